@@ -1,0 +1,66 @@
+import { defineRecord, flag, int, list, string, untyped, type RecordOf } from './record'
+
+export const Personnel = defineRecord('Personnel', {
+  id: int,
+  organizationId: untyped,
+  groupId: untyped,
+  groupName: string,
+  teamId: untyped,
+  teamName: string,
+  type: untyped,
+  headImageUrl: string,
+  name: string,
+  age: untyped,
+  sex: untyped,
+  nativePlace: string,
+  nativePlaceName: string,
+  birthday: untyped,
+  height: string,
+  weight: string,
+  phone: string,
+  password: string,
+  idCardNo: string,
+  email: string,
+  address: string,
+  addressName: string,
+  detailedAddress: string,
+  position: untyped,
+  positionName: string,
+  employer: untyped,
+  employerName: string,
+  section: string,
+  workingTime: untyped,
+  teachingProject: untyped,
+  trainingProject: untyped,
+  status: untyped,
+  approvalStatus: untyped,
+  approvalTime: untyped,
+  approvalDesc: string,
+  wechat: string,
+  remark: string,
+  modifyTime: untyped,
+  modifyBy: untyped,
+  createTime: untyped,
+  focusId: string,
+  focusState: string,
+  sportsLevel: untyped,
+  educations: untyped,
+  teaches: untyped,
+  achieves: untyped,
+  coachInfoList: untyped,
+  isSelect: flag(false),
+})
+export type Personnel = RecordOf<typeof Personnel.schema>
+
+export const PersonnelCategory = defineRecord('PersonnelCategory', {
+  name: string,
+  id: int,
+  isShow: flag(true),
+  children: list(() => Personnel),
+})
+export type PersonnelCategory = RecordOf<typeof PersonnelCategory.schema>
+
+/** Only the number 0 means female; the text "0" does not. */
+export function sexText(sex: unknown): string {
+  return sex === 0 ? '女' : '男'
+}

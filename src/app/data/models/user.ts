@@ -1,0 +1,19 @@
+import { defineRecord, int, string, untyped, type RecordOf } from './record'
+
+export const User = defineRecord('User', {
+  token: string,
+  system: int,
+  type: int,
+  id: int,
+  sex: int,
+  name: string,
+  phone: string,
+  organizationId: int,
+  position: untyped,
+  positionName: string,
+  headImageUrl: string,
+  email: string,
+  organizationCityName: string,
+  organizationCityCode: string,
+})
+export type User = RecordOf<typeof User.schema>

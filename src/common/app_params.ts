@@ -1,0 +1,79 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import { platform } from '../platform'
+import { User } from '../app/data/models/user'
+import { InfoPlugin } from '../plugin/info_plugin'
+import { buildConfig } from './config'
+import { readJson, writeJson } from '../utils/json_codec'
+
+export const USER_INFO_KEY = 'userInfo'
+const TOKEN_KEY = 'vandrel.token'
+
+/** The signed-in state of the process. The token lives in protected storage, the rest under "userInfo". */
+export class AppParams {
+  private static instance: AppParams | null = null
+
+  apiBaseUrl = ''
+  webBaseUrl = ''
+  user: User | undefined = undefined
+
+  private constructor() {
+    makeAutoObservable(this)
+  }
+
+  static getInstance(): AppParams {
+    AppParams.instance ??= new AppParams()
+    return AppParams.instance
+  }
+
+  /** For tests: a fresh signed-out state. */
+  static resetForTest(): void {
+    AppParams.instance = null
+  }
+
+  setAddresses(apiBaseUrl: string, webBaseUrl: string): void {
+    this.apiBaseUrl = apiBaseUrl
+    this.webBaseUrl = webBaseUrl
+  }
+
+  async init(): Promise<void> {
+    this.setAddresses(buildConfig.apiBaseUrl(), buildConfig.webBaseUrl())
+    const stored = await platform().preferences.getString(USER_INFO_KEY)
+    if (stored == null) return
+    let user: User
+    try {
+      user = User.decode(readJson(stored))
+    } catch {
+      // A stored record we cannot read is no sign-in: start signed out rather than with half a user.
+      return
+    }
+    const token = await platform().protectedStorage.read(TOKEN_KEY)
+    if (token != null) user.token = token
+    runInAction(() => (this.user = user))
+  }
+
+  static parseUserMap(map: Record<string, unknown>): void {
+    const user = User.fromJson(map)
+    runInAction(() => (AppParams.getInstance().user = user))
+  }
+
+  static async saveUserInfo(): Promise<void> {
+    const user = AppParams.getInstance().user
+    if (!user) return
+    const { token: _token, ...rest } = User.toJson(user)
+    await Promise.all([
+      user.token != null
+        ? platform().protectedStorage.write(TOKEN_KEY, user.token)
+        : platform().protectedStorage.delete(TOKEN_KEY),
+      platform().preferences.setString(USER_INFO_KEY, writeJson(rest)),
+    ])
+    if (user.token) void InfoPlugin.updateToken(user.token).catch(() => undefined)
+  }
+
+  static async cleanInitInfo(): Promise<void> {
+    await Promise.all([platform().preferences.remove(USER_INFO_KEY), platform().protectedStorage.delete(TOKEN_KEY)])
+    runInAction(() => (AppParams.getInstance().user = undefined))
+  }
+
+  /** The stored token, read only by the sign-in tests of start-up. */
+  static readonly tokenKey = TOKEN_KEY
+}

@@ -1,0 +1,124 @@
+import { Suspense, useEffect, useRef, type CSSProperties } from 'react'
+import { observer } from 'mobx-react-lite'
+import { CenterPopup, Popup } from 'antd-mobile'
+import { markPainted } from './controllers'
+import { nav, type OverlayEntry, type PageEntry } from './navigation'
+import { PageContext } from './page_context'
+import { platform } from '../platform'
+import './container.css'
+
+const PageHost = observer(function PageHost({
+  entry,
+  hidden,
+  leaving,
+  z,
+}: {
+  entry: PageEntry
+  hidden: boolean
+  leaving: boolean
+  z: number
+}) {
+  const View = entry.view
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    // onReady after the first paint, as a phone's page would report it.
+    const raf = requestAnimationFrame(() => markPainted(entry.scope))
+    if (!nav.animations) nav.entered(entry)
+    return () => cancelAnimationFrame(raf)
+  }, [entry])
+  useEffect(() => {
+    if (hidden) ref.current?.setAttribute('inert', '')
+    else ref.current?.removeAttribute('inert')
+  }, [hidden])
+  const cls = ['vd-page', leaving ? 'vd-page-exit' : entry.entering ? 'vd-page-enter' : '', hidden ? 'vd-page-hidden' : '']
+  return (
+    <div
+      ref={ref}
+      className={cls.join(' ')}
+      style={{ zIndex: z } as CSSProperties}
+      data-testid="page"
+      data-route={entry.name ?? ''}
+      data-top={!hidden && !leaving ? 'true' : 'false'}
+      aria-hidden={hidden || leaving}
+      onAnimationEnd={() => {
+        if (!leaving) nav.entered(entry)
+      }}
+    >
+      <PageContext.Provider value={entry}>
+        <Suspense fallback={<div className="vd-page-loading" />}>
+          <View />
+        </Suspense>
+      </PageContext.Provider>
+    </div>
+  )
+})
+
+const OverlayHost = observer(function OverlayHost({ entry }: { entry: OverlayEntry }) {
+  const close = (result?: unknown) => nav.closeOverlay(entry.id, result)
+  const onMaskClick = () => {
+    if (entry.backdropCloses) close()
+  }
+  const content = entry.render(close)
+  if (entry.kind === 'sheet') {
+    return (
+      <Popup visible onMaskClick={onMaskClick} bodyStyle={{ background: 'transparent' }} data-testid="sheet">
+        {content}
+      </Popup>
+    )
+  }
+  return (
+    <CenterPopup
+      visible
+      onMaskClick={onMaskClick}
+      bodyStyle={{ background: 'transparent', maxWidth: 'none', minWidth: 0, width: 'auto' }}
+      data-testid="dialog"
+    >
+      {content}
+    </CenterPopup>
+  )
+})
+
+/** The page stack with its dialogs. Lower pages stay mounted (and keep their state) but are hidden and inert. */
+export const AppContainer = observer(function AppContainer() {
+  const stack = nav.stack
+  const topEntering = stack[stack.length - 1]?.entering ?? false
+  const leaving = nav.leaving
+  return (
+    <div
+      className="vd-stack"
+      onPointerDown={e => {
+        // A tap that no field takes closes the keyboard.
+        const t = e.target as HTMLElement
+        if (!t.closest('input, textarea, [contenteditable="true"]')) {
+          const a = document.activeElement as HTMLElement | null
+          if (a && a !== document.body && a.matches('input, textarea, [contenteditable="true"]')) a.blur()
+        }
+      }}
+    >
+      {stack.map((entry, i) => {
+        const under = i === stack.length - 2 && (topEntering || leaving.length > 0)
+        const hidden = i < stack.length - 1 && !under
+        return <PageHost key={entry.id} entry={entry} hidden={hidden} leaving={false} z={i + 1} />
+      })}
+      {leaving.map(entry => (
+        <PageHost key={entry.id} entry={entry} hidden={false} leaving z={stack.length + 1} />
+      ))}
+      {nav.overlays.map(o => (
+        <OverlayHost key={o.id} entry={o} />
+      ))}
+    </div>
+  )
+})
+
+/** The Android back key, the browser's back and Escape all mean `back()`. */
+export function installBackHandlers(): () => void {
+  const stopKey = platform().backKey.listen(() => nav.back())
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') nav.back()
+  }
+  window.addEventListener('keydown', onKey)
+  return () => {
+    stopKey()
+    window.removeEventListener('keydown', onKey)
+  }
+}

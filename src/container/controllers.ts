@@ -1,0 +1,121 @@
+/**
+ * Controllers are registered lazily by a route's binding and live in that route's scope: created on first
+ * `find` (then `onInit`), told `onReady` after the page's first paint, and `onClose`d when the route leaves the
+ * stack. A scope that is not a page's (registered outside any push) lives for the whole process.
+ */
+export interface Lifecycle {
+  onInit?(): void
+  onReady?(): void
+  onClose?(): void
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Ctor<T> = abstract new (...args: any[]) => T
+
+interface Slot {
+  factory: () => unknown
+  instance?: unknown
+}
+
+export class Scope {
+  readonly slots = new Map<Ctor<unknown>, Slot>()
+  painted = false
+  closed = false
+
+  constructor(readonly owner: ScopeOwner | null) {}
+
+  has(type: Ctor<unknown>): boolean {
+    return this.slots.has(type)
+  }
+
+  instances(): Lifecycle[] {
+    return [...this.slots.values()].filter(s => s.instance !== undefined).map(s => s.instance as Lifecycle)
+  }
+
+  close(): void {
+    if (this.closed) return
+    this.closed = true
+    for (const c of this.instances()) c.onClose?.()
+  }
+}
+
+/** What a scope belongs to: a page on the stack. */
+export interface ScopeOwner {
+  readonly alive: boolean
+}
+
+const globalScope = new Scope(null)
+let registering: Scope | null = null
+let creatingFor: Scope | null = null
+let scopeLookup: () => Scope[] = () => []
+
+/** The container tells the registry which scopes are live, top page first. */
+export function setScopeLookup(lookup: () => Scope[]): void {
+  scopeLookup = lookup
+}
+
+/** Runs a binding's registrations into the given scope. */
+export function registerInto(scope: Scope, run: () => void): void {
+  const previous = registering
+  registering = scope
+  try {
+    run()
+  } finally {
+    registering = previous
+  }
+}
+
+export function lazyPut<T>(type: Ctor<T>, factory: () => T): void {
+  const scope = registering ?? globalScope
+  if (!scope.has(type)) scope.slots.set(type, { factory })
+}
+
+/** The scope whose controller is being constructed right now, so it can bind its navigator to its page. */
+export function currentCreationScope(): Scope | null {
+  return creatingFor
+}
+
+function instantiate<T>(scope: Scope, type: Ctor<T>): T {
+  const slot = scope.slots.get(type)!
+  if (slot.instance === undefined) {
+    const previous = creatingFor
+    creatingFor = scope
+    try {
+      slot.instance = slot.factory()
+    } finally {
+      creatingFor = previous
+    }
+    const c = slot.instance as Lifecycle
+    c.onInit?.()
+    if (scope.painted) c.onReady?.()
+  }
+  return slot.instance as T
+}
+
+export function isRegistered(type: Ctor<unknown>): boolean {
+  return scopeLookup().some(s => s.has(type)) || globalScope.has(type)
+}
+
+/** Finds the controller of a type: the nearest live page that registered it, else the process scope. */
+export function find<T>(type: Ctor<T>, preferred?: Scope): T {
+  if (preferred?.has(type) && (preferred.slots.get(type)!.instance !== undefined || !preferred.closed)) {
+    return instantiate(preferred, type)
+  }
+  for (const scope of scopeLookup()) if (scope.has(type)) return instantiate(scope, type)
+  if (globalScope.has(type)) return instantiate(globalScope, type)
+  throw new Error(`${type.name} is not registered`)
+}
+
+/** Marks a page's scope painted and tells its controllers so. */
+export function markPainted(scope: Scope): void {
+  if (scope.painted || scope.closed) return
+  scope.painted = true
+  for (const c of scope.instances()) c.onReady?.()
+}
+
+/** For tests: forget every process-wide registration. */
+export function resetGlobalScope(): void {
+  globalScope.close()
+  globalScope.slots.clear()
+  globalScope.closed = false
+}

@@ -1,0 +1,216 @@
+import type { ComponentType, ReactNode } from 'react'
+import { makeAutoObservable, observableShallow } from 'mobx'
+import { currentCreationScope, registerInto, Scope, setScopeLookup, type ScopeOwner } from './controllers'
+
+export type Args = Record<string, unknown>
+
+export interface Binding {
+  dependencies(): void
+}
+
+export interface RouteDef {
+  name: string
+  page: ComponentType
+  binding?: Binding
+}
+
+let nextId = 1
+
+/** One live page of the stack. */
+export class PageEntry implements ScopeOwner {
+  readonly id = nextId++
+  readonly scope: Scope
+  alive = true
+  entering = true
+  constructor(
+    readonly name: string | null,
+    readonly view: ComponentType,
+    readonly args: Args,
+    readonly settle: (result: unknown) => void,
+  ) {
+    this.scope = new Scope(this)
+    makeAutoObservable<PageEntry, 'settle'>(this, { scope: false, view: false, args: false, settle: false })
+  }
+}
+
+export type OverlayKind = 'dialog' | 'sheet'
+
+export interface OverlayEntry {
+  readonly id: number
+  readonly kind: OverlayKind
+  readonly render: (close: (result?: unknown) => void) => ReactNode
+  readonly settle: (result: unknown) => void
+  /** A tap on the dimmed backdrop closes it (without any action). */
+  readonly backdropCloses: boolean
+}
+
+/**
+ * The stack of live pages and the dialogs above them. `to` resolves with the page's result when it closes
+ * (undefined when it was left by back); `back` closes the top dialog first, then the top page.
+ */
+export class Navigation {
+  stack: PageEntry[] = []
+  overlays: OverlayEntry[] = []
+  /** Pages just removed, kept on screen for their exit transition only. */
+  leaving: PageEntry[] = []
+  animations = true
+  private routes = new Map<string, RouteDef>()
+  private unknownRoute: ((name: string) => ComponentType) | null = null
+
+  constructor() {
+    makeAutoObservable<Navigation, 'routes' | 'unknownRoute'>(this, {
+      stack: observableShallow,
+      overlays: observableShallow,
+      leaving: observableShallow,
+      routes: false,
+      unknownRoute: false,
+    })
+    setScopeLookup(() => [...this.stack].reverse().map(e => e.scope))
+  }
+
+  configure(routes: readonly RouteDef[], unknownRoute: (name: string) => ComponentType): void {
+    this.routes = new Map(routes.map(r => [r.name, r]))
+    this.unknownRoute = unknownRoute
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name)
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get arguments(): Args {
+    return this.top?.args ?? {}
+  }
+
+  get currentRoute(): string | null {
+    return this.top?.name ?? null
+  }
+
+  to<R = unknown>(name: string, args: Args = {}): Promise<R | undefined> {
+    const route = this.routes.get(name)
+    const view = route?.page ?? this.unknownRoute?.(name)
+    if (!view) throw new Error(`no route ${name}`)
+    return this.push<R>(name, view, args, route?.binding)
+  }
+
+  /** Pushes a page that has no route name (the web page view, say). */
+  pushPage<R = unknown>(view: ComponentType, args: Args = {}, binding?: Binding): Promise<R | undefined> {
+    return this.push<R>(null, view, args, binding)
+  }
+
+  private push<R>(name: string | null, view: ComponentType, args: Args, binding?: Binding): Promise<R | undefined> {
+    return new Promise<R | undefined>(resolve => {
+      const entry = new PageEntry(name, view, args, r => resolve(r as R | undefined))
+      if (binding) registerInto(entry.scope, () => binding.dependencies())
+      if (!this.animations) entry.entering = false
+      this.stack.push(entry)
+    })
+  }
+
+  back(result?: unknown): void {
+    const overlay = this.overlays[this.overlays.length - 1]
+    if (overlay) {
+      this.closeOverlay(overlay.id)
+      return
+    }
+    if (this.stack.length <= 1) return
+    this.remove(this.stack.length - 1, result)
+  }
+
+  offAll<R = unknown>(name: string, args: Args = {}): Promise<R | undefined> {
+    const overlays = this.overlays.slice()
+    this.overlays = []
+    overlays.forEach(o => o.settle(undefined))
+    const pages = this.stack.slice()
+    this.stack = []
+    this.leaving = []
+    for (const p of pages.reverse()) this.retire(p, undefined, false)
+    return this.to<R>(name, args)
+  }
+
+  private remove(index: number, result: unknown): void {
+    const [entry] = this.stack.splice(index, 1)
+    if (entry) this.retire(entry, result, this.animations)
+  }
+
+  private retire(entry: PageEntry, result: unknown, animate: boolean): void {
+    entry.alive = false
+    entry.scope.close()
+    entry.settle(result)
+    if (animate) {
+      this.leaving.push(entry)
+      setTimeout(() => this.dropLeaving(entry), PAGE_TRANSITION_MS)
+    }
+  }
+
+  dropLeaving(entry: PageEntry): void {
+    this.leaving = this.leaving.filter(e => e !== entry)
+  }
+
+  entered(entry: PageEntry): void {
+    entry.entering = false
+  }
+
+  openOverlay<R>(
+    kind: OverlayKind,
+    render: (close: (result?: unknown) => void) => ReactNode,
+    opts: { backdropCloses?: boolean } = {},
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>(resolve => {
+      const entry: OverlayEntry = {
+        id: nextId++,
+        kind,
+        render,
+        settle: r => resolve(r as R | undefined),
+        backdropCloses: opts.backdropCloses ?? true,
+      }
+      this.overlays.push(entry)
+    })
+  }
+
+  closeOverlay(id: number, result?: unknown): void {
+    const i = this.overlays.findIndex(o => o.id === id)
+    if (i < 0) return
+    const [o] = this.overlays.splice(i, 1)
+    o?.settle(result)
+  }
+
+  isOnStack(entry: PageEntry): boolean {
+    return entry.alive
+  }
+}
+
+export const PAGE_TRANSITION_MS = 280
+
+export const nav = new Navigation()
+
+/**
+ * The navigator a controller keeps. Made inside a page's controller it belongs to that page: once the page has
+ * left the stack its `back` does nothing, so a late success handler cannot close whatever page is now on top.
+ */
+export interface Navigator {
+  readonly arguments: Args
+  to<R = unknown>(name: string, args?: Args): Promise<R | undefined>
+  pushPage<R = unknown>(view: ComponentType, args?: Args): Promise<R | undefined>
+  back(result?: unknown): void
+  offAll<R = unknown>(name: string, args?: Args): Promise<R | undefined>
+}
+
+export function navigator(): Navigator {
+  const owner = currentCreationScope()?.owner as PageEntry | null | undefined
+  if (!owner) return nav
+  return {
+    get arguments() {
+      return owner.args
+    },
+    to: (name, args) => nav.to(name, args),
+    pushPage: (view, args) => nav.pushPage(view, args),
+    back: result => {
+      if (owner.alive) nav.back(result)
+    },
+    offAll: (name, args) => nav.offAll(name, args),
+  }
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest'
+import { HttpsClient } from './http_client'
+import { CustomException, isFailure, TransportFailure } from './custom_exception'
+import { useStandIn, DEMO } from '../../test/stand_in'
+import { AppParams } from '../common/app_params'
+import { nav } from '../container/navigation'
+import { platform } from '../platform'
+import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { eventBus, MessageEvent, MessageEventBus } from '../common/message_event'
+import { Personnel, PersonnelCategory } from '../app/data/models/personnel'
+import { decodeList } from '../app/data/models/record'
+import { timeouts } from './interceptors/header_interceptor'
+import { overlay, overlayLog } from '../container/overlay'
+
+const server = useStandIn()
+const client = () => HttpsClient()
+const path = '/sys/select/levelSelectList'
+
+function setupLogin() {
+  nav.configure(
+    [
+      { name: '/login', page: () => null },
+      { name: '/a', page: () => null },
+    ],
+    () => () => null,
+  )
+}
+
+describe('envelope', () => {
+  it.each([
+    ['code 200 with data', { kind: 'envelope', code: 200, msg: 'ok' }, undefined],
+  ] as const)('%s', async () => {
+    const r = await client().get(path)
+    expect(r).toEqual(server.state.team.levels)
+  })
+
+  it.each<[string, 'get' | 'post' | 'put']>([
+    ['get', 'get'],
+    ['post', 'post'],
+    ['put', 'put'],
+  ])('a refusal with a msg is a CustomException with that text (%s)', async (_n, op) => {
+    server.fault({ path, kind: 'envelope', code: 500, msg: '参数错误' })
+    const r = op === 'get' ? await client().get(path) : op === 'post' ? await client().post(path) : await client().put(path)
+    expect(r).toBeInstanceOf(CustomException)
+    expect(String(r)).toBe('参数错误')
+  })
+
+  it('treats the string "200" as a refusal', async () => {
+    server.state.team.levels = []
+    const { app } = await import('../../stand-in/app').then(m => m.createStandIn())
+    expect(app).toBeTruthy()
+    // A code written as text: served by a fault that answers an envelope with code "200".
+    server.fault({ path, kind: 'envelope', code: '200' as unknown as number, msg: '文本代码' })
+    const r = await client().get(path)
+    expect(isFailure(r)).toBe(true)
+    expect(String(r)).toBe('文本代码')
+  })
+
+  it('gives nothing for code 200 with null data, and the msg for the summary check', async () => {
+    server.fault({ path, kind: 'envelope', code: 200, msg: 'ok' })
+    expect(await client().get(path)).toBeUndefined()
+    server.fault({ path: '/sys/summary/verifyIsComplete', kind: 'envelope', code: 200, msg: '今日训练总结未完成' })
+    expect(await client().getForResponseMsg()).toBe('今日训练总结未完成')
+  })
+})
+
+describe('transport failures', () => {
+  it.each([
+    // [fault, get text, post kind]
+    [{ kind: 'http500' as const }, 'Exception', 'badResponse'],
+    [{ kind: 'http500' as const, withEnvelope: true }, 'Exception', 'badResponse'],
+  ])('HTTP 500 %j: get says Exception, post a bad response', async (fault, getText, postKind) => {
+    server.fault({ path, ...fault })
+    expect(String(await client().get(path))).toBe(getText)
+    server.fault({ path, ...fault })
+    const p = await client().post(path)
+    expect(p).toBeInstanceOf(TransportFailure)
+    expect((p as TransportFailure).kind).toBe(postKind)
+  })
+
+  it('a plain-text answer: get describes the failed read, post appends it as the cause', async () => {
+    server.fault({ path, kind: 'malformed' })
+    const g = await client().get(path)
+    expect(g).toBeInstanceOf(CustomException)
+    expect(String(g)).toMatch(/FormatException/)
+    server.fault({ path, kind: 'malformed' })
+    const p = await client().post(path)
+    expect(p).toBeInstanceOf(TransportFailure)
+    expect(String(p)).toMatch(/could not be read[\s\S]*FormatException/)
+  })
+
+  it('offline: the request still goes out, fails, and one MessageEvent fires per request', async () => {
+    ;(platform() as SimulatedPlatform).online = false
+    const fired: MessageEvent[] = []
+    const off = MessageEventBus.globalEventBus.on(MessageEvent, e => fired.push(e))
+    AppParams.getInstance().setAddresses('http://127.0.0.1:9/rest', '')
+    const g = await client().get(path)
+    const p = await client().post(path)
+    off()
+    expect(String(g)).toMatch(/ECONNREFUSED/)
+    expect(p).toBeInstanceOf(TransportFailure)
+    expect(String(p)).toMatch(/connection error[\s\S]*ECONNREFUSED/)
+    expect(fired).toHaveLength(2)
+    expect(eventBus.listenerCount(MessageEvent)).toBe(0)
+  })
+
+  it('a dropped connection and a receive time-out are failures, never thrown', async () => {
+    server.fault({ path, kind: 'drop' })
+    expect(isFailure(await client().get(path))).toBe(true)
+    const saved = timeouts.receive
+    timeouts.receive = 200
+    try {
+      server.fault({ path, kind: 'delay', ms: 600 })
+      expect(String(await client().get(path))).toBe('Exception')
+      server.fault({ path, kind: 'delay', ms: 600 })
+      expect((await client().post(path)) as TransportFailure).toMatchObject({ kind: 'receiveTimeout' })
+    } finally {
+      timeouts.receive = saved
+    }
+  })
+})
+
+describe('headers', () => {
+  it('sends system 3 always and the token only when signed in', async () => {
+    await client().get(path)
+    const token = server.signIn(DEMO.coach)
+    await client().get(path)
+    const [out, signed] = server.requests(path)
+    expect(out).toMatchObject({ token: null, system: '3' })
+    expect(signed).toMatchObject({ token, system: '3' })
+  })
+})
+
+describe('code 401', () => {
+  it.each([
+    ['with a msg', '登录失效', true],
+    ['without a msg', undefined, false],
+  ])('%s: signs out, leaves one sign-in page, and the caller gets a silent failure', async (_n, msg, toast) => {
+    setupLogin()
+    overlayLog.length = 0
+    server.signIn(DEMO.coach)
+    const sim = platform() as SimulatedPlatform
+    sim.prefs.set('userInfo', '{}')
+    void nav.offAll('/a')
+    void nav.to('/a')
+    server.fault({ path, kind: 'unauthorized', ...(msg ? { msg } : {}) })
+    const r = await client().post(path)
+    expect(r).toBeInstanceOf(CustomException)
+    expect((r as CustomException).isSignOut).toBe(true)
+    expect(nav.stack.map(e => e.name)).toEqual(['/login'])
+    await new Promise(res => setTimeout(res, 10))
+    expect(AppParams.getInstance().user).toBeUndefined()
+    expect(sim.prefs.has('userInfo')).toBe(false)
+    expect(overlay.toasts().includes('登录失效')).toBe(toast)
+  })
+})
+
+describe('decoders', () => {
+  it('a malformed record is a failure value, not an escaped error', async () => {
+    server.signIn(DEMO.coach)
+    const r = await client().get(path, { decode: d => decodeList(PersonnelCategory, d) })
+    // levels have no `children`, so they read; a broken kind does not
+    expect(Array.isArray(r)).toBe(true)
+    server.fault({ path, kind: 'envelope', code: 200 })
+    expect(await client().get(path, { decode: d => decodeList(Personnel, d) })).toBeUndefined()
+    const bad = await client().get('/sys/select/positionSelectList', {
+      decode: d => decodeList(Personnel, (d as unknown[]).map(x => ({ ...(x as object), id: 'x' }))),
+    })
+    expect(bad).toBeInstanceOf(CustomException)
+    expect(String(bad)).toMatch(/Personnel\.id/)
+  })
+})

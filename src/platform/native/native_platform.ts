@@ -1,0 +1,114 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { ChannelHandler, MethodChannel, Platform } from '../types'
+
+// The host application registers one Capacitor plugin per channel, named after the channel. Calls from the
+// native side arrive as plugin events named after the method.
+interface HostChannelPlugin {
+  invoke(options: { method: string; args: Record<string, string> }): Promise<{ value?: unknown }>
+  addListener(event: string, listener: (args: unknown) => void): Promise<PluginListenerHandle>
+}
+
+const NATIVE_METHODS: Record<string, string[]> = { oss_plugin: ['uploadFinish'], info_plugin: [] }
+
+export async function createNativePlatform(): Promise<Platform> {
+  const [{ Preferences }, { SecureStorage }, { Network }, { App }, { StatusBar, Style }, { Filesystem, Directory }] =
+    await Promise.all([
+      import('@capacitor/preferences'),
+      import('@aparajita/capacitor-secure-storage'),
+      import('@capacitor/network'),
+      import('@capacitor/app'),
+      import('@capacitor/status-bar'),
+      import('@capacitor/filesystem'),
+    ])
+
+  const plugins = new Map<string, HostChannelPlugin>()
+  const plugin = (name: string) => {
+    let p = plugins.get(name)
+    if (!p) plugins.set(name, (p = registerPlugin<HostChannelPlugin>(name)))
+    return p
+  }
+
+  const b64 = (bytes: Uint8Array) => {
+    let s = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(s)
+  }
+
+  return {
+    kind: 'native',
+    preferences: {
+      getString: async key => (await Preferences.get({ key })).value,
+      setString: (key, value) => Preferences.set({ key, value }),
+      getBool: async key => {
+        const v = (await Preferences.get({ key })).value
+        return v === 'true' ? true : v === 'false' ? false : null
+      },
+      setBool: (key, value) => Preferences.set({ key, value: String(value) }),
+      remove: key => Preferences.remove({ key }),
+    },
+    protectedStorage: {
+      read: async key => {
+        const v = await SecureStorage.get(key)
+        return typeof v === 'string' ? v : null
+      },
+      write: (key, value) => SecureStorage.set(key, value),
+      delete: async key => void (await SecureStorage.remove(key)),
+    },
+    connectivity: { isOnline: async () => (await Network.getStatus()).connected },
+    appExit: { exit: () => void App.exitApp() },
+    systemBars: {
+      setLightStyle: async () => {
+        await StatusBar.setStyle({ style: Style.Dark })
+      },
+    },
+    backKey: {
+      listen(onBack) {
+        const handle = App.addListener('backButton', () => onBack())
+        return () => void handle.then(h => h.remove())
+      },
+    },
+    channels: {
+      channel(name): MethodChannel {
+        return {
+          name,
+          invoke: async (method, args) => (await plugin(name).invoke({ method, args })).value,
+          setHandler(handler: ChannelHandler) {
+            for (const method of NATIVE_METHODS[name] ?? []) {
+              void plugin(name).addListener(method, args => void handler(method, args))
+            }
+          },
+        }
+      },
+    },
+    files: {
+      downloadsDir: 'Download',
+      exists: async path => {
+        try {
+          await Filesystem.stat({ path, directory: Directory.External })
+          return true
+        } catch {
+          return false
+        }
+      },
+      read: async path => {
+        try {
+          const { data } = await Filesystem.readFile({ path, directory: Directory.External })
+          const text = typeof data === 'string' ? data : await data.text()
+          return Uint8Array.from(atob(text), c => c.charCodeAt(0))
+        } catch {
+          return null
+        }
+      },
+      write: async (path, bytes) => {
+        await Filesystem.writeFile({ path, data: b64(bytes), directory: Directory.External, recursive: true })
+      },
+      remove: async path => {
+        try {
+          await Filesystem.deleteFile({ path, directory: Directory.External })
+        } catch {
+          // already gone
+        }
+      },
+    },
+  }
+}

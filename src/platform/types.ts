@@ -1,0 +1,70 @@
+// One interface per phone facility. Web, simulated and native implementations all fit these shapes, so
+// callers never branch on where the app runs.
+
+export interface Preferences {
+  getString(key: string): Promise<string | null>
+  setString(key: string, value: string): Promise<void>
+  getBool(key: string): Promise<boolean | null>
+  setBool(key: string, value: boolean): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+/** Storage for secrets (the sign-in token). Never readable as plain text by other code on the device. */
+export interface ProtectedStorage {
+  read(key: string): Promise<string | null>
+  write(key: string, value: string): Promise<void>
+  delete(key: string): Promise<void>
+}
+
+export interface Connectivity {
+  isOnline(): Promise<boolean>
+}
+
+export interface AppExit {
+  /** Ends the app process at once. */
+  exit(code: number): void
+}
+
+export interface SystemBars {
+  /** Light icons over the app's dark bars. */
+  setLightStyle(): Promise<void>
+}
+
+/** The host's hardware back key (Android); the web has the browser's history instead. */
+export interface BackKey {
+  listen(onBack: () => void): () => void
+}
+
+export type ChannelHandler = (method: string, args: unknown) => Promise<unknown>
+
+/** A named message channel to the host application's native side. */
+export interface MethodChannel {
+  readonly name: string
+  invoke(method: string, args: Record<string, string>): Promise<unknown>
+  setHandler(handler: ChannelHandler): void
+}
+
+export interface NativeChannels {
+  channel(name: string): MethodChannel
+}
+
+/** The app's own files: a downloads folder and scratch space. Paths are app-relative, '/'-separated. */
+export interface FileStore {
+  readonly downloadsDir: string
+  exists(path: string): Promise<boolean>
+  read(path: string): Promise<Uint8Array | null>
+  write(path: string, bytes: Uint8Array): Promise<void>
+  remove(path: string): Promise<void>
+}
+
+export interface Platform {
+  readonly kind: 'web' | 'simulated' | 'native'
+  preferences: Preferences
+  protectedStorage: ProtectedStorage
+  connectivity: Connectivity
+  appExit: AppExit
+  systemBars: SystemBars
+  backKey: BackKey
+  channels: NativeChannels
+  files: FileStore
+}

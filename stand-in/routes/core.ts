@@ -1,0 +1,41 @@
+import type { RouteModule } from '../context'
+import { bodyOf, ok, refuse } from '../context'
+import { dec } from '../json'
+
+/** Dictionaries, sign-in and the file upload: what the app calls before and right after sign-in. */
+export const coreRoutes: RouteModule = (rest, state) => {
+  rest.get('/sys/select/levelSelectList', c => ok(c, state.team.levels))
+  rest.get('/sys/select/positionSelectList', c => ok(c, state.team.positions))
+  rest.get('/sys/select/centerSelectList', c => ok(c, state.team.centers))
+
+  rest.post('/api/v1/auth/login', c => {
+    const { phone, password } = bodyOf<{ phone?: string; password?: string }>(c)
+    const a = state.team.accounts.find(x => x.phone === phone)
+    if (!a || a.password !== password) return refuse(c, '账号或密码错误')
+    const token = state.issueToken(a.id)
+    const { password: _p, phone: ph, ...rest } = a
+    return ok(c, { token, system: 3, ...rest, phone: ph })
+  })
+
+  rest.post('/api/file/uploadOss', async c => {
+    const form = await c.req.formData().catch(() => null)
+    const file = form?.get('file')
+    if (!(file instanceof File)) return refuse(c, '请选择文件')
+    const id = `f${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`
+    const stored = (state.team.tables.files ??= []) as { id: string; name: string; type: string; bytes: Uint8Array }[]
+    stored.push({ id, name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    const origin = new URL(c.req.url).origin
+    return ok(c, [
+      {
+        url: `${origin}/files/uploads/${id}/${encodeURIComponent(file.name)}`,
+        fileName: file.name,
+        docId: id,
+        success: true,
+        path: `uploads/${id}/${file.name}`,
+        fileSize: dec(file.size),
+        videoLength: null,
+        contentType: file.type || 'application/octet-stream',
+      },
+    ])
+  })
+}

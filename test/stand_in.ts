@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startStandIn, type RunningStandIn } from '../stand-in/server'
+import type { Fault } from '../stand-in/state'
+import { AppParams } from '../src/common/app_params'
+import { User } from '../src/app/data/models/user'
+
+/**
+ * One stand-in service per test file, reset before every test. Tests point the app at it and sign in as a
+ * demo account without going through the sign-in page.
+ */
+export function useStandIn() {
+  const ref: { current: RunningStandIn | null } = { current: null }
+  beforeAll(async () => {
+    ref.current = await startStandIn()
+  })
+  afterAll(async () => {
+    await ref.current?.close()
+  })
+  beforeEach(() => {
+    ref.current!.state.reset()
+    AppParams.getInstance().setAddresses(ref.current!.restUrl, ref.current!.webUrl)
+  })
+  const s = () => ref.current!
+  return {
+    get url() {
+      return s().url
+    },
+    get state() {
+      return s().state
+    },
+    fault(f: Fault) {
+      s().state.faults.push(f)
+    },
+    requests(path?: string) {
+      return s().state.requests.filter(r => path === undefined || r.path === path)
+    },
+    /** Signs the app in as the demo account with this phone number. */
+    signIn(phone: string) {
+      const a = s().state.team.accounts.find(x => x.phone === phone)
+      if (!a) throw new Error(`no demo account ${phone}`)
+      const { password: _p, ...rest } = a
+      const token = s().state.issueToken(a.id)
+      AppParams.getInstance().user = User.fromJson({ ...rest, token, system: 3 })
+      return token
+    },
+  }
+}
+
+export const DEMO = {
+  coach: '13800000001',
+  coach2: '13800000002',
+  athlete: '13900000001',
+  athlete2: '13900000002',
+  scientist: '13700000001',
+  manager: '13600000001',
+} as const

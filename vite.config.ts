@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite'
+import react from '@vitejs/plugin-react'
+import { standInPlugin } from './stand-in/vite_plugin'
+
+// The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), mode === 'production' ? null : standInPlugin()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+}))
