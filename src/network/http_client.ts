@@ -19,6 +19,8 @@ import { downloadTo, type DownloadProgress } from './download'
 export type Result<T> = T | undefined | Failure
 
 export interface RequestOptions<T> {
+  /** Sent without the sign-in token (the dictionaries of start-up go out before the user is restored). */
+  withoutToken?: boolean
   /** Turns the payload into records inside the operation, so a malformed answer is a failure like any other. */
   decode?: (data: unknown) => T
 }
@@ -51,7 +53,9 @@ export class HttpsClientImpl {
       config.baseURL = AppParams.getInstance().apiBaseUrl
       config.timeout = HeaderInterceptors.timeouts.receive
       const url = axios.getUri({ ...config })
-      for (const [k, v] of Object.entries(HeaderInterceptors.headersFor(url))) config.headers.set(k, v)
+      const headers = HeaderInterceptors.headersFor(url)
+      if ((config as { withoutToken?: boolean }).withoutToken) delete headers.token
+      for (const [k, v] of Object.entries(headers)) config.headers.set(k, v)
       if (!(config.data instanceof FormData)) config.headers.set('Content-Type', 'application/json')
       RequestInterceptors.check()
       return config
@@ -92,7 +96,11 @@ export class HttpsClientImpl {
   ): Promise<Result<T>> {
     let envelope: Envelope
     try {
-      const res = await this.mainClient.request<string>({ ...config, signal: this.cancelToken.signal })
+      const res = await this.mainClient.request<string>({
+        ...config,
+        withoutToken: opts.withoutToken,
+        signal: this.cancelToken.signal,
+      } as AxiosRequestConfig)
       envelope = ResponseInterceptors.read(res.data)
     } catch (e) {
       return style === 'get' ? reducedToCause(e) : transportFailure(e)

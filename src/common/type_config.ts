@@ -1,0 +1,84 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import { HttpsClient } from '../network/http_client'
+import { AppParams } from './app_params'
+
+export interface PickerItem {
+  value: unknown
+  text: unknown
+}
+
+class TypeConfigImpl {
+  athleteLevelList: PickerItem[] | undefined = undefined
+  athleteLevelMap: Map<string, unknown> | undefined = undefined
+  positionList: PickerItem[] | undefined = undefined
+  positionMap: Map<string, unknown> | undefined = undefined
+  organizationList: PickerItem[] | undefined = undefined
+  organizationMap: Map<string, unknown> | undefined = undefined
+
+  constructor() {
+    makeAutoObservable(this)
+  }
+
+  updateAthleteLevel(): Promise<void> {
+    return this.load('/sys/select/levelSelectList', (l, m) => {
+      this.athleteLevelList = l
+      this.athleteLevelMap = m
+    })
+  }
+
+  updatePosition3(): Promise<void> {
+    return this.load('/sys/select/positionSelectList', (l, m) => {
+      this.positionList = l
+      this.positionMap = m
+    })
+  }
+
+  updateOri(): Promise<void> {
+    return this.load('/sys/select/centerSelectList', (l, m) => {
+      this.organizationList = l
+      this.organizationMap = m
+    })
+  }
+
+  /** A failed or odd answer changes nothing and says nothing: the pickers then have nothing to offer. */
+  private async load(path: string, fill: (list: PickerItem[], map: Map<string, unknown>) => void): Promise<void> {
+    const result = await HttpsClient().get(path, { withoutToken: true })
+    if (!Array.isArray(result)) return
+    const list: PickerItem[] = []
+    const map = new Map<string, unknown>()
+    for (const e of result as unknown[]) {
+      const o = (e ?? {}) as Record<string, unknown>
+      list.push({ value: o.id, text: o.name })
+      map.set(typeof o.id === 'string' ? o.id : String(o.id), o.name)
+    }
+    runInAction(() => fill(list, map))
+  }
+
+  /** For tests: back to nothing loaded. */
+  reset(): void {
+    this.athleteLevelList = this.athleteLevelMap = undefined
+    this.positionList = this.positionMap = undefined
+    this.organizationList = this.organizationMap = undefined
+  }
+}
+
+export const TypeConfig = new TypeConfigImpl()
+
+export const degree: Readonly<Record<string, string>> = {
+  '1': '初中及以下',
+  '2': '中专/中技',
+  '3': '高中',
+  '4': '大专',
+  '5': '本科',
+}
+
+export const degreeList: readonly { id: string; name: string }[] = Object.entries(degree).map(([id, name]) => ({
+  id,
+  name,
+}))
+
+const userType = () => AppParams.getInstance().user?.type
+
+export const isAthlete = (): boolean => userType() === 2
+export const isCoach = (): boolean => userType() === 3
+export const isScientificManage = (): boolean => userType() === 4 || userType() === 5

@@ -1,0 +1,18 @@
+import { AppParams } from './common/app_params'
+import { User } from './app/data/models/user'
+import { nav } from './container/navigation'
+
+/**
+ * Handles for the demo and the browser journeys against the stand-in service. Only the stand-in builds load
+ * this module; a production build has no trace of it.
+ */
+export function installDemoHooks(): void {
+  ;(window as unknown as { __vandrel: unknown }).__vandrel = {
+    async storeSignIn(user: Record<string, unknown>) {
+      AppParams.parseUserMap(user)
+      await AppParams.saveUserInfo()
+      AppParams.getInstance().user = User.fromJson(user)
+    },
+    routes: () => nav.stack.map(e => e.name),
+  }
+}

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach } from 'vitest'
+import { cleanup } from '@testing-library/react'
+import { createRoot } from 'react-dom/client'
+import { reduceMotion, unstableSetRender } from 'antd-mobile'
+import { setPlatform } from '../src/platform'
+import { createSimulatedPlatform } from '../src/platform/simulated/simulated_platform'
+import { AppParams } from '../src/common/app_params'
+import { nav } from '../src/container/navigation'
+import { overlayLog } from '../src/container/overlay'
+
+unstableSetRender((node, container) => {
+  const c = container as Element & { _root?: ReturnType<typeof createRoot> }
+  c._root ??= createRoot(container)
+  c._root.render(node)
+  return async () => {
+    await Promise.resolve()
+    c._root?.unmount()
+    delete c._root
+  }
+})
+reduceMotion()
+
+Object.assign(Element.prototype, {
+  setPointerCapture() {},
+  releasePointerCapture() {},
+  hasPointerCapture: () => false,
+})
+window.matchMedia ??= ((q: string) => ({
+  matches: false,
+  media: q,
+  onchange: null,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+  dispatchEvent: () => false,
+})) as typeof window.matchMedia
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
+beforeEach(() => {
+  setPlatform(createSimulatedPlatform())
+  AppParams.resetForTest()
+  nav.animations = false
+  overlayLog.length = 0
+})
+
+afterEach(() => {
+  cleanup()
+  void nav.offAll('/__reset__')
+  nav.stack.length = 0
+})
