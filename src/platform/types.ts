@@ -57,6 +57,14 @@ export interface FileStore {
   remove(path: string): Promise<void>
 }
 
+/** What the system viewer answered for a file handed to it; only 'opened' means the user now sees the file. */
+export type OpenResult = 'opened' | 'noSuchFile' | 'noViewer' | 'refused' | 'error'
+
+/** Hands a file of the app's files to the system viewer. Never throws: every outcome is an answer. */
+export interface FileOpener {
+  open(path: string, mimeType?: string): Promise<OpenResult>
+}
+
 export interface Platform {
   readonly kind: 'web' | 'simulated' | 'native'
   preferences: Preferences
@@ -67,4 +75,5 @@ export interface Platform {
   backKey: BackKey
   channels: NativeChannels
   files: FileStore
+  fileOpener: FileOpener
 }

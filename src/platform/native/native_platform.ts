@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { ChannelHandler, MethodChannel, Platform } from '../types'
+import type { ChannelHandler, MethodChannel, OpenResult, Platform } from '../types'
+import { mimeTypeOf } from '../mime_types'
 
 // The host application registers one Capacitor plugin per channel, named after the channel. Calls from the
 // native side arrive as plugin events named after the method.
@@ -107,6 +108,20 @@ export async function createNativePlatform(): Promise<Platform> {
           await Filesystem.deleteFile({ path, directory: Directory.External })
         } catch {
           // already gone
+        }
+      },
+    },
+    fileOpener: {
+      async open(path, mimeType): Promise<OpenResult> {
+        try {
+          const { uri } = await Filesystem.getUri({ path, directory: Directory.External })
+          const { FileOpener } = await import('@capacitor-community/file-opener')
+          await FileOpener.open({ filePath: uri, contentType: mimeType ?? mimeTypeOf(path), openWithDefault: true })
+          return 'opened'
+        } catch (e) {
+          // The plugin's codes: 9 no such file, 8 no application for the type.
+          const code = (e as { code?: unknown } | null)?.code
+          return code === '9' ? 'noSuchFile' : code === '8' ? 'noViewer' : 'error'
         }
       },
     },

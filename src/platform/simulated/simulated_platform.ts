@@ -1,4 +1,4 @@
-import type { ChannelHandler, MethodChannel, NativeChannels, Platform } from '../types'
+import type { ChannelHandler, MethodChannel, NativeChannels, OpenResult, Platform } from '../types'
 
 /** In-memory facilities for tests: every effect is recorded so a test can read what the app did. */
 export interface SimulatedPlatform extends Platform {
@@ -13,6 +13,10 @@ export interface SimulatedPlatform extends Platform {
   /** Delivers a call from the native side to the app's handler of that channel. */
   callFromNative(channel: string, method: string, args: unknown): Promise<unknown>
   fileBytes: Map<string, Uint8Array>
+  /** Files handed to the viewer with its answers, in order. */
+  opened: { path: string; answer: OpenResult }[]
+  /** How the simulated viewer answers; by default it shows any file that exists. */
+  openAnswer: (path: string) => OpenResult
   pressBack(): void
 }
 
@@ -28,6 +32,8 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     channelCalls: [],
     channelAnswers: new Map(),
     fileBytes: new Map(),
+    opened: [],
+    openAnswer: path => (p.fileBytes.has(path) ? 'opened' : 'noSuchFile'),
     preferences: {
       getString: async key => {
         const v = p.prefs.get(key)
@@ -73,6 +79,13 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       read: async path => p.fileBytes.get(path) ?? null,
       write: async (path, bytes) => void p.fileBytes.set(path, bytes),
       remove: async path => void p.fileBytes.delete(path),
+    },
+    fileOpener: {
+      open: async path => {
+        const answer = p.openAnswer(path)
+        p.opened.push({ path, answer })
+        return answer
+      },
     },
     callFromNative: async (channel, method, args) => {
       const h = handlers.get(channel)

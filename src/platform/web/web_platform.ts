@@ -1,4 +1,5 @@
-import type { MethodChannel, Platform } from '../types'
+import type { FileOpener, MethodChannel, OpenResult, Platform } from '../types'
+import { isBrowserViewable, mimeTypeOf } from '../mime_types'
 import { createWebProtectedStorage } from './web_protected_storage'
 import { createWebChannels } from './web_channels'
 
@@ -7,13 +8,50 @@ const PREFIX = 'vandrel.'
 export interface WebPlatform extends Platform {
   readonly kind: 'web'
   exitCodes: number[]
+  /** Files handed to the viewer with its answers, in order (read by the browser tests). */
+  openedFiles: { path: string; answer: OpenResult }[]
+}
+
+/** Long enough for the new tab to load the file; the address then stops holding the bytes in memory. */
+const BLOB_URL_LIFETIME_MS = 60_000
+
+/**
+ * The browser's viewer is a new tab showing the stored bytes from a blob address. Only types a tab shows without
+ * running anything are offered: an HTML or SVG file would run inside the app's origin.
+ */
+function createWebFileOpener(read: (path: string) => Uint8Array | null, log: WebPlatform['openedFiles']): FileOpener {
+  const answer = (path: string, a: OpenResult) => {
+    log.push({ path, answer: a })
+    return a
+  }
+  return {
+    async open(path, mimeType) {
+      const bytes = read(path)
+      if (!bytes) return answer(path, 'noSuchFile')
+      const type = mimeType ?? mimeTypeOf(path)
+      if (!isBrowserViewable(type)) return answer(path, 'noViewer')
+      try {
+        const blobType = type === 'text/plain' ? 'text/plain;charset=utf-8' : type
+        const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: blobType }))
+        const tab = window.open(url, '_blank')
+        setTimeout(() => URL.revokeObjectURL(url), BLOB_URL_LIFETIME_MS)
+        if (!tab) return answer(path, 'refused')
+        tab.opener = null
+        return answer(path, 'opened')
+      } catch {
+        return answer(path, 'error')
+      }
+    },
+  }
 }
 
 export function createWebPlatform(): WebPlatform {
   const files = new Map<string, Uint8Array>()
+  const openedFiles: WebPlatform['openedFiles'] = []
   const p: WebPlatform = {
     kind: 'web',
     exitCodes: [],
+    openedFiles,
     preferences: {
       getString: async key => localStorage.getItem(PREFIX + key),
       setString: async (key, value) => localStorage.setItem(PREFIX + key, value),
@@ -63,6 +101,7 @@ export function createWebPlatform(): WebPlatform {
       write: async (path, bytes) => void files.set(path, bytes),
       remove: async path => void files.delete(path),
     },
+    fileOpener: createWebFileOpener(path => files.get(path) ?? null, openedFiles),
   }
   return p
 }
