@@ -1,9 +1,15 @@
-import { Toast } from 'antd-mobile'
+import { createElement } from 'react'
+import { ProgressCircle, Toast } from 'antd-mobile'
 
 /** The one loading / toast / error overlay above every page. Toasts last 2 s in the centre. */
 export const TOAST_MS = 2000
 
-export type OverlayEvent = { kind: 'loading' | 'toast' | 'error' | 'success' | 'dismiss'; text: string }
+export type OverlayEvent = {
+  kind: 'loading' | 'toast' | 'error' | 'success' | 'dismiss'
+  text: string
+  /** The fraction done, 0 to 1, when the loading overlay shows progress. */
+  progress?: number
+}
 
 let loadingShown = false
 const hasDom = typeof document !== 'undefined'
@@ -11,14 +17,16 @@ const hasDom = typeof document !== 'undefined'
 /** What the overlay showed, newest last: tests read it instead of racing the 2-second toasts. */
 export const overlayLog: OverlayEvent[] = []
 
-function show(kind: OverlayEvent['kind'], text: string): void {
-  overlayLog.push({ kind, text })
+function show(kind: OverlayEvent['kind'], text: string, progress?: number): void {
+  overlayLog.push(progress === undefined ? { kind, text } : { kind, text, progress })
   if (overlayLog.length > 200) overlayLog.shift()
   loadingShown = kind === 'loading'
   if (!hasDom) return
   if (kind === 'dismiss') return Toast.clear()
   if (kind === 'loading') {
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' })
+    const icon =
+      progress === undefined ? 'loading' : createElement(ProgressCircle, { percent: progress * 100, style: { '--size': '48px' } })
+    Toast.show({ icon, content: text, duration: 0, maskClickable: false, position: 'center' })
     return
   }
   const icon = kind === 'error' ? 'fail' : kind === 'success' ? 'success' : undefined
@@ -27,6 +35,11 @@ function show(kind: OverlayEvent['kind'], text: string): void {
 
 export const overlay = {
   showLoading: (text = '加载中...') => show('loading', text),
+  /** The loading overlay in its progress form: a ring filled to the fraction (0 to 1) with the percentage. */
+  showProgress: (fraction: number) => {
+    const f = Math.min(1, Math.max(0, fraction))
+    show('loading', `${Math.floor(f * 100)}%`, f)
+  },
   dismiss(): void {
     if (loadingShown) show('dismiss', '')
   },
