@@ -1,0 +1,151 @@
+import { platform } from '../platform'
+import { HttpsClient } from '../network/http_client'
+import { isFailure } from '../network/custom_exception'
+import { showFailure } from '../network/failure_toast'
+import { overlay } from '../container/overlay'
+
+/**
+ * Download-then-open of a stored file by its address. Never throws; everything it reports goes through the overlay.
+ *
+ * - The local name is the address's last path segment (query and fragment dropped, percent-escapes decoded); a
+ *   name that is empty, "." or "..", or holds a path separator or control character is refused, so a file never
+ *   lands outside the downloads folder.
+ * - An index of address → local name decides what a stored copy is: a copy is opened only for the address it was
+ *   downloaded from. Another address with the same last segment gets a name of its own ("a (1).pdf") and never
+ *   opens or overwrites the first one's file.
+ * - The file goes to the viewer only once the download has completed (the client writes it whole at the end),
+ *   and the user is told when no viewer could show it.
+ */
+
+export const DOWNLOAD_SUCCESS = '下载成功'
+export const DOWNLOAD_NO_VIEWER = '下载成功，但没有可以打开此文件的应用'
+export const DOWNLOAD_BAD_ADDRESS = '文件地址无效，无法下载'
+export const DOWNLOAD_NO_DIRECTORY = '无法访问下载目录'
+
+/** Kept beside, not inside, the downloads folder so no downloaded name can ever collide with it. */
+export const DOWNLOAD_INDEX_PATH = 'download_index.json'
+
+ 
+const UNSAFE = /[/\\\u0000-\u001f\u007f]/
+// Characters Android's shared storage refuses in names; harmless to replace.
+const RESERVED = /[:*?"<>|]/g
+
+function isSafeName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !UNSAFE.test(name)
+}
+
+/** The local file name for an address, or null when its last segment names nothing or could leave the folder. */
+export function localNameOf(address: string): string | null {
+  const cut = address.search(/[?#]/)
+  const path = cut >= 0 ? address.slice(0, cut) : address
+  let name = path.slice(path.lastIndexOf('/') + 1)
+  try {
+    name = decodeURIComponent(name)
+  } catch {
+    // a stray "%" is kept as written
+  }
+  if (!isSafeName(name)) return null
+  return name.replace(RESERVED, '_')
+}
+
+/** "a.pdf" → "a (n).pdf"; a name without extension gets the number at its end. */
+function numbered(name: string, n: number): string {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`
+}
+
+type DownloadIndex = Map<string, string>
+
+async function readIndex(): Promise<DownloadIndex> {
+  const index: DownloadIndex = new Map()
+  const bytes = await platform().files.read(DOWNLOAD_INDEX_PATH)
+  if (!bytes) return index
+  try {
+    const raw: unknown = JSON.parse(new TextDecoder().decode(bytes))
+    if (raw && typeof raw === 'object' && !Array.isArray(raw)) {
+      for (const [address, name] of Object.entries(raw)) {
+        if (typeof name === 'string' && isSafeName(name)) index.set(address, name)
+      }
+    }
+  } catch {
+    // An unreadable index only costs fresh downloads.
+  }
+  return index
+}
+
+async function writeIndex(index: DownloadIndex): Promise<void> {
+  const text = JSON.stringify(Object.fromEntries(index))
+  await platform().files.write(DOWNLOAD_INDEX_PATH, new TextEncoder().encode(text))
+}
+
+let indexLock: Promise<unknown> = Promise.resolve()
+
+/** Read-change-write of the index, one at a time, so two downloads never take the same free name. */
+function withIndex<T>(change: (index: DownloadIndex) => Promise<T> | T): Promise<T> {
+  const run = indexLock.then(async () => {
+    const index = await readIndex()
+    const before = JSON.stringify([...index])
+    const out = await change(index)
+    if (JSON.stringify([...index]) !== before) await writeIndex(index)
+    return out
+  })
+  indexLock = run.catch(() => undefined)
+  return run
+}
+
+/** The address's own name: the one it has, or the first numbered form no other address or stray file holds. */
+function claimName(dir: string, address: string, wanted: string): Promise<string> {
+  return withIndex(async index => {
+    const own = index.get(address)
+    if (own !== undefined) return own
+    const taken = new Set(index.values())
+    let name = wanted
+    for (let n = 1; taken.has(name) || (await platform().files.exists(`${dir}/${name}`)); n++) name = numbered(wanted, n)
+    index.set(address, name)
+    return name
+  })
+}
+
+function releaseName(address: string): Promise<void> {
+  return withIndex(index => void index.delete(address))
+}
+
+const running = new Set<string>()
+
+/** Opens the stored copy of `address`, downloading it first when there is none that opens. */
+export async function downloadFile(address: string): Promise<void> {
+  const { files, fileOpener } = platform()
+  const dir = files.downloadsDir
+  if (!dir) return overlay.showToast(DOWNLOAD_NO_DIRECTORY)
+  const wanted = localNameOf(address)
+  if (wanted === null) return overlay.showToast(DOWNLOAD_BAD_ADDRESS)
+  // A second tap while this address is downloading: the running download opens the file when it ends.
+  if (running.has(address)) return
+  running.add(address)
+  try {
+    overlay.showLoading()
+    const known = await withIndex(index => index.get(address))
+    if (known !== undefined && (await fileOpener.open(`${dir}/${known}`)) === 'opened') return overlay.dismiss()
+
+    const name = known ?? (await claimName(dir, address, wanted))
+    const localPath = `${dir}/${name}`
+    let shownPercent = -1
+    const result = await HttpsClient().download(address, localPath, (received, total) => {
+      if (total <= 0) return
+      const percent = Math.floor(Math.min(1, received / total) * 100)
+      if (percent === shownPercent) return
+      shownPercent = percent
+      overlay.showProgress(received / total)
+    })
+    if (isFailure(result)) {
+      // The client removes what a broken transfer wrote; an answer that came whole but was refused is removed here.
+      await files.remove(localPath).catch(() => undefined)
+      if (known === undefined) await releaseName(address)
+      return showFailure(result)
+    }
+    const answer = await fileOpener.open(localPath)
+    overlay.showSuccess(answer === 'opened' ? DOWNLOAD_SUCCESS : DOWNLOAD_NO_VIEWER)
+  } finally {
+    running.delete(address)
+  }
+}
