@@ -1,6 +1,7 @@
 import { AppParams } from './common/app_params'
 import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
+import { HttpsClient } from './network/http_client'
 
 /**
  * Handles for the demo and the browser journeys against the stand-in service. Only the stand-in builds load
@@ -14,5 +15,7 @@ export function installDemoHooks(): void {
       AppParams.getInstance().user = User.fromJson(user)
     },
     routes: () => nav.stack.map(e => e.name),
+    open: (name: string, args?: Record<string, unknown>) => void nav.to(name, args),
+    get: async (path: string) => String(await HttpsClient().get(path)),
   }
 }

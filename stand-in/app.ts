@@ -91,14 +91,14 @@ export function createStandIn(state = new StandInState()) {
     return c.json({ ok: true })
   })
   control.post('/fault', async c => {
-    const f = (await c.req.json()) as Fault
+    const f = await c.req.json<Fault>()
     state.faults.push(f)
     return c.json({ ok: true })
   })
   control.get('/requests', c => c.json(state.requests))
   control.post('/session', async c => {
     // Test journeys start signed in without typing: a session for a demo account.
-    const { phone } = (await c.req.json()) as { phone: string }
+    const { phone } = await c.req.json<{ phone: string }>()
     const a = state.team.accounts.find(x => x.phone === phone)
     if (!a) return c.json({ error: 'no account' }, 404)
     const { password: _p, ...user } = a

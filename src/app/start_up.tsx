@@ -58,6 +58,7 @@ export function firstRoute(): string {
 
 /** The start-up in its fixed order; resolves once the first page is on the stack. */
 export async function startUp(): Promise<void> {
+  AppParams.getInstance().holdRequestsUntilInit()
   init()
   ScreenAdapter.setTablet(await isIpad())
   await AppParams.getInstance().init()

@@ -16,8 +16,26 @@ export class AppParams {
   webBaseUrl = ''
   user: User | undefined = undefined
 
+  private addressesPending: Promise<void> = Promise.resolve()
+  private releaseAddresses: (() => void) | null = null
+
   private constructor() {
-    makeAutoObservable(this)
+    makeAutoObservable<AppParams, 'addressesPending' | 'releaseAddresses'>(this, {
+      addressesPending: false,
+      releaseAddresses: false,
+    })
+  }
+
+  /**
+   * Start-up requests its dictionaries before `init` has run; they are prepared once the addresses are set
+   * (and before the stored user is back, so they carry no token).
+   */
+  holdRequestsUntilInit(): void {
+    this.addressesPending = new Promise(r => (this.releaseAddresses = r))
+  }
+
+  addressesReady(): Promise<void> {
+    return this.addressesPending
   }
 
   static getInstance(): AppParams {
@@ -33,6 +51,8 @@ export class AppParams {
   setAddresses(apiBaseUrl: string, webBaseUrl: string): void {
     this.apiBaseUrl = apiBaseUrl
     this.webBaseUrl = webBaseUrl
+    this.releaseAddresses?.()
+    this.releaseAddresses = null
   }
 
   async init(): Promise<void> {

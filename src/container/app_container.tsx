@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type CSSProperties } from 'react'
+import { Suspense, useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
 import { CenterPopup, Popup } from 'antd-mobile'
 import { markPainted } from './controllers'
@@ -35,7 +35,7 @@ const PageHost = observer(function PageHost({
     <div
       ref={ref}
       className={cls.join(' ')}
-      style={{ zIndex: z } as CSSProperties}
+      style={{ zIndex: z }}
       data-testid="page"
       data-route={entry.name ?? ''}
       data-top={!hidden && !leaving ? 'true' : 'false'}

@@ -91,7 +91,7 @@ describe('page stack', () => {
     expect(onTop().getByTestId('preset').textContent).toBe('张伟')
     await user.click(onTop().getByTestId('choose'))
     await waitFor(() => expect(onTop().getByTestId('picked').textContent).toBe('甲'))
-    expect((onTop().getByTestId('name') as HTMLInputElement).value).toBe('张伟')
+    expect(onTop().getByTestId<HTMLInputElement>('name').value).toBe('张伟')
     expect(events).toEqual(['form:init', 'form:ready', 'picker:close'])
   })
 

@@ -49,7 +49,8 @@ export class HttpsClientImpl {
         },
       ],
     })
-    this.mainClient.interceptors.request.use(config => {
+    this.mainClient.interceptors.request.use(async config => {
+      await AppParams.getInstance().addressesReady()
       config.baseURL = AppParams.getInstance().apiBaseUrl
       config.timeout = HeaderInterceptors.timeouts.receive
       const url = axios.getUri({ ...config })

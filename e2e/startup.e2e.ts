@@ -1,0 +1,70 @@
+import { test, expect, DEMO } from './fixtures'
+
+test.describe('first start and consent', () => {
+  test('the consent dialog shows about 2 s after the first page, once; 不同意 ends the app', async ({ app, page }) => {
+    await app.open({ consented: false })
+    await expect(app.topPage()).toHaveAttribute('data-route', '/login')
+    const shownAt = Date.now()
+    const dialog = page.getByTestId('consent-dialog')
+    await expect(dialog).toBeVisible({ timeout: 6000 })
+    expect(Date.now() - shownAt).toBeGreaterThan(1000)
+    await expect(dialog).toContainText('用户协议和隐私政策')
+    await app.screenshot('first-start-consent')
+    expect(await page.evaluate(() => localStorage.getItem('vandrel.firsShowPrivacy'))).toBe('true')
+    await page.getByTestId('consent-disagree').click()
+    await expect(page.getByTestId('app-exited')).toHaveText('应用已退出')
+
+    await page.reload()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/login')
+    await page.waitForTimeout(2600) // the dialog would have shown by now: its absence is the point
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0)
+  })
+
+  test('同意 closes the dialog and the app goes on', async ({ app, page }) => {
+    await app.open({ consented: false })
+    await page.getByTestId('consent-agree').click({ timeout: 6000 })
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0)
+    await expect(app.topPage()).toHaveAttribute('data-route', '/login')
+    await expect(page.getByTestId('app-exited')).toHaveCount(0)
+  })
+})
+
+test.describe('first page by the stored sign-in', () => {
+  test('a stored user with a token opens the tab frame without checking the token', async ({ app, standIn }) => {
+    await app.startSignedIn(DEMO.coach.phone)
+    await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+    await app.screenshot('first-page-signed-in')
+    const paths = (await standIn.requests()).map(r => r.path)
+    expect(paths.every(p => p.startsWith('/sys/select/'))).toBe(true)
+    // The dictionaries go out before the user is restored: without a token.
+    const dictionaries = await standIn.requests('/sys/select/levelSelectList')
+    expect(dictionaries.length).toBeGreaterThan(0)
+    expect(dictionaries.at(-1)?.token).toBeNull()
+  })
+
+  test('a token of blanks opens the sign-in page', async ({ app, page, standIn }) => {
+    await app.open()
+    const user = await standIn.session(DEMO.coach.phone)
+    await page.waitForFunction(() => '__vandrel' in window)
+    await page.evaluate(async u => {
+      await (window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }).__vandrel.storeSignIn(u)
+    }, { ...user, token: '   ' })
+    await page.reload()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/login')
+    await app.screenshot('first-page-signed-out')
+  })
+})
+
+test('a request answered with code 401 leaves one sign-in page and shows the message', async ({ app, page, standIn }) => {
+  await app.startSignedIn(DEMO.coach.phone)
+  await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  await page.evaluate(() => (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open('/user-service'))
+  await expect(app.topPage()).toHaveAttribute('data-route', '/user-service')
+  await standIn.fault({ path: '/sys/member/info', kind: 'unauthorized', msg: '登录已过期，请重新登录' })
+  await page.evaluate(() => (window as unknown as { __vandrel: { get(p: string): Promise<string> } }).__vandrel.get('/sys/member/info'))
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/login')
+  expect(await app.routes()).toEqual(['/login'])
+  await page.reload()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/login')
+})
