@@ -1,7 +1,36 @@
+import { lazy } from 'react'
 import type { RouteDef } from '../../container/navigation'
+import { TabsBinding } from '../modules/TabModule/tabs/bindings/tabs_binding'
+import { UserServiceBinding } from '../modules/MineModule/userService/bindings/user_service_binding'
 import { placeholderBinding } from '../modules/CommonModule/placeholder/bindings/placeholder_binding'
 import { placeholderPage } from '../modules/CommonModule/placeholder/views/placeholder_view'
 import { AppRoutes } from './app_routes'
+
+const LoginView = lazy(() =>
+  import('../modules/LoginModule/login/views/login_view').then(m => ({ default: m.LoginView })),
+)
+const TabsView = lazy(() =>
+  import('../modules/TabModule/tabs/views/tabs_view').then(m => ({ default: m.TabsView })),
+)
+const HomeView = lazy(() =>
+  import('../modules/HomeModule/home/views/home_view').then(m => ({ default: m.HomeView })),
+)
+const TrainView = lazy(() =>
+  import('../modules/TrainModule/train/views/train_view').then(m => ({ default: m.TrainView })),
+)
+const MineView = lazy(() =>
+  import('../modules/MineModule/mine/views/mine_view').then(m => ({ default: m.MineView })),
+)
+const AthleteStatusView = lazy(() =>
+  import('../modules/DataModule/athleteStatus/views/athlete_status_view').then(m => ({
+    default: m.AthleteStatusRouteView,
+  })),
+)
+const UserServiceView = lazy(() =>
+  import('../modules/MineModule/userService/views/user_service_view').then(m => ({
+    default: m.UserServiceView,
+  })),
+)
 
 /**
  * Every named route of the app, in one fixed order; one entry per line so pages can be swapped in one by one.
@@ -9,12 +38,12 @@ import { AppRoutes } from './app_routes'
  */
 export const AppPages: { routes: RouteDef[] } = {
   routes: [
-    { name: AppRoutes.login, page: placeholderPage(AppRoutes.login) },
+    { name: AppRoutes.login, page: LoginView },
     { name: AppRoutes.register, page: placeholderPage(AppRoutes.register), binding: placeholderBinding() },
-    { name: AppRoutes.tabs, page: placeholderPage(AppRoutes.tabs), binding: placeholderBinding() },
-    { name: AppRoutes.home, page: placeholderPage(AppRoutes.home) },
-    { name: AppRoutes.train, page: placeholderPage(AppRoutes.train) },
-    { name: AppRoutes.mine, page: placeholderPage(AppRoutes.mine) },
+    { name: AppRoutes.tabs, page: TabsView, binding: new TabsBinding() },
+    { name: AppRoutes.home, page: HomeView },
+    { name: AppRoutes.train, page: TrainView },
+    { name: AppRoutes.mine, page: MineView },
     {
       name: AppRoutes.trainSummary,
       page: placeholderPage(AppRoutes.trainSummary),
@@ -127,7 +156,7 @@ export const AppPages: { routes: RouteDef[] } = {
       page: placeholderPage(AppRoutes.editDynamic),
       binding: placeholderBinding(),
     },
-    { name: AppRoutes.athleteStatus, page: placeholderPage(AppRoutes.athleteStatus) },
+    { name: AppRoutes.athleteStatus, page: AthleteStatusView },
     {
       name: AppRoutes.scheduleManage,
       page: placeholderPage(AppRoutes.scheduleManage),
@@ -192,11 +221,7 @@ export const AppPages: { routes: RouteDef[] } = {
       binding: placeholderBinding(),
     },
     { name: AppRoutes.setting, page: placeholderPage(AppRoutes.setting), binding: placeholderBinding() },
-    {
-      name: AppRoutes.userService,
-      page: placeholderPage(AppRoutes.userService),
-      binding: placeholderBinding(),
-    },
+    { name: AppRoutes.userService, page: UserServiceView, binding: new UserServiceBinding() },
     { name: AppRoutes.suggest, page: placeholderPage(AppRoutes.suggest), binding: placeholderBinding() },
     {
       name: AppRoutes.athletePublish,

@@ -1,0 +1,188 @@
+import type { CSSProperties } from 'react'
+import { observer } from 'mobx-react-lite'
+import { lazyPut, registerInto } from '../../../../../container/controllers'
+import { useController, usePage } from '../../../../../container/page_context'
+import { Palette } from '../../../../../common/theme_default'
+import { sp, w } from '../../../../../utils/screenAdapter'
+import { asset } from '../../../../../widget/assets'
+import { BackgroundContainerWidget } from '../../../../../widget/background_container_widget'
+import { LoginController } from '../controllers/login_controller'
+import './login_view.css'
+
+/** The page makes its own controller each time it opens, so it always starts with empty fields. */
+function useLoginController(): LoginController {
+  const entry = usePage()
+  if (entry && !entry.scope.has(LoginController)) {
+    registerInto(entry.scope, () => lazyPut(LoginController, () => new LoginController()))
+  }
+  return useController(LoginController)
+}
+
+const fieldBox: CSSProperties = {
+  width: w(345),
+  height: w(44),
+  background: Palette.card,
+  borderRadius: 4,
+  display: 'flex',
+  alignItems: 'center',
+  padding: `0 ${w(12)}px`,
+  boxSizing: 'border-box',
+}
+
+const input: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  background: 'transparent',
+  border: 'none',
+  outline: 'none',
+  color: Palette.white,
+  fontSize: sp(14),
+  caretColor: Palette.accent,
+}
+
+export const LoginView = observer(function LoginView() {
+  const c = useLoginController()
+  const ready = c.phone !== '' && c.password !== ''
+  return (
+    <div data-testid="login-page" style={{ height: '100%', background: Palette.pageBackground }}>
+      <BackgroundContainerWidget
+        child={
+          <div
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ height: w(96), flex: 'none' }} />
+            <img
+              src={asset('assets/images/logo1.png')}
+              alt=""
+              data-testid="login-logo"
+              style={{ width: w(72), height: w(72) }}
+            />
+            <div style={{ height: w(12) }} />
+            <div
+              data-testid="login-title"
+              style={{ color: Palette.white, fontSize: sp(24), fontWeight: 500 }}
+            >
+              Vandrel
+            </div>
+            <div style={{ height: w(48), flex: 'none' }} />
+            <label style={fieldBox}>
+              <input
+                className="vd-login-input"
+                data-testid="login-phone"
+                type="text"
+                inputMode="numeric"
+                autoComplete="username"
+                placeholder="登录账号"
+                value={c.phone}
+                onChange={e => c.setPhone(e.target.value)}
+                style={input}
+              />
+            </label>
+            <div style={{ height: w(16), flex: 'none' }} />
+            <label style={fieldBox}>
+              <input
+                className="vd-login-input"
+                data-testid="login-password"
+                type="password"
+                autoComplete="current-password"
+                placeholder="登录密码"
+                value={c.password}
+                onChange={e => c.setPassword(e.target.value)}
+                style={input}
+              />
+            </label>
+            <div style={{ height: w(40), flex: 'none' }} />
+            <button
+              type="button"
+              data-testid="login-submit"
+              onClick={() => c.login()}
+              style={{
+                width: w(345),
+                height: w(44),
+                flex: 'none',
+                borderRadius: 999,
+                border: 'none',
+                background: ready ? Palette.accent : Palette.accentInactive,
+                color: Palette.white,
+                fontSize: sp(14),
+                fontWeight: 700,
+                cursor: 'pointer',
+              }}
+            >
+              登录
+            </button>
+            <div style={{ height: w(12), flex: 'none' }} />
+            <button
+              type="button"
+              data-testid="login-register"
+              onClick={() => c.gotoRegister()}
+              style={{
+                background: 'none',
+                border: 'none',
+                color: Palette.accent,
+                fontSize: sp(12),
+                padding: w(8),
+              }}
+            >
+              还没有账号？申请注册
+            </button>
+            <div style={{ flex: 1, minHeight: w(40) }} />
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                paddingBottom: `calc(${w(34)}px + env(safe-area-inset-bottom))`,
+                fontSize: sp(12),
+              }}
+            >
+              <button
+                type="button"
+                role="checkbox"
+                aria-checked={c.isAgree}
+                aria-label="同意用户协议和隐私政策"
+                data-testid="login-agree"
+                data-checked={c.isAgree ? 'true' : 'false'}
+                onClick={() => c.toggleAgree()}
+                style={{
+                  width: w(14),
+                  height: w(14),
+                  padding: 0,
+                  marginRight: w(6),
+                  borderRadius: 3,
+                  border: `1px solid ${Palette.accent}`,
+                  background: c.isAgree ? Palette.accent : 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flex: 'none',
+                }}
+              >
+                {c.isAgree ? (
+                  <svg viewBox="0 0 12 12" width={w(10)} height={w(10)} aria-hidden>
+                    <path d="M2 6.2 4.8 9 10 3.2" fill="none" stroke="#FFFFFF" strokeWidth="1.8" />
+                  </svg>
+                ) : null}
+              </button>
+              <span style={{ color: Palette.white }}>我已阅读并已同意</span>
+              <a
+                data-testid="login-agreement-link"
+                onClick={() => c.gotoUserService()}
+                style={{ color: Palette.accent, cursor: 'pointer' }}
+              >
+                《用户协议》、《隐私政策》
+              </a>
+            </div>
+          </div>
+        }
+      />
+    </div>
+  )
+})
