@@ -1,6 +1,10 @@
 // One interface per phone facility. Web, simulated and native implementations all fit these shapes, so
 // callers never branch on where the app runs.
 
+import type { BleCentral } from './ble/types'
+
+export type * from './ble/types'
+
 export interface Preferences {
   getString(key: string): Promise<string | null>
   setString(key: string, value: string): Promise<void>
@@ -76,4 +80,6 @@ export interface Platform {
   channels: NativeChannels
   files: FileStore
   fileOpener: FileOpener
+  /** The Bluetooth Low Energy central and its permission. */
+  ble: BleCentral
 }

@@ -21,6 +21,7 @@ export async function createNativePlatform(): Promise<Platform> {
       import('@capacitor/status-bar'),
       import('@capacitor/filesystem'),
     ])
+  const { createNativeCentral } = await import('../ble/native_central')
 
   const plugins = new Map<string, HostChannelPlugin>()
   const plugin = (name: string) => {
@@ -125,5 +126,6 @@ export async function createNativePlatform(): Promise<Platform> {
         }
       },
     },
+    ble: createNativeCentral(),
   }
 }

@@ -1,4 +1,5 @@
 import type { ChannelHandler, MethodChannel, NativeChannels, OpenResult, Platform } from '../types'
+import { createSimulatedCentral, type SimulatedCentral } from '../ble/simulated_central'
 
 /** In-memory facilities for tests: every effect is recorded so a test can read what the app did. */
 export interface SimulatedPlatform extends Platform {
@@ -18,6 +19,8 @@ export interface SimulatedPlatform extends Platform {
   /** How the simulated viewer answers; by default it shows any file that exists. */
   openAnswer: (path: string) => OpenResult
   pressBack(): void
+  /** Scriptable sensors; a test may swap in a central driven by a fake clock. */
+  ble: SimulatedCentral
 }
 
 export function createSimulatedPlatform(): SimulatedPlatform {
@@ -87,6 +90,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
         return answer
       },
     },
+    ble: createSimulatedCentral(),
     callFromNative: async (channel, method, args) => {
       const h = handlers.get(channel)
       return h ? h(method, args) : undefined

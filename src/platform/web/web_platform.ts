@@ -2,6 +2,8 @@ import type { FileOpener, MethodChannel, OpenResult, Platform } from '../types'
 import { isBrowserViewable, mimeTypeOf } from '../mime_types'
 import { createWebProtectedStorage } from './web_protected_storage'
 import { createWebChannels } from './web_channels'
+import { createDemoCentral } from '../ble/demo_central'
+import { createUnsupportedCentral } from '../ble/unsupported_central'
 
 const PREFIX = 'vandrel.'
 
@@ -102,6 +104,8 @@ export function createWebPlatform(): WebPlatform {
       remove: async path => void files.delete(path),
     },
     fileOpener: createWebFileOpener(path => files.get(path) ?? null, openedFiles),
+    // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
+    ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),
   }
   return p
 }
