@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { readJson, writeJson } from '../../../utils/json_codec'
+import { FormatError } from './record'
+import { Device, UsingDeviceModel } from './device'
+
+const obj = (text: string) => readJson(text) as Record<string, unknown>
+const errorAt = (read: () => unknown) => {
+  try {
+    read()
+  } catch (e) {
+    if (e instanceof FormatError) return `${e.record}.${e.key}`
+    throw e
+  }
+  return 'none'
+}
+
+describe('Device', () => {
+  it('reads a catalogue entry and writes every key back in order', () => {
+    const d = Device.fromJson(
+      obj(`{"id": 12, "name": "体温胶囊", "address": "a", "img": "https://img/core.png", "mac": "CR21",
+        "deviceNo": "N1", "status": "1", "type": 3, "category": {"c": 1}, "connectType": "1", "isSelect": true}`),
+    )
+    expect(d).toMatchObject({ id: 12, name: '体温胶囊', img: 'https://img/core.png', connectType: '1', isSelect: true })
+    expect(d.category).toEqual({ c: 1 })
+    expect(writeJson(Device.toJson(d))).toBe(
+      '{"id":12,"name":"体温胶囊","address":"a","img":"https://img/core.png","mac":"CR21","deviceNo":"N1",' +
+        '"status":"1","type":3,"category":{"c":1},"connectType":"1","isSelect":true}',
+    )
+  })
+
+  it('from an empty object has only isSelect false, and writes all eleven keys', () => {
+    const d = Device.fromJson({})
+    expect(Object.entries(d).filter(([, v]) => v !== undefined)).toEqual([['isSelect', false]])
+    const json = Device.toJson(d)
+    expect(Object.keys(json)).toEqual([
+      'id', 'name', 'address', 'img', 'mac', 'deviceNo', 'status', 'type', 'category', 'connectType', 'isSelect',
+    ])
+    expect(json.isSelect).toBe(false)
+  })
+
+  it('made by hand has isSelect false and only the fields its maker sets', () => {
+    const d = Device.create({ id: 10, name: 'HX-05213' })
+    expect(d).toMatchObject({ id: 10, name: 'HX-05213', isSelect: false, mac: undefined, connectType: undefined })
+  })
+
+  it.each([
+    ['{"connectType": 3}', 'Device.connectType'],
+    ['{"id": "12"}', 'Device.id'],
+    ['{"id": 12.0}', 'Device.id'],
+    ['{"status": 2}', 'Device.status'],
+    ['{"isSelect": "true"}', 'Device.isSelect'],
+  ])('%s is a format error at %s', (json, at) => {
+    expect(errorAt(() => Device.fromJson(obj(json)))).toBe(at)
+  })
+})
+
+describe('UsingDeviceModel', () => {
+  const ROW = `"deviceId": 12, "deviceName": "CORE 3A7F", "status": 2, "userId": 201, "deviceRecordId": 9001,
+    "mac": "CR21003A7F", "category": "1"`
+
+  it.each([
+    ['the empty text', '""', ''],
+    ['a number', '35', 35],
+    ['absent', null, undefined],
+  ])('keeps a drillId that is %s as it came', (_n, drillId, expected) => {
+    const m = UsingDeviceModel.fromJson(obj(`{${drillId === null ? '' : `"drillId": ${drillId}, `}${ROW}}`))
+    expect(m.drillId).toBe(expected)
+    expect(m).toMatchObject({ deviceId: 12, deviceName: 'CORE 3A7F', status: 2, userId: 201, deviceRecordId: 9001 })
+  })
+
+  it('writes its keys in order', () => {
+    const m = UsingDeviceModel.fromJson(obj(`{"drillId": "", ${ROW}}`))
+    expect(writeJson(UsingDeviceModel.toJson(m))).toBe(
+      '{"drillId":"","deviceId":12,"deviceName":"CORE 3A7F","status":2,"userId":201,"deviceRecordId":9001,' +
+        '"mac":"CR21003A7F","category":"1"}',
+    )
+  })
+
+  it.each([
+    ['{"deviceId": "12"}', 'UsingDeviceModel.deviceId'],
+    ['{"deviceRecordId": 9001.5}', 'UsingDeviceModel.deviceRecordId'],
+    ['{"mac": 12}', 'UsingDeviceModel.mac'],
+    ['{"status": "2"}', 'UsingDeviceModel.status'],
+  ])('%s is a format error at %s', (json, at) => {
+    expect(errorAt(() => UsingDeviceModel.fromJson(obj(json)))).toBe(at)
+  })
+})

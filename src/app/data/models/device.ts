@@ -1,0 +1,34 @@
+import { defineRecord, flag, int, string, untyped, type RecordOf } from './record'
+
+/** An entry of the server's device catalogue. Its `id` is opened as `deviceId`: 12 core sensor, 10 shirt, 40 VO2. */
+export const Device = defineRecord('Device', {
+  id: int,
+  name: string,
+  address: string,
+  img: string,
+  mac: string,
+  deviceNo: string,
+  status: string,
+  type: int,
+  category: untyped,
+  /** "1" Bluetooth scan, "2" code scan, "3" typed code; any other value is taken as "1". */
+  connectType: string,
+  isSelect: flag(false),
+})
+export type Device = RecordOf<typeof Device.schema>
+
+/** A device record the server reports as still in use. */
+export const UsingDeviceModel = defineRecord('UsingDeviceModel', {
+  /** An integer, the empty text, or absent: kept as it came. */
+  drillId: untyped,
+  deviceId: int,
+  /** The sensor's advertised name. */
+  deviceName: string,
+  status: int,
+  userId: int,
+  deviceRecordId: int,
+  /** The serial number read from the sensor when the record was opened. */
+  mac: string,
+  category: string,
+})
+export type UsingDeviceModel = RecordOf<typeof UsingDeviceModel.schema>
