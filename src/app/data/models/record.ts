@@ -94,6 +94,22 @@ export function flag(defaultValue: boolean): Kind<boolean> & { flagDefault: bool
   }
 }
 
+/**
+ * A bool that reads absent or null as `readDefault`, yet, unlike a flag, has no value in a record made without
+ * JSON (and then writes null).
+ */
+export function boolOr(readDefault: boolean): Kind<boolean> {
+  return {
+    tag: 'boolOr',
+    read(c, key, record) {
+      const v = c[key]
+      if (v == null) return readDefault
+      return typeof v === 'boolean' ? v : fail(record, key, 'expected a bool')
+    },
+    write: plainWrite,
+  }
+}
+
 export const untyped: Kind<unknown> = {
   tag: 'untyped',
   read: (c, key) => c[key] ?? undefined,
