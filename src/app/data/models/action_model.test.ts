@@ -1,0 +1,25 @@
+import { expect, it } from 'vitest'
+import { readJson, writeJson } from '../../../utils/json_codec'
+import { FormatError } from './record'
+import { TrainAction } from './action_model'
+
+const obj = (text: string) => readJson(text) as Record<string, unknown>
+
+it.each([
+  ['id written 6.0', '{"id": 6.0}'],
+  ['isEnable as a bool', '{"isEnable": true}'],
+  ['organizationId as text', '{"organizationId": "1"}'],
+  ['content as a number', '{"content": 5}'],
+])('an action with %s is a format error', (_, text) => {
+  expect(() => TrainAction.fromJson(obj(text))).toThrow(FormatError)
+})
+
+it('an action from the library survives a trip through JSON text, with the typed content set', () => {
+  const action = TrainAction.fromJson(
+    obj(`{"id": 6, "name": "折返跑", "type": 1, "position": 2, "memberId": 9, "organizationId": 1, "isEnable": 1,
+      "modifyTime": "2024-03-05", "modifyBy": "w"}`),
+  )
+  expect(action.content).toBeUndefined()
+  action.content = '10组'
+  expect(TrainAction.fromJson(obj(writeJson(TrainAction.toJson(action))))).toEqual(action)
+})

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { readJson, writeJson } from '../../../utils/json_codec'
+import { FormatError } from './record'
+import { DrillPlan } from './daily_plan'
+
+const obj = (text: string) => readJson(text) as Record<string, unknown>
+const errorAt = (read: () => unknown) => {
+  try {
+    read()
+  } catch (e) {
+    if (e instanceof FormatError) return `${e.record}.${e.key}`
+    throw e
+  }
+  return 'none'
+}
+
+const DAY = `{"drillTimeFrame": 2, "drillStartTime": "09:00", "drillendTime": "11:00",
+  "drillPlanNameVos": [{"drillName": "耐力", "drillTime": "09:00", "id": 41, "memberRole": 3},
+                       {"drillName": "力量", "id": 42, "memberRole": 1}]}`
+
+describe('DrillPlan', () => {
+  it('reads a frame with its rows in server order', () => {
+    const plan = DrillPlan.fromJson(obj(DAY))
+    expect(plan.drillTimeFrame).toBe(2)
+    expect(plan.drillendTime).toBe('11:00')
+    expect(plan.drillPlanNameVos?.map(r => [r.id, r.drillName, r.memberRole])).toEqual([
+      [41, '耐力', 3],
+      [42, '力量', 1],
+    ])
+  })
+
+  it.each([
+    ['absent', '{"drillTimeFrame": 1}'],
+    ['null', '{"drillPlanNameVos": null}'],
+    ['a number', '{"drillPlanNameVos": 3}'],
+    ['an object', '{"drillPlanNameVos": {"id": 1}}'],
+    ['a text', '{"drillPlanNameVos": "[]"}'],
+  ])('a plan list that is %s leaves the frame without rows', (_, text) => {
+    expect(DrillPlan.fromJson(obj(text)).drillPlanNameVos).toBeUndefined()
+  })
+
+  it('an empty plan array gives an empty row list, written back as []', () => {
+    const plan = DrillPlan.fromJson(obj('{"drillPlanNameVos": []}'))
+    expect(plan.drillPlanNameVos).toEqual([])
+    expect(DrillPlan.toJson(plan).drillPlanNameVos).toEqual([])
+  })
+
+  it.each([
+    ['a row that is a number', '{"drillPlanNameVos": [1]}', 'DrillPlan.drillPlanNameVos[0]'],
+    ['a row that is null', '{"drillPlanNameVos": [{"id": 1}, null]}', 'DrillPlan.drillPlanNameVos[1]'],
+    ['a row id written 7.0', '{"drillPlanNameVos": [{"id": 7.0}]}', 'DrillPlanNameVos.id'],
+    ['a role given as text', '{"drillPlanNameVos": [{"memberRole": "2"}]}', 'DrillPlanNameVos.memberRole'],
+    ['a time frame written 2.0', '{"drillTimeFrame": 2.0}', 'DrillPlan.drillTimeFrame'],
+    ['a time frame given as text', '{"drillTimeFrame": "2"}', 'DrillPlan.drillTimeFrame'],
+  ])('%s fails the whole read', (_, text, at) => {
+    expect(errorAt(() => DrillPlan.fromJson(obj(text)))).toBe(at)
+  })
+
+  it('writes a frame without rows as its three scalar keys only', () => {
+    expect(
+      Object.keys(DrillPlan.toJson(DrillPlan.fromJson(obj('{"drillTimeFrame": 4, "drillPlanNameVos": 0}')))),
+    ).toEqual(['drillTimeFrame', 'drillStartTime', 'drillendTime'])
+  })
+
+  it('survives a trip through JSON text', () => {
+    const plan = DrillPlan.fromJson(obj(DAY))
+    const json = DrillPlan.toJson(plan)
+    expect(json.drillPlanNameVos).not.toBe(plan.drillPlanNameVos)
+    expect(DrillPlan.fromJson(obj(writeJson(json)))).toEqual(plan)
+  })
+})

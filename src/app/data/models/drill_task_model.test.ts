@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest'
+import { readJson, writeJson } from '../../../utils/json_codec'
+import { FormatError, type RecordDef, type Schema } from './record'
+import { CreateByInfo, DrillTask, FileInfoVoList, JoinList, PartInList } from './drill_task_model'
+
+const obj = (text: string) => readJson(text) as Record<string, unknown>
+const errorAt = (read: () => unknown) => {
+  try {
+    read()
+  } catch (e) {
+    if (e instanceof FormatError) return `${e.record}.${e.key}`
+    throw e
+  }
+  return 'none'
+}
+
+const MEMBER = '{"memberId": 12, "headImageUrl": "h.png", "name": "李明", "type": 2, "positionName": "队员"'
+
+const OTHER_INFO = `{
+  "addressVo": {"id": 3, "addressName": "东区田径场", "code": "110101", "name": "北京市/东城区", "addressDetail": "1号",
+    "isUse": "1", "memberId": 9, "modifyTime": 1709602200000, "modifyBy": "w", "useNum": 5},
+  "partInList": [${MEMBER}, "memberType": 1, "position": "前锋"}],
+  "syncList": [${MEMBER}, "memberType": 2, "position": 4}],
+  "joinList": [${MEMBER}, "memberType": "1", "position": 4}],
+  "joinMenmberId": [],
+  "drillUseDeviceOtherInfoVoList": [{"id": "", "name": "心率衣", "deviceImg": "d.png", "state": 1, "connectType": 2}],
+  "drillActionOtherInfoVoList": [{"actionId": 6, "name": "折返跑", "type": "1", "drillGoal": "g", "drillContent": "10组",
+    "technology": "t", "strength": "s", "capacity": "c", "drillTime": 30}],
+  "fileInfoVoList": [{"createTime": "2024-03-05", "fileName": "计划.pdf", "filePath": "https://oss/p.pdf",
+    "fileSize": 2048.5, "id": "d1", "name": null}],
+  "createByInfo": ${MEMBER}, "memberType": 3, "position": 4}}`
+
+const LIBRARY_ENTRY = `{"drillName": "耐力", "drillTimeFrame": "1", "drillStartTime": 1709596800000,
+  "drillEndTime": 1709600400000, "remark": "r", "addressVo": {"id": 3},
+  "partInList": [${MEMBER}}], "syncList": [],
+  "drillDeviceInfoVoList": [{"deviceId": 2, "name": "体温贴", "img": "i.png"}],
+  "drillActionInfoVoList": [{"actionId": 6, "drillContent": "5组"}], "fileInfoVoList": []}`
+
+describe('DrillTask', () => {
+  it('from a plan-info answer holds the given fields and no lists or nested records', () => {
+    const plan = DrillTask.fromJson(
+      obj('{"id": 41, "drillName": "耐力", "drillDate": 1709568000000, "drillTimeFrame": "2", "status": 3}'),
+    )
+    expect(Object.entries(plan).filter(([, v]) => v !== undefined)).toEqual([
+      ['id', 41],
+      ['drillTimeFrame', '2'],
+      ['drillName', '耐力'],
+      ['drillDate', 1709568000000],
+    ])
+    expect(DrillTask.toJson(plan)).not.toHaveProperty('status')
+  })
+
+  it('read from an empty object writes exactly the sixteen scalar keys, null, in order', () => {
+    const json = DrillTask.toJson(DrillTask.fromJson({}))
+    expect(Object.keys(json)).toEqual(Object.keys(DrillTask.schema).slice(0, 16))
+    expect(Object.keys(json).at(-1)).toBe('drillType')
+    expect(Object.values(json).every(v => v === null)).toBe(true)
+  })
+
+  it.each([
+    ['a text', '"东区田径场"'],
+    ['a number', '3'],
+    ['an array', '[{"id": 3}]'],
+  ])('an addressVo that is %s is dropped and the rest still read', (_, value) => {
+    const plan = DrillTask.fromJson(obj(`{"id": 41, "addressVo": ${value}, "partInList": []}`))
+    expect(plan.addressVo).toBeUndefined()
+    expect(plan.id).toBe(41)
+    expect(plan.partInList).toEqual([])
+  })
+
+  it.each([
+    ['a createByInfo that is a text', '{"createByInfo": "王教练"}', 'DrillTask.createByInfo'],
+    ['an addressVo object with a text id', '{"addressVo": {"id": "3"}}', 'AddressVo.id'],
+    ['a text drillDate', '{"drillDate": "2024-03-05"}', 'DrillTask.drillDate'],
+    ['a drillDate written with an exponent', '{"drillDate": 1.709568e12}', 'DrillTask.drillDate'],
+    ['a numeric drillTimeFrame', '{"drillTimeFrame": 2}', 'DrillTask.drillTimeFrame'],
+    ['a partInList that is an object', '{"partInList": {}}', 'DrillTask.partInList'],
+    ['a syncList element that is a number', '{"syncList": [12]}', 'DrillTask.syncList[0]'],
+    [
+      'a joinList entry with a numeric memberType',
+      '{"joinList": [{"memberType": 1}]}',
+      'JoinList.memberType',
+    ],
+    [
+      'a joinMenmberId entry with a text position',
+      '{"joinMenmberId": [{"position": "前锋"}]}',
+      'JoinList.position',
+    ],
+    [
+      'a partInList entry with a text memberType',
+      '{"partInList": [{"memberType": "1"}]}',
+      'PartInList.memberType',
+    ],
+    [
+      'a device with a text deviceId',
+      '{"drillDeviceInfoVoList": [{"deviceId": "2"}]}',
+      'DrillDeviceInfoVoList.deviceId',
+    ],
+    [
+      'a content entry with a decimal actionId',
+      '{"drillActionOtherInfoVoList": [{"actionId": 6.0}]}',
+      'DrillActionInfoVoList.actionId',
+    ],
+  ])('%s fails the whole read', (_, text, at) => {
+    expect(errorAt(() => DrillTask.fromJson(obj(text)))).toBe(at)
+  })
+
+  it.each([
+    ['a text', '"09:00"', '09:00'],
+    ['a number', '1709596800000', 1709596800000],
+    ['a decimal', '1.5', 1.5],
+  ])('keeps a drillStartTime that is %s as it came', (_, value, expected) => {
+    expect(DrillTask.fromJson(obj(`{"drillStartTime": ${value}}`)).drillStartTime).toEqual(expected)
+  })
+
+  it.each([
+    ['an empty array', '{"partInList": []}', []],
+    ['null', '{"partInList": null}', undefined],
+    ['absent', '{}', undefined],
+  ])('a partInList that is %s is written back the same way', (_, text, expected) => {
+    const json = DrillTask.toJson(DrillTask.fromJson(obj(text)))
+    expect(json.partInList).toEqual(expected)
+    expect('partInList' in json).toBe(expected !== undefined)
+  })
+
+  it.each([
+    ['other info', OTHER_INFO],
+    ['task-library entry', LIBRARY_ENTRY],
+  ])('a %s answer survives a trip through JSON text', (_, text) => {
+    const plan = DrillTask.fromJson(obj(text))
+    const json = DrillTask.toJson(plan)
+    expect(json.partInList).not.toBe(plan.partInList)
+    expect(DrillTask.fromJson(obj(writeJson(json)))).toEqual(plan)
+  })
+
+  it('keeps the untyped entries of the other info as sent', () => {
+    const plan = DrillTask.fromJson(obj(OTHER_INFO))
+    expect(plan.drillUseDeviceOtherInfoVoList?.[0]?.id).toBe('')
+    expect(plan.fileInfoVoList?.[0]?.fileSize).toBe(2048.5)
+    expect(plan.partInList?.[0]?.position).toBe('前锋')
+    expect(plan.joinMenmberId).toEqual([])
+    expect(plan.createByInfo?.memberType).toBe(3)
+  })
+})
+
+describe('the members of a plan', () => {
+  const read = (def: RecordDef<Schema>, fields: string) => () => def.fromJson(obj(`{${fields}}`))
+  it.each([
+    ['PartInList', PartInList, '"memberType": 1, "position": "前锋"', 'none'],
+    ['PartInList', PartInList, '"memberType": "1"', 'PartInList.memberType'],
+    ['JoinList', JoinList, '"memberType": "1", "position": 4', 'none'],
+    ['JoinList', JoinList, '"memberType": 1', 'JoinList.memberType'],
+    ['JoinList', JoinList, '"position": "前锋"', 'JoinList.position'],
+    ['CreateByInfo', CreateByInfo, '"memberType": 3, "position": 4', 'none'],
+    ['CreateByInfo', CreateByInfo, '"memberType": "3"', 'CreateByInfo.memberType'],
+    ['CreateByInfo', CreateByInfo, '"position": "4"', 'CreateByInfo.position'],
+    ['CreateByInfo', CreateByInfo, '"memberId": 12.0', 'CreateByInfo.memberId'],
+  ] as [string, RecordDef<Schema>, string, string][])('%s with %s: %s', (_, def, fields, at) => {
+    expect(errorAt(read(def, fields))).toBe(at)
+  })
+
+  it.each([
+    ['PartInList', PartInList],
+    ['JoinList', JoinList],
+    ['CreateByInfo', CreateByInfo],
+  ] as [string, RecordDef<Schema>][])('%s writes the same seven keys in the same order', (_, def) => {
+    expect(Object.keys(def.toJson(def.create()))).toEqual([
+      'memberId',
+      'memberType',
+      'headImageUrl',
+      'name',
+      'type',
+      'position',
+      'positionName',
+    ])
+  })
+})
+
+it('an attachment takes any kind under every key', () => {
+  const file = FileInfoVoList.fromJson(
+    obj(
+      '{"createTime": 1709602200000, "fileName": 5, "filePath": ["a"], "fileSize": "2048", "id": 7, "name": true}',
+    ),
+  )
+  expect(FileInfoVoList.toJson(file)).toStrictEqual({
+    createTime: 1709602200000,
+    fileName: 5,
+    filePath: ['a'],
+    fileSize: '2048',
+    id: 7,
+    name: true,
+  })
+})

@@ -1,0 +1,125 @@
+import { defineRecord, int, list, nested, string, untyped, type RecordOf } from './record'
+
+// A plan's athletes and sync people, the members who may see it, and its publisher share seven keys; only
+// `memberType` and `position` differ in kind between them.
+export const PartInList = defineRecord('PartInList', {
+  memberId: int,
+  memberType: int,
+  headImageUrl: string,
+  name: string,
+  type: int,
+  position: untyped,
+  positionName: string,
+})
+export type PartInList = RecordOf<typeof PartInList.schema>
+
+export const JoinList = defineRecord('JoinList', {
+  memberId: int,
+  memberType: string,
+  headImageUrl: string,
+  name: string,
+  type: int,
+  position: int,
+  positionName: string,
+})
+export type JoinList = RecordOf<typeof JoinList.schema>
+
+export const CreateByInfo = defineRecord('CreateByInfo', {
+  memberId: int,
+  memberType: int,
+  headImageUrl: string,
+  name: string,
+  type: int,
+  position: int,
+  positionName: string,
+})
+export type CreateByInfo = RecordOf<typeof CreateByInfo.schema>
+
+export const DrillDeviceInfoVoList = defineRecord('DrillDeviceInfoVoList', {
+  deviceId: int,
+  name: string,
+  img: string,
+})
+export type DrillDeviceInfoVoList = RecordOf<typeof DrillDeviceInfoVoList.schema>
+
+/** `id` is the catalogue id, which the server may send as an empty text meaning none. */
+export const DrillUseDeviceOtherInfoVoList = defineRecord('DrillUseDeviceOtherInfoVoList', {
+  id: untyped,
+  name: string,
+  deviceImg: string,
+})
+export type DrillUseDeviceOtherInfoVoList = RecordOf<typeof DrillUseDeviceOtherInfoVoList.schema>
+
+export const DrillActionInfoVoList = defineRecord('DrillActionInfoVoList', {
+  actionId: int,
+  name: string,
+  type: string,
+  drillGoal: string,
+  drillContent: string,
+  technology: string,
+  strength: string,
+  capacity: string,
+  drillTime: untyped,
+})
+export type DrillActionInfoVoList = RecordOf<typeof DrillActionInfoVoList.schema>
+
+/** An attachment; the server is loose about these kinds, so every key is kept as sent. */
+export const FileInfoVoList = defineRecord('FileInfoVoList', {
+  createTime: untyped,
+  fileName: untyped,
+  filePath: untyped,
+  fileSize: untyped,
+  id: untyped,
+  name: untyped,
+})
+export type FileInfoVoList = RecordOf<typeof FileInfoVoList.schema>
+
+/** A training location. */
+export const AddressVo = defineRecord('AddressVo', {
+  id: int,
+  addressName: string,
+  code: string,
+  name: string,
+  addressDetail: string,
+  isUse: string,
+  memberId: int,
+  modifyTime: untyped,
+  modifyBy: string,
+  useNum: untyped,
+})
+export type AddressVo = RecordOf<typeof AddressVo.schema>
+
+/**
+ * A training plan as the plan info, the plan's other info and the task library report it; each answer fills a
+ * different subset. `drillTimeFrame` is the code as text ("1" to "4"). A malformed `addressVo` is dropped, not fatal.
+ */
+export const DrillTask = defineRecord('DrillTask', {
+  memberRole: untyped,
+  headImageUrl: string,
+  name: string,
+  addressName: string,
+  code: string,
+  areaName: string,
+  addressDetail: string,
+  id: int,
+  drillTimeFrame: string,
+  addressId: untyped,
+  drillName: string,
+  remark: string,
+  drillDate: int,
+  drillStartTime: untyped,
+  drillEndTime: untyped,
+  drillType: string,
+  partInList: list(() => PartInList),
+  syncList: list(() => PartInList),
+  joinList: list(() => JoinList),
+  joinMenmberId: list(() => JoinList),
+  drillDeviceInfoVoList: list(() => DrillDeviceInfoVoList),
+  drillUseDeviceOtherInfoVoList: list(() => DrillUseDeviceOtherInfoVoList),
+  drillActionInfoVoList: list(() => DrillActionInfoVoList),
+  drillActionOtherInfoVoList: list(() => DrillActionInfoVoList),
+  fileInfoVoList: list(() => FileInfoVoList),
+  addressVo: nested(() => AddressVo, { lenient: true }),
+  createByInfo: nested(() => CreateByInfo),
+})
+export type DrillTask = RecordOf<typeof DrillTask.schema>

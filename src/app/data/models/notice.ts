@@ -1,0 +1,87 @@
+import { defineRecord, int, list, pageOf, string, untyped, type RecordOf } from './record'
+
+/** A notice. Its JSON form puts `bizTime` after `status`, not where the fields are read. */
+export const NotificationModel = defineRecord(
+  'NotificationModel',
+  {
+    id: int,
+    toUserId: int,
+    type: int,
+    bizId: untyped,
+    title: string,
+    bizTime: untyped,
+    content: string,
+    status: int,
+    readTime: untyped,
+    createTime: int,
+    accepterName: string,
+    accepterPhone: string,
+  },
+  {
+    writeOrder: [
+      'id',
+      'toUserId',
+      'type',
+      'bizId',
+      'title',
+      'content',
+      'status',
+      'bizTime',
+      'readTime',
+      'createTime',
+      'accepterName',
+      'accepterPhone',
+    ],
+  },
+)
+export type NotificationModel = RecordOf<typeof NotificationModel.schema>
+
+export const NotificationGroupModel = pageOf('NotificationGroupModel', () => NotificationModel)
+export type NotificationGroupModel = RecordOf<typeof NotificationGroupModel.schema>
+
+/** One item of a day: `type` 1 is a training plan, 2 a schedule. */
+export const ScheduleModel = defineRecord('ScheduleModel', {
+  id: int,
+  scheduleName: string,
+  startTime: untyped,
+  date: string,
+  dateTime: string,
+  hour: string,
+  status: int,
+  drillTimeFrame: string,
+  drillTimeFrameKey: string,
+  scheduleStatus: int,
+  endTime: untyped,
+  headImageUrl: string,
+  publishName: string,
+  type: int,
+  drillId: untyped,
+  createTime: int,
+  span: int,
+  memberRole: int,
+})
+export type ScheduleModel = RecordOf<typeof ScheduleModel.schema>
+
+/** The items of one day. Also read from a paged answer, whose page numbers it ignores; a non-array list means none. */
+export const ScheduleGroupModel = defineRecord('ScheduleGroupModel', {
+  date: string,
+  list: list(() => ScheduleModel, { lenient: true }),
+})
+export type ScheduleGroupModel = RecordOf<typeof ScheduleGroupModel.schema>
+
+export const DynamicItemModel = defineRecord('DynamicItemModel', {
+  id: int,
+  organizationId: int,
+  title: string,
+  dictValue: string,
+  details: string,
+  isChoiceness: int,
+  editAndDelStatus: string,
+  createTime: int,
+  name: string,
+  headImageUrl: string,
+})
+export type DynamicItemModel = RecordOf<typeof DynamicItemModel.schema>
+
+export const DynamicModel = pageOf('DynamicModel', () => DynamicItemModel)
+export type DynamicModel = RecordOf<typeof DynamicModel.schema>

@@ -1,0 +1,37 @@
+import { boolOr, defineRecord, flag, int, list, string, untyped, type RecordOf } from './record'
+
+export const OptionVos = defineRecord('OptionVos', {
+  answerId: string,
+  option: string,
+  remark: string,
+  isSelect: flag(false),
+})
+export type OptionVos = RecordOf<typeof OptionVos.schema>
+
+/**
+ * One question; the answering sheet keeps the user's answer in it (`value`, the options' `isSelect`, `showPic`).
+ * `topicType`: 1 a score, 2 one choice, 3 several choices, 4 points on a body picture.
+ */
+export const QueModel = defineRecord('QueModel', {
+  id: int,
+  topicName: string,
+  topicType: int,
+  showName: string,
+  isShow: untyped,
+  sortSeq: untyped,
+  queType: untyped,
+  queTypeName: string,
+  topicOption: string,
+  optionVos: list(() => OptionVos, { lenient: true }),
+  answer: string,
+  answers: untyped,
+  parts: string,
+  modifyTime: string,
+  modifyBy: string,
+  isEnable: untyped,
+  createBy: string,
+  createTime: int,
+  value: int,
+  showPic: boolOr(false),
+})
+export type QueModel = RecordOf<typeof QueModel.schema>

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest'
+import { readJson, writeJson } from '../../../utils/json_codec'
+import { FormatError, type RecordDef, type Schema } from './record'
+import {
+  Records,
+  SportsManFatigue,
+  TableData,
+  TableList,
+  TrainingSummaryData,
+  TrainSummaryInfo,
+  TsTableList,
+} from './train_summary'
+
+const obj = (text: string) => readJson(text) as Record<string, unknown>
+const errorAt = (read: () => unknown) => {
+  try {
+    read()
+  } catch (e) {
+    if (e instanceof FormatError) return `${e.record}.${e.key}`
+    throw e
+  }
+  return 'none'
+}
+
+const RECORD = `{"id": 9, "createBy": "王教练", "drillPerformance": "完成", "remark": "状态好", "fatigue": 6,
+  "drillTimeFrame": "上午", "name": "耐力", "type": 3, "dataTime": "2024-03-05", "editAndDelStatus": "1",
+  "trainingTime": 1709600000000, "createTime": 1709603600000}`
+
+const fatigue = (
+  table: string,
+) => `{"dataTime": "2024-03", "maxValue": "8", "minValue": "2", "dayTotal": "40",
+  "dayAvg": "5", "tableData": ${table}}`
+
+const TABLE = `{"time": ["03-04", "03-05"], "list": [{"name": "早操", "data": ["3", "5"]}, {"name": "上午", "data": ["4", "6"]}]}`
+
+const INFO = `{
+  "trainingSummaryPerformance": {"drillNum": 12, "summaryNum": 9, "doneNum": 5, "betterFinishNum": 2,
+    "inferiorFinishNum": 1, "undoneNum": 1},
+  "sportsManFatigue": ${fatigue(TABLE)},
+  "trainerFatigue": ${fatigue('{"time": [], "list": []}')},
+  "tsTableList": [{"dataTime": "2024-03-05", "records": [${RECORD}]}],
+  "pcTsTableList": "x"}`
+
+describe('TrainSummaryInfo', () => {
+  it('reads the period with its counts, both fatigue blocks and its notes', () => {
+    const info = TrainSummaryInfo.fromJson(obj(INFO))
+    expect(info.trainingSummaryPerformance?.drillNum).toBe(12)
+    expect(info.sportsManFatigue?.tableData?.list?.[0]).toEqual({ name: '早操', data: ['3', '5'] })
+    expect(info.trainerFatigue?.tableData).toEqual({ time: [], list: [] })
+    expect(info.tsTableList?.[0]?.records?.[0]?.fatigue).toBe(6)
+  })
+
+  it('from an empty object has nothing nested and writes only pcTsTableList', () => {
+    const info = TrainSummaryInfo.fromJson({})
+    expect(info.sportsManFatigue).toBeUndefined()
+    expect(info.tsTableList).toBeUndefined()
+    expect(TrainSummaryInfo.toJson(info)).toStrictEqual({ pcTsTableList: null })
+  })
+
+  it.each([
+    ['time absent', '{"list": []}', 'TableData.time'],
+    ['time null', '{"time": null, "list": []}', 'TableData.time'],
+    ['time a text', '{"time": "03-04"}', 'TableData.time'],
+    ['series data absent', '{"time": [], "list": [{"name": "早操"}]}', 'TableList.data'],
+    ['series data null', '{"time": [], "list": [{"name": "早操", "data": null}]}', 'TableList.data'],
+    ['series list an object', '{"time": [], "list": {}}', 'TableData.list'],
+  ])('a chart table with %s fails the whole period', (_, table, at) => {
+    expect(errorAt(() => TrainSummaryInfo.fromJson(obj(`{"sportsManFatigue": ${fatigue(table)}}`)))).toBe(at)
+  })
+
+  it.each([
+    [
+      'a count as text',
+      '{"trainingSummaryPerformance": {"drillNum": "12"}}',
+      'TrainingSummaryPerformance.drillNum',
+    ],
+    [
+      'a count written 5.0',
+      '{"trainingSummaryPerformance": {"undoneNum": 5.0}}',
+      'TrainingSummaryPerformance.undoneNum',
+    ],
+    ['a fatigue block as text', '{"trainerFatigue": "8"}', 'TrainSummaryInfo.trainerFatigue'],
+    ['a note list as an object', '{"tsTableList": {}}', 'TrainSummaryInfo.tsTableList'],
+    ['a fatigue level as a number', '{"sportsManFatigue": {"maxValue": 8}}', 'SportsManFatigue.maxValue'],
+    [
+      'a note summary with a text fatigue',
+      '{"tsTableList": [{"records": [{"fatigue": "3"}]}]}',
+      'Records.fatigue',
+    ],
+  ])('%s fails the read', (_, text, at) => {
+    expect(errorAt(() => TrainSummaryInfo.fromJson(obj(text)))).toBe(at)
+  })
+
+  it('writes nested blocks in field order and leaves out the absent ones', () => {
+    const json = TrainSummaryInfo.toJson(
+      TrainSummaryInfo.fromJson(obj('{"trainerFatigue": {"maxValue": "3"}, "tsTableList": []}')),
+    )
+    expect(Object.keys(json)).toEqual(['trainerFatigue', 'tsTableList', 'pcTsTableList'])
+    expect(json.tsTableList).toEqual([])
+  })
+
+  it('survives a trip through JSON text', () => {
+    const info = TrainSummaryInfo.fromJson(obj(INFO))
+    expect(TrainSummaryInfo.fromJson(obj(writeJson(TrainSummaryInfo.toJson(info))))).toEqual(info)
+  })
+})
+
+describe('the fatigue blocks and chart tables', () => {
+  it('a fatigue block without a chart reads fine and writes no tableData key', () => {
+    const json = SportsManFatigue.toJson(SportsManFatigue.fromJson(obj('{"maxValue": "8", "minValue": "2"}')))
+    expect(json).toStrictEqual({ dataTime: null, maxValue: '8', minValue: '2', dayTotal: null, dayAvg: null })
+  })
+
+  it('a table of empty arrays gives empty labels and no series', () => {
+    expect(TableData.fromJson(obj('{"time": [], "list": []}'))).toEqual({ time: [], list: [] })
+  })
+
+  it('a table without a series list reads and writes only its labels', () => {
+    const table = TableData.fromJson(obj('{"time": ["03-04"]}'))
+    expect(TableData.toJson(table)).toStrictEqual({ time: ['03-04'] })
+  })
+
+  it('a series writes name then data, as a new array', () => {
+    const series = TableList.fromJson(obj('{"data": ["3", "5"], "name": "早操"}'))
+    const json = TableList.toJson(series)
+    expect(Object.entries(json)).toEqual([
+      ['name', '早操'],
+      ['data', ['3', '5']],
+    ])
+    expect(json.data).not.toBe(series.data)
+  })
+
+  it('a series made by hand writes data as null', () => {
+    expect(TableList.toJson(TableList.create({ name: '全天' }))).toStrictEqual({ name: '全天', data: null })
+  })
+})
+
+describe('summaries and their groups', () => {
+  it.each([
+    ['fatigue as text', '{"fatigue": "3"}', 'Records.fatigue'],
+    ['fatigue written 3.0', '{"fatigue": 3.0}', 'Records.fatigue'],
+    ['editAndDelStatus as a number', '{"editAndDelStatus": 1}', 'Records.editAndDelStatus'],
+    ['id as text', '{"id": "9"}', 'Records.id'],
+    ['createTime written with an exponent', '{"createTime": 1.7e12}', 'Records.createTime'],
+    ['createBy as a number', '{"createBy": 5}', 'Records.createBy'],
+  ])('a summary with %s is a format error', (_, text, at) => {
+    expect(errorAt(() => Records.fromJson(obj(text)))).toBe(at)
+  })
+
+  // Same shape, two answers: an error names the group that broke.
+  it.each([
+    ['TrainingSummaryData', TrainingSummaryData],
+    ['TsTableList', TsTableList],
+  ] as [string, RecordDef<Schema>][])('%s reads its summaries and names itself in errors', (name, def) => {
+    const group = def.fromJson(
+      obj(`{"drillTimeFrame": "早操", "dataTime": "2024-03-05", "records": [${RECORD}]}`),
+    )
+    expect(def.fromJson(obj(writeJson(def.toJson(group))))).toEqual(group)
+    expect(errorAt(() => def.fromJson(obj('{"records": {}}')))).toBe(`${name}.records`)
+    expect(errorAt(() => def.fromJson(obj('{"records": ["x"]}')))).toBe(`${name}.records[0]`)
+  })
+
+  it('a day group without summaries writes no records key', () => {
+    expect(
+      TrainingSummaryData.toJson(TrainingSummaryData.fromJson(obj('{"drillTimeFrame": "晚上"}'))),
+    ).toStrictEqual({
+      drillTimeFrame: '晚上',
+      dataTime: null,
+    })
+  })
+})

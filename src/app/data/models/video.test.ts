@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest'
+import { readJson, writeJson } from '../../../utils/json_codec'
+import { FormatError, type RecordDef, type Schema } from './record'
+import {
+  AnalysisFileModel,
+  AnlysisFileData,
+  AnlysisFileGroupData,
+  DrillVideo,
+  DrillVideoGroup,
+} from './video'
+
+const obj = (text: string) => readJson(text) as Record<string, unknown>
+const errorAt = (read: () => unknown) => {
+  try {
+    read()
+  } catch (e) {
+    if (e instanceof FormatError) return `${e.record}.${e.key}`
+    throw e
+  }
+  return 'none'
+}
+const reread = <S extends Schema>(def: RecordDef<S>, text: string) => {
+  const read = def.fromJson(obj(text))
+  return [read, def.fromJson(obj(writeJson(def.toJson(read))))] as const
+}
+
+const VIDEO = `{"id": 5, "drillVideoName": "冲刺", "drillVideoPath": "https://oss/v.mp4", "videoLength": 65000,
+  "videoId": "v5", "memberId": "12", "drillDate": "2024-03-05", "createTime": 1709602200000,
+  "createDate": "2024-03-05", "headImageUrl": "h.png", "name": "李明", "type": "1", "memberRole": 2,
+  "createBy": "王教练", "createByHeadImageUrl": "c.png", "createByMemberId": "12", "joinMenmber": "12,13"}`
+
+const FILE = `{"id": 8, "videoType": "分析", "title": "起跑", "dictValue": "d", "filePath": "https://oss/a.mp4",
+  "videoId": "a8", "videoLength": "65000", "fileSize": "1024", "suffix": "mp4", "sportsManName": "李明",
+  "sportsManPhoto": "p.png", "createTime": 1709602200000, "name": "张科研", "headImageUrl": "z.png",
+  "drillDate": "2024-03-05", "dataTime": "2024-03-05", "editAndDelStatus": "1"}`
+
+const REPORT = `{"id": 3, "memberId": 12, "fileType": "1", "fileName": "周报", "filePath": "https://oss/r.pdf",
+  "suffix": "pdf", "fileSize": "20480", "createTime": 1709602200000, "name": "n", "groupName": "g",
+  "editAndDelStatus": "0"}`
+
+describe('videoLength is a number for sport videos and text for analysis files', () => {
+  it.each([
+    ['a sport video, number', () => DrillVideo.fromJson(obj('{"videoLength": 65000}')).videoLength, 65000],
+    [
+      'an analysis file, text',
+      () => AnlysisFileData.fromJson(obj('{"videoLength": "65000"}')).videoLength,
+      '65000',
+    ],
+  ])('%s reads', (_, read, expected) => {
+    expect(read()).toBe(expected)
+  })
+
+  it.each([
+    [
+      'a sport video given text',
+      () => DrillVideo.fromJson(obj('{"videoLength": "65000"}')),
+      'DrillVideo.videoLength',
+    ],
+    [
+      'a sport video given 65000.0',
+      () => DrillVideo.fromJson(obj('{"videoLength": 65000.0}')),
+      'DrillVideo.videoLength',
+    ],
+    [
+      'an analysis file given a number',
+      () => AnlysisFileData.fromJson(obj('{"videoLength": 65000}')),
+      'AnlysisFileData.videoLength',
+    ],
+  ])('%s fails', (_, read, at) => {
+    expect(errorAt(read)).toBe(at)
+  })
+})
+
+describe('the media records', () => {
+  it.each([
+    [
+      'an uploader id as a number',
+      () => DrillVideo.fromJson(obj('{"createByMemberId": 12}')),
+      'DrillVideo.createByMemberId',
+    ],
+    [
+      'a video group whose list is an object',
+      () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": {}}')),
+      'DrillVideoGroup.drillVideoPageVoList',
+    ],
+    [
+      'a file group whose list is an object',
+      () => AnlysisFileGroupData.fromJson(obj('{"records": {"id": 1}}')),
+      'AnlysisFileGroupData.records',
+    ],
+    [
+      'a report page whose list is an object',
+      () => AnalysisFileModel.fromJson(obj('{"list": {}}')),
+      'AnalysisFileModel.list',
+    ],
+    [
+      'a video group with a text element',
+      () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": ["v"]}')),
+      'DrillVideoGroup.drillVideoPageVoList[0]',
+    ],
+    [
+      'a video inside a group with a decimal id',
+      () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": [{"id": 5.5}]}')),
+      'DrillVideo.id',
+    ],
+    [
+      'a report with a text member id',
+      () => AnalysisFileModel.fromJson(obj('{"list": [{"memberId": "12"}]}')),
+      'AnalysisFileItemModel.memberId',
+    ],
+    [
+      'a page total written 10.0',
+      () => AnalysisFileModel.fromJson(obj('{"total": 10.0}')),
+      'AnalysisFileModel.total',
+    ],
+    [
+      'an analysis file with a numeric editAndDelStatus',
+      () => AnlysisFileData.fromJson(obj('{"editAndDelStatus": 1}')),
+      'AnlysisFileData.editAndDelStatus',
+    ],
+  ])('%s is a format error', (_, read, at) => {
+    expect(errorAt(read)).toBe(at)
+  })
+
+  it('a report page holding only total writes the four page numbers and no list', () => {
+    const page = AnalysisFileModel.fromJson(obj('{"total": 0}'))
+    expect(page.list).toBeUndefined()
+    expect(AnalysisFileModel.toJson(page)).toStrictEqual({
+      pageNum: null,
+      pages: null,
+      total: 0,
+      pageSize: null,
+    })
+  })
+
+  it('a video made by hand for the player holds only what was given', () => {
+    const video = DrillVideo.create({ drillVideoPath: 'https://oss/v.mp4', createTime: 1709602200000 })
+    const json = DrillVideo.toJson(video)
+    expect(Object.keys(json)).toHaveLength(17)
+    expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([
+      ['drillVideoPath', 'https://oss/v.mp4'],
+      ['createTime', 1709602200000],
+    ])
+  })
+
+  it.each([
+    [
+      'video group',
+      () =>
+        reread(DrillVideoGroup, `{"drillDate": "2024-03-05", "drillVideoPageVoList": [${VIDEO}, {"id": 6}]}`),
+    ],
+    ['file group', () => reread(AnlysisFileGroupData, `{"dateTime": "2024-03-05", "records": [${FILE}]}`)],
+    [
+      'report page',
+      () =>
+        reread(
+          AnalysisFileModel,
+          `{"pageNum": 1, "pages": 2, "total": 11, "pageSize": 10, "list": [${REPORT}]}`,
+        ),
+    ],
+    ['empty report page', () => reread(AnalysisFileModel, '{"list": []}')],
+  ])('a %s survives a trip through JSON text', (_, trip) => {
+    const [read, again] = trip()
+    expect(again).toEqual(read)
+  })
+
+  it('keeps rows in server order', () => {
+    const group = DrillVideoGroup.fromJson(obj(`{"drillVideoPageVoList": [{"id": 6}, ${VIDEO}, {"id": 4}]}`))
+    expect(group.drillVideoPageVoList?.map(v => v.id)).toEqual([6, 5, 4])
+  })
+})
