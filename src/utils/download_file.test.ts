@@ -77,7 +77,9 @@ describe('downloadFile', () => {
     expect(progress.length).toBeGreaterThan(1)
     expect(progress).toEqual([...progress].sort((a, b) => a - b))
     expect(progress.at(-1)).toBe(1)
-    expect(opens).toEqual([{ path: 'Download/plan.pdf', size: big.byteLength, overlayAt: overlayLog.length - 1 }])
+    expect(opens).toEqual([
+      { path: 'Download/plan.pdf', size: big.byteLength, overlayAt: overlayLog.length - 1 },
+    ])
     expect(overlayLog.at(-1)).toEqual({ kind: 'success', text: DOWNLOAD_SUCCESS })
     expect(overlay.toasts()).toEqual([DOWNLOAD_SUCCESS])
   })

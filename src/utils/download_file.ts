@@ -25,7 +25,6 @@ export const DOWNLOAD_NO_DIRECTORY = '无法访问下载目录'
 /** Kept beside, not inside, the downloads folder so no downloaded name can ever collide with it. */
 export const DOWNLOAD_INDEX_PATH = 'download_index.json'
 
- 
 const UNSAFE = /[/\\\u0000-\u001f\u007f]/
 // Characters Android's shared storage refuses in names; harmless to replace.
 const RESERVED = /[:*?"<>|]/g
@@ -100,7 +99,8 @@ function claimName(dir: string, address: string, wanted: string): Promise<string
     if (own !== undefined) return own
     const taken = new Set(index.values())
     let name = wanted
-    for (let n = 1; taken.has(name) || (await platform().files.exists(`${dir}/${name}`)); n++) name = numbered(wanted, n)
+    for (let n = 1; taken.has(name) || (await platform().files.exists(`${dir}/${name}`)); n++)
+      name = numbered(wanted, n)
     index.set(address, name)
     return name
   })
@@ -125,7 +125,8 @@ export async function downloadFile(address: string): Promise<void> {
   try {
     overlay.showLoading()
     const known = await withIndex(index => index.get(address))
-    if (known !== undefined && (await fileOpener.open(`${dir}/${known}`)) === 'opened') return overlay.dismiss()
+    if (known !== undefined && (await fileOpener.open(`${dir}/${known}`)) === 'opened')
+      return overlay.dismiss()
 
     const name = known ?? (await claimName(dir, address, wanted))
     const localPath = `${dir}/${name}`
