@@ -59,22 +59,28 @@ const OverlayHost = observer(function OverlayHost({ entry }: { entry: OverlayEnt
     if (entry.backdropCloses) close()
   }
   const content = entry.render(close)
+  // Rendered in the stack, between the page it opened over and any page pushed after it.
+  const layer = { position: 'relative' as const, zIndex: entry.depth * 2 + 1 }
   if (entry.kind === 'sheet') {
     return (
-      <Popup visible onMaskClick={onMaskClick} bodyStyle={{ background: 'transparent' }} data-testid="sheet">
-        {content}
-      </Popup>
+      <div style={layer}>
+        <Popup visible getContainer={null} onMaskClick={onMaskClick} bodyStyle={{ background: 'transparent' }}>
+          {content}
+        </Popup>
+      </div>
     )
   }
   return (
-    <CenterPopup
-      visible
-      onMaskClick={onMaskClick}
-      bodyStyle={{ background: 'transparent', maxWidth: 'none', minWidth: 0, width: 'auto' }}
-      data-testid="dialog"
-    >
-      {content}
-    </CenterPopup>
+    <div style={layer}>
+      <CenterPopup
+        visible
+        getContainer={null}
+        onMaskClick={onMaskClick}
+        bodyStyle={{ background: 'transparent', maxWidth: 'none', minWidth: 0, width: 'auto' }}
+      >
+        {content}
+      </CenterPopup>
+    </div>
   )
 })
 
@@ -98,10 +104,10 @@ export const AppContainer = observer(function AppContainer() {
       {stack.map((entry, i) => {
         const under = i === stack.length - 2 && (topEntering || leaving.length > 0)
         const hidden = i < stack.length - 1 && !under
-        return <PageHost key={entry.id} entry={entry} hidden={hidden} leaving={false} z={i + 1} />
+        return <PageHost key={entry.id} entry={entry} hidden={hidden} leaving={false} z={(i + 1) * 2} />
       })}
       {leaving.map(entry => (
-        <PageHost key={entry.id} entry={entry} hidden={false} leaving z={stack.length + 1} />
+        <PageHost key={entry.id} entry={entry} hidden={false} leaving z={(stack.length + 1) * 2} />
       ))}
       {nav.overlays.map(o => (
         <OverlayHost key={o.id} entry={o} />

@@ -42,6 +42,8 @@ export interface OverlayEntry {
   readonly settle: (result: unknown) => void
   /** A tap on the dimmed backdrop closes it (without any action). */
   readonly backdropCloses: boolean
+  /** How many pages were on the stack when it opened: pages pushed later stand above it. */
+  readonly depth: number
 }
 
 /**
@@ -112,7 +114,7 @@ export class Navigation {
 
   back(result?: unknown): void {
     const overlay = this.overlays[this.overlays.length - 1]
-    if (overlay) {
+    if (overlay && overlay.depth >= this.stack.length) {
       this.closeOverlay(overlay.id)
       return
     }
@@ -166,6 +168,7 @@ export class Navigation {
         render,
         settle: r => resolve(r as R | undefined),
         backdropCloses: opts.backdropCloses ?? true,
+        depth: this.stack.length,
       }
       this.overlays.push(entry)
     })

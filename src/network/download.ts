@@ -23,6 +23,7 @@ export async function downloadTo(url: string, localPath: string, progress: Downl
   try {
     const res = await fetch(url, { headers: HeaderInterceptors.headersFor(url), signal: abort.signal })
     if (res.status < 200 || res.status > 299) {
+      await files.remove(localPath).catch(() => undefined)
       return new TransportFailure('badResponse', `The download answered with status ${res.status}.`, undefined, res.status)
     }
     rearm()

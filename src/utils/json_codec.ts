@@ -78,3 +78,23 @@ function toLossless(value: unknown): unknown {
 export function writeJson(value: unknown): string {
   return stringify(toLossless(value)) ?? 'null'
 }
+
+/** A deep copy of a JSON value that keeps the decimal notes. */
+export function cloneJson<T>(value: T): T {
+  if (Array.isArray(value)) {
+    const out = value.map(cloneJson)
+    value.forEach((_, i) => {
+      if (isDecimal(value, i)) markDecimal(out, i)
+    })
+    return out as T
+  }
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = cloneJson(v)
+      if (isDecimal(value, k)) markDecimal(out, k)
+    }
+    return out as T
+  }
+  return value
+}

@@ -3,6 +3,7 @@ import { readJson, writeJson } from '../../../utils/json_codec'
 import { Personnel, PersonnelCategory, sexText } from './personnel'
 import { OSSFile } from './oss_file'
 import {
+  boolOr,
   FormatError,
   defineRecord,
   double,
@@ -64,6 +65,20 @@ describe('field kinds', () => {
   ])('%s is a format error naming %s', (_name, text, where) => {
     expect(() => Probe.fromJson(read(text))).toThrow(FormatError)
     expect(() => Probe.fromJson(read(text))).toThrow(where)
+  })
+
+  it('a bool with a read default: absent reads as the default, made by hand it has none', () => {
+    const Q = defineRecord('Q', { showPic: boolOr(false) })
+    expect(Q.fromJson({}).showPic).toBe(false)
+    expect(Q.toJson(Q.create()).showPic).toBeNull()
+    expect(() => Q.fromJson({ showPic: 'yes' })).toThrow('Q.showPic')
+  })
+
+  it('writes untyped values as copies', () => {
+    const r = Probe.fromJson(read(`{"u": {"answers": [1]}, ${base}}`))
+    const json = Probe.toJson(r) as { u: { answers: number[] } }
+    json.u.answers.push(2)
+    expect(r.u).toEqual({ answers: [1] })
   })
 
   it('writes every plain field, nested and lists only when present, in order', () => {

@@ -1,4 +1,4 @@
-import { isDecimal, markDecimal } from '../../../utils/json_codec'
+import { cloneJson, isDecimal, markDecimal } from '../../../utils/json_codec'
 
 /**
  * Records are plain mutable objects whose shape comes from one schema: the fields in order with their kinds.
@@ -110,10 +110,13 @@ export function boolOr(readDefault: boolean): Kind<boolean> {
   }
 }
 
+/** Kept exactly as read; written as a copy, so changing the written object never changes the record. */
 export const untyped: Kind<unknown> = {
   tag: 'untyped',
   read: (c, key) => c[key] ?? undefined,
-  write: plainWrite,
+  write(value, out, key) {
+    out[key] = value === undefined ? null : cloneJson(value)
+  },
 }
 
 /** Absent and null are format errors too: the lists of strings the server sends are always there. */
