@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
-import { find } from '../../../../../container/controllers'
+import { find, type Ctor } from '../../../../../container/controllers'
 import { nav } from '../../../../../container/navigation'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { HomeController } from '../../../HomeModule/home/controllers/home_controller'
@@ -94,7 +94,7 @@ describe('tab frame', () => {
     await openFrame(DEMO.coach)
     await act(async () => void nav.offAll(AppRoutes.login))
     await screen.findByTestId('login-page')
-    for (const type of [TabsController, HomeController, TrainController, MineController]) {
+    for (const type of [TabsController, HomeController, TrainController, MineController] as Ctor<unknown>[]) {
       expect(() => find(type)).toThrow(/not registered/)
     }
     await waitFor(() => expect(screen.queryByTestId('tabs-page')).toBeNull())
