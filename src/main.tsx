@@ -1,14 +1,13 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { unstableSetRender, ConfigProvider } from 'antd-mobile'
-import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render'
 import { AppContainer, installBackHandlers } from './container/app_container'
 import { choosePlatform, platform } from './platform'
 import { startUp } from './app/start_up'
 import { ScreenAdapter } from './utils/screenAdapter'
 import './app/app.css'
 
-// antd-mobile's imperative Toast and dialogs need a React 19 renderer.
+// antd-mobile's imperative pickers and sheets need a React 19 renderer.
 unstableSetRender((node, container) => {
   const c = container as Element & { _vdRoot?: ReturnType<typeof createRoot> }
   c._vdRoot ??= createRoot(container)
@@ -32,9 +31,7 @@ async function main() {
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <ConfigProvider locale={zhCN}>
-        <AppContainer />
-      </ConfigProvider>
+      <AppContainer />
     </StrictMode>,
   )
 }

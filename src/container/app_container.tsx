@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
-import { CenterPopup, Popup } from 'antd-mobile'
+import { OverlayLayer } from './overlay_layer'
 import { markPainted } from './controllers'
 import { nav, type OverlayEntry, type PageEntry } from './navigation'
 import { PageContext } from './page_context'
@@ -60,26 +60,10 @@ const OverlayHost = observer(function OverlayHost({ entry }: { entry: OverlayEnt
   }
   const content = entry.render(close)
   // Rendered in the stack, between the page it opened over and any page pushed after it.
-  const layer = { position: 'relative' as const, zIndex: entry.depth * 2 + 1 }
-  if (entry.kind === 'sheet') {
-    return (
-      <div style={layer}>
-        <Popup visible getContainer={null} onMaskClick={onMaskClick} bodyStyle={{ background: 'transparent' }}>
-          {content}
-        </Popup>
-      </div>
-    )
-  }
   return (
-    <div style={layer}>
-      <CenterPopup
-        visible
-        getContainer={null}
-        onMaskClick={onMaskClick}
-        bodyStyle={{ background: 'transparent', maxWidth: 'none', minWidth: 0, width: 'auto' }}
-      >
-        {content}
-      </CenterPopup>
+    <div style={{ position: 'relative', zIndex: entry.depth * 2 + 1 }} data-testid={entry.kind === 'sheet' ? 'sheet-layer' : 'dialog-layer'}>
+      <div className="vd-mask adm-mask" data-testid="overlay-mask" onClick={onMaskClick} />
+      <div className={entry.kind === 'sheet' ? 'vd-sheet' : 'vd-dialog'}>{content}</div>
     </div>
   )
 })
@@ -112,6 +96,7 @@ export const AppContainer = observer(function AppContainer() {
       {nav.overlays.map(o => (
         <OverlayHost key={o.id} entry={o} />
       ))}
+      <OverlayLayer />
     </div>
   )
 })

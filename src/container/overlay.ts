@@ -1,5 +1,4 @@
-import { createElement } from 'react'
-import { ProgressCircle, Toast } from 'antd-mobile'
+import { makeAutoObservable } from 'mobx'
 
 /** The one loading / toast / error overlay above every page. Toasts last 2 s in the centre. */
 export const TOAST_MS = 2000
@@ -11,26 +10,37 @@ export type OverlayEvent = {
   progress?: number
 }
 
-let loadingShown = false
-const hasDom = typeof document !== 'undefined'
+/** What the overlay shows now; `OverlayLayer` draws it. */
+class OverlayState {
+  current: OverlayEvent | null = null
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  constructor() {
+    makeAutoObservable<OverlayState, 'timer'>(this, { timer: false })
+  }
+
+  set(e: OverlayEvent | null): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.current = e
+    if (e && e.kind !== 'loading') this.timer = setTimeout(() => this.expire(e), TOAST_MS)
+  }
+
+  private expire(e: OverlayEvent): void {
+    if (this.current === e) this.current = null
+  }
+}
+
+export const overlayState = new OverlayState()
 
 /** What the overlay showed, newest last: tests read it instead of racing the 2-second toasts. */
 export const overlayLog: OverlayEvent[] = []
 
 function show(kind: OverlayEvent['kind'], text: string, progress?: number): void {
-  overlayLog.push(progress === undefined ? { kind, text } : { kind, text, progress })
+  const e: OverlayEvent = progress === undefined ? { kind, text } : { kind, text, progress }
+  overlayLog.push(e)
   if (overlayLog.length > 200) overlayLog.shift()
-  loadingShown = kind === 'loading'
-  if (!hasDom) return
-  if (kind === 'dismiss') return Toast.clear()
-  if (kind === 'loading') {
-    const icon =
-      progress === undefined ? 'loading' : createElement(ProgressCircle, { percent: progress * 100, style: { '--size': '48px' } })
-    Toast.show({ icon, content: text, duration: 0, maskClickable: false, position: 'center' })
-    return
-  }
-  const icon = kind === 'error' ? 'fail' : kind === 'success' ? 'success' : undefined
-  Toast.show({ icon, content: text, duration: TOAST_MS, position: 'center' })
+  overlayState.set(kind === 'dismiss' ? null : e)
 }
 
 export const overlay = {
@@ -41,10 +51,10 @@ export const overlay = {
     show('loading', `${Math.floor(f * 100)}%`, f)
   },
   dismiss(): void {
-    if (loadingShown) show('dismiss', '')
+    if (overlayState.current?.kind === 'loading') show('dismiss', '')
   },
   get isLoading(): boolean {
-    return loadingShown
+    return overlayState.current?.kind === 'loading'
   },
   showToast: (text: string) => show('toast', text),
   showError: (text: string) => show('error', text),

@@ -1,5 +1,6 @@
 import type { Platform } from './types'
 import { createSimulatedPlatform } from './simulated/simulated_platform'
+import { createWebPlatform } from './web/web_platform'
 
 export type * from './types'
 
@@ -17,12 +18,12 @@ export function setPlatform(p: Platform): void {
 
 /** Picks native facilities inside the Android shell and web ones in a browser. */
 export async function choosePlatform(): Promise<Platform> {
-  const { Capacitor } = await import('@capacitor/core')
-  if (Capacitor.isNativePlatform()) {
+  // The native shell injects its bridge before the app loads; asking it needs none of Capacitor's code.
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  if (bridge?.isNativePlatform?.()) {
     const { createNativePlatform } = await import('./native/native_platform')
     current = await createNativePlatform()
   } else {
-    const { createWebPlatform } = await import('./web/web_platform')
     current = createWebPlatform()
   }
   return current

@@ -70,7 +70,12 @@ describe('load-more footer', () => {
 
 describe('avatars', () => {
   it('an empty address draws the backdrop alone; transparent and empty draws nothing', () => {
-    render(<>{customerAvatar('', 45, 45)}{customerAvatar('', 45, 45, { backColor: 'transparent' })}</>)
+    render(
+      <>
+        {customerAvatar('', 45, 45)}
+        {customerAvatar('', 45, 45, { backColor: 'transparent' })}
+      </>,
+    )
     const [a, b] = screen.getAllByTestId('avatar')
     expect(a!.querySelector('img')).toBeNull()
     expect(a!.style.background).toContain('linear-gradient')
@@ -105,7 +110,10 @@ describe('dialogs', () => {
     await renderApp('/home', {}, routes)
     const confirm = vi.fn()
     let done: Promise<unknown> = Promise.resolve()
-    await act(async () => void (done = showQuertyWithIconSelect(confirm, 'assets/images/queIcon.png', '立即去答题', '')))
+    await act(
+      async () =>
+        void (done = showQuertyWithIconSelect(confirm, 'assets/images/queIcon.png', '立即去答题', '')),
+    )
     const d = within(screen.getByTestId('icon-select-dialog'))
     expect(d.getByText('立即去答题')).toBeTruthy()
     await userEvent.setup().click(d.getByTestId('dialog-later'))
@@ -124,7 +132,7 @@ describe('dialogs', () => {
     await act(async () => nav.back()) // the page stands above the dialog: back closes the page
     expect(nav.stack.map(e => e.name)).toEqual(['/home'])
     expect(screen.getByTestId('consent-dialog')).toBeTruthy()
-    await user.click(screen.getByTestId('consent-dialog').parentElement!.closest('.adm-center-popup')!.querySelector('.adm-mask')!)
+    await user.click(screen.getByTestId('overlay-mask'))
     expect(screen.queryByTestId('consent-dialog')).toBeNull()
     expect(agree).not.toHaveBeenCalled()
     expect(disagree).not.toHaveBeenCalled()

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react'
-import { DotLoading } from 'antd-mobile'
 import { nav } from '../container/navigation'
 import { overlay } from '../container/overlay'
 import { showDialogFrame } from '../container/dialog_frame'
@@ -85,7 +84,7 @@ export function footerWidget(element: ReactNode | undefined, state: LoadState, o
         style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#C1C1C1', fontSize: 14 }}
         onClick={state === 'failed' ? onRetry : undefined}
       >
-        {state === 'loading' ? <DotLoading color="#C1C1C1" /> : STATE_TEXT[state]}
+        {state === 'loading' ? <span className="vd-spinner vd-spinner-small" data-testid="footer-loading" /> : STATE_TEXT[state]}
       </div>
     </div>
   )
