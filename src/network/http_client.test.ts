@@ -27,11 +27,8 @@ function setupLogin() {
 }
 
 describe('envelope', () => {
-  it.each([
-    ['code 200 with data', { kind: 'envelope', code: 200, msg: 'ok' }, undefined],
-  ] as const)('%s', async () => {
-    const r = await client().get(path)
-    expect(r).toEqual(server.state.team.levels)
+  it('code 200 gives the data', async () => {
+    expect(await client().get(path)).toEqual(server.state.team.levels)
   })
 
   it.each<[string, 'get' | 'post' | 'put']>([
@@ -46,13 +43,9 @@ describe('envelope', () => {
   })
 
   it('treats the string "200" as a refusal', async () => {
-    server.state.team.levels = []
-    const { app } = await import('../../stand-in/app').then(m => m.createStandIn())
-    expect(app).toBeTruthy()
-    // A code written as text: served by a fault that answers an envelope with code "200".
     server.fault({ path, kind: 'envelope', code: '200' as unknown as number, msg: '文本代码' })
     const r = await client().get(path)
-    expect(isFailure(r)).toBe(true)
+    expect(r).toBeInstanceOf(CustomException)
     expect(String(r)).toBe('文本代码')
   })
 
