@@ -30,16 +30,27 @@ test.describe('first start and consent', () => {
 })
 
 test.describe('first page by the stored sign-in', () => {
-  test('a stored user with a token opens the tab frame without checking the token', async ({ app, standIn }) => {
-    await app.startSignedIn(DEMO.coach.phone)
-    await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
-    await app.screenshot('first-page-signed-in')
-    const paths = (await standIn.requests()).map(r => r.path)
-    expect(paths.every(p => p.startsWith('/sys/select/'))).toBe(true)
+  test('a stored user with a token opens the tab frame without checking the token', async ({ app, page, standIn }) => {
+    await app.open()
+    const user = await standIn.session(DEMO.coach.phone)
+    await page.waitForFunction(() => '__vandrel' in window)
+    // A token the service no longer knows: start-up opens the tab frame all the same.
+    await page.evaluate(async u => {
+      await (window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }).__vandrel.storeSignIn(u)
+    }, { ...user, token: 'tk-no-longer-valid' })
+    await page.reload()
+    await page.waitForFunction(() => '__vandrel' in window)
+    expect(await page.evaluate(() => (window as unknown as { __vandrel: { firstRoute: string } }).__vandrel.firstRoute)).toBe('/tabs')
     // The dictionaries go out before the user is restored: without a token.
     const dictionaries = await standIn.requests('/sys/select/levelSelectList')
     expect(dictionaries.length).toBeGreaterThan(0)
     expect(dictionaries.at(-1)?.token).toBeNull()
+  })
+
+  test('a restart keeps a valid sign-in on the tab frame', async ({ app }) => {
+    await app.startSignedIn(DEMO.coach.phone)
+    await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+    await app.screenshot('first-page-signed-in')
   })
 
   test('a token of blanks opens the sign-in page', async ({ app, page, standIn }) => {

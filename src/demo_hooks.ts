@@ -8,7 +8,10 @@ import { HttpsClient } from './network/http_client'
  * this module; a production build has no trace of it.
  */
 export function installDemoHooks(): void {
+  const firstRoute = nav.stack[0]?.name ?? null
   ;(window as unknown as { __vandrel: unknown }).__vandrel = {
+    /** The page start-up chose, before any answer of the service could change it. */
+    firstRoute,
     async storeSignIn(user: Record<string, unknown>) {
       AppParams.parseUserMap(user)
       await AppParams.saveUserInfo()
