@@ -69,6 +69,38 @@ export interface FileOpener {
   open(path: string, mimeType?: string): Promise<OpenResult>
 }
 
+/** A picture the user picked, copied into the app's files. */
+export interface PickedImage {
+  /** Where its bytes are in `files`; '' for no picture. */
+  readonly path: string
+  /** An address an <img> can show it from. */
+  readonly previewUrl: string
+}
+
+export type ImageSource = 'gallery' | 'camera'
+
+/** The camera and gallery picker: one picture at its full size and quality. */
+export interface ImagePicker {
+  /** Null when the user cancelled (or gave no permission). */
+  pickImage(source: ImageSource): Promise<PickedImage | null>
+}
+
+export interface JpegOptions {
+  /** 0 to 100. */
+  quality: number
+  /** The picture is shrunk only as far as it stays at least this large. */
+  minWidth: number
+  minHeight: number
+  /** Further attempts after a failed one. */
+  retries: number
+}
+
+/** Re-encodes pictures: upright from their orientation data, without EXIF, as JPEG. */
+export interface ImageCompressor {
+  /** Writes the copy to `targetPath` of `files`; the path written, or null when no file came out. */
+  compressToJpeg(path: string, targetPath: string, options: JpegOptions): Promise<string | null>
+}
+
 export interface Platform {
   readonly kind: 'web' | 'simulated' | 'native'
   preferences: Preferences
@@ -80,6 +112,8 @@ export interface Platform {
   channels: NativeChannels
   files: FileStore
   fileOpener: FileOpener
+  imagePicker: ImagePicker
+  imageCompressor: ImageCompressor
   /** The Bluetooth Low Energy central and its permission. */
   ble: BleCentral
 }

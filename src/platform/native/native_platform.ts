@@ -1,6 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { ChannelHandler, MethodChannel, OpenResult, Platform } from '../types'
+import type { ChannelHandler, MethodChannel, OpenResult, PickedImage, Platform } from '../types'
 import { mimeTypeOf } from '../mime_types'
+import { pictureFileName, pictureFolder } from '../picture_names'
 
 // The host application registers one Capacitor plugin per channel, named after the channel. Calls from the
 // native side arrive as plugin events named after the method.
@@ -36,7 +37,7 @@ export async function createNativePlatform(): Promise<Platform> {
     return btoa(s)
   }
 
-  return {
+  const native: Platform = {
     kind: 'native',
     preferences: {
       getString: async key => (await Preferences.get({ key })).value,
@@ -126,6 +127,46 @@ export async function createNativePlatform(): Promise<Platform> {
         }
       },
     },
+    imagePicker: {
+      // The camera plugin hands back a file of its own cache; the picture is copied into the app's files so the
+      // re-encoder and the upload read it like any other stored file.
+      async pickImage(source): Promise<PickedImage | null> {
+        const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera')
+        let photo: Awaited<ReturnType<typeof Camera.getPhoto>>
+        try {
+          photo = await Camera.getPhoto({
+            source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+            direction: CameraDirection.Rear,
+            resultType: CameraResultType.Uri,
+            quality: 100,
+            correctOrientation: false,
+            saveToGallery: false,
+          })
+        } catch {
+          // Cancelled, or the permission was refused: both leave the page as it was.
+          return null
+        }
+        if (!photo.path) return null
+        let name = pictureFileName(photo.path.slice(photo.path.lastIndexOf('/') + 1))
+        if (!name.includes('.') && photo.format) name = `${name}.${photo.format}`
+        const folder = pictureFolder()
+        try {
+          await Filesystem.mkdir({ path: folder, directory: Directory.External, recursive: true })
+          await Filesystem.copy({ from: photo.path, to: `${folder}/${name}`, toDirectory: Directory.External })
+        } catch {
+          return null
+        }
+        return { path: `${folder}/${name}`, previewUrl: photo.webPath ?? '' }
+      },
+    },
+    // The web view's canvas re-encodes as in the browser; it is loaded with the first picture.
+    imageCompressor: {
+      compressToJpeg: async (path, targetPath, options) => {
+        const { createCanvasImageCompressor } = await import('../web/canvas_image_compressor')
+        return createCanvasImageCompressor(native.files).compressToJpeg(path, targetPath, options)
+      },
+    },
     ble: createNativeCentral(),
   }
+  return native
 }

@@ -1,4 +1,12 @@
-import type { ChannelHandler, MethodChannel, NativeChannels, OpenResult, Platform } from '../types'
+import type {
+  ChannelHandler,
+  ImageSource,
+  JpegOptions,
+  MethodChannel,
+  NativeChannels,
+  OpenResult,
+  Platform,
+} from '../types'
 import { createSimulatedCentral, type SimulatedCentral } from '../ble/simulated_central'
 
 /** In-memory facilities for tests: every effect is recorded so a test can read what the app did. */
@@ -19,11 +27,23 @@ export interface SimulatedPlatform extends Platform {
   /** How the simulated viewer answers; by default it shows any file that exists. */
   openAnswer: (path: string) => OpenResult
   pressBack(): void
+  /** Pictures the picker hands out, first first; null is a cancel, and with none left the user cancels. */
+  imagePicks: ({ name: string; bytes: Uint8Array } | null)[]
+  /** The sources the app asked the picker for, in order. */
+  pickSources: ImageSource[]
+  /** What the app asked the compressor to do, in order. */
+  compressions: { path: string; targetPath: string; options: JpegOptions }[]
+  /** The re-encoded bytes, or null for a compressor that gives no file; by default the bytes behind a mark. */
+  compressAnswer: (bytes: Uint8Array, options: JpegOptions) => Uint8Array | null
   /** Scriptable sensors; a test may swap in a central driven by a fake clock. */
   ble: SimulatedCentral
 }
 
+/** What the simulated compressor puts before the bytes it was given, so tests can tell a copy from its source. */
+export const SIMULATED_REENCODE_MARK = new TextEncoder().encode('reencoded:')
+
 export function createSimulatedPlatform(): SimulatedPlatform {
+  let picks = 0
   const handlers = new Map<string, ChannelHandler>()
   const backListeners = new Set<() => void>()
   const p: SimulatedPlatform = {
@@ -96,6 +116,30 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       return h ? h(method, args) : undefined
     },
     pressBack: () => backListeners.forEach(l => l()),
+    imagePicks: [],
+    pickSources: [],
+    compressions: [],
+    compressAnswer: bytes => new Uint8Array([...SIMULATED_REENCODE_MARK, ...bytes]),
+    imagePicker: {
+      pickImage: async source => {
+        p.pickSources.push(source)
+        const next = p.imagePicks.shift()
+        if (!next) return null
+        const path = `Pictures/${++picks}/${next.name}`
+        p.fileBytes.set(path, next.bytes)
+        return { path, previewUrl: `simulated:${path}` }
+      },
+    },
+    imageCompressor: {
+      compressToJpeg: async (path, targetPath, options) => {
+        p.compressions.push({ path, targetPath, options })
+        const bytes = p.fileBytes.get(path)
+        const out = bytes ? p.compressAnswer(bytes, options) : null
+        if (!out) return null
+        p.fileBytes.set(targetPath, out)
+        return targetPath
+      },
+    },
   }
   return p
 }

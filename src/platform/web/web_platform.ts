@@ -4,6 +4,7 @@ import { createWebProtectedStorage } from './web_protected_storage'
 import { createWebChannels } from './web_channels'
 import { createDemoCentral } from '../ble/demo_central'
 import { createUnsupportedCentral } from '../ble/unsupported_central'
+import { createWebImagePicker } from './web_image_picker'
 
 const PREFIX = 'vandrel.'
 
@@ -104,6 +105,14 @@ export function createWebPlatform(): WebPlatform {
       remove: async path => void files.delete(path),
     },
     fileOpener: createWebFileOpener(path => files.get(path) ?? null, openedFiles),
+    imagePicker: createWebImagePicker(async (path, bytes) => void files.set(path, bytes)),
+    // The canvas re-encoder loads with the first picture, not with the sign-in page.
+    imageCompressor: {
+      compressToJpeg: async (path, targetPath, options) => {
+        const { createCanvasImageCompressor } = await import('./canvas_image_compressor')
+        return createCanvasImageCompressor(p.files).compressToJpeg(path, targetPath, options)
+      },
+    },
     // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
     ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),
   }
