@@ -1,0 +1,313 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../../../test/stand_in'
+import { openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
+import { overlayLog } from '../../container/overlay'
+import { sensorRig } from './sensor_rig'
+import { SelectBlueModel } from './select_blue_model'
+import { RECONNECT_TIMEOUT_MS } from './bluetooth_center_service'
+
+const standIn = useStandIn()
+let rig: ReturnType<typeof sensorRig>
+
+beforeEach(() => {
+  standIn.signIn(DEMO.coach)
+  rig = sensorRig()
+})
+
+const CORE = '00002101-5b1e-4347-b07c-97b514dae121'
+const BREATH = '9bc730c3-8cc0-4d87-85bc-573d6304403c'
+const uploads = (path: string) => sensorUploads(standIn.state).filter(u => u.path === path).map(u => u.body)
+const entries = (body: Record<string, unknown>) => Object.entries(body)
+const paths = () => sensorUploads(standIn.state).map(u => u.path)
+
+/** A record on the stand-in for the coach, so the uploads for it are accepted. */
+function record(deviceId: number, deviceName: string, userId = 201) {
+  return openDeviceRecord(standIn.state, { deviceId, deviceName, mac: 'x', userId, openedBy: 101 }).deviceRecordId
+}
+
+/** A held, connected core sensor; `null` leaves the core temperature unset. */
+const core = (temp: string | null = '37.12') =>
+  rig.held({ name: 'CORE 3A7F' }, { memberId: 201, deviceRecordId: record(12, 'CORE 3A7F'), coreBodyTemperature: temp ?? undefined })
+
+describe('entries and the upload timer', () => {
+  it('ticks first at +5 s, with one timer however often it is started', async () => {
+    await core()
+    rig.service.startUpdateTimer()
+    rig.service.startUpdateTimer()
+    expect(rig.clock.pendingTimers('interval')).toBe(1)
+    await rig.clock.advance(4_999)
+    await rig.service.settled()
+    expect(uploads('/sys/coreData/add')).toHaveLength(0)
+    await rig.tick(1)
+    expect(uploads('/sys/coreData/add')).toHaveLength(1)
+    await rig.tick(2)
+    expect(uploads('/sys/coreData/add')).toHaveLength(3)
+  })
+
+  it('replacing an entry of the same sensor leaves one, the new one, last, and keeps the timer', async () => {
+    const { entry: first } = await core()
+    const { entry: other } = await rig.held({ name: 'HX-05213' })
+    const replacement = new SelectBlueModel({ scanResult: first.scanResult, deviceRecordId: 777 })
+    rig.service.insertNewData(replacement)
+    expect(rig.service.blueModelList).toEqual([other, replacement])
+    expect(rig.service.updateTimer).toBeDefined()
+    rig.service.removeBlueModel(other.deviceRecordId)
+    expect(rig.service.updateTimer).toBeDefined()
+  })
+
+  it('treats two entries without a scan result as the same sensor', () => {
+    rig.service.insertNewData(new SelectBlueModel({ deviceRecordId: 1 }))
+    rig.service.insertNewData(new SelectBlueModel({ deviceRecordId: 2 }))
+    expect(rig.service.blueModelList.map(e => e.deviceRecordId)).toEqual([2])
+  })
+
+  it('stops the timer only with the last entry; removing disconnects but never closes the record', async () => {
+    const a = await core()
+    const b = await rig.held({ name: 'HX-05213' }, { deviceRecordId: 4242 })
+    rig.service.removeBlueModel(123456)
+    expect(rig.service.blueModelList).toHaveLength(2)
+    rig.service.removeBlueModel(a.entry.deviceRecordId)
+    expect(rig.service.updateTimer).toBeDefined()
+    expect(a.p.isLinked).toBe(false)
+    rig.service.removeBlueModel(4242)
+    expect(rig.service.updateTimer).toBeUndefined()
+    expect(rig.clock.pendingTimers('interval')).toBe(0)
+    expect(b.p.isLinked).toBe(false)
+    await rig.service.settled()
+    expect(standIn.requests('/sys/record/close')).toHaveLength(0)
+  })
+
+  it('finds entries by sensor and by record id', async () => {
+    const { entry } = await core()
+    expect(rig.service.getBlueModelFromCache(entry.scanResult!)).toBe(entry)
+    expect(rig.service.getBlueModelFromCache({ remoteId: 'nope', advName: 'CORE', rssi: 0 })).toBeUndefined()
+    expect(rig.service.getBlueModelFromCacheWithRecordId(entry.deviceRecordId)).toBe(entry)
+  })
+
+  it.each([
+    ['granted', true, true, 0],
+    ['prompt', true, true, 1],
+    ['prompt', false, false, 1],
+    ['denied', false, false, 1],
+  ] as const)('permission %s, answered %s: %s after %i requests', async (status, answer, granted, asked) => {
+    rig.central.permission = status
+    rig.central.permissionAnswer = answer
+    expect(await rig.service.requestBluePermission()).toBe(granted)
+    expect(rig.central.permissionRequests).toBe(asked)
+  })
+})
+
+describe('the passes', () => {
+  it.each([
+    ['30.00', true],
+    ['50.00', true],
+    ['37.12', true],
+    ['29.99', false],
+    ['50.01', false],
+  ])('a core entry at %s is posted: %s', async (temp, posted) => {
+    await core(temp)
+    await rig.tick()
+    expect(uploads('/sys/coreData/add')).toHaveLength(posted ? 1 : 0)
+  })
+
+  it.each([['29.99'], ['50.01'], [null]])('a lost core entry at %s is neither retried nor given up', async temp => {
+    const { p, entry } = await core(temp)
+    p.leaveRange()
+    const attempts = rig.central.connectLog.length
+    await rig.tick(70)
+    expect(rig.central.connectLog).toHaveLength(attempts)
+    expect(rig.service.blueModelList).toEqual([entry])
+    expect(entry.firstDisconnectTime).toBeUndefined()
+  })
+
+  it('posts the exact bodies of all four families, readings as texts, ids as numbers', async () => {
+    const coreId = record(12, 'CORE 3A7F', 201)
+    const shirtId = record(10, 'HX-05213', 202)
+    const vo2Id = record(40, 'VO2 Master 1187', 203)
+    const c = await rig.held({ name: 'CORE 3A7F' }, { memberId: 201, deviceRecordId: coreId })
+    const s = await rig.held({ name: 'HX-05213' }, { memberId: 202, deviceRecordId: shirtId })
+    await rig.held(
+      { name: 'VO2 Master 1187' },
+      { memberId: 203, deviceRecordId: vo2Id, rf: '18', vo2: '2', tv: ' ', feo2: '', ve: '41', stage: 2 },
+    )
+    c.p.notify(CORE, [0x00, 0x80, 0x0e, 0x64, 0x0d, 0x00, 0x00])
+    s.p.notify('2a37', [0x00, 0x48])
+    s.p.notify(BREATH, [0x02, 0x10, 0x30, 0x00, 0x40, 0x00])
+    await rig.tick()
+    expect(uploads('/sys/coreData/add').map(entries)).toEqual([
+      [['coreBodyTemperature', '37.12'], ['coreReserved', '0'], ['deviceRecordId', coreId], ['memberId', 201], ['skinTemperature', '34.28']],
+    ])
+    expect(uploads('/sys/heartData/add').map(entries)).toEqual([[['deviceRecordId', shirtId], ['memberId', 202], ['heartValue', '72']]])
+    expect(uploads('/sys/breatheData/add').map(entries)).toEqual([
+      [['deviceRecordId', shirtId], ['memberId', 202], ['breatheRate', '16'], ['inhale', '1.5'], ['expiration', '2.0']],
+    ])
+    expect(uploads('/sys/vo2/add').map(entries)).toEqual([
+      [['rf', '18'], ['vo2', '2'], ['ve', '41'], ['deviceRecordId', vo2Id], ['memberId', 203], ['stage', 2]],
+    ])
+    expect(sensorUploads(standIn.state).every(u => u.accepted)).toBe(true)
+    await rig.tick()
+    expect(uploads('/sys/coreData/add')).toHaveLength(2)
+  })
+
+  it('sends a reading the sensor never gave as null', async () => {
+    const { p, entry } = await core(null)
+    p.notify(CORE, [0x00, 0x80, 0x0e, 0x64, 0x0d])
+    await rig.tick()
+    expect(uploads('/sys/coreData/add')).toEqual([
+      { coreBodyTemperature: '37.12', coreReserved: null, deviceRecordId: entry.deviceRecordId, memberId: 201, skinTemperature: '34.28' },
+    ])
+  })
+
+  it.each([
+    ['heart only', { heartValue: '72' }, ['/sys/heartData/add']],
+    ['breathing without expiration', { heartValue: '72', breatheRate: '16', inhale: '1.5' }, ['/sys/heartData/add']],
+    ['breathing without inhale', { breatheRate: '16', expiration: '2.0' }, []],
+    ['breathing without a rate', { inhale: '1.5', expiration: '2.0' }, []],
+    ['all readings', { heartValue: '72', breatheRate: '16', inhale: '1.5', expiration: '2.0' }, ['/sys/heartData/add', '/sys/breatheData/add']],
+  ])('a shirt with %s', async (_n, readings, posted) => {
+    await rig.held({ name: 'HX-05213' }, { memberId: 202, ...readings })
+    await rig.tick()
+    expect(paths().sort()).toEqual([...posted].sort())
+  })
+
+  it.each([
+    ['all blank', { rf: '', vo2: ' ', tv: '\t' }, false],
+    ['none', {}, false],
+    ['one value', { feo2: '16' }, true],
+  ])('a VO2 entry with %s is posted: %s', async (_n, readings, posted) => {
+    await rig.held({ name: 'VO2 Master 1187' }, readings)
+    await rig.tick()
+    expect(uploads('/sys/vo2/add')).toHaveLength(posted ? 1 : 0)
+  })
+
+  it('moves a VO2 test from warm-up to test once more than wsTime minutes have passed', async () => {
+    const start = new Date(rig.clock.now())
+    await rig.held({ name: 'VO2 Master 1187' }, { rf: '18', stage: 1, wsTime: 3, testStartTime: start })
+    // The entry was inserted after the connection (200 ms): tick k falls 5k whole seconds after the start.
+    await rig.tick(37)
+    expect(uploads('/sys/vo2/add').map(b => b.stage)).toEqual(Array(36).fill(1).concat([2]))
+  })
+
+  it.each([
+    ['succeeds', false],
+    ['fails, so the next tick tries again', true],
+  ])('ends a VO2 recovery after rsTime minutes: the close %s', async (_n, failFirst) => {
+    const id = record(40, 'VO2 Master 1187', 203)
+    const { entry } = await rig.held(
+      { name: 'VO2 Master 1187' },
+      { rf: '18', memberId: 203, deviceRecordId: id, stage: 3, rsTime: 2, recoveryStartTime: new Date(rig.clock.now() + 200) },
+    )
+    if (failFirst) standIn.fault({ path: '/sys/record/close', kind: 'envelope', msg: '服务器繁忙' })
+    await rig.tick(24)
+    expect(uploads('/sys/vo2/add').map(b => b.stage)).toEqual(Array(24).fill(3))
+    await rig.tick(1)
+    expect(standIn.requests('/sys/record/close').map(r => r.body)).toEqual([{ deviceRecordId: id }])
+    expect(rig.service.blueModelList).toEqual(failFirst ? [entry] : [])
+    await rig.tick(1)
+    expect(standIn.requests('/sys/record/close')).toHaveLength(failFirst ? 2 : 1)
+    expect(rig.service.blueModelList).toEqual([])
+    expect(uploads('/sys/vo2/add')).toHaveLength(24)
+    expect(overlayLog.filter(e => e.kind !== 'dismiss').slice(-1)[0]?.text).not.toBe('服务器繁忙')
+  })
+})
+
+describe('lost sensors', () => {
+  it.each([
+    ['a core sensor', 240, { name: 'CORE 3A7F' }, { coreBodyTemperature: '37.12' }],
+    ['a shirt', 300, { name: 'HX-05213' }, { heartValue: '72' }],
+    ['a VO2 analyser', 300, { name: 'VO2 Master 1187' }, { rf: '18' }],
+  ])('%s is retried with a 10-s time-out and dropped at the first tick at or after %i s', async (_n, giveUp, init, readings) => {
+    const { p, entry } = await rig.held(init, { memberId: 201, deviceRecordId: record(12, init.name), ...readings })
+    await rig.tick()
+    p.leaveRange()
+    const before = rig.central.connectLog.length
+    await rig.tick()
+    const lostAt = entry.firstDisconnectTime!.getTime()
+    expect(lostAt).toBe(rig.clock.now())
+    await rig.tick(giveUp / 5 - 1)
+    expect(rig.service.blueModelList).toEqual([entry])
+    const attempts = rig.central.connectLog.slice(before)
+    expect(attempts.every(a => a.timeoutMs === RECONNECT_TIMEOUT_MS && a.outcome !== 'connected')).toBe(true)
+    // One attempt per 10 s: a tick that finds one still waiting joins it.
+    expect(attempts.map(a => a.at - lostAt)).toEqual(Array.from({ length: attempts.length }, (_, i) => i * 10_000))
+    await rig.tick()
+    expect(rig.clock.now() - lostAt).toBe(giveUp * 1000)
+    expect(rig.service.blueModelList).toEqual([])
+    expect(rig.service.updateTimer).toBeUndefined()
+    expect(rig.central.disconnectCalls).toContain(p.remoteId)
+    expect(standIn.requests('/sys/record/close')).toHaveLength(0)
+    expect(sensorUploads(standIn.state)).toHaveLength(1)
+  })
+
+  it('a reconnection clears the loss, subscribes again and asks for the MTU; the next loss counts afresh', async () => {
+    const { p, entry } = await core()
+    p.leaveRange()
+    await rig.tick(20)
+    expect(entry.firstDisconnectTime).toBeDefined()
+    p.returnToRange()
+    await rig.tick(2)
+    expect(p.isLinked).toBe(true)
+    expect(rig.central.mtuRequests.at(-1)).toEqual({ remoteId: p.remoteId, mtu: 512 })
+    expect(entry.firstDisconnectTime).toBeUndefined()
+    expect(rig.central.listenerCounts().values).toBe(1)
+    p.notify(CORE, [0x00, 0x10, 0x0f])
+    expect(entry.coreBodyTemperature).toBe('38.56')
+    const posted = uploads('/sys/coreData/add').length
+    p.leaveRange()
+    await rig.tick(48)
+    expect(rig.service.blueModelList).toEqual([entry])
+    await rig.tick(1)
+    expect(rig.service.blueModelList).toEqual([])
+    expect(uploads('/sys/coreData/add')).toHaveLength(posted)
+  })
+
+  it('a failed attempt counts as not connected', async () => {
+    const { p, entry } = await core()
+    p.dropLink()
+    p.failNext('connect', 'error', 3)
+    await rig.tick(3)
+    await rig.clock.advance(p.connectDelayMs)
+    expect(rig.central.connectLog.slice(-3).map(a => a.outcome)).toEqual(['failed', 'failed', 'failed'])
+    await rig.tick(1)
+    await rig.clock.advance(p.connectDelayMs)
+    expect(p.isLinked).toBe(true)
+    expect(entry.firstDisconnectTime).toBeDefined()
+    await rig.tick(1)
+    expect(entry.firstDisconnectTime).toBeUndefined()
+  })
+
+  it('keeps one attempt in flight for a shirt the heart-rate and breathing passes share, and subscribes once', async () => {
+    const { p } = await rig.held({ name: 'HX-05213' }, { heartValue: '72', breatheRate: '16', inhale: '1.5', expiration: '2.0' })
+    p.leaveRange()
+    await rig.tick(6)
+    expect(rig.central.maxConnectsInFlight(p.remoteId)).toBe(1)
+    p.returnToRange()
+    await rig.tick(2)
+    expect(p.isLinked).toBe(true)
+    expect(rig.central.maxConnectsInFlight(p.remoteId)).toBe(1)
+    expect(rig.central.listenerCounts().values).toBe(2)
+    expect(p.notify('2a37', [0x00, 0x50])).toBe(1)
+  })
+
+  it('a pass that waited never removes an entry that replaced the one it marked', async () => {
+    const x = await core('37.12')
+    x.entry.firstDisconnectTime = new Date(rig.clock.now() - 300_000)
+    x.p.leaveRange()
+    const y = await rig.held({ name: 'CORE 51B2' }, { coreBodyTemperature: '37.00', deviceRecordId: record(12, 'CORE 51B2', 202), memberId: 202 })
+    y.p.leaveRange()
+    // The tick marks X, then waits on Y's reconnection; meanwhile a page binds X's sensor again, same record.
+    await rig.clock.advance(5_000)
+    x.p.returnToRange()
+    await rig.clock.advance(200)
+    const again = rig.central.connect(x.p.remoteId, { timeoutMs: 10_000 })
+    await rig.clock.advance(200)
+    await again
+    await rig.link(x.p)
+    const rebound = new SelectBlueModel({ ...x.entry, firstDisconnectTime: undefined })
+    rig.service.insertNewData(rebound)
+    await rig.tick(2)
+    expect(rig.service.blueModelList).toContain(rebound)
+    expect(x.p.isLinked).toBe(true)
+    expect(uploads('/sys/coreData/add').length).toBeGreaterThan(0)
+  })
+})
