@@ -3,7 +3,6 @@
  * harmless, so a name can never reach outside the folder it is copied into.
  */
 export function pictureFileName(name: string, fallback = 'image.jpg'): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_').trim()
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned
 }
