@@ -101,6 +101,20 @@ export interface ImageCompressor {
   compressToJpeg(path: string, targetPath: string, options: JpegOptions): Promise<string | null>
 }
 
+/** A document the user picked, copied into the app's files. */
+export interface PickedFile {
+  /** Where its bytes are in `files`. */
+  readonly path: string
+  /** Its own name, with its extension. */
+  readonly name: string
+}
+
+/** The system file chooser for one file, offering only files whose extension is one of those given. */
+export interface FileChooser {
+  /** Null when the user cancelled. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>
+}
+
 export interface Platform {
   readonly kind: 'web' | 'simulated' | 'native'
   preferences: Preferences
@@ -114,6 +128,7 @@ export interface Platform {
   fileOpener: FileOpener
   imagePicker: ImagePicker
   imageCompressor: ImageCompressor
+  fileChooser: FileChooser
   /** The Bluetooth Low Energy central and its permission. */
   ble: BleCentral
 }

@@ -166,6 +166,13 @@ export async function createNativePlatform(): Promise<Platform> {
         return createCanvasImageCompressor(native.files).compressToJpeg(path, targetPath, options)
       },
     },
+    // The web view serves file inputs with the system's document chooser; the file lands in the app's files.
+    fileChooser: {
+      pickFile: async extensions => {
+        const { createWebFileChooser } = await import('../web/web_file_chooser')
+        return createWebFileChooser((path, bytes) => native.files.write(path, bytes)).pickFile(extensions)
+      },
+    },
     ble: createNativeCentral(),
   }
   return native

@@ -35,6 +35,10 @@ export interface SimulatedPlatform extends Platform {
   compressions: { path: string; targetPath: string; options: JpegOptions }[]
   /** The re-encoded bytes, or null for a compressor that gives no file; by default the bytes behind a mark. */
   compressAnswer: (bytes: Uint8Array, options: JpegOptions) => Uint8Array | null
+  /** Documents the file chooser hands out, first first; null is a cancel, and with none left the user cancels. */
+  filePicks: ({ name: string; bytes: Uint8Array } | null)[]
+  /** The extensions the app let the chooser offer, one list per opening. */
+  fileFilters: string[][]
   /** Scriptable sensors; a test may swap in a central driven by a fake clock. */
   ble: SimulatedCentral
 }
@@ -128,6 +132,20 @@ export function createSimulatedPlatform(): SimulatedPlatform {
         const path = `Pictures/${++picks}/${next.name}`
         p.fileBytes.set(path, next.bytes)
         return { path, previewUrl: `simulated:${path}` }
+      },
+    },
+    filePicks: [],
+    fileFilters: [],
+    fileChooser: {
+      // A scripted document of another extension is not on offer: picking it is a cancel, as in a filtered chooser.
+      pickFile: async extensions => {
+        p.fileFilters.push([...extensions])
+        const next = p.filePicks.shift()
+        const dot = next ? next.name.lastIndexOf('.') : -1
+        if (!next || dot < 0 || !extensions.includes(next.name.slice(dot + 1).toLowerCase())) return null
+        const path = `Documents/${++picks}/${next.name}`
+        p.fileBytes.set(path, next.bytes)
+        return { path, name: next.name }
       },
     },
     imageCompressor: {

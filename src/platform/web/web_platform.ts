@@ -5,6 +5,7 @@ import { createWebChannels } from './web_channels'
 import { createDemoCentral } from '../ble/demo_central'
 import { createUnsupportedCentral } from '../ble/unsupported_central'
 import { createWebImagePicker } from './web_image_picker'
+import { createWebFileChooser } from './web_file_chooser'
 
 const PREFIX = 'vandrel.'
 
@@ -113,6 +114,7 @@ export function createWebPlatform(): WebPlatform {
         return createCanvasImageCompressor(p.files).compressToJpeg(path, targetPath, options)
       },
     },
+    fileChooser: createWebFileChooser(async (path, bytes) => void files.set(path, bytes)),
     // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
     ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),
   }
