@@ -14,8 +14,8 @@ export const OPEN_PATHS = new Set([
   '/sys/select/levelSelectList',
   '/sys/select/positionSelectList',
   '/sys/select/centerSelectList',
-  '/api/sms/sendCode',
-  '/api/v1/auth/register',
+  '/api/v1/auth/login/sendSms',
+  '/sys/member/add',
 ])
 
 const SESSION_EXPIRED = '登录已过期，请重新登录'

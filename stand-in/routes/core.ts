@@ -25,17 +25,16 @@ export const coreRoutes: RouteModule = (rest, state) => {
     const stored = (state.team.tables.files ??= []) as { id: string; name: string; type: string; bytes: Uint8Array }[]
     stored.push({ id, name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
     const origin = new URL(c.req.url).origin
-    return ok(c, [
-      {
-        url: `${origin}/files/uploads/${id}/${encodeURIComponent(file.name)}`,
-        fileName: file.name,
-        docId: id,
-        success: true,
-        path: `uploads/${id}/${file.name}`,
-        fileSize: dec(file.size),
-        videoLength: null,
-        contentType: file.type || 'application/octet-stream',
-      },
-    ])
+    // One stored-file record per upload, as the app reads it.
+    return ok(c, {
+      url: `${origin}/files/uploads/${id}/${encodeURIComponent(file.name)}`,
+      fileName: file.name,
+      docId: id,
+      success: true,
+      path: `uploads/${id}/${file.name}`,
+      fileSize: dec(file.size),
+      videoLength: null,
+      contentType: file.type || 'application/octet-stream',
+    })
   })
 }
