@@ -5,6 +5,7 @@ import { UserServiceBinding } from '../modules/MineModule/userService/bindings/u
 import { placeholderBinding } from '../modules/CommonModule/placeholder/bindings/placeholder_binding'
 import { placeholderPage } from '../modules/CommonModule/placeholder/views/placeholder_view'
 import { AppRoutes } from './app_routes'
+import { PersonnelBinding } from '../modules/PersonnelModule/personnel/bindings/personnel_binding'
 
 const LoginView = lazy(() =>
   import('../modules/LoginModule/login/views/login_view').then(m => ({ default: m.LoginView })),
@@ -30,6 +31,10 @@ const UserServiceView = lazy(() =>
   import('../modules/MineModule/userService/views/user_service_view').then(m => ({
     default: m.UserServiceView,
   })),
+)
+
+const PersonnelView = lazy(() =>
+  import('../modules/PersonnelModule/personnel/views/personnel_view').then(m => ({ default: m.PersonnelView })),
 )
 
 /**
@@ -65,7 +70,7 @@ export const AppPages: { routes: RouteDef[] } = {
       page: placeholderPage(AppRoutes.trainAddContent),
       binding: placeholderBinding(),
     },
-    { name: AppRoutes.personnel, page: placeholderPage(AppRoutes.personnel), binding: placeholderBinding() },
+    { name: AppRoutes.personnel, page: PersonnelView, binding: new PersonnelBinding() },
     {
       name: AppRoutes.trainSelectDate,
       page: placeholderPage(AppRoutes.trainSelectDate),
