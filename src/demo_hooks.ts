@@ -2,6 +2,7 @@ import { AppParams } from './common/app_params'
 import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
 import { HttpsClient } from './network/http_client'
+import { openZNWebView } from './widget/webview_widget'
 
 /**
  * Handles for the demo and the browser journeys against the stand-in service. Only the stand-in builds load
@@ -20,5 +21,6 @@ export function installDemoHooks(): void {
     routes: () => nav.stack.map(e => e.name),
     open: (name: string, args?: Record<string, unknown>) => void nav.to(name, args),
     get: async (path: string) => String(await HttpsClient().get(path)),
+    openWebPage: (title: string, url: string) => void openZNWebView(title, url),
   }
 }

@@ -197,6 +197,10 @@ export class WebViewController {
     const base = doc.baseURI
     doc.addEventListener('click', e => this.guardLink(e, base), true)
     doc.addEventListener('submit', e => this.guardForm(e), true)
+    // Keys typed inside the frame never reach the app: hand Escape (the app's back) on to it.
+    doc.addEventListener('keydown', e => {
+      if (e.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    })
     win.open = ((url?: string | URL) => {
       if (url !== undefined) this.follow(String(url), base)
       return null

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
 import { renderApp, onTop } from '../../../test/render_app'
 import { DEMO, useStandIn } from '../../../test/stand_in'
@@ -9,6 +9,28 @@ import { HomeController } from '../modules/HomeModule/home/controllers/home_cont
 import { UserServiceController } from '../modules/MineModule/userService/controllers/user_service_controller'
 import { AppRoutes } from './app_routes'
 import { AppPages } from './app_pages'
+
+// The home dashboard's own loading is not what these tests are about, and its requests would outlive a test.
+vi.mock('../modules/HomeModule/home/controllers/home_controller', async () => {
+  const { makeAutoObservable } = await import('mobx')
+  return {
+    HomeController: class HomeController {
+      constructor() {
+        makeAutoObservable(this)
+      }
+    },
+  }
+})
+vi.mock('../modules/HomeModule/home/views/home_view', async () => {
+  const { useController } = await import('../../container/page_context')
+  const { HomeController } = await import('../modules/HomeModule/home/controllers/home_controller')
+  return {
+    HomeView: function HomeView() {
+      useController(HomeController)
+      return <div data-testid="home-page">home</div>
+    },
+  }
+})
 
 const standIn = useStandIn()
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../../test/render_app'
@@ -10,6 +10,28 @@ import { platform } from '../../../../../platform'
 import type { SimulatedPlatform } from '../../../../../platform/simulated/simulated_platform'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { LOGIN_PATH } from '../controllers/login_controller'
+
+// The home dashboard's own loading is not what these tests are about, and its requests would outlive a test.
+vi.mock('../../../HomeModule/home/controllers/home_controller', async () => {
+  const { makeAutoObservable } = await import('mobx')
+  return {
+    HomeController: class HomeController {
+      constructor() {
+        makeAutoObservable(this)
+      }
+    },
+  }
+})
+vi.mock('../../../HomeModule/home/views/home_view', async () => {
+  const { useController } = await import('../../../../../container/page_context')
+  const { HomeController } = await import('../../../HomeModule/home/controllers/home_controller')
+  return {
+    HomeView: function HomeView() {
+      useController(HomeController)
+      return <div data-testid="home-page">home</div>
+    },
+  }
+})
 
 const standIn = useStandIn()
 const sim = () => platform() as SimulatedPlatform
