@@ -1,8 +1,9 @@
 import type { RouteModule } from '../context'
 import { coreRoutes } from './core'
 import { chooserRoutes } from './choosers'
+import { planRoutes } from './plans'
 import { registerRoutes } from './register'
 import { recordRoutes } from './records'
 
 /** Every feature's endpoints, in one list. */
-export const routeModules: RouteModule[] = [coreRoutes, chooserRoutes, registerRoutes, recordRoutes]
+export const routeModules: RouteModule[] = [coreRoutes, chooserRoutes, registerRoutes, planRoutes, recordRoutes]

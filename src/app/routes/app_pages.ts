@@ -6,6 +6,7 @@ import { placeholderBinding } from '../modules/CommonModule/placeholder/bindings
 import { placeholderPage } from '../modules/CommonModule/placeholder/views/placeholder_view'
 import { AppRoutes } from './app_routes'
 import { PersonnelBinding } from '../modules/PersonnelModule/personnel/bindings/personnel_binding'
+import { TrainDetailBinding } from '../modules/TrainModule/trainDetail/bindings/train_detail_binding'
 
 const LoginView = lazy(() =>
   import('../modules/LoginModule/login/views/login_view').then(m => ({ default: m.LoginView })),
@@ -26,6 +27,9 @@ const AthleteStatusView = lazy(() =>
   import('../modules/DataModule/athleteStatus/views/athlete_status_view').then(m => ({
     default: m.AthleteStatusRouteView,
   })),
+)
+const TrainDetailView = lazy(() =>
+  import('../modules/TrainModule/trainDetail/views/train_detail_view').then(m => ({ default: m.TrainDetailView })),
 )
 const UserServiceView = lazy(() =>
   import('../modules/MineModule/userService/views/user_service_view').then(m => ({
@@ -182,11 +186,7 @@ export const AppPages: { routes: RouteDef[] } = {
       page: placeholderPage(AppRoutes.editSchedule),
       binding: placeholderBinding(),
     },
-    {
-      name: AppRoutes.trainDetail,
-      page: placeholderPage(AppRoutes.trainDetail),
-      binding: placeholderBinding(),
-    },
+    { name: AppRoutes.trainDetail, page: TrainDetailView, binding: new TrainDetailBinding() },
     {
       name: AppRoutes.notificationCenter,
       page: placeholderPage(AppRoutes.notificationCenter),

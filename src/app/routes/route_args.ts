@@ -1,0 +1,6 @@
+/**
+ * Argument keys that several pages share. The device choice page reads its plan id under a key whose first
+ * character is U+2018 (left single quotation mark); every caller and the page use this constant, never a retyped
+ * literal, since a plain apostrophe or no quote at all would silently send no plan.
+ */
+export const DEVICE_LIST_DRILL_TASK_ID = '\u2018drillTaskId'
