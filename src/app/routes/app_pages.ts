@@ -6,6 +6,7 @@ import { placeholderBinding } from '../modules/CommonModule/placeholder/bindings
 import { placeholderPage } from '../modules/CommonModule/placeholder/views/placeholder_view'
 import { AppRoutes } from './app_routes'
 import { PersonnelBinding } from '../modules/PersonnelModule/personnel/bindings/personnel_binding'
+import { TrainSelectDateBinding } from '../modules/TrainModule/trainSelectDate/bindings/train_select_date_binding'
 import { TrainDetailBinding } from '../modules/TrainModule/trainDetail/bindings/train_detail_binding'
 
 const LoginView = lazy(() =>
@@ -39,6 +40,11 @@ const UserServiceView = lazy(() =>
 
 const PersonnelView = lazy(() =>
   import('../modules/PersonnelModule/personnel/views/personnel_view').then(m => ({ default: m.PersonnelView })),
+)
+const TrainSelectDateView = lazy(() =>
+  import('../modules/TrainModule/trainSelectDate/views/train_select_date_view').then(m => ({
+    default: m.TrainSelectDateView,
+  })),
 )
 
 /**
@@ -75,11 +81,7 @@ export const AppPages: { routes: RouteDef[] } = {
       binding: placeholderBinding(),
     },
     { name: AppRoutes.personnel, page: PersonnelView, binding: new PersonnelBinding() },
-    {
-      name: AppRoutes.trainSelectDate,
-      page: placeholderPage(AppRoutes.trainSelectDate),
-      binding: placeholderBinding(),
-    },
+    { name: AppRoutes.trainSelectDate, page: TrainSelectDateView, binding: new TrainSelectDateBinding() },
     {
       name: AppRoutes.trainEditPlan,
       page: placeholderPage(AppRoutes.trainEditPlan),
