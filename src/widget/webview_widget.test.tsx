@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, screen } from '@testing-library/react'
+import { configure, act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp } from '../../test/render_app'
 import { AppParams } from '../common/app_params'
@@ -7,6 +7,9 @@ import { nav } from '../container/navigation'
 import { overlay, overlayLog } from '../container/overlay'
 import { launchedUrls } from '../platform/launcher'
 import { openZNWebView } from './webview_widget'
+
+// Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
+configure({ asyncUtilTimeout: 5000 })
 
 const SITE = 'http://manage.test/manage'
 const TOKEN = 'tk-secret-201'

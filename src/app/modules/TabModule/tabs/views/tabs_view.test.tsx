@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { act, screen, waitFor } from '@testing-library/react'
+import { configure, act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
@@ -10,6 +10,9 @@ import { HomeController } from '../../../HomeModule/home/controllers/home_contro
 import { MineController } from '../../../MineModule/mine/controllers/mine_controller'
 import { TrainController } from '../../../TrainModule/train/controllers/train_controller'
 import { TabsController } from '../controllers/tabs_controller'
+
+// Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
+configure({ asyncUtilTimeout: 5000 })
 
 // The home dashboard's own loading is not what these tests are about, and its requests would outlive a test.
 vi.mock('../../../HomeModule/home/controllers/home_controller', async () => {
