@@ -20,7 +20,8 @@ export const coreRoutes: RouteModule = (rest, state) => {
   rest.post('/api/file/uploadOss', async c => {
     const form = await c.req.formData().catch(() => null)
     const file = form?.get('file')
-    if (!(file instanceof File)) return refuse(c, '请选择文件')
+    // Not `instanceof File`: under the component tests' DOM the global File is not the server's.
+    if (!file || typeof file === 'string') return refuse(c, '请选择文件')
     const id = `f${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`
     const stored = (state.team.tables.files ??= []) as { id: string; name: string; type: string; bytes: Uint8Array }[]
     stored.push({ id, name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })

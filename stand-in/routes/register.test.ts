@@ -8,7 +8,7 @@ beforeEach(() => {
   standIn = createStandIn()
 })
 
-async function post(path: string, body: unknown | string) {
+async function post(path: string, body: unknown) {
   const res = await standIn.app.request(`/rest${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -43,7 +43,8 @@ const athlete = () => ({
   headImageUrl: 'http://x/files/p.jpg',
 })
 
-const without = (o: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(o).filter(([k]) => k !== key))
+const without = (o: Record<string, unknown>, key: string) =>
+  Object.fromEntries(Object.entries(o).filter(([k]) => k !== key))
 
 describe('the application', () => {
   it.each([
@@ -58,11 +59,27 @@ describe('the application', () => {
 
   it.each([
     { why: 'a missing key', body: without(coach(), 'sex'), key: 'sex' },
-    { why: 'keys out of order', body: { name: '李教练', type: 3, ...without(without(coach(), 'name'), 'type') }, key: 'type' },
-    { why: 'an athlete key on a coach', body: { ...without(coach(), 'headImageUrl'), height: '170', headImageUrl: 'u' }, key: 'headImageUrl' },
-    { why: 'position on an athlete', body: { ...without(athlete(), 'headImageUrl'), position: 1, headImageUrl: 'u' }, key: 'headImageUrl' },
+    {
+      why: 'keys out of order',
+      body: { name: '李教练', type: 3, ...without(without(coach(), 'name'), 'type') },
+      key: 'type',
+    },
+    {
+      why: 'an athlete key on a coach',
+      body: { ...without(coach(), 'headImageUrl'), height: '170', headImageUrl: 'u' },
+      key: 'headImageUrl',
+    },
+    {
+      why: 'position on an athlete',
+      body: { ...without(athlete(), 'headImageUrl'), position: 1, headImageUrl: 'u' },
+      key: 'headImageUrl',
+    },
     { why: 'height as a number', body: { ...athlete(), height: 172 }, key: 'height' },
-    { why: 'a level outside the dictionary', body: { ...athlete(), achieves: { sportsLevel: 99 } }, key: 'achieves' },
+    {
+      why: 'a level outside the dictionary',
+      body: { ...athlete(), achieves: { sportsLevel: 99 } },
+      key: 'achieves',
+    },
     { why: 'a coach position outside the dictionary', body: { ...coach(), position: 4 }, key: 'position' },
     { why: 'an unknown organisation', body: { ...coach(), employer: 0 }, key: 'employer' },
     { why: 'no identity', body: { ...coach(), type: 0 }, key: 'type' },
@@ -73,7 +90,9 @@ describe('the application', () => {
     { why: 'an extra key', body: { ...coach(), extra: 1 }, key: 'extra' },
   ])('refuses $why, naming $key, and keeps nothing', async ({ body, key }) => {
     await post(SEND_SMS_PATH, { phone: PHONE })
-    expect(await post(REGISTER_PATH, body)).toEqual(expect.objectContaining({ code: 500, msg: `参数错误：${key}` }))
+    expect(await post(REGISTER_PATH, body)).toEqual(
+      expect.objectContaining({ code: 500, msg: `参数错误：${key}` }),
+    )
     expect(standIn.state.team.tables.applications).toBeUndefined()
   })
 
@@ -86,7 +105,12 @@ describe('the application', () => {
   it.each([
     { why: 'no code was sent', send: false, body: coach(), msg: '验证码错误' },
     { why: 'another code', send: true, body: { ...coach(), smsCode: '111111' }, msg: '验证码错误' },
-    { why: 'a number that has an account', send: true, body: { ...coach(), phone: '13800000001' }, msg: '该手机号已注册' },
+    {
+      why: 'a number that has an account',
+      send: true,
+      body: { ...coach(), phone: '13800000001' },
+      msg: '该手机号已注册',
+    },
   ])('refuses when $why', async ({ send, body, msg }) => {
     if (send) await post(SEND_SMS_PATH, { phone: body.phone })
     expect(await post(REGISTER_PATH, body)).toMatchObject({ code: 500, msg })

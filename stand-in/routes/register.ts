@@ -27,7 +27,10 @@ const oneOf =
     int(v, parent, key) && allowed.includes(v)
 const text: Check = v => typeof v === 'string'
 const filled: Check = v => typeof v === 'string' && v.trim() !== ''
-const digits = (n: number): Check => v => typeof v === 'string' && new RegExp(`^\\d{${n}}$`).test(v)
+const digits =
+  (n: number): Check =>
+  v =>
+    typeof v === 'string' && new RegExp(`^\\d{${n}}$`).test(v)
 
 /** The first key that is missing, extra, out of order or of the wrong kind; null when all is well. */
 function problemOf(body: unknown, keys: [string, Check][]): string | null {

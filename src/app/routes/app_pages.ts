@@ -5,12 +5,16 @@ import { UserServiceBinding } from '../modules/MineModule/userService/bindings/u
 import { placeholderBinding } from '../modules/CommonModule/placeholder/bindings/placeholder_binding'
 import { placeholderPage } from '../modules/CommonModule/placeholder/views/placeholder_view'
 import { AppRoutes } from './app_routes'
+import { RegisterBinding } from '../modules/LoginModule/register/bindings/register_binding'
 import { PersonnelBinding } from '../modules/PersonnelModule/personnel/bindings/personnel_binding'
 import { TrainSelectDateBinding } from '../modules/TrainModule/trainSelectDate/bindings/train_select_date_binding'
 import { TrainDetailBinding } from '../modules/TrainModule/trainDetail/bindings/train_detail_binding'
 
 const LoginView = lazy(() =>
   import('../modules/LoginModule/login/views/login_view').then(m => ({ default: m.LoginView })),
+)
+const RegisterView = lazy(() =>
+  import('../modules/LoginModule/register/views/register_view').then(m => ({ default: m.RegisterView })),
 )
 const TabsView = lazy(() =>
   import('../modules/TabModule/tabs/views/tabs_view').then(m => ({ default: m.TabsView })),
@@ -54,7 +58,7 @@ const TrainSelectDateView = lazy(() =>
 export const AppPages: { routes: RouteDef[] } = {
   routes: [
     { name: AppRoutes.login, page: LoginView },
-    { name: AppRoutes.register, page: placeholderPage(AppRoutes.register), binding: placeholderBinding() },
+    { name: AppRoutes.register, page: RegisterView, binding: new RegisterBinding() },
     { name: AppRoutes.tabs, page: TabsView, binding: new TabsBinding() },
     { name: AppRoutes.home, page: HomeView },
     { name: AppRoutes.train, page: TrainView },

@@ -55,21 +55,31 @@ describe('the canvas compressor', () => {
   it.each([
     { failures: 5, result: 'P/tmpa.jpg', attempts: 6 },
     { failures: 6, result: null, attempts: 6 },
-  ])('after $failures failed attempts: $result ($attempts attempts in all)', async ({ failures, result, attempts }) => {
-    const s = store({ 'P/a.jpg': new Uint8Array([1]) })
-    const k = codec(100, 100, failures)
-    expect(await createCanvasImageCompressor(s, k.c).compressToJpeg('P/a.jpg', 'P/tmpa.jpg', OPTIONS)).toBe(result)
-    expect(k.calls).toHaveLength(attempts)
-    expect(s.files.has('P/tmpa.jpg')).toBe(result !== null)
-  })
+  ])(
+    'after $failures failed attempts: $result ($attempts attempts in all)',
+    async ({ failures, result, attempts }) => {
+      const s = store({ 'P/a.jpg': new Uint8Array([1]) })
+      const k = codec(100, 100, failures)
+      expect(await createCanvasImageCompressor(s, k.c).compressToJpeg('P/a.jpg', 'P/tmpa.jpg', OPTIONS)).toBe(
+        result,
+      )
+      expect(k.calls).toHaveLength(attempts)
+      expect(s.files.has('P/tmpa.jpg')).toBe(result !== null)
+    },
+  )
 
-  it.each([
+  it.each<{ why: string; files: Record<string, Uint8Array>; encoded: Uint8Array }>([
     { why: 'a missing source', files: {}, encoded: new Uint8Array([1]) },
     { why: 'an empty encoding', files: { 'P/a.jpg': new Uint8Array([1]) }, encoded: new Uint8Array(0) },
   ])('gives no file for $why', async ({ files, encoded }) => {
     const s = store(files)
-    const c: PictureCodec = { decode: async () => ({ width: 10, height: 10 }), encodeJpeg: async () => encoded }
-    expect(await createCanvasImageCompressor(s, c).compressToJpeg('P/a.jpg', 'P/tmpa.jpg', OPTIONS)).toBeNull()
+    const c: PictureCodec = {
+      decode: async () => ({ width: 10, height: 10 }),
+      encodeJpeg: async () => encoded,
+    }
+    expect(
+      await createCanvasImageCompressor(s, c).compressToJpeg('P/a.jpg', 'P/tmpa.jpg', OPTIONS),
+    ).toBeNull()
     expect(s.files.has('P/tmpa.jpg')).toBe(false)
   })
 })

@@ -1,0 +1,98 @@
+import { overlay } from '../container/overlay'
+import { isFailure } from '../network/custom_exception'
+import { showFailure } from '../network/failure_toast'
+import { HttpsClient } from '../network/http_client'
+import { platform, type PickedImage } from '../platform'
+import { mimeTypeOf } from '../platform/mime_types'
+import { OSSFile } from '../app/data/models/oss_file'
+import { showPickerWidget } from '../widget/picker_widget'
+
+/**
+ * The picture road every page with a photo takes: choose gallery or camera, pick, and upload (re-encoding JPEGs
+ * first). The upload answers the stored picture's address, or null after it has shown why it failed: a page never
+ * goes on without its picture.
+ */
+
+export const UPLOAD_PATH = '/api/file/uploadOss'
+
+/** No picture picked yet. */
+export const NO_PICTURE: PickedImage = { path: '', previewUrl: '' }
+
+export const JPEG_REENCODE = { quality: 40, minWidth: 1920, minHeight: 1080, retries: 5 } as const
+
+export const PICTURE_UNREADABLE = '图片处理失败，请重新选择'
+export const UPLOAD_NO_ADDRESS = '上传失败，请重试'
+
+export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1)
+
+/** Only JPEGs are re-encoded; the test is on the path as the picker gave it. */
+export const isReencoded = (path: string): boolean => path.includes('.jpg') || path.includes('.jpeg')
+
+/** The re-encoded copy lies beside the picture, its name prefixed with "tmp". */
+export function reencodedPath(path: string): string {
+  const slash = path.lastIndexOf('/')
+  return `${path.slice(0, slash + 1)}tmp${path.slice(slash + 1)}`
+}
+
+/** The gallery-or-camera sheet; `onPicked` gets the picture, and a cancel changes nothing. */
+export function showPhotoSheet(onPicked: (picture: PickedImage) => void): void {
+  showPickerWidget(
+    (_picker, [index]) => {
+      // The pick starts inside the tap on 确认: a browser opens its chooser only in a user's gesture.
+      void (index === 0 ? takeGallery() : takeCamera()).then(picture => {
+        if (picture) onPicked(picture)
+      })
+    },
+    ['本地相册', '相机拍照'],
+    '照片选择',
+  )
+}
+
+export const takeGallery = (): Promise<PickedImage | null> => platform().imagePicker.pickImage('gallery')
+
+export const takeCamera = (): Promise<PickedImage | null> => platform().imagePicker.pickImage('camera')
+
+export async function uploadImage(picture: PickedImage): Promise<string | null> {
+  const fileName = fileNameOf(picture.path)
+  let sendPath = picture.path
+  if (isReencoded(picture.path)) {
+    const copy = await platform().imageCompressor.compressToJpeg(
+      picture.path,
+      reencodedPath(picture.path),
+      JPEG_REENCODE,
+    )
+    if (copy === null) {
+      overlay.showError(PICTURE_UNREADABLE)
+      return null
+    }
+    sendPath = copy
+  }
+  const bytes = sendPath === '' ? null : await platform().files.read(sendPath)
+  if (!bytes) {
+    overlay.showError(PICTURE_UNREADABLE)
+    return null
+  }
+  const form = new FormData()
+  form.append(
+    'file',
+    new Blob([bytes as BlobPart], { type: mimeTypeOf(sendPath) ?? 'application/octet-stream' }),
+    fileName,
+  )
+  overlay.showLoading()
+  const result = await HttpsClient().post(UPLOAD_PATH, {
+    data: form,
+    options: { headers: { 'Content-Type': 'multipart/form-data' } },
+    decode: data => OSSFile.decode(data),
+  })
+  if (isFailure(result)) {
+    showFailure(result)
+    return null
+  }
+  const url = result?.url
+  if (typeof url !== 'string' || url === '') {
+    overlay.showError(UPLOAD_NO_ADDRESS)
+    return null
+  }
+  overlay.showSuccess('上传成功')
+  return url
+}
