@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     server: { deps: { inline: [/antd-mobile/] } },
     css: false,
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -15,6 +15,7 @@ export async function renderApp(first: string, args: Record<string, unknown> = {
   )
   await act(async () => {
     void nav.offAll(first, args)
+    await nav.top?.ready
     await Promise.resolve()
   })
   return utils

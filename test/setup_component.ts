@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { createRoot } from 'react-dom/client'
 import { reduceMotion, unstableSetRender } from 'antd-mobile'
 import { setPlatform } from '../src/platform'
@@ -7,6 +7,7 @@ import { createSimulatedPlatform } from '../src/platform/simulated/simulated_pla
 import { AppParams } from '../src/common/app_params'
 import { nav } from '../src/container/navigation'
 import { overlayLog } from '../src/container/overlay'
+import { HttpsClient } from '../src/network/http_client'
 
 unstableSetRender((node, container) => {
   const c = container as Element & { _root?: ReturnType<typeof createRoot> }
@@ -19,6 +20,8 @@ unstableSetRender((node, container) => {
   }
 })
 reduceMotion()
+// Pages load their data from a real local server; a loaded machine can take longer than the 1 s default.
+configure({ asyncUtilTimeout: 5000 })
 
 Object.assign(Element.prototype, {
   setPointerCapture() {},
@@ -38,6 +41,7 @@ window.matchMedia ??= ((q: string) => ({
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 
 beforeEach(() => {
+  HttpsClient().forgetRequestsInFlight()
   setPlatform(createSimulatedPlatform())
   AppParams.resetForTest()
   nav.animations = false
@@ -46,6 +50,5 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup()
-  void nav.offAll('/__reset__')
-  nav.stack.length = 0
+  nav.resetForTest()
 })

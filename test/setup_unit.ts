@@ -3,8 +3,10 @@ import { setPlatform } from '../src/platform'
 import { createSimulatedPlatform } from '../src/platform/simulated/simulated_platform'
 import { AppParams } from '../src/common/app_params'
 import { nav } from '../src/container/navigation'
+import { HttpsClient } from '../src/network/http_client'
 
 beforeEach(() => {
+  HttpsClient().forgetRequestsInFlight()
   setPlatform(createSimulatedPlatform())
   AppParams.resetForTest()
   nav.animations = false

@@ -20,12 +20,14 @@ const PageHost = observer(function PageHost({
 }) {
   const View = entry.view
   const ref = useRef<HTMLDivElement>(null)
+  const pending = entry.pending
   useEffect(() => {
-    // onReady after the first paint, as a phone's page would report it.
-    const raf = requestAnimationFrame(() => markPainted(entry.scope))
     if (!nav.animations) nav.entered(entry)
+    if (pending) return
+    // onReady after the first paint of the page's own view, as a phone's page would report it.
+    const raf = requestAnimationFrame(() => markPainted(entry.scope))
     return () => cancelAnimationFrame(raf)
-  }, [entry])
+  }, [entry, pending])
   useEffect(() => {
     if (hidden) ref.current?.setAttribute('inert', '')
     else ref.current?.removeAttribute('inert')
@@ -46,7 +48,15 @@ const PageHost = observer(function PageHost({
     >
       <PageContext.Provider value={entry}>
         <Suspense fallback={<div className="vd-page-loading" />}>
-          <View />
+          {entry.loadFailed ? (
+            <div className="vd-page-failed" data-testid="page-load-failed">
+              页面加载失败，请返回重试
+            </div>
+          ) : entry.pending ? (
+            <div className="vd-page-loading" />
+          ) : (
+            <View />
+          )}
         </Suspense>
       </PageContext.Provider>
     </div>

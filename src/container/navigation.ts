@@ -8,10 +8,18 @@ export interface Binding {
   dependencies(): void
 }
 
+/** A binding loaded with its page's chunk, so no controller weighs on start-up. */
+export type LazyBinding = () => Promise<Binding>
+
 export interface RouteDef {
   name: string
   page: ComponentType
-  binding?: Binding
+  binding?: Binding | LazyBinding
+}
+
+/** A binding from a module loaded on first use: `lazyBinding(() => import('./x_binding').then(m => new m.XBinding()))`. */
+export function lazyBinding(load: () => Promise<Binding>): LazyBinding {
+  return load
 }
 
 let nextId = 1
@@ -22,6 +30,11 @@ export class PageEntry implements ScopeOwner {
   readonly scope: Scope
   alive = true
   entering = true
+  /** Its lazily loaded binding has not registered yet: the view waits. */
+  pending = false
+  loadFailed = false
+  /** Settles once the page's controllers are registered. */
+  ready: Promise<void> = Promise.resolve()
   constructor(
     readonly name: string | null,
     readonly view: ComponentType,
@@ -29,7 +42,7 @@ export class PageEntry implements ScopeOwner {
     readonly settle: (result: unknown) => void,
   ) {
     this.scope = new Scope(this)
-    makeAutoObservable<PageEntry, 'settle'>(this, { scope: false, view: false, args: false, settle: false })
+    makeAutoObservable<PageEntry, 'settle'>(this, { scope: false, view: false, args: false, settle: false, ready: false })
   }
 }
 
@@ -103,13 +116,36 @@ export class Navigation {
     return this.push<R>(null, view, args, binding)
   }
 
-  private push<R>(name: string | null, view: ComponentType, args: Args, binding?: Binding): Promise<R | undefined> {
+  private push<R>(
+    name: string | null,
+    view: ComponentType,
+    args: Args,
+    binding?: Binding | LazyBinding,
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>(resolve => {
       const entry = new PageEntry(name, view, args, r => resolve(r as R | undefined))
-      if (binding) registerInto(entry.scope, () => binding.dependencies())
+      if (typeof binding === 'function') {
+        entry.pending = true
+        entry.ready = binding().then(
+          b => this.bindingLoaded(entry, b),
+          () => this.bindingFailed(entry),
+        )
+      } else if (binding) {
+        registerInto(entry.scope, () => binding.dependencies())
+      }
       if (!this.animations) entry.entering = false
       this.stack.push(entry)
     })
+  }
+
+  bindingLoaded(entry: PageEntry, binding: Binding): void {
+    if (entry.alive) registerInto(entry.scope, () => binding.dependencies())
+    entry.pending = false
+  }
+
+  bindingFailed(entry: PageEntry): void {
+    entry.pending = false
+    entry.loadFailed = true
   }
 
   back(result?: unknown): void {
@@ -179,6 +215,17 @@ export class Navigation {
     if (i < 0) return
     const [o] = this.overlays.splice(i, 1)
     o?.settle(result)
+  }
+
+  /** For tests: closes every page and dialog, whatever routes are configured. */
+  resetForTest(): void {
+    const overlays = this.overlays.slice()
+    this.overlays = []
+    overlays.forEach(o => o.settle(undefined))
+    const pages = this.stack.slice()
+    this.stack = []
+    this.leaving = []
+    for (const p of pages.reverse()) this.retire(p, undefined, false)
   }
 
   isOnStack(entry: PageEntry): boolean {

@@ -36,6 +36,7 @@ type Style = 'get' | 'post'
 export class HttpsClientImpl {
   readonly mainClient: AxiosInstance
   readonly cancelToken = new AbortController()
+  private generation = 0
 
   constructor() {
     this.mainClient = axios.create({
@@ -89,6 +90,14 @@ export class HttpsClientImpl {
     return downloadTo(url, localPath, progress)
   }
 
+  /**
+   * For tests: answers to requests already under way are dropped (a silent failure, no sign-out), so a request
+   * of one test cannot sign out the next one after the stand-in was reset.
+   */
+  forgetRequestsInFlight(): void {
+    this.generation += 1
+  }
+
   private async send<T>(
     style: Style,
     config: AxiosRequestConfig,
@@ -96,14 +105,17 @@ export class HttpsClientImpl {
     take: 'data' | 'msg',
   ): Promise<Result<T>> {
     let envelope: Envelope
+    const generation = this.generation
     try {
       const res = await this.mainClient.request<string>({
         ...config,
         withoutToken: opts.withoutToken,
         signal: this.cancelToken.signal,
       } as AxiosRequestConfig)
+      if (generation !== this.generation) return new CustomException(undefined, true)
       envelope = ResponseInterceptors.read(res.data)
     } catch (e) {
+      if (generation !== this.generation) return new CustomException(undefined, true)
       return style === 'get' ? reducedToCause(e) : transportFailure(e)
     }
     if (envelope.code === 200) {

@@ -1,15 +1,17 @@
 import { lazy } from 'react'
-import type { RouteDef } from '../../container/navigation'
-import { TabsBinding } from '../modules/TabModule/tabs/bindings/tabs_binding'
-import { UserServiceBinding } from '../modules/MineModule/userService/bindings/user_service_binding'
+import { lazyBinding, type RouteDef } from '../../container/navigation'
 import { placeholderBinding } from '../modules/CommonModule/placeholder/bindings/placeholder_binding'
 import { placeholderPage } from '../modules/CommonModule/placeholder/views/placeholder_view'
 import { AppRoutes } from './app_routes'
-import { RegisterBinding } from '../modules/LoginModule/register/bindings/register_binding'
-import { PersonnelBinding } from '../modules/PersonnelModule/personnel/bindings/personnel_binding'
-import { TrainSelectDateBinding } from '../modules/TrainModule/trainSelectDate/bindings/train_select_date_binding'
-import { TrainDetailBinding } from '../modules/TrainModule/trainDetail/bindings/train_detail_binding'
 
+const TrainPlanView = lazy(() =>
+  import('../modules/TrainModule/trainPlan/views/train_plan_view').then(m => ({ default: m.TrainPlanView })),
+)
+const TrainEditPlanView = lazy(() =>
+  import('../modules/TrainModule/trainEditPlan/views/train_edit_plan_view').then(m => ({
+    default: m.TrainEditPlanView,
+  })),
+)
 const LoginView = lazy(() =>
   import('../modules/LoginModule/login/views/login_view').then(m => ({ default: m.LoginView })),
 )
@@ -34,7 +36,9 @@ const AthleteStatusView = lazy(() =>
   })),
 )
 const TrainDetailView = lazy(() =>
-  import('../modules/TrainModule/trainDetail/views/train_detail_view').then(m => ({ default: m.TrainDetailView })),
+  import('../modules/TrainModule/trainDetail/views/train_detail_view').then(m => ({
+    default: m.TrainDetailView,
+  })),
 )
 const UserServiceView = lazy(() =>
   import('../modules/MineModule/userService/views/user_service_view').then(m => ({
@@ -43,11 +47,28 @@ const UserServiceView = lazy(() =>
 )
 
 const PersonnelView = lazy(() =>
-  import('../modules/PersonnelModule/personnel/views/personnel_view').then(m => ({ default: m.PersonnelView })),
+  import('../modules/PersonnelModule/personnel/views/personnel_view').then(m => ({
+    default: m.PersonnelView,
+  })),
 )
 const TrainSelectDateView = lazy(() =>
   import('../modules/TrainModule/trainSelectDate/views/train_select_date_view').then(m => ({
     default: m.TrainSelectDateView,
+  })),
+)
+const TrainLocationView = lazy(() =>
+  import('../modules/TrainModule/trainLocation/views/train_location_view').then(m => ({
+    default: m.TrainLocationView,
+  })),
+)
+const TrainAddLocationView = lazy(() =>
+  import('../modules/TrainModule/trainAddLocation/views/train_add_location_view').then(m => ({
+    default: m.TrainAddLocationView,
+  })),
+)
+const TrainAddContentView = lazy(() =>
+  import('../modules/TrainModule/trainAddContent/views/train_add_content_view').then(m => ({
+    default: m.TrainAddContentView,
   })),
 )
 
@@ -58,8 +79,22 @@ const TrainSelectDateView = lazy(() =>
 export const AppPages: { routes: RouteDef[] } = {
   routes: [
     { name: AppRoutes.login, page: LoginView },
-    { name: AppRoutes.register, page: RegisterView, binding: new RegisterBinding() },
-    { name: AppRoutes.tabs, page: TabsView, binding: new TabsBinding() },
+    {
+      name: AppRoutes.register,
+      page: RegisterView,
+      binding: lazyBinding(() =>
+        import('../modules/LoginModule/register/bindings/register_binding').then(
+          m => new m.RegisterBinding(),
+        ),
+      ),
+    },
+    {
+      name: AppRoutes.tabs,
+      page: TabsView,
+      binding: lazyBinding(() =>
+        import('../modules/TabModule/tabs/bindings/tabs_binding').then(m => new m.TabsBinding()),
+      ),
+    },
     { name: AppRoutes.home, page: HomeView },
     { name: AppRoutes.train, page: TrainView },
     { name: AppRoutes.mine, page: MineView },
@@ -68,28 +103,68 @@ export const AppPages: { routes: RouteDef[] } = {
       page: placeholderPage(AppRoutes.trainSummary),
       binding: placeholderBinding(),
     },
-    { name: AppRoutes.trainPlan, page: placeholderPage(AppRoutes.trainPlan), binding: placeholderBinding() },
+    {
+      name: AppRoutes.trainPlan,
+      page: TrainPlanView,
+      binding: lazyBinding(() =>
+        import('../modules/TrainModule/trainPlan/bindings/train_plan_binding').then(
+          m => new m.TrainPlanBinding(),
+        ),
+      ),
+    },
     {
       name: AppRoutes.trainLocation,
-      page: placeholderPage(AppRoutes.trainLocation),
-      binding: placeholderBinding(),
+      page: TrainLocationView,
+      binding: lazyBinding(() =>
+        import('../modules/TrainModule/trainLocation/bindings/train_location_binding').then(
+          m => new m.TrainLocationBinding(),
+        ),
+      ),
     },
     {
       name: AppRoutes.trainAddLocation,
-      page: placeholderPage(AppRoutes.trainAddLocation),
-      binding: placeholderBinding(),
+      page: TrainAddLocationView,
+      binding: lazyBinding(() =>
+        import('../modules/TrainModule/trainAddLocation/bindings/train_add_location_binding').then(
+          m => new m.TrainAddLocationBinding(),
+        ),
+      ),
     },
     {
       name: AppRoutes.trainAddContent,
-      page: placeholderPage(AppRoutes.trainAddContent),
-      binding: placeholderBinding(),
+      page: TrainAddContentView,
+      binding: lazyBinding(() =>
+        import('../modules/TrainModule/trainAddContent/bindings/train_add_content_binding').then(
+          m => new m.TrainAddContentBinding(),
+        ),
+      ),
     },
-    { name: AppRoutes.personnel, page: PersonnelView, binding: new PersonnelBinding() },
-    { name: AppRoutes.trainSelectDate, page: TrainSelectDateView, binding: new TrainSelectDateBinding() },
+    {
+      name: AppRoutes.personnel,
+      page: PersonnelView,
+      binding: lazyBinding(() =>
+        import('../modules/PersonnelModule/personnel/bindings/personnel_binding').then(
+          m => new m.PersonnelBinding(),
+        ),
+      ),
+    },
+    {
+      name: AppRoutes.trainSelectDate,
+      page: TrainSelectDateView,
+      binding: lazyBinding(() =>
+        import('../modules/TrainModule/trainSelectDate/bindings/train_select_date_binding').then(
+          m => new m.TrainSelectDateBinding(),
+        ),
+      ),
+    },
     {
       name: AppRoutes.trainEditPlan,
-      page: placeholderPage(AppRoutes.trainEditPlan),
-      binding: placeholderBinding(),
+      page: TrainEditPlanView,
+      binding: lazyBinding(() =>
+        import('../modules/TrainModule/trainEditPlan/bindings/train_edit_plan_binding').then(
+          m => new m.TrainEditPlanBinding(),
+        ),
+      ),
     },
     {
       name: AppRoutes.trainEditSummary,
@@ -192,7 +267,15 @@ export const AppPages: { routes: RouteDef[] } = {
       page: placeholderPage(AppRoutes.editSchedule),
       binding: placeholderBinding(),
     },
-    { name: AppRoutes.trainDetail, page: TrainDetailView, binding: new TrainDetailBinding() },
+    {
+      name: AppRoutes.trainDetail,
+      page: TrainDetailView,
+      binding: lazyBinding(() =>
+        import('../modules/TrainModule/trainDetail/bindings/train_detail_binding').then(
+          m => new m.TrainDetailBinding(),
+        ),
+      ),
+    },
     {
       name: AppRoutes.notificationCenter,
       page: placeholderPage(AppRoutes.notificationCenter),
@@ -232,7 +315,15 @@ export const AppPages: { routes: RouteDef[] } = {
       binding: placeholderBinding(),
     },
     { name: AppRoutes.setting, page: placeholderPage(AppRoutes.setting), binding: placeholderBinding() },
-    { name: AppRoutes.userService, page: UserServiceView, binding: new UserServiceBinding() },
+    {
+      name: AppRoutes.userService,
+      page: UserServiceView,
+      binding: lazyBinding(() =>
+        import('../modules/MineModule/userService/bindings/user_service_binding').then(
+          m => new m.UserServiceBinding(),
+        ),
+      ),
+    },
     { name: AppRoutes.suggest, page: placeholderPage(AppRoutes.suggest), binding: placeholderBinding() },
     {
       name: AppRoutes.athletePublish,
