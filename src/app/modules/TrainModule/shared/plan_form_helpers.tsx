@@ -1,0 +1,282 @@
+import { useMemo, useState, type CSSProperties } from 'react'
+import { PickerView } from 'antd-mobile'
+import { nav, type Navigator } from '../../../../container/navigation'
+import { overlay } from '../../../../container/overlay'
+import { showDialogFrame } from '../../../../container/dialog_frame'
+import { isFailure } from '../../../../network/custom_exception'
+import { showFailure } from '../../../../network/failure_toast'
+import { HttpsClient } from '../../../../network/http_client'
+import { query } from '../../../../network/query'
+import { platform, type PickedFile } from '../../../../platform'
+import { Palette } from '../../../../common/theme_default'
+import { sp, w } from '../../../../utils/screenAdapter'
+import { decodeList } from '../../../data/models/record'
+import { Personnel } from '../../../data/models/personnel'
+import { OSSFile } from '../../../data/models/oss_file'
+import { AppRoutes } from '../../../routes/app_routes'
+import { PersonnelArgs } from '../../PersonnelModule/personnel/controllers/personnel_controller'
+
+/*
+ * The pieces every creation and edit form shares: the leave confirmation, the who-may-see field, the member
+ * choices, the hour-and-minute fields and the attachments. Each works on whatever state its caller hands in, so
+ * a form keeps its own fields and only borrows the behaviour.
+ */
+
+/** Audience type numbers of the default who-may-see lists. */
+export const AudienceType = {
+  sportVideo: 1,
+  planOrDataFile: 2,
+  post: 3,
+  analysisFile: 4,
+  summary: 5,
+} as const
+
+export const WHO_CAN_SEE_PATH = '/api/joinUser/getVideoDrillMember'
+export const UPLOAD_PATH = '/api/file/uploadOss'
+
+/** The documents a form takes as attachments. */
+export const ATTACHMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'zip']
+
+// ---------------------------------------------------------------------------------------------------------------
+// Leaving a creation form
+
+/**
+ * Asks before a creation form is left by its back arrow or its "取消"; "确认" closes the form without a result,
+ * "继续留下" (or dismissing the dialog) keeps it as it is. Nothing is saved either way.
+ */
+export function leaveConfirmDialog(navigator: Navigator): Promise<unknown> {
+  return showDialogFrame({
+    testId: 'leave-confirm-dialog',
+    background: Palette.dialogBackground,
+    radius: w(10),
+    title: (
+      <span style={{ color: Palette.dialogText, fontSize: sp(16), fontWeight: 600 }}>你还有数据未保存，确认要返回吗？</span>
+    ),
+    content: (
+      <div style={{ color: '#999999', fontSize: sp(14), textAlign: 'center' }}>返回后相关数据将无法恢复</div>
+    ),
+    cancel: {
+      label: '继续留下',
+      testId: 'leave-stay',
+      style: dialogButton('#F2F3F5', Palette.dialogText),
+    },
+    confirm: {
+      label: '确认',
+      testId: 'leave-confirm',
+      style: dialogButton(Palette.accent, Palette.white),
+      onPress: () => navigator.back(),
+    },
+  })
+}
+
+function dialogButton(background: string, color: string): CSSProperties {
+  return { width: w(110), height: w(40), borderRadius: w(20), background, color, fontSize: sp(14) }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Who may see, and the member choices
+
+/**
+ * Loads the default who-may-see list of an item type and hands it over (empty when the server sends none). A
+ * failure shows its text and hands over nothing, so the form keeps the list it has. True when it was handed over.
+ */
+export async function fetchLastWhoCan(type: number, apply: (list: Personnel[]) => void): Promise<boolean> {
+  const result = await HttpsClient().get<Personnel[]>(WHO_CAN_SEE_PATH + query({ type }), {
+    decode: data => decodeList(Personnel, data),
+  })
+  if (isFailure(result)) {
+    showFailure(result)
+    return false
+  }
+  apply(result ?? [])
+  return true
+}
+
+/** Opens the member picker; the chosen members, or nothing when it was left without saving. */
+export async function gotoPersonnelPage(
+  navigator: Navigator,
+  fetchType: number,
+  selected: readonly Personnel[],
+  title: string,
+): Promise<Personnel[] | undefined> {
+  const result = await navigator.to<unknown>(AppRoutes.personnel, {
+    [PersonnelArgs.fetchType]: fetchType,
+    [PersonnelArgs.selected]: selected.slice(),
+    [PersonnelArgs.title]: title,
+  })
+  return Array.isArray(result) ? (result as Personnel[]) : undefined
+}
+
+/** The who-may-see choice: member list 2 (plans and data files) unless the form names another. */
+export function gotoWhoCanPersonnelPage(
+  navigator: Navigator,
+  selected: readonly Personnel[],
+  fetchType = 2,
+): Promise<Personnel[] | undefined> {
+  return gotoPersonnelPage(navigator, fetchType, selected, '谁可以看')
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Hour and minute
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "08:30": an instant's hour and minute. */
+export function hourMinuteText(d: Date): string {
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+}
+
+/** Today's date at the hour and minute of `time`. */
+export function todayAt(time: Date, now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes())
+}
+
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad2(h)}时`, value: h }))
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${pad2(m)}分`, value: m }))
+const COLON = [{ label: ':', value: -1 }]
+
+function TimeSheet({ initial, close, onConfirm }: { initial: Date; close: () => void; onConfirm: (d: Date) => void }) {
+  const [value, setValue] = useState<[number, number]>([initial.getHours(), initial.getMinutes()])
+  const columns = useMemo(() => [HOURS, COLON, MINUTES], [])
+  const header: CSSProperties = { background: 'none', border: 'none', fontSize: sp(16), padding: `${w(12)}px ${w(16)}px` }
+  return (
+    <div data-testid="time-sheet" style={{ background: Palette.white }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #EEEEEE' }}>
+        <button type="button" data-testid="time-cancel" style={{ ...header, color: '#999999' }} onClick={close}>
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="time-confirm"
+          style={{ ...header, color: Palette.accent }}
+          onClick={() => {
+            close()
+            onConfirm(
+              new Date(initial.getFullYear(), initial.getMonth(), initial.getDate(), value[0], value[1], initial.getSeconds()),
+            )
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <PickerView
+        columns={columns}
+        value={[value[0], -1, value[1]]}
+        onChange={v => {
+          if (typeof v[0] === 'number' && typeof v[2] === 'number') setValue([v[0], v[2]])
+        }}
+        renderLabel={item => (
+          <span data-testid={item.value === -1 ? undefined : 'time-option'} data-value={item.value}>
+            {item.label}
+          </span>
+        )}
+        style={{ '--height': `${w(240)}px` }}
+      />
+    </div>
+  )
+}
+
+/**
+ * The wheel time picker over hours and minutes ("HH时:mm分"). "确定" hands over the initial value's date and
+ * second with the chosen hour and minute; "取消" and dismissing hand over nothing.
+ */
+export function changeDate(initial: Date, callback: (picked: Date) => void): void {
+  void nav.openOverlay('sheet', close => <TimeSheet initial={initial} close={() => close()} onConfirm={callback} />)
+}
+
+/** The two time fields of a form. */
+export interface TimeFields {
+  readonly startTime: Date | null
+  readonly endTime: Date | null
+  setStartTime(time: Date): void
+  setEndTime(time: Date): void
+}
+
+/** Whole minutes: the wheel chooses minutes, so the seconds an instant happens to carry never decide its order. */
+const minuteOf = (d: Date) => Math.floor(d.getTime() / 60_000)
+
+/** Picks the start time; one later than the end time (today at its hour and minute) is refused. Equal is fine. */
+export function changeStartDate(form: TimeFields): void {
+  const initial = form.startTime ? todayAt(form.startTime) : new Date()
+  changeDate(initial, picked => {
+    if (form.endTime && minuteOf(picked) > minuteOf(todayAt(form.endTime))) {
+      overlay.showToast('开始时间不能大于结束时间')
+      return
+    }
+    form.setStartTime(picked)
+  })
+}
+
+/** Picks the end time; one earlier than the start time (today at its hour and minute) is refused. Equal is fine. */
+export function changeEndDate(form: TimeFields): void {
+  const initial = form.endTime ? todayAt(form.endTime) : new Date()
+  changeDate(initial, picked => {
+    if (form.startTime && minuteOf(picked) < minuteOf(todayAt(form.startTime))) {
+      overlay.showToast('结束时间不能小于开始时间')
+      return
+    }
+    form.setEndTime(picked)
+  })
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Attachments
+
+export interface UploadOptions {
+  /** The loading overlay shows the bytes sent so far as a fraction of all. */
+  showProgress?: boolean
+}
+
+/**
+ * Lets the user pick one document of the accepted kinds and uploads it at once. Cancelling does nothing. The
+ * uploaded record goes to `append`; true when something was uploaded.
+ */
+export async function selectFiles(append: (file: OSSFile) => void, opts: UploadOptions = {}): Promise<boolean> {
+  const picked = await platform().fileChooser.pickFile(ATTACHMENT_EXTENSIONS)
+  if (!picked) return false
+  return uploadFiles([picked], append, opts)
+}
+
+/**
+ * Posts the picked files as "file" parts to the file store. A failure shows its text and appends nothing; on
+ * success "上传成功" shows and each stored file's record is appended. A picked file that can no longer be read is
+ * a failure too: an empty upload reported as done would lose the attachment without a word.
+ */
+export async function uploadFiles(
+  picked: readonly PickedFile[],
+  append: (file: OSSFile) => void,
+  opts: UploadOptions = {},
+): Promise<boolean> {
+  const form = new FormData()
+  for (const file of picked) {
+    const bytes = await platform().files.read(file.path)
+    if (!bytes) {
+      overlay.showError('文件读取失败')
+      return false
+    }
+    form.append('file', new Blob([bytes as BlobPart]), file.name)
+  }
+  overlay.showLoading()
+  const result = await HttpsClient().post<OSSFile[]>(UPLOAD_PATH, {
+    data: form,
+    options: { headers: { 'Content-Type': 'multipart/form-data' } },
+    progress: opts.showProgress
+      ? (sent, total) => {
+          if (total > 0) overlay.showProgress(sent / total)
+        }
+      : () => {},
+    // The stored file's record; a service that answers a list of them is read element by element.
+    decode: data => (Array.isArray(data) ? decodeList(OSSFile, data) : [OSSFile.decode(data)]),
+  })
+  if (isFailure(result)) {
+    showFailure(result)
+    return false
+  }
+  if (!result || result.length === 0) {
+    overlay.showError('上传失败')
+    return false
+  }
+  overlay.showSuccess('上传成功')
+  result.forEach(append)
+  return true
+}
