@@ -4,6 +4,7 @@ import { chooserRoutes } from './choosers'
 import { planRoutes } from './plans'
 import { registerRoutes } from './register'
 import { recordRoutes } from './records'
+import { planFormRoutes } from './plan_forms'
 
 /** Every feature's endpoints, in one list. */
-export const routeModules: RouteModule[] = [coreRoutes, chooserRoutes, registerRoutes, planRoutes, recordRoutes]
+export const routeModules: RouteModule[] = [coreRoutes, chooserRoutes, registerRoutes, planRoutes, recordRoutes, planFormRoutes]
