@@ -10,7 +10,9 @@ const token = s.state.issueToken(101)
 
 process.on('message', (m: { cmd: string; specs?: Spec[] }) => {
   if (m.cmd === 'records') {
-    const ids = m.specs!.map(spec => openDeviceRecord(s.state, { ...spec, mac: 'SOAK', openedBy: 101 }).deviceRecordId)
+    const ids = m.specs!.map(
+      spec => openDeviceRecord(s.state, { ...spec, mac: 'SOAK', openedBy: 101 }).deviceRecordId,
+    )
     process.send!({ ids })
   } else if (m.cmd === 'count') {
     const all = sensorUploads(s.state)

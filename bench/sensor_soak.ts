@@ -26,7 +26,8 @@ const HOUR_MS = 3_600_000
 const DROP_CHANCE_PER_TICK = 0.01
 /** Share of drops that outlast the give-up time, after which the coach binds the sensor again. */
 const LONG_DROP_SHARE = 0.05
-const BUDGET = 'budget (ARCHITECTURE.md): a 5-second tick with 30 simulated sensors costs under 5 ms of main-thread time; an hour of simulated recording leaves memory flat'
+const BUDGET =
+  'budget (ARCHITECTURE.md): a 5-second tick with 30 simulated sensors costs under 5 ms of main-thread time; an hour of simulated recording leaves memory flat'
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
@@ -45,7 +46,9 @@ const random = () => {
   return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296
 }
 
-const child: ChildProcess = fork(new URL('./_sensor_soak_stand_in.ts', import.meta.url), { execArgv: ['--import', 'tsx'] })
+const child: ChildProcess = fork(new URL('./_sensor_soak_stand_in.ts', import.meta.url), {
+  execArgv: ['--import', 'tsx'],
+})
 const ask = <T>(msg: object) =>
   new Promise<T>(resolve => {
     child.once('message', m => resolve(m as T))
@@ -53,7 +56,13 @@ const ask = <T>(msg: object) =>
   })
 const server = await ask<{ restUrl: string; webUrl: string; token: string }>({})
 AppParams.getInstance().setAddresses(server.restUrl, server.webUrl)
-AppParams.getInstance().user = User.fromJson({ id: 101, type: 3, name: '王建国', token: server.token, system: 3 })
+AppParams.getInstance().user = User.fromJson({
+  id: 101,
+  type: 3,
+  name: '王建国',
+  token: server.token,
+  system: 3,
+})
 
 const rig = sensorRig()
 const families = [
@@ -62,7 +71,11 @@ const families = [
   { name: (i: number) => `VO2 Master S${i}`, deviceId: 40 },
 ]
 const specs = families.flatMap(f =>
-  Array.from({ length: SENSORS_PER_FAMILY }, (_, i) => ({ deviceId: f.deviceId, deviceName: f.name(i), userId: 201 + (i % 3) })),
+  Array.from({ length: SENSORS_PER_FAMILY }, (_, i) => ({
+    deviceId: f.deviceId,
+    deviceName: f.name(i),
+    userId: 201 + (i % 3),
+  })),
 )
 const { ids } = await ask<{ ids: number[] }>({ cmd: 'records', specs })
 
@@ -71,22 +84,40 @@ const entryInit = (k: number) => ({
   memberId: specs[k]!.userId,
   deviceRecordId: ids[k],
   ...(specs[k]!.deviceId === 40
-    ? { rf: '18', vo2: '2', tv: '1', feo2: '16', ve: '40', wsTime: 3, testStartTime: new Date(rig.clock.now()) }
+    ? {
+        rf: '18',
+        vo2: '2',
+        tv: '1',
+        feo2: '16',
+        ve: '40',
+        wsTime: 3,
+        testStartTime: new Date(rig.clock.now()),
+      }
     : {}),
 })
 const sensors = []
 let timerStart = 0
 for (const [k, spec] of specs.entries()) {
-  const { p, entry } = await rig.held({ name: spec.deviceName, connectDelayMs: 150 + Math.floor(random() * 300) }, entryInit(k))
+  const { p, entry } = await rig.held(
+    { name: spec.deviceName, connectDelayMs: 150 + Math.floor(random() * 300) },
+    entryInit(k),
+  )
   if (k === 0) timerStart = rig.clock.now()
-  if (spec.deviceId === 12) p.every(2_000, '00002101-5b1e-4347-b07c-97b514dae121', n => [0, ...u16(3700 + (n % 50)), ...u16(3400), ...u16(0)])
+  if (spec.deviceId === 12)
+    p.every(2_000, '00002101-5b1e-4347-b07c-97b514dae121', n => [
+      0,
+      ...u16(3700 + (n % 50)),
+      ...u16(3400),
+      ...u16(0),
+    ])
   if (spec.deviceId === 10) {
     p.every(1_000, '2a37', n => [0, 110 + (n % 40)])
     p.every(3_000, '9bc730c3-8cc0-4d87-85bc-573d6304403c', n => [0x02, 16 + (n % 5), ...u16(48), ...u16(64)])
   }
   sensors.push({ k, p, entry, family: spec.deviceId, backAt: 0 })
 }
-let nextTick = timerStart + UPDATE_PERIOD_MS * Math.ceil((rig.clock.now() - timerStart + 1) / UPDATE_PERIOD_MS)
+let nextTick =
+  timerStart + UPDATE_PERIOD_MS * Math.ceil((rig.clock.now() - timerStart + 1) / UPDATE_PERIOD_MS)
 await rig.clock.advance(nextTick - 1 - rig.clock.now())
 await rig.service.settled()
 let rebound = 0
@@ -111,7 +142,9 @@ for (let t = 0; t < ticks; t++) {
     if (!rig.service.blueModelList.includes(s.entry) || !s.p.isLinked) continue
     if (s.family === 40) expected += 1
     else if (s.family === 12) expected += s.entry.coreBodyTemperature ? 1 : 0
-    else expected += (s.entry.heartValue ? 1 : 0) + (s.entry.breatheRate && s.entry.inhale && s.entry.expiration ? 1 : 0)
+    else
+      expected +=
+        (s.entry.heartValue ? 1 : 0) + (s.entry.breatheRate && s.entry.inhale && s.entry.expiration ? 1 : 0)
   }
   const before = performance.eventLoopUtilization()
   await rig.clock.advance(1)
@@ -125,7 +158,8 @@ for (let t = 0; t < ticks; t++) {
     const held = rig.service.blueModelList.includes(s.entry)
     if (s.p.isLinked && held && random() < DROP_CHANCE_PER_TICK) {
       s.p.leaveRange()
-      s.backAt = now + (random() < LONG_DROP_SHARE ? 250_000 + random() * 150_000 : 5_000 + random() * 120_000)
+      s.backAt =
+        now + (random() < LONG_DROP_SHARE ? 250_000 + random() * 150_000 : 5_000 + random() * 120_000)
     } else if (!s.p.inRange && now >= s.backAt) {
       s.p.returnToRange()
     } else if (!held && s.p.inRange) {
@@ -155,14 +189,20 @@ console.log(
   `sensor soak: ${specs.length} sensors, ${ticks} ticks (1 simulated hour), ${rebound} bound again after a give-up, ` +
     `${rig.service.blueModelList.length} held at the end`,
 )
-console.log(`  main-thread time per tick, with Node's HTTP client sending and reading every answer: ${figures(tickMs)}`)
-console.log(`  the tick's own synchronous work (passes, bodies, requests handed to the client): ${figures(ownMs)}`)
+console.log(
+  `  main-thread time per tick, with Node's HTTP client sending and reading every answer: ${figures(tickMs)}`,
+)
+console.log(
+  `  the tick's own synchronous work (passes, bodies, requests handed to the client): ${figures(ownMs)}`,
+)
 console.log(`  uploads: ${received} received (${accepted} accepted) of ${expected} expected`)
 console.log(
   '    (expected: every held entry whose sensor was linked at its tick; a pass that waited on a lost sensor and found\n' +
     '     the entries changed stops for that tick, and one that waits may find a sensor lost by the time it gets there)',
 )
-console.log(`  heap: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after (${(heapAfter - heapBefore).toFixed(1)} MB)`)
+console.log(
+  `  heap: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after (${(heapAfter - heapBefore).toFixed(1)} MB)`,
+)
 console.log(`    every 10 simulated minutes: ${heapSeries.map(h => h.toFixed(1)).join(', ')} MB`)
 console.log(`  ${BUDGET}`)
 process.exit(0)

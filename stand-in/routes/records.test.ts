@@ -13,24 +13,47 @@ const listedNames = async () => {
   return data.map(r => r.deviceName)
 }
 const text = (r: unknown) => (isFailure(r) ? r.text : 'ok')
-const bind = (memberId: number, deviceName: string, deviceId = 12) => ({ deviceId, deviceName, drillId: 5001, memberId })
+const bind = (memberId: number, deviceName: string, deviceId = 12) => ({
+  deviceId,
+  deviceName,
+  drillId: 5001,
+  memberId,
+})
 
 describe('device records on the stand-in', () => {
   it('lists only the running records the caller opened, with the in-use keys in order', async () => {
     standIn.signIn(DEMO.coach)
     const data = (await HttpsClient().get('/sys/record/deviceList')) as Record<string, unknown>[]
     expect(data.map(r => r.deviceName)).toEqual(['VO2 Master 1187', 'CORE 3A7F', 'HX-05213'])
-    expect(Object.keys(data[1]!)).toEqual(['drillId', 'deviceId', 'deviceName', 'status', 'userId', 'deviceRecordId', 'mac', 'category'])
+    expect(Object.keys(data[1]!)).toEqual([
+      'drillId',
+      'deviceId',
+      'deviceName',
+      'status',
+      'userId',
+      'deviceRecordId',
+      'mac',
+      'category',
+    ])
     standIn.signIn(DEMO.coach2)
     expect(await listedNames()).toEqual(['CORE 6C10'])
   })
 
   it('opens a record with the connect body, lists it, and ends it on close', async () => {
     standIn.signIn(DEMO.coach2)
-    const id = await deviceRecordApi.connect({ ...bind(203, 'CORE 77AA'), uuid: 'C0:FF:EE:00:00:09', mac: 'CR210077AA' })
+    const id = await deviceRecordApi.connect({
+      ...bind(203, 'CORE 77AA'),
+      uuid: 'C0:FF:EE:00:00:09',
+      mac: 'CR210077AA',
+    })
     expect(typeof id).toBe('number')
     expect(standIn.requests('/sys/record/connect')[0]!.body).toEqual({
-      deviceId: 12, deviceName: 'CORE 77AA', drillId: 5001, memberId: 203, uuid: 'C0:FF:EE:00:00:09', mac: 'CR210077AA',
+      deviceId: 12,
+      deviceName: 'CORE 77AA',
+      drillId: 5001,
+      memberId: 203,
+      uuid: 'C0:FF:EE:00:00:09',
+      mac: 'CR210077AA',
     })
     expect(await listedNames()).toEqual(['CORE 6C10', 'CORE 77AA'])
     expect(text(await deviceRecordApi.close(id as number))).toBe('ok')
@@ -49,7 +72,7 @@ describe('device records on the stand-in', () => {
     expect(text(await deviceRecordApi.connect({ ...body, uuid: 'u', mac: 'm' }))).toBe(msg)
   })
 
-  it('keeps every upload that arrives and accepts only the opener\'s for a running record', async () => {
+  it("keeps every upload that arrives and accepts only the opener's for a running record", async () => {
     standIn.signIn(DEMO.coach)
     const ended = deviceRecords(standIn.state).find(r => r.status === 3)!.deviceRecordId
     const post = (deviceRecordId: number, memberId: number) =>
@@ -61,7 +84,11 @@ describe('device records on the stand-in', () => {
     standIn.signIn(DEMO.coach2)
     expect(text(await post(9005, 203))).toBe('无权上传该设备记录的数据')
     expect(sensorUploads(standIn.state).map(u => [u.byUser, u.accepted])).toEqual([
-      [101, true], [101, false], [101, false], [101, false], [102, false],
+      [101, true],
+      [101, false],
+      [101, false],
+      [101, false],
+      [102, false],
     ])
   })
 })

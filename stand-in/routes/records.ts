@@ -33,7 +33,12 @@ export interface SensorUpload {
   at: number
 }
 
-export const UPLOAD_PATHS = ['/sys/coreData/add', '/sys/heartData/add', '/sys/breatheData/add', '/sys/vo2/add'] as const
+export const UPLOAD_PATHS = [
+  '/sys/coreData/add',
+  '/sys/heartData/add',
+  '/sys/breatheData/add',
+  '/sys/vo2/add',
+] as const
 
 const STAFF = new Set([3, 4, 5])
 
@@ -47,12 +52,74 @@ function seedRecords(): DeviceRecordRow[] {
     endTime: r.endTime ?? null,
   })
   return [
-    row({ deviceRecordId: 9001, deviceId: 40, deviceName: 'VO2 Master 1187', mac: '21187', drillId: 5001, userId: 202, openedBy: 101, status: 2, startTime: now - 25 * 60_000 }),
-    row({ deviceRecordId: 9002, deviceId: 12, deviceName: 'CORE 3A7F', mac: 'CR21003A7F', drillId: 5002, userId: 201, openedBy: 101, status: 2, startTime: now - 40 * 60_000 }),
-    row({ deviceRecordId: 9003, deviceId: 2, deviceName: 'HR-2231', mac: 'HR2231', drillId: 5002, userId: 203, openedBy: 101, status: 3, startTime: now - 26 * 3_600_000, endTime: now - 25 * 3_600_000 }),
-    row({ deviceRecordId: 9004, deviceId: 12, deviceName: 'CORE 51B2', mac: 'CR210051B2', drillId: 5003, userId: 202, openedBy: 101, status: 3, startTime: now - 28 * 3_600_000, endTime: now - 27 * 3_600_000 }),
-    row({ deviceRecordId: 9005, deviceId: 10, deviceName: 'HX-05213', mac: '05213', drillId: '', userId: 203, openedBy: 101, status: 2, startTime: now - 15 * 60_000 }),
-    row({ deviceRecordId: 9006, deviceId: 12, deviceName: 'CORE 6C10', mac: 'CR21006C10', drillId: '', userId: 202, openedBy: 102, status: 2, startTime: now - 5 * 60_000 }),
+    row({
+      deviceRecordId: 9001,
+      deviceId: 40,
+      deviceName: 'VO2 Master 1187',
+      mac: '21187',
+      drillId: 5001,
+      userId: 202,
+      openedBy: 101,
+      status: 2,
+      startTime: now - 25 * 60_000,
+    }),
+    row({
+      deviceRecordId: 9002,
+      deviceId: 12,
+      deviceName: 'CORE 3A7F',
+      mac: 'CR21003A7F',
+      drillId: 5002,
+      userId: 201,
+      openedBy: 101,
+      status: 2,
+      startTime: now - 40 * 60_000,
+    }),
+    row({
+      deviceRecordId: 9003,
+      deviceId: 2,
+      deviceName: 'HR-2231',
+      mac: 'HR2231',
+      drillId: 5002,
+      userId: 203,
+      openedBy: 101,
+      status: 3,
+      startTime: now - 26 * 3_600_000,
+      endTime: now - 25 * 3_600_000,
+    }),
+    row({
+      deviceRecordId: 9004,
+      deviceId: 12,
+      deviceName: 'CORE 51B2',
+      mac: 'CR210051B2',
+      drillId: 5003,
+      userId: 202,
+      openedBy: 101,
+      status: 3,
+      startTime: now - 28 * 3_600_000,
+      endTime: now - 27 * 3_600_000,
+    }),
+    row({
+      deviceRecordId: 9005,
+      deviceId: 10,
+      deviceName: 'HX-05213',
+      mac: '05213',
+      drillId: '',
+      userId: 203,
+      openedBy: 101,
+      status: 2,
+      startTime: now - 15 * 60_000,
+    }),
+    row({
+      deviceRecordId: 9006,
+      deviceId: 12,
+      deviceName: 'CORE 6C10',
+      mac: 'CR21006C10',
+      drillId: '',
+      userId: 202,
+      openedBy: 102,
+      status: 2,
+      startTime: now - 5 * 60_000,
+    }),
   ]
 }
 
@@ -68,7 +135,8 @@ export function sensorUploads(state: StandInState): SensorUpload[] {
 /** Opens a running record directly, for test fixtures. */
 export function openDeviceRecord(
   state: StandInState,
-  r: Pick<DeviceRecordRow, 'deviceId' | 'deviceName' | 'mac' | 'userId' | 'openedBy'> & Partial<DeviceRecordRow>,
+  r: Pick<DeviceRecordRow, 'deviceId' | 'deviceName' | 'mac' | 'userId' | 'openedBy'> &
+    Partial<DeviceRecordRow>,
 ): DeviceRecordRow {
   const rows = deviceRecords(state)
   const row: DeviceRecordRow = {
@@ -97,7 +165,8 @@ function bindingRefusal(state: StandInState, c: Ctx, b: Record<string, unknown>)
   if (caller.type === 2 && caller.id !== athlete.id) return '只能为本人绑定设备'
   const running = deviceRecords(state).filter(r => r.status === 2)
   if (running.some(r => r.deviceName === b.deviceName)) return `${b.deviceName}正在使用中`
-  if (running.some(r => r.userId === athlete.id && r.deviceId === b.deviceId)) return '该运动员正在使用同类设备'
+  if (running.some(r => r.userId === athlete.id && r.deviceId === b.deviceId))
+    return '该运动员正在使用同类设备'
   return null
 }
 
@@ -154,7 +223,8 @@ export const recordRoutes: RouteModule = (rest, state) => {
     const id = bodyOf(c).deviceRecordId
     const row = deviceRecords(state).find(r => r.deviceRecordId === id)
     if (!row) return refuse(c, '设备记录不存在')
-    if (row.openedBy !== caller.id && row.userId !== caller.id && !STAFF.has(caller.type)) return refuse(c, '无权结束该设备记录')
+    if (row.openedBy !== caller.id && row.userId !== caller.id && !STAFF.has(caller.type))
+      return refuse(c, '无权结束该设备记录')
     if (row.status !== 2) return refuse(c, '设备记录已结束')
     row.status = 3
     row.endTime = Date.now()
@@ -175,7 +245,14 @@ export const recordRoutes: RouteModule = (rest, state) => {
             : row.userId !== body.memberId
               ? '运动员与设备记录不符'
               : undefined
-      sensorUploads(state).push({ path, byUser: caller.id, body, accepted: msg === undefined, msg, at: Date.now() })
+      sensorUploads(state).push({
+        path,
+        byUser: caller.id,
+        body,
+        accepted: msg === undefined,
+        msg,
+        at: Date.now(),
+      })
       return msg ? refuse(c, msg) : ok(c)
     })
   }

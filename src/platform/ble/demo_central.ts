@@ -39,6 +39,7 @@ export function createDemoCentral(): SimulatedCentral {
     }
   })
   // The browser journeys script the sensors through this handle (drop a link, send a packet).
-  if (typeof window !== 'undefined') (window as unknown as { __vandrelBle?: SimulatedCentral }).__vandrelBle = central
+  if (typeof window !== 'undefined')
+    (window as unknown as { __vandrelBle?: SimulatedCentral }).__vandrelBle = central
   return central
 }

@@ -1,13 +1,6 @@
 import { BleClient, BluetoothLe, type ScanResult } from '@capacitor-community/bluetooth-le'
 import { BleError, fullUuid } from './ble_error'
-import type {
-  AdapterState,
-  BleCentral,
-  BleScanResult,
-  ConnectionState,
-  PermissionStatus,
-  Unsubscribe,
-} from './types'
+import type { AdapterState, BleCentral, BleScanResult, ConnectionState, PermissionStatus } from './types'
 
 /**
  * The phone's central through @capacitor-community/bluetooth-le. The plugin asks for the Bluetooth (and, before
@@ -72,7 +65,10 @@ export function createNativeCentral(): BleCentral {
   let scanning = false
   let scanTimer: ReturnType<typeof setTimeout> | undefined
   const results = new Map<string, BleScanResult>()
-  const resultListeners = new Set<{ onResults: (r: readonly BleScanResult[]) => void; onError?: (e: unknown) => void }>()
+  const resultListeners = new Set<{
+    onResults: (r: readonly BleScanResult[]) => void
+    onError?: (e: unknown) => void
+  }>()
   const stopWaiters: (() => void)[] = []
   const endScan = () => {
     scanning = false
@@ -107,13 +103,14 @@ export function createNativeCentral(): BleCentral {
       return () => void adapterListeners.delete(listener)
     },
 
-    turnOn: () => guarded(async () => {
-      await ready()
-      if (!(await BleClient.isEnabled())) await BleClient.requestEnable()
-    }),
+    turnOn: () =>
+      guarded(async () => {
+        await ready()
+        if (!(await BleClient.isEnabled())) await BleClient.requestEnable()
+      }),
 
     async permissionStatus(): Promise<PermissionStatus> {
-      const map = await permissions.checkPermissions().catch(() => ({}) as PermissionMap)
+      const map = await permissions.checkPermissions().catch((): PermissionMap => ({}))
       const relevant = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'].some(k => k in map)
         ? ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT']
         : ['ACCESS_FINE_LOCATION']
@@ -133,29 +130,30 @@ export function createNativeCentral(): BleCentral {
       return true
     },
 
-    startScan: ({ timeoutMs }) => guarded(async () => {
-      if (scanning) throw new BleError('scanInProgress', 'a scan is already running')
-      await ready()
-      results.clear()
-      scanning = true
-      try {
-        await BleClient.requestLEScan({ allowDuplicates: false }, (r: ScanResult) => {
-          if (!scanning || results.has(r.device.deviceId)) return
-          results.set(r.device.deviceId, {
-            remoteId: r.device.deviceId,
-            advName: r.localName ?? r.device.name ?? '',
-            rssi: r.rssi ?? 0,
+    startScan: ({ timeoutMs }) =>
+      guarded(async () => {
+        if (scanning) throw new BleError('scanInProgress', 'a scan is already running')
+        await ready()
+        results.clear()
+        scanning = true
+        try {
+          await BleClient.requestLEScan({ allowDuplicates: false }, (r: ScanResult) => {
+            if (!scanning || results.has(r.device.deviceId)) return
+            results.set(r.device.deviceId, {
+              remoteId: r.device.deviceId,
+              advName: r.localName ?? r.device.name ?? '',
+              rssi: r.rssi ?? 0,
+            })
+            const snapshot = [...results.values()]
+            for (const l of [...resultListeners]) l.onResults(snapshot)
           })
-          const snapshot = [...results.values()]
-          for (const l of [...resultListeners]) l.onResults(snapshot)
-        })
-      } catch (e) {
-        endScan()
-        for (const l of [...resultListeners]) l.onError?.(e)
-        throw e
-      }
-      scanTimer = setTimeout(() => void central.stopScan(), timeoutMs)
-    }),
+        } catch (e) {
+          endScan()
+          for (const l of [...resultListeners]) l.onError?.(e)
+          throw e
+        }
+        scanTimer = setTimeout(() => void central.stopScan(), timeoutMs)
+      }),
 
     async stopScan() {
       if (!scanning) return
@@ -173,20 +171,22 @@ export function createNativeCentral(): BleCentral {
       return () => void resultListeners.delete(entry)
     },
 
-    connect: (remoteId, { timeoutMs }) => guarded(async () => {
-      await ready()
-      await BleClient.connect(remoteId, id => report(id, 'disconnected'), { timeout: timeoutMs })
-      values.set(remoteId, new Map())
-      report(remoteId, 'connected')
-    }),
+    connect: (remoteId, { timeoutMs }) =>
+      guarded(async () => {
+        await ready()
+        await BleClient.connect(remoteId, id => report(id, 'disconnected'), { timeout: timeoutMs })
+        values.set(remoteId, new Map())
+        report(remoteId, 'connected')
+      }),
 
     // The plugin asked for 512 while connecting; this answers what the device granted.
     requestMtu: remoteId => guarded(() => BleClient.getMtu(remoteId)),
 
-    disconnect: remoteId => guarded(async () => {
-      await BleClient.disconnect(remoteId)
-      report(remoteId, 'disconnected')
-    }),
+    disconnect: remoteId =>
+      guarded(async () => {
+        await BleClient.disconnect(remoteId)
+        report(remoteId, 'disconnected')
+      }),
 
     connectionState: remoteId => states.get(remoteId),
 
@@ -195,20 +195,31 @@ export function createNativeCentral(): BleCentral {
       return () => void stateListeners.delete(listener)
     },
 
-    discoverServices: remoteId => guarded(async () => {
-      const services = await BleClient.getServices(remoteId)
-      return services.map(s => ({ uuid: s.uuid, characteristics: s.characteristics.map(c => ({ uuid: c.uuid })) }))
-    }),
+    discoverServices: remoteId =>
+      guarded(async () => {
+        const services = await BleClient.getServices(remoteId)
+        return services.map(s => ({
+          uuid: s.uuid,
+          characteristics: s.characteristics.map(c => ({ uuid: c.uuid })),
+        }))
+      }),
 
-    read: (remoteId, service, characteristic) => guarded(async () => {
-      const dv = await BleClient.read(remoteId, fullUuid(service), fullUuid(characteristic))
-      return new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
-    }),
+    read: (remoteId, service, characteristic) =>
+      guarded(async () => {
+        const dv = await BleClient.read(remoteId, fullUuid(service), fullUuid(characteristic))
+        return new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
+      }),
 
-    write: (remoteId, service, characteristic, value) => guarded(() => {
-      const copy = Uint8Array.from(value)
-      return BleClient.write(remoteId, fullUuid(service), fullUuid(characteristic), new DataView(copy.buffer))
-    }),
+    write: (remoteId, service, characteristic, value) =>
+      guarded(() => {
+        const copy = Uint8Array.from(value)
+        return BleClient.write(
+          remoteId,
+          fullUuid(service),
+          fullUuid(characteristic),
+          new DataView(copy.buffer),
+        )
+      }),
 
     onValue(remoteId, service, characteristic, listener) {
       const link = values.get(remoteId)
@@ -220,18 +231,19 @@ export function createNativeCentral(): BleCentral {
       return () => void set.delete(listener)
     },
 
-    setNotifyValue: (remoteId, service, characteristic, enabled) => guarded(async () => {
-      const s = fullUuid(service)
-      const c = fullUuid(characteristic)
-      if (!enabled) return BleClient.stopNotifications(remoteId, s, c)
-      const k = keyOf(s, c)
-      await BleClient.startNotifications(remoteId, s, c, dv => {
-        const set = values.get(remoteId)?.get(k)
-        if (!set) return
-        const bytes = new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
-        for (const l of [...set]) l(Uint8Array.from(bytes))
-      })
-    }),
+    setNotifyValue: (remoteId, service, characteristic, enabled) =>
+      guarded(async () => {
+        const s = fullUuid(service)
+        const c = fullUuid(characteristic)
+        if (!enabled) return BleClient.stopNotifications(remoteId, s, c)
+        const k = keyOf(s, c)
+        await BleClient.startNotifications(remoteId, s, c, dv => {
+          const set = values.get(remoteId)?.get(k)
+          if (!set) return
+          const bytes = new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
+          for (const l of [...set]) l(Uint8Array.from(bytes))
+        })
+      }),
   }
   return central
 }

@@ -20,7 +20,11 @@ async function connected(name: string) {
   return p
 }
 
-const rejection = (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) => (e instanceof BleError ? e.kind : String(e)))
+const rejection = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: unknown) => (e instanceof BleError ? e.kind : String(e)),
+  )
 
 describe('the fake clock', () => {
   it('fires timers in time order, those of one moment in the order they were set, and repeats intervals', async () => {
@@ -113,7 +117,10 @@ describe('the simulated central', () => {
     await central.setNotifyValue(p.remoteId, svc, progress, true)
     await central.write(p.remoteId, svc, '00001525-1212-efde-1523-785feabcd123', Uint8Array.of(0, 4, 0, 1))
     expect(got).toEqual([[5, 0, 100]])
-    expect(central.writeLog.map(w => w.bytes)).toEqual([[0, 4, 0, 1], [0, 4, 0, 1]])
+    expect(central.writeLog.map(w => w.bytes)).toEqual([
+      [0, 4, 0, 1],
+      [0, 4, 0, 1],
+    ])
     expect(central.listenerCounts().values).toBe(1)
     off()
     expect(central.listenerCounts().values).toBe(0)

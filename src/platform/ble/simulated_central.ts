@@ -83,7 +83,10 @@ function profileOf(family: SimFamily, serial: string | null): SimServiceInit[] {
     uuid: '180a',
     characteristics: serial === null ? [] : [{ uuid: '2a25', value: new TextEncoder().encode(serial) }],
   }
-  const battery: SimServiceInit = { uuid: '180f', characteristics: [{ uuid: '2a19', value: Uint8Array.of(87) }] }
+  const battery: SimServiceInit = {
+    uuid: '180f',
+    characteristics: [{ uuid: '2a19', value: Uint8Array.of(87) }],
+  }
   switch (family) {
     case 'core':
       return [info, battery, { uuid: CORE_SERVICE, characteristics: [{ uuid: CORE_DATA }] }]
@@ -95,7 +98,10 @@ function profileOf(family: SimFamily, serial: string | null): SimServiceInit[] {
         { uuid: BREATH_SERVICE, characteristics: [{ uuid: BREATH_DATA }] },
       ]
     case 'vo2':
-      return [{ uuid: VO2_SERVICE, characteristics: [1525, 1526, 1527, 1528].map(n => ({ uuid: vo2Char(n) })) }, info]
+      return [
+        { uuid: VO2_SERVICE, characteristics: [1525, 1526, 1527, 1528].map(n => ({ uuid: vo2Char(n) })) },
+        info,
+      ]
     case 'other':
       return [battery]
   }
@@ -230,12 +236,17 @@ export class SimulatedPeripheral {
 
   /** @internal */
   services(): BleService[] {
-    return this.gatt.map(s => ({ uuid: s.uuid, characteristics: s.characteristics.map(c => ({ uuid: c.uuid })) }))
+    return this.gatt.map(s => ({
+      uuid: s.uuid,
+      characteristics: s.characteristics.map(c => ({ uuid: c.uuid })),
+    }))
   }
 
   /** @internal */
   findCharacteristic(service: string, characteristic: string) {
-    return this.gatt.find(s => sameUuid(s.uuid, service))?.characteristics.find(c => sameUuid(c.uuid, characteristic))
+    return this.gatt
+      .find(s => sameUuid(s.uuid, service))
+      ?.characteristics.find(c => sameUuid(c.uuid, characteristic))
   }
 
   private serviceOf(characteristic: string): string | undefined {
@@ -442,9 +453,19 @@ export class SimulatedCentral implements BleCentral {
           }, p.connectDelayMs),
         )
       }
-      timers.push(this.clock.setTimeout(() => finish('timeout', new BleError('timeout', 'connection timed out')), timeoutMs))
+      timers.push(
+        this.clock.setTimeout(
+          () => finish('timeout', new BleError('timeout', 'connection timed out')),
+          timeoutMs,
+        ),
+      )
       if (failure === 'error') {
-        timers.push(this.clock.setTimeout(() => finish('failed', new BleError('failed', 'connection failed')), p!.connectDelayMs))
+        timers.push(
+          this.clock.setTimeout(
+            () => finish('failed', new BleError('failed', 'connection failed')),
+            p!.connectDelayMs,
+          ),
+        )
         return
       }
       if (failure === 'timeout' || !p) return
@@ -496,11 +517,17 @@ export class SimulatedCentral implements BleCentral {
     const p = this.linked(remoteId)
     this.writeLog.push({ at: this.clock.now(), remoteId, service, characteristic, bytes: [...value] })
     await this.failIfTold(p, 'write')
-    if (!p.findCharacteristic(service, characteristic)) throw new BleError('notFound', `no characteristic ${characteristic}`)
+    if (!p.findCharacteristic(service, characteristic))
+      throw new BleError('notFound', `no characteristic ${characteristic}`)
     p.onWrite?.(service, characteristic, Uint8Array.from(value))
   }
 
-  onValue(remoteId: string, service: string, characteristic: string, listener: (value: Uint8Array) => void): Unsubscribe {
+  onValue(
+    remoteId: string,
+    service: string,
+    characteristic: string,
+    listener: (value: Uint8Array) => void,
+  ): Unsubscribe {
     const link = this.links.get(remoteId)
     // Without a connection there is nothing to listen to: the listener would never be called.
     if (!link) return () => {}
@@ -511,10 +538,16 @@ export class SimulatedCentral implements BleCentral {
     return () => void set.delete(listener)
   }
 
-  async setNotifyValue(remoteId: string, service: string, characteristic: string, enabled: boolean): Promise<void> {
+  async setNotifyValue(
+    remoteId: string,
+    service: string,
+    characteristic: string,
+    enabled: boolean,
+  ): Promise<void> {
     const p = this.linked(remoteId)
     await this.failIfTold(p, 'notify')
-    if (!p.setNotifying(service, characteristic, enabled)) throw new BleError('notFound', `no characteristic ${characteristic}`)
+    if (!p.setNotifying(service, characteristic, enabled))
+      throw new BleError('notFound', `no characteristic ${characteristic}`)
   }
 
   // ---- internals used by the peripherals ---------------------------------------------------------------------

@@ -1,7 +1,8 @@
 // The Bluetooth Low Energy central as the app sees it. The simulated, demo and native centrals all fit this
 // shape; callers never ask which one serves them.
 
-export type AdapterState = 'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off'
+export type AdapterState =
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off'
 
 export type ConnectionState = 'connected' | 'disconnected'
 
@@ -45,7 +46,10 @@ export interface BleCentral {
   /** Resolves once no scan runs (at once when none does). */
   whenScanStopped(): Promise<void>
   /** Each update carries every result of the running scan so far, one per device, in order of discovery. */
-  onScanResults(listener: (results: readonly BleScanResult[]) => void, onError?: (error: unknown) => void): Unsubscribe
+  onScanResults(
+    listener: (results: readonly BleScanResult[]) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe
 
   /** Connects without automatic reconnection; rejects with a `BleError` on failure or after the time-out. */
   connect(remoteId: string, options: { timeoutMs: number }): Promise<void>
@@ -62,6 +66,11 @@ export interface BleCentral {
   /** A write with response. */
   write(remoteId: string, service: string, characteristic: string, value: Uint8Array): Promise<void>
   /** Listens to a characteristic's values over the current connection; the central cancels it when the link drops. */
-  onValue(remoteId: string, service: string, characteristic: string, listener: (value: Uint8Array) => void): Unsubscribe
+  onValue(
+    remoteId: string,
+    service: string,
+    characteristic: string,
+    listener: (value: Uint8Array) => void,
+  ): Unsubscribe
   setNotifyValue(remoteId: string, service: string, characteristic: string, enabled: boolean): Promise<void>
 }

@@ -16,18 +16,25 @@ beforeEach(() => {
 
 const CORE = '00002101-5b1e-4347-b07c-97b514dae121'
 const BREATH = '9bc730c3-8cc0-4d87-85bc-573d6304403c'
-const uploads = (path: string) => sensorUploads(standIn.state).filter(u => u.path === path).map(u => u.body)
+const uploads = (path: string) =>
+  sensorUploads(standIn.state)
+    .filter(u => u.path === path)
+    .map(u => u.body)
 const entries = (body: Record<string, unknown>) => Object.entries(body)
 const paths = () => sensorUploads(standIn.state).map(u => u.path)
 
 /** A record on the stand-in for the coach, so the uploads for it are accepted. */
 function record(deviceId: number, deviceName: string, userId = 201) {
-  return openDeviceRecord(standIn.state, { deviceId, deviceName, mac: 'x', userId, openedBy: 101 }).deviceRecordId
+  return openDeviceRecord(standIn.state, { deviceId, deviceName, mac: 'x', userId, openedBy: 101 })
+    .deviceRecordId
 }
 
 /** A held, connected core sensor; `null` leaves the core temperature unset. */
 const core = (temp: string | null = '37.12') =>
-  rig.held({ name: 'CORE 3A7F' }, { memberId: 201, deviceRecordId: record(12, 'CORE 3A7F'), coreBodyTemperature: temp ?? undefined })
+  rig.held(
+    { name: 'CORE 3A7F' },
+    { memberId: 201, deviceRecordId: record(12, 'CORE 3A7F'), coreBodyTemperature: temp ?? undefined },
+  )
 
 describe('entries and the upload timer', () => {
   it('ticks first at +5 s, with one timer however often it is started', async () => {
@@ -110,15 +117,18 @@ describe('the passes', () => {
     expect(uploads('/sys/coreData/add')).toHaveLength(posted ? 1 : 0)
   })
 
-  it.each([['29.99'], ['50.01'], [null]])('a lost core entry at %s is neither retried nor given up', async temp => {
-    const { p, entry } = await core(temp)
-    p.leaveRange()
-    const attempts = rig.central.connectLog.length
-    await rig.tick(70)
-    expect(rig.central.connectLog).toHaveLength(attempts)
-    expect(rig.service.blueModelList).toEqual([entry])
-    expect(entry.firstDisconnectTime).toBeUndefined()
-  })
+  it.each([['29.99'], ['50.01'], [null]])(
+    'a lost core entry at %s is neither retried nor given up',
+    async temp => {
+      const { p, entry } = await core(temp)
+      p.leaveRange()
+      const attempts = rig.central.connectLog.length
+      await rig.tick(70)
+      expect(rig.central.connectLog).toHaveLength(attempts)
+      expect(rig.service.blueModelList).toEqual([entry])
+      expect(entry.firstDisconnectTime).toBeUndefined()
+    },
+  )
 
   it('posts the exact bodies of all four families, readings as texts, ids as numbers', async () => {
     const coreId = record(12, 'CORE 3A7F', 201)
@@ -135,14 +145,39 @@ describe('the passes', () => {
     s.p.notify(BREATH, [0x02, 0x10, 0x30, 0x00, 0x40, 0x00])
     await rig.tick()
     expect(uploads('/sys/coreData/add').map(entries)).toEqual([
-      [['coreBodyTemperature', '37.12'], ['coreReserved', '0'], ['deviceRecordId', coreId], ['memberId', 201], ['skinTemperature', '34.28']],
+      [
+        ['coreBodyTemperature', '37.12'],
+        ['coreReserved', '0'],
+        ['deviceRecordId', coreId],
+        ['memberId', 201],
+        ['skinTemperature', '34.28'],
+      ],
     ])
-    expect(uploads('/sys/heartData/add').map(entries)).toEqual([[['deviceRecordId', shirtId], ['memberId', 202], ['heartValue', '72']]])
+    expect(uploads('/sys/heartData/add').map(entries)).toEqual([
+      [
+        ['deviceRecordId', shirtId],
+        ['memberId', 202],
+        ['heartValue', '72'],
+      ],
+    ])
     expect(uploads('/sys/breatheData/add').map(entries)).toEqual([
-      [['deviceRecordId', shirtId], ['memberId', 202], ['breatheRate', '16'], ['inhale', '1.5'], ['expiration', '2.0']],
+      [
+        ['deviceRecordId', shirtId],
+        ['memberId', 202],
+        ['breatheRate', '16'],
+        ['inhale', '1.5'],
+        ['expiration', '2.0'],
+      ],
     ])
     expect(uploads('/sys/vo2/add').map(entries)).toEqual([
-      [['rf', '18'], ['vo2', '2'], ['ve', '41'], ['deviceRecordId', vo2Id], ['memberId', 203], ['stage', 2]],
+      [
+        ['rf', '18'],
+        ['vo2', '2'],
+        ['ve', '41'],
+        ['deviceRecordId', vo2Id],
+        ['memberId', 203],
+        ['stage', 2],
+      ],
     ])
     expect(sensorUploads(standIn.state).every(u => u.accepted)).toBe(true)
     await rig.tick()
@@ -154,16 +189,30 @@ describe('the passes', () => {
     p.notify(CORE, [0x00, 0x80, 0x0e, 0x64, 0x0d])
     await rig.tick()
     expect(uploads('/sys/coreData/add')).toEqual([
-      { coreBodyTemperature: '37.12', coreReserved: null, deviceRecordId: entry.deviceRecordId, memberId: 201, skinTemperature: '34.28' },
+      {
+        coreBodyTemperature: '37.12',
+        coreReserved: null,
+        deviceRecordId: entry.deviceRecordId,
+        memberId: 201,
+        skinTemperature: '34.28',
+      },
     ])
   })
 
   it.each([
     ['heart only', { heartValue: '72' }, ['/sys/heartData/add']],
-    ['breathing without expiration', { heartValue: '72', breatheRate: '16', inhale: '1.5' }, ['/sys/heartData/add']],
+    [
+      'breathing without expiration',
+      { heartValue: '72', breatheRate: '16', inhale: '1.5' },
+      ['/sys/heartData/add'],
+    ],
     ['breathing without inhale', { breatheRate: '16', expiration: '2.0' }, []],
     ['breathing without a rate', { inhale: '1.5', expiration: '2.0' }, []],
-    ['all readings', { heartValue: '72', breatheRate: '16', inhale: '1.5', expiration: '2.0' }, ['/sys/heartData/add', '/sys/breatheData/add']],
+    [
+      'all readings',
+      { heartValue: '72', breatheRate: '16', inhale: '1.5', expiration: '2.0' },
+      ['/sys/heartData/add', '/sys/breatheData/add'],
+    ],
   ])('a shirt with %s', async (_n, readings, posted) => {
     await rig.held({ name: 'HX-05213' }, { memberId: 202, ...readings })
     await rig.tick()
@@ -195,7 +244,14 @@ describe('the passes', () => {
     const id = record(40, 'VO2 Master 1187', 203)
     const { entry } = await rig.held(
       { name: 'VO2 Master 1187' },
-      { rf: '18', memberId: 203, deviceRecordId: id, stage: 3, rsTime: 2, recoveryStartTime: new Date(rig.clock.now() + 200) },
+      {
+        rf: '18',
+        memberId: 203,
+        deviceRecordId: id,
+        stage: 3,
+        rsTime: 2,
+        recoveryStartTime: new Date(rig.clock.now() + 200),
+      },
     )
     if (failFirst) standIn.fault({ path: '/sys/record/close', kind: 'envelope', msg: '服务器繁忙' })
     await rig.tick(24)
@@ -216,28 +272,39 @@ describe('lost sensors', () => {
     ['a core sensor', 240, { name: 'CORE 3A7F' }, { coreBodyTemperature: '37.12' }],
     ['a shirt', 300, { name: 'HX-05213' }, { heartValue: '72' }],
     ['a VO2 analyser', 300, { name: 'VO2 Master 1187' }, { rf: '18' }],
-  ])('%s is retried with a 10-s time-out and dropped at the first tick at or after %i s', async (_n, giveUp, init, readings) => {
-    const { p, entry } = await rig.held(init, { memberId: 201, deviceRecordId: record(12, init.name), ...readings })
-    await rig.tick()
-    p.leaveRange()
-    const before = rig.central.connectLog.length
-    await rig.tick()
-    const lostAt = entry.firstDisconnectTime!.getTime()
-    expect(lostAt).toBe(rig.clock.now())
-    await rig.tick(giveUp / 5 - 1)
-    expect(rig.service.blueModelList).toEqual([entry])
-    const attempts = rig.central.connectLog.slice(before)
-    expect(attempts.every(a => a.timeoutMs === RECONNECT_TIMEOUT_MS && a.outcome !== 'connected')).toBe(true)
-    // One attempt per 10 s: a tick that finds one still waiting joins it.
-    expect(attempts.map(a => a.at - lostAt)).toEqual(Array.from({ length: attempts.length }, (_, i) => i * 10_000))
-    await rig.tick()
-    expect(rig.clock.now() - lostAt).toBe(giveUp * 1000)
-    expect(rig.service.blueModelList).toEqual([])
-    expect(rig.service.updateTimer).toBeUndefined()
-    expect(rig.central.disconnectCalls).toContain(p.remoteId)
-    expect(standIn.requests('/sys/record/close')).toHaveLength(0)
-    expect(sensorUploads(standIn.state)).toHaveLength(1)
-  })
+  ])(
+    '%s is retried with a 10-s time-out and dropped at the first tick at or after %i s',
+    async (_n, giveUp, init, readings) => {
+      const { p, entry } = await rig.held(init, {
+        memberId: 201,
+        deviceRecordId: record(12, init.name),
+        ...readings,
+      })
+      await rig.tick()
+      p.leaveRange()
+      const before = rig.central.connectLog.length
+      await rig.tick()
+      const lostAt = entry.firstDisconnectTime!.getTime()
+      expect(lostAt).toBe(rig.clock.now())
+      await rig.tick(giveUp / 5 - 1)
+      expect(rig.service.blueModelList).toEqual([entry])
+      const attempts = rig.central.connectLog.slice(before)
+      expect(attempts.every(a => a.timeoutMs === RECONNECT_TIMEOUT_MS && a.outcome !== 'connected')).toBe(
+        true,
+      )
+      // One attempt per 10 s: a tick that finds one still waiting joins it.
+      expect(attempts.map(a => a.at - lostAt)).toEqual(
+        Array.from({ length: attempts.length }, (_, i) => i * 10_000),
+      )
+      await rig.tick()
+      expect(rig.clock.now() - lostAt).toBe(giveUp * 1000)
+      expect(rig.service.blueModelList).toEqual([])
+      expect(rig.service.updateTimer).toBeUndefined()
+      expect(rig.central.disconnectCalls).toContain(p.remoteId)
+      expect(standIn.requests('/sys/record/close')).toHaveLength(0)
+      expect(sensorUploads(standIn.state)).toHaveLength(1)
+    },
+  )
 
   it('a reconnection clears the loss, subscribes again and asks for the MTU; the next loss counts afresh', async () => {
     const { p, entry } = await core()
@@ -277,7 +344,10 @@ describe('lost sensors', () => {
   })
 
   it('keeps one attempt in flight for a shirt the heart-rate and breathing passes share, and subscribes once', async () => {
-    const { p } = await rig.held({ name: 'HX-05213' }, { heartValue: '72', breatheRate: '16', inhale: '1.5', expiration: '2.0' })
+    const { p } = await rig.held(
+      { name: 'HX-05213' },
+      { heartValue: '72', breatheRate: '16', inhale: '1.5', expiration: '2.0' },
+    )
     p.leaveRange()
     await rig.tick(6)
     expect(rig.central.maxConnectsInFlight(p.remoteId)).toBe(1)
@@ -293,7 +363,10 @@ describe('lost sensors', () => {
     const x = await core('37.12')
     x.entry.firstDisconnectTime = new Date(rig.clock.now() - 300_000)
     x.p.leaveRange()
-    const y = await rig.held({ name: 'CORE 51B2' }, { coreBodyTemperature: '37.00', deviceRecordId: record(12, 'CORE 51B2', 202), memberId: 202 })
+    const y = await rig.held(
+      { name: 'CORE 51B2' },
+      { coreBodyTemperature: '37.00', deviceRecordId: record(12, 'CORE 51B2', 202), memberId: 202 },
+    )
     y.p.leaveRange()
     // The tick marks X, then waits on Y's reconnection; meanwhile a page binds X's sensor again, same record.
     await rig.clock.advance(5_000)

@@ -248,7 +248,11 @@ export class BluetoothCenterService {
 
   private breathePass(): Promise<void> {
     return this.runPass(
-      e => isShirtName(e.scanResult?.advName) && present(e.breatheRate) && present(e.inhale) && present(e.expiration),
+      e =>
+        isShirtName(e.scanResult?.advName) &&
+        present(e.breatheRate) &&
+        present(e.inhale) &&
+        present(e.expiration),
       OTHER_GIVE_UP_S,
       e => {
         this.post('/sys/breatheData/add', {
@@ -338,7 +342,8 @@ export class BluetoothCenterService {
     options: { usingDeviceModel?: UsingDeviceModel | readonly UsingDeviceModel[] } = {},
   ): Promise<boolean> {
     return discoverSensor(this.central, scanResult, {
-      onSerial: serial => this.connectDeviceRequst(scanResult, serial, { usingDeviceModel: options.usingDeviceModel }),
+      onSerial: serial =>
+        this.connectDeviceRequst(scanResult, serial, { usingDeviceModel: options.usingDeviceModel }),
       entryFor: () => this.getBlueModelFromCache(scanResult),
     })
   }
@@ -467,7 +472,10 @@ export class BluetoothCenterService {
    * Connects once for all the records that carry the sensor's name, so one discovery subscribes once. A sensor
    * that ends up bound to no record is let go again, for the phone that owns it.
    */
-  async connectDevice(scanResult: BleScanResult, records: UsingDeviceModel | readonly UsingDeviceModel[]): Promise<void> {
+  async connectDevice(
+    scanResult: BleScanResult,
+    records: UsingDeviceModel | readonly UsingDeviceModel[],
+  ): Promise<void> {
     if (!(await this.connectSensor(scanResult.remoteId, RESTORE_CONNECT_TIMEOUT_MS))) return
     void this.scanService(scanResult, { usingDeviceModel: records }).then(() => {
       if (this.getBlueModelFromCache(scanResult)) return

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FakeClock } from '../../platform/ble/clock'
-import { createSimulatedCentral, type SimPeripheralInit, type SimulatedCentral } from '../../platform/ble/simulated_central'
+import {
+  createSimulatedCentral,
+  type SimPeripheralInit,
+  type SimulatedCentral,
+} from '../../platform/ble/simulated_central'
 import { discoverSensor } from './discovery'
 import { SelectBlueModel } from './select_blue_model'
 
@@ -39,13 +43,24 @@ describe('the discovery walk', () => {
     ['short lower-case', { uuidForm: 'short', upperCase: false }],
     ['long upper-case', { uuidForm: 'long', upperCase: true }],
     ['short upper-case', { uuidForm: 'short', upperCase: true }],
-  ] as const)('a core sensor with %s UUIDs: serial whole, core data subscribed and decoded', async (_n, form) => {
-    const { p, serials, steps, entry } = await discover({ name: 'CORE 3A7F', serial: 'CR21003A7F', ...form })
-    expect(serials).toEqual(['CR21003A7F'])
-    expect(steps).toEqual(['serial CR21003A7F', `listen ${CORE_DATA}`])
-    expect(p.notify(CORE_DATA, [0x00, 0x80, 0x0e, 0x64, 0x0d, 0x00, 0x00])).toBe(1)
-    expect(entry).toMatchObject({ coreBodyTemperature: '37.12', skinTemperature: '34.28', coreReserved: '0' })
-  })
+  ] as const)(
+    'a core sensor with %s UUIDs: serial whole, core data subscribed and decoded',
+    async (_n, form) => {
+      const { p, serials, steps, entry } = await discover({
+        name: 'CORE 3A7F',
+        serial: 'CR21003A7F',
+        ...form,
+      })
+      expect(serials).toEqual(['CR21003A7F'])
+      expect(steps).toEqual(['serial CR21003A7F', `listen ${CORE_DATA}`])
+      expect(p.notify(CORE_DATA, [0x00, 0x80, 0x0e, 0x64, 0x0d, 0x00, 0x00])).toBe(1)
+      expect(entry).toMatchObject({
+        coreBodyTemperature: '37.12',
+        skinTemperature: '34.28',
+        coreReserved: '0',
+      })
+    },
+  )
 
   it('a shirt follows the platform order: heart rate before the serial, breathing after it', async () => {
     const { p, serials, steps, entry } = await discover({ name: 'HX-05213', serial: 'HXS2305213' })
@@ -61,13 +76,27 @@ describe('the discovery walk', () => {
   })
 
   it('in reversed order the serial comes after every subscription', async () => {
-    const { steps } = await discover({ name: 'HX-05213', serial: 'HX12', serviceOrder: 'reversed', uuidForm: 'short' })
+    const { steps } = await discover({
+      name: 'HX-05213',
+      serial: 'HX12',
+      serviceOrder: 'reversed',
+      uuidForm: 'short',
+    })
     expect(steps).toEqual([`listen ${BREATH_DATA}`, 'serial HX12', 'listen 2a37'])
   })
 
   it.each<[string, Partial<SimPeripheralInit>, string[]]>([
     ['no serial-number characteristic', { serial: null }, [`listen ${CORE_DATA}`]],
-    ['a serial that is not UTF-8', { services: [{ uuid: '180a', characteristics: [{ uuid: '2a25', value: Uint8Array.of(0xff, 0xfe) }] }, { uuid: '00002100-5b1e-4347-b07c-97b514dae121', characteristics: [{ uuid: CORE_DATA }] }] }, []],
+    [
+      'a serial that is not UTF-8',
+      {
+        services: [
+          { uuid: '180a', characteristics: [{ uuid: '2a25', value: Uint8Array.of(0xff, 0xfe) }] },
+          { uuid: '00002100-5b1e-4347-b07c-97b514dae121', characteristics: [{ uuid: CORE_DATA }] },
+        ],
+      },
+      [],
+    ],
   ])('%s: no serial is handed on', async (_n, init, steps) => {
     const r = await discover({ name: 'CORE 3A7F', ...init })
     expect(r.handedOn).toBe(false)
@@ -82,7 +111,11 @@ describe('the discovery walk', () => {
     await clock.advance(p.connectDelayMs)
     await attempt
     const serials: string[] = []
-    await discoverSensor(central, { remoteId: p.remoteId, advName: p.name, rssi: 0 }, { onSerial: s => void serials.push(s), entryFor: () => undefined })
+    await discoverSensor(
+      central,
+      { remoteId: p.remoteId, advName: p.name, rssi: 0 },
+      { onSerial: s => void serials.push(s), entryFor: () => undefined },
+    )
     await clock.advance(0)
     expect(serials).toEqual([])
     expect(p.isNotifying('180d', '2a37')).toBe(true)
@@ -95,7 +128,11 @@ describe('the discovery walk', () => {
     const attempt = central.connect(p.remoteId, { timeoutMs: 10_000 })
     await clock.advance(p.connectDelayMs)
     await attempt
-    const handedOn = await discoverSensor(central, { remoteId: p.remoteId, advName: p.name, rssi: 0 }, { onSerial: () => {}, entryFor: () => undefined })
+    const handedOn = await discoverSensor(
+      central,
+      { remoteId: p.remoteId, advName: p.name, rssi: 0 },
+      { onSerial: () => {}, entryFor: () => undefined },
+    )
     expect(handedOn).toBe(false)
     expect(central.listenerCounts().values).toBe(0)
   })
@@ -107,15 +144,19 @@ describe('the discovery walk', () => {
   })
 
   it('drops readings while no entry is held, and the listeners end with the link', async () => {
-    let entry: SelectBlueModel | undefined
+    const held: { entry?: SelectBlueModel } = {}
     const p = central.addPeripheral({ name: 'CORE 3A7F' })
     const attempt = central.connect(p.remoteId, { timeoutMs: 10_000 })
     await clock.advance(p.connectDelayMs)
     await attempt
-    await discoverSensor(central, { remoteId: p.remoteId, advName: p.name, rssi: 0 }, { onSerial: () => {}, entryFor: () => entry })
+    await discoverSensor(
+      central,
+      { remoteId: p.remoteId, advName: p.name, rssi: 0 },
+      { onSerial: () => {}, entryFor: () => held.entry },
+    )
     await clock.advance(0)
     p.notify(CORE_DATA, [0x00, 0x80, 0x0e, 0x64, 0x0d, 0x00, 0x00])
-    entry = new SelectBlueModel()
+    const entry = (held.entry = new SelectBlueModel())
     p.notify(CORE_DATA, [0x00, 0x81, 0x0e])
     expect(entry.coreBodyTemperature).toBe('37.13')
     expect(entry.skinTemperature).toBeUndefined()

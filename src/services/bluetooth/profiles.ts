@@ -6,7 +6,11 @@ import { decodeBreathing, decodeCore, decodeHeartRate, type Decoder } from './de
  */
 export type SensorFamily = 'core' | 'shirt' | 'vo2'
 
-export const FAMILY_NAME_MARK: Record<SensorFamily, string> = { core: 'CORE', shirt: 'HX-', vo2: 'VO2 Master' }
+export const FAMILY_NAME_MARK: Record<SensorFamily, string> = {
+  core: 'CORE',
+  shirt: 'HX-',
+  vo2: 'VO2 Master',
+}
 
 /** Catalogue `Device.id` per family. */
 export const FAMILY_DEVICE_ID: Record<SensorFamily, number> = { core: 12, shirt: 10, vo2: 40 }
@@ -36,7 +40,8 @@ export const GattUuid = {
 } as const
 
 /** What the discovery does with one characteristic. */
-export type CharacteristicUse = { kind: 'serial' } | { kind: 'skip' } | { kind: 'subscribe'; decoder: Decoder }
+export type CharacteristicUse =
+  { kind: 'serial' } | { kind: 'skip' } | { kind: 'subscribe'; decoder: Decoder }
 
 export interface CharacteristicRule {
   service: string
@@ -92,7 +97,11 @@ export function profileForName(advName: string): SensorProfile | undefined {
   return sensorProfiles.find(p => p.matches(advName))
 }
 
-export function ruleFor(profile: SensorProfile, service: string, characteristic: string): CharacteristicRule | undefined {
+export function ruleFor(
+  profile: SensorProfile,
+  service: string,
+  characteristic: string,
+): CharacteristicRule | undefined {
   const s = shortUuid(service)
   const c = shortUuid(characteristic)
   return profile.rules.find(r => r.service === s && r.characteristic === c)

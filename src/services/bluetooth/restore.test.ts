@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../../test/stand_in'
-import { deviceRecords, openDeviceRecord, sensorUploads, type DeviceRecordRow } from '../../../stand-in/routes/records'
+import {
+  deviceRecords,
+  openDeviceRecord,
+  sensorUploads,
+  type DeviceRecordRow,
+} from '../../../stand-in/routes/records'
 import { overlayLog } from '../../container/overlay'
 import type { SimPeripheralInit } from '../../platform/ble/simulated_central'
 import { sensorRig } from './sensor_rig'
@@ -56,7 +61,11 @@ describe('restore of in-use sensors', () => {
       [shirt.remoteId, RESTORE_CONNECT_TIMEOUT_MS],
     ])
     expect(vo2.isLinked).toBe(false)
-    expect(rig.service.usingDeviceList.map(r => r.deviceRecordId)).toEqual([c.deviceRecordId, s.deviceRecordId, v.deviceRecordId])
+    expect(rig.service.usingDeviceList.map(r => r.deviceRecordId)).toEqual([
+      c.deviceRecordId,
+      s.deviceRecordId,
+      v.deviceRecordId,
+    ])
     expect(standIn.state.requests.map(r => r.path)).toEqual(['/sys/record/deviceList'])
     // The rebuilt entries are the upload loop's now: readings arrive and are posted.
     core.notify(CORE, [0x00, 0x80, 0x0e, 0x64, 0x0d, 0x00, 0x00])
@@ -68,7 +77,10 @@ describe('restore of in-use sensors', () => {
 
   it('drops only the entries whose record is no longer listed, without closing a record', async () => {
     const kept = listed('CORE 3A7F', 'CR21003A7F')
-    const a = await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: kept.deviceRecordId, coreBodyTemperature: '37.12' })
+    const a = await rig.held(
+      { name: 'CORE 3A7F' },
+      { deviceRecordId: kept.deviceRecordId, coreBodyTemperature: '37.12' },
+    )
     const b = await rig.held({ name: 'HX-05213' }, { deviceRecordId: 999_999, heartValue: '70' })
     await restore()
     expect(rig.service.blueModelList).toEqual([a.entry])
@@ -117,7 +129,9 @@ describe('restore of in-use sensors', () => {
     const lookalike = sensor({ name: 'CORE 3A7F', serial: 'CR21FFFFFF', rssi: -40 })
     const real = sensor({ name: 'CORE 3A7F', serial: 'CR21003A7F', rssi: -70 })
     await restore()
-    expect(rig.service.blueModelList.map(e => [e.scanResult?.remoteId, e.deviceRecordId])).toEqual([[real.remoteId, rec.deviceRecordId]])
+    expect(rig.service.blueModelList.map(e => [e.scanResult?.remoteId, e.deviceRecordId])).toEqual([
+      [real.remoteId, rec.deviceRecordId],
+    ])
     expect(lookalike.isLinked).toBe(false)
     expect(real.isLinked).toBe(true)
   })
@@ -203,7 +217,9 @@ describe('restore of in-use sensors', () => {
     expect(rig.service.blueModelList).toEqual([])
     expect(rig.service.scanResultList.map(r => r.remoteId)).toEqual([p.remoteId])
     expect(p.isLinked).toBe(false)
-    expect(overlayLog.filter(e => e.kind === 'toast' || e.kind === 'error').map(e => e.text)).not.toContain('Exception')
+    expect(overlayLog.filter(e => e.kind === 'toast' || e.kind === 'error').map(e => e.text)).not.toContain(
+      'Exception',
+    )
   })
 
   it('without Bluetooth support still drops unlisted entries, and nothing else happens', async () => {

@@ -1,6 +1,10 @@
 import { platform } from '../../platform'
 import { FakeClock } from '../../platform/ble/clock'
-import { createSimulatedCentral, type SimPeripheralInit, type SimulatedPeripheral } from '../../platform/ble/simulated_central'
+import {
+  createSimulatedCentral,
+  type SimPeripheralInit,
+  type SimulatedPeripheral,
+} from '../../platform/ble/simulated_central'
 import type { BleScanResult } from '../../platform/ble/types'
 import { BluetoothCenterService, UPDATE_PERIOD_MS } from './bluetooth_center_service'
 import { SelectBlueModel } from './select_blue_model'
@@ -15,7 +19,11 @@ export function sensorRig() {
   platform().ble = central
   const service = BluetoothCenterService.resetForTest({ clock })
 
-  const scanResultOf = (p: SimulatedPeripheral): BleScanResult => ({ remoteId: p.remoteId, advName: p.name, rssi: p.rssi })
+  const scanResultOf = (p: SimulatedPeripheral): BleScanResult => ({
+    remoteId: p.remoteId,
+    advName: p.name,
+    rssi: p.rssi,
+  })
 
   /** Connects the sensor and runs the service's discovery, as the scan page does before it opens the record. */
   async function link(p: SimulatedPeripheral): Promise<void> {

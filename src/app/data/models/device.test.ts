@@ -20,7 +20,13 @@ describe('Device', () => {
       obj(`{"id": 12, "name": "体温胶囊", "address": "a", "img": "https://img/core.png", "mac": "CR21",
         "deviceNo": "N1", "status": "1", "type": 3, "category": {"c": 1}, "connectType": "1", "isSelect": true}`),
     )
-    expect(d).toMatchObject({ id: 12, name: '体温胶囊', img: 'https://img/core.png', connectType: '1', isSelect: true })
+    expect(d).toMatchObject({
+      id: 12,
+      name: '体温胶囊',
+      img: 'https://img/core.png',
+      connectType: '1',
+      isSelect: true,
+    })
     expect(d.category).toEqual({ c: 1 })
     expect(writeJson(Device.toJson(d))).toBe(
       '{"id":12,"name":"体温胶囊","address":"a","img":"https://img/core.png","mac":"CR21","deviceNo":"N1",' +
@@ -33,14 +39,30 @@ describe('Device', () => {
     expect(Object.entries(d).filter(([, v]) => v !== undefined)).toEqual([['isSelect', false]])
     const json = Device.toJson(d)
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'address', 'img', 'mac', 'deviceNo', 'status', 'type', 'category', 'connectType', 'isSelect',
+      'id',
+      'name',
+      'address',
+      'img',
+      'mac',
+      'deviceNo',
+      'status',
+      'type',
+      'category',
+      'connectType',
+      'isSelect',
     ])
     expect(json.isSelect).toBe(false)
   })
 
   it('made by hand has isSelect false and only the fields its maker sets', () => {
     const d = Device.create({ id: 10, name: 'HX-05213' })
-    expect(d).toMatchObject({ id: 10, name: 'HX-05213', isSelect: false, mac: undefined, connectType: undefined })
+    expect(d).toMatchObject({
+      id: 10,
+      name: 'HX-05213',
+      isSelect: false,
+      mac: undefined,
+      connectType: undefined,
+    })
   })
 
   it.each([
@@ -65,7 +87,13 @@ describe('UsingDeviceModel', () => {
   ])('keeps a drillId that is %s as it came', (_n, drillId, expected) => {
     const m = UsingDeviceModel.fromJson(obj(`{${drillId === null ? '' : `"drillId": ${drillId}, `}${ROW}}`))
     expect(m.drillId).toBe(expected)
-    expect(m).toMatchObject({ deviceId: 12, deviceName: 'CORE 3A7F', status: 2, userId: 201, deviceRecordId: 9001 })
+    expect(m).toMatchObject({
+      deviceId: 12,
+      deviceName: 'CORE 3A7F',
+      status: 2,
+      userId: 201,
+      deviceRecordId: 9001,
+    })
   })
 
   it('writes its keys in order', () => {
