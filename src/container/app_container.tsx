@@ -72,7 +72,7 @@ const OverlayHost = observer(function OverlayHost({ entry }: { entry: OverlayEnt
   // Rendered in the stack, between the page it opened over and any page pushed after it.
   return (
     <div style={{ position: 'relative', zIndex: entry.depth * 2 + 1 }} data-testid={entry.kind === 'sheet' ? 'sheet-layer' : 'dialog-layer'}>
-      <div className="vd-mask adm-mask" data-testid="overlay-mask" onClick={onMaskClick} />
+      <div className="vd-mask" data-testid="overlay-mask" onClick={onMaskClick} />
       <div className={entry.kind === 'sheet' ? 'vd-sheet' : 'vd-dialog'}>{content}</div>
     </div>
   )

@@ -10,16 +10,27 @@ export type OverlayEvent = {
   progress?: number
 }
 
-/** What the overlay shows now; `OverlayLayer` draws it. */
+/**
+ * What the overlay shows now; `OverlayLayer` draws it. A controller may show the overlay while a page is being
+ * rendered (its onInit runs when the view first asks for it), so the drawn state follows a microtask later;
+ * `latest` answers at once.
+ */
 class OverlayState {
   current: OverlayEvent | null = null
+  latest: OverlayEvent | null = null
   private timer: ReturnType<typeof setTimeout> | null = null
 
   constructor() {
-    makeAutoObservable<OverlayState, 'timer'>(this, { timer: false })
+    makeAutoObservable<OverlayState, 'timer'>(this, { timer: false, latest: false })
   }
 
   set(e: OverlayEvent | null): void {
+    this.latest = e
+    queueMicrotask(() => this.publish(e))
+  }
+
+  private publish(e: OverlayEvent | null): void {
+    if (this.latest !== e) return
     if (this.timer) clearTimeout(this.timer)
     this.timer = null
     this.current = e
@@ -28,6 +39,7 @@ class OverlayState {
 
   private expire(e: OverlayEvent): void {
     if (this.current === e) this.current = null
+    if (this.latest === e) this.latest = null
   }
 }
 
@@ -51,10 +63,10 @@ export const overlay = {
     show('loading', `${Math.floor(f * 100)}%`, f)
   },
   dismiss(): void {
-    if (overlayState.current?.kind === 'loading') show('dismiss', '')
+    if (overlayState.latest?.kind === 'loading') show('dismiss', '')
   },
   get isLoading(): boolean {
-    return overlayState.current?.kind === 'loading'
+    return overlayState.latest?.kind === 'loading'
   },
   showToast: (text: string) => show('toast', text),
   showError: (text: string) => show('error', text),
