@@ -3,15 +3,15 @@
 import { startStandIn } from '../stand-in/server'
 import { openDeviceRecord, sensorUploads } from '../stand-in/routes/records'
 
-type Spec = { deviceId: number; deviceName: string; userId: number }
+type SensorDef = { deviceId: number; deviceName: string; userId: number }
 
 const s = await startStandIn(0)
 const token = s.state.issueToken(101)
 
-process.on('message', (m: { cmd: string; specs?: Spec[] }) => {
+process.on('message', (m: { cmd: string; sensorDefs?: SensorDef[] }) => {
   if (m.cmd === 'records') {
-    const ids = m.specs!.map(
-      spec => openDeviceRecord(s.state, { ...spec, mac: 'SOAK', openedBy: 101 }).deviceRecordId,
+    const ids = m.sensorDefs!.map(
+      def => openDeviceRecord(s.state, { ...def, mac: 'SOAK', openedBy: 101 }).deviceRecordId,
     )
     process.send!({ ids })
   } else if (m.cmd === 'count') {

@@ -70,20 +70,20 @@ const families = [
   { name: (i: number) => `HX-S${i}`, deviceId: 10 },
   { name: (i: number) => `VO2 Master S${i}`, deviceId: 40 },
 ]
-const specs = families.flatMap(f =>
+const sensorDefs = families.flatMap(f =>
   Array.from({ length: SENSORS_PER_FAMILY }, (_, i) => ({
     deviceId: f.deviceId,
     deviceName: f.name(i),
     userId: 201 + (i % 3),
   })),
 )
-const { ids } = await ask<{ ids: number[] }>({ cmd: 'records', specs })
+const { ids } = await ask<{ ids: number[] }>({ cmd: 'records', sensorDefs })
 
 const u16 = (v: number) => [v & 0xff, (v >> 8) & 0xff]
 const entryInit = (k: number) => ({
-  memberId: specs[k]!.userId,
+  memberId: sensorDefs[k]!.userId,
   deviceRecordId: ids[k],
-  ...(specs[k]!.deviceId === 40
+  ...(sensorDefs[k]!.deviceId === 40
     ? {
         rf: '18',
         vo2: '2',
@@ -97,24 +97,24 @@ const entryInit = (k: number) => ({
 })
 const sensors = []
 let timerStart = 0
-for (const [k, spec] of specs.entries()) {
+for (const [k, def] of sensorDefs.entries()) {
   const { p, entry } = await rig.held(
-    { name: spec.deviceName, connectDelayMs: 150 + Math.floor(random() * 300) },
+    { name: def.deviceName, connectDelayMs: 150 + Math.floor(random() * 300) },
     entryInit(k),
   )
   if (k === 0) timerStart = rig.clock.now()
-  if (spec.deviceId === 12)
+  if (def.deviceId === 12)
     p.every(2_000, '00002101-5b1e-4347-b07c-97b514dae121', n => [
       0,
       ...u16(3700 + (n % 50)),
       ...u16(3400),
       ...u16(0),
     ])
-  if (spec.deviceId === 10) {
+  if (def.deviceId === 10) {
     p.every(1_000, '2a37', n => [0, 110 + (n % 40)])
     p.every(3_000, '9bc730c3-8cc0-4d87-85bc-573d6304403c', n => [0x02, 16 + (n % 5), ...u16(48), ...u16(64)])
   }
-  sensors.push({ k, p, entry, family: spec.deviceId, backAt: 0 })
+  sensors.push({ k, p, entry, family: def.deviceId, backAt: 0 })
 }
 let nextTick =
   timerStart + UPDATE_PERIOD_MS * Math.ceil((rig.clock.now() - timerStart + 1) / UPDATE_PERIOD_MS)
@@ -186,7 +186,7 @@ const figures = (values: number[]) => {
   return `median ${at(0.5)} ms, 95th percentile ${at(0.95)} ms, worst ${at(1)} ms`
 }
 console.log(
-  `sensor soak: ${specs.length} sensors, ${ticks} ticks (1 simulated hour), ${rebound} bound again after a give-up, ` +
+  `sensor soak: ${sensorDefs.length} sensors, ${ticks} ticks (1 simulated hour), ${rebound} bound again after a give-up, ` +
     `${rig.service.blueModelList.length} held at the end`,
 )
 console.log(
