@@ -20,20 +20,23 @@ const monthEnds = [2024, 2025].flatMap(year =>
 )
 
 describe('the three months of the date cards', () => {
-  it.each(monthEnds)('$year-$month-$day is followed by the two calendar months after it', ({ year, month, day }) => {
-    const now = new Date(year, month - 1, day, 15, 42, 7)
-    const [first, next, after] = trainMonths(now)
-    expect(first).toBe(now)
-    const expected = (k: number) => {
-      const total = year * 12 + (month - 1) + k
-      return [Math.floor(total / 12), (total % 12) + 1]
-    }
-    expect([next.getFullYear(), next.getMonth() + 1]).toEqual(expected(1))
-    expect([after.getFullYear(), after.getMonth() + 1]).toEqual(expected(2))
-    // The day is kept where the month has it, else clamped to the month's last day; the time of day stays.
-    expect(next.getDate()).toBe(Math.min(day, new Date(expected(1)[0]!, expected(1)[1]!, 0).getDate()))
-    expect([next.getHours(), next.getMinutes(), next.getSeconds()]).toEqual([15, 42, 7])
-  })
+  it.each(monthEnds)(
+    '$year-$month-$day is followed by the two calendar months after it',
+    ({ year, month, day }) => {
+      const now = new Date(year, month - 1, day, 15, 42, 7)
+      const [first, next, after] = trainMonths(now)
+      expect(first).toBe(now)
+      const expected = (k: number) => {
+        const total = year * 12 + (month - 1) + k
+        return [Math.floor(total / 12), (total % 12) + 1]
+      }
+      expect([next.getFullYear(), next.getMonth() + 1]).toEqual(expected(1))
+      expect([after.getFullYear(), after.getMonth() + 1]).toEqual(expected(2))
+      // The day is kept where the month has it, else clamped to the month's last day; the time of day stays.
+      expect(next.getDate()).toBe(Math.min(day, new Date(expected(1)[0]!, expected(1)[1]!, 0).getDate()))
+      expect([next.getHours(), next.getMinutes(), next.getSeconds()]).toEqual([15, 42, 7])
+    },
+  )
 
   it.each([
     { from: [2025, 8, 31], next: [2025, 9, 30], after: [2025, 10, 30] },

@@ -22,7 +22,15 @@ export function addMonthsClamped(date: Date, n: number): Date {
   const year = Math.floor(total / 12)
   const month = total - year * 12
   const day = Math.min(date.getDate(), daysInMonth(year, month))
-  return new Date(year, month, day, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds())
+  return new Date(
+    year,
+    month,
+    day,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  )
 }
 
 /** The dates that name the three months: now, one month on, and one month on from that. */
@@ -64,6 +72,8 @@ export function countDays(lists: readonly (readonly Date[])[]): number {
 /** A copy of the caller's lists; anything but three lists of dates is read as three empty lists. */
 export function copyMonthLists(value: unknown): MonthLists {
   if (!Array.isArray(value) || value.length !== 3) return emptyMonthLists()
-  const lists = value.map(l => (Array.isArray(l) ? l.filter((d): d is Date => d instanceof Date && !isNaN(d.getTime())) : []))
+  const lists = value.map(l =>
+    Array.isArray(l) ? l.filter((d): d is Date => d instanceof Date && !isNaN(d.getTime())) : [],
+  )
   return [lists[0]!.slice(), lists[1]!.slice(), lists[2]!.slice()]
 }

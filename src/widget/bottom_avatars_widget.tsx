@@ -29,7 +29,15 @@ export function bottomAvatarsWidget(
     >
       <div
         data-testid="bottom-avatars-strip"
-        style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', gap: w(10), overflowX: 'auto' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(10),
+          overflowX: 'auto',
+        }}
       >
         {selected.map((m, i) => (
           <div

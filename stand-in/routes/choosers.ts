@@ -43,9 +43,17 @@ function seedMemberLists(): MemberList[] {
     { id: 41, name: '外聘专家组', members: [] },
   ]
   // Plans, data files (2) and summaries (5) are published by staff only; the other audiences by anyone.
-  const audience = (type: number, staffOnly: boolean): MemberList => ({ key: `audience:${type}`, staffOnly, groups: everyone() })
+  const audience = (type: number, staffOnly: boolean): MemberList => ({
+    key: `audience:${type}`,
+    staffOnly,
+    groups: everyone(),
+  })
   return [
-    { key: '/sys/member/drillPlanMember', staffOnly: true, groups: [sprint(), { id: 22, name: '耐力组', members: [202, 203] }] },
+    {
+      key: '/sys/member/drillPlanMember',
+      staffOnly: true,
+      groups: [sprint(), { id: 22, name: '耐力组', members: [202, 203] }],
+    },
     { key: '/sys/member/drillPlanSynMember', staffOnly: true, groups: staff() },
     { key: '/sys/member/scheduleMember', staffOnly: true, groups: everyone() },
     { key: '/sys/member/scheduleSynMember', staffOnly: true, groups: staff() },
@@ -120,7 +128,15 @@ const DAY = 86_400_000
 
 function seedAddresses(): AddressRow[] {
   const t = Date.now()
-  const row = (id: number, memberId: number, addressName: string, code: string, name: string, addressDetail: string, useNum: number): AddressRow => ({
+  const row = (
+    id: number,
+    memberId: number,
+    addressName: string,
+    code: string,
+    name: string,
+    addressDetail: string,
+    useNum: number,
+  ): AddressRow => ({
     id,
     addressName,
     code,
@@ -182,7 +198,12 @@ function memberList(c: Ctx, state: StandInState, key: string): Response {
 }
 
 export const chooserRoutes: RouteModule = (rest, state) => {
-  for (const path of ['/sys/member/drillPlanMember', '/sys/member/drillPlanSynMember', '/sys/member/scheduleMember', '/sys/member/scheduleSynMember']) {
+  for (const path of [
+    '/sys/member/drillPlanMember',
+    '/sys/member/drillPlanSynMember',
+    '/sys/member/scheduleMember',
+    '/sys/member/scheduleSynMember',
+  ]) {
     rest.get(path, c => memberList(c, state, path))
   }
   rest.get('/api/joinUser/getMenber', c => memberList(c, state, `audience:${c.req.query('type') ?? ''}`))
@@ -224,7 +245,10 @@ export const chooserRoutes: RouteModule = (rest, state) => {
   rest.post('/api/action/findDrillActionByRole', c => {
     const who = me(c, state)
     if (!isStaff(who)) return refuse(c, NO_RIGHT)
-    return ok(c, actionsOf(state).filter(a => a.organizationId === who.organizationId && a.isEnable === 1))
+    return ok(
+      c,
+      actionsOf(state).filter(a => a.organizationId === who.organizationId && a.isEnable === 1),
+    )
   })
 
   rest.post('/api/action/addAction', c => {

@@ -29,7 +29,8 @@ async function push(args: Record<string, unknown>) {
   return { result }
 }
 
-const onTopPage = () => waitFor(() => expect(onTop().getByTestId('personnel-page')).toBeTruthy(), { timeout: 5000 })
+const onTopPage = () =>
+  waitFor(() => expect(onTop().getByTestId('personnel-page')).toBeTruthy(), { timeout: 5000 })
 
 const settled = async <T,>(p: Promise<T>) => {
   let value: T | 'pending' = 'pending'
@@ -41,7 +42,10 @@ const settled = async <T,>(p: Promise<T>) => {
 }
 
 const rows = () => onTop().queryAllByTestId(/^member-\d+-\d+$/)
-const chosenIds = () => rows().filter(r => r.dataset.selected === 'true').map(r => `${r.dataset.testid}:${r.dataset.memberId}`)
+const chosenIds = () =>
+  rows()
+    .filter(r => r.dataset.selected === 'true')
+    .map(r => `${r.dataset.testid}:${r.dataset.memberId}`)
 const saveText = () => onTop().getByTestId('personnel-save').textContent
 
 describe('member picker', () => {
@@ -65,15 +69,18 @@ describe('member picker', () => {
     expect(onTop().getByTestId('nav-title').textContent).toBe('选择人员')
   })
 
-  it.each([[undefined], [10], [-1], [2.5], ['0']])('fetch type %s asks the empty path and shows no groups', async type => {
-    server.signIn(DEMO.coach)
-    await openPicker(type === undefined ? {} : { [PersonnelArgs.fetchType]: type })
-    await waitFor(() => expect(overlay.toasts().length).toBe(1))
-    // The REST base address itself.
-    expect(server.requests().map(r => r.path)).toEqual([''])
-    expect(onTop().getByTestId('list-empty').textContent).toContain('暂无数据')
-    expect(saveText()).toBe('保存(0)')
-  })
+  it.each([[undefined], [10], [-1], [2.5], ['0']])(
+    'fetch type %s asks the empty path and shows no groups',
+    async type => {
+      server.signIn(DEMO.coach)
+      await openPicker(type === undefined ? {} : { [PersonnelArgs.fetchType]: type })
+      await waitFor(() => expect(overlay.toasts().length).toBe(1))
+      // The REST base address itself.
+      expect(server.requests().map(r => r.path)).toEqual([''])
+      expect(onTop().getByTestId('list-empty').textContent).toContain('暂无数据')
+      expect(saveText()).toBe('保存(0)')
+    },
+  )
 
   it('shows the given title, groups open, and the empty block until the first answer', async () => {
     server.signIn(DEMO.coach)
@@ -105,10 +112,17 @@ describe('member picker', () => {
 
   it.each([
     ['a successful', () => {}, []],
-    ['a failed', () => server.fault({ path: '/sys/member/drillPlanMember', kind: 'envelope', msg: '服务器繁忙' }), ['member-1-1:203']],
+    [
+      'a failed',
+      () => server.fault({ path: '/sys/member/drillPlanMember', kind: 'envelope', msg: '服务器繁忙' }),
+      ['member-1-1:203'],
+    ],
   ])('after %s reload the released preselection is chosen again', async (_, breakNext, kept) => {
     server.signIn(DEMO.coach)
-    await openPicker({ [PersonnelArgs.fetchType]: 0, [PersonnelArgs.selected]: [Personnel.create({ id: 201 })] })
+    await openPicker({
+      [PersonnelArgs.fetchType]: 0,
+      [PersonnelArgs.selected]: [Personnel.create({ id: 201 })],
+    })
     await waitFor(() => expect(chosenIds()).toEqual(['member-0-0:201']))
     const user = userEvent.setup()
     await user.click(onTop().getByTestId('member-0-0'))
@@ -123,7 +137,10 @@ describe('member picker', () => {
   it('shows the error of a failed first load and still marks nothing it cannot find', async () => {
     server.signIn(DEMO.coach)
     server.fault({ path: '/sys/member/drillPlanMember', kind: 'http500' })
-    await openPicker({ [PersonnelArgs.fetchType]: 0, [PersonnelArgs.selected]: [Personnel.create({ id: 201 })] })
+    await openPicker({
+      [PersonnelArgs.fetchType]: 0,
+      [PersonnelArgs.selected]: [Personnel.create({ id: 201 })],
+    })
     await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
     expect(onTop().getByTestId('list-empty')).toBeTruthy()
     expect(saveText()).toBe('保存(0)')
@@ -131,8 +148,13 @@ describe('member picker', () => {
 
   it('全选 chooses a whole group, a second tap releases it; an empty group counts as chosen, one without a list does not', async () => {
     server.signIn(DEMO.coach)
-    memberListsOf(server.state).find(l => l.key === 'audience:1')!.groups.push({ id: 99, name: '待分组', members: null })
-    await openPicker({ [PersonnelArgs.fetchType]: 4, [PersonnelArgs.selected]: [Personnel.create({ id: 202 })] })
+    memberListsOf(server.state)
+      .find(l => l.key === 'audience:1')!
+      .groups.push({ id: 99, name: '待分组', members: null })
+    await openPicker({
+      [PersonnelArgs.fetchType]: 4,
+      [PersonnelArgs.selected]: [Personnel.create({ id: 202 })],
+    })
     const user = userEvent.setup()
     await waitFor(() => expect(onTop().getByTestId('group-1').textContent).toContain('运动员组'))
     const all = (gi: number) => onTop().getByTestId(`group-all-${gi}`)
@@ -142,7 +164,11 @@ describe('member picker', () => {
     expect(onTop().getByTestId('group-6').textContent).toContain('待分组')
     expect(all(1).dataset.selected).toBe('false')
     await user.click(all(1))
-    expect(chosenIds().filter(id => id.startsWith('member-1-'))).toEqual(['member-1-0:201', 'member-1-1:202', 'member-1-2:203'])
+    expect(chosenIds().filter(id => id.startsWith('member-1-'))).toEqual([
+      'member-1-0:201',
+      'member-1-1:202',
+      'member-1-2:203',
+    ])
     expect(all(1).dataset.selected).toBe('true')
     await user.click(all(1))
     expect(chosenIds().filter(id => id.startsWith('member-1-'))).toEqual([])
@@ -164,7 +190,11 @@ describe('member picker', () => {
     expect(onTop().queryByTestId('group-members-1')).toBeNull()
     expect(saveText()).toBe('保存(3)')
     // Member 202 chosen in both groups shows twice in the bar.
-    expect(onTop().getAllByTestId(/^bar-avatar-\d+$/).map(a => a.dataset.memberId)).toEqual(['202', '202', '203'])
+    expect(
+      onTop()
+        .getAllByTestId(/^bar-avatar-\d+$/)
+        .map(a => a.dataset.memberId),
+    ).toEqual(['202', '202', '203'])
     await user.click(onTop().getByTestId('bar-avatar-remove-2'))
     expect(saveText()).toBe('保存(2)')
     await user.click(onTop().getByTestId('personnel-save'))
@@ -174,7 +204,10 @@ describe('member picker', () => {
   it('保存(0) returns an empty list, the back arrow returns nothing', async () => {
     server.signIn(DEMO.coach)
     const user = userEvent.setup()
-    const first = await openPicker({ [PersonnelArgs.fetchType]: 0, [PersonnelArgs.selected]: [Personnel.create({ id: 201 })] })
+    const first = await openPicker({
+      [PersonnelArgs.fetchType]: 0,
+      [PersonnelArgs.selected]: [Personnel.create({ id: 201 })],
+    })
     await waitFor(() => expect(saveText()).toBe('保存(1)'))
     await user.click(onTop().getByTestId('bar-avatar-0'))
     expect(saveText()).toBe('保存(0)')

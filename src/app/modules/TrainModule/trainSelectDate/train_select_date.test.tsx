@@ -29,9 +29,11 @@ async function openDates(args?: Record<string, unknown>) {
   return { result, user: userEvent.setup() }
 }
 
-const day = (y: number, m: number, d: number) => onTop().getByTestId(`day-${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`)
+const day = (y: number, m: number, d: number) =>
+  onTop().getByTestId(`day-${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`)
 const count = () => onTop().getByTestId('bottom-select-count').textContent
-const confirm = (user: ReturnType<typeof userEvent.setup>) => user.click(onTop().getByTestId('bottom-select-confirm'))
+const confirm = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(onTop().getByTestId('bottom-select-confirm'))
 const chosen = () =>
   onTop()
     .queryAllByTestId(/^day-/)
@@ -50,9 +52,21 @@ describe('date selection', () => {
     expect(onTop().getByTestId('nav-title').textContent).toBe('选择日期')
     expect(onTop().getByText('选择训练日')).toBeTruthy()
     expect(onTop().getByText('训练时间段相同，最多可选择从今日起30天的训练')).toBeTruthy()
-    expect(onTop().getAllByTestId('month-title').map(t => t.textContent)).toEqual(['2025.8', '2025.9', '2025.10'])
+    expect(
+      onTop()
+        .getAllByTestId('month-title')
+        .map(t => t.textContent),
+    ).toEqual(['2025.8', '2025.9', '2025.10'])
     const card0 = within(onTop().getByTestId('month-card-0'))
-    expect(card0.getAllByTestId('weekday').map(d => d.textContent)).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+    expect(card0.getAllByTestId('weekday').map(d => d.textContent)).toEqual([
+      '日',
+      '一',
+      '二',
+      '三',
+      '四',
+      '五',
+      '六',
+    ])
     // 1 August 2025 is a Friday: five blank cells lead the grid.
     const grid = card0.getAllByTestId('weekday')[0]!.parentElement!
     expect([...grid.children].findIndex(c => c.getAttribute('data-testid') === 'day-2025-08-01')).toBe(7 + 5)
@@ -72,7 +86,11 @@ describe('date selection', () => {
   ])('on $now the cards are $titles', async ({ now, titles, enabled: expected }) => {
     vi.setSystemTime(now)
     await openDates()
-    expect(onTop().getAllByTestId('month-title').map(t => t.textContent)).toEqual(titles)
+    expect(
+      onTop()
+        .getAllByTestId('month-title')
+        .map(t => t.textContent),
+    ).toEqual(titles)
     expect([enabled(0), enabled(1), enabled(2)]).toEqual(expected)
   })
 

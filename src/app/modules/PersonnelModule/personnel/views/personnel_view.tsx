@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { DotLoading, PullToRefresh, type PullToRefreshProps } from 'antd-mobile'
+import { DotLoading } from 'antd-mobile'
 import { useController } from '../../../../../container/page_context'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
@@ -8,13 +8,13 @@ import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { bottomAvatarsWidget } from '../../../../../widget/bottom_avatars_widget'
 import { footerWidget, listEmptyBlock } from '../../../../../widget/defaultWidgets'
+import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import type { Personnel, PersonnelCategory } from '../../../../data/models/personnel'
 import { PersonnelController } from '../controllers/personnel_controller'
 
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
-
-const mark = (selected: boolean) => asset(selected ? 'assets/images/selected.png' : 'assets/images/unSelected.png')
+const mark = (selected: boolean) =>
+  asset(selected ? 'assets/images/selected.png' : 'assets/images/unSelected.png')
 
 // Rows are built by plain functions, not memoised components: the records change in place and only the
 // published list tells the page to rebuild.
@@ -36,7 +36,18 @@ function _cellWidget(c: PersonnelController, member: Personnel, gi: number, mi: 
       style={{ display: 'flex', alignItems: 'center', padding: `${w(8)}px ${w(15)}px`, cursor: 'pointer' }}
     >
       {customerAvatar(member.headImageUrl ?? '', 35, 38)}
-      <span style={{ flex: 1, minWidth: 0, marginLeft: w(12), color: Palette.white, fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: w(12),
+          color: Palette.white,
+          fontSize: sp(14),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {member.name ?? ''}
       </span>
       <img src={mark(selected)} alt="" style={{ width: w(18), height: w(18), flex: 'none' }} />
@@ -56,14 +67,29 @@ function _groupSectionWidget(c: PersonnelController, group: PersonnelCategory, g
       <div
         data-testid={`group-heading-${gi}`}
         onClick={() => c.toggleShow(group)}
-        style={{ display: 'flex', alignItems: 'center', height: w(48), padding: `0 ${w(15)}px`, cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: w(48),
+          padding: `0 ${w(15)}px`,
+          cursor: 'pointer',
+        }}
       >
         <img
           src={asset(group.isShow ? 'assets/images/箭头down.png' : 'assets/images/箭头right.png')}
           alt=""
           style={{ width: w(14), height: w(14), flex: 'none' }}
         />
-        <span style={{ flex: 1, minWidth: 0, marginLeft: w(8), color: Palette.white, fontSize: sp(15), fontWeight: 500 }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: w(8),
+            color: Palette.white,
+            fontSize: sp(15),
+            fontWeight: 500,
+          }}
+        >
           {group.name ?? ''}
         </span>
         <span
@@ -90,35 +116,22 @@ function _groupSectionWidget(c: PersonnelController, group: PersonnelCategory, g
 
 function _listView(c: PersonnelController): ReactNode {
   const groups = c.categoryList
-  return (
-    <PullToRefresh
-      onRefresh={() => c.onRefresh()}
-      renderText={(status: PullStatus) => pullText(status, c)}
-    >
-      <div data-testid="personnel-list" style={{ minHeight: '100%' }}>
-        {!c.hasLoaded && c.refreshState === 'refreshing' ? (
-          <div data-testid="personnel-loading" style={{ display: 'flex', justifyContent: 'center', padding: w(10) }}>
-            <DotLoading color={Palette.accent} />
-          </div>
-        ) : null}
-        {groups.map((g, gi) => _groupSectionWidget(c, g, gi))}
-        {footerWidget(groups.length ? '' : listEmptyBlock(), 'idle')}
-      </div>
-    </PullToRefresh>
+  return refreshListWidget(
+    () => c.onRefresh(),
+    c.refreshState === 'failed',
+    <div data-testid="personnel-list" style={{ minHeight: '100%' }}>
+      {!c.hasLoaded && c.refreshState === 'refreshing' ? (
+        <div
+          data-testid="personnel-loading"
+          style={{ display: 'flex', justifyContent: 'center', padding: w(10) }}
+        >
+          <DotLoading color={Palette.accent} />
+        </div>
+      ) : null}
+      {groups.map((g, gi) => _groupSectionWidget(c, g, gi))}
+      {footerWidget(groups.length ? '' : listEmptyBlock(), 'idle')}
+    </div>,
   )
-}
-
-function pullText(status: PullStatus, c: PersonnelController): string {
-  switch (status) {
-    case 'pulling':
-      return '下拉刷新'
-    case 'canRelease':
-      return '释放立即刷新'
-    case 'refreshing':
-      return '加载中...'
-    case 'complete':
-      return c.refreshState === 'failed' ? '刷新失败' : '刷新成功'
-  }
 }
 
 export const PersonnelView = observer(function PersonnelView() {
@@ -127,7 +140,11 @@ export const PersonnelView = observer(function PersonnelView() {
     <Scaffold
       title={c.title}
       testId="personnel-page"
-      bottom={bottomAvatarsWidget(fetchSelectAvatars(c), m => c.release(m), () => c.save())}
+      bottom={bottomAvatarsWidget(
+        fetchSelectAvatars(c),
+        m => c.release(m),
+        () => c.save(),
+      )}
     >
       {_listView(c)}
     </Scaffold>

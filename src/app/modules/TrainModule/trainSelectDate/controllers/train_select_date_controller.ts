@@ -85,7 +85,8 @@ export class TrainSelectDateController {
     if (this.isChosen(day)) {
       // Released from whichever list holds it: a day passed in can sit in another month's list.
       for (let j = 0; j < 3; j++) {
-        if (lists[j]!.some(d => isSameDay(d, day))) lists[j] = ascending(lists[j]!.filter(d => !isSameDay(d, day)))
+        if (lists[j]!.some(d => isSameDay(d, day)))
+          lists[j] = ascending(lists[j]!.filter(d => !isSameDay(d, day)))
       }
     } else if (this.maxSelect === 1) {
       // One training day: choosing another moves the choice there.

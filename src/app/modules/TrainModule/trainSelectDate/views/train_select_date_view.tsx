@@ -60,7 +60,15 @@ function dayCell(c: TrainSelectDateController, day: Date, k: number): ReactNode 
       >
         {day.getDate()}
         {today ? (
-          <span style={{ width: w(4), height: w(4), borderRadius: '50%', marginTop: w(2), background: chosen ? Palette.white : Palette.accent }} />
+          <span
+            style={{
+              width: w(4),
+              height: w(4),
+              borderRadius: '50%',
+              marginTop: w(2),
+              background: chosen ? Palette.white : Palette.accent,
+            }}
+          />
         ) : null}
       </span>
     </button>
@@ -73,14 +81,37 @@ function monthCard(c: TrainSelectDateController, card: MonthCard, k: number): Re
     <div
       key={k}
       data-testid={`month-card-${k}`}
-      style={{ background: Palette.card, borderRadius: w(8), margin: `${w(12)}px ${w(15)}px 0`, padding: `${w(12)}px ${w(8)}px` }}
+      style={{
+        background: Palette.card,
+        borderRadius: w(8),
+        margin: `${w(12)}px ${w(15)}px 0`,
+        padding: `${w(12)}px ${w(8)}px`,
+      }}
     >
-      <div data-testid="month-title" style={{ textAlign: 'center', color: Palette.white, fontSize: sp(16), fontWeight: 500, marginBottom: w(10) }}>
+      <div
+        data-testid="month-title"
+        style={{
+          textAlign: 'center',
+          color: Palette.white,
+          fontSize: sp(16),
+          fontWeight: 500,
+          marginBottom: w(10),
+        }}
+      >
         {`${card.month.getFullYear()}.${card.month.getMonth() + 1}`}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
         {WEEKDAYS.map(d => (
-          <div key={d} data-testid="weekday" style={{ textAlign: 'center', color: ThemeDefault.textColor1, fontSize: sp(12), padding: `${w(4)}px 0` }}>
+          <div
+            key={d}
+            data-testid="weekday"
+            style={{
+              textAlign: 'center',
+              color: ThemeDefault.textColor1,
+              fontSize: sp(12),
+              padding: `${w(4)}px 0`,
+            }}
+          >
             {d}
           </div>
         ))}
@@ -96,7 +127,11 @@ function monthCard(c: TrainSelectDateController, card: MonthCard, k: number): Re
 export const TrainSelectDateView = observer(function TrainSelectDateView() {
   const c = useController(TrainSelectDateController)
   return (
-    <Scaffold title="选择日期" testId="train-select-date-page" bottom={bottomSelectNumWidget(c.count, () => c.confirm())}>
+    <Scaffold
+      title="选择日期"
+      testId="train-select-date-page"
+      bottom={bottomSelectNumWidget(c.count, () => c.confirm())}
+    >
       <div style={{ padding: `${w(16)}px ${w(15)}px 0` }}>
         <div style={{ color: Palette.white, fontSize: sp(16), fontWeight: 500 }}>选择训练日</div>
         <div style={{ color: ThemeDefault.textColor1, fontSize: sp(12), marginTop: w(6) }}>
