@@ -61,6 +61,14 @@ describe('addDrill', () => {
     expect((await get('/api/drill/findLastAddress')).data).toMatchObject({ id: 601 })
   })
 
+  it('keeps an attachment of this host by its path, so the plan hands back the same address', async () => {
+    const filePath = 'http://localhost/files/uploads/f1/a.pdf'
+    await post('/api/drill/addDrill', { ...goodBody(), drillDateList: [tomorrow()], fileInfoVoList: [{ fileName: 'a.pdf', filePath, fileSize: 2.5 }] })
+    const id = plansOf(state).at(-1)!.id
+    const other = (await get(`/api/drill/findDrillPlanOtherInfo?drillId=${id}`)).data as { fileInfoVoList: { filePath: string }[] }
+    expect(other.fileInfoVoList.map(f => f.filePath)).toEqual([filePath])
+  })
+
   it.each([
     ['a missing key', without('remark')],
     ['keys out of order', { drillName: '速度训练', ...without('drillName') }],

@@ -238,7 +238,7 @@ function startOfDay(ms: number): number {
 }
 
 /** Writes the body's values into a plan row (all but its id, status and publisher). */
-function applyBody(state: StandInState, plan: FormPlanRow, b: PlanBody, day: number, addressId: number | null): void {
+function applyBody(state: StandInState, plan: FormPlanRow, b: PlanBody, day: number, addressId: number | null, origin: string): void {
   const address = addressId === null ? undefined : addressesOf(state).find(a => a.id === addressId)
   plan.drillTimeFrame = String(b.drillTimeFrame)
   plan.drillName = b.drillName
@@ -265,7 +265,8 @@ function applyBody(state: StandInState, plan: FormPlanRow, b: PlanBody, day: num
   plan.files = b.fileInfoVoList.map((f, i) => ({
     id: 7100 + plansOf(state).length * 10 + i,
     fileName: f.fileName ?? '',
-    file: f.filePath ?? '',
+    // The plan keeps its own files by their path on this host, as the seeded plans do.
+    file: f.filePath?.startsWith(`${origin}/`) ? f.filePath.slice(origin.length) : (f.filePath ?? ''),
     fileSize: f.fileSize,
   }))
   if (address) {
@@ -347,7 +348,7 @@ export const planFormRoutes: RouteModule = (rest, state) => {
         files: [],
         addressId: null,
       }
-      applyBody(state, plan, b, day, b.addressId)
+      applyBody(state, plan, b, day, b.addressId, new URL(c.req.url).origin)
       plans.push(plan)
     }
     if (b.addressId !== null) rememberAddress(state, who, b.addressId)
@@ -367,7 +368,7 @@ export const planFormRoutes: RouteModule = (rest, state) => {
     if (b.drillDateList.length !== 1) return refuse(c, '只能选择一个训练日')
     // An id the form only read back from the plan's place (not one of the saved places) leaves the place as it is.
     const known = b.addressId !== null && addressesOf(state).some(a => a.id === b.addressId)
-    applyBody(state, plan, b, b.drillDateList[0]!, known ? b.addressId : null)
+    applyBody(state, plan, b, b.drillDateList[0]!, known ? b.addressId : null, new URL(c.req.url).origin)
     if (b.addressId === null) {
       plan.addressId = null
       plan.areaName = null

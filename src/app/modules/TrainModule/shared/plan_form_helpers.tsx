@@ -161,12 +161,16 @@ function TimeSheet({ initial, close, onConfirm }: { initial: Date; close: () => 
       </div>
       <PickerView
         columns={columns}
-        value={[value[0], -1, value[1]]}
+        // Uncontrolled: a fresh value array on every render would make the wheels snap back between two quick turns.
+        defaultValue={[initial.getHours(), -1, initial.getMinutes()]}
         onChange={v => {
           if (typeof v[0] === 'number' && typeof v[2] === 'number') setValue([v[0], v[2]])
         }}
         renderLabel={item => (
-          <span data-testid={item.value === -1 ? undefined : 'time-option'} data-value={item.value}>
+          <span
+            data-testid={item.value === -1 ? undefined : String(item.label).endsWith('时') ? 'time-hour' : 'time-minute'}
+            data-value={item.value}
+          >
             {item.label}
           </span>
         )}
