@@ -4,7 +4,6 @@
 // Figures only: no assertion.
 import { register } from 'node:module'
 import { fork, type ChildProcess } from 'node:child_process'
-import { setMaxListeners } from 'node:events'
 import { performance } from 'node:perf_hooks'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
@@ -19,7 +18,7 @@ const { UPDATE_PERIOD_MS } = await import('../src/services/bluetooth/bluetooth_c
 const { HttpsClient } = await import('../src/network/http_client')
 
 // Every request of the shared client listens to one cancel signal; Node warns past ten at once.
-setMaxListeners(0, HttpsClient().cancelToken.signal)
+
 
 const SENSORS_PER_FAMILY = 10
 const HOUR_MS = 3_600_000

@@ -54,3 +54,13 @@ export const DEMO = {
   scientist: '13700000001',
   manager: '13600000001',
 } as const
+
+/** A loopback address where nothing listens: connections to it are refused. */
+export async function closedAddress(): Promise<string> {
+  const { createServer } = await import('node:net')
+  const server = createServer()
+  await new Promise<void>(r => server.listen(0, '127.0.0.1', r))
+  const port = (server.address() as { port: number }).port
+  await new Promise<void>(r => server.close(() => r()))
+  return `http://127.0.0.1:${port}`
+}

@@ -3,7 +3,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { HttpsClient } from './http_client'
 import { CustomException, TransportFailure } from './custom_exception'
-import { useStandIn, DEMO } from '../../test/stand_in'
+import { useStandIn, DEMO, closedAddress } from '../../test/stand_in'
 import { platform } from '../platform'
 import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
 
@@ -43,7 +43,7 @@ describe('download', () => {
 
   it('a refused connection is a transport failure and removes the partial file', async () => {
     sim().fileBytes.set('Download/x.pdf', new Uint8Array([1]))
-    const r = await HttpsClient().download('http://127.0.0.1:9/x.pdf', 'Download/x.pdf', () => {})
+    const r = await HttpsClient().download(`${await closedAddress()}/x.pdf`, 'Download/x.pdf', () => {})
     expect(r).toBeInstanceOf(TransportFailure)
     expect((r as TransportFailure).kind).toBe('connectionError')
     expect(sim().fileBytes.has('Download/x.pdf')).toBe(false)

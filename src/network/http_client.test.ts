@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HttpsClient } from './http_client'
 import { CustomException, isFailure, TransportFailure } from './custom_exception'
-import { useStandIn, DEMO } from '../../test/stand_in'
+import { useStandIn, DEMO, closedAddress } from '../../test/stand_in'
 import { AppParams } from '../common/app_params'
 import { nav } from '../container/navigation'
 import { platform } from '../platform'
@@ -86,7 +86,7 @@ describe('transport failures', () => {
     ;(platform() as SimulatedPlatform).online = false
     const fired: MessageEvent[] = []
     const off = MessageEventBus.globalEventBus.on(MessageEvent, e => fired.push(e))
-    AppParams.getInstance().setAddresses('http://127.0.0.1:9/rest', '')
+    AppParams.getInstance().setAddresses(`${await closedAddress()}/rest`, '')
     const g = await client().get(path)
     const p = await client().post(path)
     off()

@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios'
 import { AppParams } from '../common/app_params'
 import { nav } from '../container/navigation'
 import { overlay } from '../container/overlay'
@@ -10,6 +9,7 @@ import { HeaderInterceptors } from './interceptors/header_interceptor'
 import { RequestInterceptors } from './interceptors/request_interceptor'
 import { ResponseInterceptors, UnreadableAnswer, type Envelope } from './interceptors/response_interceptor'
 import { downloadTo, type DownloadProgress } from './download'
+import { send, TransportError } from './transport'
 
 /**
  * The one client of the REST service. No operation throws: each returns the envelope's payload, nothing, or a
@@ -27,62 +27,43 @@ export interface RequestOptions<T> {
 
 export interface PostOptions<T> extends RequestOptions<T> {
   data?: unknown
-  options?: AxiosRequestConfig
+  /** Extra request settings; only headers are taken (a multipart body keeps its own content type). */
+  options?: { headers?: Record<string, string> }
   progress?: (sent: number, total: number) => void
 }
 
 type Style = 'get' | 'post'
 
+interface Outgoing {
+  method: 'GET' | 'POST' | 'PUT'
+  path: string
+  data?: unknown
+  headers?: Record<string, string>
+  progress?: (sent: number, total: number) => void
+}
+
 export class HttpsClientImpl {
-  readonly mainClient: AxiosInstance
-  readonly cancelToken = new AbortController()
   private generation = 0
 
-  constructor() {
-    this.mainClient = axios.create({
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      transformRequest: [
-        (data: unknown, headers) => {
-          if (data === undefined || data instanceof FormData) return data
-          headers.set('Content-Type', 'application/json')
-          return writeJson(data)
-        },
-      ],
-    })
-    this.mainClient.interceptors.request.use(async config => {
-      await AppParams.getInstance().addressesReady()
-      config.baseURL = AppParams.getInstance().apiBaseUrl
-      config.timeout = HeaderInterceptors.timeouts.receive
-      const url = axios.getUri({ ...config })
-      const headers = HeaderInterceptors.headersFor(url)
-      if ((config as { withoutToken?: boolean }).withoutToken) delete headers.token
-      for (const [k, v] of Object.entries(headers)) config.headers.set(k, v)
-      if (!(config.data instanceof FormData)) config.headers.set('Content-Type', 'application/json')
-      RequestInterceptors.check()
-      return config
-    })
-  }
-
   get<T = unknown>(path: string, opts: RequestOptions<T> = {}): Promise<Result<T>> {
-    return this.send<T>('get', { method: 'GET', url: path }, opts, 'data')
+    return this.send<T>('get', { method: 'GET', path }, opts, 'data')
   }
 
   getForResponseMsg(): Promise<Result<string>> {
-    return this.send<string>('get', { method: 'GET', url: '/sys/summary/verifyIsComplete' }, {}, 'msg')
+    return this.send<string>('get', { method: 'GET', path: '/sys/summary/verifyIsComplete' }, {}, 'msg')
   }
 
   post<T = unknown>(path: string, opts: PostOptions<T> = {}): Promise<Result<T>> {
-    const config: AxiosRequestConfig = { method: 'POST', url: path, data: opts.data, ...opts.options }
-    if (opts.progress) {
-      const progress = opts.progress
-      config.onUploadProgress = (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1)
-    }
-    return this.send<T>('post', config, opts, 'data')
+    return this.send<T>(
+      'post',
+      { method: 'POST', path, data: opts.data, headers: opts.options?.headers, progress: opts.progress },
+      opts,
+      'data',
+    )
   }
 
   put<T = unknown>(path: string, opts: RequestOptions<T> = {}): Promise<Result<T>> {
-    return this.send<T>('post', { method: 'PUT', url: path }, opts, 'data')
+    return this.send<T>('post', { method: 'PUT', path }, opts, 'data')
   }
 
   /** Downloads a file to the app's files; resolves with nothing once the file is complete and closed. */
@@ -98,22 +79,30 @@ export class HttpsClientImpl {
     this.generation += 1
   }
 
-  private async send<T>(
-    style: Style,
-    config: AxiosRequestConfig,
-    opts: RequestOptions<T>,
-    take: 'data' | 'msg',
-  ): Promise<Result<T>> {
+  /** The request as the interceptors prepare it, once the service address is known. */
+  private async prepare(out: Outgoing, opts: RequestOptions<unknown>) {
+    await AppParams.getInstance().addressesReady()
+    const url = /^https?:\/\//i.test(out.path) ? out.path : AppParams.getInstance().apiBaseUrl + out.path
+    const headers = HeaderInterceptors.headersFor(url)
+    if (opts.withoutToken) delete headers.token
+    const multipart = out.data instanceof FormData
+    for (const [k, v] of Object.entries(out.headers ?? {})) {
+      // The browser writes a multipart body's content type with its boundary.
+      if (!(multipart && k.toLowerCase() === 'content-type')) headers[k] = v
+    }
+    if (!multipart) headers['Content-Type'] = 'application/json'
+    const body = out.data === undefined ? undefined : multipart ? (out.data as FormData) : writeJson(out.data)
+    RequestInterceptors.check()
+    return { method: out.method, url, headers, body, timeoutMs: HeaderInterceptors.timeouts.receive, onUploadProgress: out.progress }
+  }
+
+  private async send<T>(style: Style, out: Outgoing, opts: RequestOptions<T>, take: 'data' | 'msg'): Promise<Result<T>> {
     let envelope: Envelope
     const generation = this.generation
     try {
-      const res = await this.mainClient.request<string>({
-        ...config,
-        withoutToken: opts.withoutToken,
-        signal: this.cancelToken.signal,
-      } as AxiosRequestConfig)
+      const res = await send(await this.prepare(out, opts))
       if (generation !== this.generation) return new CustomException(undefined, true)
-      envelope = ResponseInterceptors.read(res.data)
+      envelope = ResponseInterceptors.read(res.text)
     } catch (e) {
       if (generation !== this.generation) return new CustomException(undefined, true)
       return style === 'get' ? reducedToCause(e) : transportFailure(e)
@@ -150,23 +139,7 @@ export function transportFailure(e: unknown): TransportFailure {
   if (e instanceof UnreadableAnswer) {
     return new TransportFailure('unknown', 'The answer of the server could not be read.', e.message)
   }
-  if (e instanceof AxiosError) {
-    if (e.response) {
-      const s = e.response.status
-      return new TransportFailure(
-        'badResponse',
-        `The request answered with status ${s}${e.response.statusText ? ` ${e.response.statusText}` : ''}.`,
-        undefined,
-        s,
-      )
-    }
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
-      return new TransportFailure('receiveTimeout', 'The server took longer than the receive time-out to answer.')
-    }
-    if (e.code === 'ERR_CANCELED') return new TransportFailure('cancel', 'The request was cancelled.')
-    const cause = e.cause instanceof Error && e.cause.message ? e.cause.message : e.message
-    return new TransportFailure('connectionError', 'The connection to the server failed.', cause || undefined)
-  }
+  if (e instanceof TransportError) return new TransportFailure(e.kind, e.message, e.causeText, e.status)
   return new TransportFailure('unknown', 'The request failed.', e instanceof Error ? e.message : String(e))
 }
 

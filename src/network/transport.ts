@@ -1,0 +1,82 @@
+import type { TransportKind } from './custom_exception'
+
+/**
+ * The wire under the HTTP client: XMLHttpRequest where there is one (browsers, the Android web view, jsdom) for
+ * its upload progress, fetch elsewhere (Node). Resolves with any 2xx answer as text; rejects with a
+ * `TransportError` for everything else. Never retries.
+ */
+export interface TransportRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body?: string | FormData
+  timeoutMs: number
+  onUploadProgress?: (sent: number, total: number) => void
+}
+
+export interface TransportResponse {
+  status: number
+  statusText: string
+  text: string
+}
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    message: string,
+    readonly causeText?: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+const badStatus = (status: number, statusText: string) =>
+  new TransportError('badResponse', `The request answered with status ${status}${statusText ? ` ${statusText}` : ''}.`, undefined, status)
+
+const timedOut = () => new TransportError('receiveTimeout', 'The server took longer than the receive time-out to answer.')
+
+function viaXhr(req: TransportRequest): Promise<TransportResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(req.method, req.url, true)
+    xhr.timeout = req.timeoutMs
+    for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
+    if (req.onUploadProgress) {
+      const progress = req.onUploadProgress
+      xhr.upload.onprogress = e => progress(e.loaded, e.lengthComputable ? e.total : -1)
+    }
+    xhr.onload = () => {
+      if (xhr.status >= 200 && xhr.status <= 299) resolve({ status: xhr.status, statusText: xhr.statusText, text: xhr.responseText })
+      else reject(badStatus(xhr.status, xhr.statusText))
+    }
+    xhr.ontimeout = () => reject(timedOut())
+    // The browser gives no reason for a failed connection.
+    xhr.onerror = () => reject(new TransportError('connectionError', 'The connection to the server failed.', 'Network Error'))
+    xhr.onabort = () => reject(new TransportError('cancel', 'The request was cancelled.'))
+    xhr.send(req.body ?? null)
+  })
+}
+
+async function viaFetch(req: TransportRequest): Promise<TransportResponse> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), req.timeoutMs)
+  try {
+    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal })
+    const text = await res.text()
+    if (res.status < 200 || res.status > 299) throw badStatus(res.status, res.statusText)
+    return { status: res.status, statusText: res.statusText, text }
+  } catch (e) {
+    if (e instanceof TransportError) throw e
+    if (abort.signal.aborted) throw timedOut()
+    const cause = e instanceof Error ? ((e.cause as Error | undefined)?.message ?? e.message) : String(e)
+    throw new TransportError('connectionError', 'The connection to the server failed.', cause || undefined)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function send(req: TransportRequest): Promise<TransportResponse> {
+  return typeof XMLHttpRequest !== 'undefined' ? viaXhr(req) : viaFetch(req)
+}
