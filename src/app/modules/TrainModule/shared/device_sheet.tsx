@@ -11,7 +11,7 @@ import type { PlanForm } from './plan_form'
  * The device choice of a plan form: two panels over the form's own lists, where every tap chooses or unchooses
  * at once. The sheet keeps nothing: panels open or closed and the chosen devices live in the form.
  */
-export function showAddDeviceToast(form: PlanForm): void {
+export function _showAddDeviceToast(form: PlanForm): void {
   void nav.openOverlay('sheet', close => <DeviceSheet form={form} close={() => close()} />)
 }
 

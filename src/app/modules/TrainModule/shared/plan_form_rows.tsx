@@ -12,7 +12,7 @@ import {
 } from '../../../../widget/form_item_widgets'
 import { formItemWidget6 } from '../../../../widget/media_form_widgets'
 import type { Personnel } from '../../../data/models/personnel'
-import { showAddDeviceToast } from './device_sheet'
+import { _showAddDeviceToast } from './device_sheet'
 import { TIME_FRAMES, type PlanForm } from './plan_form'
 import type { UploadOptions } from './plan_form_helpers'
 
@@ -85,7 +85,7 @@ export const PlanFormRows = observer(function PlanFormRows(props: {
       'devices',
       formItemWidget4(
         r,
-        () => showAddDeviceToast(form),
+        () => _showAddDeviceToast(form),
         form.selectDevices.map(d => ({ icon: d.img ?? '', text: d.name ?? '' })),
         '使用设备',
       ),
