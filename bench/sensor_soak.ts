@@ -17,7 +17,6 @@ const { SelectBlueModel } = await import('../src/services/bluetooth/select_blue_
 const { UPDATE_PERIOD_MS } = await import('../src/services/bluetooth/bluetooth_center_service')
 const { HttpsClient } = await import('../src/network/http_client')
 
-// Every request of the shared client listens to one cancel signal; Node warns past ten at once.
 
 
 const SENSORS_PER_FAMILY = 10
