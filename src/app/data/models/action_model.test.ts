@@ -1,9 +1,8 @@
 import { expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
+import { writeJson } from '../../../utils/json_codec'
 import { FormatError } from './record'
 import { TrainAction } from './action_model'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
+import { obj } from './testing/record_fixtures'
 
 it.each([
   ['id written 6.0', '{"id": 6.0}'],

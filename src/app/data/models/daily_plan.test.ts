@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
-import { FormatError } from './record'
+import { writeJson } from '../../../utils/json_codec'
 import { DrillPlan } from './daily_plan'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
-const errorAt = (read: () => unknown) => {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof FormatError) return `${e.record}.${e.key}`
-    throw e
-  }
-  return 'none'
-}
+import { obj, errorAt } from './testing/record_fixtures'
 
 const DAY = `{"drillTimeFrame": 2, "drillStartTime": "09:00", "drillendTime": "11:00",
   "drillPlanNameVos": [{"drillName": "耐力", "drillTime": "09:00", "id": 41, "memberRole": 3},

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
-import { FormatError } from './record'
+import { writeJson } from '../../../utils/json_codec'
 import { Device, UsingDeviceModel } from './device'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
-const errorAt = (read: () => unknown) => {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof FormatError) return `${e.record}.${e.key}`
-    throw e
-  }
-  return 'none'
-}
+import { obj, errorAt } from './testing/record_fixtures'
 
 describe('Device', () => {
   it('reads a catalogue entry and writes every key back in order', () => {

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
-import { FormatError, type RecordDef, type Schema } from './record'
+import { writeJson } from '../../../utils/json_codec'
+import { type RecordDef, type Schema } from './record'
 import { CreateByInfo, DrillTask, FileInfoVoList, JoinList, PartInList } from './drill_task_model'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
-const errorAt = (read: () => unknown) => {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof FormatError) return `${e.record}.${e.key}`
-    throw e
-  }
-  return 'none'
-}
+import { obj, errorAt } from './testing/record_fixtures'
 
 const MEMBER = '{"memberId": 12, "headImageUrl": "h.png", "name": "李明", "type": 2, "positionName": "队员"'
 

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
-import { FormatError, type RecordDef, type Schema } from './record'
 import {
   DynamicModel,
   NotificationGroupModel,
@@ -8,21 +6,7 @@ import {
   ScheduleGroupModel,
   ScheduleModel,
 } from './notice'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
-const errorAt = (read: () => unknown) => {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof FormatError) return `${e.record}.${e.key}`
-    throw e
-  }
-  return 'none'
-}
-const reread = <S extends Schema>(def: RecordDef<S>, text: string) => {
-  const read = def.fromJson(obj(text))
-  return [read, def.fromJson(obj(writeJson(def.toJson(read))))] as const
-}
+import { obj, errorAt, reread } from './testing/record_fixtures'
 
 const NOTICE = `{"id": 31, "toUserId": 12, "type": 1, "bizId": 77, "title": "日程提醒", "bizTime": 1709602200000,
   "content": "明天09:30体能测试", "status": 1, "readTime": null, "createTime": 1709600000000,

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
-import { FormatError } from './record'
+import { writeJson } from '../../../utils/json_codec'
 import { OptionVos, QueModel } from './questionnaire'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
-const errorAt = (read: () => unknown) => {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof FormatError) return `${e.record}.${e.key}`
-    throw e
-  }
-  return 'none'
-}
+import { obj, errorAt } from './testing/record_fixtures'
 
 const QUESTION = `{"id": 3, "topicName": "今天的睡眠质量", "topicType": 1, "showName": "s", "isShow": 1, "sortSeq": 2,
   "queType": "a", "queTypeName": "睡眠", "topicOption": "t",

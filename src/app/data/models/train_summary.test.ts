@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
-import { FormatError, type RecordDef, type Schema } from './record'
+import { writeJson } from '../../../utils/json_codec'
+import { type RecordDef, type Schema } from './record'
 import {
   Records,
   SportsManFatigue,
@@ -10,17 +10,7 @@ import {
   TrainSummaryInfo,
   TsTableList,
 } from './train_summary'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
-const errorAt = (read: () => unknown) => {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof FormatError) return `${e.record}.${e.key}`
-    throw e
-  }
-  return 'none'
-}
+import { obj, errorAt } from './testing/record_fixtures'
 
 const RECORD = `{"id": 9, "createBy": "王教练", "drillPerformance": "完成", "remark": "状态好", "fatigue": 6,
   "drillTimeFrame": "上午", "name": "耐力", "type": 3, "dataTime": "2024-03-05", "editAndDelStatus": "1",

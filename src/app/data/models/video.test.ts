@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
-import { FormatError, type RecordDef, type Schema } from './record'
 import {
   AnalysisFileModel,
   AnlysisFileData,
@@ -8,21 +6,7 @@ import {
   DrillVideo,
   DrillVideoGroup,
 } from './video'
-
-const obj = (text: string) => readJson(text) as Record<string, unknown>
-const errorAt = (read: () => unknown) => {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof FormatError) return `${e.record}.${e.key}`
-    throw e
-  }
-  return 'none'
-}
-const reread = <S extends Schema>(def: RecordDef<S>, text: string) => {
-  const read = def.fromJson(obj(text))
-  return [read, def.fromJson(obj(writeJson(def.toJson(read))))] as const
-}
+import { obj, errorAt, reread } from './testing/record_fixtures'
 
 const VIDEO = `{"id": 5, "drillVideoName": "冲刺", "drillVideoPath": "https://oss/v.mp4", "videoLength": 65000,
   "videoId": "v5", "memberId": "12", "drillDate": "2024-03-05", "createTime": 1709602200000,
