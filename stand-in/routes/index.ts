@@ -4,7 +4,8 @@ import { chooserRoutes } from './choosers'
 import { planRoutes } from './plans'
 import { registerRoutes } from './register'
 import { recordRoutes } from './records'
+import { homeRoutes } from './home'
 import { planFormRoutes } from './plan_forms'
 
 /** Every feature's endpoints, in one list. */
-export const routeModules: RouteModule[] = [coreRoutes, chooserRoutes, registerRoutes, planRoutes, recordRoutes, planFormRoutes]
+export const routeModules: RouteModule[] = [coreRoutes, chooserRoutes, registerRoutes, planRoutes, recordRoutes, homeRoutes, planFormRoutes]
