@@ -3,6 +3,7 @@ import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
 import { HttpsClient } from './network/http_client'
 import { openZNWebView } from './widget/webview_widget'
+import { placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
 
 /**
  * Handles for the demo and the browser journeys against the stand-in service. Only the stand-in builds load
@@ -20,6 +21,9 @@ export function installDemoHooks(): void {
     },
     routes: () => nav.stack.map(e => e.name),
     open: (name: string, args?: Record<string, unknown>) => void nav.to(name, args),
+    /** Opens a route and, once it closes, shows what it returned on a page above the opener. */
+    openForResult: (name: string, args?: Record<string, unknown>) =>
+      void nav.to(name, args).then(result => nav.pushPage(placeholderPage('result'), { result: result ?? null })),
     get: async (path: string) => String(await HttpsClient().get(path)),
     openWebPage: (title: string, url: string) => void openZNWebView(title, url),
   }

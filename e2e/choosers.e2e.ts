@@ -1,0 +1,164 @@
+import type { Locator } from '@playwright/test'
+import { test, expect, DEMO, type AppDriver } from './fixtures'
+
+type Hooks = { __vandrel: { openForResult(name: string, args?: Record<string, unknown>): void } }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** Opens a chooser over the tab frame; what it returns shows on a page of its own once it closes. */
+async function openChooser(app: AppDriver, route: string, args: Record<string, unknown> = {}) {
+  await app.startSignedIn(DEMO.coach.phone)
+  await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  await app.page.evaluate(([r, a]) => (window as unknown as Hooks).__vandrel.openForResult(r, a), [
+    route,
+    args,
+  ] as const)
+  await expect(app.topPage()).toHaveAttribute('data-route', route)
+}
+
+const resultText = (app: AppDriver) => app.topPage().getByTestId('placeholder-args')
+
+/** A wheel entry takes a click without the drag that a pointer sequence starts. */
+async function turnWheel(sheet: Locator, column: number, label: string) {
+  const col = sheet.locator('.adm-picker-view-column').nth(column)
+  await col.getByText(label, { exact: true }).dispatchEvent('click')
+  await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(label)
+}
+
+/** The wheels have come to rest: each chosen entry sits in the selection band. */
+async function wheelsSettled(sheet: Locator) {
+  await expect
+    .poll(async () => {
+      // The sheet itself may still be sliding in: measure the band each time.
+      const band = await sheet.locator('.adm-picker-view-mask-middle').boundingBox()
+      const boxes = await sheet.locator('.adm-picker-view-column-item-active').evaluateAll(els =>
+        els.map(e => {
+          const r = e.getBoundingClientRect()
+          return r.top + r.height / 2
+        }),
+      )
+      return boxes.every(mid => Math.abs(mid - (band!.y + band!.height / 2)) < 2)
+    })
+    .toBe(true)
+}
+
+test.describe('choosers', () => {
+  test('member picker: a whole group and one more member are saved and returned', async ({
+    app,
+    standIn,
+  }) => {
+    await openChooser(app, '/personnel', {
+      personnelFetchType: 2,
+      personnelTitle: '谁可以看',
+      personnelSelected: [{ id: 401 }],
+    })
+    const top = app.topPage()
+    await expect(top.getByTestId('nav-title')).toHaveText('谁可以看')
+    await expect(top.getByTestId('group-0')).toContainText('教练组')
+    await expect(top.getByTestId('personnel-save')).toHaveText('保存(1)')
+    await top.getByTestId('group-all-0').click()
+    await top.getByText('陈晨').click()
+    await expect(top.getByTestId('personnel-save')).toHaveText('保存(4)')
+    await top.getByTestId('group-heading-2').click()
+    await app.screenshot('member-picker')
+    await top.getByTestId('personnel-save').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '')
+    const text = (await resultText(app).textContent()) ?? ''
+    const names = [...text.matchAll(/"name":"([^"]+)"/g)].map(m => m[1])
+    expect(names).toEqual(['王建国', '李红梅', '陈晨', '孙领队'])
+    expect((await standIn.requests('/api/joinUser/getMenber')).length).toBe(1)
+  })
+
+  test('date page: three days across two cards come back sorted into their month lists', async ({ app }) => {
+    await openChooser(app, '/train-select-date')
+    const top = app.topPage()
+    await expect(top.getByTestId('bottom-select-count')).toHaveText('已选择0个训练日')
+    const today = new Date()
+    const next = (day: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth() + 1, day)
+      return d
+    }
+    await top.getByTestId(`day-${dayKey(next(12))}`).click()
+    await top.getByTestId(`day-${dayKey(today)}`).click()
+    await top.getByTestId(`day-${dayKey(next(3))}`).click()
+    await expect(top.getByTestId('bottom-select-count')).toHaveText('已选择3个训练日')
+    await expect(top.locator('[data-chosen="true"]')).toHaveCount(3)
+    await app.screenshot('date-selection')
+    await top.getByTestId('bottom-select-confirm').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '')
+    const lists = JSON.parse(
+      ((await resultText(app).textContent()) ?? '').replace(/^result: /, ''),
+    ) as string[][]
+    const local = lists.map(l => l.map(iso => dayKey(new Date(iso))))
+    expect(local).toEqual([[dayKey(today)], [dayKey(next(3)), dayKey(next(12))], []])
+  })
+
+  test('locations: a new place added with the area picker is listed and chosen', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openChooser(app, '/train-location')
+    const list = app.topPage()
+    await expect(list.getByTestId('location-name')).toHaveText([
+      '国家体育训练中心 田径场',
+      '奥林匹克森林公园 南园',
+      '先农坛体育场',
+    ])
+    await expect(list.getByTestId('location-often')).toHaveCount(2)
+    await app.screenshot('location-list')
+    await list.getByText('新增地址').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/train-add-location')
+    const form = app.topPage()
+    await form.getByTestId('form-row-地点名称').getByTestId('form-input').fill('深圳湾体育中心')
+    await form.getByTestId('form-row-所在地区').getByTestId('form-field').click()
+    const sheet = page.getByTestId('area-sheet')
+    await turnWheel(sheet, 0, '广东省')
+    await turnWheel(sheet, 1, '深圳市')
+    await turnWheel(sheet, 2, '南山区')
+    await wheelsSettled(sheet)
+    await app.screenshot('location-area-picker')
+    await sheet.getByTestId('area-confirm').click()
+    await expect(sheet).toHaveCount(0)
+    await expect(form.getByTestId('form-row-所在地区').getByTestId('form-input')).toHaveValue(
+      '广东省深圳市南山区',
+    )
+    await form.getByTestId('form-row-详细地址').getByTestId('form-input').fill('滨海大道3001号')
+    await app.screenshot('location-add-form')
+    await form.getByText('提交').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/train-location')
+    await expect(app.topPage().getByText('深圳湾体育中心')).toBeVisible()
+    const [saved] = await standIn.requests('/api/drill/edit')
+    expect(saved?.body).toEqual({
+      addressName: '深圳湾体育中心',
+      name: '广东省深圳市南山区',
+      addressDetail: '滨海大道3001号',
+      code: '440305',
+    })
+    await app.topPage().getByText('深圳湾体育中心').click()
+    await expect(resultText(app)).toContainText('"addressName":"深圳湾体育中心"')
+  })
+
+  test('training content: an action from the library comes back with the content text', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openChooser(app, '/train-add-content')
+    const top = app.topPage()
+    await top.getByTestId('form-row-训练内容').getByTestId('form-textarea').fill('8 组，每组间歇 60 秒')
+    await top.getByText('从动作库选择').click()
+    const sheet = page.getByTestId('picker-sheet')
+    await sheet.getByText('30米冲刺', { exact: true }).dispatchEvent('click')
+    await wheelsSettled(sheet)
+    await app.screenshot('content-library')
+    await sheet.getByTestId('picker-confirm').click()
+    await expect(top.getByTestId('form-row-训练动作').getByTestId('form-input')).toHaveValue('30米冲刺')
+    await app.screenshot('content-page')
+    await top.getByText('保存').click()
+    await expect(resultText(app)).toContainText('"id":33')
+    await expect(resultText(app)).toContainText('"content":"8 组，每组间歇 60 秒"')
+    expect(await standIn.requests('/api/action/addAction')).toHaveLength(0)
+  })
+})
