@@ -97,7 +97,9 @@ export class AppDriver {
   async screenshot(name: string): Promise<void> {
     mkdirSync('e2e/artifacts', { recursive: true })
     // Page transitions last a few hundred milliseconds: take the picture once they are over.
-    await this.page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+    await this.page
+      .waitForFunction(() => !document.querySelector('.vd-page-enter, .vd-page-exit'), null, { timeout: 3000 })
+      .catch(() => undefined)
     await this.page.screenshot({ path: `e2e/artifacts/${name}.png` })
   }
 }

@@ -156,8 +156,6 @@ test.describe('plan detail', () => {
 test.describe('device start sheet from the Home grid', () => {
   // Known gap: Home's "智能设备" entry still shows its placeholder toast until it calls showDeviceStartSheet, and the
   // container's sheet mask (antd's .adm-mask, z-index 1000) currently lies above the sheet and takes its taps.
-  test.fixme(true, 'needs Home to open showDeviceStartSheet and the sheet layer above its mask')
-
   test('a coach must choose an athlete; then the device choice page gets the athlete and the task', async ({ app, page }) => {
     await app.startSignedIn(DEMO.coach.phone)
     await page.getByTestId('home-grid-devices').click()
@@ -178,7 +176,13 @@ test.describe('device start sheet from the Home grid', () => {
 
   test('an athlete sees no athlete row and goes on as themself', async ({ app, page }) => {
     await app.startSignedIn(DEMO.athlete.phone)
-    for (const later of await page.getByTestId('dialog-later').all()) await later.click()
+    // Both reminders come first; answer them later.
+    await expect(page.getByTestId('icon-select-dialog')).toHaveCount(2)
+    // The later reminder stands above the first: answer from the top.
+    await page.getByTestId('dialog-later').last().click()
+    await expect(page.getByTestId('icon-select-dialog')).toHaveCount(1)
+    await page.getByTestId('dialog-later').click()
+    await expect(page.getByTestId('icon-select-dialog')).toHaveCount(0)
     await page.getByTestId('home-grid-devices').click()
     const sheet = page.getByTestId('device-start-sheet')
     await expect(sheet.getByTestId('form-row-训练任务')).toBeVisible()

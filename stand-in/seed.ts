@@ -36,7 +36,7 @@ export function seedTeam(): Team {
       { id: 201, phone: '13900000001', password: 'Athlete#2026', type: 2, name: '张伟', sex: 1, organizationId: 1, position: null, positionName: null, headImageUrl: null, email: null, ...city },
       { id: 202, phone: '13900000002', password: 'Athlete#2026', type: 2, name: '刘洋', sex: 0, organizationId: 1, position: null, positionName: null, headImageUrl: null, email: null, ...city },
       { id: 203, phone: '13900000003', password: 'Athlete#2026', type: 2, name: '陈晨', sex: 1, organizationId: 1, position: null, positionName: null, headImageUrl: null, email: null, ...city },
-      { id: 301, phone: '13700000001', password: 'Science#2026', type: 4, name: '赵科研', sex: 1, organizationId: 1, position: '21', positionName: '科研人员', headImageUrl: null, email: null, ...city },
+      { id: 301, phone: '13700000001', password: 'Science#2026', type: 4, name: '赵科研', sex: 1, organizationId: 1, position: 21, positionName: '科研人员', headImageUrl: null, email: null, ...city },
       { id: 401, phone: '13600000001', password: 'Manage#2026', type: 5, name: '孙领队', sex: 1, organizationId: 1, position: 31, positionName: '领队', headImageUrl: null, email: null, ...city },
     ],
     levels: [

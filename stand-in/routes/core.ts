@@ -33,7 +33,8 @@ export const coreRoutes: RouteModule = (rest, state) => {
       docId: id,
       success: true,
       path: `uploads/${id}/${file.name}`,
-      fileSize: dec(file.size),
+      // The service counts sizes in KB, as the plan detail shows them.
+      fileSize: dec(file.size / 1024),
       videoLength: null,
       contentType: file.type || 'application/octet-stream',
     })

@@ -261,7 +261,7 @@ function planOtherInfo(state: StandInState, plan: PlanRow, origin: string) {
     addressVo:
       plan.addressDetail === null
         ? null
-        : { id: 600 + plan.id % 100, addressName: plan.addressDetail, code: '110105', name: plan.areaName, addressDetail: plan.addressDetail },
+        : { id: 90_000 + plan.id, addressName: plan.addressDetail, code: '110105', name: plan.areaName, addressDetail: plan.addressDetail },
     partInList: members(state, plan.partIn),
     syncList: members(state, plan.sync),
     // Who may see: JoinList carries its member type as text.

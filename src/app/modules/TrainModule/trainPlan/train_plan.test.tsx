@@ -246,7 +246,7 @@ describe('new-plan form', () => {
       drillDeviceInfoVoList: [{ deviceId: 40 }],
       drillActionInfoVoList: [{ actionId: 31, drillContent: '8 组' }],
       remark: '注意补水',
-      fileInfoVoList: [{ fileName: '方案.pdf', filePath: uploaded.url, fileSize: 3 }],
+      fileInfoVoList: [{ fileName: '方案.pdf', filePath: uploaded.url, fileSize: 3 / 1024 }],
       syncList: [{ memberId: 102 }],
       joinMenberId: [102, 401],
     })
@@ -365,6 +365,6 @@ describe('attachments', () => {
     await user.click(within(row('上传附件').getAllByTestId('form-attachment')[0]!).getByRole('button'))
     expect(names()).toEqual(['b.doc'])
     expect(uploads()).toHaveLength(2)
-    expect(form().body().fileInfoVoList).toEqual([{ fileName: 'b.doc', filePath: form().files[0]!.url, fileSize: 1 }])
+    expect(form().body().fileInfoVoList).toEqual([{ fileName: 'b.doc', filePath: form().files[0]!.url, fileSize: 1 / 1024 }])
   })
 })
