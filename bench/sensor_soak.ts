@@ -15,7 +15,6 @@ const { User } = await import('../src/app/data/models/user')
 const { sensorRig } = await import('../src/services/bluetooth/sensor_rig')
 const { SelectBlueModel } = await import('../src/services/bluetooth/select_blue_model')
 const { UPDATE_PERIOD_MS } = await import('../src/services/bluetooth/bluetooth_center_service')
-const { HttpsClient } = await import('../src/network/http_client')
 
 
 

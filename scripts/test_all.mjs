@@ -17,6 +17,19 @@ function run(cmd, args, env = {}) {
   return r.status ?? 1
 }
 
+// Static checks: the type check and the lint rules that keep the layers apart.
+for (const [name, cmd, args] of [
+  ['type check', 'npx', ['tsc', '-p', '.']],
+  ['lint', 'npx', ['eslint', '.']],
+]) {
+  console.log(`\n== ${name}`)
+  if (run(cmd, args) === 0) passed += 1
+  else {
+    console.error(`!!! ${name} failed`)
+    failed += 1
+  }
+}
+
 // Unit and component layers.
 const vitestCode = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`])
 try {

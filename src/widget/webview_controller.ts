@@ -204,7 +204,7 @@ export class WebViewController {
     win.open = ((url?: string | URL) => {
       if (url !== undefined) this.follow(String(url), base)
       return null
-    }) as Window['open']
+    })
   }
 
   private guardLink(e: Event, base: string): void {

@@ -54,7 +54,7 @@ describe('ZNWebView', () => {
     async ({ event }) => {
       const frame = (await openChart())!
       expect(overlay.isLoading).toBe(true)
-      act(() => event(frame))
+      void act(() => event(frame))
       expect(overlay.isLoading).toBe(false)
       expect(kinds()).toEqual(['loading', 'dismiss'])
     },

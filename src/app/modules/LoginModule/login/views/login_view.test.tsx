@@ -93,7 +93,7 @@ describe('sign-in checks', () => {
 describe('consent on the sign-in page', () => {
   it('unticked: the consent dialog; 同意 ticks the box and signs in at once', async () => {
     const user = await openLogin()
-    await fill(user, DEMO.coach, PASSWORD[DEMO.coach]!)
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
     await user.click(onTop().getByTestId('login-submit'))
     expect(standIn.requests(LOGIN_PATH)).toHaveLength(0)
     expect(screen.getByTestId('consent-dialog').textContent).toContain('用户协议和隐私政策')
@@ -105,7 +105,7 @@ describe('consent on the sign-in page', () => {
 
   it('不同意 ends the app with code 0 and sends nothing', async () => {
     const user = await openLogin()
-    await fill(user, DEMO.coach, PASSWORD[DEMO.coach]!)
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
     await user.click(onTop().getByTestId('login-submit'))
     await user.click(screen.getByTestId('consent-disagree'))
     expect(sim().exitCodes).toEqual([0])
@@ -114,7 +114,7 @@ describe('consent on the sign-in page', () => {
 
   it('closing the dialog by back runs neither action', async () => {
     const user = await openLogin()
-    await fill(user, DEMO.coach, PASSWORD[DEMO.coach]!)
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
     await user.click(onTop().getByTestId('login-submit'))
     await act(async () => nav.back())
     expect(screen.queryByTestId('consent-dialog')).toBeNull()
@@ -127,7 +127,7 @@ describe('consent on the sign-in page', () => {
   it('ticked: no dialog', async () => {
     const user = await openLogin()
     await user.click(onTop().getByTestId('login-agree'))
-    await fill(user, DEMO.coach, PASSWORD[DEMO.coach]!)
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
     await user.click(onTop().getByTestId('login-submit'))
     expect(screen.queryByTestId('consent-dialog')).toBeNull()
     await waitFor(() => expect(routes()).toEqual([AppRoutes.tabs]))
@@ -138,7 +138,7 @@ describe('the sign-in request', () => {
   it('success stores the user, hands the token over and leaves only the tab frame', async () => {
     const user = await openLogin()
     await user.click(onTop().getByTestId('login-agree'))
-    await fill(user, DEMO.athlete, PASSWORD[DEMO.athlete]!)
+    await fill(user, DEMO.athlete, PASSWORD[DEMO.athlete])
     await user.click(onTop().getByTestId('login-submit'))
     await screen.findByTestId('tabs-page')
     const signedIn = AppParams.getInstance().user!
@@ -175,7 +175,7 @@ describe('the sign-in request', () => {
   ])('a transport failure ($kind) shows its text and stays', async ({ kind, text }) => {
     const user = await openLogin()
     await user.click(onTop().getByTestId('login-agree'))
-    await fill(user, DEMO.coach, PASSWORD[DEMO.coach]!)
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
     standIn.fault({ path: LOGIN_PATH, kind })
     await user.click(onTop().getByTestId('login-submit'))
     await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
@@ -186,7 +186,7 @@ describe('the sign-in request', () => {
   it('a second tap while the request runs sends nothing more', async () => {
     const user = await openLogin()
     await user.click(onTop().getByTestId('login-agree'))
-    await fill(user, DEMO.coach, PASSWORD[DEMO.coach]!)
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
     standIn.fault({ path: LOGIN_PATH, kind: 'delay', ms: 300 })
     await user.click(onTop().getByTestId('login-submit'))
     await user.click(onTop().getByTestId('login-submit'))
