@@ -4,3 +4,9 @@
  * literal, since a plain apostrophe or no quote at all would silently send no plan.
  */
 export const DEVICE_LIST_DRILL_TASK_ID = '\u2018drillTaskId'
+
+/** The date page "/train-select-date": the three month lists, and how many days may be chosen. */
+export const TrainSelectDateArgs = { drillDates: 'drillDates', maxSelect: 'maxSelect' } as const
+
+/** The training content page: the entry being written or changed. */
+export const TrainAddContentArgs = { actionInfo: 'actionInfo' } as const

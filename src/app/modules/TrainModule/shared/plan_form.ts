@@ -21,7 +21,15 @@ import {
   type PartInList,
 } from '../../../data/models/drill_task_model'
 import { AppRoutes } from '../../../routes/app_routes'
-import { changeEndDate, changeStartDate, gotoPersonnelPage, hourMinuteText, selectFiles, type UploadOptions } from './plan_form_helpers'
+import {
+  changeEndDate,
+  changeStartDate,
+  gotoPersonnelPage,
+  hourMinuteText,
+  selectFiles,
+  type UploadOptions,
+} from './plan_form_helpers'
+import { TrainAddContentArgs, TrainSelectDateArgs } from '../../../routes/route_args'
 
 /** Time-frame chips in order; the index is what the form holds, index + 1 the code it sends. */
 export const TIME_FRAMES = ['早操', '上午', '下午', '晚上'] as const
@@ -31,8 +39,6 @@ export const NORMAL_DEVICES_PATH = '/sys/select/deviceNormalList'
 export const ALL_DEVICES_PATH = '/sys/select/deviceList'
 
 /** Argument keys of the date page and the content page. */
-export const DateArgs = { drillDates: 'drillDates', maxSelect: 'maxSelect' } as const
-export const ContentArgs = { actionInfo: 'actionInfo' } as const
 
 const HOUR = 3_600_000
 
@@ -101,7 +107,12 @@ export function personnelOfEntry(entry: PartInList | JoinList): Personnel {
 export function ossFileOfEntry(entry: FileInfoVoList): OSSFile {
   const size = entry.fileSize == null ? undefined : Number(entry.fileSize)
   return OSSFile.create({
-    fileName: typeof entry.fileName === 'string' ? entry.fileName : entry.fileName == null ? undefined : String(entry.fileName),
+    fileName:
+      typeof entry.fileName === 'string'
+        ? entry.fileName
+        : entry.fileName == null
+          ? undefined
+          : String(entry.fileName),
     url: typeof entry.filePath === 'string' ? entry.filePath : undefined,
     fileSize: size !== undefined && Number.isFinite(size) ? size : undefined,
     docId: entry.id == null ? undefined : String(entry.id),
@@ -284,13 +295,17 @@ export class PlanForm {
   // Loads shared by both forms
 
   async fetchDrillTasks(): Promise<void> {
-    const result = await HttpsClient().get<DrillTask[]>(TASK_LIBRARY_PATH, { decode: d => decodeList(DrillTask, d) })
+    const result = await HttpsClient().get<DrillTask[]>(TASK_LIBRARY_PATH, {
+      decode: d => decodeList(DrillTask, d),
+    })
     if (isFailure(result)) return showFailure(result)
     runInAction(() => (this.drillTasks = result ?? []))
   }
 
   async fetchNormalDevices(): Promise<void> {
-    const result = await HttpsClient().get<Device[]>(NORMAL_DEVICES_PATH, { decode: d => decodeList(Device, d) })
+    const result = await HttpsClient().get<Device[]>(NORMAL_DEVICES_PATH, {
+      decode: d => decodeList(Device, d),
+    })
     if (isFailure(result)) return showFailure(result)
     runInAction(() => (this.normalDevices = [...this.normalDevices, ...(result ?? [])]))
   }
@@ -326,12 +341,15 @@ export class PlanForm {
     if (end !== undefined) this.setEndTime(new Date(end))
     if (task.addressVo) this.setAddress(task.addressVo)
     this.setAthletes((task.partInList ?? []).map(personnelOfEntry))
-    if (task.drillActionInfoVoList?.length) this.setActions(task.drillActionInfoVoList.map(a => DrillActionInfoVoList.create({ ...a })))
+    if (task.drillActionInfoVoList?.length)
+      this.setActions(task.drillActionInfoVoList.map(a => DrillActionInfoVoList.create({ ...a })))
     if (task.remark != null) this.remarkController.setText(task.remark)
     this.setSyncPersonnel((task.syncList ?? []).map(personnelOfEntry))
     if (task.drillDeviceInfoVoList?.length) {
       this.setSelectDevices(
-        task.drillDeviceInfoVoList.map(d => Device.create({ id: d.deviceId, name: d.name, img: d.img, isSelect: false })),
+        task.drillDeviceInfoVoList.map(d =>
+          Device.create({ id: d.deviceId, name: d.name, img: d.img, isSelect: false }),
+        ),
       )
     }
     if (task.fileInfoVoList?.length) this.setFiles(task.fileInfoVoList.map(ossFileOfEntry))
@@ -341,8 +359,10 @@ export class PlanForm {
   // Choosers
 
   async gotoTrainDatePage(maxSelect?: number): Promise<void> {
-    const args: Record<string, unknown> = { [DateArgs.drillDates]: copyMonthLists(this.drillDates) }
-    if (maxSelect !== undefined) args[DateArgs.maxSelect] = maxSelect
+    const args: Record<string, unknown> = {
+      [TrainSelectDateArgs.drillDates]: copyMonthLists(this.drillDates),
+    }
+    if (maxSelect !== undefined) args[TrainSelectDateArgs.maxSelect] = maxSelect
     const result = await this.nav.to<unknown>(AppRoutes.trainSelectDate, args)
     if (!Array.isArray(result) || result.length !== 3) return
     this.setDrillDates(copyMonthLists(result))
@@ -384,7 +404,9 @@ export class PlanForm {
   }
 
   async gotoEditActionPage(old: DrillActionInfoVoList): Promise<void> {
-    const result = await this.nav.to<unknown>(AppRoutes.trainAddContent, { [ContentArgs.actionInfo]: old })
+    const result = await this.nav.to<unknown>(AppRoutes.trainAddContent, {
+      [TrainAddContentArgs.actionInfo]: old,
+    })
     const entry = entryOfAction(result)
     if (!entry) return
     const i = this.actions.indexOf(old)
@@ -461,9 +483,16 @@ export class PlanForm {
       addressId: this.addressVo?.id ?? null,
       partInList: this.athletes.map(p => ({ memberId: p.id ?? null })),
       drillDeviceInfoVoList: this.selectDevices.map(d => ({ deviceId: d.id ?? null })),
-      drillActionInfoVoList: this.actions.map(a => ({ actionId: a.actionId ?? null, drillContent: a.drillContent ?? null })),
+      drillActionInfoVoList: this.actions.map(a => ({
+        actionId: a.actionId ?? null,
+        drillContent: a.drillContent ?? null,
+      })),
       remark: this.remarkController.text,
-      fileInfoVoList: this.files.map(f => ({ fileName: f.fileName ?? null, filePath: f.url ?? null, fileSize: f.fileSize ?? null })),
+      fileInfoVoList: this.files.map(f => ({
+        fileName: f.fileName ?? null,
+        filePath: f.url ?? null,
+        fileSize: f.fileSize ?? null,
+      })),
       syncList: this.syncPersonnel.map(p => ({ memberId: p.id ?? null })),
       joinMenberId: this.whoCanSee.map(p => p.id ?? null),
     }
@@ -490,5 +519,9 @@ function millisOf(value: unknown): number | undefined {
 function entryOfAction(result: unknown): DrillActionInfoVoList | undefined {
   if (!result || typeof result !== 'object') return undefined
   const action = result as TrainAction
-  return DrillActionInfoVoList.create({ actionId: action.id, drillContent: action.content, name: action.name })
+  return DrillActionInfoVoList.create({
+    actionId: action.id,
+    drillContent: action.content,
+    name: action.name,
+  })
 }

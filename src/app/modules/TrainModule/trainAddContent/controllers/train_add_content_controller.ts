@@ -9,9 +9,10 @@ import { TextController } from '../../../../../widget/text_controller'
 import { TrainAction } from '../../../../data/models/action_model'
 import type { DrillActionInfoVoList } from '../../../../data/models/drill_task_model'
 import { decodeList } from '../../../../data/models/record'
+import { TrainAddContentArgs } from '../../../../routes/route_args'
 
 /** The argument key of "/train-add-content": the content entry to change, absent for a new one. */
-export const TrainAddContentArgs = { actionInfo: 'actionInfo' } as const
+export { TrainAddContentArgs }
 
 export const ACTION_LIBRARY_PATH = '/api/action/findDrillActionByRole'
 export const ADD_ACTION_PATH = '/api/action/addAction'

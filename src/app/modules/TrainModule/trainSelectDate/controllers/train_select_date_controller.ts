@@ -9,9 +9,10 @@ import {
   trainMonths,
   type MonthLists,
 } from '../../../../../utils/month_lists'
+import { TrainSelectDateArgs } from '../../../../routes/route_args'
 
 /** The argument keys of "/train-select-date". */
-export const TrainSelectDateArgs = { drillDates: 'drillDates', maxSelect: 'maxSelect' } as const
+export { TrainSelectDateArgs }
 
 export const DEFAULT_MAX_SELECT = 30
 
