@@ -71,6 +71,8 @@ test.describe('sign-in', () => {
 
   test('a restart keeps the user signed in', async ({ app, page }) => {
     await signIn(app, DEMO.scientist)
+    // The sign-in is stored without holding up the tab frame: restart once it is written.
+    await page.waitForFunction(() => localStorage.getItem('vandrel.sealed.vandrel.token') !== null)
     await page.reload()
     await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
     await expect(app.topPage().getByTestId('tab-athlete')).toHaveText('运动员状况')
