@@ -10,6 +10,9 @@ import { runInNewContext } from 'node:vm'
 
 register('./_ui_stub_hooks.mjs', import.meta.url)
 
+const { setPlatform } = await import('../src/platform')
+const { createSimulatedPlatform } = await import('../src/platform/simulated/simulated_platform')
+setPlatform(createSimulatedPlatform())
 const { AppParams } = await import('../src/common/app_params')
 const { User } = await import('../src/app/data/models/user')
 const { sensorRig } = await import('../src/services/bluetooth/sensor_rig')

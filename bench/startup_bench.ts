@@ -10,11 +10,18 @@ import { serveBuiltApp } from '../stand-in/serve_app'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const exe = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-function build(args: string[]) {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...args], { stdio: 'inherit' })
+function build(args: string[], env: Record<string, string> = {}) {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+  })
 }
 
-build(['--mode', 'standin', '--outDir', 'bench/out/app', '--manifest'])
+// The production bundle (no demo handles), pointed at the stand-in that serves it.
+build(['--mode', 'production', '--outDir', 'bench/out/app', '--manifest'], {
+  VITE_API_BASE_URL: '/rest',
+  VITE_WEB_BASE_URL: '/manage',
+})
 build(['bench/bare', '--outDir', '../out/bare', '--emptyOutDir'])
 
 const gz = (f: string) => gzipSync(readFileSync(f)).byteLength

@@ -9,6 +9,8 @@ import { nav } from '../src/container/navigation'
 import { overlayLog } from '../src/container/overlay'
 import { HttpsClient } from '../src/network/http_client'
 
+setPlatform(createSimulatedPlatform())
+
 unstableSetRender((node, container) => {
   const c = container as Element & { _root?: ReturnType<typeof createRoot> }
   c._root ??= createRoot(container)

@@ -5,6 +5,9 @@ import { AppParams } from '../src/common/app_params'
 import { nav } from '../src/container/navigation'
 import { HttpsClient } from '../src/network/http_client'
 
+// Modules may ask for the platform while they load; each test then gets a fresh one.
+setPlatform(createSimulatedPlatform())
+
 beforeEach(() => {
   HttpsClient().forgetRequestsInFlight()
   setPlatform(createSimulatedPlatform())

@@ -1,14 +1,13 @@
 import type { Platform } from './types'
-import { createSimulatedPlatform } from './simulated/simulated_platform'
 import { createWebPlatform } from './web/web_platform'
 
 export type * from './types'
 
 let current: Platform | null = null
 
-/** The facilities chosen at start-up. Before `choosePlatform` runs (unit tests) the simulated ones serve. */
+/** The facilities chosen at start-up (tests set the simulated ones). */
 export function platform(): Platform {
-  current ??= createSimulatedPlatform()
+  if (!current) throw new Error('the platform is chosen at start-up, before anything uses it')
   return current
 }
 
