@@ -62,3 +62,17 @@ export function seedTeam(): Team {
     tables: {},
   }
 }
+
+/** An account as the service writes a member record (`Personnel`); never its phone or password. */
+export function memberJson(a: Account) {
+  return {
+    id: a.id,
+    organizationId: a.organizationId,
+    type: a.type,
+    headImageUrl: a.headImageUrl,
+    name: a.name,
+    sex: a.sex,
+    position: a.position,
+    positionName: a.positionName,
+  }
+}

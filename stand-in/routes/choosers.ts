@@ -1,6 +1,6 @@
 import type { Ctx, RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
-import type { Account, Team } from '../seed'
+import { memberJson, type Account, type Team } from '../seed'
 import type { StandInState } from '../state'
 
 /**
@@ -70,18 +70,8 @@ export function memberListsOf(state: StandInState): MemberList[] {
   return (state.team.tables.memberLists ??= seedMemberLists()) as MemberList[]
 }
 
-function memberJson(a: Account, groupName: string | null) {
-  return {
-    id: a.id,
-    organizationId: a.organizationId,
-    groupName,
-    type: a.type,
-    headImageUrl: a.headImageUrl,
-    name: a.name,
-    sex: a.sex,
-    position: a.position,
-    positionName: a.positionName,
-  }
+function memberInGroup(a: Account, groupName: string | null) {
+  return { ...memberJson(a), groupName }
 }
 
 function groupsJson(team: Team, who: Account, groups: MemberGroup[]) {
@@ -94,7 +84,7 @@ function groupsJson(team: Team, who: Account, groups: MemberGroup[]) {
         : g.members
             .map(id => team.accounts.find(a => a.id === id && a.organizationId === who.organizationId))
             .filter((a): a is Account => a !== undefined)
-            .map(a => memberJson(a, g.name)),
+            .map(a => memberInGroup(a, g.name)),
   }))
 }
 

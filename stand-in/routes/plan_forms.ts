@@ -1,7 +1,7 @@
 import type { Ctx, RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
 import { dec } from '../json'
-import type { Account } from '../seed'
+import { memberJson, type Account } from '../seed'
 import type { StandInState } from '../state'
 import { actionsOf, addressesOf, type AddressRow } from './choosers'
 import { DEVICE_CATALOGUE, canSee, deviceImage, plansOf, type PlanRow } from './plans'
@@ -62,18 +62,6 @@ const DEFAULT_AUDIENCE: Record<string, number[]> = {
   '5': [102, 401],
 }
 
-function personnelOf(a: Account) {
-  return {
-    id: a.id,
-    organizationId: a.organizationId,
-    type: a.type,
-    headImageUrl: a.headImageUrl,
-    name: a.name,
-    sex: a.sex,
-    position: a.position,
-    positionName: a.positionName,
-  }
-}
 
 function memberEntry(state: StandInState, id: number) {
   const a = state.team.accounts.find(x => x.id === id)
@@ -309,7 +297,7 @@ export const planFormRoutes: RouteModule = (rest, state) => {
       .filter(id => id !== who.id)
       .map(id => state.team.accounts.find(a => a.id === id && a.organizationId === who.organizationId))
       .filter((a): a is Account => a !== undefined)
-      .map(personnelOf)
+      .map(memberJson)
     return ok(c, list)
   })
 

@@ -1,7 +1,7 @@
 import type { Ctx, RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
 import { dec } from '../json'
-import type { Account } from '../seed'
+import { memberJson, type Account } from '../seed'
 import type { StandInState } from '../state'
 
 /**
@@ -334,17 +334,7 @@ export const planRoutes: RouteModule = (rest, state) => {
     if (body.approvalStatus !== undefined && body.approvalStatus !== 2) return ok(c, [])
     const list = state.team.accounts
       .filter(a => a.organizationId === who.organizationId && (body.type === undefined || a.type === body.type))
-      .map(a => ({
-        id: a.id,
-        organizationId: a.organizationId,
-        type: a.type,
-        headImageUrl: a.headImageUrl,
-        name: a.name,
-        sex: a.sex,
-        position: a.position,
-        positionName: a.positionName,
-        approvalStatus: 2,
-      }))
+      .map(a => ({ ...memberJson(a), approvalStatus: 2 }))
     return ok(c, list)
   })
 }

@@ -14,26 +14,8 @@ import { AppPages } from './app_pages'
 configure({ asyncUtilTimeout: 5000 })
 
 // The home dashboard's own loading is not what these tests are about, and its requests would outlive a test.
-vi.mock('../modules/HomeModule/home/controllers/home_controller', async () => {
-  const { makeAutoObservable } = await import('mobx')
-  return {
-    HomeController: class HomeController {
-      constructor() {
-        makeAutoObservable(this)
-      }
-    },
-  }
-})
-vi.mock('../modules/HomeModule/home/views/home_view', async () => {
-  const { useController } = await import('../../container/page_context')
-  const { HomeController } = await import('../modules/HomeModule/home/controllers/home_controller')
-  return {
-    HomeView: function HomeView() {
-      useController(HomeController)
-      return <div data-testid="home-page">home</div>
-    },
-  }
-})
+vi.mock('../modules/HomeModule/home/controllers/home_controller', () => import('../../../test/home_stub'))
+vi.mock('../modules/HomeModule/home/views/home_view', () => import('../../../test/home_stub'))
 
 const standIn = useStandIn()
 

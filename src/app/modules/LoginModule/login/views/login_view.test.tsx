@@ -15,26 +15,8 @@ import { LOGIN_PATH } from '../controllers/login_controller'
 configure({ asyncUtilTimeout: 5000 })
 
 // The home dashboard's own loading is not what these tests are about, and its requests would outlive a test.
-vi.mock('../../../HomeModule/home/controllers/home_controller', async () => {
-  const { makeAutoObservable } = await import('mobx')
-  return {
-    HomeController: class HomeController {
-      constructor() {
-        makeAutoObservable(this)
-      }
-    },
-  }
-})
-vi.mock('../../../HomeModule/home/views/home_view', async () => {
-  const { useController } = await import('../../../../../container/page_context')
-  const { HomeController } = await import('../../../HomeModule/home/controllers/home_controller')
-  return {
-    HomeView: function HomeView() {
-      useController(HomeController)
-      return <div data-testid="home-page">home</div>
-    },
-  }
-})
+vi.mock('../../../HomeModule/home/controllers/home_controller', () => import('../../../../../../test/home_stub'))
+vi.mock('../../../HomeModule/home/views/home_view', () => import('../../../../../../test/home_stub'))
 
 const standIn = useStandIn()
 const sim = () => platform() as SimulatedPlatform
