@@ -79,3 +79,25 @@ test('a request answered with code 401 leaves one sign-in page and shows the mes
   await page.reload()
   await expect(app.topPage()).toHaveAttribute('data-route', '/login')
 })
+
+test('the browser’s back and Escape close the top dialog or page; the first page stays', async ({ app, page }) => {
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(e.message))
+  await app.startSignedIn(DEMO.coach.phone)
+  await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  const open = (route: string) =>
+    page.evaluate(r => (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open(r), route)
+  await open('/user-service')
+  await expect(app.topPage()).toHaveAttribute('data-route', '/user-service')
+  await page.goBack()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  await open('/user-service')
+  await expect(app.topPage()).toHaveAttribute('data-route', '/user-service')
+  await page.keyboard.press('Escape')
+  await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  await page.goBack()
+  await page.keyboard.press('Escape')
+  await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  expect(await app.routes()).toEqual(['/tabs'])
+  expect(errors).toEqual([])
+})

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef } from 'react'
+import { Component, Suspense, useEffect, useRef, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { OverlayLayer } from './overlay_layer'
 import { markPainted } from './controllers'
@@ -6,6 +6,33 @@ import { nav, type OverlayEntry, type PageEntry } from './navigation'
 import { PageContext } from './page_context'
 import { platform } from '../platform'
 import './container.css'
+
+/** One page's failure stays on that page: the user can go back, and the pages below keep running. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false }
+  static getDerivedStateFromError() {
+    return { failed: true }
+  }
+  override componentDidCatch(error: unknown) {
+    console.error('page failed', error)
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div className="vd-page-failed" data-testid="page-failed">
+        <button
+          type="button"
+          className="vd-page-failed-back"
+          data-testid="page-failed-back"
+          onClick={() => nav.back()}
+        >
+          返回
+        </button>
+        页面出错了，请返回重试
+      </div>
+    )
+  }
+}
 
 const PageHost = observer(function PageHost({
   entry,
@@ -32,7 +59,11 @@ const PageHost = observer(function PageHost({
     if (hidden) ref.current?.setAttribute('inert', '')
     else ref.current?.removeAttribute('inert')
   }, [hidden])
-  const cls = ['vd-page', leaving ? 'vd-page-exit' : entry.entering ? 'vd-page-enter' : '', hidden ? 'vd-page-hidden' : '']
+  const cls = [
+    'vd-page',
+    leaving ? 'vd-page-exit' : entry.entering ? 'vd-page-enter' : '',
+    hidden ? 'vd-page-hidden' : '',
+  ]
   return (
     <div
       ref={ref}
@@ -47,17 +78,19 @@ const PageHost = observer(function PageHost({
       }}
     >
       <PageContext.Provider value={entry}>
-        <Suspense fallback={<div className="vd-page-loading" />}>
-          {entry.loadFailed ? (
-            <div className="vd-page-failed" data-testid="page-load-failed">
-              页面加载失败，请返回重试
-            </div>
-          ) : entry.pending ? (
-            <div className="vd-page-loading" />
-          ) : (
-            <View />
-          )}
-        </Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={<div className="vd-page-loading" />}>
+            {entry.loadFailed ? (
+              <div className="vd-page-failed" data-testid="page-load-failed">
+                页面加载失败，请返回重试
+              </div>
+            ) : entry.pending ? (
+              <div className="vd-page-loading" />
+            ) : (
+              <View />
+            )}
+          </Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   )
@@ -71,7 +104,10 @@ const OverlayHost = observer(function OverlayHost({ entry }: { entry: OverlayEnt
   const content = entry.render(close)
   // Rendered in the stack, between the page it opened over and any page pushed after it.
   return (
-    <div style={{ position: 'relative', zIndex: entry.depth * 2 + 1 }} data-testid={entry.kind === 'sheet' ? 'sheet-layer' : 'dialog-layer'}>
+    <div
+      style={{ position: 'relative', zIndex: entry.depth * 2 + 1 }}
+      data-testid={entry.kind === 'sheet' ? 'sheet-layer' : 'dialog-layer'}
+    >
       <div className="vd-mask" data-testid="overlay-mask" onClick={onMaskClick} />
       <div className={entry.kind === 'sheet' ? 'vd-sheet' : 'vd-dialog'}>{content}</div>
     </div>

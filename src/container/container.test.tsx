@@ -157,3 +157,62 @@ describe('dialogs', () => {
     expect(seen).toEqual([0])
   })
 })
+
+describe('lazy bindings and failures', () => {
+  class SlowController {
+    constructor() {
+      makeAutoObservable(this)
+    }
+  }
+  const SlowView = observer(function SlowView() {
+    useController(SlowController)
+    return <div data-testid="slow">slow</div>
+  })
+  function Broken(): never {
+    throw new Error('broken view')
+  }
+
+  it('a page closed before its binding arrives never shows its view, and the app keeps running', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let release: () => void = () => {}
+    const gate = new Promise<void>(r => (release = r))
+    const lazyRoutes: RouteDef[] = [
+      ...routes,
+      {
+        name: '/slow',
+        page: SlowView,
+        binding: async () => {
+          await gate
+          return { dependencies: () => lazyPut(SlowController, () => new SlowController()) }
+        },
+      },
+    ]
+    nav.animations = true
+    await renderApp('/form', {}, lazyRoutes)
+    await act(async () => void nav.to('/slow'))
+    const closing = nav.top!
+    await act(async () => nav.back())
+    await act(async () => {
+      release()
+      await closing.ready
+    })
+    expect(screen.queryByTestId('slow')).toBeNull()
+    expect(screen.queryByTestId('page-failed')).toBeNull()
+    expect(screen.getByTestId('name')).toBeTruthy()
+    await act(async () => void nav.to('/slow'))
+    expect(await screen.findByTestId('slow')).toBeTruthy()
+    nav.animations = false
+    vi.restoreAllMocks()
+  })
+
+  it('a page that fails shows so with a way back; the page below keeps its state', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await renderApp('/form', {}, [...routes, { name: '/broken', page: Broken }])
+    const user = userEvent.setup()
+    await user.type(onTop().getByTestId('name'), '李')
+    await act(async () => void nav.to('/broken'))
+    await user.click(await screen.findByTestId('page-failed-back'))
+    expect(onTop().getByTestId<HTMLInputElement>('name').value).toBe('李')
+    vi.restoreAllMocks()
+  })
+})

@@ -139,7 +139,9 @@ export class Navigation {
   }
 
   bindingLoaded(entry: PageEntry, binding: Binding): void {
-    if (entry.alive) registerInto(entry.scope, () => binding.dependencies())
+    // A page closed before its binding arrived never shows its view (it would find no controller).
+    if (!entry.alive) return
+    registerInto(entry.scope, () => binding.dependencies())
     entry.pending = false
   }
 
