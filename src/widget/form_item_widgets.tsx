@@ -121,7 +121,8 @@ function TintedIcon({ path, size, color }: { path: string; size: number; color: 
   )
 }
 
-const fieldText: CSSProperties = {
+/** The text of a one-line field on a dark row. */
+export const fieldText: CSSProperties = {
   flex: 1,
   minWidth: 0,
   background: 'transparent',

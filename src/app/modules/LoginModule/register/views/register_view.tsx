@@ -1,10 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { Palette } from '../../../../../common/theme_default'
 import { useController } from '../../../../../container/page_context'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
-import { Card, formItemWidget1, LabelLine } from '../../../../../widget/form_item_widgets'
+import { Card, fieldText, formItemWidget1, LabelLine } from '../../../../../widget/form_item_widgets'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { RegisterController } from '../controllers/register_controller'
 
@@ -63,18 +63,6 @@ const PhotoTile = observer(function PhotoTile({ c }: { c: RegisterController }) 
   )
 })
 
-const codeInput: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  background: 'transparent',
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  color: Palette.white,
-  fontSize: sp(14),
-  caretColor: Palette.white,
-}
-
 const CodeRow = observer(function CodeRow({ c }: { c: RegisterController }) {
   return (
     <div data-testid="register-code-row">
@@ -91,7 +79,7 @@ const CodeRow = observer(function CodeRow({ c }: { c: RegisterController }) {
               placeholder="请输入验证码"
               value={c.smsCodeController.text}
               onChange={e => c.smsCodeController.setText(e.target.value)}
-              style={codeInput}
+              style={fieldText}
             />
           </div>
         </Card>
