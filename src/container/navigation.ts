@@ -161,13 +161,7 @@ export class Navigation {
   }
 
   offAll<R = unknown>(name: string, args: Args = {}): Promise<R | undefined> {
-    const overlays = this.overlays.slice()
-    this.overlays = []
-    overlays.forEach(o => o.settle(undefined))
-    const pages = this.stack.slice()
-    this.stack = []
-    this.leaving = []
-    for (const p of pages.reverse()) this.retire(p, undefined, false)
+    this.closeEverything()
     return this.to<R>(name, args)
   }
 
@@ -221,6 +215,10 @@ export class Navigation {
 
   /** For tests: closes every page and dialog, whatever routes are configured. */
   resetForTest(): void {
+    this.closeEverything()
+  }
+
+  private closeEverything(): void {
     const overlays = this.overlays.slice()
     this.overlays = []
     overlays.forEach(o => o.settle(undefined))
