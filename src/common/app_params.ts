@@ -7,6 +7,7 @@ import { readJson, writeJson } from '../utils/json_codec'
 
 export const USER_INFO_KEY = 'userInfo'
 const TOKEN_KEY = 'vandrel.token'
+const signOutListeners = new Set<() => void>()
 
 /** The signed-in state of the process. The token lives in protected storage, the rest under "userInfo". */
 export class AppParams {
@@ -89,9 +90,21 @@ export class AppParams {
     if (user.token) void InfoPlugin.updateToken(user.token).catch(() => undefined)
   }
 
+  /**
+   * Signs out: the user leaves memory at once (so no request made from now on carries the token), the stored
+   * sign-in after; whoever listens (the sensor service) stops.
+   */
   static async cleanInitInfo(): Promise<void> {
-    await Promise.all([platform().preferences.remove(USER_INFO_KEY), platform().protectedStorage.delete(TOKEN_KEY)])
+    const had = AppParams.getInstance().user !== undefined
     runInAction(() => (AppParams.getInstance().user = undefined))
+    if (had) for (const l of [...signOutListeners]) l()
+    await Promise.all([platform().preferences.remove(USER_INFO_KEY), platform().protectedStorage.delete(TOKEN_KEY)])
+  }
+
+  /** Told once per sign-out, before the stored sign-in is gone. */
+  static onSignOut(listener: () => void): () => void {
+    signOutListeners.add(listener)
+    return () => signOutListeners.delete(listener)
   }
 
   /** The stored token, read only by the sign-in tests of start-up. */

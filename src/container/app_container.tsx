@@ -142,6 +142,8 @@ export const AppContainer = observer(function AppContainer() {
       {nav.overlays.map(o => (
         <OverlayHost key={o.id} entry={o} />
       ))}
+      {/* A quick second tap must not land on the page a transition is uncovering (a 发布 below a closing picker). */}
+      {nav.transitioning ? <div className="vd-transition-guard" data-testid="transition-guard" /> : null}
       <OverlayLayer />
     </div>
   )

@@ -15,14 +15,23 @@ export type Ctor<T> = abstract new (...args: any[]) => T
 interface Slot {
   factory: () => unknown
   instance?: unknown
+  /** Made on first `find` (a tab's page, when the tab is first shown), not with the binding. */
+  whenShown?: boolean
 }
 
 export class Scope {
   readonly slots = new Map<Ctor<unknown>, Slot>()
   painted = false
   closed = false
+  private readonly closers: (() => void)[] = []
 
   constructor(readonly owner: ScopeOwner | null) {}
+
+  /** Runs after the scope's controllers were told `onClose` (at once if it has closed). */
+  onClose(fn: () => void): void {
+    if (this.closed) fn()
+    else this.closers.push(fn)
+  }
 
   has(type: Ctor<unknown>): boolean {
     return this.slots.has(type)
@@ -36,6 +45,12 @@ export class Scope {
     if (this.closed) return
     this.closed = true
     for (const c of this.instances()) c.onClose?.()
+    for (const fn of this.closers.splice(0)) fn()
+  }
+
+  /** Creates every registered controller (their `onInit` runs now, outside any render). */
+  createAll(): void {
+    for (const [type, slot] of [...this.slots]) if (!this.closed && !slot.whenShown) instantiate(this, type)
   }
 }
 
@@ -54,7 +69,7 @@ export function setScopeLookup(lookup: () => Scope[]): void {
   scopeLookup = lookup
 }
 
-/** Runs a binding's registrations into the given scope. */
+/** Runs a binding's registrations into the given scope, then creates its controllers. */
 export function registerInto(scope: Scope, run: () => void): void {
   const previous = registering
   registering = scope
@@ -63,11 +78,12 @@ export function registerInto(scope: Scope, run: () => void): void {
   } finally {
     registering = previous
   }
+  scope.createAll()
 }
 
-export function lazyPut<T>(type: Ctor<T>, factory: () => T): void {
+export function lazyPut<T>(type: Ctor<T>, factory: () => T, opts: { whenShown?: boolean } = {}): void {
   const scope = registering ?? globalScope
-  if (!scope.has(type)) scope.slots.set(type, { factory })
+  if (!scope.has(type)) scope.slots.set(type, { factory, whenShown: opts.whenShown ?? false })
 }
 
 /** The scope whose controller is being constructed right now, so it can bind its navigator to its page. */

@@ -35,6 +35,8 @@ export class PageEntry implements ScopeOwner {
   loadFailed = false
   /** Settles once the page's controllers are registered. */
   ready: Promise<void> = Promise.resolve()
+  /** Writes under way on this page: the system back waits for them. */
+  submitting = 0
   constructor(
     readonly name: string | null,
     readonly view: ComponentType,
@@ -43,6 +45,14 @@ export class PageEntry implements ScopeOwner {
   ) {
     this.scope = new Scope(this)
     makeAutoObservable<PageEntry, 'settle'>(this, { scope: false, view: false, args: false, settle: false, ready: false })
+  }
+
+  beginSubmit(): void {
+    this.submitting += 1
+  }
+
+  endSubmit(): void {
+    this.submitting = Math.max(0, this.submitting - 1)
   }
 }
 
@@ -150,7 +160,14 @@ export class Navigation {
     entry.loadFailed = true
   }
 
+  /** A page transition runs: no tap may reach the page that is being uncovered or covered. */
+  get transitioning(): boolean {
+    return this.leaving.length > 0 || (this.top?.entering ?? false)
+  }
+
   back(result?: unknown): void {
+    // A page whose write is under way stays until it ends, so its caller never reloads before the write lands.
+    if (this.top && this.top.submitting > 0) return
     const overlay = this.overlays[this.overlays.length - 1]
     if (overlay && overlay.depth >= this.stack.length) {
       this.closeOverlay(overlay.id)
@@ -158,6 +175,19 @@ export class Navigation {
     }
     if (this.stack.length <= 1) return
     this.remove(this.stack.length - 1, result)
+  }
+
+  /**
+   * Closes this page (and whatever was opened above it) by identity, wherever it stands; the first page stays.
+   * A controller's own `back` comes here, so a late handler can never close another page.
+   */
+  closePage(entry: PageEntry, result?: unknown): void {
+    const i = this.stack.indexOf(entry)
+    if (i <= 0) return
+    const above = this.overlays.filter(o => o.depth > i)
+    for (const o of above) this.closeOverlay(o.id)
+    while (this.stack.length - 1 > i) this.remove(this.stack.length - 1, undefined)
+    this.remove(i, result)
   }
 
   offAll<R = unknown>(name: string, args: Args = {}): Promise<R | undefined> {
@@ -259,7 +289,7 @@ export function navigator(): Navigator {
     to: (name, args) => nav.to(name, args),
     pushPage: (view, args) => nav.pushPage(view, args),
     back: result => {
-      if (owner.alive) nav.back(result)
+      if (owner.alive) nav.closePage(owner, result)
     },
     offAll: (name, args) => nav.offAll(name, args),
   }

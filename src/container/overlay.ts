@@ -10,36 +10,97 @@ export type OverlayEvent = {
   progress?: number
 }
 
+/** A hold on the loading spinner; `release` is idempotent, `progress` turns the spinner into a ring. */
+export interface Hold {
+  readonly released: boolean
+  release(): void
+  progress(fraction: number): void
+}
+
+interface HoldEntry {
+  text: string
+  progress?: number
+}
+
 /**
- * What the overlay shows now; `OverlayLayer` draws it. A controller may show the overlay while a page is being
- * rendered (its onInit runs when the view first asks for it), so the drawn state follows a microtask later;
- * `latest` answers at once.
+ * What the overlay shows now; `OverlayLayer` draws it. The spinner is counted: it shows while any hold remains,
+ * with the text of the newest one; a toast shows above it for its 2 s. A controller may change the overlay while a
+ * page is being rendered, so the drawn state follows a microtask later; `latest` and the hold count answer at once.
  */
 class OverlayState {
   current: OverlayEvent | null = null
+  toast: OverlayEvent | null = null
   latest: OverlayEvent | null = null
+  holds: HoldEntry[] = []
   private timer: ReturnType<typeof setTimeout> | null = null
+  private scheduled = false
 
   constructor() {
-    makeAutoObservable<OverlayState, 'timer'>(this, { timer: false, latest: false })
+    makeAutoObservable<OverlayState, 'timer' | 'scheduled'>(this, {
+      timer: false,
+      scheduled: false,
+      latest: false,
+      holds: false,
+      toast: false,
+    })
   }
 
-  set(e: OverlayEvent | null): void {
-    this.latest = e
-    queueMicrotask(() => this.publish(e))
+  private loadingEvent(): OverlayEvent | null {
+    const h = this.holds[this.holds.length - 1]
+    if (!h) return null
+    return h.progress === undefined ? { kind: 'loading', text: h.text } : { kind: 'loading', text: h.text, progress: h.progress }
   }
 
-  private publish(e: OverlayEvent | null): void {
-    if (this.latest !== e) return
+  private refresh(): void {
+    this.latest = this.toast ?? this.loadingEvent()
+    if (this.scheduled) return
+    this.scheduled = true
+    queueMicrotask(() => this.publish())
+  }
+
+  private publish(): void {
+    this.scheduled = false
+    this.current = this.toast ?? this.loadingEvent()
+  }
+
+  addHold(entry: HoldEntry): void {
+    this.holds.push(entry)
+    this.refresh()
+  }
+
+  dropHold(entry: HoldEntry): void {
+    const i = this.holds.indexOf(entry)
+    if (i < 0) return
+    this.holds.splice(i, 1)
+    this.refresh()
+  }
+
+  changed(): void {
+    this.refresh()
+  }
+
+  showToast(e: OverlayEvent): void {
     if (this.timer) clearTimeout(this.timer)
-    this.timer = null
-    this.current = e
-    if (e && e.kind !== 'loading') this.timer = setTimeout(() => this.expire(e), TOAST_MS)
+    this.toast = e
+    this.timer = setTimeout(() => this.expire(e), TOAST_MS)
+    this.refresh()
   }
 
   private expire(e: OverlayEvent): void {
-    if (this.current === e) this.current = null
-    if (this.latest === e) this.latest = null
+    if (this.toast !== e) return
+    this.toast = null
+    this.timer = null
+    this.refresh()
+  }
+
+  /** For tests: no hold and no toast. */
+  clear(): void {
+    legacyHold = null
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.holds = []
+    this.toast = null
+    this.refresh()
   }
 }
 
@@ -48,29 +109,72 @@ export const overlayState = new OverlayState()
 /** What the overlay showed, newest last: tests read it instead of racing the 2-second toasts. */
 export const overlayLog: OverlayEvent[] = []
 
-function show(kind: OverlayEvent['kind'], text: string, progress?: number): void {
-  const e: OverlayEvent = progress === undefined ? { kind, text } : { kind, text, progress }
+function log(e: OverlayEvent): void {
   overlayLog.push(e)
   if (overlayLog.length > 200) overlayLog.shift()
-  overlayState.set(kind === 'dismiss' ? null : e)
 }
 
+function hold(text = '加载中...'): Hold {
+  const entry: HoldEntry = { text }
+  let released = false
+  log({ kind: 'loading', text })
+  overlayState.addHold(entry)
+  return {
+    get released() {
+      return released
+    },
+    release() {
+      if (released) return
+      released = true
+      overlayState.dropHold(entry)
+    },
+    progress(fraction: number) {
+      if (released) return
+      const f = Math.min(1, Math.max(0, fraction))
+      entry.progress = f
+      entry.text = `${Math.floor(f * 100)}%`
+      log({ kind: 'loading', text: entry.text, progress: f })
+      overlayState.changed()
+    },
+  }
+}
+
+function toast(kind: OverlayEvent['kind'], text: string): void {
+  const e: OverlayEvent = { kind, text }
+  log(e)
+  overlayState.showToast(e)
+}
+
+// The single-slot calls of older code share one hold; page tasks use counted holds.
+let legacyHold: Hold | null = null
+
 export const overlay = {
-  showLoading: (text = '加载中...') => show('loading', text),
-  /** The loading overlay in its progress form: a ring filled to the fraction (0 to 1) with the percentage. */
-  showProgress: (fraction: number) => {
-    const f = Math.min(1, Math.max(0, fraction))
-    show('loading', `${Math.floor(f * 100)}%`, f)
+  /** A counted hold on the spinner; every hold must be released (page tasks release theirs with the page). */
+  hold,
+  /** @deprecated use a page task or `hold()`. */
+  showLoading(text = '加载中...') {
+    legacyHold?.release()
+    legacyHold = hold(text)
   },
-  dismiss(): void {
-    if (overlayState.latest?.kind === 'loading') show('dismiss', '')
+  /** @deprecated use a page task or `hold()`. */
+  showProgress(fraction: number) {
+    if (!legacyHold || legacyHold.released) legacyHold = hold()
+    legacyHold.progress(fraction)
+  },
+  /** @deprecated use a page task or `hold()`. */
+  dismiss() {
+    legacyHold?.release()
+    legacyHold = null
   },
   get isLoading(): boolean {
-    return overlayState.latest?.kind === 'loading'
+    return overlayState.holds.length > 0
   },
-  showToast: (text: string) => show('toast', text),
-  showError: (text: string) => show('error', text),
-  showSuccess: (text: string) => show('success', text),
+  get holdCount(): number {
+    return overlayState.holds.length
+  },
+  showToast: (text: string) => toast('toast', text),
+  showError: (text: string) => toast('error', text),
+  showSuccess: (text: string) => toast('success', text),
   /** Texts of the toasts shown so far (not the loading overlay). */
   toasts(): string[] {
     return overlayLog.filter(e => e.kind !== 'loading' && e.kind !== 'dismiss').map(e => e.text)

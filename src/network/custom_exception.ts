@@ -9,7 +9,7 @@ export abstract class Failure {
   }
 }
 
-/** A refusal by the server, or a failure `get` reduced to its cause. Its text is the message, or "Exception". */
+/** A refusal by the server, or a failure `get` reduced to its kind. Its text is the message, or "请求失败". */
 export class CustomException extends Failure {
   constructor(
     readonly message?: unknown,
@@ -19,7 +19,7 @@ export class CustomException extends Failure {
     super()
   }
   get text(): string {
-    return this.message == null ? 'Exception' : String(this.message)
+    return this.message == null || this.message === '' ? '请求失败' : String(this.message)
   }
 }
 
@@ -34,17 +34,17 @@ export type TransportKind =
   | 'unknown'
 
 const KIND_TEXT: Record<TransportKind, string> = {
-  connectionTimeout: 'connection timeout',
-  sendTimeout: 'send timeout',
-  receiveTimeout: 'receive timeout',
-  badCertificate: 'bad certificate',
-  badResponse: 'bad response',
-  cancel: 'request cancelled',
-  connectionError: 'connection error',
-  unknown: 'unknown',
+  connectionTimeout: '连接超时',
+  sendTimeout: '发送超时',
+  receiveTimeout: '响应超时',
+  badCertificate: '证书无效',
+  badResponse: '服务器响应异常',
+  cancel: '请求已取消',
+  connectionError: '网络连接失败',
+  unknown: '请求失败',
 }
 
-/** A failure of the transport, as `post`, `put` and `download` hand it back. */
+/** A failure of the transport, as `post`, `put` and `download` hand it back: its kind, an explanation, the cause. */
 export class TransportFailure extends Failure {
   constructor(
     readonly kind: TransportKind,
@@ -54,9 +54,17 @@ export class TransportFailure extends Failure {
   ) {
     super()
   }
+  get kindText(): string {
+    return this.kind === 'badResponse' && this.status !== undefined ? `${KIND_TEXT.badResponse}（${this.status}）` : KIND_TEXT[this.kind]
+  }
+  get isTimeout(): boolean {
+    return this.kind === 'connectionTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout'
+  }
   get text(): string {
-    const base = `TransportFailure [${KIND_TEXT[this.kind]}]: ${this.description}`
-    return this.cause ? `${base}\nError: ${this.cause}` : base
+    const lines = [this.kindText]
+    if (this.description && this.description !== this.kindText) lines.push(this.description)
+    if (this.cause && !lines.includes(this.cause)) lines.push(`原因：${this.cause}`)
+    return lines.join('\n')
   }
 }
 
@@ -66,4 +74,9 @@ export function isFailure(value: unknown): value is Failure {
 
 export function isSignOut(value: unknown): boolean {
   return value instanceof CustomException && value.isSignOut
+}
+
+/** A request whose answer never came: a write may still have been stored. */
+export function isTimeout(value: unknown): boolean {
+  return value instanceof TransportFailure && value.isTimeout
 }

@@ -1,7 +1,5 @@
 import { AppParams } from '../common/app_params'
-import { nav } from '../container/navigation'
-import { overlay } from '../container/overlay'
-import { AppRoutes } from '../app/routes/app_routes'
+import { diagnose } from '../common/diagnostics'
 import { FormatError } from '../app/data/models/record'
 import { writeJson } from '../utils/json_codec'
 import { CustomException, TransportFailure, type Failure } from './custom_exception'
@@ -10,11 +8,12 @@ import { RequestInterceptors } from './interceptors/request_interceptor'
 import { ResponseInterceptors, UnreadableAnswer, type Envelope } from './interceptors/response_interceptor'
 import { downloadTo, type DownloadProgress } from './download'
 import { send, TransportError } from './transport'
+import { handleExpiredSession } from './sign_out'
 
 /**
  * The one client of the REST service. No operation throws: each returns the envelope's payload, nothing, or a
- * `Failure`. On code 401 the client signs out locally, leaves only the sign-in page and shows the message; the
- * caller gets a silent sign-out failure, so no page takes its success road after the session ended.
+ * `Failure`. On code 401 the caller gets a silent sign-out failure, so no page takes its success road after the
+ * session ended; the sign-out itself happens once, in `handleExpiredSession`.
  */
 export type Result<T> = T | undefined | Failure
 
@@ -98,9 +97,12 @@ export class HttpsClientImpl {
 
   private async send<T>(style: Style, out: Outgoing, opts: RequestOptions<T>, take: 'data' | 'msg'): Promise<Result<T>> {
     let envelope: Envelope
+    let tokenSent: string | undefined
     const generation = this.generation
     try {
-      const res = await send(await this.prepare(out, opts))
+      const req = await this.prepare(out, opts)
+      tokenSent = req.headers.token
+      const res = await send(req)
       if (generation !== this.generation) return new CustomException(undefined, true)
       envelope = ResponseInterceptors.read(res.text)
     } catch (e) {
@@ -114,33 +116,38 @@ export class HttpsClientImpl {
       try {
         return opts.decode(value)
       } catch (e) {
-        if (e instanceof FormatError) return new CustomException(`数据格式错误（${e.message}）`)
-        return new CustomException(e instanceof Error ? e.message : String(e))
+        diagnose('http', out.method, out.path, e instanceof FormatError ? e.message : String(e))
+        return new CustomException(FORMAT_ERROR_TEXT)
       }
     }
     if (envelope.code === 401) {
-      void nav.offAll(AppRoutes.login)
-      if (typeof envelope.msg === 'string') overlay.showToast(envelope.msg)
-      else overlay.dismiss()
+      handleExpiredSession(tokenSent, envelope.msg)
       return new CustomException(envelope.msg, true)
     }
     return new CustomException(envelope.msg == null ? undefined : String(envelope.msg))
   }
 }
 
-/** `get` hands back the failure's underlying cause, or "Exception" where it has none. */
+/** What a user reads for an answer that does not have the shape the app expects; the details go to diagnostics. */
+export const FORMAT_ERROR_TEXT = '数据格式错误'
+
+/** `get` hands back a failure reduced to what went wrong, in a user's words. */
 function reducedToCause(e: unknown): CustomException {
-  if (e instanceof UnreadableAnswer) return new CustomException(e.message)
+  if (e instanceof UnreadableAnswer) {
+    diagnose('http', e.message)
+    return new CustomException(FORMAT_ERROR_TEXT)
+  }
   const t = transportFailure(e)
-  return new CustomException(t.cause)
+  return new CustomException(t.kindText)
 }
 
 export function transportFailure(e: unknown): TransportFailure {
   if (e instanceof UnreadableAnswer) {
-    return new TransportFailure('unknown', 'The answer of the server could not be read.', e.message)
+    diagnose('http', e.message)
+    return new TransportFailure('badResponse', '服务器返回的数据无法读取', FORMAT_ERROR_TEXT)
   }
   if (e instanceof TransportError) return new TransportFailure(e.kind, e.message, e.causeText, e.status)
-  return new TransportFailure('unknown', 'The request failed.', e instanceof Error ? e.message : String(e))
+  return new TransportFailure('unknown', '请求失败', e instanceof Error ? e.message : String(e))
 }
 
 let instance: HttpsClientImpl | null = null

@@ -1,5 +1,7 @@
+import type { Id } from '../common/id'
+
 /** Builds a query string; every value is URL-encoded, so names, codes and Base64 filters cannot bend the URL. */
-export function query(params: Record<string, string | number | boolean | null | undefined>): string {
+export function query(params: Record<string, string | number | boolean | Id | null | undefined>): string {
   const parts = Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -7,6 +9,6 @@ export function query(params: Record<string, string | number | boolean | null | 
 }
 
 /** One path segment built from data. */
-export function segment(value: string | number): string {
+export function segment(value: string | number | Id): string {
   return encodeURIComponent(String(value))
 }

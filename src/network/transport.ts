@@ -33,9 +33,9 @@ export class TransportError extends Error {
 }
 
 const badStatus = (status: number, statusText: string) =>
-  new TransportError('badResponse', `The request answered with status ${status}${statusText ? ` ${statusText}` : ''}.`, undefined, status)
+  new TransportError('badResponse', `服务器返回了状态码 ${status}${statusText ? ` ${statusText}` : ''}`, undefined, status)
 
-const timedOut = () => new TransportError('receiveTimeout', 'The server took longer than the receive time-out to answer.')
+const timedOut = () => new TransportError('receiveTimeout', '服务器在规定时间内没有应答')
 
 function viaXhr(req: TransportRequest): Promise<TransportResponse> {
   return new Promise((resolve, reject) => {
@@ -53,8 +53,8 @@ function viaXhr(req: TransportRequest): Promise<TransportResponse> {
     }
     xhr.ontimeout = () => reject(timedOut())
     // The browser gives no reason for a failed connection.
-    xhr.onerror = () => reject(new TransportError('connectionError', 'The connection to the server failed.', 'Network Error'))
-    xhr.onabort = () => reject(new TransportError('cancel', 'The request was cancelled.'))
+    xhr.onerror = () => reject(new TransportError('connectionError', '无法连接到服务器，请检查网络', 'Network Error'))
+    xhr.onabort = () => reject(new TransportError('cancel', '请求被取消'))
     xhr.send(req.body ?? null)
   })
 }
@@ -71,7 +71,7 @@ async function viaFetch(req: TransportRequest): Promise<TransportResponse> {
     if (e instanceof TransportError) throw e
     if (abort.signal.aborted) throw timedOut()
     const cause = e instanceof Error ? ((e.cause as Error | undefined)?.message ?? e.message) : String(e)
-    throw new TransportError('connectionError', 'The connection to the server failed.', cause || undefined)
+    throw new TransportError('connectionError', '无法连接到服务器，请检查网络', cause || undefined)
   } finally {
     clearTimeout(timer)
   }

@@ -1,4 +1,5 @@
 import { parse, stringify, isLosslessNumber, LosslessNumber } from 'lossless-json'
+import { Id } from '../common/id'
 
 /**
  * JSON with the number kinds kept: `readJson` notes, on each object and array, the keys whose numbers were
@@ -56,8 +57,13 @@ export function readJson(text: string): unknown {
   return convert(parse(text))
 }
 
+// An id goes out as a number with its own digits; one whose text is no JSON number ("012") stays text.
+const idOut = (id: Id): unknown => (/^-?(0|[1-9]\d*)$/.test(id.digits) ? new LosslessNumber(id.digits) : id.digits)
+
 function toLossless(value: unknown): unknown {
   if (typeof value === 'number') return value
+  if (value instanceof Id) return idOut(value)
+  if (typeof value === 'bigint') return new LosslessNumber(value.toString())
   if (Array.isArray(value)) {
     return value.map((v, i) =>
       typeof v === 'number' && Number.isInteger(v) && isDecimal(value, i) ? new LosslessNumber(`${v}.0`) : toLossless(v),
@@ -81,6 +87,7 @@ export function writeJson(value: unknown): string {
 
 /** A deep copy of a JSON value that keeps the decimal notes. */
 export function cloneJson<T>(value: T): T {
+  if (value instanceof Id) return value
   if (Array.isArray(value)) {
     const out = value.map(cloneJson)
     value.forEach((_, i) => {

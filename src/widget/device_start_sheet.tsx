@@ -126,7 +126,9 @@ export class DeviceStartChoices implements AthleteChoice {
 
   /** An athlete user always wears the sensor themself. */
   useSignedInAthlete(): void {
-    this.selectedAthlete = Personnel.create({ id: AppParams.getInstance().user?.id, isSelect: false })
+    // TODO(ids): Personnel.id becomes an Id with the rest of the records.
+    const own = AppParams.getInstance().user?.id
+    this.selectedAthlete = Personnel.create({ id: own === undefined ? undefined : Number(own.digits), isSelect: false })
   }
 }
 

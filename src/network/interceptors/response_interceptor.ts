@@ -1,4 +1,3 @@
-import { AppParams } from '../../common/app_params'
 import { readJson } from '../../utils/json_codec'
 
 export interface Envelope {
@@ -11,7 +10,7 @@ export interface Envelope {
 export class UnreadableAnswer extends Error {}
 
 export const ResponseInterceptors = {
-  /** Reads the envelope; on code 401 starts the local sign-out without waiting for it. */
+  /** Reads the envelope; what a code means is the client's business. */
   read(body: string): Envelope {
     let json: unknown
     try {
@@ -23,8 +22,6 @@ export const ResponseInterceptors = {
       throw new UnreadableAnswer('FormatException: the answer is not a JSON object')
     }
     const o = json as Record<string, unknown>
-    const envelope = { code: o.code, msg: o.msg, data: o.data }
-    if (envelope.code === 401) void AppParams.cleanInitInfo()
-    return envelope
+    return { code: o.code, msg: o.msg, data: o.data }
   },
 }

@@ -1,4 +1,5 @@
 import { cloneJson, isDecimal, markDecimal } from '../../../utils/json_codec'
+import { Id } from '../../../common/id'
 
 /**
  * Records are plain mutable objects whose shape comes from one schema: the fields in order with their kinds.
@@ -41,6 +42,21 @@ export const int: Kind<number> = {
     if (typeof v === 'bigint') return fail(record, key, 'integer beyond 2^53')
     if (typeof v !== 'number' || !Number.isInteger(v) || isDecimal(c, key)) return fail(record, key, 'expected an int')
     return v
+  },
+  write: plainWrite,
+}
+
+/**
+ * A server id, kept with its exact digits (64-bit ids go beyond 2^53): a whole number, or digits as text. It is
+ * written back as a number with the same digits.
+ */
+export const id: Kind<Id> = {
+  tag: 'id',
+  read(c, key, record) {
+    const v = c[key]
+    if (v == null) return undefined
+    if (typeof v === 'number' && isDecimal(c, key)) return fail(record, key, 'expected an id')
+    return Id.read(v) ?? fail(record, key, 'expected an id')
   },
   write: plainWrite,
 }

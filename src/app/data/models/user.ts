@@ -1,10 +1,10 @@
-import { defineRecord, int, string, untyped, type RecordOf } from './record'
+import { defineRecord, id, int, string, untyped, type RecordOf } from './record'
 
 export const User = defineRecord('User', {
   token: string,
   system: int,
   type: int,
-  id: int,
+  id: id,
   sex: int,
   name: string,
   phone: string,

@@ -9,8 +9,8 @@ import { TabsController } from '../controllers/tabs_controller'
 export class TabsBinding implements Binding {
   dependencies(): void {
     lazyPut(TabsController, () => new TabsController())
-    lazyPut(HomeController, () => new HomeController())
-    lazyPut(TrainController, () => new TrainController())
-    lazyPut(MineController, () => new MineController(''))
+    lazyPut(HomeController, () => new HomeController(), { whenShown: true })
+    lazyPut(TrainController, () => new TrainController(), { whenShown: true })
+    lazyPut(MineController, () => new MineController(''), { whenShown: true })
   }
 }

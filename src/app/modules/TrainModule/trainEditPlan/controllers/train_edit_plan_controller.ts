@@ -1,3 +1,4 @@
+import { sameId } from '../../../../../common/id'
 import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { navigator } from '../../../../../container/navigation'
@@ -56,7 +57,7 @@ export class TrainEditPlanController {
   /** The sync row belongs to the plan's publisher alone. */
   get showSyncRow(): boolean {
     const publisher = this.drillOtherInfo?.createByInfo?.memberId
-    return publisher !== undefined && publisher === AppParams.getInstance().user?.id
+    return publisher !== undefined && sameId(publisher, AppParams.getInstance().user?.id)
   }
 
   get isLoaded(): boolean {

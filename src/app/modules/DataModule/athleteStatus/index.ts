@@ -1,0 +1,1 @@
+export { AthleteStatusRouteView as View } from './views/athlete_status_view'

@@ -1,0 +1,1 @@
+export { HomeView as View } from './views/home_view'

@@ -1,0 +1,1 @@
+export { LoginView as View } from './views/login_view'

@@ -1,0 +1,1 @@
+export { MineView as View } from './views/mine_view'

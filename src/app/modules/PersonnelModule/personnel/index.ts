@@ -1,0 +1,2 @@
+export { PersonnelView as View } from './views/personnel_view'
+export { PersonnelBinding as Binding } from './bindings/personnel_binding'

@@ -1,0 +1,1 @@
+export { TrainView as View } from './views/train_view'

@@ -1,0 +1,252 @@
+import { makeAutoObservable } from 'mobx'
+import { currentCreationScope, type Scope } from './controllers'
+import { nav, type Args, type PageEntry } from './navigation'
+import { overlay, type Hold } from './overlay'
+import type { TypedRoute } from './typed_route'
+import { isFailure, type Failure } from '../network/custom_exception'
+import { showFailure } from '../network/failure_toast'
+
+/**
+ * What a request of a page came to. `dropped` means the page no longer wants it: the page closed, a later choice
+ * superseded it, or the same submit was already running. A dropped outcome has shown nothing and must change
+ * nothing.
+ */
+export type Outcome<T> =
+  | { readonly ok: true; readonly dropped: false; readonly value: T | undefined }
+  | { readonly ok: false; readonly dropped: false; readonly failure: Failure }
+  | { readonly ok: false; readonly dropped: true; readonly reason: 'closed' | 'superseded' | 'busy' }
+
+export interface LoadOptions {
+  /** Holds the counted loading overlay while the request runs; a text replaces "加载中...". */
+  overlay?: boolean | string
+  /** Shows nothing on failure (the caller tells the user itself, or the load is a background refresh). */
+  silent?: boolean
+}
+
+export interface SubmitOptions {
+  /** The overlay is held by default while a write runs; `false` leaves it (the button shows the busy state). */
+  overlay?: boolean | string
+  silent?: boolean
+}
+
+type Run<T> = () => Promise<T | undefined | Failure>
+
+const dropped = (reason: 'closed' | 'superseded' | 'busy') => ({ ok: false, dropped: true, reason }) as const
+
+/** The page's busy submits, observable so a button can show that it is working. */
+class BusyKeys {
+  keys = new Set<string>()
+  constructor() {
+    makeAutoObservable(this)
+  }
+  add(key: string): void {
+    this.keys.add(key)
+  }
+  delete(key: string): void {
+    this.keys.delete(key)
+  }
+}
+
+/**
+ * Everything a page does around a request, bound to the page it was made for (like `navigator()`): loads and
+ * submits hold the counted overlay and show their failure, answers that arrive after the page closed are dropped,
+ * a submit runs once per key at a time (and the system back waits for it), routes opened from the page continue
+ * only while it lives, and whatever the page owns is disposed when it closes.
+ */
+export class PageTasks {
+  private readonly disposers = new Set<() => void>()
+  private readonly holds = new Set<Hold>()
+  private readonly busy = new BusyKeys()
+  private closedHere = false
+
+  constructor(private readonly page: PageEntry | null) {
+    page?.scope.onClose(() => this.close())
+  }
+
+  /** False once the page has left the stack. */
+  get alive(): boolean {
+    return !this.closedHere && (this.page?.alive ?? true)
+  }
+
+  /** Runs `dispose` when the page closes (at once when it has closed already). */
+  own(dispose: () => void): void {
+    if (!this.alive) {
+      dispose()
+      return
+    }
+    this.disposers.add(dispose)
+  }
+
+  /** A timer that ends with the page. Returns its cancel. */
+  after(ms: number, fn: () => void): () => void {
+    const t = setTimeout(() => {
+      this.disposers.delete(cancel)
+      if (this.alive) fn()
+    }, ms)
+    const cancel = () => {
+      clearTimeout(t)
+      this.disposers.delete(cancel)
+    }
+    this.own(cancel)
+    return cancel
+  }
+
+  /** A repeating timer that ends with the page. Returns its cancel. */
+  every(ms: number, fn: () => void): () => void {
+    const t = setInterval(() => {
+      if (this.alive) fn()
+    }, ms)
+    const cancel = () => {
+      clearInterval(t)
+      this.disposers.delete(cancel)
+    }
+    this.own(cancel)
+    return cancel
+  }
+
+  /** A hold on the loading overlay that the page's close releases if the page does not. */
+  hold(text?: string): Hold {
+    const h = overlay.hold(text)
+    if (!this.alive) {
+      h.release()
+      return h
+    }
+    this.holds.add(h)
+    const release = h.release.bind(h)
+    return {
+      get released() {
+        return h.released
+      },
+      progress: f => h.progress(f),
+      release: () => {
+        release()
+        this.holds.delete(h)
+      },
+    }
+  }
+
+  async load<T>(run: Run<T>, opts: LoadOptions = {}): Promise<Outcome<T>> {
+    if (!this.alive) return dropped('closed')
+    const h = opts.overlay ? this.hold(typeof opts.overlay === 'string' ? opts.overlay : undefined) : null
+    try {
+      const result = await run()
+      if (!this.alive) return dropped('closed')
+      if (isFailure(result)) {
+        if (!opts.silent) showFailure(result)
+        return { ok: false, dropped: false, failure: result }
+      }
+      return { ok: true, dropped: false, value: result }
+    } finally {
+      h?.release()
+    }
+  }
+
+  /**
+   * A write. While one with this key runs, another is dropped as 'busy' and the system back is ignored on this
+   * page; a write that timed out says its result is not known.
+   */
+  async submit<T>(key: string, run: Run<T>, opts: SubmitOptions = {}): Promise<Outcome<T>> {
+    if (!this.alive) return dropped('closed')
+    if (this.busy.keys.has(key)) return dropped('busy')
+    this.busy.add(key)
+    this.page?.beginSubmit()
+    const held = opts.overlay ?? true
+    const h = held ? this.hold(typeof held === 'string' ? held : undefined) : null
+    try {
+      const result = await run()
+      if (!this.alive) return dropped('closed')
+      if (isFailure(result)) {
+        if (!opts.silent) showFailure(result, { write: true })
+        return { ok: false, dropped: false, failure: result }
+      }
+      return { ok: true, dropped: false, value: result }
+    } finally {
+      h?.release()
+      this.busy.delete(key)
+      this.page?.endSubmit()
+    }
+  }
+
+  /** Whether a submit with this key (or any, without one) runs now. Observable. */
+  isBusy(key?: string): boolean {
+    return key === undefined ? this.busy.keys.size > 0 : this.busy.keys.has(key)
+  }
+
+  /**
+   * Opens a route above this page. `then` gets the page's result, and the promise settles, only while this page
+   * lives: a continuation never acts for a page that has gone.
+   */
+  open<A, R>(route: TypedRoute<A, R>, args: A, then?: (result: R | undefined) => void): Promise<R | undefined> {
+    if (!this.alive) return new Promise(() => undefined)
+    return nav.to<R>(route.name, route.write(args)).then(
+      result =>
+        new Promise<R | undefined>(resolve => {
+          if (!this.alive) return
+          then?.(result)
+          resolve(result)
+        }),
+    )
+  }
+
+  /** Like `open`, for a page pushed without a route name (the web page view). */
+  openPage<R>(push: () => Promise<R | undefined>, then?: (result: R | undefined) => void): Promise<R | undefined> {
+    if (!this.alive) return new Promise(() => undefined)
+    return push().then(
+      result =>
+        new Promise<R | undefined>(resolve => {
+          if (!this.alive) return
+          then?.(result)
+          resolve(result)
+        }),
+    )
+  }
+
+  /** Drops the answers of every choice but the latest one (a search, a period, an athlete switch). */
+  latest(): Latest {
+    return new Latest(this)
+  }
+
+  private close(): void {
+    if (this.closedHere) return
+    this.closedHere = true
+    for (const h of [...this.holds]) h.release()
+    this.holds.clear()
+    for (const d of [...this.disposers]) d()
+    this.disposers.clear()
+  }
+}
+
+/**
+ * One line of choices: each `load` supersedes the earlier ones, whose answers come back as dropped ('superseded')
+ * and show nothing.
+ */
+export class Latest {
+  private generation = 0
+  constructor(private readonly tasks: PageTasks) {}
+
+  async load<T>(run: Run<T>, opts: LoadOptions = {}): Promise<Outcome<T>> {
+    const mine = ++this.generation
+    const silentUntilKnown = { ...opts, silent: true }
+    const outcome = await this.tasks.load(run, silentUntilKnown)
+    if (mine !== this.generation) return dropped('superseded')
+    if (!outcome.ok && !outcome.dropped && !opts.silent) showFailure(outcome.failure)
+    return outcome
+  }
+
+  /** Makes every answer under way stale (the choice was cleared). */
+  cancel(): void {
+    this.generation += 1
+  }
+}
+
+/**
+ * The page tasks of the controller being made now: bound to its page when a page's binding creates it, and
+ * page-less (never closing) elsewhere.
+ */
+export function pageTasks(): PageTasks {
+  const scope: Scope | null = currentCreationScope()
+  const owner = (scope?.owner ?? null) as PageEntry | null
+  return new PageTasks(owner)
+}
+
+export type { Args }

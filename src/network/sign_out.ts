@@ -1,0 +1,18 @@
+import { AppParams } from '../common/app_params'
+import { nav } from '../container/navigation'
+import { overlay } from '../container/overlay'
+import { AppRoutes } from '../app/routes/app_routes'
+
+/**
+ * The one place a code 401 is handled. Only an answer to a request that carried the current token signs out:
+ * the first clears the user from memory at once, leaves only the sign-in page and shows the message. Every later
+ * 401 (the other loads of the same refresh, the sensor uploads, a late answer of an earlier sign-in) finds the
+ * token gone or changed and is silent, until a new sign-in brings a new token.
+ */
+export function handleExpiredSession(tokenSent: string | undefined, msg: unknown): void {
+  const current = AppParams.getInstance().user?.token
+  if (tokenSent == null || current == null || tokenSent !== current) return
+  void AppParams.cleanInitInfo()
+  void nav.offAll(AppRoutes.login)
+  if (typeof msg === 'string' && msg !== '') overlay.showToast(msg)
+}
