@@ -3,18 +3,38 @@ import mobx from 'eslint-plugin-mobx'
 import reactHooks from 'eslint-plugin-react-hooks'
 
 const platformOnly = {
-  patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome*'], message: 'Phone facilities go through src/platform.' }],
+  patterns: [
+    {
+      group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome*'],
+      message: 'Phone facilities go through src/platform.',
+    },
+  ],
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'android/**', 'bench/out/**', 'scripts/**', '*.config.js', 'bench/**/*.mjs'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'android/**',
+      'bench/out/**',
+      'scripts/**',
+      '*.config.js',
+      'bench/**/*.mjs',
+    ],
+  },
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     plugins: { mobx, 'react-hooks': reactHooks },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
       '@typescript-eslint/unbound-method': 'off',
@@ -34,7 +54,10 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', platformOnly],
-      'no-restricted-properties': ['error', { object: 'navigator', property: 'bluetooth', message: 'Bluetooth goes through src/platform.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'navigator', property: 'bluetooth', message: 'Bluetooth goes through src/platform.' },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Storage goes through src/platform.' },
@@ -63,7 +86,11 @@ export default tseslint.config(
         {
           patterns: [
             ...platformOnly.patterns,
-            { group: ['../modules/*/*', '../modules/*/*/**', '!../modules/CommonModule/**'], allowTypeImports: true, message: 'Pages enter the table as pageRoute(name, () => import(folder)).' },
+            {
+              group: ['../modules/*/*', '../modules/*/*/**', '!../modules/CommonModule/**'],
+              allowTypeImports: true,
+              message: 'Pages enter the table as pageRoute(name, () => import(folder)).',
+            },
           ],
         },
       ],

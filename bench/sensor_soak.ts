@@ -19,8 +19,6 @@ const { sensorRig } = await import('../src/services/bluetooth/sensor_rig')
 const { SelectBlueModel } = await import('../src/services/bluetooth/select_blue_model')
 const { UPDATE_PERIOD_MS } = await import('../src/services/bluetooth/bluetooth_center_service')
 
-
-
 const SENSORS_PER_FAMILY = 10
 const HOUR_MS = 3_600_000
 const DROP_CHANCE_PER_TICK = 0.01

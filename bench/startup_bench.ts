@@ -27,7 +27,10 @@ build(['bench/bare', '--outDir', '../out/bare', '--emptyOutDir'])
 const gz = (f: string) => gzipSync(readFileSync(f)).byteLength
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }>
+type Manifest = Record<
+  string,
+  { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }
+>
 const manifest = JSON.parse(readFileSync('bench/out/app/.vite/manifest.json', 'utf8')) as Manifest
 const entryKey = Object.keys(manifest).find(k => manifest[k]!.isEntry)!
 const initial = new Set<string>()
@@ -79,7 +82,9 @@ try {
   const a = median(appTimes)
   const b = median(bareTimes)
   console.log('\n== Cold start, 4x CPU throttling, median of', RUNS)
-  console.log(`sign-in page: ${a} ms   bare React page: ${b} ms   ratio: ${(a / b).toFixed(2)}   (budget: at most 1.50)`)
+  console.log(
+    `sign-in page: ${a} ms   bare React page: ${b} ms   ratio: ${(a / b).toFixed(2)}   (budget: at most 1.50)`,
+  )
   console.log(`  runs: app ${appTimes.join(' ')} | bare ${bareTimes.join(' ')}`)
 } finally {
   await app.close()

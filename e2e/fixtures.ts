@@ -81,7 +81,9 @@ export class AppDriver {
     const user = await this.standIn.session(phone)
     await this.page.waitForFunction(() => 'vdHooks' in window || '__vandrel' in window)
     await this.page.evaluate(async u => {
-      await (window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }).__vandrel.storeSignIn(u)
+      await (
+        window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }
+      ).__vandrel.storeSignIn(u)
     }, user)
     await this.page.reload()
   }
@@ -91,14 +93,18 @@ export class AppDriver {
   }
 
   async routes(): Promise<string[]> {
-    return this.page.evaluate(() => (window as unknown as { __vandrel: { routes(): string[] } }).__vandrel.routes())
+    return this.page.evaluate(() =>
+      (window as unknown as { __vandrel: { routes(): string[] } }).__vandrel.routes(),
+    )
   }
 
   async screenshot(name: string): Promise<void> {
     mkdirSync('e2e/artifacts', { recursive: true })
     // Page transitions last a few hundred milliseconds: take the picture once they are over.
     await this.page
-      .waitForFunction(() => !document.querySelector('.vd-page-enter, .vd-page-exit'), null, { timeout: 3000 })
+      .waitForFunction(() => !document.querySelector('.vd-page-enter, .vd-page-exit'), null, {
+        timeout: 3000,
+      })
       .catch(() => undefined)
     await this.page.screenshot({ path: `e2e/artifacts/${name}.png` })
   }

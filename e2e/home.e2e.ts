@@ -9,7 +9,9 @@ async function openHome(app: AppDriver, phone: string) {
 }
 
 test.describe('the home dashboard', () => {
-  test('a coach’s day: greeting, devices in use, today’s plan and schedule, featured posts', async ({ app }) => {
+  test('a coach’s day: greeting, devices in use, today’s plan and schedule, featured posts', async ({
+    app,
+  }) => {
     await openHome(app, DEMO.coach.phone)
     const h = home(app)
     await expect(h.getByTestId('home-name')).toHaveText('王建国教练')
@@ -61,7 +63,10 @@ test.describe('the home dashboard', () => {
     expect((await standIn.requests('/sys/schedule/del')).map(r => r.body)).toEqual([{ ids: [601] }])
   })
 
-  test('a page opened from Home reloads its section when it closes; a grid entry reloads nothing', async ({ app, standIn }) => {
+  test('a page opened from Home reloads its section when it closes; a grid entry reloads nothing', async ({
+    app,
+    standIn,
+  }) => {
     await openHome(app, DEMO.coach.phone)
     const h = home(app)
     const count = async (path: string) => (await standIn.requests(path)).length
@@ -80,6 +85,10 @@ test.describe('the home dashboard', () => {
     await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
     await h.getByTestId('home-devices').waitFor()
     const after = (await standIn.requests()).slice(before).map(r => r.path)
-    expect(after.filter(p => ['/sys/notice/unreadMsgNum', '/sys/schedule/pageList', '/sys/dynamic/dynamicPageList'].includes(p))).toEqual([])
+    expect(
+      after.filter(p =>
+        ['/sys/notice/unreadMsgNum', '/sys/schedule/pageList', '/sys/dynamic/dynamicPageList'].includes(p),
+      ),
+    ).toEqual([])
   })
 })

@@ -39,11 +39,20 @@ async function slowNetwork(page: Page) {
     downloadThroughput: 24 * 1024,
     uploadThroughput: -1,
   })
-  return () => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  return () =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
 }
 
 test.describe('plan detail', () => {
-  test('from Home: every card of the plan, then an attachment downloads with its progress and opens', async ({ app, page }) => {
+  test('from Home: every card of the plan, then an attachment downloads with its progress and opens', async ({
+    app,
+    page,
+  }) => {
     await openPlanFromHome(app)
     const d = detail(app)
     await expect(d.getByTestId('plan-time')).toHaveText(/^\d{4}-\d{2}-\d{2} 09:00-11:30$/)
@@ -77,17 +86,26 @@ test.describe('plan detail', () => {
     await again
   })
 
-  test('an attachment whose answer has no length: the plain spinner until it is whole; no viewer is said so', async ({ app, page }) => {
+  test('an attachment whose answer has no length: the plain spinner until it is whole; no viewer is said so', async ({
+    app,
+    page,
+  }) => {
     await openPlanFromHome(app)
     const overlaySeen = await recordOverlay(page)
     await detail(app).getByTestId('file-row').nth(2).click()
-    await expect(page.getByTestId('toast').locator('.vd-toast-text')).toHaveText('下载成功，但没有可以打开此文件的应用')
+    await expect(page.getByTestId('toast').locator('.vd-toast-text')).toHaveText(
+      '下载成功，但没有可以打开此文件的应用',
+    )
     const seen = await overlaySeen()
     expect(seen.filter(s => /%$/.test(s))).toEqual([])
     expect(seen.at(-1)).toBe('toast:下载成功，但没有可以打开此文件的应用')
   })
 
-  test('a device: pick an athlete, reach the Bluetooth scan page with the exact arguments; back reloads the devices', async ({ app, page, standIn }) => {
+  test('a device: pick an athlete, reach the Bluetooth scan page with the exact arguments; back reloads the devices', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openPlanFromHome(app)
     const reloads = async () => (await standIn.requests('/api/drill/findDrillPlanOtherInfo')).length
     const before = await reloads()
@@ -121,19 +139,30 @@ test.describe('plan detail', () => {
     await expect(app.topPage().getByTestId('placeholder-args')).toHaveText('deviceRecordId: 9001')
   })
 
-  test('其他设备: the device choice page gets the plan under the key that begins with U+2018', async ({ app, page }) => {
+  test('其他设备: the device choice page gets the plan under the key that begins with U+2018', async ({
+    app,
+    page,
+  }) => {
     await openPlanFromHome(app)
     await detail(app).getByTestId('other-devices').click()
     await page.getByTestId('picker-confirm').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/device-list')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText('athleteId: 201\n\u2018drillTaskId: 5001')
+    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
+      'athleteId: 201\n\u2018drillTaskId: 5001',
+    )
   })
 
-  test('an ended plan: no 其他设备, the records button opens the plan day; blank sections say 无', async ({ app, page }) => {
+  test('an ended plan: no 其他设备, the records button opens the plan day; blank sections say 无', async ({
+    app,
+    page,
+  }) => {
     await app.startSignedIn(DEMO.coach.phone)
     await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
     await page.evaluate(() =>
-      (window as unknown as { __vandrel: { open(n: string, a: unknown): void } }).__vandrel.open('/train-detail', { drillId: 5004 }),
+      (window as unknown as { __vandrel: { open(n: string, a: unknown): void } }).__vandrel.open(
+        '/train-detail',
+        { drillId: 5004 },
+      ),
     )
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-detail')
     const d = detail(app)
@@ -145,14 +174,19 @@ test.describe('plan detail', () => {
     await app.screenshot('plan-detail-ended-blank')
     await page.getByText('查看运动记录').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-record')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(/^drillId: 5004\ndrillDateStr: \d{4}年\d{2}月\d{2}日$/)
+    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
+      /^drillId: 5004\ndrillDateStr: \d{4}年\d{2}月\d{2}日$/,
+    )
   })
 })
 
 test.describe('device start sheet from the Home grid', () => {
   // Known gap: Home's "智能设备" entry still shows its placeholder toast until it calls showDeviceStartSheet, and the
   // container's sheet mask (antd's .adm-mask, z-index 1000) currently lies above the sheet and takes its taps.
-  test('a coach must choose an athlete; then the device choice page gets the athlete and the task', async ({ app, page }) => {
+  test('a coach must choose an athlete; then the device choice page gets the athlete and the task', async ({
+    app,
+    page,
+  }) => {
     await app.startSignedIn(DEMO.coach.phone)
     await page.getByTestId('home-grid-devices').click()
     const sheet = page.getByTestId('device-start-sheet')
@@ -167,7 +201,9 @@ test.describe('device start sheet from the Home grid', () => {
     await page.getByTestId('picker-confirm').click()
     await sheet.getByTestId('device-start-next').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/device-list')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText('athleteId: 201\n\u2018drillTaskId: 5001')
+    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
+      'athleteId: 201\n\u2018drillTaskId: 5001',
+    )
   })
 
   test('an athlete sees no athlete row and goes on as themself', async ({ app, page }) => {
@@ -185,6 +221,8 @@ test.describe('device start sheet from the Home grid', () => {
     await expect(sheet.getByTestId('form-row-运动员')).toHaveCount(0)
     await app.screenshot('device-start-sheet-athlete')
     await sheet.getByTestId('device-start-next').click()
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText('athleteId: 201\n\u2018drillTaskId: null')
+    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
+      'athleteId: 201\n\u2018drillTaskId: null',
+    )
   })
 })

@@ -5,13 +5,16 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** The form page by its test id; pages below the top stay mounted, so every lookup is scoped to one page. */
-const rowOf = (page: Page, pageId: string) => (label: string) => page.getByTestId(pageId).getByTestId(`form-row-${label}`)
+const rowOf = (page: Page, pageId: string) => (label: string) =>
+  page.getByTestId(pageId).getByTestId(`form-row-${label}`)
 
 async function openNewPlanForm(app: AppDriver) {
   await app.startSignedIn(DEMO.coach.phone)
   await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
   // The Train tab's add menu is the form's opener; until that tab exists the form is opened by its route.
-  await app.page.evaluate(() => (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open('/train-plan'))
+  await app.page.evaluate(() =>
+    (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open('/train-plan'),
+  )
   await expect(app.topPage()).toHaveAttribute('data-route', '/train-plan')
 }
 
@@ -26,7 +29,11 @@ async function pickTime(page: Page, row: Locator, hour: number, minute: number, 
   const sheet = page.getByTestId('time-sheet')
   await sheet.locator(`[data-testid="time-hour"][data-value="${hour}"]`).dispatchEvent('click')
   await sheet.locator(`[data-testid="time-minute"][data-value="${minute}"]`).dispatchEvent('click')
-  await expect(sheet.locator('.adm-picker-view-column-item-active')).toHaveText([`${pad(hour)}时`, ':', `${pad(minute)}分`])
+  await expect(sheet.locator('.adm-picker-view-column-item-active')).toHaveText([
+    `${pad(hour)}时`,
+    ':',
+    `${pad(minute)}分`,
+  ])
   await shot?.()
   await sheet.getByTestId('time-confirm').click()
   await expect(sheet).toHaveCount(0)
@@ -60,7 +67,11 @@ test.describe('training plan forms', () => {
     const tomorrow = new Date(today.getTime() + 86_400_000)
     await row('训练日期').getByTestId('form-field').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-select-date')
-    await app.topPage().getByTestId(`day-${dayKey(today)}`).first().click()
+    await app
+      .topPage()
+      .getByTestId(`day-${dayKey(today)}`)
+      .first()
+      .click()
     await expect(app.topPage().getByTestId('bottom-select-count')).toHaveText('已选择2个训练日')
     await app.topPage().getByTestId('bottom-select-confirm').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-plan')
@@ -84,7 +95,11 @@ test.describe('training plan forms', () => {
     await row('训练内容').getByTestId('form-add').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-add-content')
     await app.topPage().getByTestId('form-row-训练动作').getByTestId('form-input').fill('30米冲刺')
-    await app.topPage().getByTestId('form-row-训练内容').getByTestId('form-textarea').fill('6 组，每组间歇 2 分钟')
+    await app
+      .topPage()
+      .getByTestId('form-row-训练内容')
+      .getByTestId('form-textarea')
+      .fill('6 组，每组间歇 2 分钟')
     await app.topPage().getByTestId('bottom-button-2').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-plan')
     await expect(row('训练内容').getByTestId('form-content-name')).toHaveText(['30米冲刺'])
@@ -93,7 +108,13 @@ test.describe('training plan forms', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await row('上传附件').getByTestId('form-add').click()
-    await (await chooser).setFiles({ name: '冲刺方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%冲刺\n') })
+    await (
+      await chooser
+    ).setFiles({
+      name: '冲刺方案.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%冲刺\n'),
+    })
     await expect(row('上传附件').getByTestId('form-file-name')).toHaveText(['冲刺方案.pdf'])
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
     await scrollFormTo(page, 'train-plan', row('谁可以看'))
@@ -157,7 +178,9 @@ test.describe('training plan forms', () => {
 
     await card.click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-detail')
-    await expect(page.getByTestId('train-detail-page').getByTestId('remark-text')).toHaveText('热身充分，结束后拉伸')
+    await expect(page.getByTestId('train-detail-page').getByTestId('remark-text')).toHaveText(
+      '热身充分，结束后拉伸',
+    )
     await app.screenshot('plan-detail-edited')
   })
 })

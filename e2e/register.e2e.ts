@@ -8,12 +8,16 @@ const PHOTO = 'test/fixtures/pictures/camera_4000x3000_rotated.jpg'
 function jpegInfo(bytes: Uint8Array): { width: number; height: number; exif: boolean } {
   expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
   let exif = false
-  for (let i = 2; i + 9 < bytes.length; ) {
+  for (let i = 2; i + 9 < bytes.length;) {
     const marker = bytes[i + 1]!
     const length = (bytes[i + 2]! << 8) | bytes[i + 3]!
     if (marker === 0xe1 && String.fromCharCode(...bytes.subarray(i + 4, i + 8)) === 'Exif') exif = true
     if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: (bytes[i + 5]! << 8) | bytes[i + 6]!, width: (bytes[i + 7]! << 8) | bytes[i + 8]!, exif }
+      return {
+        height: (bytes[i + 5]! << 8) | bytes[i + 6]!,
+        width: (bytes[i + 7]! << 8) | bytes[i + 8]!,
+        exif,
+      }
     }
     i += 2 + length
   }
@@ -38,7 +42,11 @@ function form(page: Page, top: Locator) {
   }
 }
 
-test('a newcomer applies for an account and lands on sign-in with the notice', async ({ app, page, standIn }) => {
+test('a newcomer applies for an account and lands on sign-in with the notice', async ({
+  app,
+  page,
+  standIn,
+}) => {
   await app.open()
   await expect(app.topPage()).toHaveAttribute('data-route', '/login')
   await page.getByTestId('login-register').click()
@@ -85,8 +93,27 @@ test('a newcomer applies for an account and lands on sign-in with the notice', a
 
   const [application] = await standIn.requests('/sys/member/add')
   const body = application!.body as Record<string, unknown>
-  expect(Object.keys(body)).toEqual(['type', 'name', 'sex', 'employer', 'phone', 'smsCode', 'height', 'weight', 'achieves', 'headImageUrl'])
-  expect(body).toMatchObject({ type: 2, name: '赵新', sex: 0, employer: 2, height: '168.5', weight: '55', achieves: { sportsLevel: 3 } })
+  expect(Object.keys(body)).toEqual([
+    'type',
+    'name',
+    'sex',
+    'employer',
+    'phone',
+    'smsCode',
+    'height',
+    'weight',
+    'achieves',
+    'headImageUrl',
+  ])
+  expect(body).toMatchObject({
+    type: 2,
+    name: '赵新',
+    sex: 0,
+    employer: 2,
+    height: '168.5',
+    weight: '55',
+    achieves: { sportsLevel: 3 },
+  })
   expect(application!.token).toBeNull()
 
   // The photo went up re-encoded in the browser: upright, shrunk to the 1920-wide floor, without EXIF,

@@ -1,7 +1,10 @@
 import { test, expect, DEMO } from './fixtures'
 
 test.describe('first start and consent', () => {
-  test('the consent dialog shows about 2 s after the first page, once; 不同意 ends the app', async ({ app, page }) => {
+  test('the consent dialog shows about 2 s after the first page, once; 不同意 ends the app', async ({
+    app,
+    page,
+  }) => {
     await app.open({ consented: false })
     await expect(app.topPage()).toHaveAttribute('data-route', '/login')
     const shownAt = Date.now()
@@ -30,17 +33,30 @@ test.describe('first start and consent', () => {
 })
 
 test.describe('first page by the stored sign-in', () => {
-  test('a stored user with a token opens the tab frame without checking the token', async ({ app, page, standIn }) => {
+  test('a stored user with a token opens the tab frame without checking the token', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open()
     const user = await standIn.session(DEMO.coach.phone)
     await page.waitForFunction(() => '__vandrel' in window)
     // A token the service no longer knows: start-up opens the tab frame all the same.
-    await page.evaluate(async u => {
-      await (window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }).__vandrel.storeSignIn(u)
-    }, { ...user, token: 'tk-no-longer-valid' })
+    await page.evaluate(
+      async u => {
+        await (
+          window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }
+        ).__vandrel.storeSignIn(u)
+      },
+      { ...user, token: 'tk-no-longer-valid' },
+    )
     await page.reload()
     await page.waitForFunction(() => '__vandrel' in window)
-    expect(await page.evaluate(() => (window as unknown as { __vandrel: { firstRoute: string } }).__vandrel.firstRoute)).toBe('/tabs')
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __vandrel: { firstRoute: string } }).__vandrel.firstRoute,
+      ),
+    ).toBe('/tabs')
     // The dictionaries go out before the user is restored: without a token.
     const dictionaries = await standIn.requests('/sys/select/levelSelectList')
     expect(dictionaries.length).toBeGreaterThan(0)
@@ -57,22 +73,37 @@ test.describe('first page by the stored sign-in', () => {
     await app.open()
     const user = await standIn.session(DEMO.coach.phone)
     await page.waitForFunction(() => '__vandrel' in window)
-    await page.evaluate(async u => {
-      await (window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }).__vandrel.storeSignIn(u)
-    }, { ...user, token: '   ' })
+    await page.evaluate(
+      async u => {
+        await (
+          window as unknown as { __vandrel: { storeSignIn(u: unknown): Promise<void> } }
+        ).__vandrel.storeSignIn(u)
+      },
+      { ...user, token: '   ' },
+    )
     await page.reload()
     await expect(app.topPage()).toHaveAttribute('data-route', '/login')
     await app.screenshot('first-page-signed-out')
   })
 })
 
-test('a request answered with code 401 leaves one sign-in page and shows the message', async ({ app, page, standIn }) => {
+test('a request answered with code 401 leaves one sign-in page and shows the message', async ({
+  app,
+  page,
+  standIn,
+}) => {
   await app.startSignedIn(DEMO.coach.phone)
   await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
-  await page.evaluate(() => (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open('/user-service'))
+  await page.evaluate(() =>
+    (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open('/user-service'),
+  )
   await expect(app.topPage()).toHaveAttribute('data-route', '/user-service')
   await standIn.fault({ path: '/sys/member/info', kind: 'unauthorized', msg: '登录已过期，请重新登录' })
-  await page.evaluate(() => (window as unknown as { __vandrel: { get(p: string): Promise<string> } }).__vandrel.get('/sys/member/info'))
+  await page.evaluate(() =>
+    (window as unknown as { __vandrel: { get(p: string): Promise<string> } }).__vandrel.get(
+      '/sys/member/info',
+    ),
+  )
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
   await expect(app.topPage()).toHaveAttribute('data-route', '/login')
   expect(await app.routes()).toEqual(['/login'])
@@ -80,13 +111,19 @@ test('a request answered with code 401 leaves one sign-in page and shows the mes
   await expect(app.topPage()).toHaveAttribute('data-route', '/login')
 })
 
-test('the browser’s back and Escape close the top dialog or page; the first page stays', async ({ app, page }) => {
+test('the browser’s back and Escape close the top dialog or page; the first page stays', async ({
+  app,
+  page,
+}) => {
   const errors: string[] = []
   page.on('pageerror', e => errors.push(e.message))
   await app.startSignedIn(DEMO.coach.phone)
   await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
   const open = (route: string) =>
-    page.evaluate(r => (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open(r), route)
+    page.evaluate(
+      r => (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open(r),
+      route,
+    )
   await open('/user-service')
   await expect(app.topPage()).toHaveAttribute('data-route', '/user-service')
   await page.goBack()

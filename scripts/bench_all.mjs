@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 
-const benches = readdirSync('bench').filter(f => f.endsWith('.ts') && !f.startsWith('_')).sort()
+const benches = readdirSync('bench')
+  .filter(f => f.endsWith('.ts') && !f.startsWith('_'))
+  .sort()
 let code = 0
 for (const b of benches) {
   console.log(`\n### bench/${b}`)

@@ -13,7 +13,10 @@ let failed = 0
 let broken = false
 
 function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env } })
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+  })
   return r.status ?? 1
 }
 
@@ -31,7 +34,13 @@ for (const [name, cmd, args] of [
 }
 
 // Unit and component layers.
-const vitestCode = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`])
+const vitestCode = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/vitest.json`,
+])
 try {
   const v = JSON.parse(readFileSync(`${out}/vitest.json`, 'utf8'))
   passed += v.numPassedTests
@@ -54,7 +63,10 @@ if (!chromium) {
   console.error(msg)
   if (requireBrowser) broken = true
 } else {
-  const pwCode = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PW_JSON: `${out}/playwright.json` })
+  const pwCode = run('npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PW_JSON: `${out}/playwright.json`,
+  })
   try {
     const p = JSON.parse(readFileSync(`${out}/playwright.json`, 'utf8'))
     passed += p.stats.expected + (p.stats.flaky ?? 0)

@@ -23,7 +23,9 @@ export function installDemoHooks(): void {
     open: (name: string, args?: Record<string, unknown>) => void nav.to(name, args),
     /** Opens a route and, once it closes, shows what it returned on a page above the opener. */
     openForResult: (name: string, args?: Record<string, unknown>) =>
-      void nav.to(name, args).then(result => nav.pushPage(placeholderPage('result'), { result: result ?? null })),
+      void nav
+        .to(name, args)
+        .then(result => nav.pushPage(placeholderPage('result'), { result: result ?? null })),
     get: async (path: string) => String(await HttpsClient().get(path)),
     openWebPage: (title: string, url: string) => void openZNWebView(title, url),
   }

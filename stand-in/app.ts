@@ -26,7 +26,10 @@ const SESSION_EXPIRED = '登录已过期，请重新登录'
  */
 export function createStandIn(state = new StandInState()) {
   const app = new Hono<StandInEnv>()
-  app.use('*', cors({ origin: o => o || '*', allowHeaders: ['token', 'system', 'content-type', 'x-upload-auth'] }))
+  app.use(
+    '*',
+    cors({ origin: o => o || '*', allowHeaders: ['token', 'system', 'content-type', 'x-upload-auth'] }),
+  )
 
   const rest = new Hono<StandInEnv>()
   rest.use('*', async (c, next) => {
@@ -59,7 +62,7 @@ export function createStandIn(state = new StandInState()) {
       const answered = await applyFault(c, fault)
       if (answered) return answered
     }
-    const userId = token ? state.sessions.get(token) ?? null : null
+    const userId = token ? (state.sessions.get(token) ?? null) : null
     c.set('userId', userId)
     if (userId === null && !OPEN_PATHS.has(path)) return envelope(c, 401, SESSION_EXPIRED)
     await next()
@@ -78,7 +81,10 @@ export function createStandIn(state = new StandInState()) {
     const f = files.find(x => x.id === c.req.param('id'))
     if (!f) return c.text('not found', 404)
     return new Response(f.bytes as BodyInit, {
-      headers: { 'content-type': f.type || 'application/octet-stream', 'content-length': String(f.bytes.byteLength) },
+      headers: {
+        'content-type': f.type || 'application/octet-stream',
+        'content-length': String(f.bytes.byteLength),
+      },
     })
   })
 
@@ -113,12 +119,20 @@ async function applyFault(c: Ctx, f: Fault): Promise<Response | null> {
     case 'envelope':
       return envelope(c, f.code ?? 500, f.msg ?? '服务器繁忙，请稍后再试')
     case 'unauthorized':
-      return c.body(JSON.stringify(f.msg === undefined ? { code: 401, data: null } : { code: 401, msg: f.msg, data: null }), 200, {
-        'content-type': 'application/json',
-      })
+      return c.body(
+        JSON.stringify(
+          f.msg === undefined ? { code: 401, data: null } : { code: 401, msg: f.msg, data: null },
+        ),
+        200,
+        {
+          'content-type': 'application/json',
+        },
+      )
     case 'http500':
       return f.withEnvelope
-        ? c.body(JSON.stringify({ code: 500, msg: '服务器内部错误', data: null }), 500, { 'content-type': 'application/json' })
+        ? c.body(JSON.stringify({ code: 500, msg: '服务器内部错误', data: null }), 500, {
+            'content-type': 'application/json',
+          })
         : c.text('Internal Server Error', 500)
     case 'malformed':
       return c.text('<html>gateway error</html>', 200)
@@ -149,7 +163,11 @@ function sampleFile(name: string, acceptEncoding: string): Response {
   if (name.startsWith('compressed') && acceptEncoding.includes('gzip')) {
     const gz = gzipSync(bytes)
     return new Response(gz as BodyInit, {
-      headers: { 'content-type': 'text/plain', 'content-encoding': 'gzip', 'content-length': String(gz.byteLength) },
+      headers: {
+        'content-type': 'text/plain',
+        'content-encoding': 'gzip',
+        'content-length': String(gz.byteLength),
+      },
     })
   }
   if (name.startsWith('partial')) {

@@ -12,7 +12,9 @@ export type Ctx = Context<StandInEnv>
 export type Rest = Hono<StandInEnv>
 
 export function envelope(c: Ctx, code: number, msg: string, data: unknown = null): Response {
-  return c.body(writeServiceJson({ code, msg, data }), 200, { 'content-type': 'application/json; charset=utf-8' })
+  return c.body(writeServiceJson({ code, msg, data }), 200, {
+    'content-type': 'application/json; charset=utf-8',
+  })
 }
 
 export const ok = (c: Ctx, data: unknown = null, msg = '操作成功') => envelope(c, 200, msg, data)

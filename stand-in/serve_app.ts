@@ -15,7 +15,7 @@ export function serveBuiltApp(dir: string, port = 0): Promise<{ url: string; clo
   return new Promise(resolve => {
     const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, info => {
       resolve({
-        url: `http://127.0.0.1:${(info).port}`,
+        url: `http://127.0.0.1:${info.port}`,
         close: () =>
           new Promise<void>(r => {
             ;(server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.()

@@ -14,7 +14,7 @@ export function startStandIn(port = 0): Promise<RunningStandIn> {
   const { app, state } = createStandIn()
   return new Promise(resolve => {
     const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, info => {
-      const url = `http://127.0.0.1:${(info).port}`
+      const url = `http://127.0.0.1:${info.port}`
       resolve({
         url,
         restUrl: `${url}/rest`,

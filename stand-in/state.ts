@@ -47,7 +47,9 @@ export class StandInState {
   }
 
   takeFault(method: string, path: string): Fault | undefined {
-    const i = this.faults.findIndex(f => (f.path === '*' || f.path === path) && (!f.method || f.method === method))
+    const i = this.faults.findIndex(
+      f => (f.path === '*' || f.path === path) && (!f.method || f.method === method),
+    )
     if (i < 0) return undefined
     return this.faults.splice(i, 1)[0]
   }

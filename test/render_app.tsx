@@ -6,7 +6,11 @@ import { AppPages } from '../src/app/routes/app_pages'
 import { unknownRoutePage } from '../src/app/modules/CommonModule/placeholder/views/placeholder_view'
 
 /** Renders the page container with the app's routes (or the given ones) and opens a first page. */
-export async function renderApp(first: string, args: Record<string, unknown> = {}, routes: RouteDef[] = AppPages.routes) {
+export async function renderApp(
+  first: string,
+  args: Record<string, unknown> = {},
+  routes: RouteDef[] = AppPages.routes,
+) {
   nav.configure(routes, unknownRoutePage)
   const utils = render(
     <ConfigProvider>

@@ -60,7 +60,10 @@ describe('start-up', () => {
     vi.useRealTimers()
     await vi.waitFor(() => expect(TypeConfig.organizationList).toBeDefined())
     expect(nav.stack.map(e => e.name)).toEqual(['/tabs'])
-    const dictionaryTokens = server.requests().filter(r => r.path.startsWith('/sys/select/')).map(r => r.token)
+    const dictionaryTokens = server
+      .requests()
+      .filter(r => r.path.startsWith('/sys/select/'))
+      .map(r => r.token)
     expect(dictionaryTokens).toEqual([null, null, null])
     vi.restoreAllMocks()
   })

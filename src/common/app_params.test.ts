@@ -38,11 +38,18 @@ describe('AppParams', () => {
     expect(keys).toEqual(Object.keys(signInAnswer).filter(k => k !== 'token'))
     expect(stored).not.toContain('tk-1')
     expect([...sim().secrets.values()]).toEqual(['tk-1'])
-    expect(sim().channelCalls).toEqual([{ channel: 'info_plugin', method: 'updateToken', args: { token: 'tk-1' } }])
+    expect(sim().channelCalls).toEqual([
+      { channel: 'info_plugin', method: 'updateToken', args: { token: 'tk-1' } },
+    ])
 
     AppParams.resetForTest()
     await AppParams.getInstance().init()
-    expect(AppParams.getInstance().user).toEqual({ ...signInAnswer, positionName: undefined, headImageUrl: undefined, email: undefined })
+    expect(AppParams.getInstance().user).toEqual({
+      ...signInAnswer,
+      positionName: undefined,
+      headImageUrl: undefined,
+      email: undefined,
+    })
     expect(sim().channelCalls).toHaveLength(1) // restoring hands nothing to the native side
   })
 

@@ -98,7 +98,10 @@ export class AppParams {
     const had = AppParams.getInstance().user !== undefined
     runInAction(() => (AppParams.getInstance().user = undefined))
     if (had) for (const l of [...signOutListeners]) l()
-    await Promise.all([platform().preferences.remove(USER_INFO_KEY), platform().protectedStorage.delete(TOKEN_KEY)])
+    await Promise.all([
+      platform().preferences.remove(USER_INFO_KEY),
+      platform().protectedStorage.delete(TOKEN_KEY),
+    ])
   }
 
   /** Told once per sign-out, before the stored sign-in is gone. */

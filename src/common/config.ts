@@ -9,7 +9,9 @@ function absolute(address: string): string {
 }
 
 export const buildConfig = {
-  apiBaseUrl: (): string => absolute((import.meta.env.VITE_API_BASE_URL as string | undefined) ?? DEFAULT_API),
-  webBaseUrl: (): string => absolute((import.meta.env.VITE_WEB_BASE_URL as string | undefined) ?? DEFAULT_WEB),
+  apiBaseUrl: (): string =>
+    absolute((import.meta.env.VITE_API_BASE_URL as string | undefined) ?? DEFAULT_API),
+  webBaseUrl: (): string =>
+    absolute((import.meta.env.VITE_WEB_BASE_URL as string | undefined) ?? DEFAULT_WEB),
   isDemo: (): boolean => import.meta.env.VITE_DEMO === '1',
 }

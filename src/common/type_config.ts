@@ -41,7 +41,10 @@ class TypeConfigImpl {
   }
 
   /** A failed or odd answer changes nothing and says nothing: the pickers then have nothing to offer. */
-  private async load(path: string, fill: (list: PickerItem[], map: Map<string, unknown>) => void): Promise<void> {
+  private async load(
+    path: string,
+    fill: (list: PickerItem[], map: Map<string, unknown>) => void,
+  ): Promise<void> {
     const result = await HttpsClient().get(path, { withoutToken: true })
     if (!Array.isArray(result)) return
     const list: PickerItem[] = []
@@ -72,10 +75,12 @@ export const degree: Readonly<Record<string, string>> = {
   '5': '本科',
 }
 
-export const degreeList: readonly { id: string; name: string }[] = Object.entries(degree).map(([id, name]) => ({
-  id,
-  name,
-}))
+export const degreeList: readonly { id: string; name: string }[] = Object.entries(degree).map(
+  ([id, name]) => ({
+    id,
+    name,
+  }),
+)
 
 const userType = () => AppParams.getInstance().user?.type
 

@@ -55,7 +55,9 @@ const FormView = observer(function FormView() {
   return (
     <div>
       <input data-testid="name" value={c.name} onChange={e => c.setName(e.target.value)} />
-      <button data-testid="pick" onClick={() => void c.pick()}>pick</button>
+      <button data-testid="pick" onClick={() => void c.pick()}>
+        pick
+      </button>
       <span data-testid="picked">{c.picked ?? ''}</span>
     </div>
   )
@@ -66,13 +68,19 @@ const PickerView = observer(function PickerView() {
   return (
     <div>
       <span data-testid="preset">{String(nav.arguments.preset)}</span>
-      <button data-testid="choose" onClick={() => c.choose('甲')}>choose</button>
+      <button data-testid="choose" onClick={() => c.choose('甲')}>
+        choose
+      </button>
     </div>
   )
 })
 
 const routes: RouteDef[] = [
-  { name: '/form', page: FormView, binding: { dependencies: () => lazyPut(FormController, () => new FormController()) } },
+  {
+    name: '/form',
+    page: FormView,
+    binding: { dependencies: () => lazyPut(FormController, () => new FormController()) },
+  },
   {
     name: '/picker',
     page: PickerView,
@@ -151,7 +159,10 @@ describe('dialogs', () => {
     await renderApp('/form', {}, routes)
     const seen: number[] = []
     await act(async () => {
-      void showDialogFrame({ content: '删除', confirm: { label: '确认', onPress: () => seen.push(nav.overlays.length) } })
+      void showDialogFrame({
+        content: '删除',
+        confirm: { label: '确认', onPress: () => seen.push(nav.overlays.length) },
+      })
     })
     await userEvent.setup().click(screen.getByTestId('dialog-confirm'))
     expect(seen).toEqual([0])

@@ -58,7 +58,9 @@ export function showDialogFrame<R = unknown>(opts: DialogFrameOptions): Promise<
           }}
         >
           {opts.title ? (
-            <div style={{ textAlign: 'center', marginBottom: opts.flush ? 0 : w(12), fontSize: sp(16) }}>{opts.title}</div>
+            <div style={{ textAlign: 'center', marginBottom: opts.flush ? 0 : w(12), fontSize: sp(16) }}>
+              {opts.title}
+            </div>
           ) : null}
           <div>{typeof opts.content === 'function' ? opts.content(close) : opts.content}</div>
           {hasActions ? (

@@ -44,7 +44,13 @@ export class PageEntry implements ScopeOwner {
     readonly settle: (result: unknown) => void,
   ) {
     this.scope = new Scope(this)
-    makeAutoObservable<PageEntry, 'settle'>(this, { scope: false, view: false, args: false, settle: false, ready: false })
+    makeAutoObservable<PageEntry, 'settle'>(this, {
+      scope: false,
+      view: false,
+      args: false,
+      settle: false,
+      ready: false,
+    })
   }
 
   beginSubmit(): void {

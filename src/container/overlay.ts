@@ -48,7 +48,9 @@ class OverlayState {
   private loadingEvent(): OverlayEvent | null {
     const h = this.holds[this.holds.length - 1]
     if (!h) return null
-    return h.progress === undefined ? { kind: 'loading', text: h.text } : { kind: 'loading', text: h.text, progress: h.progress }
+    return h.progress === undefined
+      ? { kind: 'loading', text: h.text }
+      : { kind: 'loading', text: h.text, progress: h.progress }
   }
 
   private refresh(): void {

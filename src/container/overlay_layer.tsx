@@ -30,9 +30,18 @@ export const OverlayLayer = observer(function OverlayLayer() {
   if (!e) return null
   const loading = e.kind === 'loading'
   return (
-    <div className={loading ? 'vd-overlay vd-overlay-blocking' : 'vd-overlay'} data-testid={loading ? 'loading-overlay' : 'toast'}>
+    <div
+      className={loading ? 'vd-overlay vd-overlay-blocking' : 'vd-overlay'}
+      data-testid={loading ? 'loading-overlay' : 'toast'}
+    >
       <div className="vd-toast" role={loading ? 'progressbar' : 'status'} aria-live="polite">
-        {loading ? e.progress === undefined ? <span className="vd-spinner" /> : <Ring progress={e.progress} /> : null}
+        {loading ? (
+          e.progress === undefined ? (
+            <span className="vd-spinner" />
+          ) : (
+            <Ring progress={e.progress} />
+          )
+        ) : null}
         {ICON[e.kind] ? <span className="vd-toast-icon">{ICON[e.kind]}</span> : null}
         {e.text ? <span className="vd-toast-text">{e.text}</span> : null}
       </div>

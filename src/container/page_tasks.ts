@@ -176,7 +176,11 @@ export class PageTasks {
    * Opens a route above this page. `then` gets the page's result, and the promise settles, only while this page
    * lives: a continuation never acts for a page that has gone.
    */
-  open<A, R>(route: TypedRoute<A, R>, args: A, then?: (result: R | undefined) => void): Promise<R | undefined> {
+  open<A, R>(
+    route: TypedRoute<A, R>,
+    args: A,
+    then?: (result: R | undefined) => void,
+  ): Promise<R | undefined> {
     if (!this.alive) return new Promise(() => undefined)
     return nav.to<R>(route.name, route.write(args)).then(
       result =>
@@ -189,7 +193,10 @@ export class PageTasks {
   }
 
   /** Like `open`, for a page pushed without a route name (the web page view). */
-  openPage<R>(push: () => Promise<R | undefined>, then?: (result: R | undefined) => void): Promise<R | undefined> {
+  openPage<R>(
+    push: () => Promise<R | undefined>,
+    then?: (result: R | undefined) => void,
+  ): Promise<R | undefined> {
     if (!this.alive) return new Promise(() => undefined)
     return push().then(
       result =>

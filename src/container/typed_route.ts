@@ -19,7 +19,7 @@ type Source = { readonly arguments: Args } | Args
 const argsOf = (source: Source): Args =>
   'arguments' in source && typeof source.arguments === 'object' && source.arguments !== null
     ? (source.arguments as Args)
-    : (source)
+    : source
 
 export function defineRoute<A = Record<string, never>, R = undefined>(
   name: string,

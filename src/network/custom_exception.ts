@@ -55,7 +55,9 @@ export class TransportFailure extends Failure {
     super()
   }
   get kindText(): string {
-    return this.kind === 'badResponse' && this.status !== undefined ? `${KIND_TEXT.badResponse}（${this.status}）` : KIND_TEXT[this.kind]
+    return this.kind === 'badResponse' && this.status !== undefined
+      ? `${KIND_TEXT.badResponse}（${this.status}）`
+      : KIND_TEXT[this.kind]
   }
   get isTimeout(): boolean {
     return this.kind === 'connectionTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout'

@@ -18,7 +18,9 @@ describe('download', () => {
     ['sent compressed', 'compressed.txt', -1],
   ])('%s: progress totals %s, the whole file written once complete', async (_n, name, total) => {
     const seen: [number, number][] = []
-    const r = await HttpsClient().download(`${server.url}/files/sample/${name}`, `Download/${name}`, (a, b) => seen.push([a, b]))
+    const r = await HttpsClient().download(`${server.url}/files/sample/${name}`, `Download/${name}`, (a, b) =>
+      seen.push([a, b]),
+    )
     expect(r).toBeUndefined()
     expect(seen.length).toBeGreaterThan(0)
     expect(seen.every(([, t]) => t === total)).toBe(true)

@@ -12,7 +12,11 @@ const COMPRESSED = /\b(gzip|deflate|compress|br)\b/i
  * Streams a file into the app's files. The file is written only once the body is complete, so no reader ever
  * sees half a file, and a failed transfer leaves no file behind.
  */
-export async function downloadTo(url: string, localPath: string, progress: DownloadProgress): Promise<Result<never>> {
+export async function downloadTo(
+  url: string,
+  localPath: string,
+  progress: DownloadProgress,
+): Promise<Result<never>> {
   const abort = new AbortController()
   let timer = setTimeout(() => abort.abort(new Error('connect')), HeaderInterceptors.timeouts.connect)
   const rearm = () => {
@@ -24,7 +28,12 @@ export async function downloadTo(url: string, localPath: string, progress: Downl
     const res = await fetch(url, { headers: HeaderInterceptors.headersFor(url), signal: abort.signal })
     if (res.status < 200 || res.status > 299) {
       await files.remove(localPath).catch(() => undefined)
-      return new TransportFailure('badResponse', `The download answered with status ${res.status}.`, undefined, res.status)
+      return new TransportFailure(
+        'badResponse',
+        `The download answered with status ${res.status}.`,
+        undefined,
+        res.status,
+      )
     }
     rearm()
     const length = res.headers.get('content-length')
@@ -54,9 +63,13 @@ export async function downloadTo(url: string, localPath: string, progress: Downl
     await files.remove(localPath).catch(() => undefined)
     const reason = abort.signal.reason as Error | undefined
     if (abort.signal.aborted && reason?.message === 'connect') {
-      return new TransportFailure('connectionTimeout', 'The server could not be reached within the connect time-out.')
+      return new TransportFailure(
+        'connectionTimeout',
+        'The server could not be reached within the connect time-out.',
+      )
     }
-    if (abort.signal.aborted) return new TransportFailure('receiveTimeout', 'The download stalled past the receive time-out.')
+    if (abort.signal.aborted)
+      return new TransportFailure('receiveTimeout', 'The download stalled past the receive time-out.')
     const cause = e instanceof Error ? ((e.cause as Error | undefined)?.message ?? e.message) : String(e)
     return new TransportFailure('connectionError', 'The download failed.', cause)
   } finally {

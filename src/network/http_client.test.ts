@@ -37,7 +37,12 @@ describe('envelope', () => {
     ['put', 'put'],
   ])('a refusal with a msg is a CustomException with that text (%s)', async (_n, op) => {
     server.fault({ path, kind: 'envelope', code: 500, msg: '参数错误' })
-    const r = op === 'get' ? await client().get(path) : op === 'post' ? await client().post(path) : await client().put(path)
+    const r =
+      op === 'get'
+        ? await client().get(path)
+        : op === 'post'
+          ? await client().post(path)
+          : await client().put(path)
     expect(r).toBeInstanceOf(CustomException)
     expect(String(r)).toBe('参数错误')
   })
@@ -52,7 +57,12 @@ describe('envelope', () => {
   it('gives nothing for code 200 with null data, and the msg for the summary check', async () => {
     server.fault({ path, kind: 'envelope', code: 200, msg: 'ok' })
     expect(await client().get(path)).toBeUndefined()
-    server.fault({ path: '/sys/summary/verifyIsComplete', kind: 'envelope', code: 200, msg: '今日训练总结未完成' })
+    server.fault({
+      path: '/sys/summary/verifyIsComplete',
+      kind: 'envelope',
+      code: 200,
+      msg: '今日训练总结未完成',
+    })
     expect(await client().getForResponseMsg()).toBe('今日训练总结未完成')
   })
 })
@@ -128,24 +138,27 @@ describe('code 401', () => {
   it.each([
     ['with a msg', '登录失效', true],
     ['without a msg', undefined, false],
-  ])('%s: signs out, leaves one sign-in page, and the caller gets a silent failure', async (_n, msg, toast) => {
-    setupLogin()
-    overlayLog.length = 0
-    server.signIn(DEMO.coach)
-    const sim = platform() as SimulatedPlatform
-    sim.prefs.set('userInfo', '{}')
-    void nav.offAll('/a')
-    void nav.to('/a')
-    server.fault({ path, kind: 'unauthorized', ...(msg ? { msg } : {}) })
-    const r = await client().post(path)
-    expect(r).toBeInstanceOf(CustomException)
-    expect((r as CustomException).isSignOut).toBe(true)
-    expect(nav.stack.map(e => e.name)).toEqual(['/login'])
-    await new Promise(res => setTimeout(res, 10))
-    expect(AppParams.getInstance().user).toBeUndefined()
-    expect(sim.prefs.has('userInfo')).toBe(false)
-    expect(overlay.toasts().includes('登录失效')).toBe(toast)
-  })
+  ])(
+    '%s: signs out, leaves one sign-in page, and the caller gets a silent failure',
+    async (_n, msg, toast) => {
+      setupLogin()
+      overlayLog.length = 0
+      server.signIn(DEMO.coach)
+      const sim = platform() as SimulatedPlatform
+      sim.prefs.set('userInfo', '{}')
+      void nav.offAll('/a')
+      void nav.to('/a')
+      server.fault({ path, kind: 'unauthorized', ...(msg ? { msg } : {}) })
+      const r = await client().post(path)
+      expect(r).toBeInstanceOf(CustomException)
+      expect((r as CustomException).isSignOut).toBe(true)
+      expect(nav.stack.map(e => e.name)).toEqual(['/login'])
+      await new Promise(res => setTimeout(res, 10))
+      expect(AppParams.getInstance().user).toBeUndefined()
+      expect(sim.prefs.has('userInfo')).toBe(false)
+      expect(overlay.toasts().includes('登录失效')).toBe(toast)
+    },
+  )
 })
 
 describe('decoders', () => {
@@ -157,7 +170,11 @@ describe('decoders', () => {
     server.fault({ path, kind: 'envelope', code: 200 })
     expect(await client().get(path, { decode: d => decodeList(Personnel, d) })).toBeUndefined()
     const bad = await client().get('/sys/select/positionSelectList', {
-      decode: d => decodeList(Personnel, (d as unknown[]).map(x => ({ ...(x as object), id: 'x' }))),
+      decode: d =>
+        decodeList(
+          Personnel,
+          (d as unknown[]).map(x => ({ ...(x as object), id: 'x' })),
+        ),
     })
     expect(bad).toBeInstanceOf(CustomException)
     expect(String(bad)).toMatch(/Personnel\.id/)

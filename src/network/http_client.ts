@@ -92,10 +92,22 @@ export class HttpsClientImpl {
     if (!multipart) headers['Content-Type'] = 'application/json'
     const body = out.data === undefined ? undefined : multipart ? (out.data as FormData) : writeJson(out.data)
     RequestInterceptors.check()
-    return { method: out.method, url, headers, body, timeoutMs: HeaderInterceptors.timeouts.receive, onUploadProgress: out.progress }
+    return {
+      method: out.method,
+      url,
+      headers,
+      body,
+      timeoutMs: HeaderInterceptors.timeouts.receive,
+      onUploadProgress: out.progress,
+    }
   }
 
-  private async send<T>(style: Style, out: Outgoing, opts: RequestOptions<T>, take: 'data' | 'msg'): Promise<Result<T>> {
+  private async send<T>(
+    style: Style,
+    out: Outgoing,
+    opts: RequestOptions<T>,
+    take: 'data' | 'msg',
+  ): Promise<Result<T>> {
     let envelope: Envelope
     let tokenSent: string | undefined
     const generation = this.generation

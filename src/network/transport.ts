@@ -33,7 +33,12 @@ export class TransportError extends Error {
 }
 
 const badStatus = (status: number, statusText: string) =>
-  new TransportError('badResponse', `服务器返回了状态码 ${status}${statusText ? ` ${statusText}` : ''}`, undefined, status)
+  new TransportError(
+    'badResponse',
+    `服务器返回了状态码 ${status}${statusText ? ` ${statusText}` : ''}`,
+    undefined,
+    status,
+  )
 
 const timedOut = () => new TransportError('receiveTimeout', '服务器在规定时间内没有应答')
 
@@ -48,12 +53,14 @@ function viaXhr(req: TransportRequest): Promise<TransportResponse> {
       xhr.upload.onprogress = e => progress(e.loaded, e.lengthComputable ? e.total : -1)
     }
     xhr.onload = () => {
-      if (xhr.status >= 200 && xhr.status <= 299) resolve({ status: xhr.status, statusText: xhr.statusText, text: xhr.responseText })
+      if (xhr.status >= 200 && xhr.status <= 299)
+        resolve({ status: xhr.status, statusText: xhr.statusText, text: xhr.responseText })
       else reject(badStatus(xhr.status, xhr.statusText))
     }
     xhr.ontimeout = () => reject(timedOut())
     // The browser gives no reason for a failed connection.
-    xhr.onerror = () => reject(new TransportError('connectionError', '无法连接到服务器，请检查网络', 'Network Error'))
+    xhr.onerror = () =>
+      reject(new TransportError('connectionError', '无法连接到服务器，请检查网络', 'Network Error'))
     xhr.onabort = () => reject(new TransportError('cancel', '请求被取消'))
     xhr.send(req.body ?? null)
   })
@@ -63,7 +70,12 @@ async function viaFetch(req: TransportRequest): Promise<TransportResponse> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), req.timeoutMs)
   try {
-    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal })
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: abort.signal,
+    })
     const text = await res.text()
     if (res.status < 200 || res.status > 299) throw badStatus(res.status, res.statusText)
     return { status: res.status, statusText: res.statusText, text }

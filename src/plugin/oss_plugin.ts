@@ -16,7 +16,12 @@ export const OSSPlugin = {
       })
   },
   /** Returns as soon as the upload has started; the outcome arrives as `OSSUploadEventBusEvent`. */
-  async uploadVideo(uploadAddress: string, uploadAuth: string, fileName: string, filePath: string): Promise<unknown> {
+  async uploadVideo(
+    uploadAddress: string,
+    uploadAuth: string,
+    fileName: string,
+    filePath: string,
+  ): Promise<unknown> {
     return platform()
       .channels.channel(CHANNEL)
       .invoke('ossUploadVideo', { uploadAddress, uploadAuth, fileName, filePath })

@@ -41,7 +41,11 @@ describe('native channels', () => {
     await OSSPlugin.uploadVideo('addr', 'auth', 'a.mp4', '/tmp/a.mp4')
     await InfoPlugin.updateToken('tk')
     expect(sim().channelCalls).toEqual([
-      { channel: 'oss_plugin', method: 'ossUploadVideo', args: { uploadAddress: 'addr', uploadAuth: 'auth', fileName: 'a.mp4', filePath: '/tmp/a.mp4' } },
+      {
+        channel: 'oss_plugin',
+        method: 'ossUploadVideo',
+        args: { uploadAddress: 'addr', uploadAuth: 'auth', fileName: 'a.mp4', filePath: '/tmp/a.mp4' },
+      },
       { channel: 'info_plugin', method: 'updateToken', args: { token: 'tk' } },
     ])
   })

@@ -58,7 +58,8 @@ export function readJson(text: string): unknown {
 }
 
 // An id goes out as a number with its own digits; one whose text is no JSON number ("012") stays text.
-const idOut = (id: Id): unknown => (/^-?(0|[1-9]\d*)$/.test(id.digits) ? new LosslessNumber(id.digits) : id.digits)
+const idOut = (id: Id): unknown =>
+  /^-?(0|[1-9]\d*)$/.test(id.digits) ? new LosslessNumber(id.digits) : id.digits
 
 function toLossless(value: unknown): unknown {
   if (typeof value === 'number') return value
@@ -66,7 +67,9 @@ function toLossless(value: unknown): unknown {
   if (typeof value === 'bigint') return new LosslessNumber(value.toString())
   if (Array.isArray(value)) {
     return value.map((v, i) =>
-      typeof v === 'number' && Number.isInteger(v) && isDecimal(value, i) ? new LosslessNumber(`${v}.0`) : toLossless(v),
+      typeof v === 'number' && Number.isInteger(v) && isDecimal(value, i)
+        ? new LosslessNumber(`${v}.0`)
+        : toLossless(v),
     )
   }
   if (value !== null && typeof value === 'object' && !(value instanceof LosslessNumber)) {
@@ -74,7 +77,9 @@ function toLossless(value: unknown): unknown {
     for (const [k, v] of Object.entries(value)) {
       if (v === undefined) continue
       out[k] =
-        typeof v === 'number' && Number.isInteger(v) && isDecimal(value, k) ? new LosslessNumber(`${v}.0`) : toLossless(v)
+        typeof v === 'number' && Number.isInteger(v) && isDecimal(value, k)
+          ? new LosslessNumber(`${v}.0`)
+          : toLossless(v)
     }
     return out
   }

@@ -18,7 +18,12 @@ function Photo({ url, size }: { url: string; size: number }) {
 }
 
 /** A circular avatar on a backdrop circle; a smaller photo leaves the backdrop as a ring. */
-export function customerAvatar(url: string, pictureSize: number, size: number, opts: { backColor?: string } = {}): ReactNode {
+export function customerAvatar(
+  url: string,
+  pictureSize: number,
+  size: number,
+  opts: { backColor?: string } = {},
+): ReactNode {
   return (
     <div
       data-testid="avatar"

@@ -26,7 +26,16 @@ export function leadingButton(opts: { callback?: () => void } = {}): ReactNode {
       aria-label="返回"
       data-testid="back-button"
       className="vd-leading"
-      style={{ width: w(44), height: w(44), background: 'none', border: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: w(44),
+        height: w(44),
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       onClick={() => {
         if (opts.callback) return opts.callback()
         const a = document.activeElement as HTMLElement | null
@@ -44,7 +53,13 @@ export function emptyWidget(): ReactNode {
   return (
     <div
       data-testid="empty"
-      style={{ height: w(300), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: w(300),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img src={asset('assets/images/暂无数据.png')} alt="" style={{ width: w(104), height: w(64) }} />
       <div style={{ height: w(20) }} />
@@ -76,15 +91,33 @@ const STATE_TEXT: Record<Exclude<LoadState, 'loading'>, string> = {
 }
 
 /** The load-more footer. With an element it shows that element in every state instead of the texts. */
-export function footerWidget(element: ReactNode | undefined, state: LoadState, onRetry?: () => void): ReactNode {
+export function footerWidget(
+  element: ReactNode | undefined,
+  state: LoadState,
+  onRetry?: () => void,
+): ReactNode {
   if (element !== undefined) return <div data-testid="list-footer">{element}</div>
   return (
-    <div data-testid="list-footer" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="list-footer"
+      style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
-        style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#C1C1C1', fontSize: 14 }}
+        style={{
+          height: 55,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#C1C1C1',
+          fontSize: 14,
+        }}
         onClick={state === 'failed' ? onRetry : undefined}
       >
-        {state === 'loading' ? <span className="vd-spinner vd-spinner-small" data-testid="footer-loading" /> : STATE_TEXT[state]}
+        {state === 'loading' ? (
+          <span className="vd-spinner vd-spinner-small" data-testid="footer-loading" />
+        ) : (
+          STATE_TEXT[state]
+        )}
       </div>
     </div>
   )
@@ -96,7 +129,15 @@ function RenameCard({ onConfirm, close }: { onConfirm: (text: string) => void; c
   return (
     <div style={{ paddingBottom: w(25) }}>
       <div
-        style={{ width: w(300), background: '#FFFFFF', borderRadius: 6, padding: `${w(16)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{
+          width: w(300),
+          background: '#FFFFFF',
+          borderRadius: 6,
+          padding: `${w(16)}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         <div style={{ color: '#301D33', fontSize: sp(16) }}>请输入新名称</div>
         <div style={{ height: w(13) }} />
@@ -117,7 +158,12 @@ function RenameCard({ onConfirm, close }: { onConfirm: (text: string) => void; c
         />
         <div style={{ height: w(13) }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
-          <button type="button" data-testid="rename-cancel" style={{ ...button, color: '#000', background: '#F7F8FA' }} onClick={close}>
+          <button
+            type="button"
+            data-testid="rename-cancel"
+            style={{ ...button, color: '#000', background: '#F7F8FA' }}
+            onClick={close}
+          >
             取消
           </button>
           <button

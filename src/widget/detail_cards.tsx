@@ -16,7 +16,12 @@ export const BADGE_ORANGE = '#FF8A00'
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** A card with an optional bold heading. */
-export function detailCard(opts: { title?: string; testId?: string; children?: ReactNode; key?: Key }): ReactNode {
+export function detailCard(opts: {
+  title?: string
+  testId?: string
+  children?: ReactNode
+  key?: Key
+}): ReactNode {
   return (
     <section
       key={opts.key}
@@ -48,7 +53,9 @@ export function _noDataWidget(title: string): ReactNode {
   return detailCard({
     title,
     testId: 'no-data-card',
-    children: <div style={{ marginTop: w(10), fontSize: sp(14), color: Palette.white, textAlign: 'left' }}>无</div>,
+    children: (
+      <div style={{ marginTop: w(10), fontSize: sp(14), color: Palette.white, textAlign: 'left' }}>无</div>
+    ),
   })
 }
 
@@ -57,7 +64,10 @@ export function _titleWidget(name: string, timeText: string, placeText: string):
   const line = (icon: string, value: string, testId: string) => (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: w(10) }}>
       <img src={asset(icon)} alt="" style={{ width: w(14), height: w(14), flex: 'none' }} />
-      <span data-testid={testId} style={{ marginLeft: w(6), fontSize: sp(13), color: ThemeDefault.textColor2, whiteSpace: 'pre' }}>
+      <span
+        data-testid={testId}
+        style={{ marginLeft: w(6), fontSize: sp(13), color: ThemeDefault.textColor2, whiteSpace: 'pre' }}
+      >
         {value}
       </span>
     </div>
@@ -109,7 +119,14 @@ function scrollRow(gap: number, children: ReactNode, testId?: string): ReactNode
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', gap: w(gap), overflowX: 'auto', marginTop: w(12), minHeight: w(45), alignItems: 'flex-start' }}
+      style={{
+        display: 'flex',
+        gap: w(gap),
+        overflowX: 'auto',
+        marginTop: w(12),
+        minHeight: w(45),
+        alignItems: 'flex-start',
+      }}
     >
       {children}
     </div>
@@ -125,7 +142,11 @@ export function _trainPeopleWidget(members: readonly MemberMap[]): ReactNode {
     testId: 'athletes-card',
     children: scrollRow(
       14,
-      members.map((m, i) => <div key={i} data-testid="athlete-avatar">{customerAvatar(text(m.headImageUrl), 45, 45)}</div>),
+      members.map((m, i) => (
+        <div key={i} data-testid="athlete-avatar">
+          {customerAvatar(text(m.headImageUrl), 45, 45)}
+        </div>
+      )),
       'athletes-row',
     ),
   })
@@ -134,9 +155,16 @@ export function _trainPeopleWidget(members: readonly MemberMap[]): ReactNode {
 /** A member with avatar and name, and, when asked, the position badge under the name. */
 export function memberEntry(m: MemberMap, withBadge: boolean, key?: number): ReactNode {
   return (
-    <div key={key} data-testid="member-entry" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <div
+      key={key}
+      data-testid="member-entry"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
+    >
       {customerAvatar(text(m.headImageUrl), 45, 45)}
-      <div data-testid="member-name" style={{ marginTop: w(6), fontSize: sp(12), color: Palette.white, whiteSpace: 'nowrap' }}>
+      <div
+        data-testid="member-name"
+        style={{ marginTop: w(6), fontSize: sp(12), color: Palette.white, whiteSpace: 'nowrap' }}
+      >
         {text(m.name)}
       </div>
       {withBadge ? (
@@ -165,7 +193,10 @@ export function _syncWidget(members: readonly MemberMap[]): ReactNode {
   return detailCard({
     title: '同步日程人员',
     testId: 'sync-card',
-    children: scrollRow(40, members.map((m, i) => memberEntry(m, true, i))),
+    children: scrollRow(
+      40,
+      members.map((m, i) => memberEntry(m, true, i)),
+    ),
   })
 }
 
@@ -182,7 +213,10 @@ export function _whoCanWidget(members: readonly MemberMap[]): ReactNode {
   return detailCard({
     title: '谁可以看',
     testId: 'who-can-card',
-    children: scrollRow(40, members.map((m, i) => memberEntry(m, false, i))),
+    children: scrollRow(
+      40,
+      members.map((m, i) => memberEntry(m, false, i)),
+    ),
   })
 }
 
@@ -208,11 +242,22 @@ export function _fileItemWidget(file: FileMap, onTap: (file: FileMap) => void, k
       onClick={() => onTap(file)}
       style={{ display: 'flex', alignItems: 'center', marginTop: w(12), cursor: 'pointer' }}
     >
-      <img data-testid="file-icon" src={asset(fileIconOf(name))} alt="" style={{ width: w(36), height: w(36), flex: 'none' }} />
+      <img
+        data-testid="file-icon"
+        src={asset(fileIconOf(name))}
+        alt=""
+        style={{ width: w(36), height: w(36), flex: 'none' }}
+      />
       <div style={{ marginLeft: w(10), flex: 1, minWidth: 0 }}>
         <div
           data-testid="file-name"
-          style={{ fontSize: sp(14), color: Palette.white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: sp(14),
+            color: Palette.white,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {name}
         </div>

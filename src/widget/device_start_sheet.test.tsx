@@ -21,7 +21,12 @@ async function openSheet(phone: string, choices = new DeviceStartChoices(), onCl
   await renderApp(home.name, {}, [home, ...AppPages.routes])
   await act(async () => showDeviceStartSheet(choices, onClosed))
   await waitFor(() => expect(overlay.isLoading).toBe(false))
-  return { user: userEvent.setup(), choices, onClosed, sheet: () => within(screen.getByTestId('device-start-sheet')) }
+  return {
+    user: userEvent.setup(),
+    choices,
+    onClosed,
+    sheet: () => within(screen.getByTestId('device-start-sheet')),
+  }
 }
 
 const topRoute = () => nav.stack.at(-1)?.name
@@ -37,7 +42,7 @@ async function pick(user: ReturnType<typeof userEvent.setup>, next?: string) {
 }
 
 describe('device start sheet for a coach', () => {
-  it('loads the athletes and today\'s tasks, shows both rows, and requires the athlete', async () => {
+  it("loads the athletes and today's tasks, shows both rows, and requires the athlete", async () => {
     const { user, sheet } = await openSheet(DEMO.coach)
     expect(standIn.requests(LIST_ALL).map(r => r.body)).toEqual([{ approvalStatus: 2, type: 2 }])
     expect(standIn.requests(DAY_PLANS).map(r => r.query)).toEqual(['?isEnable=2&status=1&memberId=101'])
@@ -55,10 +60,14 @@ describe('device start sheet for a coach', () => {
     const { user, sheet, onClosed } = await openSheet(DEMO.coach)
     await user.click(within(sheet().getByTestId('form-row-运动员')).getByTestId('form-field'))
     await pick(user, '刘洋')
-    expect((sheet().getByTestId('form-row-运动员').querySelector('input') as HTMLInputElement).value).toBe('刘洋')
+    expect((sheet().getByTestId('form-row-运动员').querySelector('input') as HTMLInputElement).value).toBe(
+      '刘洋',
+    )
     await user.click(within(sheet().getByTestId('form-row-训练任务')).getByTestId('form-field'))
     await pick(user)
-    expect((sheet().getByTestId('form-row-训练任务').querySelector('input') as HTMLInputElement).value).toBe('速度耐力训练')
+    expect((sheet().getByTestId('form-row-训练任务').querySelector('input') as HTMLInputElement).value).toBe(
+      '速度耐力训练',
+    )
 
     await user.click(sheet().getByTestId('device-start-next'))
     expect(screen.queryByTestId('device-start-sheet')).toBeNull()
@@ -101,7 +110,7 @@ describe('device start sheet for a coach', () => {
 })
 
 describe('device start sheet for an athlete', () => {
-  it('no athlete row, a lower sheet, and 下一步 goes on with the athlete\'s own id and no task', async () => {
+  it("no athlete row, a lower sheet, and 下一步 goes on with the athlete's own id and no task", async () => {
     const { user, sheet } = await openSheet(DEMO.athlete)
     expect(standIn.requests(LIST_ALL)).toHaveLength(0)
     expect(screen.getByTestId('device-start-sheet').style.height).toBe('293px')

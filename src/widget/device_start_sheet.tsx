@@ -44,7 +44,8 @@ export async function fetchAthletes(target: AthleteChoice): Promise<void> {
   overlay.showLoading()
   const result = await HttpsClient().post('/sys/member/listAll', {
     data: { approvalStatus: 2, type: 2 },
-    decode: data => (Array.isArray(data) ? data.map(m => Personnel.fromJson(m as Record<string, unknown>)) : []),
+    decode: data =>
+      Array.isArray(data) ? data.map(m => Personnel.fromJson(m as Record<string, unknown>)) : [],
   })
   if (isFailure(result)) return toastFailure(result)
   overlay.dismiss()
@@ -80,7 +81,11 @@ export class DeviceStartChoices implements AthleteChoice {
   drillTaskTextController = new TextController()
 
   constructor() {
-    makeAutoObservable(this, { selectedDrillTask: observableRef, athleteTextController: false, drillTaskTextController: false })
+    makeAutoObservable(this, {
+      selectedDrillTask: observableRef,
+      athleteTextController: false,
+      drillTaskTextController: false,
+    })
   }
 
   fetchAthletes(): Promise<void> {
@@ -100,7 +105,9 @@ export class DeviceStartChoices implements AthleteChoice {
     )
     if (isFailure(result)) return toastFailure(result)
     overlay.dismiss()
-    this.setDrillTasks(Array.isArray(result) ? result.filter((t): t is TaskMap => typeof t === 'object' && t !== null) : [])
+    this.setDrillTasks(
+      Array.isArray(result) ? result.filter((t): t is TaskMap => typeof t === 'object' && t !== null) : [],
+    )
   }
 
   setDrillTasks(tasks: TaskMap[]): void {
@@ -128,12 +135,19 @@ export class DeviceStartChoices implements AthleteChoice {
   useSignedInAthlete(): void {
     // TODO(ids): Personnel.id becomes an Id with the rest of the records.
     const own = AppParams.getInstance().user?.id
-    this.selectedAthlete = Personnel.create({ id: own === undefined ? undefined : Number(own.digits), isSelect: false })
+    this.selectedAthlete = Personnel.create({
+      id: own === undefined ? undefined : Number(own.digits),
+      isSelect: false,
+    })
   }
 }
 
 /** "下一步": the athlete is required, the task is not. Resolves once the device choice page has closed. */
-async function next(choices: DeviceStartChoices, close: () => void, onDeviceListClosed: () => void): Promise<void> {
+async function next(
+  choices: DeviceStartChoices,
+  close: () => void,
+  onDeviceListClosed: () => void,
+): Promise<void> {
   const athleteId = choices.selectedAthlete?.id
   if (athleteId === undefined || athleteId === null) {
     overlay.showToast('请选择运动员')
@@ -179,7 +193,11 @@ const DeviceStartSheet = observer(function DeviceStartSheet({
     >
       <div style={{ textAlign: 'center', color: Palette.white, fontSize: sp(16) }}>使用设备</div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: w(10) }}>
-        <img src={asset('assets/images/light.png')} alt="" style={{ width: w(14), height: w(14), flex: 'none' }} />
+        <img
+          src={asset('assets/images/light.png')}
+          alt=""
+          style={{ width: w(14), height: w(14), flex: 'none' }}
+        />
         <span
           data-testid="device-start-tip"
           style={{
@@ -242,6 +260,11 @@ export function showDeviceStartSheet(choices: DeviceStartChoices, onDeviceListCl
   else void choices.fetchAthletes()
   void choices.fetchDrillTasks()
   void nav.openOverlay('sheet', close => (
-    <DeviceStartSheet choices={choices} athlete={athlete} close={() => close()} onDeviceListClosed={onDeviceListClosed} />
+    <DeviceStartSheet
+      choices={choices}
+      athlete={athlete}
+      close={() => close()}
+      onDeviceListClosed={onDeviceListClosed}
+    />
   ))
 }

@@ -10,8 +10,20 @@ export function showIconToastWidget(): void {
     flush: true,
     testId: 'register-success-dialog',
     content: (
-      <div style={{ width: w(320), padding: `${w(24)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={asset('assets/images/registerSuccess.png')} alt="" style={{ width: w(55), height: w(55) }} />
+      <div
+        style={{
+          width: w(320),
+          padding: `${w(24)}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src={asset('assets/images/registerSuccess.png')}
+          alt=""
+          style={{ width: w(55), height: w(55) }}
+        />
         <div style={{ height: w(32) }} />
         <div style={{ color: '#FFFFFF', fontSize: sp(14), textAlign: 'center', whiteSpace: 'pre-line' }}>
           {'提交成功，等待管理员审批\n审批结果会以短信形式通知'}

@@ -13,7 +13,10 @@ describe('the item actions sheet', () => {
     ['the edit row alone', false, '173', '编辑取消'],
   ])('with %s it is %s high', async (_name, withDelete, height, text) => {
     await renderApp('/page', {}, routes)
-    void _showMoreToast({ label: '编辑', onPress: vi.fn() }, withDelete ? { label: '删除', onPress: vi.fn() } : undefined)
+    void _showMoreToast(
+      { label: '编辑', onPress: vi.fn() },
+      withDelete ? { label: '删除', onPress: vi.fn() } : undefined,
+    )
     const sheet = await screen.findByTestId('item-sheet')
     expect([sheet.dataset.height, sheet.textContent]).toEqual([height, text])
   })
@@ -49,7 +52,9 @@ describe('the delete confirmation', () => {
     const user = userEvent.setup()
     const onConfirm = vi.fn()
     void deleteConfirmDialog('视频', onConfirm)
-    expect((await screen.findByTestId('delete-confirm-dialog')).textContent).toBe('提示确认删除该视频取消确认')
+    expect((await screen.findByTestId('delete-confirm-dialog')).textContent).toBe(
+      '提示确认删除该视频取消确认',
+    )
     await user.click(screen.getByTestId('delete-confirm-cancel'))
     void deleteConfirmDialog('视频', onConfirm)
     await screen.findByTestId('delete-confirm-dialog')

@@ -56,7 +56,10 @@ export function _showMoreToast(edit: ItemAction, del?: ItemAction): Promise<unkn
           {row(edit, 'item-sheet-edit')}
           {del ? (
             <>
-              <div data-testid="item-sheet-divider" style={{ height: DIVIDER, background: 'rgba(255, 255, 255, 0.1)' }} />
+              <div
+                data-testid="item-sheet-divider"
+                style={{ height: DIVIDER, background: 'rgba(255, 255, 255, 0.1)' }}
+              />
               {row(del, 'item-sheet-delete')}
             </>
           ) : null}
@@ -89,13 +92,22 @@ export function _showMoreToast(edit: ItemAction, del?: ItemAction): Promise<unkn
  * "取消", back and the backdrop do nothing.
  */
 export function deleteConfirmDialog(noun: string, onConfirm: () => void): Promise<unknown> {
-  const button = { minWidth: w(100), height: w(36), borderRadius: 999, fontSize: sp(14), padding: `0 ${w(16)}px` }
+  const button = {
+    minWidth: w(100),
+    height: w(36),
+    borderRadius: 999,
+    fontSize: sp(14),
+    padding: `0 ${w(16)}px`,
+  }
   return showDialogFrame({
     title: <span style={{ fontWeight: 700, color: Palette.dialogText }}>提示</span>,
     testId: 'delete-confirm-dialog',
     radius: 8,
     content: (
-      <div data-testid="delete-confirm-message" style={{ minWidth: w(240), textAlign: 'center', fontSize: sp(15), color: Palette.dialogText }}>
+      <div
+        data-testid="delete-confirm-message"
+        style={{ minWidth: w(240), textAlign: 'center', fontSize: sp(15), color: Palette.dialogText }}
+      >
         {`确认删除该${noun}`}
       </div>
     ),

@@ -46,7 +46,12 @@ export function showQuertyWithIconSelect(
         <div style={{ color: '#FFFFFF', fontSize: sp(14), minHeight: sp(14) * 1.4 }}>{message}</div>
         <div style={{ height: w(23) }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
-          <button type="button" data-testid="dialog-later" style={{ ...btn, color: '#222222', background: '#ADB2CB' }} onClick={() => close()}>
+          <button
+            type="button"
+            data-testid="dialog-later"
+            style={{ ...btn, color: '#222222', background: '#ADB2CB' }}
+            onClick={() => close()}
+          >
             稍后
           </button>
           <button
@@ -86,7 +91,9 @@ export function showQuertySelectWithRichText(
 export function showQuertySelect(onCancel: () => void, onConfirm: () => void): Promise<unknown> {
   return showDialogFrame({
     title: boldTitle('注销账号'),
-    content: <div style={{ fontSize: sp(16), color: '#313746' }}>注销账号后账号将无法找回，是否确认注销？</div>,
+    content: (
+      <div style={{ fontSize: sp(16), color: '#313746' }}>注销账号后账号将无法找回，是否确认注销？</div>
+    ),
     radius: 8,
     testId: 'cancel-account-dialog',
     cancel: { label: '取消', onPress: onCancel, style: pill(90, false) },

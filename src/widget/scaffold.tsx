@@ -26,7 +26,10 @@ export function Scaffold({
   testId?: string
 }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
+    >
       {title !== undefined ? (
         <header
           style={{
@@ -38,15 +41,28 @@ export function Scaffold({
             alignItems: 'center',
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center' }}>{leading === undefined ? leadingButton() : leading || null}</div>
-          <div style={{ textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            {leading === undefined ? leadingButton() : leading || null}
+          </div>
+          <div
+            style={{
+              textAlign: 'center',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {typeof title === 'string' ? navTitleWidet(title) : title}
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div>
         </header>
       ) : null}
-      <main style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...bodyStyle }}>{children}</main>
-      {bottom ? <footer style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottom}</footer> : null}
+      <main style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...bodyStyle }}>
+        {children}
+      </main>
+      {bottom ? (
+        <footer style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottom}</footer>
+      ) : null}
     </div>
   )
 }

@@ -201,10 +201,10 @@ export class WebViewController {
     doc.addEventListener('keydown', e => {
       if (e.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     })
-    win.open = ((url?: string | URL) => {
+    win.open = (url?: string | URL) => {
       if (url !== undefined) this.follow(String(url), base)
       return null
-    })
+    }
   }
 
   private guardLink(e: Event, base: string): void {

@@ -23,7 +23,12 @@ export const coreRoutes: RouteModule = (rest, state) => {
     // Not `instanceof File`: under the component tests' DOM the global File is not the server's.
     if (!file || typeof file === 'string') return refuse(c, '请选择文件')
     const id = `f${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`
-    const stored = (state.team.tables.files ??= []) as { id: string; name: string; type: string; bytes: Uint8Array }[]
+    const stored = (state.team.tables.files ??= []) as {
+      id: string
+      name: string
+      type: string
+      bytes: Uint8Array
+    }[]
     stored.push({ id, name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
     const origin = new URL(c.req.url).origin
     // One stored-file record per upload, as the app reads it.

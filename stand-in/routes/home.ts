@@ -85,7 +85,8 @@ export const homeRoutes: RouteModule = (rest, state) => {
 
   rest.get('/sys/summary/verifyIsComplete', c => {
     const user = me(c, state)
-    if (homeTables(state).summaryPending.includes(user.id)) return ok(c, null, '你今天的训练还没有总结，快去总结吧')
+    if (homeTables(state).summaryPending.includes(user.id))
+      return ok(c, null, '你今天的训练还没有总结，快去总结吧')
     return ok(c)
   })
 

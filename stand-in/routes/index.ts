@@ -8,4 +8,12 @@ import { homeRoutes } from './home'
 import { planFormRoutes } from './plan_forms'
 
 /** Every feature's endpoints, in one list. */
-export const routeModules: RouteModule[] = [coreRoutes, chooserRoutes, registerRoutes, planRoutes, recordRoutes, homeRoutes, planFormRoutes]
+export const routeModules: RouteModule[] = [
+  coreRoutes,
+  chooserRoutes,
+  registerRoutes,
+  planRoutes,
+  recordRoutes,
+  homeRoutes,
+  planFormRoutes,
+]

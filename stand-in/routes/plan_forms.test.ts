@@ -63,9 +63,15 @@ describe('addDrill', () => {
 
   it('keeps an attachment of this host by its path, so the plan hands back the same address', async () => {
     const filePath = 'http://localhost/files/uploads/f1/a.pdf'
-    await post('/api/drill/addDrill', { ...goodBody(), drillDateList: [tomorrow()], fileInfoVoList: [{ fileName: 'a.pdf', filePath, fileSize: 2.5 }] })
+    await post('/api/drill/addDrill', {
+      ...goodBody(),
+      drillDateList: [tomorrow()],
+      fileInfoVoList: [{ fileName: 'a.pdf', filePath, fileSize: 2.5 }],
+    })
     const id = plansOf(state).at(-1)!.id
-    const other = (await get(`/api/drill/findDrillPlanOtherInfo?drillId=${id}`)).data as { fileInfoVoList: { filePath: string }[] }
+    const other = (await get(`/api/drill/findDrillPlanOtherInfo?drillId=${id}`)).data as {
+      fileInfoVoList: { filePath: string }[]
+    }
     expect(other.fileInfoVoList.map(f => f.filePath)).toEqual([filePath])
   })
 
@@ -79,7 +85,10 @@ describe('addDrill', () => {
     ['an athlete with more keys', { ...goodBody(), partInList: [{ memberId: 201, name: '张伟' }] }],
     ['a device id as text', { ...goodBody(), drillDeviceInfoVoList: [{ deviceId: '12' }] }],
     ['audience as member objects', { ...goodBody(), joinMenberId: [{ memberId: 102 }] }],
-    ['a file size as text', { ...goodBody(), fileInfoVoList: [{ fileName: 'a', filePath: 'b', fileSize: '2.5' }] }],
+    [
+      'a file size as text',
+      { ...goodBody(), fileInfoVoList: [{ fileName: 'a', filePath: 'b', fileSize: '2.5' }] },
+    ],
   ])('refuses %s with an error envelope and makes nothing', async (_, body) => {
     const before = plansOf(state).length
     const answer = await post('/api/drill/addDrill', body)
@@ -89,7 +98,11 @@ describe('addDrill', () => {
   })
 
   it.each([
-    ['the same day twice', { ...goodBody(), drillDateList: [tomorrow(), tomorrow() + 3_600_000] }, '训练日期重复'],
+    [
+      'the same day twice',
+      { ...goodBody(), drillDateList: [tomorrow(), tomorrow() + 3_600_000] },
+      '训练日期重复',
+    ],
     ['no athletes', { ...goodBody(), partInList: [] }, '请选择训练运动员'],
     ['nobody to see it', { ...goodBody(), joinMenberId: [] }, '请选择谁可以看'],
     ['a stranger', { ...goodBody(), joinMenberId: [999] }, '成员不存在'],
@@ -107,7 +120,9 @@ describe('editDrill', () => {
   const editBody = (id: number) => ({ id, ...goodBody(), drillDateList: [tomorrow()] })
 
   it('changes the plan in place and keeps its id, status and publisher', async () => {
-    expect(await post('/api/drill/editDrill', { ...editBody(5002), remark: '改' })).toMatchObject({ code: 200 })
+    expect(await post('/api/drill/editDrill', { ...editBody(5002), remark: '改' })).toMatchObject({
+      code: 200,
+    })
     const plan = plansOf(state).find(p => p.id === 5002)!
     expect([plan.remark, plan.status, plan.createBy, plan.drillDate]).toEqual(['改', 2, 101, tomorrow()])
   })
@@ -120,7 +135,12 @@ describe('editDrill', () => {
   })
 
   it.each([
-    ['two days', { ...editBody(5002), drillDateList: [tomorrow(), tomorrow() + 86_400_000] }, 'coach', '只能选择一个训练日'],
+    [
+      'two days',
+      { ...editBody(5002), drillDateList: [tomorrow(), tomorrow() + 86_400_000] },
+      'coach',
+      '只能选择一个训练日',
+    ],
     ['a plan of someone else', editBody(5005), 'coach', '无权编辑该训练计划'],
     ['an athlete', editBody(5002), 'athlete', '无权编辑该训练计划'],
   ])('refuses %s', async (_, body, token, msg) => {
@@ -133,18 +153,34 @@ describe('what the forms load', () => {
   it('the task library holds the own plans only, newest first, with the keys the forms copy', async () => {
     const list = (await get('/api/drill/findDrillPlanByMemberId')).data as Record<string, unknown>[]
     expect(list.map(p => p.drillName)).toEqual(['技术复盘', '恢复性训练', '上肢力量训练', '速度耐力训练'])
-    expect(Object.keys(list[0]!)).toEqual(expect.arrayContaining(['partInList', 'syncList', 'drillDeviceInfoVoList', 'drillActionInfoVoList', 'fileInfoVoList', 'addressVo']))
+    expect(Object.keys(list[0]!)).toEqual(
+      expect.arrayContaining([
+        'partInList',
+        'syncList',
+        'drillDeviceInfoVoList',
+        'drillActionInfoVoList',
+        'fileInfoVoList',
+        'addressVo',
+      ]),
+    )
   })
 
   it('the device lists carry their connect types as text', async () => {
     const normal = (await get('/sys/select/deviceNormalList')).data as { id: number; connectType: unknown }[]
     const all = (await get('/sys/select/deviceList')).data as { id: number; connectType: unknown }[]
     expect(normal.map(d => d.id)).toEqual([12, 10])
-    expect(all.map(d => [d.id, d.connectType])).toEqual([[2, '1'], [10, '3'], [12, '1'], [40, '1']])
+    expect(all.map(d => [d.id, d.connectType])).toEqual([
+      [2, '1'],
+      [10, '3'],
+      [12, '1'],
+      [40, '1'],
+    ])
   })
 
   it('the default audience of a plan leaves out the asking member', async () => {
-    const list = (await get('/api/joinUser/getVideoDrillMember?type=2', state.issueToken(102))).data as { id: number }[]
+    const list = (await get('/api/joinUser/getVideoDrillMember?type=2', state.issueToken(102))).data as {
+      id: number
+    }[]
     expect(list.map(p => p.id)).toEqual([401])
   })
 })

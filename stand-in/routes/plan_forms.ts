@@ -62,11 +62,18 @@ const DEFAULT_AUDIENCE: Record<string, number[]> = {
   '5': [102, 401],
 }
 
-
 function memberEntry(state: StandInState, id: number) {
   const a = state.team.accounts.find(x => x.id === id)
   return a
-    ? { memberId: a.id, memberType: a.type, headImageUrl: a.headImageUrl, name: a.name, type: a.type, position: a.position, positionName: a.positionName }
+    ? {
+        memberId: a.id,
+        memberType: a.type,
+        headImageUrl: a.headImageUrl,
+        name: a.name,
+        type: a.type,
+        position: a.position,
+        positionName: a.positionName,
+      }
     : null
 }
 
@@ -90,7 +97,11 @@ function libraryEntry(state: StandInState, plan: FormPlanRow, origin: string) {
     drillDeviceInfoVoList: plan.devices
       .filter(d => d.id !== '')
       .map(d => ({ deviceId: d.id, name: d.name, img: deviceImage(d.id as number) })),
-    drillActionInfoVoList: plan.actions.map(a => ({ actionId: a.actionId, name: a.name, drillContent: a.drillContent })),
+    drillActionInfoVoList: plan.actions.map(a => ({
+      actionId: a.actionId,
+      name: a.name,
+      drillContent: a.drillContent,
+    })),
     fileInfoVoList: plan.files.map(f => ({
       createTime: plan.drillDate,
       fileName: f.fileName,
@@ -151,9 +162,26 @@ export const ADD_DRILL_KEYS: [string, Check][] = [
   ['addressId', intOrNull],
   ['partInList', listOf(member)],
   ['drillDeviceInfoVoList', listOf(object([['deviceId', intOrNull]]))],
-  ['drillActionInfoVoList', listOf(object([['actionId', intOrNull], ['drillContent', strOrNull]]))],
+  [
+    'drillActionInfoVoList',
+    listOf(
+      object([
+        ['actionId', intOrNull],
+        ['drillContent', strOrNull],
+      ]),
+    ),
+  ],
   ['remark', str],
-  ['fileInfoVoList', listOf(object([['fileName', strOrNull], ['filePath', strOrNull], ['fileSize', numOrNull]]))],
+  [
+    'fileInfoVoList',
+    listOf(
+      object([
+        ['fileName', strOrNull],
+        ['filePath', strOrNull],
+        ['fileSize', numOrNull],
+      ]),
+    ),
+  ],
   ['syncList', listOf(member)],
   ['joinMenberId', listOf(int)],
 ]
@@ -193,15 +221,22 @@ function ruleProblem(state: StandInState, who: Account, b: PlanBody): string | n
   if (b.drillName === '') return '请输入训练任务'
   if (b.drillDateList.length === 0) return '请选择训练日期'
   if (new Set(b.drillDateList.map(localDay)).size !== b.drillDateList.length) return '训练日期重复'
-  if (b.drillStartTime !== null && b.drillEndTime !== null && minuteOfDay(b.drillStartTime) > minuteOfDay(b.drillEndTime)) {
+  if (
+    b.drillStartTime !== null &&
+    b.drillEndTime !== null &&
+    minuteOfDay(b.drillStartTime) > minuteOfDay(b.drillEndTime)
+  ) {
     return '开始时间不能大于结束时间'
   }
   if (b.partInList.length === 0) return '请选择训练运动员'
   if (b.joinMenberId.length === 0) return '请选择谁可以看'
   const ids = [...b.partInList.map(m => m.memberId), ...b.syncList.map(m => m.memberId), ...b.joinMenberId]
-  const inTeam = new Set(state.team.accounts.filter(a => a.organizationId === who.organizationId).map(a => a.id))
+  const inTeam = new Set(
+    state.team.accounts.filter(a => a.organizationId === who.organizationId).map(a => a.id),
+  )
   if (ids.some(id => !inTeam.has(id))) return '成员不存在'
-  if (b.drillDeviceInfoVoList.some(d => d.deviceId !== null && !ALL_DEVICE_IDS.includes(d.deviceId))) return '设备不存在'
+  if (b.drillDeviceInfoVoList.some(d => d.deviceId !== null && !ALL_DEVICE_IDS.includes(d.deviceId)))
+    return '设备不存在'
   return null
 }
 
@@ -226,7 +261,14 @@ function startOfDay(ms: number): number {
 }
 
 /** Writes the body's values into a plan row (all but its id, status and publisher). */
-function applyBody(state: StandInState, plan: FormPlanRow, b: PlanBody, day: number, addressId: number | null, origin: string): void {
+function applyBody(
+  state: StandInState,
+  plan: FormPlanRow,
+  b: PlanBody,
+  day: number,
+  addressId: number | null,
+  origin: string,
+): void {
   const address = addressId === null ? undefined : addressesOf(state).find(a => a.id === addressId)
   plan.drillTimeFrame = String(b.drillTimeFrame)
   plan.drillName = b.drillName
@@ -247,7 +289,10 @@ function applyBody(state: StandInState, plan: FormPlanRow, b: PlanBody, day: num
   const actionNames = actionsOf(state)
   plan.actions = b.drillActionInfoVoList.map(a => ({
     actionId: a.actionId ?? 0,
-    name: actionNames.find(x => x.id === a.actionId)?.name ?? plan.actions.find(x => x.actionId === a.actionId)?.name ?? '',
+    name:
+      actionNames.find(x => x.id === a.actionId)?.name ??
+      plan.actions.find(x => x.actionId === a.actionId)?.name ??
+      '',
     drillContent: a.drillContent ?? '',
   }))
   plan.files = b.fileInfoVoList.map((f, i) => ({
@@ -312,7 +357,8 @@ export const planFormRoutes: RouteModule = (rest, state) => {
     if (b instanceof Response) return b
     const problem = ruleProblem(state, who, b)
     if (problem) return refuse(c, problem)
-    if (b.addressId !== null && !addressesOf(state).some(a => a.id === b.addressId)) return refuse(c, '训练地点不存在')
+    if (b.addressId !== null && !addressesOf(state).some(a => a.id === b.addressId))
+      return refuse(c, '训练地点不存在')
     const plans = plansOf(state) as FormPlanRow[]
     for (const day of b.drillDateList) {
       const plan: FormPlanRow = {
@@ -350,7 +396,8 @@ export const planFormRoutes: RouteModule = (rest, state) => {
     if (b instanceof Response) return b
     const plan = (plansOf(state) as FormPlanRow[]).find(p => p.id === b.id)
     if (!plan) return refuse(c, '训练计划不存在')
-    if (plan.createBy !== who.id && !(who.type === 3 && canSee(plan, who))) return refuse(c, '无权编辑该训练计划')
+    if (plan.createBy !== who.id && !(who.type === 3 && canSee(plan, who)))
+      return refuse(c, '无权编辑该训练计划')
     const problem = ruleProblem(state, who, b)
     if (problem) return refuse(c, problem)
     if (b.drillDateList.length !== 1) return refuse(c, '只能选择一个训练日')

@@ -48,12 +48,23 @@ describe('plan info and other info: who may read a plan', () => {
 
 describe('seeded plans', () => {
   it('hold every status and attachments of every kind, one of them served without a length', async () => {
-    expect(plansOf(server.state).map(p => p.status).sort()).toEqual([1, 1, 2, 3, 4])
+    expect(
+      plansOf(server.state)
+        .map(p => p.status)
+        .sort(),
+    ).toEqual([1, 1, 2, 3, 4])
     const other = await call('/api/drill/findDrillPlanOtherInfo?drillId=5001', DEMO.coach)
     const files = other.data.fileInfoVoList as { fileName: string; filePath: string }[]
-    expect(files.map(f => f.fileName.slice(f.fileName.lastIndexOf('.')))).toEqual(['.pdf', '.docx', '.xlsx', '.zip'])
+    expect(files.map(f => f.fileName.slice(f.fileName.lastIndexOf('.')))).toEqual([
+      '.pdf',
+      '.docx',
+      '.xlsx',
+      '.zip',
+    ])
     for (const f of files) expect(f.filePath.startsWith(`${server.url}/files/sample/`)).toBe(true)
-    const lengths = await Promise.all(files.map(async f => (await fetch(f.filePath)).headers.get('content-length')))
+    const lengths = await Promise.all(
+      files.map(async f => (await fetch(f.filePath)).headers.get('content-length')),
+    )
     expect(lengths.filter(l => l === null)).toHaveLength(1)
   })
 
@@ -61,7 +72,14 @@ describe('seeded plans', () => {
     const info = await call('/api/drill/findDrillPlanInfo?drillId=5001', DEMO.coach)
     expect(info.data).toMatchObject({ id: 5001, status: 1, drillName: '速度耐力训练' })
     const other = await call('/api/drill/findDrillPlanOtherInfo?drillId=5001', DEMO.coach)
-    expect(other.data.drillUseDeviceOtherInfoVoList.map((d: Row) => [d.id, d.state, d.connectType, d.deviceRecordId])).toEqual([
+    expect(
+      other.data.drillUseDeviceOtherInfoVoList.map((d: Row) => [
+        d.id,
+        d.state,
+        d.connectType,
+        d.deviceRecordId,
+      ]),
+    ).toEqual([
       [12, 1, '1', null],
       [10, 1, '3', null],
       [40, 2, '1', 9001],
@@ -72,7 +90,7 @@ describe('seeded plans', () => {
 })
 
 describe("today's plans and the athlete list", () => {
-  it('today\'s plans are the token user\'s; another member id is refused', async () => {
+  it("today's plans are the token user's; another member id is refused", async () => {
     const mine = await call('/api/drill/findDayDrillPlan?isEnable=2&status=1&memberId=101', DEMO.coach)
     expect(mine.data.map((p: Row) => p.id)).toEqual([5001])
     const other = await call('/api/drill/findDayDrillPlan?isEnable=2&status=1&memberId=102', DEMO.coach)

@@ -80,7 +80,12 @@ export function deviceImage(id: number): string {
   return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`
 }
 
-const device = (id: number, state: number, connectType: unknown, deviceRecordId: number | null = null): PlanDevice => ({
+const device = (
+  id: number,
+  state: number,
+  connectType: unknown,
+  deviceRecordId: number | null = null,
+): PlanDevice => ({
   id,
   name: DEVICE_CATALOGUE[id]?.name ?? '设备',
   state,
@@ -117,8 +122,18 @@ export function seedPlans(): PlanRow[] {
       files: [
         { id: 7001, fileName: '训练方案.pdf', file: '/files/sample/plan-5001.pdf', fileSize: 23.5 },
         { id: 7002, fileName: '分组名单.docx', file: '/files/sample/groups-5001.docx', fileSize: 12.8 },
-        { id: 7003, fileName: '体能测试成绩.xlsx', file: '/files/sample/nolength-scores-5001.xlsx', fileSize: 41.2 },
-        { id: 7004, fileName: '训练视频素材.zip', file: '/files/sample/compressed-media-5001.zip', fileSize: null },
+        {
+          id: 7003,
+          fileName: '体能测试成绩.xlsx',
+          file: '/files/sample/nolength-scores-5001.xlsx',
+          fileSize: 41.2,
+        },
+        {
+          id: 7004,
+          fileName: '训练视频素材.zip',
+          file: '/files/sample/compressed-media-5001.zip',
+          fileSize: null,
+        },
       ],
     },
     {
@@ -143,7 +158,9 @@ export function seedPlans(): PlanRow[] {
         { actionId: 41, name: '卧推', drillContent: '递减组 3 组' },
         { actionId: 42, name: '引体向上', drillContent: '4 组力竭' },
       ],
-      files: [{ id: 7005, fileName: '力量计划.pdf.zip', file: '/files/sample/strength-5002.zip', fileSize: 8.4 }],
+      files: [
+        { id: 7005, fileName: '力量计划.pdf.zip', file: '/files/sample/strength-5002.zip', fileSize: 8.4 },
+      ],
     },
     {
       id: 5003,
@@ -261,7 +278,13 @@ function planOtherInfo(state: StandInState, plan: PlanRow, origin: string) {
     addressVo:
       plan.addressDetail === null
         ? null
-        : { id: 90_000 + plan.id, addressName: plan.addressDetail, code: '110105', name: plan.areaName, addressDetail: plan.addressDetail },
+        : {
+            id: 90_000 + plan.id,
+            addressName: plan.addressDetail,
+            code: '110105',
+            name: plan.areaName,
+            addressDetail: plan.addressDetail,
+          },
     partInList: members(state, plan.partIn),
     syncList: members(state, plan.sync),
     // Who may see: JoinList carries its member type as text.
@@ -333,7 +356,9 @@ export const planRoutes: RouteModule = (rest, state) => {
     const body = bodyOf<{ type?: number; approvalStatus?: number }>(c)
     if (body.approvalStatus !== undefined && body.approvalStatus !== 2) return ok(c, [])
     const list = state.team.accounts
-      .filter(a => a.organizationId === who.organizationId && (body.type === undefined || a.type === body.type))
+      .filter(
+        a => a.organizationId === who.organizationId && (body.type === undefined || a.type === body.type),
+      )
       .map(a => ({ ...memberJson(a), approvalStatus: 2 }))
     return ok(c, list)
   })

@@ -15,7 +15,8 @@ export interface PageModule {
  */
 export function pageRoute(name: string, load: () => Promise<PageModule>): RouteDef {
   let module: Promise<PageModule> | null = null
-  const once = () => (module ??= load().catch(e => {
+  const once = () =>
+    (module ??= load().catch(e => {
       module = null
       throw e
     }))

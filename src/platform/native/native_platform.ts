@@ -13,15 +13,21 @@ interface HostChannelPlugin {
 const NATIVE_METHODS: Record<string, string[]> = { oss_plugin: ['uploadFinish'], info_plugin: [] }
 
 export async function createNativePlatform(): Promise<Platform> {
-  const [{ Preferences }, { SecureStorage }, { Network }, { App }, { StatusBar, Style }, { Filesystem, Directory }] =
-    await Promise.all([
-      import('@capacitor/preferences'),
-      import('@aparajita/capacitor-secure-storage'),
-      import('@capacitor/network'),
-      import('@capacitor/app'),
-      import('@capacitor/status-bar'),
-      import('@capacitor/filesystem'),
-    ])
+  const [
+    { Preferences },
+    { SecureStorage },
+    { Network },
+    { App },
+    { StatusBar, Style },
+    { Filesystem, Directory },
+  ] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('@aparajita/capacitor-secure-storage'),
+    import('@capacitor/network'),
+    import('@capacitor/app'),
+    import('@capacitor/status-bar'),
+    import('@capacitor/filesystem'),
+  ])
   const { createNativeCentral } = await import('../ble/native_central')
 
   const plugins = new Map<string, HostChannelPlugin>()
@@ -118,7 +124,11 @@ export async function createNativePlatform(): Promise<Platform> {
         try {
           const { uri } = await Filesystem.getUri({ path, directory: Directory.External })
           const { FileOpener } = await import('@capacitor-community/file-opener')
-          await FileOpener.open({ filePath: uri, contentType: mimeType ?? mimeTypeOf(path), openWithDefault: true })
+          await FileOpener.open({
+            filePath: uri,
+            contentType: mimeType ?? mimeTypeOf(path),
+            openWithDefault: true,
+          })
           return 'opened'
         } catch (e) {
           // The plugin's codes: 9 no such file, 8 no application for the type.
@@ -152,7 +162,11 @@ export async function createNativePlatform(): Promise<Platform> {
         const folder = pictureFolder()
         try {
           await Filesystem.mkdir({ path: folder, directory: Directory.External, recursive: true })
-          await Filesystem.copy({ from: photo.path, to: `${folder}/${name}`, toDirectory: Directory.External })
+          await Filesystem.copy({
+            from: photo.path,
+            to: `${folder}/${name}`,
+            toDirectory: Directory.External,
+          })
         } catch {
           return null
         }

@@ -14,7 +14,12 @@ export interface DecodedPicture {
 export interface PictureCodec {
   decode(bytes: Uint8Array): Promise<DecodedPicture>
   /** `quality` from 0 to 1; null when the canvas gave nothing. */
-  encodeJpeg(picture: DecodedPicture, width: number, height: number, quality: number): Promise<Uint8Array | null>
+  encodeJpeg(
+    picture: DecodedPicture,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Uint8Array | null>
 }
 
 /**

@@ -16,7 +16,11 @@ export function createWebChannels(readFile: (path: string) => Uint8Array | null)
       if (bytes && /^https?:|^\//.test(uploadAddress)) {
         const form = new FormData()
         form.append('file', new Blob([bytes as BlobPart]), fileName)
-        const res = await fetch(uploadAddress, { method: 'POST', body: form, headers: { 'x-upload-auth': uploadAuth } })
+        const res = await fetch(uploadAddress, {
+          method: 'POST',
+          body: form,
+          headers: { 'x-upload-auth': uploadAuth },
+        })
         result = res.ok ? 1 : 0
       }
     } catch {

@@ -13,13 +13,20 @@ async function pick(answer: File | 'cancel', extensions = ['pdf', 'docx']) {
     Object.defineProperty(input, 'files', { value: [answer] })
     input.dispatchEvent(new Event('change'))
   }
-  return { picked: await result, written, accept, left: document.querySelectorAll('[data-testid="file-chooser-input"]').length }
+  return {
+    picked: await result,
+    written,
+    accept,
+    left: document.querySelectorAll('[data-testid="file-chooser-input"]').length,
+  }
 }
 
 describe('web file chooser', () => {
   it('offers the extensions and their media types, and copies the picked file into the app files', async () => {
     const { picked, written, accept, left } = await pick(new File([new Uint8Array([1, 2])], '分组名单.DOCX'))
-    expect(accept).toBe('.pdf,.docx,application/pdf,application/vnd.openxmlformats-officedocument.wordprocessingml.document')
+    expect(accept).toBe(
+      '.pdf,.docx,application/pdf,application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    )
     expect(picked?.name).toBe('分组名单.DOCX')
     expect(written).toEqual([{ path: picked?.path, bytes: new Uint8Array([1, 2]) }])
     expect(picked?.path).toMatch(/^Documents\/[^/]+\/分组名单\.DOCX$/)

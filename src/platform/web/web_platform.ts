@@ -23,7 +23,10 @@ const BLOB_URL_LIFETIME_MS = 60_000
  * The browser's viewer is a new tab showing the stored bytes from a blob address. Only types a tab shows without
  * running anything are offered: an HTML or SVG file would run inside the app's origin.
  */
-function createWebFileOpener(read: (path: string) => Uint8Array | null, log: WebPlatform['openedFiles']): FileOpener {
+function createWebFileOpener(
+  read: (path: string) => Uint8Array | null,
+  log: WebPlatform['openedFiles'],
+): FileOpener {
   const answer = (path: string, a: OpenResult) => {
     log.push({ path, answer: a })
     return a

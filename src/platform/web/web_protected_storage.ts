@@ -47,7 +47,11 @@ export function createWebProtectedStorage(): ProtectedStorage {
       const [iv, data] = sealed.split('.')
       if (!iv || !data) return null
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, await getKey(), fromB64(data))
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromB64(iv) },
+          await getKey(),
+          fromB64(data),
+        )
         return new TextDecoder().decode(plain)
       } catch {
         // Sealed under a key that is gone (site data partly cleared): nothing usable is stored.
@@ -56,7 +60,11 @@ export function createWebProtectedStorage(): ProtectedStorage {
     },
     async write(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12))
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value))
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await getKey(),
+        new TextEncoder().encode(value),
+      )
       localStorage.setItem(PREFIX + name, `${toB64(iv)}.${toB64(new Uint8Array(data))}`)
     },
     async delete(name) {

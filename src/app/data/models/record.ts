@@ -40,7 +40,8 @@ export const int: Kind<number> = {
     const v = c[key]
     if (v == null) return undefined
     if (typeof v === 'bigint') return fail(record, key, 'integer beyond 2^53')
-    if (typeof v !== 'number' || !Number.isInteger(v) || isDecimal(c, key)) return fail(record, key, 'expected an int')
+    if (typeof v !== 'number' || !Number.isInteger(v) || isDecimal(c, key))
+      return fail(record, key, 'expected an int')
     return v
   },
   write: plainWrite,
@@ -66,7 +67,8 @@ export const double: Kind<number> = {
   read(c, key, record) {
     const v = c[key]
     if (v == null) return undefined
-    if (typeof v !== 'number' || (Number.isInteger(v) && !isDecimal(c, key))) return fail(record, key, 'expected a double')
+    if (typeof v !== 'number' || (Number.isInteger(v) && !isDecimal(c, key)))
+      return fail(record, key, 'expected a double')
     return v
   },
   write(value, out, key) {
@@ -193,7 +195,9 @@ export function list<S extends Schema>(
       if (v == null) return undefined
       if (!Array.isArray(v)) return opts.lenient ? undefined : fail(record, key, 'expected an array')
       const d = def()
-      return v.map((e, i) => (isObject(e) ? d.fromJson(e) : fail(record, `${key}[${i}]`, 'expected an object')))
+      return v.map((e, i) =>
+        isObject(e) ? d.fromJson(e) : fail(record, `${key}[${i}]`, 'expected an object'),
+      )
     },
     write(value, out, key) {
       if (value != null) out[key] = value.map(e => def().toJson(e))

@@ -22,7 +22,13 @@ const DeviceItem = observer(function DeviceItem({ form, device }: { form: PlanFo
       data-testid="device-item"
       data-chosen={chosen}
       onClick={() => form.toggleDevice(device)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 'none',
+        cursor: 'pointer',
+      }}
     >
       <div style={{ position: 'relative', width: w(47), height: w(47) }}>
         <div
@@ -38,7 +44,11 @@ const DeviceItem = observer(function DeviceItem({ form, device }: { form: PlanFo
           }}
         >
           {device.img ? (
-            <img src={device.img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            <img
+              src={device.img}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
           ) : null}
         </div>
         {chosen ? (
@@ -52,7 +62,13 @@ const DeviceItem = observer(function DeviceItem({ form, device }: { form: PlanFo
       </div>
       <div
         data-testid="device-name"
-        style={{ marginTop: w(6), color: Palette.white, fontSize: sp(12), textAlign: 'center', whiteSpace: 'nowrap' }}
+        style={{
+          marginTop: w(6),
+          color: Palette.white,
+          fontSize: sp(12),
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
       >
         {device.name ?? ''}
       </div>
@@ -134,14 +150,31 @@ const DeviceSheet = observer(function DeviceSheet({ form, close }: { form: PlanF
           aria-label="关闭"
           data-testid="device-sheet-close"
           onClick={close}
-          style={{ background: 'none', border: 'none', color: Palette.white, fontSize: sp(18), padding: w(4), lineHeight: 1 }}
+          style={{
+            background: 'none',
+            border: 'none',
+            color: Palette.white,
+            fontSize: sp(18),
+            padding: w(4),
+            lineHeight: 1,
+          }}
         >
           ✕
         </button>
       </div>
-      <div style={{ textAlign: 'center', color: Palette.white, fontSize: sp(16), marginBottom: w(16) }}>选择设备</div>
+      <div style={{ textAlign: 'center', color: Palette.white, fontSize: sp(16), marginBottom: w(16) }}>
+        选择设备
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: w(8) }}>
-        <span style={{ width: w(3), height: w(14), background: Palette.accent, borderRadius: w(2), marginRight: w(8) }} />
+        <span
+          style={{
+            width: w(3),
+            height: w(14),
+            background: Palette.accent,
+            borderRadius: w(2),
+            marginRight: w(8),
+          }}
+        />
         <span style={{ color: Palette.white, fontSize: sp(14) }}>选择设备</span>
       </div>
       <Panel

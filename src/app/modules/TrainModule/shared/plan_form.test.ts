@@ -17,14 +17,15 @@ const fakeNav = (): Navigator => ({
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min)
 const form = (now = at(2025, 3, 7, 14, 25)) => new PlanForm(fakeNav(), now)
 const person = (id: number, name = `p${id}`) => Personnel.create({ id, name })
-const device = (id: number | undefined, name = `d${id}`) => Device.create({ id, name, img: `img${id}`, isSelect: false })
+const device = (id: number | undefined, name = `d${id}`) =>
+  Device.create({ id, name, img: `img${id}`, isSelect: false })
 
 describe('default training day', () => {
   it.each([
     ['an ordinary day', at(2025, 3, 7, 14, 25), [[at(2025, 3, 8, 14, 25)], [], []], '2025-03-08'],
     // On a month's last day tomorrow is in the next month: it goes into that month's list, where the date page shows it.
     ['the last day of a month', at(2025, 1, 31, 9, 5), [[], [at(2025, 2, 1, 9, 5)], []], '2025-02-01'],
-    ['New Year\'s Eve', at(2025, 12, 31, 23, 0), [[], [at(2026, 1, 1, 23, 0)], []], '2026-01-01'],
+    ["New Year's Eve", at(2025, 12, 31, 23, 0), [[], [at(2026, 1, 1, 23, 0)], []], '2026-01-01'],
   ])('on %s is tomorrow at the opening time, in its own month list', (_, now, lists, text) => {
     const f = form(now)
     f.updateTrainDateFormat()
@@ -40,7 +41,9 @@ describe('default training day', () => {
 
 describe('month lists', () => {
   it('write their dates in list order, dropping empty lists', () => {
-    expect(trainDateText([[at(2025, 3, 7), at(2025, 3, 9)], [], [at(2025, 5, 1)]])).toBe('2025-03-07,2025-03-09,2025-05-01')
+    expect(trainDateText([[at(2025, 3, 7), at(2025, 3, 9)], [], [at(2025, 5, 1)]])).toBe(
+      '2025-03-07,2025-03-09,2025-05-01',
+    )
     expect(trainDateText([[], [], []])).toBe('')
   })
 
@@ -84,7 +87,9 @@ describe('task copy', () => {
         drillEndTime: end,
         remark: '补水',
         addressVo: { id: 601, addressName: '田径场' },
-        partInList: [{ memberId: 202, name: '刘洋', headImageUrl: 'h', type: 2, position: '21', positionName: 'x' }],
+        partInList: [
+          { memberId: 202, name: '刘洋', headImageUrl: 'h', type: 2, position: '21', positionName: 'x' },
+        ],
         syncList: [{ memberId: 101, name: '王建国' }],
         drillActionInfoVoList: [{ actionId: 31, name: '间歇跑', drillContent: '8 组' }],
         drillDeviceInfoVoList: [{ deviceId: 40, name: '摄氧分析仪', img: 'i40' }],
@@ -95,18 +100,32 @@ describe('task copy', () => {
     expect(f.drillNameController.text).toBe('速度耐力训练')
     expect(f.timeFrameText).toBe('下午')
     // A copied time keeps the copied plan's date.
-    expect([f.startTime?.getTime(), f.startTextController.text, f.endTime?.getTime(), f.endTextController.text]).toEqual([
-      start,
-      '08:30',
-      end,
-      '10:05',
-    ])
+    expect([
+      f.startTime?.getTime(),
+      f.startTextController.text,
+      f.endTime?.getTime(),
+      f.endTextController.text,
+    ]).toEqual([start, '08:30', end, '10:05'])
     expect([f.addressVo?.id, f.addressTextController.text]).toEqual([601, '田径场'])
-    expect(f.athletes).toEqual([Personnel.create({ id: 202, name: '刘洋', headImageUrl: 'h', type: 2, position: '21', positionName: 'x', isSelect: false })])
+    expect(f.athletes).toEqual([
+      Personnel.create({
+        id: 202,
+        name: '刘洋',
+        headImageUrl: 'h',
+        type: 2,
+        position: '21',
+        positionName: 'x',
+        isSelect: false,
+      }),
+    ])
     expect(f.syncPersonnel.map(p => p.id)).toEqual([101])
     expect(f.actions.map(a => [a.actionId, a.drillContent])).toEqual([[31, '8 组']])
-    expect(f.selectDevices).toEqual([Device.create({ id: 40, name: '摄氧分析仪', img: 'i40', isSelect: false })])
-    expect(f.files).toEqual([OSSFile.create({ fileName: '方案.pdf', url: 'https://f/x.pdf', fileSize: 23.5, docId: '7001' })])
+    expect(f.selectDevices).toEqual([
+      Device.create({ id: 40, name: '摄氧分析仪', img: 'i40', isSelect: false }),
+    ])
+    expect(f.files).toEqual([
+      OSSFile.create({ fileName: '方案.pdf', url: 'https://f/x.pdf', fileSize: 23.5, docId: '7001' }),
+    ])
     expect(f.remarkController.text).toBe('补水')
     // Dates and the audience are never copied.
     expect(f.whoCanSee.map(p => p.id)).toEqual([102])
@@ -128,11 +147,17 @@ describe('task copy', () => {
     const f = filled()
     f.setStartTime(at(2025, 3, 7, 9))
     f.setAddress(AddressVo.create({ id: 5, addressName: '馆' }))
-    f.copyTask(DrillTask.fromJson({ drillActionInfoVoList: [], drillDeviceInfoVoList: [], fileInfoVoList: [] }))
+    f.copyTask(
+      DrillTask.fromJson({ drillActionInfoVoList: [], drillDeviceInfoVoList: [], fileInfoVoList: [] }),
+    )
     expect([f.athletes, f.syncPersonnel]).toEqual([[], []])
     expect(f.drillNameController.text).toBe('')
     expect([f.actions.length, f.selectDevices.length, f.files.length]).toEqual([1, 1, 1])
-    expect([f.startTextController.text, f.addressTextController.text, f.remarkController.text]).toEqual(['09:00', '馆', 'old remark'])
+    expect([f.startTextController.text, f.addressTextController.text, f.remarkController.text]).toEqual([
+      '09:00',
+      '馆',
+      'old remark',
+    ])
   })
 })
 
@@ -175,8 +200,16 @@ describe('submit', () => {
     ['no place', (f: PlanForm) => f.addressTextController.setText(''), '请选择训练地点'],
     ['no athletes', (f: PlanForm) => f.setAthletes([]), '请选择训练运动员'],
     ['nobody may see it', (f: PlanForm) => f.setWhoCanSee([]), '请选择谁可以看'],
-    ['everything missing', (f: PlanForm) => (f.drillNameController.setText(''), f.setAthletes([]), f.setWhoCanSee([])), '请输入训练任务'],
-    ['athletes and audience missing', (f: PlanForm) => (f.setAthletes([]), f.setWhoCanSee([])), '请选择训练运动员'],
+    [
+      'everything missing',
+      (f: PlanForm) => (f.drillNameController.setText(''), f.setAthletes([]), f.setWhoCanSee([])),
+      '请输入训练任务',
+    ],
+    [
+      'athletes and audience missing',
+      (f: PlanForm) => (f.setAthletes([]), f.setWhoCanSee([])),
+      '请选择训练运动员',
+    ],
   ])('stops at the first missing field when %s', (_, breakIt, toast) => {
     const f = complete()
     breakIt(f)
@@ -231,8 +264,12 @@ describe('submit', () => {
     const f = complete()
     f.setTimeFrame(3)
     f.setSelectDevices([device(12), device(undefined)])
-    f.setActions([DrillActionInfoVoList.create({ actionId: 31, name: '间歇跑', drillContent: '8 组', drillGoal: 'g' })])
-    f.setFiles([OSSFile.create({ fileName: 'a.pdf', url: 'https://f/a.pdf', fileSize: 2.5, docId: 'x', success: true })])
+    f.setActions([
+      DrillActionInfoVoList.create({ actionId: 31, name: '间歇跑', drillContent: '8 组', drillGoal: 'g' }),
+    ])
+    f.setFiles([
+      OSSFile.create({ fileName: 'a.pdf', url: 'https://f/a.pdf', fileSize: 2.5, docId: 'x', success: true }),
+    ])
     f.setSyncPersonnel([person(102)])
     const body = f.body()
     expect(body.drillTimeFrame).toBe(4)
@@ -253,7 +290,11 @@ describe('loads and the user', () => {
       if (untouched('whoCanSee')) f.setWhoCanSee([person(2)])
       if (untouched('remark')) f.remarkController.setText('loaded remark')
     })
-    expect([f.drillNameController.text, f.whoCanSee[0]?.id, f.remarkController.text]).toEqual(['typed', 1, 'loaded remark'])
+    expect([f.drillNameController.text, f.whoCanSee[0]?.id, f.remarkController.text]).toEqual([
+      'typed',
+      1,
+      'loaded remark',
+    ])
     expect(f.isTouched('remark')).toBe(false)
   })
 })

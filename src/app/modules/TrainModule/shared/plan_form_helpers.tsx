@@ -50,7 +50,9 @@ export function leaveConfirmDialog(navigator: Navigator): Promise<unknown> {
     background: Palette.dialogBackground,
     radius: w(10),
     title: (
-      <span style={{ color: Palette.dialogText, fontSize: sp(16), fontWeight: 600 }}>你还有数据未保存，确认要返回吗？</span>
+      <span style={{ color: Palette.dialogText, fontSize: sp(16), fontWeight: 600 }}>
+        你还有数据未保存，确认要返回吗？
+      </span>
     ),
     content: (
       <div style={{ color: '#999999', fontSize: sp(14), textAlign: 'center' }}>返回后相关数据将无法恢复</div>
@@ -135,14 +137,32 @@ const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad2(h)}时`, va
 const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${pad2(m)}分`, value: m }))
 const COLON = [{ label: ':', value: -1 }]
 
-function TimeSheet({ initial, close, onConfirm }: { initial: Date; close: () => void; onConfirm: (d: Date) => void }) {
+function TimeSheet({
+  initial,
+  close,
+  onConfirm,
+}: {
+  initial: Date
+  close: () => void
+  onConfirm: (d: Date) => void
+}) {
   const [value, setValue] = useState<[number, number]>([initial.getHours(), initial.getMinutes()])
   const columns = useMemo(() => [HOURS, COLON, MINUTES], [])
-  const header: CSSProperties = { background: 'none', border: 'none', fontSize: sp(16), padding: `${w(12)}px ${w(16)}px` }
+  const header: CSSProperties = {
+    background: 'none',
+    border: 'none',
+    fontSize: sp(16),
+    padding: `${w(12)}px ${w(16)}px`,
+  }
   return (
     <div data-testid="time-sheet" style={{ background: Palette.white }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #EEEEEE' }}>
-        <button type="button" data-testid="time-cancel" style={{ ...header, color: '#999999' }} onClick={close}>
+        <button
+          type="button"
+          data-testid="time-cancel"
+          style={{ ...header, color: '#999999' }}
+          onClick={close}
+        >
           取消
         </button>
         <button
@@ -152,7 +172,14 @@ function TimeSheet({ initial, close, onConfirm }: { initial: Date; close: () => 
           onClick={() => {
             close()
             onConfirm(
-              new Date(initial.getFullYear(), initial.getMonth(), initial.getDate(), value[0], value[1], initial.getSeconds()),
+              new Date(
+                initial.getFullYear(),
+                initial.getMonth(),
+                initial.getDate(),
+                value[0],
+                value[1],
+                initial.getSeconds(),
+              ),
             )
           }}
         >
@@ -168,7 +195,9 @@ function TimeSheet({ initial, close, onConfirm }: { initial: Date; close: () => 
         }}
         renderLabel={item => (
           <span
-            data-testid={item.value === -1 ? undefined : String(item.label).endsWith('时') ? 'time-hour' : 'time-minute'}
+            data-testid={
+              item.value === -1 ? undefined : String(item.label).endsWith('时') ? 'time-hour' : 'time-minute'
+            }
             data-value={item.value}
           >
             {item.label}
@@ -185,7 +214,9 @@ function TimeSheet({ initial, close, onConfirm }: { initial: Date; close: () => 
  * second with the chosen hour and minute; "取消" and dismissing hand over nothing.
  */
 export function changeDate(initial: Date, callback: (picked: Date) => void): void {
-  void nav.openOverlay('sheet', close => <TimeSheet initial={initial} close={() => close()} onConfirm={callback} />)
+  void nav.openOverlay('sheet', close => (
+    <TimeSheet initial={initial} close={() => close()} onConfirm={callback} />
+  ))
 }
 
 /** The two time fields of a form. */
@@ -235,7 +266,10 @@ export interface UploadOptions {
  * Lets the user pick one document of the accepted kinds and uploads it at once. Cancelling does nothing. The
  * uploaded record goes to `append`; true when something was uploaded.
  */
-export async function selectFiles(append: (file: OSSFile) => void, opts: UploadOptions = {}): Promise<boolean> {
+export async function selectFiles(
+  append: (file: OSSFile) => void,
+  opts: UploadOptions = {},
+): Promise<boolean> {
   const picked = await platform().fileChooser.pickFile(ATTACHMENT_EXTENSIONS)
   if (!picked) return false
   return uploadFiles([picked], append, opts)

@@ -69,8 +69,15 @@ async function openEdit(drillId = 6001, opts: { phone?: string; waitForLoads?: b
 const controller = () => find(TrainEditPlanController)
 const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
 const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
-const avatarNames = (label: string) => row(label).queryAllByTestId('form-avatar').map(a => a.textContent)
-const chosenChip = () => onTop().getAllByTestId('form-chip').filter(c => c.dataset.selected === 'true').map(c => c.textContent)
+const avatarNames = (label: string) =>
+  row(label)
+    .queryAllByTestId('form-avatar')
+    .map(a => a.textContent)
+const chosenChip = () =>
+  onTop()
+    .getAllByTestId('form-chip')
+    .filter(c => c.dataset.selected === 'true')
+    .map(c => c.textContent)
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (ms: number) => {
   const d = new Date(ms)
@@ -91,9 +98,17 @@ describe('edit-plan form', () => {
     expect(fieldText('训练地点')).toBe('田径场')
     expect(avatarNames('训练运动员')).toEqual(['张伟', '刘洋'])
     expect(avatarNames('使用设备')).toEqual(['核心体温传感器', '未登记设备'])
-    expect(row('训练内容').getAllByTestId('form-content-name').map(e => e.textContent)).toEqual(['400米间歇跑'])
+    expect(
+      row('训练内容')
+        .getAllByTestId('form-content-name')
+        .map(e => e.textContent),
+    ).toEqual(['400米间歇跑'])
     expect(row('备注说明').getByTestId<HTMLTextAreaElement>('form-textarea').value).toBe('注意补水')
-    expect(row('上传附件').getAllByTestId('form-file-name').map(e => e.textContent)).toEqual(['训练方案.pdf'])
+    expect(
+      row('上传附件')
+        .getAllByTestId('form-file-name')
+        .map(e => e.textContent),
+    ).toEqual(['训练方案.pdf'])
     expect(avatarNames('同步日程人员')).toEqual(['李红梅'])
     expect(avatarNames('谁可以看')).toEqual(['李红梅', '孙领队'])
 
@@ -115,7 +130,9 @@ describe('edit-plan form', () => {
       drillDeviceInfoVoList: [{ deviceId: 12 }, { deviceId: null }],
       drillActionInfoVoList: [{ actionId: 31, drillContent: '8 组' }],
       remark: '注意补水',
-      fileInfoVoList: [{ fileName: '训练方案.pdf', filePath: `${server.url}/files/sample/plan-6001.pdf`, fileSize: 23.5 }],
+      fileInfoVoList: [
+        { fileName: '训练方案.pdf', filePath: `${server.url}/files/sample/plan-6001.pdf`, fileSize: 23.5 },
+      ],
       syncList: [{ memberId: 102 }],
       joinMenberId: [102, 401],
     })
@@ -142,7 +159,13 @@ describe('edit-plan form', () => {
   })
 
   it('a plan without times and with an unknown time frame opens with 早操 and asks for both times first', async () => {
-    addPlan({ drillTimeFrame: '5', drillStartTime: null, drillEndTime: null, addressDetail: null, partIn: [] })
+    addPlan({
+      drillTimeFrame: '5',
+      drillStartTime: null,
+      drillEndTime: null,
+      addressDetail: null,
+      partIn: [],
+    })
     const { user } = await openEdit()
     expect(chosenChip()).toEqual(['早操'])
     expect([fieldText('开始时间'), fieldText('结束时间')]).toEqual(['', ''])
@@ -223,7 +246,10 @@ describe('edit-plan form', () => {
     await waitFor(() => expect(onTop().getByTestId('chooser-stub')).toBeTruthy())
     await user.click(onTop().getByTestId('stub-return'))
     await waitFor(() => expect(fieldText('训练日期')).toBe(dayText(next.getTime())))
-    expect(chooserStubs.opened[0]?.args).toEqual({ drillDates: [[new Date(THIS_MONTH)], [], []], maxSelect: 1 })
+    expect(chooserStubs.opened[0]?.args).toEqual({
+      drillDates: [[new Date(THIS_MONTH)], [], []],
+      maxSelect: 1,
+    })
   })
 
   it.each([
@@ -264,7 +290,13 @@ describe('edit-plan form', () => {
     const { user } = await openEdit()
     ;(platform() as SimulatedPlatform).filePicks.push({ name: '名单.xls', bytes: new Uint8Array(4096) })
     await user.click(row('上传附件').getByTestId('form-add'))
-    await waitFor(() => expect(row('上传附件').getAllByTestId('form-file-name').map(e => e.textContent)).toEqual(['名单.xls']))
+    await waitFor(() =>
+      expect(
+        row('上传附件')
+          .getAllByTestId('form-file-name')
+          .map(e => e.textContent),
+      ).toEqual(['名单.xls']),
+    )
     expect(overlayLog.some(e => e.kind === 'loading' && e.progress !== undefined)).toBe(true)
   })
 })

@@ -51,8 +51,15 @@ async function openForm(opts: { waitForLoads?: boolean } = {}) {
 const form = () => find(TrainPlanController).form
 const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
 const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
-const avatarNames = (label: string) => row(label).queryAllByTestId('form-avatar').map(a => a.textContent)
-const chosenChip = () => onTop().getAllByTestId('form-chip').filter(c => c.dataset.selected === 'true').map(c => c.textContent)
+const avatarNames = (label: string) =>
+  row(label)
+    .queryAllByTestId('form-avatar')
+    .map(a => a.textContent)
+const chosenChip = () =>
+  onTop()
+    .getAllByTestId('form-chip')
+    .filter(c => c.dataset.selected === 'true')
+    .map(c => c.textContent)
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const addDrills = () => server.requests('/api/drill/addDrill')
@@ -68,7 +75,9 @@ async function pickTime(user: ReturnType<typeof userEvent.setup>, label: string,
   await user.click(row(label).getByTestId('form-field'))
   const sheet = await screen.findByTestId('time-sheet')
   if (nextMinute) {
-    const next = within(sheet).getAllByRole('button').find(b => /^选择下一项：\d\d分$/.test(b.getAttribute('aria-label') ?? ''))
+    const next = within(sheet)
+      .getAllByRole('button')
+      .find(b => /^选择下一项：\d\d分$/.test(b.getAttribute('aria-label') ?? ''))
     await user.click(next!)
   }
   await user.click(within(sheet).getByTestId('time-confirm'))
@@ -102,9 +111,11 @@ describe('new-plan form', () => {
       '/sys/select/deviceList': () => f.allDevices.length > 0,
     }
     await waitFor(() =>
-      expect(Object.entries(filled).filter(([, isFilled]) => isFilled()).map(([p]) => p)).toEqual(
-        START_LOADS.filter(p => p !== failing),
-      ),
+      expect(
+        Object.entries(filled)
+          .filter(([, isFilled]) => isFilled())
+          .map(([p]) => p),
+      ).toEqual(START_LOADS.filter(p => p !== failing)),
     )
   })
 
@@ -115,7 +126,10 @@ describe('new-plan form', () => {
     chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 301, name: '赵科研' })])
     await user.click(row('谁可以看').getByTestId('form-add'))
     await returnFromStub(user)
-    chooserStubs.answer(AppRoutes.trainLocation, AddressVo.create({ id: 603, addressName: '奥林匹克森林公园 南园' }))
+    chooserStubs.answer(
+      AppRoutes.trainLocation,
+      AddressVo.create({ id: 603, addressName: '奥林匹克森林公园 南园' }),
+    )
     await user.click(row('训练地点').getByTestId('form-field'))
     await returnFromStub(user)
     await waitFor(() => expect(server.requests('/api/joinUser/getVideoDrillMember')).toHaveLength(1))
@@ -130,12 +144,11 @@ describe('new-plan form', () => {
     await user.click(row('训练任务').getByTestId('form-side-button'))
     const sheet = await screen.findByTestId('picker-sheet')
     expect(within(sheet).getByTestId('picker-title').textContent).toBe('训练任务')
-    expect(within(sheet).getAllByTestId('picker-entry').map(e => e.textContent)).toEqual([
-      '技术复盘',
-      '恢复性训练',
-      '上肢力量训练',
-      '速度耐力训练',
-    ])
+    expect(
+      within(sheet)
+        .getAllByTestId('picker-entry')
+        .map(e => e.textContent),
+    ).toEqual(['技术复盘', '恢复性训练', '上肢力量训练', '速度耐力训练'])
     await user.click(screen.getByRole('button', { name: '选择下一项：恢复性训练' }))
     await user.click(within(sheet).getByTestId('picker-confirm'))
     expect(fieldText('训练任务')).toBe('恢复性训练')
@@ -149,7 +162,8 @@ describe('new-plan form', () => {
 
   it('refuses a start after the end and an end before the start; equal times are fine', async () => {
     const today = new Date()
-    const at = (h: number, m: number, s = 0) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m, s)
+    const at = (h: number, m: number, s = 0) =>
+      new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m, s)
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(at(10, 0, 17))
     const { user } = await openForm()
@@ -198,13 +212,19 @@ describe('new-plan form', () => {
     chooserStubs.answer(AppRoutes.trainLocation, AddressVo.create({ id: 602, addressName: '先农坛体育场' }))
     await user.click(row('训练地点').getByTestId('form-field'))
     await returnFromStub(user)
-    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 201, name: '张伟' }), Personnel.create({ id: 202, name: '刘洋' })])
+    chooserStubs.answer(AppRoutes.personnel, [
+      Personnel.create({ id: 201, name: '张伟' }),
+      Personnel.create({ id: 202, name: '刘洋' }),
+    ])
     await user.click(row('训练运动员').getByTestId('form-add'))
     await returnFromStub(user)
     chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 102, name: '李红梅' })])
     await user.click(row('同步日程人员').getByTestId('form-add'))
     await returnFromStub(user)
-    chooserStubs.answer(AppRoutes.trainAddContent, TrainAction.create({ id: 31, name: '400米间歇跑', content: '8 组' }))
+    chooserStubs.answer(
+      AppRoutes.trainAddContent,
+      TrainAction.create({ id: 31, name: '400米间歇跑', content: '8 组' }),
+    )
     await user.click(row('训练内容').getByTestId('form-add'))
     await returnFromStub(user)
     await user.type(row('备注说明').getByTestId('form-textarea'), '注意补水')
@@ -213,7 +233,13 @@ describe('new-plan form', () => {
     await user.click(screen.getByTestId('device-sheet-close'))
     sim().filePicks.push({ name: '方案.pdf', bytes: new Uint8Array([1, 2, 3]) })
     await user.click(row('上传附件').getByTestId('form-add'))
-    await waitFor(() => expect(row('上传附件').getAllByTestId('form-file-name').map(e => e.textContent)).toEqual(['方案.pdf']))
+    await waitFor(() =>
+      expect(
+        row('上传附件')
+          .getAllByTestId('form-file-name')
+          .map(e => e.textContent),
+      ).toEqual(['方案.pdf']),
+    )
     expect(avatarNames('使用设备')).toEqual(['摄氧分析仪'])
 
     expect(chooserStubs.opened.map(o => [o.route, o.args])).toEqual([
@@ -306,7 +332,11 @@ describe('device choice sheet', () => {
     const { user } = await openForm()
     await user.click(row('使用设备').getByTestId('form-add'))
     await screen.findByTestId('device-sheet')
-    expect(panel('normal').getAllByTestId('device-name').map(n => n.textContent)).toEqual(['核心体温传感器', '心率呼吸衣'])
+    expect(
+      panel('normal')
+        .getAllByTestId('device-name')
+        .map(n => n.textContent),
+    ).toEqual(['核心体温传感器', '心率呼吸衣'])
     await user.click(panel('normal').getByText('核心体温传感器'))
     expect([chosen('normal'), chosen('all')]).toEqual([['核心体温传感器'], ['核心体温传感器']])
     expect(avatarNames('使用设备')).toEqual(['核心体温传感器'])
@@ -330,7 +360,10 @@ describe('device choice sheet', () => {
 })
 
 describe('attachments', () => {
-  const names = () => row('上传附件').queryAllByTestId('form-file-name').map(e => e.textContent)
+  const names = () =>
+    row('上传附件')
+      .queryAllByTestId('form-file-name')
+      .map(e => e.textContent)
   const uploads = () => server.requests('/api/file/uploadOss')
 
   it('uploads each pick at once, in order; a cancel or a failed upload adds nothing', async () => {
@@ -357,7 +390,10 @@ describe('attachments', () => {
     sim().filePicks.push({ name: '照片.png', bytes: new Uint8Array([1]) })
     await user.click(row('上传附件').getByTestId('form-add'))
     expect(uploads()).toHaveLength(0)
-    sim().filePicks.push({ name: 'a.zip', bytes: new Uint8Array([1]) }, { name: 'b.doc', bytes: new Uint8Array([2]) })
+    sim().filePicks.push(
+      { name: 'a.zip', bytes: new Uint8Array([1]) },
+      { name: 'b.doc', bytes: new Uint8Array([2]) },
+    )
     await user.click(row('上传附件').getByTestId('form-add'))
     await waitFor(() => expect(names()).toEqual(['a.zip']))
     await user.click(row('上传附件').getByTestId('form-add'))
@@ -365,6 +401,8 @@ describe('attachments', () => {
     await user.click(within(row('上传附件').getAllByTestId('form-attachment')[0]!).getByRole('button'))
     expect(names()).toEqual(['b.doc'])
     expect(uploads()).toHaveLength(2)
-    expect(form().body().fileInfoVoList).toEqual([{ fileName: 'b.doc', filePath: form().files[0]!.url, fileSize: 1 / 1024 }])
+    expect(form().body().fileInfoVoList).toEqual([
+      { fileName: 'b.doc', filePath: form().files[0]!.url, fileSize: 1 / 1024 },
+    ])
   })
 })

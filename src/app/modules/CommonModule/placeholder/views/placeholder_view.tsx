@@ -27,7 +27,7 @@ export function placeholderPage(route: string): ComponentType {
 
 function describe(v: unknown): string {
   try {
-    return typeof v === 'string' ? v : JSON.stringify(v) ?? String(v)
+    return typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v))
   } catch {
     return String(v)
   }
@@ -38,7 +38,9 @@ export function unknownRoutePage(route: string): ComponentType {
   return function UnknownRouteView() {
     return (
       <Scaffold title="页面不存在" testId="unknown-route">
-        <div style={{ padding: w(20), color: ThemeDefault.textColor1, fontSize: sp(14) }}>没有找到页面：{route}</div>
+        <div style={{ padding: w(20), color: ThemeDefault.textColor1, fontSize: sp(14) }}>
+          没有找到页面：{route}
+        </div>
       </Scaffold>
     )
   }

@@ -20,7 +20,12 @@ beforeEach(() => {
 })
 
 const device = (deviceId: number, deviceRecordId: number) =>
-  UsingDeviceModel.fromJson({ deviceId, deviceRecordId, deviceName: `D${deviceRecordId}`, mac: `M${deviceRecordId}` })
+  UsingDeviceModel.fromJson({
+    deviceId,
+    deviceRecordId,
+    deviceName: `D${deviceRecordId}`,
+    mac: `M${deviceRecordId}`,
+  })
 
 const grouped = (c: HomeController) => ({
   core: c.coreDevices.map(d => d.deviceRecordId),
@@ -49,10 +54,34 @@ describe('the greeting', () => {
 describe('the device groups', () => {
   it.each([
     // in-use devices by catalogue id, expanded before, grouped record ids
-    ['exactly five: all grouped', [12, 10, 2, 40, 12], true, { core: [1, 5], hexoskin: [2], damping: [3], vo2: [4] }, false],
-    ['seven folded: the first five only', [12, 12, 10, 2, 40, 12, 40], false, { core: [1, 2], hexoskin: [3], damping: [4], vo2: [5] }, false],
-    ['seven expanded: all', [12, 12, 10, 2, 40, 12, 40], true, { core: [1, 2, 6], hexoskin: [3], damping: [4], vo2: [5, 7] }, true],
-    ['an unknown id takes one of the five places', [11, 12, 12, 12, 12, 12], false, { core: [2, 3, 4, 5], hexoskin: [], damping: [], vo2: [] }, false],
+    [
+      'exactly five: all grouped',
+      [12, 10, 2, 40, 12],
+      true,
+      { core: [1, 5], hexoskin: [2], damping: [3], vo2: [4] },
+      false,
+    ],
+    [
+      'seven folded: the first five only',
+      [12, 12, 10, 2, 40, 12, 40],
+      false,
+      { core: [1, 2], hexoskin: [3], damping: [4], vo2: [5] },
+      false,
+    ],
+    [
+      'seven expanded: all',
+      [12, 12, 10, 2, 40, 12, 40],
+      true,
+      { core: [1, 2, 6], hexoskin: [3], damping: [4], vo2: [5, 7] },
+      true,
+    ],
+    [
+      'an unknown id takes one of the five places',
+      [11, 12, 12, 12, 12, 12],
+      false,
+      { core: [2, 3, 4, 5], hexoskin: [], damping: [], vo2: [] },
+      false,
+    ],
   ])('%s', (_name, ids, expandedBefore, groups, expandedAfter) => {
     const c = new HomeController()
     c.usingDevices = ids.map((id, i) => device(id, i + 1))
@@ -76,7 +105,13 @@ describe('the device groups', () => {
     c.toggleExpand()
     standIn.fault({ path: '/sys/record/deviceList', kind: 'envelope', code: 200, msg: '操作成功' })
     // The seeded coach has three running records; one more makes four.
-    openDeviceRecord(standIn.state, { deviceId: 10, deviceName: 'HX-1', mac: 'HX1', userId: 203, openedBy: 101 })
+    openDeviceRecord(standIn.state, {
+      deviceId: 10,
+      deviceName: 'HX-1',
+      mac: 'HX1',
+      userId: 203,
+      openedBy: 101,
+    })
     await c.fetchUsingDevices() // the faulted answer has no data: nothing changes
     expect(c.usingDevices).toHaveLength(7)
     await c.fetchUsingDevices()
@@ -119,7 +154,11 @@ describe('the loads', () => {
     })
     expect(Object.keys(schedule!.body as object)).toEqual(['end', 'start', 'pageNum', 'pageSize'])
     expect(dayjs((schedule!.body as { end: number }).end).format('HH:mm:ss.SSS')).toBe('23:59:59.999')
-    expect(standIn.requests('/sys/dynamic/dynamicPageList')[0]!.body).toEqual({ isChoiceness: 1, pageNum: 1, pageSize: 2 })
+    expect(standIn.requests('/sys/dynamic/dynamicPageList')[0]!.body).toEqual({
+      isChoiceness: 1,
+      pageNum: 1,
+      pageSize: 2,
+    })
   })
 
   const sections = [
@@ -135,10 +174,22 @@ describe('the loads', () => {
     c.unreadNum = 99
     standIn.fault({ path, kind: 'envelope', msg: '服务器繁忙，请稍后再试' })
     c.onRefresh()
-    await vi.waitFor(() => expect(standIn.state.requests.filter(r => sections.some(s => s[0] === r.path))).toHaveLength(4))
+    await vi.waitFor(() =>
+      expect(standIn.state.requests.filter(r => sections.some(s => s[0] === r.path))).toHaveLength(4),
+    )
     await vi.waitFor(() => expect(overlay.toasts()).toEqual(['服务器繁忙，请稍后再试']))
-    const filled = { '/sys/notice/unreadMsgNum': 3, '/sys/schedule/pageList': 2, '/sys/dynamic/dynamicPageList': 2, '/sys/record/deviceList': 3 }
-    const kept = { '/sys/notice/unreadMsgNum': 99, '/sys/schedule/pageList': undefined, '/sys/dynamic/dynamicPageList': undefined, '/sys/record/deviceList': 0 }
+    const filled = {
+      '/sys/notice/unreadMsgNum': 3,
+      '/sys/schedule/pageList': 2,
+      '/sys/dynamic/dynamicPageList': 2,
+      '/sys/record/deviceList': 3,
+    }
+    const kept = {
+      '/sys/notice/unreadMsgNum': 99,
+      '/sys/schedule/pageList': undefined,
+      '/sys/dynamic/dynamicPageList': undefined,
+      '/sys/record/deviceList': 0,
+    }
     await vi.waitFor(() => {
       for (const [p, read] of sections) expect(read(c)).toBe(p === path ? kept[p] : filled[p])
     })
@@ -163,14 +214,17 @@ describe('start of the controller', () => {
     ['scientist', DEMO.scientist, []],
     ['manager', DEMO.manager, []],
     ['athlete', DEMO.athlete, ['/sys/summary/verifyIsComplete', '/api/que/remindQue']],
-  ] as const)('a %s gets the reminders %j; the sensor restore starts for every role', async (_role, phone, paths) => {
-    standIn.signIn(phone)
-    const c = new HomeController()
-    c.onInit()
-    expect(restore).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(nav.overlays).toHaveLength(paths.length))
-    expect(standIn.state.requests.map(r => r.path)).toEqual(paths)
-  })
+  ] as const)(
+    'a %s gets the reminders %j; the sensor restore starts for every role',
+    async (_role, phone, paths) => {
+      standIn.signIn(phone)
+      const c = new HomeController()
+      c.onInit()
+      expect(restore).toHaveBeenCalledTimes(1)
+      await vi.waitFor(() => expect(nav.overlays).toHaveLength(paths.length))
+      expect(standIn.state.requests.map(r => r.path)).toEqual(paths)
+    },
+  )
 
   it.each([
     ['"操作成功" shows nothing', '操作成功', 0],
@@ -200,12 +254,31 @@ describe('start of the controller', () => {
 })
 
 describe('the deletes', () => {
-  const loads = () => standIn.state.requests.map(r => r.path).filter(p => p.includes('pageList') || p.includes('PageList'))
+  const loads = () =>
+    standIn.state.requests.map(r => r.path).filter(p => p.includes('pageList') || p.includes('PageList'))
 
   it.each([
-    ['a plan', (c: HomeController) => c.delPlan(5001), '/api/drill/delDrillPlan', '?drillId=5001', ['/sys/schedule/pageList']],
-    ['a schedule', (c: HomeController) => c.delSchedule(601), '/sys/schedule/del', '', ['/sys/schedule/pageList']],
-    ['a post', (c: HomeController) => c.delItem(701), '/sys/dynamic/del', '', ['/sys/dynamic/dynamicPageList']],
+    [
+      'a plan',
+      (c: HomeController) => c.delPlan(5001),
+      '/api/drill/delDrillPlan',
+      '?drillId=5001',
+      ['/sys/schedule/pageList'],
+    ],
+    [
+      'a schedule',
+      (c: HomeController) => c.delSchedule(601),
+      '/sys/schedule/del',
+      '',
+      ['/sys/schedule/pageList'],
+    ],
+    [
+      'a post',
+      (c: HomeController) => c.delItem(701),
+      '/sys/dynamic/del',
+      '',
+      ['/sys/dynamic/dynamicPageList'],
+    ],
   ] as const)('deleting %s reloads only its section', async (_what, run, path, search, reloaded) => {
     standIn.signIn(DEMO.coach)
     const c = new HomeController()
@@ -230,16 +303,24 @@ describe('the deletes', () => {
 
   it.each([
     ['another coach’s schedule', DEMO.coach2, (c: HomeController) => c.delSchedule(601), '无权删除该日程'],
-    ['a schedule the user may only edit', DEMO.coach, (c: HomeController) => c.delSchedule(602), '无权删除该日程'],
+    [
+      'a schedule the user may only edit',
+      DEMO.coach,
+      (c: HomeController) => c.delSchedule(602),
+      '无权删除该日程',
+    ],
     ['another member’s post', DEMO.coach2, (c: HomeController) => c.delItem(701), '无权删除该动态'],
     ['a plan as its athlete', DEMO.athlete, (c: HomeController) => c.delPlan(5001), '无权删除该训练计划'],
-  ] as const)('the service refuses deleting %s: the error shows and nothing reloads', async (_what, phone, run, msg) => {
-    standIn.signIn(phone)
-    const c = new HomeController()
-    await run(c)
-    expect(overlay.toasts()).toEqual([msg])
-    expect(loads()).toEqual([])
-  })
+  ] as const)(
+    'the service refuses deleting %s: the error shows and nothing reloads',
+    async (_what, phone, run, msg) => {
+      standIn.signIn(phone)
+      const c = new HomeController()
+      await run(c)
+      expect(overlay.toasts()).toEqual([msg])
+      expect(loads()).toEqual([])
+    },
+  )
 
   it('a second confirmation while a delete runs sends nothing more', async () => {
     standIn.signIn(DEMO.coach)

@@ -34,7 +34,8 @@ export function greetingFor(hour: number): string {
 }
 
 function unreadCount(data: unknown): number {
-  if (typeof data !== 'number' || !Number.isInteger(data)) throw new FormatError('unreadMsgNum', '(root)', 'expected an int')
+  if (typeof data !== 'number' || !Number.isInteger(data))
+    throw new FormatError('unreadMsgNum', '(root)', 'expected an int')
   return data
 }
 
@@ -131,7 +132,9 @@ export class HomeController {
   }
 
   async fetchUsingDevices(): Promise<void> {
-    const result = await HttpsClient().get('/sys/record/deviceList', { decode: v => decodeList(UsingDeviceModel, v) })
+    const result = await HttpsClient().get('/sys/record/deviceList', {
+      decode: v => decodeList(UsingDeviceModel, v),
+    })
     if (isFailure(result)) return showFailure(result)
     if (result === undefined) return
     runInAction(() => {

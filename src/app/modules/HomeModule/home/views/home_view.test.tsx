@@ -19,11 +19,17 @@ vi.mock('../../../../../utils/bluetooth_util', () => ({ checkUsingDeviceForResto
 
 const standIn = useStandIn()
 
-const SECTIONS = ['/sys/notice/unreadMsgNum', '/sys/schedule/pageList', '/sys/dynamic/dynamicPageList', '/sys/record/deviceList']
+const SECTIONS = [
+  '/sys/notice/unreadMsgNum',
+  '/sys/schedule/pageList',
+  '/sys/dynamic/dynamicPageList',
+  '/sys/record/deviceList',
+]
 const sectionLoads = () => standIn.state.requests.map(r => r.path).filter(p => SECTIONS.includes(p))
 
 const home = () => within(screen.getByTestId('home-page'))
-const homeController = () => nav.stack[0]!.scope.instances().find((c): c is HomeController => c instanceof HomeController)!
+const homeController = () =>
+  nav.stack[0]!.scope.instances().find((c): c is HomeController => c instanceof HomeController)!
 
 /** Opens the tab frame signed in and waits until the posts (and, unless told, today's items) have arrived. */
 async function openHome(phone: string, opts: { withSchedule?: boolean } = {}) {
@@ -32,7 +38,8 @@ async function openHome(phone: string, opts: { withSchedule?: boolean } = {}) {
   await screen.findByTestId('home-page')
   await waitFor(() => expect(sectionLoads()).toHaveLength(4))
   await waitFor(() => expect(home().queryAllByTestId(/^home-dynamic-card-/).length).toBeGreaterThan(0))
-  if (opts.withSchedule ?? true) await waitFor(() => expect(home().queryByTestId('home-schedule-card-0')).not.toBeNull())
+  if (opts.withSchedule ?? true)
+    await waitFor(() => expect(home().queryByTestId('home-schedule-card-0')).not.toBeNull())
   standIn.state.requests.length = 0
   return userEvent.setup()
 }
@@ -89,7 +96,11 @@ describe('what each role sees', () => {
     await waitFor(() => expect(h.getByTestId('home-unread-badge').textContent).toBe('12'))
     expect(h.getByTestId('home-grid').textContent).toContain('项目动态')
     expect(h.getByTestId('home-grid').textContent).not.toContain('项目测试')
-    expect(['summary', 'que', 'record'].map(k => h.queryByTestId(`home-train-${k}`) !== null)).toEqual([true, true, true])
+    expect(['summary', 'que', 'record'].map(k => h.queryByTestId(`home-train-${k}`) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ])
     expect(h.queryByTestId('home-devices')).toBeNull()
     expect(h.queryAllByTestId(/^home-schedule-more-icon-/)).toHaveLength(0)
     expect(h.queryByTestId('home-dynamic-more')).toBeNull()
@@ -114,7 +125,9 @@ describe('what each role sees', () => {
     await openHome(phone)
     const h = home()
     expect(h.getByTestId('home-name').textContent).toBe(name)
-    expect(h.queryAllByTestId(/^home-train-(summary|que|record)$/).map(e => e.dataset.testid)).toEqual(['home-train-record'])
+    expect(h.queryAllByTestId(/^home-train-(summary|que|record)$/).map(e => e.dataset.testid)).toEqual([
+      'home-train-record',
+    ])
     expect(h.queryByTestId('home-unread-badge')).toBeNull()
     expect(screen.queryAllByTestId('icon-select-dialog')).toHaveLength(0)
   })
@@ -123,7 +136,13 @@ describe('what each role sees', () => {
 describe('the devices section', () => {
   it('from six devices 展开 shows all of them and then reads 收起', async () => {
     for (const [i, name] of ['CORE 0001', 'CORE 0002', 'CORE 0003'].entries()) {
-      openDeviceRecord(standIn.state, { deviceId: 12, deviceName: name, mac: `M${i}`, userId: 201, openedBy: 101 })
+      openDeviceRecord(standIn.state, {
+        deviceId: 12,
+        deviceName: name,
+        mac: `M${i}`,
+        userId: 201,
+        openedBy: 101,
+      })
     }
     const user = await openHome(DEMO.coach)
     const h = home()
@@ -171,7 +190,9 @@ describe('the schedule cards', () => {
 
   it('a schedule the user may only edit opens a 173-high sheet with 编辑日程 alone', async () => {
     homeTables(standIn.state).schedules.find(s => s.id === 601)!.publisherId = 401
-    homeTables(standIn.state).schedules.find(s => s.id === 601)!.editorIds.push(101)
+    homeTables(standIn.state)
+      .schedules.find(s => s.id === 601)!
+      .editorIds.push(101)
     const user = await openHome(DEMO.coach)
     await user.click(home().getByTestId('home-schedule-more-icon-1'))
     const sheet = await screen.findByTestId('item-sheet')
@@ -197,7 +218,9 @@ describe('the deletes', () => {
     expect(sheet.textContent).toBe('编辑日程删除日程取消')
     await user.click(within(sheet).getByTestId('item-sheet-delete'))
     await waitFor(() => expect(screen.queryByTestId('item-sheet')).toBeNull())
-    expect((await screen.findByTestId('delete-confirm-dialog')).textContent).toBe('提示确认删除该日程取消确认')
+    expect((await screen.findByTestId('delete-confirm-dialog')).textContent).toBe(
+      '提示确认删除该日程取消确认',
+    )
     await user.click(screen.getByTestId('delete-confirm-cancel'))
     await waitFor(() => expect(screen.queryByTestId('delete-confirm-dialog')).toBeNull())
     expect(standIn.state.requests).toEqual([])
@@ -205,7 +228,9 @@ describe('the deletes', () => {
     await user.click(home().getByTestId('home-schedule-more-icon-1'))
     await user.click(await screen.findByTestId('item-sheet-delete'))
     await user.click(await screen.findByTestId('delete-confirm-ok'))
-    await waitFor(() => expect(home().getByTestId('home-schedule-title-1').textContent).toBe('下午·上肢力量训练'))
+    await waitFor(() =>
+      expect(home().getByTestId('home-schedule-title-1').textContent).toBe('下午·上肢力量训练'),
+    )
     expect(standIn.requests('/sys/schedule/del').map(r => r.body)).toEqual([{ ids: [601] }])
     expect(sectionLoads()).toEqual(['/sys/schedule/pageList'])
     expect(overlay.toasts()).toEqual([])
@@ -228,30 +253,65 @@ describe('the deletes', () => {
     expect((await screen.findByTestId('delete-confirm-message')).textContent).toBe('确认删除该动态')
     await user.click(screen.getByTestId('delete-confirm-ok'))
     await waitFor(() => expect(overlay.toasts()).toEqual(['删除成功']))
-    await waitFor(() => expect(home().getAllByTestId(/^home-dynamic-card-/).map(e => e.textContent.slice(0, 4))).toEqual(['运动员营', '新赛季集']))
+    await waitFor(() =>
+      expect(
+        home()
+          .getAllByTestId(/^home-dynamic-card-/)
+          .map(e => e.textContent.slice(0, 4)),
+      ).toEqual(['运动员营', '新赛季集']),
+    )
     expect(standIn.requests('/sys/dynamic/del').map(r => r.body)).toEqual([{ ids: [701] }])
     expect(sectionLoads()).toEqual(['/sys/dynamic/dynamicPageList'])
   })
 })
 
 type Opener = (user: ReturnType<typeof userEvent.setup>) => Promise<void>
-const click = (testId: string): Opener => user => user.click(home().getByTestId(testId))
-const viaSheet = (index: number): Opener => async user => {
-  await user.click(home().getByTestId(`home-schedule-more-icon-${index}`))
-  await user.click(await screen.findByTestId('item-sheet-edit'))
-}
+const click =
+  (testId: string): Opener =>
+  user =>
+    user.click(home().getByTestId(testId))
+const viaSheet =
+  (index: number): Opener =>
+  async user => {
+    await user.click(home().getByTestId(`home-schedule-more-icon-${index}`))
+    await user.click(await screen.findByTestId('item-sheet-edit'))
+  }
 
 describe('coming back to the dashboard', () => {
   it.each<[string, Opener, string, Record<string, unknown>, string[]]>([
     ['the bell', click('home-bell'), AppRoutes.notificationCenter, {}, ['/sys/notice/unreadMsgNum']],
-    ['a device row', click('home-device-row-9001'), AppRoutes.sportDetail, { deviceRecordId: 9001 }, ['/sys/record/deviceList']],
+    [
+      'a device row',
+      click('home-device-row-9001'),
+      AppRoutes.sportDetail,
+      { deviceRecordId: 9001 },
+      ['/sys/record/deviceList'],
+    ],
     ['去查看', click('home-train-record-button'), AppRoutes.trainRecord, {}, ['/sys/record/deviceList']],
     ['更多日程', click('home-schedule-more'), AppRoutes.scheduleManage, {}, ['/sys/schedule/pageList']],
-    ['a schedule card', click('home-schedule-card-1'), AppRoutes.scheduleDetail, { scheduleId: 601 }, ['/sys/record/deviceList']],
-    ['a plan card', click('home-schedule-card-0'), AppRoutes.trainDetail, { drillId: 5001 }, ['/sys/record/deviceList']],
+    [
+      'a schedule card',
+      click('home-schedule-card-1'),
+      AppRoutes.scheduleDetail,
+      { scheduleId: 601 },
+      ['/sys/record/deviceList'],
+    ],
+    [
+      'a plan card',
+      click('home-schedule-card-0'),
+      AppRoutes.trainDetail,
+      { drillId: 5001 },
+      ['/sys/record/deviceList'],
+    ],
     ['编辑训练计划', viaSheet(0), AppRoutes.trainEditPlan, { drillId: 5001 }, ['/sys/schedule/pageList']],
     ['编辑日程', viaSheet(1), AppRoutes.editSchedule, { scheduleId: 601 }, ['/sys/schedule/pageList']],
-    ['a post’s edit picture', click('home-dynamic-edit-0'), AppRoutes.editDynamic, { dynamicId: 701 }, ['/sys/dynamic/dynamicPageList']],
+    [
+      'a post’s edit picture',
+      click('home-dynamic-edit-0'),
+      AppRoutes.editDynamic,
+      { dynamicId: 701 },
+      ['/sys/dynamic/dynamicPageList'],
+    ],
     ['运动视频', click('home-grid-sport-video'), AppRoutes.sportVideo, {}, []],
     ['视频分析', click('home-grid-video-anlysis'), AppRoutes.videoAnlysis, {}, []],
     ['项目测试', click('home-grid-project-test'), AppRoutes.projectTestHome, {}, []],

@@ -30,7 +30,12 @@ const text = (size: number, color: string = Palette.white, extra: CSSProperties 
   color,
   ...extra,
 })
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+}
 
 /** 1 a training plan, 2 a schedule. */
 export type ItemKind = 1 | 2
@@ -40,15 +45,27 @@ export function showHomeItemActions(c: HomeController, item: ScheduleModel, kind
   const reloadSchedule = () => c.fetcScheduledNum()
   const edit =
     kind === 1
-      ? { label: '编辑训练计划', onPress: () => c.openThenReload(AppRoutes.trainEditPlan, { drillId: item.drillId }, reloadSchedule) }
-      : { label: '编辑日程', onPress: () => c.openThenReload(AppRoutes.editSchedule, { scheduleId: item.id }, reloadSchedule) }
+      ? {
+          label: '编辑训练计划',
+          onPress: () => c.openThenReload(AppRoutes.trainEditPlan, { drillId: item.drillId }, reloadSchedule),
+        }
+      : {
+          label: '编辑日程',
+          onPress: () => c.openThenReload(AppRoutes.editSchedule, { scheduleId: item.id }, reloadSchedule),
+        }
   // A schedule the user may only edit (role 2) offers no delete.
   const del =
     kind === 2 && item.memberRole === 2
       ? undefined
       : kind === 1
-        ? { label: '删除训练计划', onPress: () => void deleteConfirmDialog('训练计划', () => void c.delPlan(planId(item))) }
-        : { label: '删除日程', onPress: () => void deleteConfirmDialog('日程', () => void c.delSchedule(item.id ?? 0)) }
+        ? {
+            label: '删除训练计划',
+            onPress: () => void deleteConfirmDialog('训练计划', () => void c.delPlan(planId(item))),
+          }
+        : {
+            label: '删除日程',
+            onPress: () => void deleteConfirmDialog('日程', () => void c.delSchedule(item.id ?? 0)),
+          }
   void _showMoreToast(edit, del)
 }
 
@@ -89,7 +106,10 @@ const Head = observer(function Head({ c }: { c: HomeController }) {
       <div data-testid="home-avatar">{customerAvatar(user?.headImageUrl ?? '', 56, 60)}</div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
         <div data-testid="home-greeting" style={text(12, '#C8CAD6')}>{`Hey,${c.heyText}好`}</div>
-        <div data-testid="home-name" style={{ ...text(15, Palette.white, { fontWeight: 700, marginTop: w(4) }), ...oneLine }}>
+        <div
+          data-testid="home-name"
+          style={{ ...text(15, Palette.white, { fontWeight: 700, marginTop: w(4) }), ...oneLine }}
+        >
           {`${user?.name ?? ''}${roleWord()}`}
         </div>
       </div>
@@ -98,9 +118,21 @@ const Head = observer(function Head({ c }: { c: HomeController }) {
         aria-label="消息"
         data-testid="home-bell"
         onClick={() => c.openThenReload(AppRoutes.notificationCenter, {}, () => c.fetchUnreadNum())}
-        style={{ position: 'relative', width: w(32), height: w(32), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{
+          position: 'relative',
+          width: w(32),
+          height: w(32),
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+        }}
       >
-        <img src={asset('assets/images/notificatinIcon.png')} alt="" style={{ width: w(24), height: w(24), display: 'block', margin: 'auto' }} />
+        <img
+          src={asset('assets/images/notificatinIcon.png')}
+          alt=""
+          style={{ width: w(24), height: w(24), display: 'block', margin: 'auto' }}
+        />
         {c.unreadNum !== 0 ? (
           <span
             data-testid="home-unread-badge"
@@ -138,14 +170,49 @@ interface GridEntry {
 function gridEntries(c: HomeController): GridEntry[] {
   const athlete = isAthlete()
   return [
-    { key: 'devices', label: '智能设备', picture: 'assets/images/智能设备.png', onTap: () => showDeviceStartSheet(c.deviceStart, () => void c.fetchUsingDevices()) },
-    { key: 'sport-video', label: '运动视频', picture: 'assets/images/运动视频.png', onTap: () => c.open(AppRoutes.sportVideo) },
-    { key: 'video-anlysis', label: '视频分析', picture: 'assets/images/视频分析.png', onTap: () => c.open(AppRoutes.videoAnlysis) },
+    {
+      key: 'devices',
+      label: '智能设备',
+      picture: 'assets/images/智能设备.png',
+      onTap: () => showDeviceStartSheet(c.deviceStart, () => void c.fetchUsingDevices()),
+    },
+    {
+      key: 'sport-video',
+      label: '运动视频',
+      picture: 'assets/images/运动视频.png',
+      onTap: () => c.open(AppRoutes.sportVideo),
+    },
+    {
+      key: 'video-anlysis',
+      label: '视频分析',
+      picture: 'assets/images/视频分析.png',
+      onTap: () => c.open(AppRoutes.videoAnlysis),
+    },
     athlete
-      ? { key: 'dynamic', label: '项目动态', picture: 'assets/images/项目动态.png', onTap: () => c.open(AppRoutes.dynamicList) }
-      : { key: 'project-test', label: '项目测试', picture: 'assets/images/项目动态.png', onTap: () => c.open(AppRoutes.projectTestHome) },
-    { key: 'flying', label: '飞碟', picture: 'assets/images/项目动态.png', onTap: () => c.open(AppRoutes.flyingTab) },
-    { key: 'predetermine', label: '场馆预约', picture: 'assets/images/项目动态.png', onTap: () => c.open(AppRoutes.predetermine) },
+      ? {
+          key: 'dynamic',
+          label: '项目动态',
+          picture: 'assets/images/项目动态.png',
+          onTap: () => c.open(AppRoutes.dynamicList),
+        }
+      : {
+          key: 'project-test',
+          label: '项目测试',
+          picture: 'assets/images/项目动态.png',
+          onTap: () => c.open(AppRoutes.projectTestHome),
+        },
+    {
+      key: 'flying',
+      label: '飞碟',
+      picture: 'assets/images/项目动态.png',
+      onTap: () => c.open(AppRoutes.flyingTab),
+    },
+    {
+      key: 'predetermine',
+      label: '场馆预约',
+      picture: 'assets/images/项目动态.png',
+      onTap: () => c.open(AppRoutes.predetermine),
+    },
   ]
 }
 
@@ -153,7 +220,15 @@ const Grid = observer(function Grid({ c }: { c: HomeController }) {
   return (
     <div
       data-testid="home-grid"
-      style={{ display: 'flex', gap: w(25), height: w(75), overflowX: 'auto', overflowY: 'hidden', padding: `0 ${w(16)}px`, scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        gap: w(25),
+        height: w(75),
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        padding: `0 ${w(16)}px`,
+        scrollbarWidth: 'none',
+      }}
     >
       {gridEntries(c).map(e => (
         <button
@@ -207,7 +282,9 @@ const Devices = observer(function Devices({ c }: { c: HomeController }) {
                   role="button"
                   data-testid={`home-device-row-${d.deviceRecordId ?? ''}`}
                   onClick={() =>
-                    c.openThenReload(AppRoutes.sportDetail, { deviceRecordId: d.deviceRecordId }, () => c.fetchUsingDevices())
+                    c.openThenReload(AppRoutes.sportDetail, { deviceRecordId: d.deviceRecordId }, () =>
+                      c.fetchUsingDevices(),
+                    )
                   }
                   style={{ display: 'flex', alignItems: 'center', padding: `${w(6)}px 0`, cursor: 'pointer' }}
                 >
@@ -215,7 +292,11 @@ const Devices = observer(function Devices({ c }: { c: HomeController }) {
                     <div style={{ ...text(14), ...oneLine }}>{d.deviceName ?? ''}</div>
                     <div style={{ ...text(12, GREEN), ...oneLine, marginTop: w(2) }}>{d.mac ?? ''}</div>
                   </div>
-                  <img src={asset('assets/images/箭头right.png')} alt="" style={{ width: w(16), height: w(16), flex: 'none' }} />
+                  <img
+                    src={asset('assets/images/箭头right.png')}
+                    alt=""
+                    style={{ width: w(16), height: w(16), flex: 'none' }}
+                  />
                 </div>
               ))}
             </div>
@@ -226,7 +307,15 @@ const Devices = observer(function Devices({ c }: { c: HomeController }) {
             type="button"
             data-testid="home-devices-toggle"
             onClick={() => c.toggleExpand()}
-            style={{ display: 'block', margin: '0 auto', padding: `${w(8)}px ${w(16)}px`, border: 'none', background: 'none', cursor: 'pointer', ...text(12, BLUE) }}
+            style={{
+              display: 'block',
+              margin: '0 auto',
+              padding: `${w(8)}px ${w(16)}px`,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              ...text(12, BLUE),
+            }}
           >
             {c.isExpand ? '收起' : '展开'}
           </button>
@@ -249,10 +338,26 @@ interface TrainEntry {
 function trainEntries(c: HomeController): TrainEntry[] {
   const out: TrainEntry[] = []
   if (!isScientificManage()) {
-    out.push({ key: 'summary', title: '训练总结', description: '赶快来总结运动员的训练表现吧', picture: 'assets/images/运动总结.png', button: '去总结', color: BLUE, onTap: () => c.open(AppRoutes.trainSummary) })
+    out.push({
+      key: 'summary',
+      title: '训练总结',
+      description: '赶快来总结运动员的训练表现吧',
+      picture: 'assets/images/运动总结.png',
+      button: '去总结',
+      color: BLUE,
+      onTap: () => c.open(AppRoutes.trainSummary),
+    })
   }
   if (isAthlete()) {
-    out.push({ key: 'que', title: '每日问卷', description: '每日一答能更好的了解自己', picture: 'assets/images/每日问卷.png', button: '去答题', color: GREEN, onTap: () => c.open(AppRoutes.queList) })
+    out.push({
+      key: 'que',
+      title: '每日问卷',
+      description: '每日一答能更好的了解自己',
+      picture: 'assets/images/每日问卷.png',
+      button: '去答题',
+      color: GREEN,
+      onTap: () => c.open(AppRoutes.queList),
+    })
   }
   out.push({
     key: 'record',
@@ -269,11 +374,17 @@ function trainEntries(c: HomeController): TrainEntry[] {
 const TrainCard = observer(function TrainCard({ c }: { c: HomeController }) {
   const entries = trainEntries(c)
   return (
-    <section data-testid="home-train-card" style={{ ...card, margin: `0 ${w(16)}px`, padding: `0 ${w(14)}px` }}>
+    <section
+      data-testid="home-train-card"
+      style={{ ...card, margin: `0 ${w(16)}px`, padding: `0 ${w(14)}px` }}
+    >
       {entries.map((e, i) => (
         <div key={e.key}>
           {i > 0 ? <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.08)' }} /> : null}
-          <div data-testid={`home-train-${e.key}`} style={{ display: 'flex', alignItems: 'center', padding: `${w(14)}px 0` }}>
+          <div
+            data-testid={`home-train-${e.key}`}
+            style={{ display: 'flex', alignItems: 'center', padding: `${w(14)}px 0` }}
+          >
             <img src={asset(e.picture)} alt="" style={{ width: w(24), height: w(33), flex: 'none' }} />
             <div style={{ flex: 1, minWidth: 0, margin: `0 ${w(12)}px` }}>
               <div style={text(14)}>{e.title}</div>
@@ -308,7 +419,16 @@ const TrainCard = observer(function TrainCard({ c }: { c: HomeController }) {
 function MoreIcon() {
   const dot = <span style={{ width: w(4), height: w(4), borderRadius: '50%', background: '#C8CAD6' }} />
   return (
-    <span aria-hidden style={{ width: w(20), height: w(20), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+    <span
+      aria-hidden
+      style={{
+        width: w(20),
+        height: w(20),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
       {dot}
       {dot}
       {dot}
@@ -316,12 +436,20 @@ function MoreIcon() {
   )
 }
 
-function sectionHeader(title: string, link?: { label: string; testId: string; onTap: () => void }): ReactNode {
+function sectionHeader(
+  title: string,
+  link?: { label: string; testId: string; onTap: () => void },
+): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={text(15)}>{title}</span>
       {link ? (
-        <button type="button" data-testid={link.testId} onClick={link.onTap} style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', ...text(12, BLUE) }}>
+        <button
+          type="button"
+          data-testid={link.testId}
+          onClick={link.onTap}
+          style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', ...text(12, BLUE) }}
+        >
           {link.label}
         </button>
       ) : null}
@@ -341,7 +469,17 @@ const Schedule = observer(function Schedule({ c }: { c: HomeController }) {
       })}
       {gap(10)}
       {list.length === 0 ? (
-        <div data-testid="home-schedule-empty" style={{ ...card, height: w(60), display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(12, GREY) }}>
+        <div
+          data-testid="home-schedule-empty"
+          style={{
+            ...card,
+            height: w(60),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...text(12, GREY),
+          }}
+        >
           没有安排
         </div>
       ) : (
@@ -356,17 +494,40 @@ const Schedule = observer(function Schedule({ c }: { c: HomeController }) {
               data-testid={`home-schedule-card-${i}`}
               onClick={() =>
                 isSchedule
-                  ? c.openThenReload(AppRoutes.scheduleDetail, { scheduleId: item.id }, () => c.fetchUsingDevices())
-                  : c.openThenReload(AppRoutes.trainDetail, { drillId: item.drillId }, () => c.fetchUsingDevices())
+                  ? c.openThenReload(AppRoutes.scheduleDetail, { scheduleId: item.id }, () =>
+                      c.fetchUsingDevices(),
+                    )
+                  : c.openThenReload(AppRoutes.trainDetail, { drillId: item.drillId }, () =>
+                      c.fetchUsingDevices(),
+                    )
               }
-              style={{ ...card, position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', height: w(50), marginTop: i > 0 ? w(10) : 0, cursor: 'pointer' }}
+              style={{
+                ...card,
+                position: 'relative',
+                overflow: 'hidden',
+                display: 'flex',
+                alignItems: 'center',
+                height: w(50),
+                marginTop: i > 0 ? w(10) : 0,
+                cursor: 'pointer',
+              }}
             >
               <span
                 data-testid={`home-schedule-bar-${i}`}
                 data-color={isSchedule ? 'blue' : 'orange'}
-                style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: w(4), background: isSchedule ? BLUE : ORANGE }}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  bottom: 0,
+                  width: w(4),
+                  background: isSchedule ? BLUE : ORANGE,
+                }}
               />
-              <span data-testid={`home-schedule-title-${i}`} style={{ flex: 1, ...text(14), ...oneLine, padding: `0 ${w(12)}px 0 ${w(16)}px` }}>
+              <span
+                data-testid={`home-schedule-title-${i}`}
+                style={{ flex: 1, ...text(14), ...oneLine, padding: `0 ${w(12)}px 0 ${w(16)}px` }}
+              >
                 {scheduleTitle(item)}
               </span>
               {more ? (
@@ -378,7 +539,14 @@ const Schedule = observer(function Schedule({ c }: { c: HomeController }) {
                     e.stopPropagation()
                     showHomeItemActions(c, item, kind)
                   }}
-                  style={{ flex: 'none', padding: `0 ${w(12)}px`, height: '100%', border: 'none', background: 'none', cursor: 'pointer' }}
+                  style={{
+                    flex: 'none',
+                    padding: `0 ${w(12)}px`,
+                    height: '100%',
+                    border: 'none',
+                    background: 'none',
+                    cursor: 'pointer',
+                  }}
                 >
                   <MoreIcon />
                 </button>
@@ -402,7 +570,14 @@ function PostCard({ c, item, index }: { c: HomeController; item: DynamicItemMode
         e.stopPropagation()
         onTap()
       }}
-      style={{ flex: 'none', padding: 0, marginLeft: w(12), border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        padding: 0,
+        marginLeft: w(12),
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <img src={asset(picture)} alt="" style={{ width: w(20), height: w(20), display: 'block' }} />
     </button>
@@ -412,19 +587,34 @@ function PostCard({ c, item, index }: { c: HomeController; item: DynamicItemMode
       role="button"
       data-testid={`home-dynamic-card-${index}`}
       onClick={() => c.open(AppRoutes.dynamicDetail, { dynamicId: item.id })}
-      style={{ ...card, padding: `${w(12)}px ${w(14)}px`, marginTop: index > 0 ? w(10) : 0, cursor: 'pointer' }}
+      style={{
+        ...card,
+        padding: `${w(12)}px ${w(14)}px`,
+        marginTop: index > 0 ? w(10) : 0,
+        cursor: 'pointer',
+      }}
     >
       <div style={{ ...text(14), ...oneLine }}>{item.title ?? ''}</div>
       {gap(10)}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {customerAvatar(item.headImageUrl ?? '', 24, 24)}
-        <span style={{ ...text(12), flex: 'none', maxWidth: w(90), ...oneLine, marginLeft: w(6) }}>{item.name ?? ''}</span>
-        <span data-testid={`home-dynamic-time-${index}`} style={{ ...text(12, GREY), ...oneLine, flex: 1, marginLeft: w(8) }}>
+        <span style={{ ...text(12), flex: 'none', maxWidth: w(90), ...oneLine, marginLeft: w(6) }}>
+          {item.name ?? ''}
+        </span>
+        <span
+          data-testid={`home-dynamic-time-${index}`}
+          style={{ ...text(12, GREY), ...oneLine, flex: 1, marginLeft: w(8) }}
+        >
           {publishedText(item.createTime)}
         </span>
         {item.editAndDelStatus === '1' ? (
           <>
-            {icon('assets/images/删除.png', 'home-dynamic-del', '删除', () => void deleteConfirmDialog('动态', () => void c.delItem(id)))}
+            {icon(
+              'assets/images/删除.png',
+              'home-dynamic-del',
+              '删除',
+              () => void deleteConfirmDialog('动态', () => void c.delItem(id)),
+            )}
             {icon('assets/images/编辑.png', 'home-dynamic-edit', '编辑', () =>
               c.openThenReload(AppRoutes.editDynamic, { dynamicId: item.id }, () => c.fetcDynamicNum()),
             )}
@@ -441,7 +631,9 @@ const Posts = observer(function Posts({ c }: { c: HomeController }) {
     <section data-testid="home-dynamics" style={{ padding: `0 ${w(16)}px` }}>
       {sectionHeader(
         '精选动态',
-        isAthlete() ? undefined : { label: '更多动态', testId: 'home-dynamic-more', onTap: () => c.open(AppRoutes.dynamicList) },
+        isAthlete()
+          ? undefined
+          : { label: '更多动态', testId: 'home-dynamic-more', onTap: () => c.open(AppRoutes.dynamicList) },
       )}
       {gap(10)}
       {list.map((item, i) => (
@@ -457,7 +649,15 @@ export const HomeView = observer(function HomeView() {
   return (
     <BackgroundContainerWidget
       child={
-        <div data-testid="home-page" style={{ height: '100%', overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+        <div
+          data-testid="home-page"
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            paddingTop: 'env(safe-area-inset-top)',
+            boxSizing: 'border-box',
+          }}
+        >
           <PullToRefresh onRefresh={async () => c.onRefresh()}>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               {gap(30)}

@@ -15,7 +15,10 @@ import { LOGIN_PATH } from '../controllers/login_controller'
 configure({ asyncUtilTimeout: 5000 })
 
 // The home dashboard's own loading is not what these tests are about, and its requests would outlive a test.
-vi.mock('../../../HomeModule/home/controllers/home_controller', () => import('../../../../../../test/home_stub'))
+vi.mock(
+  '../../../HomeModule/home/controllers/home_controller',
+  () => import('../../../../../../test/home_stub'),
+)
 vi.mock('../../../HomeModule/home/views/home_view', () => import('../../../../../../test/home_stub'))
 
 const standIn = useStandIn()

@@ -40,7 +40,12 @@ function StubPage({ route }: { route: string }) {
   )
 }
 
-const STUBBED: readonly string[] = [AppRoutes.personnel, AppRoutes.trainSelectDate, AppRoutes.trainLocation, AppRoutes.trainAddContent]
+const STUBBED: readonly string[] = [
+  AppRoutes.personnel,
+  AppRoutes.trainSelectDate,
+  AppRoutes.trainLocation,
+  AppRoutes.trainAddContent,
+]
 
 /** The app's routes with the four chooser pages replaced by stubs. */
 export function routesWithChooserStubs(): RouteDef[] {

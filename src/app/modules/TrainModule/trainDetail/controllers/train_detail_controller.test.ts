@@ -22,14 +22,20 @@ describe('timeLine', () => {
   const day = new Date(2026, 2, 9).getTime()
   const at = (h: number, m: number) => new Date(2026, 2, 9, h, m).getTime()
   it.each<[string, Record<string, unknown>, string]>([
-    ['day and both times', { drillDate: day, drillStartTime: at(9, 5), drillEndTime: at(17, 30) }, '2026-03-09 09:05-17:30'],
+    [
+      'day and both times',
+      { drillDate: day, drillStartTime: at(9, 5), drillEndTime: at(17, 30) },
+      '2026-03-09 09:05-17:30',
+    ],
     ['no times: the day, a space and the hyphen', { drillDate: day }, '2026-03-09 -'],
     ['blank texts as times', { drillDate: day, drillStartTime: ' ', drillEndTime: '' }, '2026-03-09 -'],
     ['only an end time', { drillDate: day, drillEndTime: at(8, 0) }, '2026-03-09 -08:00'],
   ])('%s', (_name, info, line) => expect(timeLine(info)).toBe(line))
 
   it('an absent day counts as 0 milliseconds, in local time', () => {
-    expect(timeLine({})).toBe(`${new Date(0).getFullYear()}-${String(new Date(0).getMonth() + 1).padStart(2, '0')}-${String(new Date(0).getDate()).padStart(2, '0')} -`)
+    expect(timeLine({})).toBe(
+      `${new Date(0).getFullYear()}-${String(new Date(0).getMonth() + 1).padStart(2, '0')}-${String(new Date(0).getDate()).padStart(2, '0')} -`,
+    )
   })
 })
 

@@ -35,7 +35,8 @@ export function mapsOf(source: JsonMap, key: string): JsonMap[] {
 
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
-const wholeMillis = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined)
+const wholeMillis = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined
 
 /** "2026-03-09 09:00-11:30"; a plan without times shows the day, a space and the hyphen. */
 export function timeLine(info: JsonMap): string {
@@ -54,14 +55,19 @@ function catalogueId(v: unknown): number | undefined {
   return undefined
 }
 
-const intOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined)
+const intOrNone = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined
 
 /** Adds a key only when it has a value, so a missing id is no key at all rather than an undefined one. */
 function withValues(args: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined))
 }
 
-export const DEVICE_STATE_LABEL: Readonly<Record<number, string>> = { 1: '连接设备', 2: '设备连接中', 3: '查看数据' }
+export const DEVICE_STATE_LABEL: Readonly<Record<number, string>> = {
+  1: '连接设备',
+  2: '设备连接中',
+  3: '查看数据',
+}
 
 export function deviceStateLabel(state: unknown): string {
   return (typeof state === 'number' && DEVICE_STATE_LABEL[state]) || '查看数据'
@@ -112,7 +118,9 @@ export class TrainDetailController {
 
   /** Ended plans (3, 4) with no devices show the empty-section card instead of an empty devices card. */
   get showsDevicesCard(): boolean {
-    return !isBlank(this.drillOtherInfo.drillUseDeviceOtherInfoVoList) || (this.status !== 3 && this.status !== 4)
+    return (
+      !isBlank(this.drillOtherInfo.drillUseDeviceOtherInfoVoList) || (this.status !== 3 && this.status !== 4)
+    )
   }
 
   get athletes(): JsonMap[] {
@@ -164,7 +172,11 @@ export class TrainDetailController {
   showSelectAthlete(device: JsonMap): void {
     this.pickAthlete(athlete => {
       const route =
-        device.connectType === '1' ? AppRoutes.blueScanList : device.connectType === '3' ? AppRoutes.apiDeviceScanList : null
+        device.connectType === '1'
+          ? AppRoutes.blueScanList
+          : device.connectType === '3'
+            ? AppRoutes.apiDeviceScanList
+            : null
       if (!route) return
       void this.openAndReload(
         route,
@@ -209,7 +221,10 @@ export class TrainDetailController {
   openTrainRecord(): void {
     const day = wholeMillis(this.drillInfo.drillDate)
     if (day === undefined) return
-    void this.nav.to(AppRoutes.trainRecord, withValues({ drillId: this.drillId, drillDateStr: dayjs(day).format('YYYY年MM月DD日') }))
+    void this.nav.to(
+      AppRoutes.trainRecord,
+      withValues({ drillId: this.drillId, drillDateStr: dayjs(day).format('YYYY年MM月DD日') }),
+    )
   }
 
   downloadFile(address: unknown): Promise<void> {

@@ -75,7 +75,10 @@ describe('status table', () => {
     const user = await openDetail(5002)
     await user.click(onTop().getByText('查看运动记录'))
     expect(topRoute()).toBe(AppRoutes.trainRecord)
-    expect(topArgs()).toEqual({ drillId: 5002, drillDateStr: dayjs(plan(5002).drillDate).format('YYYY年MM月DD日') })
+    expect(topArgs()).toEqual({
+      drillId: 5002,
+      drillDateStr: dayjs(plan(5002).drillDate).format('YYYY年MM月DD日'),
+    })
   })
 
   it('before the plan info is known, 查看运动记录 does nothing', async () => {
@@ -91,15 +94,21 @@ describe('cards', () => {
     await openDetail(5001)
     const p = plan(5001)
     expect(onTop().getByTestId('plan-name').textContent).toBe('速度耐力训练')
-    expect(onTop().getByTestId('plan-time').textContent).toBe(`${dayjs(p.drillDate).format('YYYY-MM-DD')} 09:00-11:30`)
+    expect(onTop().getByTestId('plan-time').textContent).toBe(
+      `${dayjs(p.drillDate).format('YYYY-MM-DD')} 09:00-11:30`,
+    )
     expect(onTop().getByTestId('plan-place').textContent).toBe('北京市北京市朝阳区国家体育训练中心 田径场')
     expect(onTop().getAllByTestId('athlete-avatar')).toHaveLength(2)
     expect(onTop().getByTestId('remark-text').textContent).toBe(p.remark)
-    expect(onTop().getAllByTestId('file-row').map(r => [
-      decodeURI(within(r).getByTestId('file-icon').getAttribute('src')!),
-      within(r).getByTestId('file-name').textContent,
-      within(r).getByTestId('file-size').textContent,
-    ])).toEqual([
+    expect(
+      onTop()
+        .getAllByTestId('file-row')
+        .map(r => [
+          decodeURI(within(r).getByTestId('file-icon').getAttribute('src')!),
+          within(r).getByTestId('file-name').textContent,
+          within(r).getByTestId('file-size').textContent,
+        ]),
+    ).toEqual([
       ['/assets/images/格式-pdf.png', '训练方案.pdf', '23.5KB'],
       ['/assets/images/word.png', '分组名单.docx', '12.8KB'],
       ['/assets/images/格式-表格.png', '体能测试成绩.xlsx', '41.2KB'],
@@ -120,14 +129,22 @@ describe('cards', () => {
   it('content cards carry the heading when their action is the first one; a .pdf anywhere takes the pdf icon', async () => {
     await openDetail(5002)
     expect(titles('content-card')).toEqual(['训练内容', '训练内容', ''])
-    expect(onTop().getAllByTestId('content-name').map(n => n.textContent)).toEqual(['卧推', '卧推', '引体向上'])
-    expect(decodeURI(onTop().getByTestId('file-icon').getAttribute('src')!)).toBe('/assets/images/格式-pdf.png')
+    expect(
+      onTop()
+        .getAllByTestId('content-name')
+        .map(n => n.textContent),
+    ).toEqual(['卧推', '卧推', '引体向上'])
+    expect(decodeURI(onTop().getByTestId('file-icon').getAttribute('src')!)).toBe(
+      '/assets/images/格式-pdf.png',
+    )
   })
 
   it('blank sections: empty-section cards, an empty athletes row, 无 as remark, and no who-may-see card at all', async () => {
     plan(5004).remark = '  \n '
     await openDetail(5004)
-    expect(onTop().getByTestId('plan-time').textContent).toBe(`${dayjs(plan(5004).drillDate).format('YYYY-MM-DD')} -`)
+    expect(onTop().getByTestId('plan-time').textContent).toBe(
+      `${dayjs(plan(5004).drillDate).format('YYYY-MM-DD')} -`,
+    )
     expect(onTop().getByTestId('plan-place').textContent).toBe('')
     expect(titles('no-data-card')).toEqual(['使用设备', '训练内容', '附件', '同步日程人员'])
     for (const card of onTop().getAllByTestId('no-data-card')) expect(card.textContent).toMatch(/无$/)
@@ -150,7 +167,10 @@ describe('cards', () => {
 
   it('a plan its viewer is not part of is refused by the service', async () => {
     await openDetail(5005)
-    expect(overlayLog.filter(e => e.kind === 'error').map(e => e.text)).toEqual(['无权查看该训练计划', '无权查看该训练计划'])
+    expect(overlayLog.filter(e => e.kind === 'error').map(e => e.text)).toEqual([
+      '无权查看该训练计划',
+      '无权查看该训练计划',
+    ])
     expect(onTop().getByTestId('plan-name').textContent).toBe('')
   })
 })
@@ -197,26 +217,40 @@ describe('device rows', () => {
   it.each([
     ['"1"', '1', AppRoutes.blueScanList],
     ['"3"', '3', AppRoutes.apiDeviceScanList],
-  ])('state 1, connect type %s: the athlete choice, then the connection page with exactly its keys', async (_n, type, route) => {
-    withDevices([d(1, type)])
-    const user = await openDetail(5001)
-    await user.click(onTop().getByTestId('device-row'))
-    const sheet = await screen.findByTestId('picker-sheet')
-    expect(within(sheet).getByTestId('picker-title').textContent).toBe('运动员')
-    expect(within(sheet).getAllByTestId('picker-entry').map(e => e.textContent)).toEqual(['张伟', '刘洋'])
-    await user.click(screen.getByRole('button', { name: '选择下一项：刘洋' }))
-    await waitFor(() => expect(within(sheet).getByText('刘洋').dataset.selected).toBe('true'))
-    await user.click(within(sheet).getByTestId('picker-confirm'))
-    expect(topRoute()).toBe(route)
-    expect(Object.keys(topArgs()).sort()).toEqual(['athleteId', 'device', 'drillTaskId'])
-    expect(topArgs()).toEqual({ athleteId: 202, drillTaskId: 5001, device: expect.objectContaining({ id: 12, isSelect: false }) })
-    const device = topArgs().device as Record<string, unknown>
-    expect(Object.entries(device).filter(([, v]) => v !== undefined)).toEqual([['id', 12], ['isSelect', false]])
+  ])(
+    'state 1, connect type %s: the athlete choice, then the connection page with exactly its keys',
+    async (_n, type, route) => {
+      withDevices([d(1, type)])
+      const user = await openDetail(5001)
+      await user.click(onTop().getByTestId('device-row'))
+      const sheet = await screen.findByTestId('picker-sheet')
+      expect(within(sheet).getByTestId('picker-title').textContent).toBe('运动员')
+      expect(
+        within(sheet)
+          .getAllByTestId('picker-entry')
+          .map(e => e.textContent),
+      ).toEqual(['张伟', '刘洋'])
+      await user.click(screen.getByRole('button', { name: '选择下一项：刘洋' }))
+      await waitFor(() => expect(within(sheet).getByText('刘洋').dataset.selected).toBe('true'))
+      await user.click(within(sheet).getByTestId('picker-confirm'))
+      expect(topRoute()).toBe(route)
+      expect(Object.keys(topArgs()).sort()).toEqual(['athleteId', 'device', 'drillTaskId'])
+      expect(topArgs()).toEqual({
+        athleteId: 202,
+        drillTaskId: 5001,
+        device: expect.objectContaining({ id: 12, isSelect: false }),
+      })
+      const device = topArgs().device as Record<string, unknown>
+      expect(Object.entries(device).filter(([, v]) => v !== undefined)).toEqual([
+        ['id', 12],
+        ['isSelect', false],
+      ])
 
-    const before = standIn.requests(OTHER).length
-    await act(async () => nav.back())
-    await waitFor(() => expect(standIn.requests(OTHER).length).toBe(before + 1))
-  })
+      const before = standIn.requests(OTHER).length
+      await act(async () => nav.back())
+      await waitFor(() => expect(standIn.requests(OTHER).length).toBe(before + 1))
+    },
+  )
 
   it.each([
     ['the number 1', 1],

@@ -40,21 +40,46 @@ function deviceRow(c: TrainDetailController, device: JsonMap, key: number): Reac
       onClick={() => c.tapDevice(device)}
       style={{ display: 'flex', alignItems: 'center', marginTop: w(14), cursor: 'pointer' }}
     >
-      <div style={{ width: w(25), height: w(25), borderRadius: '50%', overflow: 'hidden', flex: 'none', background: '#2A3157' }}>
+      <div
+        style={{
+          width: w(25),
+          height: w(25),
+          borderRadius: '50%',
+          overflow: 'hidden',
+          flex: 'none',
+          background: '#2A3157',
+        }}
+      >
         {textOf(device.deviceImg) ? (
-          <img src={textOf(device.deviceImg)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          <img
+            src={textOf(device.deviceImg)}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
         ) : null}
       </div>
       <span
         data-testid="device-name"
-        style={{ flex: 1, minWidth: 0, marginLeft: w(10), fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: w(10),
+          fontSize: sp(14),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {textOf(device.name)}
       </span>
       <span data-testid="device-state" style={{ color: ACCENT_GREEN, fontSize: sp(13), marginLeft: w(8) }}>
         {deviceStateLabel(device.state)}
       </span>
-      <img src={asset('assets/images/箭头right.png')} alt="" style={{ width: w(16), height: w(16), marginLeft: w(4), flex: 'none' }} />
+      <img
+        src={asset('assets/images/箭头right.png')}
+        alt=""
+        style={{ width: w(16), height: w(16), marginLeft: w(4), flex: 'none' }}
+      />
     </div>
   )
 }
@@ -88,7 +113,11 @@ function _trainDevicesWidget(c: TrainDetailController): ReactNode {
                 cursor: 'pointer',
               }}
             >
-              <img src={asset('assets/images/plus_blue.png')} alt="" style={{ width: w(14), height: w(14), marginRight: w(4) }} />
+              <img
+                src={asset('assets/images/plus_blue.png')}
+                alt=""
+                style={{ width: w(14), height: w(14), marginRight: w(4) }}
+              />
               其他设备
             </button>
           </>
@@ -145,16 +174,32 @@ export const TrainDetailView = observer(function TrainDetailView() {
   const files = mapsOf(other, 'fileInfoVoList')
   const sync = mapsOf(other, 'syncList')
   const joins = mapsOf(other, 'joinList')
-  const publisher = isBlank(other.createByInfo) || typeof other.createByInfo !== 'object' ? null : (other.createByInfo as JsonMap)
+  const publisher =
+    isBlank(other.createByInfo) || typeof other.createByInfo !== 'object'
+      ? null
+      : (other.createByInfo as JsonMap)
   return (
-    <Scaffold title="训练计划详情" testId="train-detail-page" bodyStyle={{ overflow: 'hidden', position: 'relative' }}>
-      <div data-testid="train-detail-cards" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        {_titleWidget(textOf(info.drillName), timeLine(info), textOf(info.areaName) + textOf(info.addressDetail))}
+    <Scaffold
+      title="训练计划详情"
+      testId="train-detail-page"
+      bodyStyle={{ overflow: 'hidden', position: 'relative' }}
+    >
+      <div
+        data-testid="train-detail-cards"
+        style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        {_titleWidget(
+          textOf(info.drillName),
+          timeLine(info),
+          textOf(info.areaName) + textOf(info.addressDetail),
+        )}
         {c.showsDevicesCard ? _trainDevicesWidget(c) : _noDataWidget('使用设备')}
         {_trainPeopleWidget(c.athletes)}
         {isBlank(other.drillActionOtherInfoVoList) ? _noDataWidget('训练内容') : _drillContentWidget(content)}
         {_infoWidget(info.remark)}
-        {isBlank(other.fileInfoVoList) ? _noDataWidget('附件') : _fileInfoWidget(files, f => void c.downloadFile(f.filePath))}
+        {isBlank(other.fileInfoVoList)
+          ? _noDataWidget('附件')
+          : _fileInfoWidget(files, f => void c.downloadFile(f.filePath))}
         {isBlank(other.syncList) ? _noDataWidget('同步日程人员') : _syncWidget(sync)}
         {_publishWidget(publisher)}
         {isBlank(other.joinList) ? null : _whoCanWidget(joins)}

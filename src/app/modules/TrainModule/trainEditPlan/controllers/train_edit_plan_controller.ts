@@ -95,7 +95,8 @@ export class TrainEditPlanController {
       const frame = PlanForm.timeFrameIndexOf(plan.drillTimeFrame)
       if (frame >= 0 && untouched('timeFrame')) form.setTimeFrame(frame)
       if (untouched('drillName')) form.drillNameController.setText(plan.drillName ?? '')
-      if (plan.drillDate !== undefined && untouched('dates')) form.setDrillDates(this.monthListsOf(new Date(plan.drillDate)))
+      if (plan.drillDate !== undefined && untouched('dates'))
+        form.setDrillDates(this.monthListsOf(new Date(plan.drillDate)))
       const start = plan.drillStartTime
       if (typeof start === 'number' && untouched('startTime')) form.setStartTime(new Date(start))
       const end = plan.drillEndTime
@@ -132,7 +133,8 @@ export class TrainEditPlanController {
       if (untouched('athletes')) form.setAthletes((plan.partInList ?? []).map(personnelOfEntry))
       if (untouched('sync')) form.setSyncPersonnel((plan.syncList ?? []).map(personnelOfEntry))
       if (untouched('whoCanSee')) form.setWhoCanSee((plan.joinList ?? []).map(personnelOfEntry))
-      if (plan.fileInfoVoList?.length && untouched('files')) form.setFiles(plan.fileInfoVoList.map(ossFileOfEntry))
+      if (plan.fileInfoVoList?.length && untouched('files'))
+        form.setFiles(plan.fileInfoVoList.map(ossFileOfEntry))
       if (plan.drillUseDeviceOtherInfoVoList?.length && untouched('devices')) {
         form.setSelectDevices(
           plan.drillUseDeviceOtherInfoVoList.map(d =>

@@ -14,7 +14,9 @@ export const TrainPlanView = observer(function TrainPlanView() {
       testId="train-plan"
       title="训练计划"
       leading={leadingButton({ callback: () => c.leaveConfirmDialog() })}
-      bottom={bottomTwoButtonsWidget(['取消', '发布'], which => (which === 1 ? c.leaveConfirmDialog() : void c.submit()))}
+      bottom={bottomTwoButtonsWidget(['取消', '发布'], which =>
+        which === 1 ? c.leaveConfirmDialog() : void c.submit(),
+      )}
     >
       <PlanFormRows form={c.form} showSync />
     </Scaffold>
