@@ -1,13 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
+import { pageTasks } from '../../../../../container/page_tasks'
 import { showAreaPicker } from '../../../../../widget/area_picker_widget'
 import { TextController } from '../../../../../widget/text_controller'
+import { LocationApi } from '../../../../data/api/location_api'
 
-export const ADD_ADDRESS_PATH = '/api/drill/edit'
+export { ADD_ADDRESS_PATH } from '../../../../data/api/location_api'
 
 /** What the new-location form hands back once saved: the list reloads on it. */
 export const LOCATION_SAVED = 'refresh'
@@ -17,12 +16,14 @@ export class TrainAddLocationController {
   readonly areaTextController = new TextController()
   readonly addressDetailController = new TextController()
   areaCode: string | undefined = undefined
-  /** A second tap on "提交" while the save runs does nothing. */
-  submitting = false
 
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<TrainAddLocationController, 'nav'>(this, {
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<TrainAddLocationController, 'nav' | 'tasks'>(this, {
       nav: false,
+      tasks: false,
       addressNameController: false,
       areaTextController: false,
       addressDetailController: false,
@@ -31,11 +32,17 @@ export class TrainAddLocationController {
 
   async pickArea(): Promise<void> {
     const area = await showAreaPicker(this.areaCode)
-    if (!area) return
-    runInAction(() => {
-      this.areaTextController.setText(`${area.province}${area.city}${area.county}`)
-      this.areaCode = area.code
-    })
+    if (area) this.setArea(`${area.province}${area.city}${area.county}`, area.code)
+  }
+
+  private setArea(text: string, code: string): void {
+    this.areaTextController.setText(text)
+    this.areaCode = code
+  }
+
+  /** "提交" shows that it is working while the save runs; a second tap sends nothing. */
+  get submitting(): boolean {
+    return this.tasks.isBusy('save')
   }
 
   cancel(): void {
@@ -43,7 +50,6 @@ export class TrainAddLocationController {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return
     const checks: [string, string][] = [
       [this.addressNameController.text, '请填写地点名称'],
       [this.areaTextController.text, '请选择所在地区'],
@@ -51,19 +57,14 @@ export class TrainAddLocationController {
     ]
     const missing = checks.find(([text]) => text === '')
     if (missing) return overlay.showToast(missing[1])
-    this.submitting = true
-    overlay.showLoading()
-    const result = await HttpsClient().post(ADD_ADDRESS_PATH, {
-      data: {
+    const r = await this.tasks.submit('save', () =>
+      LocationApi.add({
         addressName: this.addressNameController.text,
         name: this.areaTextController.text,
         addressDetail: this.addressDetailController.text,
         code: this.areaCode,
-      },
-    })
-    runInAction(() => (this.submitting = false))
-    if (isFailure(result)) return showFailure(result)
-    overlay.dismiss()
-    this.nav.back(LOCATION_SAVED)
+      }),
+    )
+    if (r.ok) this.nav.back(LOCATION_SAVED)
   }
 }

@@ -1,13 +1,11 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx'
+import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
-import { decodeList } from '../../../../data/models/record'
-import { AddressVo } from '../../../../data/models/drill_task_model'
-import { AppRoutes } from '../../../../routes/app_routes'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { LocationApi } from '../../../../data/api/location_api'
+import type { AddressVo } from '../../../../data/models/drill_task_model'
+import { TrainAddLocationRoute } from '../../../../routes/typed_routes'
 
-export const ADDRESS_LIST_PATH = '/api/drill/findAddressByMemberId'
+export { ADDRESS_LIST_PATH } from '../../../../data/api/location_api'
 
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
 
@@ -16,13 +14,24 @@ export function isOftenUsed(address: AddressVo): boolean {
   return typeof address.useNum === 'number' && address.useNum > 3
 }
 
-/** The member's saved locations; a tap returns one. A failed load keeps the rows shown so far. */
+/**
+ * The member's saved locations; a tap returns one. This is the example page of the app: a load in `onReady`
+ * through the page tasks, an API module, a typed route opened with a continuation that runs only while the page
+ * lives. A failed load keeps the rows shown so far.
+ */
 export class TrainLocationController {
   addressList: AddressVo[] = []
   refreshState: RefreshState = 'idle'
 
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<TrainLocationController, 'nav'>(this, { nav: false, addressList: observableShallow })
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<TrainLocationController, 'nav' | 'tasks'>(this, {
+      nav: false,
+      tasks: false,
+      addressList: observableShallow,
+    })
   }
 
   onReady(): void {
@@ -35,26 +44,27 @@ export class TrainLocationController {
 
   async fetchSupplyList(): Promise<void> {
     this.refreshState = 'refreshing'
-    const result = await HttpsClient().get<AddressVo[]>(ADDRESS_LIST_PATH, {
-      decode: data => (Array.isArray(data) ? decodeList(AddressVo, data) : (undefined as never)),
-    })
-    runInAction(() => {
-      if (isFailure(result)) {
-        this.refreshState = 'failed'
-        showFailure(result)
-        return
-      }
-      if (result !== undefined) this.addressList = result
-      this.refreshState = 'completed'
-    })
+    const r = await this.tasks.load(() => LocationApi.list())
+    if (r.dropped) return
+    this.loaded(r.ok ? (r.value ?? this.addressList) : undefined)
+  }
+
+  private loaded(list: AddressVo[] | undefined): void {
+    if (list === undefined) {
+      this.refreshState = 'failed'
+      return
+    }
+    this.addressList = list
+    this.refreshState = 'completed'
   }
 
   choose(address: AddressVo): void {
     this.nav.back(address)
   }
 
-  async gotoAddLocation(): Promise<void> {
-    const result = await this.nav.to(AppRoutes.trainAddLocation)
-    if (result !== undefined) await this.onRefresh()
+  gotoAddLocation(): Promise<unknown> {
+    return this.tasks.open(TrainAddLocationRoute, {}, saved => {
+      if (saved !== undefined) void this.onRefresh()
+    })
   }
 }

@@ -1,0 +1,16 @@
+import { arg, defineRoute } from '../../container/typed_route'
+import type { AddressVo } from '../data/models/drill_task_model'
+import { AppRoutes } from './app_routes'
+
+/**
+ * Routes with their arguments and results typed. Callers open them with `tasks.open(Route, args, then)` and pages
+ * read their arguments with `Route.read(nav)`; the string keys are the pages' own and stay exactly as they are.
+ */
+
+/** The member's saved locations; resolves with the chosen one. */
+export const TrainLocationRoute = defineRoute<Record<string, never>, AddressVo>(AppRoutes.trainLocation)
+
+/** The new-location form; resolves with "refresh" once a location was saved. */
+export const TrainAddLocationRoute = defineRoute<Record<string, never>, 'refresh'>(AppRoutes.trainAddLocation)
+
+export { arg }
