@@ -20,10 +20,11 @@ function run(cmd, args, env = {}) {
   return r.status ?? 1
 }
 
-// Static checks: the type check and the lint rules that keep the layers apart.
+// Static checks: the type check, the lint rules that keep the layers apart, and the formatting.
 for (const [name, cmd, args] of [
   ['type check', 'npx', ['tsc', '-p', '.']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '--log-level=warn', '.']],
 ]) {
   console.log(`\n== ${name}`)
   if (run(cmd, args) === 0) passed += 1
