@@ -150,6 +150,9 @@ export class Navigation {
         registerInto(entry.scope, () => binding.dependencies())
       }
       if (!this.animations) entry.entering = false
+      // The transition guard lifts with the animation's end; a page whose animation never reports (hidden at
+      // once, or no animation support) must not leave the app frozen.
+      else setTimeout(() => this.entered(entry), PAGE_TRANSITION_MS + 100)
       this.stack.push(entry)
     })
   }
