@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
-import { standInPlugin } from './stand-in/vite_plugin'
+import { standInPlugin } from './stand-in/vite_plugin.ts'
 
 // The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
 export default defineConfig(({ mode }) => ({

@@ -13,7 +13,7 @@ const exe = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 function build(args: string[], env: Record<string, string> = {}) {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...args], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+    env: { ...process.env, ...env },
   })
 }
 

@@ -15,7 +15,7 @@ let broken = false
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, {
     stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+    env: { ...process.env, ...env },
   })
   return r.status ?? 1
 }
