@@ -5,7 +5,7 @@ import { readJson } from '../src/utils/json_codec'
 import { envelope, type Ctx, type StandInEnv } from './context'
 import { StandInState, type Fault } from './state'
 import { routeModules } from './routes'
-import { chartPageHtml } from './web_site'
+import { registerWebSite } from './web_site'
 
 /** Endpoints the app calls before anyone has signed in. */
 export const OPEN_PATHS = new Set([
@@ -88,8 +88,7 @@ export function createStandIn(state = new StandInState()) {
     })
   })
 
-  app.get('/manage', c => c.html(chartPageHtml()))
-  app.get('/manage/', c => c.html(chartPageHtml()))
+  registerWebSite(app, state)
 
   const control = new Hono<StandInEnv>()
   control.post('/reset', c => {

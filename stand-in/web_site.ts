@@ -1,18 +1,86 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Hono } from 'hono'
+import type { StandInEnv } from './context'
+import type { StandInState } from './state'
+import { findRecord, maySeeRecord, recordSeries } from './routes/devices'
+
 /**
- * The management web site's chart page, as small as the app needs: it shows the chart id and the decoded filter.
- * Everything from the address is written as text, never as markup.
+ * The management web site, as small as the app needs: the chart page "/#/h5Preview" decodes its filter and, for
+ * a live record's filter, draws the readings the stand-in received for that record with uPlot, refreshed every
+ * 5 s while the record runs. The chart library is served only here, never to the app. Everything from the
+ * address or the data is written as text, never as markup; the token goes back only as a header to this site.
  */
 export function chartPageHtml(): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <meta name="referrer" content="no-referrer"><title>图表</title>
-<style>body{margin:0;background:#141937;color:#fff;font:14px sans-serif;padding:16px}pre{white-space:pre-wrap;word-break:break-all;color:#9cf}</style></head>
-<body><h3 id="title">图表预览</h3><div>图表：<span id="chart" data-testid="chart-id"></span></div><pre id="filter" data-testid="chart-filter"></pre>
-<a id="next" href="#/h5Preview?id=next">下一页</a> <a id="outside" href="https://elsewhere.example/outside">外部链接</a>
+<link rel="stylesheet" href="lib/uPlot.min.css">
+<style>body{margin:0;background:#141937;color:#fff;font:13px sans-serif;padding:8px 10px}pre{white-space:pre-wrap;word-break:break-all;color:#9cf;margin:4px 0}
+.meta{color:#8a93b8;font-size:11px}.meta a{color:#8a93b8}.chart{margin:6px 0 10px}.chart h4{margin:0 0 2px;font-size:13px;font-weight:500}
+.u-legend{color:#cfd6f5;font-size:11px}.empty{color:#8a93b8;padding:20px 0;text-align:center}</style></head>
+<body><div id="charts" data-testid="chart-series"></div>
+<div class="meta">图表 <span id="chart" data-testid="chart-id"></span> · <a id="next" href="#/h5Preview?id=next">下一页</a> · <a id="outside" href="https://elsewhere.example/outside">外部链接</a>
+<details><summary>筛选</summary><pre id="filter" data-testid="chart-filter"></pre></details></div>
+<script src="lib/uPlot.iife.min.js"></script>
 <script>
-function show(){var h=location.hash.replace(/^#\\/h5Preview\\??/,'');var q=new URLSearchParams(h);
-document.getElementById('chart').textContent=q.get('id')||'';
-var f=q.get('dataFilter')||'';try{var b=atob(f);var u=new TextDecoder().decode(Uint8Array.from(b,function(c){return c.charCodeAt(0)}));
-document.getElementById('filter').textContent=JSON.stringify(JSON.parse(u),null,2)}catch(e){document.getElementById('filter').textContent=f}}
+var SERIES=[['coreBodyTemperature','核心体温 (℃)','#FA5353'],['skinTemperature','皮肤温度 (℃)','#F5A623'],['heartValue','心率 (次/分)','#1890FF'],['breatheRate','呼吸频率 (次/分)','#2DC26B'],['vo2','摄氧量 (ml/kg/min)','#B37FEB']];
+var timer=null,plots=[];
+function params(){var h=location.hash.replace(/^#\\/h5Preview\\??/,'');return new URLSearchParams(h)}
+function filterOf(q){var f=q.get('dataFilter')||'';try{var b=atob(f);return JSON.parse(new TextDecoder().decode(Uint8Array.from(b,function(c){return c.charCodeAt(0)})))}catch(e){return null}}
+function say(text){var box=document.getElementById('charts');box.textContent='';var d=document.createElement('div');d.className='empty';d.setAttribute('data-testid','chart-empty');d.textContent=text;box.appendChild(d)}
+function draw(data){var box=document.getElementById('charts');plots.forEach(function(p){p.destroy()});plots=[];box.textContent='';var drawn=0;
+SERIES.forEach(function(s){var pts=(data.series&&data.series[s[0]])||[];if(!pts.length)return;drawn++;
+var wrap=document.createElement('div');wrap.className='chart';wrap.setAttribute('data-testid','chart-'+s[0]);var h=document.createElement('h4');h.textContent=s[1];wrap.appendChild(h);
+var n=document.createElement('span');n.setAttribute('data-testid','chart-count');n.className='meta';n.textContent=pts.length+' 个读数';h.appendChild(document.createTextNode(' '));h.appendChild(n);box.appendChild(wrap);
+if(!window.uPlot)return;var xs=pts.map(function(p){return p[0]/1000}),ys=pts.map(function(p){return p[1]});
+plots.push(new uPlot({width:Math.max(200,box.clientWidth||document.body.clientWidth-20),height:130,legend:{show:false},
+axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
+series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3}}]},[xs,ys],wrap))});
+if(!drawn)say(data.status===2?'等待数据…':'暂无数据');return data.status===2}
+function load(q,f){var token=q.get('token')||'';fetch('api/chart?deviceRecordId='+encodeURIComponent(f.deviceRecordId),{headers:{token:token}})
+.then(function(r){return r.json()}).then(function(d){if(d.code!==200){say(d.msg||'暂无数据');return}
+if(draw(d.data))timer=setTimeout(function(){load(q,f)},5000)}).catch(function(){say('加载失败')})}
+function show(){clearTimeout(timer);var q=params();document.getElementById('chart').textContent=q.get('id')||'';var f=filterOf(q);
+document.getElementById('filter').textContent=f?JSON.stringify(f,null,2):(q.get('dataFilter')||'');
+if(f&&f.deviceRecordId!=null)load(q,f);else say('暂无数据')}
 window.addEventListener('hashchange',show);show();
 </script></body></html>`
+}
+
+const requireHere = createRequire(import.meta.url)
+const LIBRARY: Record<string, [string, string]> = {
+  'uPlot.iife.min.js': ['uplot/dist/uPlot.iife.min.js', 'text/javascript; charset=utf-8'],
+  'uPlot.min.css': ['uplot/dist/uPlot.min.css', 'text/css; charset=utf-8'],
+}
+
+function libraryFile(name: string): Response {
+  const entry = LIBRARY[name]
+  if (!entry) return new Response('not found', { status: 404 })
+  try {
+    const text = readFileSync(requireHere.resolve(entry[0]), 'utf8')
+    return new Response(text, { headers: { 'content-type': entry[1], 'cache-control': 'max-age=3600' } })
+  } catch {
+    // Without the library the page still lists the series it would draw.
+    return new Response('', { status: 404 })
+  }
+}
+
+export function registerWebSite(app: Hono<StandInEnv>, state: StandInState): void {
+  app.get('/manage', c => c.html(chartPageHtml()))
+  app.get('/manage/', c => c.html(chartPageHtml()))
+  app.get('/manage/lib/:name', c => libraryFile(c.req.param('name')))
+  // The chart's data: the token of the address is the site's sign-in, and the record must be the caller's to see.
+  app.get('/manage/api/chart', c => {
+    const token = c.req.header('token') ?? ''
+    const userId = state.sessions.get(token)
+    const who = state.team.accounts.find(a => a.id === userId)
+    if (!who) return c.json({ code: 401, msg: '登录已过期', data: null })
+    const r = findRecord(state, c.req.query('deviceRecordId'))
+    if (!r || !maySeeRecord(state, who, r)) return c.json({ code: 500, msg: '设备记录不存在', data: null })
+    return c.json({
+      code: 200,
+      msg: '',
+      data: { status: r.status, series: recordSeries(state, r.deviceRecordId) },
+    })
+  })
 }

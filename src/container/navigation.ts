@@ -199,6 +199,18 @@ export class Navigation {
     this.remove(i, result)
   }
 
+  /**
+   * Closes `count` pages counted down from `from` (the top page by default), with whatever stands above them;
+   * the first page of the stack always stays, so a count larger than the stack below leaves just that page.
+   */
+  popPages(count: number, from: PageEntry | undefined = this.top): void {
+    if (!from || count < 1) return
+    const i = this.stack.indexOf(from)
+    if (i <= 0) return
+    const lowest = Math.max(1, i - Math.floor(count) + 1)
+    this.closePage(this.stack[lowest]!)
+  }
+
   offAll<R = unknown>(name: string, args: Args = {}): Promise<R | undefined> {
     this.closeEverything()
     return this.to<R>(name, args)
@@ -285,6 +297,8 @@ export interface Navigator {
   to<R = unknown>(name: string, args?: Args): Promise<R | undefined>
   pushPage<R = unknown>(view: ComponentType, args?: Args): Promise<R | undefined>
   back(result?: unknown): void
+  /** Closes this page and the pages below it, `count` in all; the first page stays. */
+  popPages(count: number): void
   offAll<R = unknown>(name: string, args?: Args): Promise<R | undefined>
 }
 
@@ -299,6 +313,9 @@ export function navigator(): Navigator {
     pushPage: (view, args) => nav.pushPage(view, args),
     back: result => {
       if (owner.alive) nav.closePage(owner, result)
+    },
+    popPages: count => {
+      if (owner.alive) nav.popPages(count, owner)
     },
     offAll: (name, args) => nav.offAll(name, args),
   }

@@ -6,6 +6,7 @@ import { registerRoutes } from './register'
 import { recordRoutes } from './records'
 import { homeRoutes } from './home'
 import { planFormRoutes } from './plan_forms'
+import { deviceRoutes } from './devices'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   recordRoutes,
   homeRoutes,
   planFormRoutes,
+  deviceRoutes,
 ]

@@ -165,6 +165,8 @@ function bindingRefusal(state: StandInState, c: Ctx, b: Record<string, unknown>)
   if (caller.type === 2 && caller.id !== athlete.id) return '只能为本人绑定设备'
   const running = deviceRecords(state).filter(r => r.status === 2)
   if (running.some(r => r.deviceName === b.deviceName)) return `${b.deviceName}正在使用中`
+  if (typeof b.mac === 'string' && b.mac !== '' && running.some(r => r.mac === b.mac))
+    return `${b.deviceName}正在使用中`
   if (running.some(r => r.userId === athlete.id && r.deviceId === b.deviceId))
     return '该运动员正在使用同类设备'
   return null

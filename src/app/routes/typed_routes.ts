@@ -1,6 +1,12 @@
 import { arg, defineRoute } from '../../container/typed_route'
 import type { AddressVo } from '../data/models/drill_task_model'
+import type { Id } from '../../common/id'
+import type { Device } from '../data/models/device'
+import type { BleScanResult } from '../../platform/ble/types'
+import type { SelectBlueModel } from '../../services/bluetooth/select_blue_model'
+import type { Args } from '../../container/navigation'
 import { AppRoutes } from './app_routes'
+import { DEVICE_LIST_DRILL_TASK_ID } from './route_args'
 
 /**
  * Routes with their arguments and results typed. Callers open them with `tasks.open(Route, args, then)` and pages
@@ -12,5 +18,81 @@ export const TrainLocationRoute = defineRoute<Record<string, never>, AddressVo>(
 
 /** The new-location form; resolves with "refresh" once a location was saved. */
 export const TrainAddLocationRoute = defineRoute<Record<string, never>, 'refresh'>(AppRoutes.trainAddLocation)
+
+/** Absent values travel as absent keys. */
+const present = (args: Args): Args => Object.fromEntries(Object.entries(args).filter(([, v]) => v != null))
+
+const objectArg = <T>(args: Args, key: string): T | undefined => {
+  const v = args[key]
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as T) : undefined
+}
+
+/** The athlete and the plan a device is chosen for. */
+export interface DeviceListArgs {
+  athleteId?: Id
+  drillTaskId?: Id
+}
+
+/** The device choice: the plan id travels under the key that begins with U+2018. */
+export const DeviceListRoute = defineRoute<DeviceListArgs>(AppRoutes.deviceList, {
+  read: a => ({ athleteId: arg.id(a, 'athleteId'), drillTaskId: arg.id(a, DEVICE_LIST_DRILL_TASK_ID) }),
+  write: a => present({ athleteId: a.athleteId, [DEVICE_LIST_DRILL_TASK_ID]: a.drillTaskId }),
+})
+
+/** The athlete, the plan and the catalogue device of a connection (only the device's `id` is relied on). */
+export interface DeviceConnectArgs extends DeviceListArgs {
+  device?: Device
+}
+
+const connectCodec = {
+  read: (a: Args): DeviceConnectArgs => ({
+    athleteId: arg.id(a, 'athleteId'),
+    drillTaskId: arg.id(a, 'drillTaskId'),
+    device: objectArg<Device>(a, 'device'),
+  }),
+  write: (a: DeviceConnectArgs): Args =>
+    present({ athleteId: a.athleteId, drillTaskId: a.drillTaskId, device: a.device }),
+}
+
+/** The Bluetooth scan and connect page. */
+export const BlueScanListRoute = defineRoute<DeviceConnectArgs>(AppRoutes.blueScanList, connectCodec)
+
+/** The connection by a typed device code. */
+export const ApiDeviceScanListRoute = defineRoute<DeviceConnectArgs>(
+  AppRoutes.apiDeviceScanList,
+  connectCodec,
+)
+
+/** A device found by its typed code: its "mac" and "name" are shown. */
+export type ApiScanRow = Record<string, unknown>
+
+export interface BlueSuccessArgs {
+  blueScanResult?: BleScanResult
+  apiScanResult?: ApiScanRow
+  device?: Device
+}
+
+export const BlueSuccessRoute = defineRoute<BlueSuccessArgs>(AppRoutes.blueSuccess, {
+  read: a => ({
+    blueScanResult: objectArg<BleScanResult>(a, 'blueScanResult'),
+    apiScanResult: objectArg<ApiScanRow>(a, 'apiScanResult'),
+    device: objectArg<Device>(a, 'device'),
+  }),
+  write: a => present({ ...a }),
+})
+
+export const BlueFailRoute = defineRoute(AppRoutes.blueFail)
+
+/** The VO2 test set-up, given the connected analyser's entry (not yet held by the sensor service). */
+export const VO2TestRoute = defineRoute<{ selectBlueModel?: SelectBlueModel }>(AppRoutes.vO2Test, {
+  read: a => ({ selectBlueModel: objectArg<SelectBlueModel>(a, 'selectBlueModel') }),
+  write: a => present({ ...a }),
+})
+
+/** The live record page of one device record. */
+export const SportDetailRoute = defineRoute<{ deviceRecordId?: Id }>(AppRoutes.sportDetail, {
+  read: a => ({ deviceRecordId: arg.id(a, 'deviceRecordId') }),
+  write: a => present({ ...a }),
+})
 
 export { arg }

@@ -168,6 +168,7 @@ export function createNativeCentral(): BleCentral {
     onScanResults(onResults, onError) {
       const entry = { onResults, onError }
       resultListeners.add(entry)
+      if (scanning && results.size > 0) onResults([...results.values()])
       return () => void resultListeners.delete(entry)
     },
 

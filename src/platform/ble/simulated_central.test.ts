@@ -78,6 +78,22 @@ describe('the simulated central', () => {
     expect([central.scanStarts, central.scanRejections]).toEqual([1, 1])
   })
 
+  it('a listener that joins a running scan gets the results so far at once, then the updates; none after it', async () => {
+    central.addPeripheral({ name: 'CORE 1' })
+    await central.startScan({ timeoutMs: 1_000 })
+    await clock.advance(200)
+    const joined: string[][] = []
+    central.onScanResults(r => joined.push(r.map(x => x.advName)))
+    expect(joined).toEqual([['CORE 1']])
+    central.addPeripheral({ name: 'HX-2' })
+    await clock.advance(200)
+    expect(joined).toEqual([['CORE 1'], ['CORE 1', 'HX-2']])
+    await clock.advance(600)
+    const afterScan: unknown[] = []
+    central.onScanResults(r => afterScan.push(r))
+    expect(afterScan).toEqual([])
+  })
+
   it('times out a connection to a sensor out of range, and connects a waiting attempt when it comes back', async () => {
     const p = central.addPeripheral({ name: 'CORE 1', inRange: false })
     expect(central.connectionState(p.remoteId)).toBeUndefined()

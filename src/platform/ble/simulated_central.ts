@@ -411,6 +411,7 @@ export class SimulatedCentral implements BleCentral {
 
   onScanResults(listener: (results: readonly BleScanResult[]) => void): Unsubscribe {
     this.resultListeners.add(listener)
+    if (this.scanning && this.results.size > 0) listener([...this.results.values()])
     return () => void this.resultListeners.delete(listener)
   }
 

@@ -45,7 +45,10 @@ export interface BleCentral {
   isScanning(): boolean
   /** Resolves once no scan runs (at once when none does). */
   whenScanStopped(): Promise<void>
-  /** Each update carries every result of the running scan so far, one per device, in order of discovery. */
+  /**
+   * Each update carries every result of the running scan so far, one per device, in order of discovery. A
+   * listener added while a scan runs gets the results so far at once, so a page can join a scan under way.
+   */
   onScanResults(
     listener: (results: readonly BleScanResult[]) => void,
     onError?: (error: unknown) => void,

@@ -11,6 +11,7 @@ const fakeNav = (): Navigator => ({
   to: vi.fn(async () => undefined),
   pushPage: vi.fn(async () => undefined),
   back: vi.fn(),
+  popPages: vi.fn(),
   offAll: vi.fn(async () => undefined),
 })
 

@@ -1,0 +1,45 @@
+import type { Id } from '../../../common/id'
+import { HttpsClient } from '../../../network/http_client'
+import { query } from '../../../network/query'
+import { decodeList } from '../models/record'
+import { Device, UsingDeviceModel } from '../models/device'
+
+export const NORMAL_DEVICE_LIST_PATH = '/sys/select/deviceNormalList'
+export const TRAIN_DEVICE_LIST_PATH = '/sys/select/deviceList'
+export const TYPED_CODE_SEARCH_PATH = '/sys/select/f035DeviceList'
+export const RECORD_INFO_PATH = '/sys/record/getDrillRecordInfo'
+export const CHART_ID_PATH = '/api/v1/device/getPanelByDevice'
+export const USING_RECORDS_PATH = '/sys/record/deviceList'
+export const RECORD_CONNECT_CHECK_PATH = '/sys/record/connectCheck'
+export const RECORD_CONNECT_PATH = '/sys/record/connect'
+export const RECORD_CLOSE_PATH = '/sys/record/close'
+
+type JsonMap = Record<string, unknown>
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const mapOf = (data: unknown): JsonMap => {
+  if (!isMap(data)) throw new TypeError('expected an object')
+  return data
+}
+
+/** The rows of a typed-code search; an answer that is not an array has none. */
+const codeRows = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isMap) : [])
+
+/** The device pages' endpoints; the record connect and close go through the sensor service's record API. */
+export const DeviceApi = {
+  normalDevices: () =>
+    HttpsClient().get(NORMAL_DEVICE_LIST_PATH, { decode: data => decodeList(Device, data ?? []) }),
+  trainDevices: () =>
+    HttpsClient().get(TRAIN_DEVICE_LIST_PATH, { decode: data => decodeList(Device, data ?? []) }),
+  /** The devices whose code matches what was typed so far; the code is URL-encoded. */
+  searchByCode: (code: string) =>
+    HttpsClient().get(`${TYPED_CODE_SEARCH_PATH}${query({ mac: code })}`, { decode: codeRows }),
+  recordInfo: (deviceRecordId: Id) =>
+    HttpsClient().get(`${RECORD_INFO_PATH}${query({ deviceRecordId })}`, { decode: mapOf }),
+  /** The chart id of a catalogue device, as the server gives it. */
+  chartId: (deviceId: Id | number | string) =>
+    HttpsClient().get<unknown>(`${CHART_ID_PATH}${query({ deviceId })}`),
+  usingRecords: () =>
+    HttpsClient().get(USING_RECORDS_PATH, { decode: data => decodeList(UsingDeviceModel, data ?? []) }),
+}
