@@ -4,6 +4,7 @@ import { HttpsClient } from '../../src/network/http_client'
 import { isFailure } from '../../src/network/custom_exception'
 import { deviceRecordApi } from '../../src/services/bluetooth/device_record_api'
 import { deviceRecords, sensorUploads } from './records'
+import { Id } from '../../src/common/id'
 
 const standIn = useStandIn()
 
@@ -46,7 +47,7 @@ describe('device records on the stand-in', () => {
       uuid: 'C0:FF:EE:00:00:09',
       mac: 'CR210077AA',
     })
-    expect(typeof id).toBe('number')
+    expect(id).toBeInstanceOf(Id)
     expect(standIn.requests('/sys/record/connect')[0]!.body).toEqual({
       deviceId: 12,
       deviceName: 'CORE 77AA',
@@ -56,9 +57,18 @@ describe('device records on the stand-in', () => {
       mac: 'CR210077AA',
     })
     expect(await listedNames()).toEqual(['CORE 6C10', 'CORE 77AA'])
-    expect(text(await deviceRecordApi.close(id as number))).toBe('ok')
+    expect(await deviceRecordApi.info(id as Id)).toMatchObject({
+      status: 2,
+      deviceName: 'CORE 77AA',
+      memberId: 203,
+    })
+    expect(text(await deviceRecordApi.close(id as Id))).toBe('ok')
     expect(await listedNames()).toEqual(['CORE 6C10'])
-    expect(text(await deviceRecordApi.close(id as number))).toBe('设备记录已结束')
+    expect(await deviceRecordApi.info(id as Id)).toMatchObject({ status: 3 })
+    standIn.signIn(DEMO.athlete)
+    expect(text(await deviceRecordApi.info(id as Id))).toBe('无权查看该设备记录')
+    standIn.signIn(DEMO.coach2)
+    expect(text(await deviceRecordApi.close(id as Id))).toBe('设备记录已结束')
   })
 
   it.each([

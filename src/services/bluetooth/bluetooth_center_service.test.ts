@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
 import { overlayLog } from '../../container/overlay'
+import { Id } from '../../common/id'
 import { sensorRig } from './sensor_rig'
 import { SelectBlueModel } from './select_blue_model'
 import { RECONNECT_TIMEOUT_MS } from './bluetooth_center_service'
@@ -65,7 +66,7 @@ describe('entries and the upload timer', () => {
   it('treats two entries without a scan result as the same sensor', () => {
     rig.service.insertNewData(new SelectBlueModel({ deviceRecordId: 1 }))
     rig.service.insertNewData(new SelectBlueModel({ deviceRecordId: 2 }))
-    expect(rig.service.blueModelList.map(e => e.deviceRecordId)).toEqual([2])
+    expect(rig.service.blueModelList.map(e => e.deviceRecordId)).toEqual([Id.of(2)])
   })
 
   it('stops the timer only with the last entry; removing disconnects but never closes the record', async () => {
@@ -192,7 +193,7 @@ describe('the passes', () => {
       {
         coreBodyTemperature: '37.12',
         coreReserved: null,
-        deviceRecordId: entry.deviceRecordId,
+        deviceRecordId: Number(entry.deviceRecordId!.digits),
         memberId: 201,
         skinTemperature: '34.28',
       },

@@ -1,25 +1,35 @@
 import { platform } from '../../platform'
 import type { AdapterState, BleCentral, BleScanResult, Unsubscribe } from '../../platform/ble/types'
 import { flushMicrotasks, systemClock, type Clock, type TimerId } from '../../platform/ble/clock'
+import { fullUuid } from '../../platform/ble/ble_error'
 import { HttpsClient } from '../../network/http_client'
-import { isFailure } from '../../network/custom_exception'
+import { isFailure, isSignOut } from '../../network/custom_exception'
 import { decodeList } from '../../app/data/models/record'
-import { Device, UsingDeviceModel } from '../../app/data/models/device'
-import { SelectBlueModel } from './select_blue_model'
-import { discoverSensor } from './discovery'
+import { Device } from '../../app/data/models/device'
+import { AppParams } from '../../common/app_params'
+import { Id } from '../../common/id'
+import { READING_KEYS, SelectBlueModel, type ReadingKey } from './select_blue_model'
+import { discoverSensor, serialText } from './discovery'
 import { deviceRecordApi } from './device_record_api'
-import { isCoreName, isShirtName, isVO2Name } from './profiles'
+import { drillIdOf, InUseRecord } from './in_use_record'
+import { familyOfName, isCoreName, isShirtName, isVO2Name, profileForName } from './profiles'
+import { reconnectionHookFor, type ReconnectedLink } from './reconnection'
+import type { Decoder } from './decoders'
 import { sensorLog } from './sensor_log'
 
 /**
  * The one owner of the sensor entries for the life of the process. Guarantees:
  * - never throws and shows nothing to the user; every server answer it does not need is ignored;
- * - one 5-second upload timer, running from the first start after an insertion until the last entry is removed;
- * - each tick posts the latest readings of every connected sensor; a lost sensor is retried every tick (one
- *   attempt in flight per sensor) until its give-up time, then dropped without closing its server record;
- * - a pass that waited and finds the entries changed stops there, so it never acts on an entry no longer held;
- * - the restore binds a sensor to a record only when the serial number it reads is the record's, and keeps one
- *   adapter subscription and at most one scan of its own however often it runs.
+ * - one 5-second upload timer, running from the first start after an insertion until the last entry is removed
+ *   or the user signs out (which also disconnects and drops every entry);
+ * - each tick posts the latest readings of every connected sensor, once; a lost sensor is retried every tick (one
+ *   attempt in flight per sensor, which later ticks pass by) until its give-up time, then dropped without closing
+ *   its server record; a sensor whose entry is gone by the end of its attempt is let go again;
+ * - readings from before a link dropped are not posted again until the sensor sends them afresh: after a
+ *   reconnection its family's hook sets up its streams again, retried on later ticks until all are on;
+ * - a pass that waited and finds the entries changed stops there;
+ * - the restore binds a sensor to a record only when the serial number it reads is the record's (or the record
+ *   has none), and keeps one adapter subscription and at most one scan of its own however often it runs.
  */
 export const UPDATE_PERIOD_MS = 5_000
 export const RECONNECT_TIMEOUT_MS = 10_000
@@ -29,18 +39,33 @@ export const CORE_GIVE_UP_S = 240
 export const OTHER_GIVE_UP_S = 300
 const MTU = 512
 
-type PassStep = 'next' | 'stop'
+type IdIn = Id | number | undefined
+type RecordsGiven = InUseRecord | readonly InUseRecord[]
 
-const present = (v: string | undefined): v is string => v != null
 const notBlank = (v: string | undefined): v is string => v != null && v.trim() !== ''
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000)
+const VO2_KEYS = ['rf', 'vo2', 'tv', 'feo2', 've'] as const
 
-/** A record's plan: none for the empty text or no value; a number or a text of digits as an integer. */
-function drillIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10)
-  return undefined
+/** The streams of one link to a sensor, as the reconnection set them up again. */
+interface LinkState {
+  /** Characteristics listened to over this link. */
+  listening: Set<string>
+  /** Characteristics whose notifications are on over this link. */
+  enabled: Set<string>
+  /** The family's streams are not all on yet. */
+  pending: boolean
+  running: boolean
 }
+
+const newLink = (): LinkState => ({ listening: new Set(), enabled: new Set(), pending: true, running: false })
+
+/** A serial as the server compares it: without padding, in one letter case, in the family's form. */
+function comparableSerial(text: string, advName: string): string {
+  const clean = serialText(text).toUpperCase()
+  return profileForName(advName)?.serialOf(clean) ?? clean
+}
+
+const hasMac = (r: InUseRecord) => r.mac != null && serialText(r.mac) !== ''
 
 export class BluetoothCenterService {
   private static _singleton: BluetoothCenterService | null = null
@@ -49,19 +74,29 @@ export class BluetoothCenterService {
   blueModelList: SelectBlueModel[] = []
   updateTimer: TimerId | undefined = undefined
   /** The records the server reported in use at the last restore. */
-  usingDeviceList: UsingDeviceModel[] = []
-  /** Every core-sensor and shirt result a restore scan has handled; never emptied. */
+  usingDeviceList: InUseRecord[] = []
+  /** The core-sensor and shirt results a restore scan has handled; emptied only by a sign-out. */
   scanResultList: BleScanResult[] = []
 
   /** Bumped by every insertion and removal: a pass that waited compares it to know whether the list changed. */
   private listVersion = 0
+  /** Bumped by every sign-out: work begun for the earlier sign-in stops. */
+  private session = 0
   private readonly reconnecting = new Map<string, Promise<boolean>>()
+  private readonly closing = new Map<Id | undefined, Promise<void>>()
+  private readonly links = new Map<string, LinkState>()
+  /** Per entry, the readings that predate the last loss of its link. */
+  private readonly stale = new WeakMap<SelectBlueModel, Set<ReadingKey>>()
   private readonly inFlight = new Set<Promise<unknown>>()
+  private watched: { central: BleCentral; off: Unsubscribe } | null = null
+  private readonly signOutOff: () => void
   private restoreAdapterSubscription: Unsubscribe | null = null
   private restoreAdapterState: AdapterState = 'unknown'
   private restoreScanRunning = false
 
-  private constructor(private readonly clock: Clock) {}
+  private constructor(private readonly clock: Clock) {
+    this.signOutOff = AppParams.onSignOut(() => this.stopForSignOut())
+  }
 
   private static _internal(clock: Clock = systemClock): BluetoothCenterService {
     return new BluetoothCenterService(clock)
@@ -72,12 +107,15 @@ export class BluetoothCenterService {
     return BluetoothCenterService._singleton
   }
 
-  /** For tests and the soak benchmark: a fresh service on the given clock; the old one stops its timer. */
+  /** For tests and the soak benchmark: a fresh service on the given clock; the old one lets go of everything. */
   static resetForTest(options: { clock?: Clock } = {}): BluetoothCenterService {
     const old = BluetoothCenterService._singleton
     if (old) {
       old.clock.clearInterval(old.updateTimer)
       old.restoreAdapterSubscription?.()
+      old.watched?.off()
+      old.signOutOff()
+      old.session += 1
     }
     BluetoothCenterService._singleton = BluetoothCenterService._internal(options.clock)
     return BluetoothCenterService._singleton
@@ -90,11 +128,18 @@ export class BluetoothCenterService {
   // ---- entries ---------------------------------------------------------------------------------------------
 
   insertNewData(entry: SelectBlueModel): void {
+    // Callers may still set plain numbers.
+    entry.memberId = Id.read(entry.memberId)
+    entry.drillId = Id.read(entry.drillId)
+    entry.deviceRecordId = Id.read(entry.deviceRecordId)
     const id = entry.scanResult?.remoteId
     const i = this.blueModelList.findIndex(e => e.scanResult?.remoteId === id)
     if (i >= 0) this.blueModelList.splice(i, 1)
     this.blueModelList.push(entry)
     this.listVersion += 1
+    // Whoever built the entry set up its streams over the current link.
+    if (id !== undefined) this.links.delete(id)
+    this.watchLinks()
   }
 
   startUpdateTimer(): void {
@@ -109,7 +154,7 @@ export class BluetoothCenterService {
   }
 
   /** Disconnects the sensor and drops the entry; the server record stays open. */
-  removeBlueModel(deviceRecordId: number | undefined): void {
+  removeBlueModel(deviceRecordId: IdIn): void {
     const entry = this.getBlueModelFromCacheWithRecordId(deviceRecordId)
     if (entry) this.removeEntry(entry)
   }
@@ -118,14 +163,37 @@ export class BluetoothCenterService {
     return this.blueModelList.find(e => e.scanResult?.remoteId === scanResult.remoteId)
   }
 
-  getBlueModelFromCacheWithRecordId(deviceRecordId: number | undefined): SelectBlueModel | undefined {
-    return this.blueModelList.find(e => e.deviceRecordId === deviceRecordId)
+  getBlueModelFromCacheWithRecordId(deviceRecordId: IdIn): SelectBlueModel | undefined {
+    const id = Id.read(deviceRecordId)
+    return this.blueModelList.find(e => e.deviceRecordId === id)
   }
 
-  /** Closes the record; only a success drops the entry, so a failure is tried again by the next tick. */
-  async closeVO2Reuqest(deviceRecordId: number | undefined): Promise<void> {
-    const result = await this.track(deviceRecordApi.close(deviceRecordId))
-    if (!isFailure(result)) this.removeBlueModel(deviceRecordId)
+  /**
+   * Closes the record; a success drops the entry. After a refusal the record's state decides: one the server has
+   * ended is dropped too, one still running is tried again by the next tick. One close per record at a time.
+   */
+  closeVO2Reuqest(deviceRecordId: IdIn): Promise<void> {
+    const id = Id.read(deviceRecordId)
+    const running = this.closing.get(id)
+    if (running) return running
+    const close = this.closeRecord(id).finally(() => this.closing.delete(id))
+    this.closing.set(id, close)
+    return close
+  }
+
+  private async closeRecord(id: Id | undefined): Promise<void> {
+    const session = this.session
+    const result = await this.track(deviceRecordApi.close(id))
+    if (this.session !== session) return
+    if (!isFailure(result)) {
+      this.removeBlueModel(id)
+      return
+    }
+    if (isSignOut(result) || id === undefined) return
+    const info = await this.track(deviceRecordApi.info(id))
+    if (this.session !== session || info == null || isFailure(info)) return
+    const status = info.status
+    if (status != null && status !== 2 && status !== '2') this.removeBlueModel(id)
   }
 
   async requestBluePermission(): Promise<boolean> {
@@ -148,10 +216,33 @@ export class BluetoothCenterService {
     const i = this.blueModelList.indexOf(entry)
     if (i < 0) return
     const id = entry.scanResult?.remoteId
-    if (id !== undefined) this.central.disconnect(id).catch((e: unknown) => sensorLog('disconnect', id, e))
+    if (id !== undefined) {
+      this.links.delete(id)
+      this.central.disconnect(id).catch((e: unknown) => sensorLog('disconnect', id, e))
+    }
     this.blueModelList.splice(i, 1)
     this.listVersion += 1
     this.endUpdateTimer()
+  }
+
+  /** Nothing may be posted without a sign-in or under the next one: the timer ends, every sensor is let go. */
+  private stopForSignOut(): void {
+    this.session += 1
+    this.clock.clearInterval(this.updateTimer)
+    this.updateTimer = undefined
+    const held = this.blueModelList.splice(0)
+    this.listVersion += 1
+    this.links.clear()
+    for (const e of held) {
+      const id = e.scanResult?.remoteId
+      if (id !== undefined)
+        this.central.disconnect(id).catch((err: unknown) => sensorLog('disconnect', id, err))
+    }
+    this.usingDeviceList = []
+    this.scanResultList = []
+    this.restoreAdapterSubscription?.()
+    this.restoreAdapterSubscription = null
+    this.restoreAdapterState = 'unknown'
   }
 
   private track<T>(request: Promise<T>): Promise<T> {
@@ -165,9 +256,101 @@ export class BluetoothCenterService {
     void this.track(HttpsClient().post(path, { data: body }))
   }
 
+  // ---- links and fresh readings ------------------------------------------------------------------------------
+
+  /** One listener on the central for the link drops of held sensors. */
+  private watchLinks(): void {
+    const central = this.central
+    if (this.watched?.central === central) return
+    this.watched?.off()
+    const off = central.onConnectionState((remoteId, state) => {
+      if (state === 'disconnected') this.linkLost(remoteId)
+    })
+    this.watched = { central, off }
+  }
+
+  private linkLost(remoteId: string): void {
+    const entry = this.blueModelList.find(e => e.scanResult?.remoteId === remoteId)
+    if (!entry) return
+    this.markStale(entry)
+    this.links.set(remoteId, newLink())
+  }
+
+  private markStale(entry: SelectBlueModel): void {
+    let set = this.stale.get(entry)
+    if (!set) this.stale.set(entry, (set = new Set()))
+    for (const k of READING_KEYS) if (entry[k] !== undefined) set.add(k)
+  }
+
+  /** A reading sent over the current link, or none. */
+  private live(entry: SelectBlueModel, key: ReadingKey): string | undefined {
+    return this.stale.get(entry)?.has(key) ? undefined : entry[key]
+  }
+
+  /** Sets the family's streams up again over a new link; one run at a time, retried by later ticks. */
+  private async resubscribe(entry: SelectBlueModel): Promise<void> {
+    const scanResult = entry.scanResult
+    if (!scanResult) return
+    const link = this.links.get(scanResult.remoteId)
+    if (!link?.pending || link.running) return
+    const hook = reconnectionHookFor(familyOfName(scanResult.advName))
+    if (!hook) return
+    link.running = true
+    let allOn = false
+    try {
+      allOn = await hook(this.reconnectedLink(scanResult, link))
+    } catch (e) {
+      sensorLog('streams not set up', scanResult.remoteId, e)
+    } finally {
+      link.running = false
+    }
+    if (allOn) link.pending = false
+  }
+
+  private reconnectedLink(scanResult: BleScanResult, link: LinkState): ReconnectedLink {
+    const central = this.central
+    const id = scanResult.remoteId
+    return {
+      central,
+      scanResult,
+      subscribe: async (service, characteristic, decoder) => {
+        const key = `${fullUuid(service)}/${fullUuid(characteristic)}`
+        if (link.enabled.has(key)) return true
+        // The link this run was for has gone; the next one starts afresh.
+        if (this.links.get(id) !== link) return false
+        if (!link.listening.has(key)) {
+          central.onValue(id, service, characteristic, bytes => this.freshValues(scanResult, decoder, bytes))
+          link.listening.add(key)
+        }
+        try {
+          await central.setNotifyValue(id, service, characteristic, true)
+        } catch (e) {
+          sensorLog('notifications not enabled', id, characteristic, e)
+          return false
+        }
+        link.enabled.add(key)
+        return true
+      },
+    }
+  }
+
+  /** The values a notification forms are stored and count as fresh again. */
+  private freshValues(scanResult: BleScanResult, decoder: Decoder, bytes: Uint8Array): void {
+    const entry = this.getBlueModelFromCache(scanResult)
+    if (!entry) return
+    const formed: Partial<Record<ReadingKey, string>> = {}
+    decoder(bytes, formed as SelectBlueModel)
+    const stale = this.stale.get(entry)
+    for (const k of Object.keys(formed) as ReadingKey[]) {
+      entry[k] = formed[k]
+      stale?.delete(k)
+    }
+  }
+
   // ---- the upload loop ---------------------------------------------------------------------------------------
 
   private tick(): void {
+    this.watchLinks()
     for (const pass of [this.corePass, this.heartPass, this.breathePass, this.vo2Pass]) {
       pass.call(this).catch((e: unknown) => sensorLog('pass', e))
     }
@@ -180,12 +363,13 @@ export class BluetoothCenterService {
 
   /**
    * One walk over the held entries. A selected entry whose sensor is connected is posted; one that is lost is
-   * retried, or marked once its give-up time has passed. Marked entries are removed after the walk.
+   * retried (unless an attempt is under way already), or marked once its give-up time has passed. Marked entries
+   * are removed after the walk.
    */
   private async runPass(
     select: (e: SelectBlueModel) => boolean,
     giveUpSeconds: number,
-    postConnected: (e: SelectBlueModel) => PassStep,
+    postConnected: (e: SelectBlueModel) => void,
   ): Promise<void> {
     const version = this.listVersion
     const marked: SelectBlueModel[] = []
@@ -193,7 +377,8 @@ export class BluetoothCenterService {
       if (!select(entry)) continue
       if (this.isConnected(entry)) {
         entry.firstDisconnectTime = undefined
-        if (postConnected(entry) === 'stop') return
+        void this.resubscribe(entry)
+        postConnected(entry)
         continue
       }
       const now = this.clock.now()
@@ -203,8 +388,10 @@ export class BluetoothCenterService {
         marked.push(entry)
         continue
       }
+      // An attempt of an earlier tick (or pass) is under way: waiting for it would post twice at its end.
+      if (this.reconnecting.has(entry.scanResult!.remoteId)) continue
       await this.reconnect(entry)
-      // Any insertion or removal meanwhile (a replacement keeps the count) ends this walk for this tick.
+      // Any insertion or removal meanwhile ends this walk for this tick.
       if (this.listVersion !== version) return
     }
     for (const entry of marked) this.removeEntry(entry)
@@ -219,29 +406,31 @@ export class BluetoothCenterService {
       },
       CORE_GIVE_UP_S,
       e => {
+        const core = this.live(e, 'coreBodyTemperature')
+        if (core === undefined) return
         this.post('/sys/coreData/add', {
-          coreBodyTemperature: e.coreBodyTemperature ?? null,
-          coreReserved: e.coreReserved ?? null,
+          coreBodyTemperature: core,
+          coreReserved: this.live(e, 'coreReserved') ?? null,
           deviceRecordId: e.deviceRecordId ?? null,
           memberId: e.memberId ?? null,
-          skinTemperature: e.skinTemperature ?? null,
+          skinTemperature: this.live(e, 'skinTemperature') ?? null,
         })
-        return 'next'
       },
     )
   }
 
   private heartPass(): Promise<void> {
     return this.runPass(
-      e => isShirtName(e.scanResult?.advName) && present(e.heartValue),
+      e => isShirtName(e.scanResult?.advName) && e.heartValue != null,
       OTHER_GIVE_UP_S,
       e => {
+        const heartValue = this.live(e, 'heartValue')
+        if (heartValue === undefined) return
         this.post('/sys/heartData/add', {
           deviceRecordId: e.deviceRecordId ?? null,
           memberId: e.memberId ?? null,
-          heartValue: e.heartValue,
+          heartValue,
         })
-        return 'next'
       },
     )
   }
@@ -250,53 +439,61 @@ export class BluetoothCenterService {
     return this.runPass(
       e =>
         isShirtName(e.scanResult?.advName) &&
-        present(e.breatheRate) &&
-        present(e.inhale) &&
-        present(e.expiration),
+        e.breatheRate != null &&
+        e.inhale != null &&
+        e.expiration != null,
       OTHER_GIVE_UP_S,
       e => {
+        const breatheRate = this.live(e, 'breatheRate')
+        const inhale = this.live(e, 'inhale')
+        const expiration = this.live(e, 'expiration')
+        if (breatheRate === undefined || inhale === undefined || expiration === undefined) return
         this.post('/sys/breatheData/add', {
           deviceRecordId: e.deviceRecordId ?? null,
           memberId: e.memberId ?? null,
-          breatheRate: e.breatheRate,
-          inhale: e.inhale,
-          expiration: e.expiration,
+          breatheRate,
+          inhale,
+          expiration,
         })
-        return 'next'
       },
     )
   }
 
   private vo2Pass(): Promise<void> {
-    const readings = (e: SelectBlueModel) => {
+    const readings = (e: SelectBlueModel, read: (k: ReadingKey) => string | undefined) => {
       const body: Record<string, unknown> = {}
-      for (const k of ['rf', 'vo2', 'tv', 'feo2', 've'] as const) if (notBlank(e[k])) body[k] = e[k]
+      for (const k of VO2_KEYS) {
+        const v = read(k)
+        if (notBlank(v)) body[k] = v
+      }
       return body
     }
     return this.runPass(
-      e => isVO2Name(e.scanResult?.advName) && Object.keys(readings(e)).length > 0,
+      e => isVO2Name(e.scanResult?.advName) && Object.keys(readings(e, k => e[k])).length > 0,
       OTHER_GIVE_UP_S,
       e => {
-        const body = readings(e)
-        body.deviceRecordId = e.deviceRecordId ?? null
-        body.memberId = e.memberId ?? null
         const now = wholeSeconds(this.clock.now())
         const since = (t: Date | undefined) => now - (t ? wholeSeconds(t.getTime()) : 0)
         if (e.stage === 1 && since(e.testStartTime) > (e.wsTime ?? 0) * 60) e.stage = 2
         if (e.stage === 3 && since(e.recoveryStartTime) > (e.rsTime ?? 0) * 60) {
+          // The other analysers are served whatever becomes of this close.
           void this.closeVO2Reuqest(e.deviceRecordId)
-          return 'stop'
+          return
         }
+        const body = readings(e, k => this.live(e, k))
+        if (Object.keys(body).length === 0) return
+        body.deviceRecordId = e.deviceRecordId ?? null
+        body.memberId = e.memberId ?? null
         body.stage = e.stage
         this.post('/sys/vo2/add', body)
-        return 'next'
       },
     )
   }
 
   /**
-   * One attempt in flight per sensor: the heart-rate and breathing passes share the shirt, and a tick may come
-   * while the last one still waits. Whoever started the attempt runs the discovery once it is connected.
+   * One attempt in flight per sensor. Once it is connected, the family's streams are set up again; a sensor whose
+   * entry left meanwhile (the use ended, the restore dropped it, the loop gave up) is let go again, or the phone
+   * would hold it and nobody could bind it.
    */
   private reconnect(entry: SelectBlueModel): Promise<boolean> {
     const scanResult = entry.scanResult!
@@ -305,7 +502,18 @@ export class BluetoothCenterService {
     if (running) return running
     const attempt = this.connectSensor(id, RECONNECT_TIMEOUT_MS)
       .then(connected => {
-        if (connected) void this.scanService(scanResult)
+        const held = this.getBlueModelFromCache(scanResult)
+        if (!held) {
+          if (this.central.connectionState(id) === 'connected')
+            this.central.disconnect(id).catch((e: unknown) => sensorLog('disconnect', id, e))
+          return false
+        }
+        if (connected) {
+          // Nothing listens over the new link yet: what the entry holds is from before the loss.
+          this.markStale(held)
+          this.links.set(id, newLink())
+          void this.resubscribe(held)
+        }
         return connected
       })
       .finally(() => this.reconnecting.delete(id))
@@ -334,37 +542,40 @@ export class BluetoothCenterService {
 
   /**
    * The discovery of a connected core sensor or shirt. With in-use records (the restore) the serial number it
-   * reads may rebuild an entry; without (a reconnection) it only subscribes again. Answers whether a serial
-   * number was read.
+   * reads may rebuild an entry. Answers whether a serial number was read.
    */
   scanService(
     scanResult: BleScanResult,
-    options: { usingDeviceModel?: UsingDeviceModel | readonly UsingDeviceModel[] } = {},
+    options: { usingDeviceModel?: RecordsGiven; session?: number } = {},
   ): Promise<boolean> {
     return discoverSensor(this.central, scanResult, {
-      onSerial: serial =>
-        this.connectDeviceRequst(scanResult, serial, { usingDeviceModel: options.usingDeviceModel }),
+      onSerial: serial => void this.connectDeviceRequst(scanResult, serial, options),
       entryFor: () => this.getBlueModelFromCache(scanResult),
     })
   }
 
   /**
-   * Rebuilds the entry of a restored record, without any server request. Of the records given, only one whose
-   * `mac` (the serial that opened it) is the serial just read may take the sensor; with several, the last in
-   * list order wins, as each would replace the one before.
+   * Rebuilds the entry of a restored record, without any server request, and answers whether it did. Of the
+   * records given, one whose `mac` is the serial just read takes the sensor (compared without padding or letter
+   * case, a shirt's by its last five characters on both sides); failing that, one without a `mac` takes it by
+   * name. With several, the last in list order wins, as each would replace the one before.
    */
   connectDeviceRequst(
     scanResult: BleScanResult,
     serial: string,
-    options: { usingDeviceModel?: UsingDeviceModel | readonly UsingDeviceModel[] } = {},
-  ): void {
+    options: { usingDeviceModel?: RecordsGiven; session?: number } = {},
+  ): boolean {
     const given = options.usingDeviceModel
-    if (given === undefined) return
-    const records: readonly UsingDeviceModel[] = Array.isArray(given) ? given : [given as UsingDeviceModel]
-    const record = records.filter(r => r.mac === serial).at(-1)
+    if (given === undefined) return false
+    if (options.session !== undefined && options.session !== this.session) return false
+    const records: readonly InUseRecord[] = Array.isArray(given) ? given : [given as InUseRecord]
+    const wanted = comparableSerial(serial, scanResult.advName)
+    const record =
+      records.filter(r => hasMac(r) && comparableSerial(r.mac!, scanResult.advName) === wanted).at(-1) ??
+      records.filter(r => !hasMac(r)).at(-1)
     if (!record) {
       sensorLog('serial matches no record', scanResult.advName, serial)
-      return
+      return false
     }
     this.insertNewData(
       new SelectBlueModel({
@@ -383,16 +594,18 @@ export class BluetoothCenterService {
       }),
     )
     this.startUpdateTimer()
+    return true
   }
 
   // ---- restore after a restart -------------------------------------------------------------------------------
 
   /** Reconciles the entries with the records the server shows in use and reconnects their sensors. Silent. */
   async checkUsingDeviceForRestoreBlueConnect(): Promise<void> {
+    const session = this.session
     const result = await this.track(
-      HttpsClient().get('/sys/record/deviceList', { decode: data => decodeList(UsingDeviceModel, data) }),
+      HttpsClient().get('/sys/record/deviceList', { decode: data => decodeList(InUseRecord, data) }),
     )
-    if (result === undefined || isFailure(result)) return
+    if (result === undefined || isFailure(result) || this.session !== session) return
     this.usingDeviceList = result
     this.checkLocalInvaildBlueConnect()
     await this.tryRestoreUsingDevice()
@@ -470,16 +683,23 @@ export class BluetoothCenterService {
 
   /**
    * Connects once for all the records that carry the sensor's name, so one discovery subscribes once. A sensor
-   * that ends up bound to no record is let go again, for the phone that owns it.
+   * that ends up bound to no record is let go again, for the phone that owns it; one whose serial matched none is
+   * not kept as handled, so a later restore may try it again.
    */
-  async connectDevice(
-    scanResult: BleScanResult,
-    records: UsingDeviceModel | readonly UsingDeviceModel[],
-  ): Promise<void> {
-    if (!(await this.connectSensor(scanResult.remoteId, RESTORE_CONNECT_TIMEOUT_MS))) return
-    void this.scanService(scanResult, { usingDeviceModel: records }).then(() => {
+  async connectDevice(scanResult: BleScanResult, records: RecordsGiven): Promise<void> {
+    const session = this.session
+    const id = scanResult.remoteId
+    const connected = await this.connectSensor(id, RESTORE_CONNECT_TIMEOUT_MS)
+    if (connected && this.session !== session) {
+      this.central.disconnect(id).catch(() => undefined)
+      return
+    }
+    if (!connected) return
+    void this.scanService(scanResult, { usingDeviceModel: records, session }).then(serialRead => {
       if (this.getBlueModelFromCache(scanResult)) return
-      this.central.disconnect(scanResult.remoteId).catch(() => undefined)
+      this.central.disconnect(id).catch(() => undefined)
+      if (serialRead && this.session === session)
+        this.scanResultList = this.scanResultList.filter(r => r.remoteId !== id)
     })
   }
 }

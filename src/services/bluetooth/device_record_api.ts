@@ -1,15 +1,22 @@
 import { HttpsClient, type Result } from '../../network/http_client'
+import { Id } from '../../common/id'
+import { query } from '../../network/query'
 
-/** The device-record endpoints. Bodies keep their keys in the order the service expects them. */
+/**
+ * The device-record endpoints. Bodies keep their keys in the order the service expects them; ids may be given as
+ * `Id` or as plain numbers and always go out with their exact digits.
+ */
+type IdIn = Id | number | undefined
+
 export interface RecordCheckBody {
   deviceId: number | undefined
   deviceName: string
-  drillId: number | undefined
-  memberId: number | undefined
+  drillId: IdIn
+  memberId: IdIn
 }
 
 export interface VO2Setting {
-  memberId: number | undefined
+  memberId: IdIn
   rsTime?: string
   rsValue?: string
   tsTime?: string
@@ -27,30 +34,58 @@ export interface RecordConnectBody extends RecordCheckBody {
   vo2Setting?: VO2Setting
 }
 
+/** What the record request answers; only the state is read here. */
+export interface RecordInfo {
+  /** 2 running; any other value ended. */
+  status?: unknown
+  [key: string]: unknown
+}
+
 /** The new record's id; an answer without one is read as nothing. */
-const recordId = (data: unknown) => (typeof data === 'number' && Number.isInteger(data) ? data : undefined)
+const recordId = (data: unknown) => Id.read(data)
+
+const recordInfo = (data: unknown): RecordInfo => {
+  if (data === null || typeof data !== 'object' || Array.isArray(data))
+    throw new TypeError('expected a record info')
+  return data as RecordInfo
+}
 
 export const deviceRecordApi = {
   connectCheck(b: RecordCheckBody): Promise<Result<unknown>> {
     return HttpsClient().post('/sys/record/connectCheck', {
-      data: { deviceId: b.deviceId, deviceName: b.deviceName, drillId: b.drillId, memberId: b.memberId },
+      data: {
+        deviceId: b.deviceId,
+        deviceName: b.deviceName,
+        drillId: Id.read(b.drillId),
+        memberId: Id.read(b.memberId),
+      },
     })
   },
 
-  connect(b: RecordConnectBody): Promise<Result<number>> {
+  connect(b: RecordConnectBody): Promise<Result<Id>> {
     const data: Record<string, unknown> = {
       deviceId: b.deviceId,
       deviceName: b.deviceName,
-      drillId: b.drillId,
-      memberId: b.memberId,
+      drillId: Id.read(b.drillId),
+      memberId: Id.read(b.memberId),
       uuid: b.uuid,
       mac: b.mac,
     }
-    if (b.vo2Setting) data.vo2Setting = { ...b.vo2Setting }
+    if (b.vo2Setting) data.vo2Setting = { ...b.vo2Setting, memberId: Id.read(b.vo2Setting.memberId) }
     return HttpsClient().post('/sys/record/connect', { data, decode: recordId })
   },
 
-  close(deviceRecordId: number | undefined): Promise<Result<unknown>> {
-    return HttpsClient().post('/sys/record/close', { data: { deviceRecordId } })
+  close(deviceRecordId: IdIn): Promise<Result<unknown>> {
+    return HttpsClient().post('/sys/record/close', { data: { deviceRecordId: Id.read(deviceRecordId) } })
+  },
+
+  /** The record's info, read here for its `status` only. */
+  info(deviceRecordId: IdIn): Promise<Result<RecordInfo>> {
+    return HttpsClient().get(
+      `/sys/record/getDrillRecordInfo${query({ deviceRecordId: Id.read(deviceRecordId) })}`,
+      {
+        decode: recordInfo,
+      },
+    )
   },
 }

@@ -12,6 +12,16 @@ export interface DiscoveryHandlers {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true })
 
+/** Some sensors pad the string with NULs (C strings) or spaces; the server stores it without them. */
+export function serialText(text: string): string {
+  const padding = (c: string | undefined) => c === '\u0000' || c?.trim() === ''
+  let start = 0
+  let end = text.length
+  while (start < end && padding(text[start])) start += 1
+  while (end > start && padding(text[end - 1])) end -= 1
+  return text.slice(start, end)
+}
+
 /**
  * Walks every characteristic of every service in the order the sensor lists them and applies its family's
  * profile: reads the serial number, subscribes the decoders (listener first, bound to the connection, then the
@@ -37,7 +47,7 @@ export async function discoverSensor(
           case 'skip':
             break
           case 'serial': {
-            const text = utf8.decode(await central.read(id, service.uuid, characteristic.uuid))
+            const text = serialText(utf8.decode(await central.read(id, service.uuid, characteristic.uuid)))
             serialHandedOn = true
             handlers.onSerial(profile.serialOf(text))
             break

@@ -19,6 +19,14 @@ export const isCoreName = (name: string | undefined) => name?.includes(FAMILY_NA
 export const isShirtName = (name: string | undefined) => name?.includes(FAMILY_NAME_MARK.shirt) ?? false
 export const isVO2Name = (name: string | undefined) => name?.includes(FAMILY_NAME_MARK.vo2) ?? false
 
+/** The family an advertised name belongs to, tested in the order core, shirt, VO2. */
+export function familyOfName(name: string | undefined): SensorFamily | undefined {
+  if (isCoreName(name)) return 'core'
+  if (isShirtName(name)) return 'shirt'
+  if (isVO2Name(name)) return 'vo2'
+  return undefined
+}
+
 /** "180a" for any form of the 16-bit UUID 0x180A; any other UUID as its lower-case text. */
 export function shortUuid(uuid: string): string {
   const u = uuid.toLowerCase()

@@ -8,6 +8,7 @@ import {
 } from '../../../stand-in/routes/records'
 import { overlayLog } from '../../container/overlay'
 import type { SimPeripheralInit } from '../../platform/ble/simulated_central'
+import { Id } from '../../common/id'
 import { sensorRig } from './sensor_rig'
 import { RESTORE_CONNECT_TIMEOUT_MS, RESTORE_SCAN_MS } from './bluetooth_center_service'
 
@@ -50,21 +51,25 @@ describe('restore of in-use sensors', () => {
     expect(byName('CORE 3A7F')).toMatchObject({
       stage: 1,
       scanResult: { remoteId: core.remoteId, advName: 'CORE 3A7F' },
-      memberId: 201,
+      memberId: Id.of(201),
       drillId: undefined,
-      deviceRecordId: c.deviceRecordId,
+      deviceRecordId: Id.of(c.deviceRecordId),
       device: { id: 12, name: 'CORE 3A7F', mac: 'CR21003A7F', status: '2', isSelect: false },
     })
-    expect(byName('HX-05213')).toMatchObject({ memberId: 202, drillId: 57, deviceRecordId: s.deviceRecordId })
+    expect(byName('HX-05213')).toMatchObject({
+      memberId: Id.of(202),
+      drillId: Id.of(57),
+      deviceRecordId: Id.of(s.deviceRecordId),
+    })
     expect(rig.central.connectLog.map(a => [a.remoteId, a.timeoutMs])).toEqual([
       [core.remoteId, RESTORE_CONNECT_TIMEOUT_MS],
       [shirt.remoteId, RESTORE_CONNECT_TIMEOUT_MS],
     ])
     expect(vo2.isLinked).toBe(false)
     expect(rig.service.usingDeviceList.map(r => r.deviceRecordId)).toEqual([
-      c.deviceRecordId,
-      s.deviceRecordId,
-      v.deviceRecordId,
+      Id.of(c.deviceRecordId),
+      Id.of(s.deviceRecordId),
+      Id.of(v.deviceRecordId),
     ])
     expect(standIn.state.requests.map(r => r.path)).toEqual(['/sys/record/deviceList'])
     // The rebuilt entries are the upload loop's now: readings arrive and are posted.
@@ -130,7 +135,7 @@ describe('restore of in-use sensors', () => {
     const real = sensor({ name: 'CORE 3A7F', serial: 'CR21003A7F', rssi: -70 })
     await restore()
     expect(rig.service.blueModelList.map(e => [e.scanResult?.remoteId, e.deviceRecordId])).toEqual([
-      [real.remoteId, rec.deviceRecordId],
+      [real.remoteId, Id.of(rec.deviceRecordId)],
     ])
     expect(lookalike.isLinked).toBe(false)
     expect(real.isLinked).toBe(true)
@@ -150,7 +155,7 @@ describe('restore of in-use sensors', () => {
     const p = sensor({ name: 'CORE 3A7F', serial: 'CR21003A7F' })
     await restore()
     expect(rig.central.connectLog.filter(a => a.remoteId === p.remoteId)).toHaveLength(1)
-    expect(rig.service.blueModelList.map(e => e.deviceRecordId)).toEqual([second.deviceRecordId])
+    expect(rig.service.blueModelList.map(e => e.deviceRecordId)).toEqual([Id.of(second.deviceRecordId)])
     expect(rig.central.listenerCounts().values).toBe(1)
   })
 

@@ -7,7 +7,7 @@ import {
 } from '../../platform/ble/simulated_central'
 import type { BleScanResult } from '../../platform/ble/types'
 import { BluetoothCenterService, UPDATE_PERIOD_MS } from './bluetooth_center_service'
-import { SelectBlueModel } from './select_blue_model'
+import { SelectBlueModel, type SelectBlueModelInit } from './select_blue_model'
 
 /**
  * The sensor service on a fake clock with a simulated central, for tests and the soak benchmark: nothing here
@@ -40,7 +40,7 @@ export function sensorRig() {
     scanResultOf,
     link,
     /** A held entry for a new, connected sensor; readings are set straight on the entry. */
-    async held(init: SimPeripheralInit, entry: Partial<SelectBlueModel> = {}) {
+    async held(init: SimPeripheralInit, entry: SelectBlueModelInit = {}) {
       const p = central.addPeripheral(init)
       await link(p)
       const model = new SelectBlueModel({ scanResult: scanResultOf(p), stage: 1, ...entry })
