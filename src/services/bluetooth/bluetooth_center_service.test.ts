@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../../test/stand_in'
-import { openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
+import { deviceRecords, openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
+import { AppParams } from '../../common/app_params'
 import { overlayLog } from '../../container/overlay'
 import { Id } from '../../common/id'
 import { sensorRig } from './sensor_rig'
@@ -383,5 +384,117 @@ describe('lost sensors', () => {
     expect(rig.service.blueModelList).toContain(rebound)
     expect(x.p.isLinked).toBe(true)
     expect(uploads('/sys/coreData/add').length).toBeGreaterThan(0)
+  })
+})
+
+describe('VO2 records that will not close', () => {
+  const vo2 = async (name: string, entry: Parameters<typeof rig.held>[1]) => {
+    const deviceRecordId = record(40, name, 203)
+    return rig.held({ name }, { rf: '18', memberId: 203, deviceRecordId, ...entry })
+  }
+  const recoveryOver = () => ({ stage: 3, rsTime: 0, recoveryStartTime: new Date(rig.clock.now() - 61_000) })
+
+  it.each([
+    ['ended elsewhere: refused, then dropped once its info says it ended', 'ended', true],
+    [
+      'refused while running, with the very text of an ended one: kept, closed by the next tick',
+      'refused',
+      false,
+    ],
+    ['refused while its info cannot be read: kept', 'infoFails', false],
+  ])('%s; the analysers after it are served every tick', async (_n, road, droppedAtOnce) => {
+    const x = await vo2('VO2 Master 1187', recoveryOver())
+    const y = await vo2('VO2 Master 2290', { stage: 2 })
+    const xId = Number(x.entry.deviceRecordId!.digits)
+    if (road === 'ended') deviceRecords(standIn.state).find(r => r.deviceRecordId === xId)!.status = 3
+    else standIn.fault({ path: '/sys/record/close', kind: 'envelope', msg: '设备记录已结束' })
+    if (road === 'infoFails') standIn.fault({ path: '/sys/record/getDrillRecordInfo', kind: 'http500' })
+    await rig.tick()
+    expect(standIn.requests('/sys/record/getDrillRecordInfo').map(r => r.query)).toEqual([
+      `?deviceRecordId=${xId}`,
+    ])
+    expect(rig.service.blueModelList).toEqual(droppedAtOnce ? [y.entry] : [x.entry, y.entry])
+    await rig.tick(2)
+    expect(rig.service.blueModelList).toEqual([y.entry])
+    expect(standIn.requests('/sys/record/close')).toHaveLength(droppedAtOnce ? 1 : 2)
+    expect(uploads('/sys/vo2/add').map(b => b.deviceRecordId)).toEqual(
+      Array(3).fill(Number(y.entry.deviceRecordId!.digits)),
+    )
+  })
+
+  it('sends one close per record at a time however many ticks pass while it waits', async () => {
+    const x = await vo2('VO2 Master 1187', recoveryOver())
+    standIn.fault({ path: '/sys/record/close', kind: 'delay', ms: 300 })
+    await rig.clock.advance(5_000)
+    await rig.clock.advance(5_000)
+    expect(standIn.requests('/sys/record/close')).toHaveLength(1)
+    await rig.service.settled()
+    expect(rig.service.blueModelList).not.toContain(x.entry)
+  })
+})
+
+describe('sign-out', () => {
+  it.each([
+    [
+      'a 401 on an upload',
+      () => {
+        standIn.fault({ path: '/sys/coreData/add', kind: 'unauthorized', msg: '登录已过期' })
+        return rig.tick()
+      },
+    ],
+    ['a logout', () => AppParams.cleanInitInfo()],
+  ])('after %s the timer ends, every sensor is let go and nothing more is posted', async (_n, signOut) => {
+    const a = await core()
+    const b = await rig.held(
+      { name: 'HX-05213' },
+      { memberId: 201, heartValue: '72', deviceRecordId: record(10, 'HX-05213') },
+    )
+    const lost = await rig.held(
+      { name: 'CORE 51B2' },
+      { coreBodyTemperature: '37.00', deviceRecordId: record(12, 'CORE 51B2') },
+    )
+    lost.p.leaveRange()
+    await rig.tick()
+    expect(rig.central.connectLog.at(-1)).toMatchObject({ remoteId: lost.p.remoteId, outcome: 'pending' })
+    await signOut()
+    await rig.service.settled()
+    expect(rig.service.blueModelList).toEqual([])
+    expect(rig.service.updateTimer).toBeUndefined()
+    expect(rig.clock.pendingTimers('interval')).toBe(0)
+    expect([a.p.isLinked, b.p.isLinked]).toEqual([false, false])
+    const sent = sensorUploads(standIn.state).length
+    // The pending attempt connects after the sign-out: the sensor is let go, not kept for the next user.
+    lost.p.returnToRange()
+    standIn.signIn(DEMO.coach2)
+    await rig.tick(12)
+    expect(lost.p.isLinked).toBe(false)
+    expect(sensorUploads(standIn.state)).toHaveLength(sent)
+  })
+})
+
+describe('ids beyond 2^53', () => {
+  it('posts and closes records with their exact digits', async () => {
+    const recordId = Id.of('9007199254740993')
+    const memberId = Id.of('9007199254740995')
+    await rig.held(
+      { name: 'CORE 3A7F' },
+      { memberId, deviceRecordId: recordId, coreBodyTemperature: '37.12' },
+    )
+    const v = await rig.held(
+      { name: 'VO2 Master 1187' },
+      { memberId: 9007199254740991, deviceRecordId: '9007199254740997', rf: '18', stage: 2 },
+    )
+    await rig.tick()
+    expect(standIn.requests('/sys/coreData/add')[0]!.body).toMatchObject({
+      deviceRecordId: 9007199254740993n,
+      memberId: 9007199254740995n,
+    })
+    expect(standIn.requests('/sys/vo2/add')[0]!.body).toMatchObject({
+      deviceRecordId: 9007199254740997n,
+      memberId: 9007199254740991,
+    })
+    expect(rig.service.getBlueModelFromCacheWithRecordId(Id.of('9007199254740997'))).toBe(v.entry)
+    await rig.service.closeVO2Reuqest(v.entry.deviceRecordId)
+    expect(standIn.requests('/sys/record/close')[0]!.body).toEqual({ deviceRecordId: 9007199254740997n })
   })
 })

@@ -129,7 +129,7 @@ describe('restore of in-use sensors', () => {
     expect(rig.central.scanStarts).toBe(0)
   })
 
-  it('binds a sensor only when its serial is the record mac; a look-alike is let go', async () => {
+  it('binds a sensor only when its serial is the record mac; a look-alike is let go and tried again later', async () => {
     const rec = listed('CORE 3A7F', 'CR21003A7F')
     const lookalike = sensor({ name: 'CORE 3A7F', serial: 'CR21FFFFFF', rssi: -40 })
     const real = sensor({ name: 'CORE 3A7F', serial: 'CR21003A7F', rssi: -70 })
@@ -139,6 +139,37 @@ describe('restore of in-use sensors', () => {
     ])
     expect(lookalike.isLinked).toBe(false)
     expect(real.isLinked).toBe(true)
+    expect(rig.service.scanResultList.map(r => r.remoteId)).toEqual([real.remoteId])
+    await rig.clock.advance(RESTORE_SCAN_MS)
+    await restore()
+    expect(rig.central.connectLog.filter(a => a.remoteId === lookalike.remoteId)).toHaveLength(2)
+  })
+
+  it.each([
+    ['exact', 'CORE 3A7F', 'CR21003A7F', 'CR21003A7F'],
+    ['in another letter case', 'CORE 3A7F', 'cr21003a7f', 'CR21003A7F'],
+    ['with a trailing space', 'CORE 3A7F', 'CR21003A7F ', 'CR21003A7F'],
+    ['absent from the record (bound by name)', 'CORE 3A7F', undefined, 'CR21003A7F'],
+    ['sent with a trailing NUL the server stripped', 'CORE 3A7F', 'CR21003A7F', 'CR21003A7F\u0000'],
+    ['held whole by a shirt record', 'HX-05213', 'HXS2305213', 'HXS2305213'],
+  ])('binds a sensor whose serial is the record mac %s', async (_n, name, mac, serial) => {
+    const rec = listed(name, mac as string)
+    const p = sensor({ name, serial })
+    await restore()
+    expect(rig.service.blueModelList.map(e => [e.scanResult?.remoteId, e.deviceRecordId])).toEqual([
+      [p.remoteId, Id.of(rec.deviceRecordId)],
+    ])
+  })
+
+  it('keeps the exact digits of record and member ids beyond 2^53', async () => {
+    const big = 9007199254740993n
+    listed('CORE 3A7F', 'CR21003A7F', { deviceRecordId: big as unknown as number })
+    const p = sensor({ name: 'CORE 3A7F', serial: 'CR21003A7F' })
+    await restore()
+    expect(rig.service.blueModelList.map(e => e.deviceRecordId)).toEqual([Id.of(big)])
+    p.notify(CORE, [0x00, 0x80, 0x0e, 0x64, 0x0d, 0x00, 0x00])
+    await rig.tick()
+    expect(sensorUploads(standIn.state).map(u => [u.body.deviceRecordId, u.accepted])).toEqual([[big, true]])
   })
 
   it('a shirt is matched by the last five characters of its serial', async () => {
