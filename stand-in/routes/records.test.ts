@@ -66,7 +66,7 @@ describe('device records on the stand-in', () => {
     expect(await listedNames()).toEqual(['CORE 6C10'])
     expect(await deviceRecordApi.info(id as Id)).toMatchObject({ status: 3 })
     standIn.signIn(DEMO.athlete)
-    expect(text(await deviceRecordApi.info(id as Id))).toBe('无权查看该设备记录')
+    expect(text(await deviceRecordApi.info(id as Id))).toBe('设备记录不存在')
     standIn.signIn(DEMO.coach2)
     expect(text(await deviceRecordApi.close(id as Id))).toBe('设备记录已结束')
   })

@@ -220,29 +220,6 @@ export const recordRoutes: RouteModule = (rest, state) => {
     return ok(c, row.deviceRecordId)
   })
 
-  rest.get('/sys/record/getDrillRecordInfo', c => {
-    const caller = me(c, state)
-    const id = Number(c.req.query('deviceRecordId'))
-    const row = deviceRecords(state).find(r => r.deviceRecordId === id)
-    if (!row) return refuse(c, '设备记录不存在')
-    if (row.openedBy !== caller.id && row.userId !== caller.id && !STAFF.has(caller.type))
-      return refuse(c, '无权查看该设备记录')
-    const athlete = state.team.accounts.find(a => a.id === row.userId)
-    return ok(c, {
-      deviceRecordId: row.deviceRecordId,
-      status: row.status,
-      startTime: row.startTime,
-      ...(row.endTime === null ? {} : { endTime: row.endTime }),
-      deviceId: row.deviceId,
-      memberId: row.userId,
-      deviceName: row.deviceName,
-      mac: row.mac,
-      ...(row.drillId === null || row.drillId === '' ? {} : { drillId: row.drillId }),
-      headImageUrl: athlete?.headImageUrl ?? '',
-      userName: athlete?.name ?? '',
-    })
-  })
-
   rest.post('/sys/record/close', c => {
     const caller = me(c, state)
     const id = bodyOf(c).deviceRecordId
