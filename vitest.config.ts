@@ -16,7 +16,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
-          setupFiles: ['test/setup_unit.ts'],
+          setupFiles: ['test/setup_unit.ts', 'test/id_equality.ts'],
         },
       },
       {
@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['test/setup_component.ts'],
+          setupFiles: ['test/setup_component.ts', 'test/id_equality.ts'],
         },
       },
     ],

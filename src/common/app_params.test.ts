@@ -3,6 +3,7 @@ import { AppParams, USER_INFO_KEY } from './app_params'
 import { platform } from '../platform'
 import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
 import { readJson } from '../utils/json_codec'
+import { Id } from './id'
 
 const sim = () => platform() as SimulatedPlatform
 const signInAnswer = {
@@ -46,6 +47,8 @@ describe('AppParams', () => {
     await AppParams.getInstance().init()
     expect(AppParams.getInstance().user).toEqual({
       ...signInAnswer,
+      id: Id.of(101),
+      organizationId: Id.of(1),
       positionName: undefined,
       headImageUrl: undefined,
       email: undefined,

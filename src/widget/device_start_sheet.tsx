@@ -6,6 +6,7 @@ import { HttpsClient } from '../network/http_client'
 import { isFailure, isSignOut, type Failure } from '../network/custom_exception'
 import { query } from '../network/query'
 import { AppParams } from '../common/app_params'
+import { Id } from '../common/id'
 import { Palette, ThemeDefault } from '../common/theme_default'
 import { isAthlete } from '../common/type_config'
 import { Personnel } from '../app/data/models/personnel'
@@ -133,12 +134,7 @@ export class DeviceStartChoices implements AthleteChoice {
 
   /** An athlete user always wears the sensor themself. */
   useSignedInAthlete(): void {
-    // TODO(ids): Personnel.id becomes an Id with the rest of the records.
-    const own = AppParams.getInstance().user?.id
-    this.selectedAthlete = Personnel.create({
-      id: own === undefined ? undefined : Number(own.digits),
-      isSelect: false,
-    })
+    this.selectedAthlete = Personnel.create({ id: AppParams.getInstance().user?.id, isSelect: false })
   }
 }
 
@@ -155,7 +151,7 @@ async function next(
   }
   close()
   const taskId = choices.selectedDrillTask?.id
-  await nav.to(AppRoutes.deviceList, { athleteId, [DEVICE_LIST_DRILL_TASK_ID]: taskId ?? null })
+  await nav.to(AppRoutes.deviceList, { athleteId, [DEVICE_LIST_DRILL_TASK_ID]: Id.read(taskId) ?? null })
   onDeviceListClosed()
 }
 

@@ -1,13 +1,13 @@
-import { defineRecord, int, string, untyped, type RecordOf } from './record'
+import { defineRecord, id, int, string, untyped, type RecordOf } from './record'
 
 /** An entry of the training-action library. */
 export const TrainAction = defineRecord('TrainAction', {
-  id: int,
+  id: id,
   name: string,
   type: int,
   position: int,
-  memberId: int,
-  organizationId: int,
+  memberId: id,
+  organizationId: id,
   isEnable: int,
   modifyTime: untyped,
   modifyBy: string,

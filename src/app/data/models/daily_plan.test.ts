@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { writeJson } from '../../../utils/json_codec'
 import { DrillPlan } from './daily_plan'
 import { obj, errorAt } from './testing/record_fixtures'
+import { Id } from '../../../common/id'
 
 const DAY = `{"drillTimeFrame": 2, "drillStartTime": "09:00", "drillendTime": "11:00",
   "drillPlanNameVos": [{"drillName": "耐力", "drillTime": "09:00", "id": 41, "memberRole": 3},
@@ -13,8 +14,8 @@ describe('DrillPlan', () => {
     expect(plan.drillTimeFrame).toBe(2)
     expect(plan.drillendTime).toBe('11:00')
     expect(plan.drillPlanNameVos?.map(r => [r.id, r.drillName, r.memberRole])).toEqual([
-      [41, '耐力', 3],
-      [42, '力量', 1],
+      [Id.of(41), '耐力', 3],
+      [Id.of(42), '力量', 1],
     ])
   })
 

@@ -1,9 +1,9 @@
-import { defineRecord, int, list, string, type RecordOf } from './record'
+import { defineRecord, id, int, list, string, type RecordOf } from './record'
 
 export const DrillPlanNameVos = defineRecord('DrillPlanNameVos', {
   drillName: string,
   drillTime: string,
-  id: int,
+  id: id,
   memberRole: int,
 })
 export type DrillPlanNameVos = RecordOf<typeof DrillPlanNameVos.schema>

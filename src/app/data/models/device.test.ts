@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { writeJson } from '../../../utils/json_codec'
 import { Device, UsingDeviceModel } from './device'
 import { obj, errorAt } from './testing/record_fixtures'
+import { Id } from '../../../common/id'
 
 describe('Device', () => {
   it('reads a catalogue entry and writes every key back in order', () => {
@@ -10,7 +11,7 @@ describe('Device', () => {
         "deviceNo": "N1", "status": "1", "type": 3, "category": {"c": 1}, "connectType": "1", "isSelect": true}`),
     )
     expect(d).toMatchObject({
-      id: 12,
+      id: Id.of(12),
       name: '体温胶囊',
       img: 'https://img/core.png',
       connectType: '1',
@@ -44,9 +45,9 @@ describe('Device', () => {
   })
 
   it('made by hand has isSelect false and only the fields its maker sets', () => {
-    const d = Device.create({ id: 10, name: 'HX-05213' })
+    const d = Device.create({ id: Id.of(10), name: 'HX-05213' })
     expect(d).toMatchObject({
-      id: 10,
+      id: Id.of(10),
       name: 'HX-05213',
       isSelect: false,
       mac: undefined,
@@ -77,11 +78,11 @@ describe('UsingDeviceModel', () => {
     const m = UsingDeviceModel.fromJson(obj(`{${drillId === null ? '' : `"drillId": ${drillId}, `}${ROW}}`))
     expect(m.drillId).toBe(expected)
     expect(m).toMatchObject({
-      deviceId: 12,
+      deviceId: Id.of(12),
       deviceName: 'CORE 3A7F',
       status: 2,
-      userId: 201,
-      deviceRecordId: 9001,
+      userId: Id.of(201),
+      deviceRecordId: Id.of(9001),
     })
   })
 

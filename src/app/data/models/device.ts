@@ -1,8 +1,8 @@
-import { defineRecord, flag, int, string, untyped, type RecordOf } from './record'
+import { defineRecord, flag, id, int, string, untyped, type RecordOf } from './record'
 
 /** An entry of the server's device catalogue. Its `id` is opened as `deviceId`: 12 core sensor, 10 shirt, 40 VO2. */
 export const Device = defineRecord('Device', {
-  id: int,
+  id: id,
   name: string,
   address: string,
   img: string,
@@ -21,12 +21,12 @@ export type Device = RecordOf<typeof Device.schema>
 export const UsingDeviceModel = defineRecord('UsingDeviceModel', {
   /** An integer, the empty text, or absent: kept as it came. */
   drillId: untyped,
-  deviceId: int,
+  deviceId: id,
   /** The sensor's advertised name. */
   deviceName: string,
   status: int,
-  userId: int,
-  deviceRecordId: int,
+  userId: id,
+  deviceRecordId: id,
   /** The serial number read from the sensor when the record was opened. */
   mac: string,
   category: string,

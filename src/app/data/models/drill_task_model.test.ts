@@ -3,6 +3,7 @@ import { writeJson } from '../../../utils/json_codec'
 import { type RecordDef, type Schema } from './record'
 import { CreateByInfo, DrillTask, FileInfoVoList, JoinList, PartInList } from './drill_task_model'
 import { obj, errorAt } from './testing/record_fixtures'
+import { Id } from '../../../common/id'
 
 const MEMBER = '{"memberId": 12, "headImageUrl": "h.png", "name": "李明", "type": 2, "positionName": "队员"'
 
@@ -32,7 +33,7 @@ describe('DrillTask', () => {
       obj('{"id": 41, "drillName": "耐力", "drillDate": 1709568000000, "drillTimeFrame": "2", "status": 3}'),
     )
     expect(Object.entries(plan).filter(([, v]) => v !== undefined)).toEqual([
-      ['id', 41],
+      ['id', Id.of(41)],
       ['drillTimeFrame', '2'],
       ['drillName', '耐力'],
       ['drillDate', 1709568000000],
@@ -54,7 +55,7 @@ describe('DrillTask', () => {
   ])('an addressVo that is %s is dropped and the rest still read', (_, value) => {
     const plan = DrillTask.fromJson(obj(`{"id": 41, "addressVo": ${value}, "partInList": []}`))
     expect(plan.addressVo).toBeUndefined()
-    expect(plan.id).toBe(41)
+    expect(plan.id).toBe(Id.of(41))
     expect(plan.partInList).toEqual([])
   })
 

@@ -1,9 +1,9 @@
-import { defineRecord, int, list, nested, string, untyped, type RecordOf } from './record'
+import { defineRecord, id, int, list, nested, string, untyped, type RecordOf } from './record'
 
 // A plan's athletes and sync people, the members who may see it, and its publisher share seven keys; only
 // `memberType` and `position` differ in kind between them.
 export const PartInList = defineRecord('PartInList', {
-  memberId: int,
+  memberId: id,
   memberType: int,
   headImageUrl: string,
   name: string,
@@ -14,7 +14,7 @@ export const PartInList = defineRecord('PartInList', {
 export type PartInList = RecordOf<typeof PartInList.schema>
 
 export const JoinList = defineRecord('JoinList', {
-  memberId: int,
+  memberId: id,
   memberType: string,
   headImageUrl: string,
   name: string,
@@ -25,7 +25,7 @@ export const JoinList = defineRecord('JoinList', {
 export type JoinList = RecordOf<typeof JoinList.schema>
 
 export const CreateByInfo = defineRecord('CreateByInfo', {
-  memberId: int,
+  memberId: id,
   memberType: int,
   headImageUrl: string,
   name: string,
@@ -36,7 +36,7 @@ export const CreateByInfo = defineRecord('CreateByInfo', {
 export type CreateByInfo = RecordOf<typeof CreateByInfo.schema>
 
 export const DrillDeviceInfoVoList = defineRecord('DrillDeviceInfoVoList', {
-  deviceId: int,
+  deviceId: id,
   name: string,
   img: string,
 })
@@ -51,7 +51,7 @@ export const DrillUseDeviceOtherInfoVoList = defineRecord('DrillUseDeviceOtherIn
 export type DrillUseDeviceOtherInfoVoList = RecordOf<typeof DrillUseDeviceOtherInfoVoList.schema>
 
 export const DrillActionInfoVoList = defineRecord('DrillActionInfoVoList', {
-  actionId: int,
+  actionId: id,
   name: string,
   type: string,
   drillGoal: string,
@@ -76,13 +76,13 @@ export type FileInfoVoList = RecordOf<typeof FileInfoVoList.schema>
 
 /** A training location. */
 export const AddressVo = defineRecord('AddressVo', {
-  id: int,
+  id: id,
   addressName: string,
   code: string,
   name: string,
   addressDetail: string,
   isUse: string,
-  memberId: int,
+  memberId: id,
   modifyTime: untyped,
   modifyBy: string,
   useNum: untyped,
@@ -101,7 +101,7 @@ export const DrillTask = defineRecord('DrillTask', {
   code: string,
   areaName: string,
   addressDetail: string,
-  id: int,
+  id: id,
   drillTimeFrame: string,
   addressId: untyped,
   drillName: string,

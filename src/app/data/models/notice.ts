@@ -1,11 +1,11 @@
-import { defineRecord, int, list, pageOf, string, untyped, type RecordOf } from './record'
+import { defineRecord, id, int, list, pageOf, string, untyped, type RecordOf } from './record'
 
 /** A notice. Its JSON form puts `bizTime` after `status`, not where the fields are read. */
 export const NotificationModel = defineRecord(
   'NotificationModel',
   {
-    id: int,
-    toUserId: int,
+    id: id,
+    toUserId: id,
     type: int,
     bizId: untyped,
     title: string,
@@ -41,7 +41,7 @@ export type NotificationGroupModel = RecordOf<typeof NotificationGroupModel.sche
 
 /** One item of a day: `type` 1 is a training plan, 2 a schedule. */
 export const ScheduleModel = defineRecord('ScheduleModel', {
-  id: int,
+  id: id,
   scheduleName: string,
   startTime: untyped,
   date: string,
@@ -70,8 +70,8 @@ export const ScheduleGroupModel = defineRecord('ScheduleGroupModel', {
 export type ScheduleGroupModel = RecordOf<typeof ScheduleGroupModel.schema>
 
 export const DynamicItemModel = defineRecord('DynamicItemModel', {
-  id: int,
-  organizationId: int,
+  id: id,
+  organizationId: id,
   title: string,
   dictValue: string,
   details: string,

@@ -1,7 +1,7 @@
-import { defineRecord, flag, int, list, string, untyped, type RecordOf } from './record'
+import { defineRecord, flag, id, int, list, string, untyped, type RecordOf } from './record'
 
 export const Personnel = defineRecord('Personnel', {
-  id: int,
+  id: id,
   organizationId: untyped,
   groupId: untyped,
   groupName: string,
@@ -54,7 +54,7 @@ export type Personnel = RecordOf<typeof Personnel.schema>
 
 export const PersonnelCategory = defineRecord('PersonnelCategory', {
   name: string,
-  id: int,
+  id: id,
   isShow: flag(true),
   children: list(() => Personnel),
 })

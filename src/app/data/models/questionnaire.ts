@@ -1,4 +1,4 @@
-import { boolOr, defineRecord, flag, int, list, string, untyped, type RecordOf } from './record'
+import { boolOr, defineRecord, flag, id, int, list, string, untyped, type RecordOf } from './record'
 
 export const OptionVos = defineRecord('OptionVos', {
   answerId: string,
@@ -13,7 +13,7 @@ export type OptionVos = RecordOf<typeof OptionVos.schema>
  * `topicType`: 1 a score, 2 one choice, 3 several choices, 4 points on a body picture.
  */
 export const QueModel = defineRecord('QueModel', {
-  id: int,
+  id: id,
   topicName: string,
   topicType: int,
   showName: string,

@@ -15,6 +15,7 @@ import {
   stringList,
   untyped,
 } from './record'
+import { Id } from '../../../common/id'
 
 const read = (text: string) => readJson(text) as Record<string, unknown>
 
@@ -107,7 +108,7 @@ describe('Personnel', () => {
   })
 
   it.each([
-    ['{"id": 7}', 7],
+    ['{"id": 7}', Id.of(7)],
     ['{"id": 7.0}', 'error'],
     ['{"id": "7"}', 'error'],
     ['{"isSelect": null}', 'noSelect'],

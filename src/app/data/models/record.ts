@@ -48,15 +48,15 @@ export const int: Kind<number> = {
 }
 
 /**
- * A server id, kept with its exact digits (64-bit ids go beyond 2^53): a whole number, or digits as text. It is
- * written back as a number with the same digits.
+ * An int field that holds a server id, kept with its exact digits (64-bit ids go beyond 2^53). It reads as an int
+ * does (a text of digits is no int) and is written back as a number with the same digits.
  */
 export const id: Kind<Id> = {
   tag: 'id',
   read(c, key, record) {
     const v = c[key]
     if (v == null) return undefined
-    if (typeof v === 'number' && isDecimal(c, key)) return fail(record, key, 'expected an id')
+    if ((typeof v !== 'number' && typeof v !== 'bigint') || isDecimal(c, key)) return fail(record, key, 'expected an id')
     return Id.read(v) ?? fail(record, key, 'expected an id')
   },
   write: plainWrite,

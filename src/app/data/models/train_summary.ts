@@ -1,7 +1,7 @@
-import { defineRecord, int, list, nested, string, stringList, type RecordOf, type Schema } from './record'
+import { defineRecord, id, int, list, nested, string, stringList, type RecordOf, type Schema } from './record'
 
 export const Records = defineRecord('Records', {
-  id: int,
+  id: id,
   createBy: string,
   drillPerformance: string,
   remark: string,

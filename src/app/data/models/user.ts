@@ -8,7 +8,7 @@ export const User = defineRecord('User', {
   sex: int,
   name: string,
   phone: string,
-  organizationId: int,
+  organizationId: id,
   position: untyped,
   positionName: string,
   headImageUrl: string,

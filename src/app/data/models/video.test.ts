@@ -7,6 +7,7 @@ import {
   DrillVideoGroup,
 } from './video'
 import { obj, errorAt, reread } from './testing/record_fixtures'
+import { Id } from '../../../common/id'
 
 const VIDEO = `{"id": 5, "drillVideoName": "冲刺", "drillVideoPath": "https://oss/v.mp4", "videoLength": 65000,
   "videoId": "v5", "memberId": "12", "drillDate": "2024-03-05", "createTime": 1709602200000,
@@ -150,6 +151,6 @@ describe('the media records', () => {
 
   it('keeps rows in server order', () => {
     const group = DrillVideoGroup.fromJson(obj(`{"drillVideoPageVoList": [{"id": 6}, ${VIDEO}, {"id": 4}]}`))
-    expect(group.drillVideoPageVoList?.map(v => v.id)).toEqual([6, 5, 4])
+    expect(group.drillVideoPageVoList?.map(v => v.id)).toEqual([Id.of(6), Id.of(5), Id.of(4)])
   })
 })

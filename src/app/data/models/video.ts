@@ -1,8 +1,8 @@
-import { defineRecord, int, list, pageOf, string, type RecordOf } from './record'
+import { defineRecord, id, int, list, pageOf, string, type RecordOf } from './record'
 
 /** A sport video. `videoLength` is a number of milliseconds here, unlike the analysis file's text. */
 export const DrillVideo = defineRecord('DrillVideo', {
-  id: int,
+  id: id,
   drillVideoName: string,
   drillVideoPath: string,
   videoLength: int,
@@ -30,7 +30,7 @@ export type DrillVideoGroup = RecordOf<typeof DrillVideoGroup.schema>
 
 /** An analysis video or picture. `videoLength` is text (decimal digits of milliseconds) here. */
 export const AnlysisFileData = defineRecord('AnlysisFileData', {
-  id: int,
+  id: id,
   videoType: string,
   title: string,
   dictValue: string,
@@ -57,8 +57,8 @@ export const AnlysisFileGroupData = defineRecord('AnlysisFileGroupData', {
 export type AnlysisFileGroupData = RecordOf<typeof AnlysisFileGroupData.schema>
 
 export const AnalysisFileItemModel = defineRecord('AnalysisFileItemModel', {
-  id: int,
-  memberId: int,
+  id: id,
+  memberId: id,
   fileType: string,
   fileName: string,
   filePath: string,

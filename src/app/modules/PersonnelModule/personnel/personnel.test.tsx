@@ -10,6 +10,7 @@ import { memberListsOf } from '../../../../../stand-in/routes/choosers'
 import { AppRoutes } from '../../../routes/app_routes'
 import { Personnel } from '../../../data/models/personnel'
 import { PersonnelArgs, PersonnelController } from './controllers/personnel_controller'
+import { Id } from '../../../../common/id'
 
 const server = useStandIn()
 
@@ -97,7 +98,7 @@ describe('member picker', () => {
     server.signIn(DEMO.coach)
     const { result } = await openPicker({
       [PersonnelArgs.fetchType]: 0,
-      [PersonnelArgs.selected]: [Personnel.create({ id: 202, name: '刘洋' }), Personnel.create({ id: 999 })],
+      [PersonnelArgs.selected]: [Personnel.create({ id: Id.of(202), name: '刘洋' }), Personnel.create({ id: Id.of(999) })],
     })
     await waitFor(() => expect(chosenIds()).toEqual(['member-0-1:202', 'member-1-0:202']))
     expect(onTop().getAllByTestId(/^bar-avatar-\d+$/)).toHaveLength(2)
@@ -121,7 +122,7 @@ describe('member picker', () => {
     server.signIn(DEMO.coach)
     await openPicker({
       [PersonnelArgs.fetchType]: 0,
-      [PersonnelArgs.selected]: [Personnel.create({ id: 201 })],
+      [PersonnelArgs.selected]: [Personnel.create({ id: Id.of(201) })],
     })
     await waitFor(() => expect(chosenIds()).toEqual(['member-0-0:201']))
     const user = userEvent.setup()
@@ -139,7 +140,7 @@ describe('member picker', () => {
     server.fault({ path: '/sys/member/drillPlanMember', kind: 'http500' })
     await openPicker({
       [PersonnelArgs.fetchType]: 0,
-      [PersonnelArgs.selected]: [Personnel.create({ id: 201 })],
+      [PersonnelArgs.selected]: [Personnel.create({ id: Id.of(201) })],
     })
     await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
     expect(onTop().getByTestId('list-empty')).toBeTruthy()
@@ -153,7 +154,7 @@ describe('member picker', () => {
       .groups.push({ id: 99, name: '待分组', members: null })
     await openPicker({
       [PersonnelArgs.fetchType]: 4,
-      [PersonnelArgs.selected]: [Personnel.create({ id: 202 })],
+      [PersonnelArgs.selected]: [Personnel.create({ id: Id.of(202) })],
     })
     const user = userEvent.setup()
     await waitFor(() => expect(onTop().getByTestId('group-1').textContent).toContain('运动员组'))
@@ -206,7 +207,7 @@ describe('member picker', () => {
     const user = userEvent.setup()
     const first = await openPicker({
       [PersonnelArgs.fetchType]: 0,
-      [PersonnelArgs.selected]: [Personnel.create({ id: 201 })],
+      [PersonnelArgs.selected]: [Personnel.create({ id: Id.of(201) })],
     })
     await waitFor(() => expect(saveText()).toBe('保存(1)'))
     await user.click(onTop().getByTestId('bar-avatar-0'))

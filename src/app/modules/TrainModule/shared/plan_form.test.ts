@@ -5,6 +5,8 @@ import { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
 import { AddressVo, DrillActionInfoVoList, DrillTask } from '../../../data/models/drill_task_model'
 import { defaultDrillDates, PlanForm, trainDateText, withoutRepeatedDays } from './plan_form'
+import { Id } from '../../../../common/id'
+import { readJson, writeJson } from '../../../../utils/json_codec'
 
 const fakeNav = (): Navigator => ({
   arguments: {},
@@ -15,11 +17,12 @@ const fakeNav = (): Navigator => ({
   offAll: vi.fn(async () => undefined),
 })
 
+const wire = (value: unknown) => readJson(writeJson(value))
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min)
 const form = (now = at(2025, 3, 7, 14, 25)) => new PlanForm(fakeNav(), now)
-const person = (id: number, name = `p${id}`) => Personnel.create({ id, name })
+const person = (id: number, name = `p${id}`) => Personnel.create({ id: Id.of(id), name })
 const device = (id: number | undefined, name = `d${id}`) =>
-  Device.create({ id, name, img: `img${id}`, isSelect: false })
+  Device.create({ id: id === undefined ? undefined : Id.of(id), name, img: `img${id}`, isSelect: false })
 
 describe('default training day', () => {
   it.each([
@@ -66,7 +69,7 @@ describe('task copy', () => {
   const filled = () => {
     const f = form()
     f.setTimeFrame(1)
-    f.setActions([DrillActionInfoVoList.create({ actionId: 1, name: 'a', drillContent: 'x' })])
+    f.setActions([DrillActionInfoVoList.create({ actionId: Id.of(1), name: 'a', drillContent: 'x' })])
     f.setSelectDevices([device(12)])
     f.setFiles([OSSFile.create({ fileName: 'old.pdf', url: 'u', fileSize: 1.5 })])
     f.remarkController.setText('old remark')
@@ -107,10 +110,10 @@ describe('task copy', () => {
       f.endTime?.getTime(),
       f.endTextController.text,
     ]).toEqual([start, '08:30', end, '10:05'])
-    expect([f.addressVo?.id, f.addressTextController.text]).toEqual([601, '田径场'])
+    expect([f.addressVo?.id, f.addressTextController.text]).toEqual([Id.of(601), '田径场'])
     expect(f.athletes).toEqual([
       Personnel.create({
-        id: 202,
+        id: Id.of(202),
         name: '刘洋',
         headImageUrl: 'h',
         type: 2,
@@ -119,10 +122,10 @@ describe('task copy', () => {
         isSelect: false,
       }),
     ])
-    expect(f.syncPersonnel.map(p => p.id)).toEqual([101])
-    expect(f.actions.map(a => [a.actionId, a.drillContent])).toEqual([[31, '8 组']])
+    expect(f.syncPersonnel.map(p => p.id)).toEqual([Id.of(101)])
+    expect(f.actions.map(a => [a.actionId, a.drillContent])).toEqual([[Id.of(31), '8 组']])
     expect(f.selectDevices).toEqual([
-      Device.create({ id: 40, name: '摄氧分析仪', img: 'i40', isSelect: false }),
+      Device.create({ id: Id.of(40), name: '摄氧分析仪', img: 'i40', isSelect: false }),
     ])
     expect(f.files).toEqual([
       OSSFile.create({ fileName: '方案.pdf', url: 'https://f/x.pdf', fileSize: 23.5, docId: '7001' }),
@@ -147,7 +150,7 @@ describe('task copy', () => {
   it('a task without lists empties athletes and sync people, keeps devices, content, files, times, place and remark', () => {
     const f = filled()
     f.setStartTime(at(2025, 3, 7, 9))
-    f.setAddress(AddressVo.create({ id: 5, addressName: '馆' }))
+    f.setAddress(AddressVo.create({ id: Id.of(5), addressName: '馆' }))
     f.copyTask(
       DrillTask.fromJson({ drillActionInfoVoList: [], drillDeviceInfoVoList: [], fileInfoVoList: [] }),
     )
@@ -173,7 +176,7 @@ describe('device choice', () => {
     expect(f.selectDevices).toEqual([])
     ;[device(2), device(10), device(40)].forEach(d => f.toggleDevice(d))
     f.toggleDevice(device(10))
-    expect(f.selectDevices.map(d => d.id)).toEqual([2, 40])
+    expect(f.selectDevices.map(d => d.id)).toEqual([Id.of(2), Id.of(40)])
   })
 
   it('takes out every device of the tapped id, a copied one too', () => {
@@ -189,7 +192,7 @@ describe('submit', () => {
     const f = form()
     f.drillNameController.setText('任务')
     f.updateTrainDateFormat()
-    f.setAddress(AddressVo.create({ id: 601, addressName: '田径场' }))
+    f.setAddress(AddressVo.create({ id: Id.of(601), addressName: '田径场' }))
     f.setAthletes([person(201)])
     f.setWhoCanSee([person(102)])
     return f
@@ -244,7 +247,8 @@ describe('submit', () => {
       'syncList',
       'joinMenberId',
     ])
-    expect(body).toEqual({
+    // As sent: ids go out as numbers with their digits.
+    expect(wire(body)).toEqual({
       drillTimeFrame: 1,
       drillName: '任务',
       drillDateList: [at(2025, 3, 8, 14, 25).getTime()],
@@ -266,7 +270,7 @@ describe('submit', () => {
     f.setTimeFrame(3)
     f.setSelectDevices([device(12), device(undefined)])
     f.setActions([
-      DrillActionInfoVoList.create({ actionId: 31, name: '间歇跑', drillContent: '8 组', drillGoal: 'g' }),
+      DrillActionInfoVoList.create({ actionId: Id.of(31), name: '间歇跑', drillContent: '8 组', drillGoal: 'g' }),
     ])
     f.setFiles([
       OSSFile.create({ fileName: 'a.pdf', url: 'https://f/a.pdf', fileSize: 2.5, docId: 'x', success: true }),
@@ -274,10 +278,10 @@ describe('submit', () => {
     f.setSyncPersonnel([person(102)])
     const body = f.body()
     expect(body.drillTimeFrame).toBe(4)
-    expect(body.drillDeviceInfoVoList).toEqual([{ deviceId: 12 }, { deviceId: null }])
-    expect(body.drillActionInfoVoList).toEqual([{ actionId: 31, drillContent: '8 组' }])
+    expect(wire(body.drillDeviceInfoVoList)).toEqual([{ deviceId: 12 }, { deviceId: null }])
+    expect(wire(body.drillActionInfoVoList)).toEqual([{ actionId: 31, drillContent: '8 组' }])
     expect(body.fileInfoVoList).toEqual([{ fileName: 'a.pdf', filePath: 'https://f/a.pdf', fileSize: 2.5 }])
-    expect(body.syncList).toEqual([{ memberId: 102 }])
+    expect(wire(body.syncList)).toEqual([{ memberId: 102 }])
   })
 })
 
@@ -293,7 +297,7 @@ describe('loads and the user', () => {
     })
     expect([f.drillNameController.text, f.whoCanSee[0]?.id, f.remarkController.text]).toEqual([
       'typed',
-      1,
+      Id.of(1),
       'loaded remark',
     ])
     expect(f.isTouched('remark')).toBe(false)

@@ -119,13 +119,6 @@ export function ossFileOfEntry(entry: FileInfoVoList): OSSFile {
   })
 }
 
-/** An id the server may send as a number, a text of digits, or the empty text for none. */
-export function idOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value)
-  return undefined
-}
-
 /**
  * The state and the shared operations of the plan forms: thirteen rows, the task copy, the choosers, the device
  * sheet and the attachments. The new-plan and edit-plan controllers each own one and add their loads and submit.

@@ -13,6 +13,7 @@ import {
   ADD_ACTION_PATH,
   TrainAddContentArgs,
 } from './controllers/train_add_content_controller'
+import { Id } from '../../../../common/id'
 
 const server = useStandIn()
 
@@ -55,7 +56,7 @@ describe('training content', () => {
   })
 
   it('opens an entry with its action name and content', async () => {
-    const entry = DrillActionInfoVoList.create({ actionId: 31, name: '400米间歇跑', drillContent: '6 组' })
+    const entry = DrillActionInfoVoList.create({ actionId: Id.of(31), name: '400米间歇跑', drillContent: '6 组' })
     await openContent({ [TrainAddContentArgs.actionInfo]: entry })
     expect([nameField().value, contentField().value]).toEqual(['400米间歇跑', '6 组'])
   })
@@ -99,7 +100,7 @@ describe('training content', () => {
   })
 
   it('keeps the action of a changed entry whose name stays', async () => {
-    const entry = DrillActionInfoVoList.create({ actionId: 31, name: '400米间歇跑', drillContent: '6 组' })
+    const entry = DrillActionInfoVoList.create({ actionId: Id.of(31), name: '400米间歇跑', drillContent: '6 组' })
     const { result, user } = await openContent({ [TrainAddContentArgs.actionInfo]: entry })
     await user.clear(contentField())
     await user.type(contentField(), '10 组')
@@ -116,7 +117,7 @@ describe('training content', () => {
     const [req] = server.requests(ADD_ACTION_PATH)
     expect(req!.body).toEqual({ name: '核心力量 ' })
     expect(action).toMatchObject({ name: '核心力量 ', content: '2 组' })
-    expect(action!.id).toBeGreaterThan(35)
+    expect(BigInt(action!.id!.digits)).toBeGreaterThan(35n)
   })
 
   it('a failed add keeps both texts; saving again sends again, and a tap while it runs sends once', async () => {

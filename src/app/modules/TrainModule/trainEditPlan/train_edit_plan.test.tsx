@@ -13,6 +13,7 @@ import { AppRoutes } from '../../../routes/app_routes'
 import { Personnel } from '../../../data/models/personnel'
 import { chooserStubs, routesWithChooserStubs } from '../shared/testing/chooser_stubs'
 import { TrainEditPlanController } from './controllers/train_edit_plan_controller'
+import { Id } from '../../../../common/id'
 
 const server = useStandIn()
 beforeEach(() => chooserStubs.reset())
@@ -224,7 +225,7 @@ describe('edit-plan form', () => {
     const { user } = await openEdit(6001, { waitForLoads: false })
     await user.type(row('训练任务').getByTestId('form-input'), '新任务')
     await user.click(onTop().getByText('晚上'))
-    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 203, name: '陈晨' })])
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(203), name: '陈晨' })])
     await user.click(row('训练运动员').getByTestId('form-add'))
     await waitFor(() => expect(onTop().getByTestId('chooser-stub')).toBeTruthy())
     await user.click(onTop().getByTestId('stub-return'))

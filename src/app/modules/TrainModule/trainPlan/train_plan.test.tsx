@@ -15,6 +15,7 @@ import { TrainAction } from '../../../data/models/action_model'
 import { chooserStubs, routesWithChooserStubs } from '../shared/testing/chooser_stubs'
 import { ATTACHMENT_EXTENSIONS } from '../shared/plan_form_helpers'
 import { TrainPlanController } from './controllers/train_plan_controller'
+import { Id } from '../../../../common/id'
 
 const server = useStandIn()
 const sim = () => platform() as SimulatedPlatform
@@ -123,12 +124,12 @@ describe('new-plan form', () => {
     server.fault({ path: '/api/joinUser/getVideoDrillMember', kind: 'delay', ms: 400 })
     server.fault({ path: '/api/drill/findLastAddress', kind: 'delay', ms: 400 })
     const { user } = await openForm({ waitForLoads: false })
-    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 301, name: '赵科研' })])
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(301), name: '赵科研' })])
     await user.click(row('谁可以看').getByTestId('form-add'))
     await returnFromStub(user)
     chooserStubs.answer(
       AppRoutes.trainLocation,
-      AddressVo.create({ id: 603, addressName: '奥林匹克森林公园 南园' }),
+      AddressVo.create({ id: Id.of(603), addressName: '奥林匹克森林公园 南园' }),
     )
     await user.click(row('训练地点').getByTestId('form-field'))
     await returnFromStub(user)
@@ -189,7 +190,7 @@ describe('new-plan form', () => {
     await publish()
     await user.type(row('训练任务').getByTestId('form-input'), ' ')
     await publish()
-    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 201, name: '张伟' })])
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
     await user.click(row('训练运动员').getByTestId('form-add'))
     await returnFromStub(user)
     chooserStubs.answer(AppRoutes.personnel, [])
@@ -209,21 +210,21 @@ describe('new-plan form', () => {
     chooserStubs.answer(AppRoutes.trainSelectDate, [[], [day(3), day(5)], []])
     await user.click(row('训练日期').getByTestId('form-field'))
     await returnFromStub(user)
-    chooserStubs.answer(AppRoutes.trainLocation, AddressVo.create({ id: 602, addressName: '先农坛体育场' }))
+    chooserStubs.answer(AppRoutes.trainLocation, AddressVo.create({ id: Id.of(602), addressName: '先农坛体育场' }))
     await user.click(row('训练地点').getByTestId('form-field'))
     await returnFromStub(user)
     chooserStubs.answer(AppRoutes.personnel, [
-      Personnel.create({ id: 201, name: '张伟' }),
-      Personnel.create({ id: 202, name: '刘洋' }),
+      Personnel.create({ id: Id.of(201), name: '张伟' }),
+      Personnel.create({ id: Id.of(202), name: '刘洋' }),
     ])
     await user.click(row('训练运动员').getByTestId('form-add'))
     await returnFromStub(user)
-    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 102, name: '李红梅' })])
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(102), name: '李红梅' })])
     await user.click(row('同步日程人员').getByTestId('form-add'))
     await returnFromStub(user)
     chooserStubs.answer(
       AppRoutes.trainAddContent,
-      TrainAction.create({ id: 31, name: '400米间歇跑', content: '8 组' }),
+      TrainAction.create({ id: Id.of(31), name: '400米间歇跑', content: '8 组' }),
     )
     await user.click(row('训练内容').getByTestId('form-add'))
     await returnFromStub(user)
@@ -282,7 +283,7 @@ describe('new-plan form', () => {
   it('a refused publish shows the error and keeps the form, so 发布 can be pressed again', async () => {
     const { user } = await openForm()
     await user.type(row('训练任务').getByTestId('form-input'), '速度训练')
-    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: 201, name: '张伟' })])
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
     await user.click(row('训练运动员').getByTestId('form-add'))
     await returnFromStub(user)
     server.fault({ path: '/api/drill/addDrill', kind: 'envelope', msg: '服务器繁忙' })

@@ -7,6 +7,7 @@ import { UsingDeviceModel } from '../../../../data/models/device'
 import { homeTables } from '../../../../../../stand-in/home_seed'
 import { openDeviceRecord } from '../../../../../../stand-in/routes/records'
 import { HomeController, greetingFor } from './home_controller'
+import { Id } from '../../../../../common/id'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('../../../../../utils/bluetooth_util', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
@@ -260,21 +261,21 @@ describe('the deletes', () => {
   it.each([
     [
       'a plan',
-      (c: HomeController) => c.delPlan(5001),
+      (c: HomeController) => c.delPlan(Id.of(5001)),
       '/api/drill/delDrillPlan',
       '?drillId=5001',
       ['/sys/schedule/pageList'],
     ],
     [
       'a schedule',
-      (c: HomeController) => c.delSchedule(601),
+      (c: HomeController) => c.delSchedule(Id.of(601)),
       '/sys/schedule/del',
       '',
       ['/sys/schedule/pageList'],
     ],
     [
       'a post',
-      (c: HomeController) => c.delItem(701),
+      (c: HomeController) => c.delItem(Id.of(701)),
       '/sys/dynamic/del',
       '',
       ['/sys/dynamic/dynamicPageList'],
@@ -291,26 +292,26 @@ describe('the deletes', () => {
   it('only the post delete says "删除成功"; plan and schedule deletes end silently', async () => {
     standIn.signIn(DEMO.coach)
     const c = new HomeController()
-    await c.delSchedule(601)
-    await c.delPlan(5001)
+    await c.delSchedule(Id.of(601))
+    await c.delPlan(Id.of(5001))
     expect(overlay.toasts()).toEqual([])
     expect(overlayLog.map(e => e.kind)).toEqual(['loading', 'dismiss', 'loading', 'dismiss'])
-    await c.delItem(701)
+    await c.delItem(Id.of(701))
     expect(overlay.toasts()).toEqual(['删除成功'])
     expect(standIn.requests('/sys/dynamic/del')[0]!.body).toEqual({ ids: [701] })
     expect(standIn.requests('/sys/schedule/del')[0]!.body).toEqual({ ids: [601] })
   })
 
   it.each([
-    ['another coach’s schedule', DEMO.coach2, (c: HomeController) => c.delSchedule(601), '无权删除该日程'],
+    ['another coach’s schedule', DEMO.coach2, (c: HomeController) => c.delSchedule(Id.of(601)), '无权删除该日程'],
     [
       'a schedule the user may only edit',
       DEMO.coach,
-      (c: HomeController) => c.delSchedule(602),
+      (c: HomeController) => c.delSchedule(Id.of(602)),
       '无权删除该日程',
     ],
-    ['another member’s post', DEMO.coach2, (c: HomeController) => c.delItem(701), '无权删除该动态'],
-    ['a plan as its athlete', DEMO.athlete, (c: HomeController) => c.delPlan(5001), '无权删除该训练计划'],
+    ['another member’s post', DEMO.coach2, (c: HomeController) => c.delItem(Id.of(701)), '无权删除该动态'],
+    ['a plan as its athlete', DEMO.athlete, (c: HomeController) => c.delPlan(Id.of(5001)), '无权删除该训练计划'],
   ] as const)(
     'the service refuses deleting %s: the error shows and nothing reloads',
     async (_what, phone, run, msg) => {
@@ -325,7 +326,7 @@ describe('the deletes', () => {
   it('a second confirmation while a delete runs sends nothing more', async () => {
     standIn.signIn(DEMO.coach)
     const c = new HomeController()
-    await Promise.all([c.delSchedule(601), c.delSchedule(601)])
+    await Promise.all([c.delSchedule(Id.of(601)), c.delSchedule(Id.of(601))])
     expect(standIn.requests('/sys/schedule/del')).toHaveLength(1)
   })
 })

@@ -8,6 +8,7 @@ import { HttpsClient } from '../../../../../network/http_client'
 import { isFailure } from '../../../../../network/custom_exception'
 import { showFailure } from '../../../../../network/failure_toast'
 import { query } from '../../../../../network/query'
+import { Id, sameId } from '../../../../../common/id'
 import { FormatError, decodeList } from '../../../../data/models/record'
 import { UsingDeviceModel } from '../../../../data/models/device'
 import { DynamicModel, ScheduleGroupModel } from '../../../../data/models/notice'
@@ -154,7 +155,7 @@ export class HomeController {
       this.usingDevices.length > DEVICES_FOLDED && !this.isExpand
         ? this.usingDevices.slice(0, DEVICES_FOLDED)
         : this.usingDevices
-    const of = (id: number) => shown.filter(d => d.deviceId === id)
+    const of = (id: number) => shown.filter(d => sameId(d.deviceId, id))
     this.coreDevices = of(DEVICE_GROUP_IDS.core)
     this.vo2Devices = of(DEVICE_GROUP_IDS.vo2)
     this.hexoskinDevices = of(DEVICE_GROUP_IDS.hexoskin)
@@ -192,7 +193,8 @@ export class HomeController {
     )
   }
 
-  async delPlan(id: number): Promise<void> {
+  async delPlan(id: Id | undefined): Promise<void> {
+    if (id === undefined) return
     await this.runDelete(
       () => HttpsClient().get(`/api/drill/delDrillPlan${query({ drillId: id })}`),
       () => {
@@ -202,7 +204,8 @@ export class HomeController {
     )
   }
 
-  async delSchedule(id: number): Promise<void> {
+  async delSchedule(id: Id | undefined): Promise<void> {
+    if (id === undefined) return
     await this.runDelete(
       () => HttpsClient().post('/sys/schedule/del', { data: { ids: [id] } }),
       () => {
@@ -212,7 +215,8 @@ export class HomeController {
     )
   }
 
-  async delItem(id: number): Promise<void> {
+  async delItem(id: Id | undefined): Promise<void> {
+    if (id === undefined) return
     await this.runDelete(
       () => HttpsClient().post('/sys/dynamic/del', { data: { ids: [id] } }),
       () => {

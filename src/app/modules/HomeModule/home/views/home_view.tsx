@@ -6,6 +6,7 @@ import { useController } from '../../../../../container/page_context'
 import { isAthlete, isCoach, isScientificManage } from '../../../../../common/type_config'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
+import { Id } from '../../../../../common/id'
 import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { BackgroundContainerWidget } from '../../../../../widget/background_container_widget'
@@ -64,15 +65,12 @@ export function showHomeItemActions(c: HomeController, item: ScheduleModel, kind
           }
         : {
             label: '删除日程',
-            onPress: () => void deleteConfirmDialog('日程', () => void c.delSchedule(item.id ?? 0)),
+            onPress: () => void deleteConfirmDialog('日程', () => void c.delSchedule(item.id)),
           }
   void _showMoreToast(edit, del)
 }
 
-function planId(item: ScheduleModel): number {
-  const v = item.drillId
-  return typeof v === 'number' ? v : Number(v ?? 0)
-}
+const planId = (item: ScheduleModel) => Id.read(item.drillId)
 
 const offersActions = (role: number | undefined) => role === 2 || role === 3
 
@@ -278,7 +276,7 @@ const Devices = observer(function Devices({ c }: { c: HomeController }) {
               <div style={{ ...text(14), padding: `${w(8)}px 0 ${w(2)}px` }}>{g.name}</div>
               {list.map(d => (
                 <div
-                  key={d.deviceRecordId ?? `${d.deviceId}-${d.mac}`}
+                  key={d.deviceRecordId?.digits ?? `${String(d.deviceId)}-${d.mac}`}
                   role="button"
                   data-testid={`home-device-row-${d.deviceRecordId ?? ''}`}
                   onClick={() =>
@@ -560,7 +558,7 @@ const Schedule = observer(function Schedule({ c }: { c: HomeController }) {
 })
 
 function PostCard({ c, item, index }: { c: HomeController; item: DynamicItemModel; index: number }) {
-  const id = item.id ?? 0
+  const id = item.id
   const icon = (picture: string, testId: string, label: string, onTap: () => void) => (
     <button
       type="button"
@@ -637,7 +635,7 @@ const Posts = observer(function Posts({ c }: { c: HomeController }) {
       )}
       {gap(10)}
       {list.map((item, i) => (
-        <PostCard key={item.id ?? i} c={c} item={item} index={i} />
+        <PostCard key={item.id?.digits ?? i} c={c} item={item} index={i} />
       ))}
     </section>
   )

@@ -11,6 +11,7 @@ import { isAthlete } from '../../../../../common/type_config'
 import { downloadFile, DOWNLOAD_BAD_ADDRESS } from '../../../../../utils/download_file'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { Device } from '../../../../data/models/device'
+import { Id } from '../../../../../common/id'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { DEVICE_LIST_DRILL_TASK_ID } from '../../../../routes/route_args'
 
@@ -48,16 +49,6 @@ export function timeLine(info: JsonMap): string {
   return `${day} ${time(info.drillStartTime)}-${time(info.drillEndTime)}`
 }
 
-/** The device page reads an int id; the service may send the empty text (or, loosely, digits as text) instead. */
-function catalogueId(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v)
-  return undefined
-}
-
-const intOrNone = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isInteger(v) ? v : undefined
-
 /** Adds a key only when it has a value, so a missing id is no key at all rather than an undefined one. */
 function withValues(args: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined))
@@ -75,7 +66,7 @@ export function deviceStateLabel(state: unknown): string {
 
 /** The read-only page of one training plan and the roads from its devices into the device pages. */
 export class TrainDetailController {
-  drillId: number | undefined = undefined
+  drillId: Id | undefined = undefined
   drillInfo: JsonMap = {}
   drillOtherInfo: JsonMap = {}
   private closed = false
@@ -90,7 +81,7 @@ export class TrainDetailController {
   }
 
   onInit(): void {
-    this.drillId = intOrNone(this.nav.arguments.drillId)
+    this.drillId = Id.read(this.nav.arguments.drillId)
   }
 
   // The loads start after the first paint: started while the page renders, their overlay would update mid-render.
@@ -164,7 +155,7 @@ export class TrainDetailController {
     const state = device.state
     if (state === 1) return this.showSelectAthlete(device)
     if (state === 2 || state === 3) {
-      void this.openAndReload(AppRoutes.sportDetail, withValues({ deviceRecordId: device.deviceRecordId }))
+      void this.openAndReload(AppRoutes.sportDetail, withValues({ deviceRecordId: Id.read(device.deviceRecordId) }))
     }
   }
 
@@ -181,9 +172,10 @@ export class TrainDetailController {
       void this.openAndReload(
         route,
         withValues({
-          athleteId: athlete.memberId,
-          drillTaskId: this.drillInfo.id,
-          device: Device.create(withValues({ id: catalogueId(device.id), isSelect: false })),
+          athleteId: Id.read(athlete.memberId),
+          drillTaskId: Id.read(this.drillInfo.id),
+          // The service may send the empty text for no catalogue id.
+          device: Device.create(withValues({ id: Id.read(device.id), isSelect: false })),
         }),
       )
     })
@@ -193,10 +185,10 @@ export class TrainDetailController {
     const open = (athleteId: unknown) =>
       void this.openAndReload(
         AppRoutes.deviceList,
-        withValues({ athleteId, [DEVICE_LIST_DRILL_TASK_ID]: this.drillInfo.id }),
+        withValues({ athleteId, [DEVICE_LIST_DRILL_TASK_ID]: Id.read(this.drillInfo.id) }),
       )
     if (isAthlete()) return open(AppParams.getInstance().user?.id)
-    this.pickAthlete(athlete => open(athlete.memberId))
+    this.pickAthlete(athlete => open(Id.read(athlete.memberId)))
   }
 
   private pickAthlete(then: (athlete: JsonMap) => void): void {

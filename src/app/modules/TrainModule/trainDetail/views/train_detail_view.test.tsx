@@ -302,11 +302,11 @@ describe('device rows', () => {
     act(() => c.setDrillInfo({ ...c.drillInfo, id: 777 }))
     await user.click(onTop().getByTestId('device-row'))
     await pickFirst(user)
-    expect(topArgs().drillTaskId).toBe(777)
+    expect(topArgs().drillTaskId).toEqual(777)
     await act(async () => nav.back())
     await user.click(onTop().getByTestId('other-devices'))
     await pickFirst(user)
-    expect(topArgs()[DEVICE_LIST_DRILL_TASK_ID]).toBe(777)
+    expect(topArgs()[DEVICE_LIST_DRILL_TASK_ID]).toEqual(777)
   })
 })
 

@@ -1,4 +1,4 @@
-import { sameId } from '../../../../../common/id'
+import { Id, sameId } from '../../../../../common/id'
 import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { navigator } from '../../../../../container/navigation'
@@ -10,7 +10,7 @@ import { query } from '../../../../../network/query'
 import { monthListIndex, type MonthLists } from '../../../../../utils/month_lists'
 import { Device } from '../../../../data/models/device'
 import { DrillActionInfoVoList, DrillTask } from '../../../../data/models/drill_task_model'
-import { idOf, ossFileOfEntry, personnelOfEntry, PlanForm } from '../../shared/plan_form'
+import { ossFileOfEntry, personnelOfEntry, PlanForm } from '../../shared/plan_form'
 
 export const PLAN_INFO_PATH = '/api/drill/findDrillPlanInfo'
 export const PLAN_OTHER_INFO_PATH = '/api/drill/findDrillPlanOtherInfo'
@@ -26,7 +26,7 @@ export type LoadState = 'loading' | 'loaded' | 'failed'
  */
 export class TrainEditPlanController {
   readonly form: PlanForm
-  drillId: number | undefined = undefined
+  drillId: Id | undefined = undefined
   drillInfo: DrillTask | undefined = undefined
   drillOtherInfo: DrillTask | undefined = undefined
   infoState: LoadState = 'loading'
@@ -44,8 +44,7 @@ export class TrainEditPlanController {
   }
 
   onInit(): void {
-    const id = this.nav.arguments.drillId
-    this.drillId = typeof id === 'number' && Number.isInteger(id) ? id : undefined
+    this.drillId = Id.read(this.nav.arguments.drillId)
     this.form.updateTrainDateFormat()
     void this.form.fetchDrillTasks()
     void this.form.fetchNormalDevices()
@@ -138,7 +137,7 @@ export class TrainEditPlanController {
       if (plan.drillUseDeviceOtherInfoVoList?.length && untouched('devices')) {
         form.setSelectDevices(
           plan.drillUseDeviceOtherInfoVoList.map(d =>
-            Device.create({ name: d.name, img: d.deviceImg, id: idOf(d.id), isSelect: false }),
+            Device.create({ name: d.name, img: d.deviceImg, id: Id.read(d.id), isSelect: false }),
           ),
         )
       }
