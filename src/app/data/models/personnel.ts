@@ -1,4 +1,4 @@
-import { defineRecord, flag, id, int, list, string, untyped, type RecordOf } from './record'
+import { defineRecord, flag, id, list, string, untyped, type RecordOf } from './record'
 
 export const Personnel = defineRecord('Personnel', {
   id: id,

@@ -56,7 +56,8 @@ export const id: Kind<Id> = {
   read(c, key, record) {
     const v = c[key]
     if (v == null) return undefined
-    if ((typeof v !== 'number' && typeof v !== 'bigint') || isDecimal(c, key)) return fail(record, key, 'expected an id')
+    if ((typeof v !== 'number' && typeof v !== 'bigint') || isDecimal(c, key))
+      return fail(record, key, 'expected an id')
     return Id.read(v) ?? fail(record, key, 'expected an id')
   },
   write: plainWrite,

@@ -98,7 +98,10 @@ describe('member picker', () => {
     server.signIn(DEMO.coach)
     const { result } = await openPicker({
       [PersonnelArgs.fetchType]: 0,
-      [PersonnelArgs.selected]: [Personnel.create({ id: Id.of(202), name: '刘洋' }), Personnel.create({ id: Id.of(999) })],
+      [PersonnelArgs.selected]: [
+        Personnel.create({ id: Id.of(202), name: '刘洋' }),
+        Personnel.create({ id: Id.of(999) }),
+      ],
     })
     await waitFor(() => expect(chosenIds()).toEqual(['member-0-1:202', 'member-1-0:202']))
     expect(onTop().getAllByTestId(/^bar-avatar-\d+$/)).toHaveLength(2)

@@ -270,7 +270,12 @@ describe('submit', () => {
     f.setTimeFrame(3)
     f.setSelectDevices([device(12), device(undefined)])
     f.setActions([
-      DrillActionInfoVoList.create({ actionId: Id.of(31), name: '间歇跑', drillContent: '8 组', drillGoal: 'g' }),
+      DrillActionInfoVoList.create({
+        actionId: Id.of(31),
+        name: '间歇跑',
+        drillContent: '8 组',
+        drillGoal: 'g',
+      }),
     ])
     f.setFiles([
       OSSFile.create({ fileName: 'a.pdf', url: 'https://f/a.pdf', fileSize: 2.5, docId: 'x', success: true }),

@@ -56,7 +56,11 @@ describe('training content', () => {
   })
 
   it('opens an entry with its action name and content', async () => {
-    const entry = DrillActionInfoVoList.create({ actionId: Id.of(31), name: '400米间歇跑', drillContent: '6 组' })
+    const entry = DrillActionInfoVoList.create({
+      actionId: Id.of(31),
+      name: '400米间歇跑',
+      drillContent: '6 组',
+    })
     await openContent({ [TrainAddContentArgs.actionInfo]: entry })
     expect([nameField().value, contentField().value]).toEqual(['400米间歇跑', '6 组'])
   })
@@ -100,7 +104,11 @@ describe('training content', () => {
   })
 
   it('keeps the action of a changed entry whose name stays', async () => {
-    const entry = DrillActionInfoVoList.create({ actionId: Id.of(31), name: '400米间歇跑', drillContent: '6 组' })
+    const entry = DrillActionInfoVoList.create({
+      actionId: Id.of(31),
+      name: '400米间歇跑',
+      drillContent: '6 组',
+    })
     const { result, user } = await openContent({ [TrainAddContentArgs.actionInfo]: entry })
     await user.clear(contentField())
     await user.type(contentField(), '10 组')

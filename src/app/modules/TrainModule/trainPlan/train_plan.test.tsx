@@ -210,7 +210,10 @@ describe('new-plan form', () => {
     chooserStubs.answer(AppRoutes.trainSelectDate, [[], [day(3), day(5)], []])
     await user.click(row('训练日期').getByTestId('form-field'))
     await returnFromStub(user)
-    chooserStubs.answer(AppRoutes.trainLocation, AddressVo.create({ id: Id.of(602), addressName: '先农坛体育场' }))
+    chooserStubs.answer(
+      AppRoutes.trainLocation,
+      AddressVo.create({ id: Id.of(602), addressName: '先农坛体育场' }),
+    )
     await user.click(row('训练地点').getByTestId('form-field'))
     await returnFromStub(user)
     chooserStubs.answer(AppRoutes.personnel, [

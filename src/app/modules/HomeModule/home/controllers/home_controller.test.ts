@@ -303,7 +303,12 @@ describe('the deletes', () => {
   })
 
   it.each([
-    ['another coach’s schedule', DEMO.coach2, (c: HomeController) => c.delSchedule(Id.of(601)), '无权删除该日程'],
+    [
+      'another coach’s schedule',
+      DEMO.coach2,
+      (c: HomeController) => c.delSchedule(Id.of(601)),
+      '无权删除该日程',
+    ],
     [
       'a schedule the user may only edit',
       DEMO.coach,
@@ -311,7 +316,12 @@ describe('the deletes', () => {
       '无权删除该日程',
     ],
     ['another member’s post', DEMO.coach2, (c: HomeController) => c.delItem(Id.of(701)), '无权删除该动态'],
-    ['a plan as its athlete', DEMO.athlete, (c: HomeController) => c.delPlan(Id.of(5001)), '无权删除该训练计划'],
+    [
+      'a plan as its athlete',
+      DEMO.athlete,
+      (c: HomeController) => c.delPlan(Id.of(5001)),
+      '无权删除该训练计划',
+    ],
   ] as const)(
     'the service refuses deleting %s: the error shows and nothing reloads',
     async (_what, phone, run, msg) => {

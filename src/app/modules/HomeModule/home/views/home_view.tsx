@@ -278,7 +278,7 @@ const Devices = observer(function Devices({ c }: { c: HomeController }) {
                 <div
                   key={d.deviceRecordId?.digits ?? `${String(d.deviceId)}-${d.mac}`}
                   role="button"
-                  data-testid={`home-device-row-${d.deviceRecordId ?? ''}`}
+                  data-testid={`home-device-row-${d.deviceRecordId?.digits ?? ''}`}
                   onClick={() =>
                     c.openThenReload(AppRoutes.sportDetail, { deviceRecordId: d.deviceRecordId }, () =>
                       c.fetchUsingDevices(),
@@ -487,7 +487,7 @@ const Schedule = observer(function Schedule({ c }: { c: HomeController }) {
           const more = hasMoreIcon(item, coach)
           return (
             <div
-              key={`${item.type ?? ''}-${item.id ?? i}`}
+              key={`${item.type ?? ''}-${item.id?.digits ?? i}`}
               role="button"
               data-testid={`home-schedule-card-${i}`}
               onClick={() =>

@@ -155,7 +155,10 @@ export class TrainDetailController {
     const state = device.state
     if (state === 1) return this.showSelectAthlete(device)
     if (state === 2 || state === 3) {
-      void this.openAndReload(AppRoutes.sportDetail, withValues({ deviceRecordId: Id.read(device.deviceRecordId) }))
+      void this.openAndReload(
+        AppRoutes.sportDetail,
+        withValues({ deviceRecordId: Id.read(device.deviceRecordId) }),
+      )
     }
   }
 
