@@ -582,7 +582,7 @@ export class BluetoothCenterService {
         stage: 1,
         scanResult,
         device: Device.create({
-          id: record.deviceId,
+          id: Id.read(record.deviceId),
           name: record.deviceName,
           mac: record.mac,
           status: record.status == null ? undefined : String(record.status),

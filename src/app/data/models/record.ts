@@ -56,6 +56,7 @@ export const id: Kind<Id> = {
   read(c, key, record) {
     const v = c[key]
     if (v == null) return undefined
+    if (v instanceof Id) return v
     if ((typeof v !== 'number' && typeof v !== 'bigint') || isDecimal(c, key))
       return fail(record, key, 'expected an id')
     return Id.read(v) ?? fail(record, key, 'expected an id')

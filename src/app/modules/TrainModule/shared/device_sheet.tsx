@@ -109,7 +109,7 @@ const Panel = observer(function Panel(props: {
           style={{ display: 'flex', columnGap: w(30), height: w(74), overflowX: 'auto', overflowY: 'hidden' }}
         >
           {devices.map((d, i) => (
-            <DeviceItem key={`${d.id ?? 'x'}-${i}`} form={form} device={d} />
+            <DeviceItem key={`${d.id?.digits ?? 'x'}-${i}`} form={form} device={d} />
           ))}
         </div>
       ) : null}
