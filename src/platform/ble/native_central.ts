@@ -1,21 +1,34 @@
+import { Capacitor } from '@capacitor/core'
 import { BleClient, BluetoothLe, type ScanResult } from '@capacitor-community/bluetooth-le'
 import { BleError, fullUuid } from './ble_error'
 import type { AdapterState, BleCentral, BleScanResult, ConnectionState, PermissionStatus } from './types'
 
 /**
- * The phone's central through @capacitor-community/bluetooth-le. The plugin asks for the Bluetooth (and, before
- * Android 12, location) permission in `initialize`, connects without automatic reconnection and requests an MTU
- * of 512 itself once connected; it takes 128-bit UUIDs only, so every UUID is widened on the way in.
+ * The phone's central through @capacitor-community/bluetooth-le. The plugin connects without automatic
+ * reconnection and requests an MTU of 512 itself once connected; it takes 128-bit UUIDs only, so every UUID is
+ * widened on the way in.
+ *
+ * The plugin would run every call of every device one after another, so a read of a healthy sensor waited
+ * behind another's connect and a connect's time-out ran only from its turn. Its queue is off: calls to one device
+ * are ordered here, calls to different devices run side by side, and a connect's time-out runs from the call.
+ *
+ * Permissions: `initialize` asks for them. Android 12 and later are asked for the Bluetooth permissions only
+ * (the manifest asserts the scan is never used for location); Android 11 and earlier need location to scan.
+ * iOS asks the system on the first `initialize` and the plugin has no status call there.
  */
 type PermissionMap = Record<string, string>
-const permissions = BluetoothLe as unknown as { checkPermissions(): Promise<PermissionMap> }
+const permissions = BluetoothLe as unknown as { checkPermissions(): Promise<PermissionMap | undefined> }
+
+/** What `initialize` asks for on Android 12+ and on Android 11 and earlier. */
+const MODERN_ALIASES = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT']
+const LEGACY_ALIASES = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'BLUETOOTH', 'BLUETOOTH_ADMIN']
 
 function toBleError(e: unknown): BleError {
   if (e instanceof BleError) return e
   const msg = e instanceof Error ? e.message : String(e)
   if (/timeout|timed out/i.test(msg)) return new BleError('timeout', msg)
   if (/permission/i.test(msg)) return new BleError('permission', msg)
-  if (/not (supported|available)/i.test(msg)) return new BleError('unsupported', msg)
+  if (/not (supported|available)|unsupported/i.test(msg)) return new BleError('unsupported', msg)
   if (/not connected/i.test(msg)) return new BleError('notConnected', msg)
   return new BleError('failed', msg)
 }
@@ -29,14 +42,44 @@ async function guarded<T>(op: () => Promise<T>): Promise<T> {
 }
 
 const keyOf = (service: string, characteristic: string) => `${fullUuid(service)}/${fullUuid(characteristic)}`
+const isMap = (v: unknown): v is PermissionMap => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Runs the calls given for one key one after another; a failed call does not stop the next. */
+function orderedCalls() {
+  const tails = new Map<string, Promise<void>>()
+  return <T>(key: string, op: () => Promise<T>): Promise<T> => {
+    const run = (tails.get(key) ?? Promise.resolve()).then(op)
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    )
+    tails.set(key, tail)
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key)
+    })
+    return run
+  }
+}
 
 export function createNativeCentral(): BleCentral {
+  BleClient.disableQueue()
+  const inOrder = orderedCalls()
+
+  /** How the last `initialize` ended: its permissions were granted, refused, or it failed otherwise. */
+  let initOutcome: 'granted' | 'denied' | 'failed' | undefined
   let init: Promise<void> | null = null
   const ready = () => {
-    init ??= BleClient.initialize().catch((e: unknown) => {
-      init = null
-      throw toBleError(e)
-    })
+    init ??= BleClient.initialize({ androidNeverForLocation: true }).then(
+      () => {
+        initOutcome = 'granted'
+      },
+      (e: unknown) => {
+        init = null
+        const err = toBleError(e)
+        initOutcome = err.kind === 'permission' ? 'denied' : 'failed'
+        throw err
+      },
+    )
     return init
   }
 
@@ -80,6 +123,8 @@ export function createNativeCentral(): BleCentral {
   const stateListeners = new Set<(id: string, s: ConnectionState) => void>()
   const values = new Map<string, Map<string, Set<(v: Uint8Array) => void>>>()
   const report = (id: string, s: ConnectionState) => {
+    // Our own disconnection is reported by the plugin's listener too.
+    if (s === 'disconnected' && states.get(id) === 'disconnected') return
     states.set(id, s)
     if (s === 'disconnected') values.delete(id)
     for (const l of [...stateListeners]) l(id, s)
@@ -104,16 +149,23 @@ export function createNativeCentral(): BleCentral {
     },
 
     turnOn: () =>
-      guarded(async () => {
-        await ready()
-        if (!(await BleClient.isEnabled())) await BleClient.requestEnable()
-      }),
+      guarded(() =>
+        inOrder('adapter', async () => {
+          await ready()
+          if (!(await BleClient.isEnabled())) await BleClient.requestEnable()
+        }),
+      ),
 
     async permissionStatus(): Promise<PermissionStatus> {
-      const map = await permissions.checkPermissions().catch((): PermissionMap => ({}))
-      const relevant = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'].some(k => k in map)
-        ? ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT']
-        : ['ACCESS_FINE_LOCATION']
+      // `initialize` succeeds only once every permission it asks for is granted.
+      if (initOutcome === 'granted') return 'granted'
+      const map = await permissions.checkPermissions().catch(() => undefined)
+      if (!isMap(map) || Capacitor.getPlatform() === 'ios') {
+        // iOS answers no status; the system asks on the first `initialize`.
+        return initOutcome === 'denied' ? 'denied' : 'prompt'
+      }
+      // BLUETOOTH is granted at install up to Android 11 and never from Android 12 on.
+      const relevant = map.BLUETOOTH === 'granted' ? LEGACY_ALIASES : MODERN_ALIASES
       const states = relevant.map(k => map[k])
       if (states.every(s => s === 'granted')) return 'granted'
       return states.some(s => s === 'denied') ? 'denied' : 'prompt'
@@ -137,16 +189,18 @@ export function createNativeCentral(): BleCentral {
         results.clear()
         scanning = true
         try {
-          await BleClient.requestLEScan({ allowDuplicates: false }, (r: ScanResult) => {
-            if (!scanning || results.has(r.device.deviceId)) return
-            results.set(r.device.deviceId, {
-              remoteId: r.device.deviceId,
-              advName: r.localName ?? r.device.name ?? '',
-              rssi: r.rssi ?? 0,
-            })
-            const snapshot = [...results.values()]
-            for (const l of [...resultListeners]) l.onResults(snapshot)
-          })
+          await inOrder('scan', () =>
+            BleClient.requestLEScan({ allowDuplicates: false }, (r: ScanResult) => {
+              if (!scanning || results.has(r.device.deviceId)) return
+              results.set(r.device.deviceId, {
+                remoteId: r.device.deviceId,
+                advName: r.localName ?? r.device.name ?? '',
+                rssi: r.rssi ?? 0,
+              })
+              const snapshot = [...results.values()]
+              for (const l of [...resultListeners]) l.onResults(snapshot)
+            }),
+          )
         } catch (e) {
           endScan()
           for (const l of [...resultListeners]) l.onError?.(e)
@@ -158,7 +212,7 @@ export function createNativeCentral(): BleCentral {
     async stopScan() {
       if (!scanning) return
       endScan()
-      await BleClient.stopLEScan().catch(() => undefined)
+      await inOrder('scan', () => BleClient.stopLEScan()).catch(() => undefined)
     },
 
     isScanning: () => scanning,
@@ -172,17 +226,42 @@ export function createNativeCentral(): BleCentral {
       return () => void resultListeners.delete(entry)
     },
 
-    connect: (remoteId, { timeoutMs }) =>
-      guarded(async () => {
+    connect(remoteId, { timeoutMs }) {
+      const startedAt = Date.now()
+      let expired = false
+      let nativeCall = false
+      const attempt = inOrder(remoteId, async () => {
+        if (expired) return
         await ready()
-        await BleClient.connect(remoteId, id => report(id, 'disconnected'), { timeout: timeoutMs })
-        values.set(remoteId, new Map())
+        if (expired) return
+        nativeCall = true
+        const timeout = Math.max(1, timeoutMs - (Date.now() - startedAt))
+        await BleClient.connect(remoteId, id => report(id, 'disconnected'), { timeout })
+        if (expired) {
+          // The answer came after the caller was told it timed out: the link is not wanted.
+          await BleClient.disconnect(remoteId).catch(() => undefined)
+          return
+        }
+        // A link that was up already keeps its listeners.
+        if (states.get(remoteId) !== 'connected' || !values.has(remoteId)) values.set(remoteId, new Map())
         report(remoteId, 'connected')
-      }),
+      })
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          expired = true
+          // Calls the native side is still working on are cancelled by a disconnection.
+          if (nativeCall) void BleClient.disconnect(remoteId).catch(() => undefined)
+          reject(new BleError('timeout', 'connection timed out'))
+        }, timeoutMs)
+      })
+      return guarded(() => Promise.race([attempt, deadline])).finally(() => clearTimeout(timer))
+    },
 
     // The plugin asked for 512 while connecting; this answers what the device granted.
-    requestMtu: remoteId => guarded(() => BleClient.getMtu(remoteId)),
+    requestMtu: remoteId => guarded(() => inOrder(remoteId, () => BleClient.getMtu(remoteId))),
 
+    // Not ordered behind the device's other calls: a disconnection is also how a pending connect is given up.
     disconnect: remoteId =>
       guarded(async () => {
         await BleClient.disconnect(remoteId)
@@ -197,30 +276,36 @@ export function createNativeCentral(): BleCentral {
     },
 
     discoverServices: remoteId =>
-      guarded(async () => {
-        const services = await BleClient.getServices(remoteId)
-        return services.map(s => ({
-          uuid: s.uuid,
-          characteristics: s.characteristics.map(c => ({ uuid: c.uuid })),
-        }))
-      }),
+      guarded(() =>
+        inOrder(remoteId, async () => {
+          const services = await BleClient.getServices(remoteId)
+          return services.map(s => ({
+            uuid: s.uuid,
+            characteristics: s.characteristics.map(c => ({ uuid: c.uuid })),
+          }))
+        }),
+      ),
 
     read: (remoteId, service, characteristic) =>
-      guarded(async () => {
-        const dv = await BleClient.read(remoteId, fullUuid(service), fullUuid(characteristic))
-        return new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
-      }),
+      guarded(() =>
+        inOrder(remoteId, async () => {
+          const dv = await BleClient.read(remoteId, fullUuid(service), fullUuid(characteristic))
+          return new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
+        }),
+      ),
 
     write: (remoteId, service, characteristic, value) =>
-      guarded(() => {
-        const copy = Uint8Array.from(value)
-        return BleClient.write(
-          remoteId,
-          fullUuid(service),
-          fullUuid(characteristic),
-          new DataView(copy.buffer),
-        )
-      }),
+      guarded(() =>
+        inOrder(remoteId, () => {
+          const copy = Uint8Array.from(value)
+          return BleClient.write(
+            remoteId,
+            fullUuid(service),
+            fullUuid(characteristic),
+            new DataView(copy.buffer),
+          )
+        }),
+      ),
 
     onValue(remoteId, service, characteristic, listener) {
       const link = values.get(remoteId)
@@ -233,18 +318,20 @@ export function createNativeCentral(): BleCentral {
     },
 
     setNotifyValue: (remoteId, service, characteristic, enabled) =>
-      guarded(async () => {
-        const s = fullUuid(service)
-        const c = fullUuid(characteristic)
-        if (!enabled) return BleClient.stopNotifications(remoteId, s, c)
-        const k = keyOf(s, c)
-        await BleClient.startNotifications(remoteId, s, c, dv => {
-          const set = values.get(remoteId)?.get(k)
-          if (!set) return
-          const bytes = new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
-          for (const l of [...set]) l(Uint8Array.from(bytes))
-        })
-      }),
+      guarded(() =>
+        inOrder(remoteId, async () => {
+          const s = fullUuid(service)
+          const c = fullUuid(characteristic)
+          if (!enabled) return BleClient.stopNotifications(remoteId, s, c)
+          const k = keyOf(s, c)
+          await BleClient.startNotifications(remoteId, s, c, dv => {
+            const set = values.get(remoteId)?.get(k)
+            if (!set) return
+            const bytes = new Uint8Array(dv.buffer.slice(dv.byteOffset, dv.byteOffset + dv.byteLength))
+            for (const l of [...set]) l(Uint8Array.from(bytes))
+          })
+        }),
+      ),
   }
   return central
 }
