@@ -5,13 +5,12 @@ import { fullUuid } from '../../platform/ble/ble_error'
 import { HttpsClient } from '../../network/http_client'
 import { isFailure, isSignOut } from '../../network/custom_exception'
 import { decodeList } from '../../app/data/models/record'
-import { Device } from '../../app/data/models/device'
+import { Device, UsingDeviceModel } from '../../app/data/models/device'
 import { AppParams } from '../../common/app_params'
 import { Id } from '../../common/id'
 import { READING_KEYS, SelectBlueModel, type ReadingKey } from './select_blue_model'
 import { discoverSensor, serialText } from './discovery'
 import { deviceRecordApi } from './device_record_api'
-import { drillIdOf, InUseRecord } from './in_use_record'
 import { familyOfName, isCoreName, isShirtName, isVO2Name, profileForName } from './profiles'
 import { reconnectionHookFor, type ReconnectedLink } from './reconnection'
 import type { Decoder } from './decoders'
@@ -40,7 +39,7 @@ export const OTHER_GIVE_UP_S = 300
 const MTU = 512
 
 type IdIn = Id | number | undefined
-type RecordsGiven = InUseRecord | readonly InUseRecord[]
+type RecordsGiven = UsingDeviceModel | readonly UsingDeviceModel[]
 
 const notBlank = (v: string | undefined): v is string => v != null && v.trim() !== ''
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000)
@@ -65,7 +64,12 @@ function comparableSerial(text: string, advName: string): string {
   return profileForName(advName)?.serialOf(clean) ?? clean
 }
 
-const hasMac = (r: InUseRecord) => r.mac != null && serialText(r.mac) !== ''
+/** A record's plan: none for the empty text or no value; a whole number or a text of digits as an id. */
+function drillIdOf(value: unknown): Id | undefined {
+  return Id.read(typeof value === 'string' ? value.trim() : value)
+}
+
+const hasMac = (r: UsingDeviceModel) => r.mac != null && serialText(r.mac) !== ''
 
 export class BluetoothCenterService {
   private static _singleton: BluetoothCenterService | null = null
@@ -74,7 +78,7 @@ export class BluetoothCenterService {
   blueModelList: SelectBlueModel[] = []
   updateTimer: TimerId | undefined = undefined
   /** The records the server reported in use at the last restore. */
-  usingDeviceList: InUseRecord[] = []
+  usingDeviceList: UsingDeviceModel[] = []
   /** The core-sensor and shirt results a restore scan has handled; emptied only by a sign-out. */
   scanResultList: BleScanResult[] = []
 
@@ -568,7 +572,7 @@ export class BluetoothCenterService {
     const given = options.usingDeviceModel
     if (given === undefined) return false
     if (options.session !== undefined && options.session !== this.session) return false
-    const records: readonly InUseRecord[] = Array.isArray(given) ? given : [given as InUseRecord]
+    const records: readonly UsingDeviceModel[] = Array.isArray(given) ? given : [given as UsingDeviceModel]
     const wanted = comparableSerial(serial, scanResult.advName)
     const record =
       records.filter(r => hasMac(r) && comparableSerial(r.mac!, scanResult.advName) === wanted).at(-1) ??
@@ -582,7 +586,7 @@ export class BluetoothCenterService {
         stage: 1,
         scanResult,
         device: Device.create({
-          id: Id.read(record.deviceId),
+          id: record.deviceId,
           name: record.deviceName,
           mac: record.mac,
           status: record.status == null ? undefined : String(record.status),
@@ -603,7 +607,7 @@ export class BluetoothCenterService {
   async checkUsingDeviceForRestoreBlueConnect(): Promise<void> {
     const session = this.session
     const result = await this.track(
-      HttpsClient().get('/sys/record/deviceList', { decode: data => decodeList(InUseRecord, data) }),
+      HttpsClient().get('/sys/record/deviceList', { decode: data => decodeList(UsingDeviceModel, data) }),
     )
     if (result === undefined || isFailure(result) || this.session !== session) return
     this.usingDeviceList = result
