@@ -1,11 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { serveBuiltApp } from '../stand-in/serve_app'
 import { mkdirSync } from 'node:fs'
+import type { StateRecords } from '../stand-in/state'
+import { writeServiceJson } from '../stand-in/json'
+import { readJson } from '../src/utils/json_codec'
 
 export interface StandInControl {
   url: string
   reset(): Promise<void>
   fault(f: Record<string, unknown>): Promise<void>
+  /** Replaces each given list of the stand-in's state; `patch` merges records by id. Bigint ids keep their digits. */
+  seed(records: StateRecords): Promise<void>
+  patch(records: StateRecords): Promise<void>
   requests(path?: string): Promise<{ method: string; path: string; token: string | null; body: unknown }[]>
   session(phone: string): Promise<Record<string, unknown>>
 }
@@ -31,14 +37,18 @@ export const test = base.extend<{ standIn: StandInControl; app: AppDriver }, { s
       const r = await fetch(`${server.url}/__stand-in${path}`, {
         method: body === undefined ? 'GET' : 'POST',
         headers: { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : writeServiceJson(body),
       })
-      return r.json() as Promise<unknown>
+      const answer = readJson(await r.text())
+      if (!r.ok) throw new Error(`stand-in ${path}: ${JSON.stringify(answer)}`)
+      return answer
     }
     const control: StandInControl = {
       url: server.url,
       reset: async () => void (await call('/reset', {})),
       fault: async f => void (await call('/fault', f)),
+      seed: async records => void (await call('/seed', records)),
+      patch: async records => void (await call('/patch', records)),
       requests: async path => {
         const all = (await call('/requests')) as Awaited<ReturnType<StandInControl['requests']>>
         return path ? all.filter(r => r.path === path) : all

@@ -3,9 +3,10 @@ import { cors } from 'hono/cors'
 import { gzipSync } from 'node:zlib'
 import { readJson } from '../src/utils/json_codec'
 import { envelope, type Ctx, type StandInEnv } from './context'
-import { StandInState, type Fault } from './state'
+import { StandInState, type Fault, type StateRecords } from './state'
 import { routeModules } from './routes'
 import { registerWebSite } from './web_site'
+import { writeServiceJson } from './json'
 
 /** Endpoints the app calls before anyone has signed in. */
 export const OPEN_PATHS = new Set([
@@ -100,7 +101,22 @@ export function createStandIn(state = new StandInState()) {
     state.faults.push(f)
     return c.json({ ok: true })
   })
-  control.get('/requests', c => c.json(state.requests))
+  // Records in place of the seed's (see `StandInState.seed` and `patch`). Read as the service's JSON, so ids beyond
+  // 2^53 keep their digits.
+  for (const how of ['seed', 'patch'] as const) {
+    control.post(`/${how}`, async c => {
+      try {
+        state[how](readJson(await c.req.text()) as StateRecords)
+      } catch (e) {
+        return c.json({ error: e instanceof Error ? e.message : String(e) }, 400)
+      }
+      return c.json({ ok: true })
+    })
+  }
+  // Bodies hold bigints where the app sent ids beyond 2^53: written as the service writes JSON.
+  control.get('/requests', c =>
+    c.body(writeServiceJson(state.requests), 200, { 'content-type': 'application/json' }),
+  )
   control.post('/session', async c => {
     // Test journeys start signed in without typing: a session for a demo account.
     const { phone } = await c.req.json<{ phone: string }>()

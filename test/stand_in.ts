@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startStandIn, type RunningStandIn } from '../stand-in/server'
-import type { Fault } from '../stand-in/state'
+import type { Fault, StateRecords } from '../stand-in/state'
 import { AppParams } from '../src/common/app_params'
 import { User } from '../src/app/data/models/user'
 
@@ -30,6 +30,14 @@ export function useStandIn() {
     },
     fault(f: Fault) {
       s().state.faults.push(f)
+    },
+    /** Replaces each given list of the stand-in's state (accounts, dictionaries, `tables.<name>`) for this test. */
+    seed(records: StateRecords) {
+      s().state.seed(records)
+    },
+    /** Merges records into the stand-in's by id (other fields kept); unknown ids are added. */
+    patch(records: StateRecords) {
+      s().state.patch(records)
     },
     requests(path?: string) {
       return s().state.requests.filter(r => path === undefined || r.path === path)
