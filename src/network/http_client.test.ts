@@ -161,6 +161,22 @@ describe('code 401', () => {
   )
 })
 
+describe('code 401 while nobody is signed in', () => {
+  it('is a plain refusal with its message: no sign-out, the stack untouched, nothing shown by the client', async () => {
+    setupLogin()
+    overlayLog.length = 0
+    void nav.offAll('/login')
+    void nav.to('/a')
+    server.fault({ path, kind: 'unauthorized', msg: '账号已停用' })
+    const r = await client().post(path)
+    expect(r).toBeInstanceOf(CustomException)
+    expect((r as CustomException).isSignOut).toBe(false)
+    expect((r as CustomException).text).toBe('账号已停用')
+    expect(nav.stack.map(e => e.name)).toEqual(['/login', '/a'])
+    expect(overlay.toasts()).toEqual([])
+  })
+})
+
 describe('decoders', () => {
   it('a malformed record is a failure value, not an escaped error', async () => {
     server.signIn(DEMO.coach)

@@ -133,8 +133,9 @@ export class HttpsClientImpl {
       }
     }
     if (envelope.code === 401) {
-      handleExpiredSession(tokenSent, envelope.msg)
-      return new CustomException(envelope.msg, true)
+      if (handleExpiredSession(tokenSent, envelope.msg) !== 'notSignedIn') {
+        return new CustomException(envelope.msg, true)
+      }
     }
     return new CustomException(envelope.msg == null ? undefined : String(envelope.msg))
   }

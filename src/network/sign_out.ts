@@ -8,11 +8,18 @@ import { AppRoutes } from '../app/routes/app_routes'
  * the first clears the user from memory at once, leaves only the sign-in page and shows the message. Every later
  * 401 (the other loads of the same refresh, the sensor uploads, a late answer of an earlier sign-in) finds the
  * token gone or changed and is silent, until a new sign-in brings a new token.
+ *
+ * A 401 while nobody is signed in (the sign-in or the application itself refused) ends no session: it is a
+ * refusal like any other, told by the page that asked, which keeps what the user typed.
  */
-export function handleExpiredSession(tokenSent: string | undefined, msg: unknown): void {
+export type ExpiredSession = 'signedOut' | 'silent' | 'notSignedIn'
+
+export function handleExpiredSession(tokenSent: string | undefined, msg: unknown): ExpiredSession {
   const current = AppParams.getInstance().user?.token
-  if (tokenSent == null || current == null || tokenSent !== current) return
+  if (tokenSent == null && current == null) return 'notSignedIn'
+  if (tokenSent == null || current == null || tokenSent !== current) return 'silent'
   void AppParams.cleanInitInfo()
   void nav.offAll(AppRoutes.login)
   if (typeof msg === 'string' && msg !== '') overlay.showToast(msg)
+  return 'signedOut'
 }

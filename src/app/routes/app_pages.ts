@@ -9,7 +9,7 @@ import { AppRoutes } from './app_routes'
  */
 export const AppPages: { routes: RouteDef[] } = {
   routes: [
-    viewRoute(AppRoutes.login, () => import('../modules/LoginModule/login')),
+    pageRoute(AppRoutes.login, () => import('../modules/LoginModule/login')),
     pageRoute(AppRoutes.register, () => import('../modules/LoginModule/register')),
     pageRoute(AppRoutes.tabs, () => import('../modules/TabModule/tabs')),
     viewRoute(AppRoutes.home, () => import('../modules/HomeModule/home')),

@@ -10,3 +10,10 @@ export const TrainSelectDateArgs = { drillDates: 'drillDates', maxSelect: 'maxSe
 
 /** The training content page: the entry being written or changed. */
 export const TrainAddContentArgs = { actionInfo: 'actionInfo' } as const
+
+/** The member picker "/personnel": which list to load, the preselection and the title. */
+export const PersonnelArgs = {
+  fetchType: 'personnelFetchType',
+  selected: 'personnelSelected',
+  title: 'personnelTitle',
+} as const

@@ -1,12 +1,20 @@
 import { arg, defineRoute } from '../../container/typed_route'
-import type { AddressVo } from '../data/models/drill_task_model'
+import type { TrainAction } from '../data/models/action_model'
+import type { AddressVo, DrillActionInfoVoList } from '../data/models/drill_task_model'
+import type { Personnel } from '../data/models/personnel'
 import type { Id } from '../../common/id'
 import type { Device } from '../data/models/device'
 import type { BleScanResult } from '../../platform/ble/types'
 import type { SelectBlueModel } from '../../services/bluetooth/select_blue_model'
 import type { Args } from '../../container/navigation'
+import { copyMonthLists, type MonthLists } from '../../utils/month_lists'
 import { AppRoutes } from './app_routes'
-import { DEVICE_LIST_DRILL_TASK_ID } from './route_args'
+import {
+  DEVICE_LIST_DRILL_TASK_ID,
+  PersonnelArgs,
+  TrainAddContentArgs,
+  TrainSelectDateArgs,
+} from './route_args'
 
 /**
  * Routes with their arguments and results typed. Callers open them with `tasks.open(Route, args, then)` and pages
@@ -94,5 +102,82 @@ export const SportDetailRoute = defineRoute<{ deviceRecordId?: Id }>(AppRoutes.s
   read: a => ({ deviceRecordId: arg.id(a, 'deviceRecordId') }),
   write: a => present({ ...a }),
 })
+
+/** The sign-in page; every sign-out leaves it as the only page. */
+export const LoginRoute = defineRoute(AppRoutes.login)
+
+/** The account application, opened from the sign-in page. */
+export const RegisterRoute = defineRoute(AppRoutes.register)
+
+/** The tab frame, opened by replacing the whole stack. */
+export const TabsRoute = defineRoute(AppRoutes.tabs)
+
+/** The user agreement and privacy policy. */
+export const UserServiceRoute = defineRoute(AppRoutes.userService)
+
+export interface PersonnelRouteArgs {
+  /** Which member list to load (0 to 9); absent asks the empty path. */
+  fetchType?: number
+  /** The caller's choice so far, marked again after every load. */
+  selected?: readonly Personnel[]
+  title?: string
+}
+
+/** The member picker; resolves with the chosen members on 保存, with nothing on back. */
+export const PersonnelRoute = defineRoute<PersonnelRouteArgs, Personnel[]>(AppRoutes.personnel, {
+  read: a => {
+    const selected = a[PersonnelArgs.selected]
+    return {
+      fetchType: arg.number(a, PersonnelArgs.fetchType),
+      selected: Array.isArray(selected) ? (selected as Personnel[]) : undefined,
+      title: arg.string(a, PersonnelArgs.title),
+    }
+  },
+  write: a => {
+    const out: Record<string, unknown> = {}
+    if (a.fetchType !== undefined) out[PersonnelArgs.fetchType] = a.fetchType
+    if (a.selected !== undefined) out[PersonnelArgs.selected] = a.selected.slice()
+    if (a.title !== undefined) out[PersonnelArgs.title] = a.title
+    return out
+  },
+})
+
+export interface TrainSelectDateRouteArgs {
+  drillDates?: MonthLists
+  /** How many days may be chosen; absent or not a whole number means 30. */
+  maxSelect?: number
+}
+
+/** The date page; resolves with the three month lists on 确定. */
+export const TrainSelectDateRoute = defineRoute<TrainSelectDateRouteArgs, MonthLists>(
+  AppRoutes.trainSelectDate,
+  {
+    read: a => {
+      const max = arg.number(a, TrainSelectDateArgs.maxSelect)
+      return {
+        drillDates: copyMonthLists(a[TrainSelectDateArgs.drillDates]),
+        maxSelect: max !== undefined && Number.isInteger(max) ? max : undefined,
+      }
+    },
+    write: a => {
+      const out: Record<string, unknown> = {}
+      if (a.drillDates !== undefined) out[TrainSelectDateArgs.drillDates] = copyMonthLists(a.drillDates)
+      if (a.maxSelect !== undefined) out[TrainSelectDateArgs.maxSelect] = a.maxSelect
+      return out
+    },
+  },
+)
+
+/** The training content page: a new entry without arguments, a change with the entry. */
+export const TrainAddContentRoute = defineRoute<{ actionInfo?: DrillActionInfoVoList }, TrainAction>(
+  AppRoutes.trainAddContent,
+  {
+    read: a => {
+      const entry = a[TrainAddContentArgs.actionInfo]
+      return { actionInfo: entry && typeof entry === 'object' ? (entry as DrillActionInfoVoList) : undefined }
+    },
+    write: a => (a.actionInfo ? { [TrainAddContentArgs.actionInfo]: a.actionInfo } : {}),
+  },
+)
 
 export { arg }

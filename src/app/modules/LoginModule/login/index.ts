@@ -1,1 +1,2 @@
 export { LoginView as View } from './views/login_view'
+export { LoginBinding as Binding } from './bindings/login_binding'

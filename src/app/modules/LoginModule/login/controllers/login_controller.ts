@@ -1,25 +1,29 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
-import { User } from '../../../../data/models/user'
-import { AppRoutes } from '../../../../routes/app_routes'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { LoginApi } from '../../../../data/api/login_api'
+import { RegisterRoute, TabsRoute, UserServiceRoute } from '../../../../routes/typed_routes'
 import { showConsentDialog } from '../../../../start_up'
 
-export const LOGIN_PATH = '/api/v1/auth/login'
+export { LOGIN_PATH } from '../../../../data/api/login_api'
 
 export class LoginController {
   isAgree = false
   phone = ''
   password = ''
-  /** A second tap while the sign-in request runs does nothing. */
-  submitting = false
 
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<LoginController, 'nav'>(this, { nav: false })
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<LoginController, 'nav' | 'tasks'>(this, { nav: false, tasks: false })
+  }
+
+  /** A second tap while the sign-in request runs does nothing. */
+  get submitting(): boolean {
+    return this.tasks.isBusy('login')
   }
 
   setPhone(v: string): void {
@@ -56,35 +60,19 @@ export class LoginController {
   }
 
   async requestLogin(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    overlay.showLoading()
-    const result = await HttpsClient().post<Record<string, unknown>>(LOGIN_PATH, {
-      data: { phone: this.phone, password: this.password },
-      // A user object we cannot read is a failure like any other, not half a sign-in.
-      decode: data => {
-        User.decode(data)
-        return data as Record<string, unknown>
-      },
-    })
-    runInAction(() => (this.submitting = false))
-    if (isFailure(result)) {
-      showFailure(result)
-      return
-    }
-    overlay.dismiss()
-    if (result === undefined) return
-    AppParams.parseUserMap(result)
+    const r = await this.tasks.submit('login', () => LoginApi.signIn(this.phone, this.password))
+    if (!r.ok || r.value === undefined) return
+    AppParams.parseUserMap(r.value)
     void AppParams.saveUserInfo()
-    void this.nav.offAll(AppRoutes.tabs)
+    void this.nav.offAll(TabsRoute.name)
   }
 
   gotoRegister(): void {
-    void this.nav.to(AppRoutes.register)
+    void this.tasks.open(RegisterRoute, {})
   }
 
   gotoUserService(): void {
-    void this.nav.to(AppRoutes.userService)
+    void this.tasks.open(UserServiceRoute, {})
   }
 }
 

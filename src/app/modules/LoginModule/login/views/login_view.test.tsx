@@ -155,8 +155,8 @@ describe('the sign-in request', () => {
   })
 
   it.each([
-    { kind: 'http500' as const, text: /status 500/ },
-    { kind: 'malformed' as const, text: /could not be read/ },
+    { kind: 'http500' as const, text: /^服务器响应异常（500）/ },
+    { kind: 'malformed' as const, text: /^服务器响应异常\n服务器返回的数据无法读取\n原因：数据格式错误$/ },
   ])('a transport failure ($kind) shows its text and stays', async ({ kind, text }) => {
     const user = await openLogin()
     await user.click(onTop().getByTestId('login-agree'))
@@ -166,6 +166,23 @@ describe('the sign-in request', () => {
     await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
     expect(overlay.toasts()[0]).toMatch(text)
     expect(routes()).toEqual([AppRoutes.login])
+  })
+
+  it('a 401 to the sign-in itself is its refusal: one sign-in page, its message once, the fields kept', async () => {
+    const user = await openLogin()
+    await user.click(onTop().getByTestId('login-agree'))
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
+    standIn.fault({ path: LOGIN_PATH, kind: 'unauthorized', msg: '账号已停用' })
+    await user.click(onTop().getByTestId('login-submit'))
+    await waitFor(() => expect(overlay.toasts()).toEqual(['账号已停用']))
+    expect(routes()).toEqual([AppRoutes.login])
+    expect(onTop().getByTestId<HTMLInputElement>('login-phone').value).toBe(DEMO.coach)
+    expect(onTop().getByTestId<HTMLInputElement>('login-password').value).toBe(PASSWORD[DEMO.coach])
+    expect(AppParams.getInstance().user).toBeUndefined()
+    expect(overlay.holdCount).toBe(0)
+    // The next try signs in as usual.
+    await user.click(onTop().getByTestId('login-submit'))
+    await screen.findByTestId('tabs-page')
   })
 
   it('a second tap while the request runs sends nothing more', async () => {

@@ -1,22 +1,12 @@
 import type { CSSProperties } from 'react'
 import { observer } from 'mobx-react-lite'
-import { lazyPut, registerInto } from '../../../../../container/controllers'
-import { useController, usePage } from '../../../../../container/page_context'
+import { useController } from '../../../../../container/page_context'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { BackgroundContainerWidget } from '../../../../../widget/background_container_widget'
 import { LoginController } from '../controllers/login_controller'
 import './login_view.css'
-
-/** The page makes its own controller each time it opens, so it always starts with empty fields. */
-function useLoginController(): LoginController {
-  const entry = usePage()
-  if (entry && !entry.scope.has(LoginController)) {
-    registerInto(entry.scope, () => lazyPut(LoginController, () => new LoginController()))
-  }
-  return useController(LoginController)
-}
 
 const fieldBox: CSSProperties = {
   width: w(345),
@@ -42,7 +32,7 @@ const input: CSSProperties = {
 }
 
 export const LoginView = observer(function LoginView() {
-  const c = useLoginController()
+  const c = useController(LoginController)
   const ready = c.phone !== '' && c.password !== ''
   return (
     <div data-testid="login-page" style={{ height: '100%', background: Palette.pageBackground }}>

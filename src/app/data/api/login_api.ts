@@ -1,0 +1,19 @@
+import { HttpsClient } from '../../../network/http_client'
+import { User } from '../models/user'
+
+export const LOGIN_PATH = '/api/v1/auth/login'
+
+export const LoginApi = {
+  /**
+   * The signed-in user's map as the service wrote it (it becomes the stored sign-in); a user object that does
+   * not read is a failure like any other, never half a sign-in.
+   */
+  signIn: (phone: string, password: string) =>
+    HttpsClient().post<Record<string, unknown>>(LOGIN_PATH, {
+      data: { phone, password },
+      decode: data => {
+        User.decode(data)
+        return data as Record<string, unknown>
+      },
+    }),
+}
