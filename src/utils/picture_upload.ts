@@ -1,19 +1,17 @@
 import { overlay } from '../container/overlay'
-import { isFailure } from '../network/custom_exception'
+import { CustomException, isFailure, type Failure } from '../network/custom_exception'
 import { showFailure } from '../network/failure_toast'
-import { HttpsClient } from '../network/http_client'
 import { platform, type PickedImage } from '../platform'
 import { mimeTypeOf } from '../platform/mime_types'
-import { OSSFile } from '../app/data/models/oss_file'
+import { FileApi } from '../app/data/api/file_api'
 import { showPickerWidget } from '../widget/picker_widget'
 
 /**
  * The picture road every page with a photo takes: choose gallery or camera, pick, and upload (re-encoding JPEGs
- * first). The upload answers the stored picture's address, or null after it has shown why it failed: a page never
- * goes on without its picture.
+ * first). The upload answers the stored picture's address or a failure: a page never goes on without its picture.
  */
 
-export const UPLOAD_PATH = '/api/file/uploadOss'
+export { UPLOAD_PATH } from '../app/data/api/file_api'
 
 /** No picture picked yet. */
 export const NO_PICTURE: PickedImage = { path: '', previewUrl: '' }
@@ -52,7 +50,11 @@ export const takeGallery = (): Promise<PickedImage | null> => platform().imagePi
 
 export const takeCamera = (): Promise<PickedImage | null> => platform().imagePicker.pickImage('camera')
 
-export async function uploadImage(picture: PickedImage): Promise<string | null> {
+/**
+ * Uploads the picture and answers its stored address, or the failure (shown by nobody yet): the caller's page
+ * task shows it and releases its overlay. Says "上传成功" once the address is known.
+ */
+export async function pictureAddress(picture: PickedImage): Promise<string | Failure> {
   const fileName = fileNameOf(picture.path)
   let sendPath = picture.path
   if (isReencoded(picture.path)) {
@@ -61,38 +63,36 @@ export async function uploadImage(picture: PickedImage): Promise<string | null> 
       reencodedPath(picture.path),
       JPEG_REENCODE,
     )
-    if (copy === null) {
-      overlay.showError(PICTURE_UNREADABLE)
-      return null
-    }
+    if (copy === null) return new CustomException(PICTURE_UNREADABLE)
     sendPath = copy
   }
   const bytes = sendPath === '' ? null : await platform().files.read(sendPath)
-  if (!bytes) {
-    overlay.showError(PICTURE_UNREADABLE)
-    return null
-  }
+  if (!bytes) return new CustomException(PICTURE_UNREADABLE)
   const form = new FormData()
   form.append(
     'file',
     new Blob([bytes as BlobPart], { type: mimeTypeOf(sendPath) ?? 'application/octet-stream' }),
     fileName,
   )
-  overlay.showLoading()
-  const result = await HttpsClient().post(UPLOAD_PATH, {
-    data: form,
-    options: { headers: { 'Content-Type': 'multipart/form-data' } },
-    decode: data => OSSFile.decode(data),
-  })
-  if (isFailure(result)) {
-    showFailure(result)
-    return null
-  }
-  const url = result?.url
-  if (typeof url !== 'string' || url === '') {
-    overlay.showError(UPLOAD_NO_ADDRESS)
-    return null
-  }
+  const result = await FileApi.upload(form)
+  if (isFailure(result)) return result
+  const url = result?.[0]?.url
+  if (typeof url !== 'string' || url === '') return new CustomException(UPLOAD_NO_ADDRESS)
   overlay.showSuccess('上传成功')
   return url
+}
+
+/** `pictureAddress` for a caller without page tasks: the failure is shown here and answers null. */
+export async function uploadImage(picture: PickedImage): Promise<string | null> {
+  const hold = overlay.hold()
+  try {
+    const url = await pictureAddress(picture)
+    if (isFailure(url)) {
+      showFailure(url)
+      return null
+    }
+    return url
+  } finally {
+    hold.release()
+  }
 }

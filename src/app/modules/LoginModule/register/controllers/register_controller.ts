@@ -1,24 +1,23 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { TypeConfig, type PickerItem } from '../../../../../common/type_config'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import type { PickedImage } from '../../../../../platform'
 import {
   NO_PICTURE,
+  pictureAddress,
   showPhotoSheet,
   takeCamera,
   takeGallery,
-  uploadImage,
 } from '../../../../../utils/picture_upload'
 import { showIconToastWidget } from '../../../../../widget/dialog_widget'
 import { showSelectWidget } from '../../../../../widget/picker_widget'
 import { TextController } from '../../../../../widget/text_controller'
+import { RegisterApi } from '../../../../data/api/register_api'
 
-export const SEND_SMS_PATH = '/api/v1/auth/login/sendSms'
-export const REGISTER_PATH = '/sys/member/add'
+export { REGISTER_PATH, SEND_SMS_PATH } from '../../../../data/api/register_api'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -60,8 +59,9 @@ const asChoices = (items: readonly PickerItem[] | undefined): Choice[] =>
   (items ?? []).map(i => ({ value: i.value, text: String(i.text ?? '') }))
 
 /**
- * The account application. Entries are kept exactly as typed; the photo is uploaded at every submit, and the
- * application goes out only with the photo's address. The SMS countdown ends at 0 or with the page.
+ * The account application. Entries are kept exactly as typed; the application goes out only with the photo's
+ * address, and a photo already uploaded is not uploaded again while it is unchanged (a retry after a refused
+ * application would otherwise store it once per tap). The SMS countdown ends at 0 or with the page.
  */
 export class RegisterController {
   typeTextController = new TextController()
@@ -85,20 +85,29 @@ export class RegisterController {
   countdown = 0
   /** The uploaded photo's address, sent as headImageUrl. */
   headImageUrl = ''
-  /** A second "提交" while one runs does nothing. */
-  submitting = false
-  private timer: ReturnType<typeof setInterval> | null = null
+  /** The picture `headImageUrl` was uploaded from. */
+  private uploadedPhoto: PickedImage | null = null
+  private stopCountdown: (() => void) | null = null
 
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<RegisterController, 'nav' | 'timer'>(this, { nav: false, timer: false })
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<RegisterController, 'nav' | 'tasks' | 'stopCountdown' | 'uploadedPhoto'>(this, {
+      nav: false,
+      tasks: false,
+      stopCountdown: false,
+      uploadedPhoto: false,
+    })
   }
 
   get isAthlete(): boolean {
     return this.typeValue === 2
   }
 
-  onClose(): void {
-    this.stopTimer()
+  /** A second "提交" while one runs does nothing. */
+  get submitting(): boolean {
+    return this.tasks.isBusy('submit')
   }
 
   cancel(): void {
@@ -117,12 +126,16 @@ export class RegisterController {
     showSelectWidget(
       ([index = -1]) => {
         const entry = entries[index]
-        if (entry) runInAction(() => chosen(entry, index))
+        if (entry) this.apply(() => chosen(entry, index))
       },
       entries.map(e => e.text),
       start,
       title,
     )
+  }
+
+  private apply(change: () => void): void {
+    change()
   }
 
   changeType(): void {
@@ -194,11 +207,18 @@ export class RegisterController {
     this.photoFile = picture
   }
 
-  async uploadImage(): Promise<boolean> {
-    const url = await uploadImage(this.photoFile)
-    if (url === null) return false
-    runInAction(() => (this.headImageUrl = url))
-    return true
+  /** The photo's stored address: the one uploaded before while the photo is the same, else a new upload. */
+  async photoAddress(): Promise<string | Failure> {
+    const photo = this.photoFile
+    if (this.uploadedPhoto === photo && this.headImageUrl !== '') return this.headImageUrl
+    const url = await pictureAddress(photo)
+    if (!isFailure(url)) this.uploaded(photo, url)
+    return url
+  }
+
+  private uploaded(photo: PickedImage, url: string): void {
+    this.uploadedPhoto = photo
+    this.headImageUrl = url
   }
 
   // ---- SMS code
@@ -211,16 +231,14 @@ export class RegisterController {
       return
     }
     this.startCountdown()
-    overlay.showLoading()
-    const result = await HttpsClient().post(SEND_SMS_PATH, { data: { phone } })
-    if (isFailure(result)) return showFailure(result)
-    overlay.showToast('验证码发送成功')
+    const r = await this.tasks.load(() => RegisterApi.sendSms(phone), { overlay: true })
+    if (r.ok) overlay.showToast('验证码发送成功')
   }
 
   private startCountdown(): void {
     this.stopTimer()
     this.countdown = COUNTDOWN_SECONDS
-    this.timer = setInterval(() => this.tick(), 1000)
+    this.stopCountdown = this.tasks.every(1000, () => this.tick())
   }
 
   tick(): void {
@@ -233,8 +251,8 @@ export class RegisterController {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer)
-    this.timer = null
+    this.stopCountdown?.()
+    this.stopCountdown = null
   }
 
   // ---- submit
@@ -287,19 +305,14 @@ export class RegisterController {
   async submit(): Promise<void> {
     if (this.submitting) return
     if (!this._verifyItems()) return
-    this.submitting = true
-    try {
-      const body = this.registerBody()
-      if (!(await this.uploadImage())) return
-      body.headImageUrl = this.headImageUrl
-      overlay.showLoading()
-      const result = await HttpsClient().post(REGISTER_PATH, { data: body })
-      if (isFailure(result)) return showFailure(result)
-      overlay.dismiss()
-      this.nav.back()
-      showIconToastWidget()
-    } finally {
-      runInAction(() => (this.submitting = false))
-    }
+    const body = this.registerBody()
+    const r = await this.tasks.submit('submit', async () => {
+      const url = await this.photoAddress()
+      if (isFailure(url)) return url
+      return RegisterApi.apply({ ...body, headImageUrl: url })
+    })
+    if (!r.ok) return
+    this.nav.back()
+    showIconToastWidget()
   }
 }

@@ -278,7 +278,7 @@ describe('the application', () => {
     expect(overlay.toasts()).toContain('上传成功')
   })
 
-  it('a refused application keeps every entry, and the next 提交 uploads the photo again', async () => {
+  it('a refused application keeps every entry; the retry sends the photo uploaded before, not a new upload', async () => {
     const user = await openRegister()
     await fillAll(user, '运动员')
     standIn.fault({ path: REGISTER_PATH, kind: 'envelope', msg: '服务器繁忙，请稍后再试' })
@@ -286,10 +286,32 @@ describe('the application', () => {
     await waitFor(() => expect(lastToast()).toBe('服务器繁忙，请稍后再试'))
     expect(routes()).toEqual([AppRoutes.login, AppRoutes.register])
     expect([textOf('姓名'), textOf('身高(cm)'), textOf('运动等级')]).toEqual(['李明', '172.5', '一级运动员'])
+    expect(overlay.holdCount).toBe(0)
     await submit(user)
     await waitFor(() => expect(routes()).toEqual([AppRoutes.login]))
-    expect(standIn.requests(UPLOAD_PATH)).toHaveLength(2)
-    expect(standIn.requests(REGISTER_PATH)).toHaveLength(2)
+    expect(standIn.requests(UPLOAD_PATH)).toHaveLength(1)
+    const sent = standIn.requests(REGISTER_PATH).map(r => (r.body as { headImageUrl: string }).headImageUrl)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toBe(sent[0])
+  })
+
+  it('a photo changed after a refused application is uploaded, and the application carries the new one', async () => {
+    const user = await openRegister()
+    await fillAll(user, '教练员')
+    standIn.fault({ path: REGISTER_PATH, kind: 'http500' })
+    await submit(user)
+    await waitFor(() => expect(standIn.requests(REGISTER_PATH)).toHaveLength(1))
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    await pickPhoto(user, 'other.png')
+    await submit(user)
+    await waitFor(() => expect(routes()).toEqual([AppRoutes.login]))
+    const uploads = standIn.requests(UPLOAD_PATH)
+    expect(uploads).toHaveLength(2)
+    const [first, second] = standIn
+      .requests(REGISTER_PATH)
+      .map(r => (r.body as { headImageUrl: string }).headImageUrl)
+    expect(first).toMatch(/\/me\.png$/)
+    expect(second).toMatch(/\/other\.png$/)
   })
 
   it('a double tap on 提交 sends one upload and one application', async () => {
