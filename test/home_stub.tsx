@@ -6,8 +6,13 @@ import { useController } from '../src/container/page_context'
  * tests are about, and its requests would outlive a test. Mock both Home modules with this one.
  */
 export class HomeController {
+  /** Whether the Home tab was on screen when `onReady` ran (null: not yet run). */
+  readyOnScreen: boolean | null = null
   constructor() {
     makeAutoObservable(this)
+  }
+  onReady(): void {
+    this.readyOnScreen = document.querySelector('[data-testid="home-page"]') !== null
   }
 }
 

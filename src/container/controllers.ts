@@ -15,8 +15,12 @@ export type Ctor<T> = abstract new (...args: any[]) => T
 interface Slot {
   factory: () => unknown
   instance?: unknown
-  /** Made on first `find` (a tab's page, when the tab is first shown), not with the binding. */
+  /**
+   * Made on first `find` (a tab's page, when the tab is first chosen), not with the binding; told `onReady` by
+   * `markShown` after its own first paint, not with the page's.
+   */
   whenShown?: boolean
+  readied?: boolean
 }
 
 export class Scope {
@@ -103,7 +107,7 @@ function instantiate<T>(scope: Scope, type: Ctor<T>): T {
     }
     const c = slot.instance as Lifecycle
     c.onInit?.()
-    if (scope.painted) c.onReady?.()
+    if (scope.painted && !slot.whenShown) c.onReady?.()
   }
   return slot.instance as T
 }
@@ -126,7 +130,17 @@ export function find<T>(type: Ctor<T>, preferred?: Scope): T {
 export function markPainted(scope: Scope): void {
   if (scope.painted || scope.closed) return
   scope.painted = true
-  for (const c of scope.instances()) c.onReady?.()
+  for (const slot of [...scope.slots.values()]) {
+    if (slot.instance !== undefined && !slot.whenShown) (slot.instance as Lifecycle).onReady?.()
+  }
+}
+
+/** A `whenShown` controller's view has painted for the first time: its `onReady` runs now, once. */
+export function markShown(scope: Scope, type: Ctor<unknown>): void {
+  const slot = scope.slots.get(type)
+  if (!slot || slot.instance === undefined || slot.readied || scope.closed) return
+  slot.readied = true
+  ;(slot.instance as Lifecycle).onReady?.()
 }
 
 /** For tests: forget every process-wide registration. */

@@ -39,7 +39,7 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.dynamicCategoryManage),
     placeholderRoute(AppRoutes.dynamicDetail),
     placeholderRoute(AppRoutes.editDynamic),
-    viewRoute(AppRoutes.athleteStatus, () => import('../modules/DataModule/athleteStatus')),
+    pageRoute(AppRoutes.athleteStatus, () => import('../modules/DataModule/athleteStatus')),
     placeholderRoute(AppRoutes.scheduleManage),
     placeholderRoute(AppRoutes.publishSchedule),
     placeholderRoute(AppRoutes.scheduleDetail),

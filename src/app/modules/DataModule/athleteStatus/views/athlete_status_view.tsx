@@ -1,5 +1,6 @@
-import { useState, type ComponentType } from 'react'
+import type { ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
+import { useController } from '../../../../../container/page_context'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { TabPlaceholder } from '../../../CommonModule/placeholder/views/tab_placeholder_view'
 import { AthleteStatusController } from '../controllers/athlete_status_controller'
@@ -20,8 +21,8 @@ export class AthleteStatusView {
   }
 }
 
-/** The route "/athlete-status": a new page object each time it opens. */
+/** The route "/athlete-status": a new page object each time it opens (its binding makes it). */
 export function AthleteStatusRouteView() {
-  const [view] = useState(() => new AthleteStatusView())
+  const view = useController(AthleteStatusView)
   return <view.Page />
 }

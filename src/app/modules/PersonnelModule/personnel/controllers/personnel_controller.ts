@@ -1,38 +1,16 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx'
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
+import { sameId } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
-import { decodeList } from '../../../../data/models/record'
-import { PersonnelCategory, type Personnel } from '../../../../data/models/personnel'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { MemberApi } from '../../../../data/api/member_api'
+import type { PersonnelCategory, Personnel } from '../../../../data/models/personnel'
+import { PersonnelRoute } from '../../../../routes/typed_routes'
 
 /** The argument keys of "/personnel"; every opener uses these. */
-export const PersonnelArgs = {
-  fetchType: 'personnelFetchType',
-  selected: 'personnelSelected',
-  title: 'personnelTitle',
-} as const
+export { PersonnelArgs } from '../../../../routes/route_args'
+export { PERSONNEL_FETCH_TYPES, personnelFetchPath } from '../../../../data/api/member_api'
 
 export const PERSONNEL_DEFAULT_TITLE = '选择人员'
-
-/** Which member list each fetch type loads, and the title its openers pass. */
-export const PERSONNEL_FETCH_TYPES: readonly { readonly path: string; readonly title: string }[] = [
-  { path: '/sys/member/drillPlanMember', title: '选择运动员' },
-  { path: '/sys/member/drillPlanSynMember', title: '选择人员' },
-  { path: '/api/joinUser/getMenber?type=2', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=5', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=1', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=4', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=3', title: '谁可以看' },
-  { path: '/sys/member/scheduleMember', title: '选择人员' },
-  { path: '/sys/member/scheduleSynMember', title: '选择人员' },
-  { path: '/api/joinUser/getMenber?type=6', title: '分享给谁' },
-]
-
-/** The request path of a fetch type; no type, or one outside 0 to 9, asks the empty path. */
-export function personnelFetchPath(type: unknown): string {
-  return typeof type === 'number' && Number.isInteger(type) ? (PERSONNEL_FETCH_TYPES[type]?.path ?? '') : ''
-}
 
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
 
@@ -50,22 +28,23 @@ export class PersonnelController {
   /** The first load runs by itself; the list shows its own indicator for it (a pull shows the pull header). */
   hasLoaded = false
 
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<PersonnelController, 'nav'>(this, {
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<PersonnelController, 'nav' | 'tasks'>(this, {
       nav: false,
+      tasks: false,
       categoryList: observableShallow,
       personnelSelected: observableRef,
     })
   }
 
   onInit(): void {
-    const args = this.nav.arguments
-    const type = args[PersonnelArgs.fetchType]
-    this.personnelFetchType = typeof type === 'number' ? type : undefined
-    const selected = args[PersonnelArgs.selected]
-    this.personnelSelected = Array.isArray(selected) ? (selected as Personnel[]) : undefined
-    const title = args[PersonnelArgs.title]
-    this.personnelTitle = typeof title === 'string' ? title : undefined
+    const args = PersonnelRoute.read(this.nav)
+    this.personnelFetchType = args.fetchType
+    this.personnelSelected = args.selected?.slice()
+    this.personnelTitle = args.title
   }
 
   onReady(): void {
@@ -82,30 +61,26 @@ export class PersonnelController {
 
   async fetchList(): Promise<void> {
     this.refreshState = 'refreshing'
-    const result = await HttpsClient().get<PersonnelCategory[]>(personnelFetchPath(this.personnelFetchType), {
-      // Data that is not a list is ignored without a word; a list that does not read is a failure.
-      decode: data => (Array.isArray(data) ? decodeList(PersonnelCategory, data) : (undefined as never)),
-    })
-    runInAction(() => {
-      if (isFailure(result)) {
-        this.refreshState = 'failed'
-        showFailure(result)
-      } else if (result !== undefined) {
-        this.categoryList = result
-        this.refreshState = 'completed'
-      } else {
-        this.refreshState = 'completed'
-      }
-      this.hasLoaded = true
-      this.markPreselection()
-    })
+    const r = await this.tasks.load(() => MemberApi.groups(this.personnelFetchType))
+    if (r.dropped) return
+    this.loaded(r)
+  }
+
+  private loaded(r: { ok: true; value: PersonnelCategory[] | undefined } | { ok: false }): void {
+    if (!r.ok) this.refreshState = 'failed'
+    else {
+      if (r.value !== undefined) this.categoryList = r.value
+      this.refreshState = 'completed'
+    }
+    this.hasLoaded = true
+    this.markPreselection()
   }
 
   private markPreselection(): void {
     for (const p of this.personnelSelected ?? []) {
       for (const group of this.categoryList) {
         for (const member of group.children ?? []) {
-          if (member.id === p.id) member.isSelect = true
+          if (sameId(member.id, p.id)) member.isSelect = true
         }
       }
     }
@@ -150,6 +125,7 @@ export class PersonnelController {
     return this.categoryList.flatMap(g => (g.children ?? []).filter(m => m.isSelect))
   }
 
+  /** Closes this page (by identity: a quick second tap finds it gone and does nothing). */
   save(): void {
     this.nav.back(this.getSelectedDatas())
   }

@@ -10,6 +10,7 @@ import { HomeController } from '../../../HomeModule/home/controllers/home_contro
 import { MineController } from '../../../MineModule/mine/controllers/mine_controller'
 import { TrainController } from '../../../TrainModule/train/controllers/train_controller'
 import { TabsController } from '../controllers/tabs_controller'
+import type { HomeController as HomeStub } from '../../../../../../test/home_stub'
 
 // Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
 configure({ asyncUtilTimeout: 5000 })
@@ -62,6 +63,31 @@ describe('tab frame', () => {
     await onTop().findByTestId('mine-page')
     expect(made()).toContain('MineController')
     expect(find(MineController).avatarUrl).toBe('')
+  })
+
+  it('a tab controller is made when its tab is chosen, outside a render, and told onReady after its first paint', async () => {
+    const seen: boolean[] = []
+    const proto = MineController.prototype as { onReady?: () => void }
+    proto.onReady = () => void seen.push(screen.queryByTestId('mine-page') !== null)
+    try {
+      const user = await openFrame(DEMO.coach)
+      await waitFor(() => expect((find(HomeController) as unknown as HomeStub).readyOnScreen).toBe(true))
+      // Made by the choice itself, before React has rendered anything of the tab.
+      act(() => {
+        find(TabsController).select(3)
+        expect(made()).toContain('MineController')
+        expect(seen).toEqual([])
+      })
+      await onTop().findByTestId('mine-page')
+      await waitFor(() => expect(seen).toEqual([true]))
+      await user.click(onTop().getByTestId('tab-home'))
+      await user.click(onTop().getByTestId('tab-mine'))
+      await onTop().findByTestId('mine-page')
+      await new Promise(r => requestAnimationFrame(r))
+      expect(seen).toEqual([true])
+    } finally {
+      delete proto.onReady
+    }
   })
 
   it('the athlete-status page object and its controller are made with the frame, before the tab is shown', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react'
+import { Suspense, useEffect, useMemo } from 'react'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
@@ -43,6 +43,15 @@ function TabIcon({ src, selected }: { src: string; selected: boolean }) {
   )
 }
 
+/** Reports the first paint of a tab's page; it commits only once the lazy page beside it has. */
+function TabPainted({ onPainted }: { onPainted: () => void }) {
+  useEffect(() => {
+    const raf = requestAnimationFrame(onPainted)
+    return () => cancelAnimationFrame(raf)
+  }, [onPainted])
+  return null
+}
+
 export const TabsView = observer(function TabsView() {
   const c = useController(TabsController)
   useEffect(
@@ -53,7 +62,19 @@ export const TabsView = observer(function TabsView() {
       ),
     [c],
   )
-  const builders = useMemo(() => c.pages.map(Page => () => <Page />), [c])
+  const builders = useMemo(
+    () =>
+      c.pages.map((Page, i) => {
+        const painted = () => c.tabPainted(i)
+        return () => (
+          <Suspense fallback={null}>
+            <Page />
+            <TabPainted onPainted={painted} />
+          </Suspense>
+        )
+      }),
+    [c],
+  )
   return (
     <div
       data-testid="tabs-page"
@@ -79,7 +100,7 @@ export const TabsView = observer(function TabsView() {
               role="tab"
               aria-selected={selected}
               data-testid={`tab-${item.key}`}
-              onClick={() => c.pageController.jumpToPage(i)}
+              onClick={() => c.select(i)}
               style={{
                 flex: 1,
                 height: w(56),

@@ -1,21 +1,18 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx'
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
+import { pageTasks } from '../../../../../container/page_tasks'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { TextController } from '../../../../../widget/text_controller'
+import { ActionApi } from '../../../../data/api/action_api'
 import { TrainAction } from '../../../../data/models/action_model'
-import type { DrillActionInfoVoList } from '../../../../data/models/drill_task_model'
-import { decodeList } from '../../../../data/models/record'
 import { TrainAddContentArgs } from '../../../../routes/route_args'
+import { TrainAddContentRoute } from '../../../../routes/typed_routes'
 
 /** The argument key of "/train-add-content": the content entry to change, absent for a new one. */
 export { TrainAddContentArgs }
 
-export const ACTION_LIBRARY_PATH = '/api/action/findDrillActionByRole'
-export const ADD_ACTION_PATH = '/api/action/addAction'
+export { ACTION_LIBRARY_PATH, ADD_ACTION_PATH } from '../../../../data/api/action_api'
 
 /**
  * One training content entry: an action of the library, or a new name that is first added to the library, with
@@ -26,12 +23,13 @@ export class TrainAddContentController {
   readonly contentController = new TextController()
   actionList: TrainAction[] = []
   currentAction: TrainAction = TrainAction.create()
-  /** A second tap on "保存" while the new action is being added does nothing. */
-  saving = false
-
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<TrainAddContentController, 'nav'>(this, {
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<TrainAddContentController, 'nav' | 'tasks'>(this, {
       nav: false,
+      tasks: false,
       actionNameController: false,
       contentController: false,
       actionList: observableShallow,
@@ -39,9 +37,13 @@ export class TrainAddContentController {
     })
   }
 
+  /** A second tap on "保存" while the new action is being added does nothing. */
+  get saving(): boolean {
+    return this.tasks.isBusy('save')
+  }
+
   onInit(): void {
-    const entry = this.nav.arguments[TrainAddContentArgs.actionInfo] as
-      DrillActionInfoVoList | null | undefined
+    const entry = TrainAddContentRoute.read(this.nav).actionInfo
     if (entry) {
       this.actionNameController.setText(entry.name ?? '')
       this.contentController.setText(entry.drillContent ?? '')
@@ -51,17 +53,19 @@ export class TrainAddContentController {
         content: entry.drillContent,
       })
     }
+  }
+
+  onReady(): void {
     void this.fetchTrainList()
   }
 
   async fetchTrainList(): Promise<void> {
-    overlay.showLoading()
-    const result = await HttpsClient().post<TrainAction[]>(ACTION_LIBRARY_PATH, {
-      decode: data => (Array.isArray(data) ? decodeList(TrainAction, data) : []),
-    })
-    if (isFailure(result)) return showFailure(result)
-    overlay.dismiss()
-    runInAction(() => (this.actionList = [...this.actionList, ...(result ?? [])]))
+    const r = await this.tasks.load(() => ActionApi.library(), { overlay: true })
+    if (r.ok) this.appendLibrary(r.value ?? [])
+  }
+
+  private appendLibrary(actions: TrainAction[]): void {
+    this.actionList = [...this.actionList, ...actions]
   }
 
   showSelectAction(): void {
@@ -97,20 +101,12 @@ export class TrainAddContentController {
       this.nav.back(known)
       return
     }
-    if (this.saving) return
-    this.saving = true
-    overlay.showLoading()
-    const result = await HttpsClient().post<TrainAction>(ADD_ACTION_PATH, {
-      data: { name },
-      decode: TrainAction.decode,
-    })
-    runInAction(() => (this.saving = false))
-    if (isFailure(result)) return showFailure(result)
-    overlay.dismiss()
+    const r = await this.tasks.submit('save', () => ActionApi.add(name))
+    if (!r.ok) return
     // A service that answers without the new action still added the name: keep it, without an id.
-    const action = result ?? TrainAction.create({ name })
+    const action = r.value ?? TrainAction.create({ name })
     action.content = content
-    runInAction(() => (this.currentAction = action))
+    this.currentAction = action
     this.nav.back(action)
   }
 }

@@ -10,6 +10,7 @@ import {
   type MonthLists,
 } from '../../../../../utils/month_lists'
 import { TrainSelectDateArgs } from '../../../../routes/route_args'
+import { TrainSelectDateRoute } from '../../../../routes/typed_routes'
 
 /** The argument keys of "/train-select-date". */
 export { TrainSelectDateArgs }
@@ -55,10 +56,9 @@ export class TrainSelectDateController {
   }
 
   onInit(): void {
-    const args = this.nav.arguments
-    this.drillDates = copyMonthLists(args[TrainSelectDateArgs.drillDates])
-    const max = args[TrainSelectDateArgs.maxSelect]
-    this.maxSelect = typeof max === 'number' && Number.isInteger(max) ? max : DEFAULT_MAX_SELECT
+    const args = TrainSelectDateRoute.read(this.nav)
+    this.drillDates = args.drillDates ?? [[], [], []]
+    this.maxSelect = args.maxSelect ?? DEFAULT_MAX_SELECT
   }
 
   get count(): number {

@@ -1,0 +1,30 @@
+import { HttpsClient } from '../../../network/http_client'
+import { decodeList } from '../models/record'
+import { PersonnelCategory } from '../models/personnel'
+
+/** Which member list each fetch type of the member picker loads, and the title its openers pass. */
+export const PERSONNEL_FETCH_TYPES: readonly { readonly path: string; readonly title: string }[] = [
+  { path: '/sys/member/drillPlanMember', title: '选择运动员' },
+  { path: '/sys/member/drillPlanSynMember', title: '选择人员' },
+  { path: '/api/joinUser/getMenber?type=2', title: '谁可以看' },
+  { path: '/api/joinUser/getMenber?type=5', title: '谁可以看' },
+  { path: '/api/joinUser/getMenber?type=1', title: '谁可以看' },
+  { path: '/api/joinUser/getMenber?type=4', title: '谁可以看' },
+  { path: '/api/joinUser/getMenber?type=3', title: '谁可以看' },
+  { path: '/sys/member/scheduleMember', title: '选择人员' },
+  { path: '/sys/member/scheduleSynMember', title: '选择人员' },
+  { path: '/api/joinUser/getMenber?type=6', title: '分享给谁' },
+]
+
+/** The request path of a fetch type; no type, or one outside 0 to 9, asks the empty path. */
+export function personnelFetchPath(type: unknown): string {
+  return typeof type === 'number' && Number.isInteger(type) ? (PERSONNEL_FETCH_TYPES[type]?.path ?? '') : ''
+}
+
+export const MemberApi = {
+  /** Data that is not a list is ignored without a word; a list that does not read is a failure. */
+  groups: (fetchType: number | undefined) =>
+    HttpsClient().get<PersonnelCategory[]>(personnelFetchPath(fetchType), {
+      decode: data => (Array.isArray(data) ? decodeList(PersonnelCategory, data) : (undefined as never)),
+    }),
+}
