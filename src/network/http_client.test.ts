@@ -11,6 +11,7 @@ import { Personnel, PersonnelCategory } from '../app/data/models/personnel'
 import { decodeList } from '../app/data/models/record'
 import { timeouts } from './interceptors/header_interceptor'
 import { overlay, overlayLog } from '../container/overlay'
+import { diagnosticLines } from '../common/diagnostics'
 
 const server = useStandIn()
 const client = () => HttpsClient()
@@ -70,26 +71,29 @@ describe('envelope', () => {
 describe('transport failures', () => {
   it.each([
     // [fault, get text, post kind]
-    [{ kind: 'http500' as const }, 'Exception', 'badResponse'],
-    [{ kind: 'http500' as const, withEnvelope: true }, 'Exception', 'badResponse'],
-  ])('HTTP 500 %j: get says Exception, post a bad response', async (fault, getText, postKind) => {
+    [{ kind: 'http500' as const }, '服务器响应异常（500）', 'badResponse'],
+    [{ kind: 'http500' as const, withEnvelope: true }, '服务器响应异常（500）', 'badResponse'],
+  ])('HTTP 500 %j: get says its kind, post a bad response', async (fault, getText, postKind) => {
     server.fault({ path, ...fault })
     expect(String(await client().get(path))).toBe(getText)
     server.fault({ path, ...fault })
     const p = await client().post(path)
     expect(p).toBeInstanceOf(TransportFailure)
     expect((p as TransportFailure).kind).toBe(postKind)
+    expect(String(p)).toBe('服务器响应异常（500）\n服务器返回了状态码 500 Internal Server Error')
   })
 
-  it('a plain-text answer: get describes the failed read, post appends it as the cause', async () => {
+  it('a plain-text answer: get says the format is wrong, post a bad response with that cause; details to diagnostics', async () => {
+    diagnosticLines.length = 0
     server.fault({ path, kind: 'malformed' })
     const g = await client().get(path)
     expect(g).toBeInstanceOf(CustomException)
-    expect(String(g)).toMatch(/FormatException/)
+    expect(String(g)).toBe('数据格式错误')
     server.fault({ path, kind: 'malformed' })
     const p = await client().post(path)
     expect(p).toBeInstanceOf(TransportFailure)
-    expect(String(p)).toMatch(/could not be read[\s\S]*FormatException/)
+    expect(String(p)).toBe('服务器响应异常\n服务器返回的数据无法读取\n原因：数据格式错误')
+    expect(diagnosticLines.filter(l => l.includes('FormatException'))).toHaveLength(2)
   })
 
   it('offline: the request still goes out, fails, and one MessageEvent fires per request', async () => {
@@ -100,9 +104,9 @@ describe('transport failures', () => {
     const g = await client().get(path)
     const p = await client().post(path)
     off()
-    expect(String(g)).toMatch(/ECONNREFUSED/)
+    expect(String(g)).toBe('网络连接失败')
     expect(p).toBeInstanceOf(TransportFailure)
-    expect(String(p)).toMatch(/connection error[\s\S]*ECONNREFUSED/)
+    expect(String(p)).toMatch(/^网络连接失败\n无法连接到服务器，请检查网络\n原因：.*ECONNREFUSED/)
     expect(fired).toHaveLength(2)
     expect(eventBus.listenerCount(MessageEvent)).toBe(0)
   })
@@ -114,9 +118,11 @@ describe('transport failures', () => {
     timeouts.receive = 200
     try {
       server.fault({ path, kind: 'delay', ms: 600 })
-      expect(String(await client().get(path))).toBe('Exception')
+      expect(String(await client().get(path))).toBe('响应超时')
       server.fault({ path, kind: 'delay', ms: 600 })
-      expect((await client().post(path)) as TransportFailure).toMatchObject({ kind: 'receiveTimeout' })
+      const p = await client().post(path)
+      expect(p).toMatchObject({ kind: 'receiveTimeout', isTimeout: true })
+      expect(String(p)).toBe('响应超时\n服务器在规定时间内没有应答')
     } finally {
       timeouts.receive = saved
     }
@@ -193,6 +199,8 @@ describe('decoders', () => {
         ),
     })
     expect(bad).toBeInstanceOf(CustomException)
-    expect(String(bad)).toMatch(/Personnel\.id/)
+    // The user reads plain words; the record and key go to the diagnostics only.
+    expect(String(bad)).toBe('数据格式错误')
+    expect(diagnosticLines.at(-1)).toMatch(/Personnel\.id/)
   })
 })
