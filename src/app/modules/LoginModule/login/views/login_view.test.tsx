@@ -10,6 +10,7 @@ import { platform } from '../../../../../platform'
 import type { SimulatedPlatform } from '../../../../../platform/simulated/simulated_platform'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { LOGIN_PATH } from '../controllers/login_controller'
+import { seedTeam } from '../../../../../../stand-in/seed'
 
 // Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
 configure({ asyncUtilTimeout: 5000 })
@@ -183,6 +184,19 @@ describe('the sign-in request', () => {
     // The next try signs in as usual.
     await user.click(onTop().getByTestId('login-submit'))
     await screen.findByTestId('tabs-page')
+  })
+
+  it('an account whose id is beyond 2^53 signs in and keeps the exact digits, also in the stored sign-in', async () => {
+    const BIG = 9007199254740993n
+    const coach = seedTeam().accounts.find(a => a.phone === DEMO.coach)!
+    standIn.seed({ accounts: [{ ...coach, id: BIG }] })
+    const user = await openLogin()
+    await user.click(onTop().getByTestId('login-agree'))
+    await fill(user, DEMO.coach, PASSWORD[DEMO.coach])
+    await user.click(onTop().getByTestId('login-submit'))
+    await screen.findByTestId('tabs-page')
+    expect(AppParams.getInstance().user?.id?.digits).toBe(String(BIG))
+    await waitFor(() => expect(sim().prefs.get(USER_INFO_KEY)).toContain(`"id":${BIG},`))
   })
 
   it('a second tap while the request runs sends nothing more', async () => {
