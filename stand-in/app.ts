@@ -7,6 +7,7 @@ import { StandInState, type Fault, type StateRecords } from './state'
 import { routeModules } from './routes'
 import { registerWebSite } from './web_site'
 import { writeServiceJson } from './json'
+import { videoFile } from './routes/videos'
 
 /** Endpoints the app calls before anyone has signed in. */
 export const OPEN_PATHS = new Set([
@@ -17,6 +18,7 @@ export const OPEN_PATHS = new Set([
   '/sys/select/centerSelectList',
   '/api/v1/auth/login/sendSms',
   '/sys/member/add',
+  '/oss/upload',
 ])
 
 const SESSION_EXPIRED = '登录已过期，请重新登录'
@@ -88,6 +90,8 @@ export function createStandIn(state = new StandInState()) {
       },
     })
   })
+
+  app.get('/files/videos/:key/:name', c => videoFile(c, state))
 
   registerWebSite(app, state)
 

@@ -8,6 +8,11 @@ export class OSSUploadEventBusEvent {
   constructor(readonly uploadResult: Record<string, unknown>) {}
 }
 
+/** How far a running video upload has got, 0 to 1, where the uploader reports it (the web build's does). */
+export class OSSUploadProgressEvent {
+  constructor(readonly fraction: number) {}
+}
+
 /** The analysis-file data of the athlete-status pages changed. */
 export class AnalysisFileDataEventBus {}
 

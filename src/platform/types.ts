@@ -115,6 +115,56 @@ export interface FileChooser {
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>
 }
 
+/** A video the user picked or recorded, copied into the app's files. */
+export interface PickedVideo {
+  /** Where its bytes are in `files`. */
+  readonly path: string
+  /** An address a <video> can play it from. */
+  readonly previewUrl: string
+}
+
+/** The gallery and camera picker for one video, of any length and size. */
+export interface VideoPicker {
+  /** Null when the user cancelled (or gave no permission). */
+  pickVideo(source: ImageSource): Promise<PickedVideo | null>
+}
+
+/** What a video player reports; times in milliseconds, 0 while unknown. */
+export interface PlayerState {
+  readonly initialized: boolean
+  readonly playing: boolean
+  readonly ended: boolean
+  readonly positionMs: number
+  readonly durationMs: number
+  /** Width over height; 16 / 9 until the video says otherwise. */
+  readonly aspectRatio: number
+}
+
+/** One video over a network address. Never starts by itself and never loops. */
+export interface VideoPlayer {
+  state(): PlayerState
+  /** True once the video can be played; false when it cannot be loaded. */
+  initialize(): Promise<boolean>
+  play(): void
+  pause(): void
+  seekTo(ms: number): void
+  /** Called on every change of the state; returns its removal. */
+  addListener(listener: () => void): () => void
+  /** The element that shows the picture, for the view to place; null where nothing is drawn. */
+  readonly element: HTMLElement | null
+  /** Stops and lets go of the video; the player is unusable afterwards. */
+  dispose(): void
+}
+
+export interface VideoPlayers {
+  network(url: string): VideoPlayer
+  /**
+   * The length of a video of the app's files in whole microseconds, read by a local player that is never shown;
+   * null when no player can start on the file.
+   */
+  localDuration(path: string): Promise<number | null>
+}
+
 export interface Platform {
   readonly kind: 'web' | 'simulated' | 'native'
   preferences: Preferences
@@ -129,6 +179,8 @@ export interface Platform {
   imagePicker: ImagePicker
   imageCompressor: ImageCompressor
   fileChooser: FileChooser
+  videoPicker: VideoPicker
+  videoPlayers: VideoPlayers
   /** The Bluetooth Low Energy central and its permission. */
   ble: BleCentral
 }

@@ -1,5 +1,5 @@
 import { platform } from '../platform'
-import { eventBus, OSSUploadEventBusEvent } from '../common/message_event'
+import { eventBus, OSSUploadEventBusEvent, OSSUploadProgressEvent } from '../common/message_event'
 
 const CHANNEL = 'oss_plugin'
 
@@ -11,6 +11,10 @@ export const OSSPlugin = {
         if (method === 'uploadFinish') {
           const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {}
           eventBus.fire(new OSSUploadEventBusEvent(map))
+        } else if (method === 'uploadProgress') {
+          const fraction = (args as { progress?: unknown } | null)?.progress
+          if (typeof fraction === 'number' && Number.isFinite(fraction))
+            eventBus.fire(new OSSUploadProgressEvent(fraction))
         }
         return null
       })

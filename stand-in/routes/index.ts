@@ -7,6 +7,7 @@ import { recordRoutes } from './records'
 import { homeRoutes } from './home'
 import { planFormRoutes } from './plan_forms'
 import { deviceRoutes } from './devices'
+import { videoRoutes } from './videos'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   planFormRoutes,
   deviceRoutes,
+  videoRoutes,
 ]

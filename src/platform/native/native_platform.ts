@@ -187,7 +187,21 @@ export async function createNativePlatform(): Promise<Platform> {
         return createWebFileChooser((path, bytes) => native.files.write(path, bytes)).pickFile(extensions)
       },
     },
+    // The web view's file input offers the gallery and the camera for videos; the file lands in the app's files,
+    // and the web view's <video> plays network addresses and reads local lengths.
+    videoPicker: {
+      pickVideo: async source => {
+        const { createWebVideoPicker } = await import('../web/web_video')
+        return createWebVideoPicker((path, bytes) => native.files.write(path, bytes)).pickVideo(source)
+      },
+    },
+    videoPlayers: {
+      network: url => nativePlayers.network(url),
+      localDuration: path => nativePlayers.localDuration(path),
+    },
     ble: createNativeCentral(),
   }
+  const { createWebVideoPlayers } = await import('../web/web_video')
+  const nativePlayers = createWebVideoPlayers(path => native.files.read(path))
   return native
 }

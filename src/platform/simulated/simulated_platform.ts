@@ -8,6 +8,9 @@ import type {
   Platform,
 } from '../types'
 import { createSimulatedCentral, type SimulatedCentral } from '../ble/simulated_central'
+import { SimulatedVideoPlayer } from './simulated_video'
+
+export { SimulatedVideoPlayer }
 
 /** In-memory facilities for tests: every effect is recorded so a test can read what the app did. */
 export interface SimulatedPlatform extends Platform {
@@ -39,6 +42,12 @@ export interface SimulatedPlatform extends Platform {
   filePicks: ({ name: string; bytes: Uint8Array } | null)[]
   /** The extensions the app let the chooser offer, one list per opening. */
   fileFilters: string[][]
+  /** Videos the picker hands out, first first, with their length in microseconds (null: no player starts). */
+  videoPicks: ({ name: string; bytes: Uint8Array; durationUs: number | null } | null)[]
+  /** Lengths the local player reads, by path, in microseconds; null when it cannot start. */
+  videoDurations: Map<string, number | null>
+  /** The network players the app made, in order. */
+  players: SimulatedVideoPlayer[]
   /** Scriptable sensors; a test may swap in a central driven by a fake clock. */
   ble: SimulatedCentral
 }
@@ -133,6 +142,28 @@ export function createSimulatedPlatform(): SimulatedPlatform {
         p.fileBytes.set(path, next.bytes)
         return { path, previewUrl: `simulated:${path}` }
       },
+    },
+    videoPicks: [],
+    videoDurations: new Map(),
+    players: [],
+    videoPicker: {
+      pickVideo: async source => {
+        p.pickSources.push(source)
+        const next = p.videoPicks.shift()
+        if (!next) return null
+        const path = `DCIM/Camera/${++picks}/${next.name}`
+        p.fileBytes.set(path, next.bytes)
+        p.videoDurations.set(path, next.durationUs)
+        return { path, previewUrl: `simulated:${path}` }
+      },
+    },
+    videoPlayers: {
+      network: url => {
+        const player = new SimulatedVideoPlayer(url)
+        p.players.push(player)
+        return player
+      },
+      localDuration: async path => p.videoDurations.get(path) ?? null,
     },
     filePicks: [],
     fileFilters: [],

@@ -2,11 +2,29 @@ import type { ChannelHandler, MethodChannel, NativeChannels } from '../types'
 
 /**
  * The host application's side of the two channels, as the web build plays it: "updateToken" is accepted, and
- * "ossUploadVideo" posts the file to the upload address the server issued, then calls back "uploadFinish".
+ * "ossUploadVideo" posts the file to the upload address the server issued, reports its progress as
+ * "uploadProgress" (only this build does), then calls back "uploadFinish".
  */
 export function createWebChannels(readFile: (path: string) => Uint8Array | null): NativeChannels {
   const handlers = new Map<string, ChannelHandler>()
   const deliver = (channel: string, method: string, args: unknown) => handlers.get(channel)?.(method, args)
+
+  /** Posts the bytes with XMLHttpRequest, whose upload events report progress (fetch has none). */
+  function post(address: string, auth: string, form: FormData): Promise<boolean> {
+    return new Promise(resolve => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', address)
+      xhr.setRequestHeader('x-upload-auth', auth)
+      xhr.upload.onprogress = e => {
+        if (e.lengthComputable && e.total > 0)
+          void deliver('oss_plugin', 'uploadProgress', { progress: e.loaded / e.total })
+      }
+      xhr.onload = () => resolve(xhr.status >= 200 && xhr.status < 300)
+      xhr.onerror = () => resolve(false)
+      xhr.onabort = () => resolve(false)
+      xhr.send(form)
+    })
+  }
 
   async function uploadVideo(args: Record<string, string>): Promise<void> {
     const { uploadAddress = '', uploadAuth = '', fileName = '', filePath = '' } = args
@@ -16,12 +34,7 @@ export function createWebChannels(readFile: (path: string) => Uint8Array | null)
       if (bytes && /^https?:|^\//.test(uploadAddress)) {
         const form = new FormData()
         form.append('file', new Blob([bytes as BlobPart]), fileName)
-        const res = await fetch(uploadAddress, {
-          method: 'POST',
-          body: form,
-          headers: { 'x-upload-auth': uploadAuth },
-        })
-        result = res.ok ? 1 : 0
+        result = (await post(uploadAddress, uploadAuth, form)) ? 1 : 0
       }
     } catch {
       result = 0

@@ -6,6 +6,7 @@ import { createDemoCentral } from '../ble/demo_central'
 import { createUnsupportedCentral } from '../ble/unsupported_central'
 import { createWebImagePicker } from './web_image_picker'
 import { createWebFileChooser } from './web_file_chooser'
+import { createWebVideoPicker, createWebVideoPlayers } from './web_video'
 
 const PREFIX = 'vandrel.'
 
@@ -118,6 +119,8 @@ export function createWebPlatform(): WebPlatform {
       },
     },
     fileChooser: createWebFileChooser(async (path, bytes) => void files.set(path, bytes)),
+    videoPicker: createWebVideoPicker(async (path, bytes) => void files.set(path, bytes)),
+    videoPlayers: createWebVideoPlayers(async path => files.get(path) ?? null),
     // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
     ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),
   }
