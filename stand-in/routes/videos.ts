@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Ctx, RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
 import type { Account } from '../seed'
@@ -43,8 +45,9 @@ interface PendingUpload {
 
 export const UPLOAD_PATH = '/oss/upload'
 
-const FIXTURES = new URL('../fixtures/videos/', import.meta.url)
-const fixture = (name: string) => new Uint8Array(readFileSync(new URL(name, FIXTURES)))
+// A path, not a URL object: under the component tests' DOM the global URL is not the one node's fs knows.
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'videos')
+const fixture = (name: string) => new Uint8Array(readFileSync(join(FIXTURES, name)))
 
 /** The sample clips, with their real lengths in milliseconds. */
 export const SAMPLE_CLIPS = [

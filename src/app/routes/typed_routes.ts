@@ -8,6 +8,7 @@ import type { BleScanResult } from '../../platform/ble/types'
 import type { SelectBlueModel } from '../../services/bluetooth/select_blue_model'
 import type { Args } from '../../container/navigation'
 import { copyMonthLists, type MonthLists } from '../../utils/month_lists'
+import type { AnlysisFileData, DrillVideo } from '../data/models/video'
 import { AppRoutes } from './app_routes'
 import {
   DEVICE_LIST_DRILL_TASK_ID,
@@ -102,6 +103,32 @@ export const SportDetailRoute = defineRoute<{ deviceRecordId?: Id }>(AppRoutes.s
   read: a => ({ deviceRecordId: arg.id(a, 'deviceRecordId') }),
   write: a => present({ ...a }),
 })
+
+/** The month list of sport videos. */
+export const SportVideoRoute = defineRoute(AppRoutes.sportVideo)
+
+/** The publish form of sport videos. */
+export const PublishSportVideoRoute = defineRoute(AppRoutes.publishSportVideo)
+
+/** The edit form of one stored sport video. */
+export const EditSportVideoRoute = defineRoute<{ editVideoId: Id | undefined }>(AppRoutes.editSportVideo, {
+  read: a => ({ editVideoId: arg.id(a, 'editVideoId') }),
+  write: a => ({ editVideoId: a.editVideoId }),
+})
+
+/** Plays a sport video. */
+export const PlaySportVideoRoute = defineRoute<{ videoInfo: DrillVideo | undefined }>(
+  AppRoutes.playSportVideo,
+  {
+    read: a => ({ videoInfo: objectArg<DrillVideo>(a, 'videoInfo') }),
+  },
+)
+
+/** Plays an analysis video. */
+export const PlayAnlysisVideoRoute = defineRoute<{ videoInfo: AnlysisFileData | undefined }>(
+  AppRoutes.playAnlysisVideo,
+  { read: a => ({ videoInfo: objectArg<AnlysisFileData>(a, 'videoInfo') }) },
+)
 
 /** The sign-in page; every sign-out leaves it as the only page. */
 export const LoginRoute = defineRoute(AppRoutes.login)

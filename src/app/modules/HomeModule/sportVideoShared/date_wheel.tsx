@@ -1,0 +1,143 @@
+import { useMemo, useState, type CSSProperties } from 'react'
+import { PickerView } from 'antd-mobile'
+import { nav } from '../../../../container/navigation'
+import { Palette } from '../../../../common/theme_default'
+import { sp, w } from '../../../../utils/screenAdapter'
+
+/*
+ * The wheel date pickers of the media pages: a month picker ("yyyy:MM") and a day picker ("yyyy年:MM月:dd日"),
+ * both from January 2000 to the moment they open, with "取消" at the left and "确定" at the right. Confirming
+ * hands back the chosen day with the hours, minutes and seconds of the value the picker started from.
+ */
+
+export const FIRST_YEAR = 2000
+
+export type WheelMode = 'month' | 'day'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate()
+
+/** The latest choice a wheel allows at `now`, and the value clamped into 2000-01-01 .. now. */
+export function clampToRange(year: number, month: number, day: number, now: Date): [number, number, number] {
+  let y = Math.min(Math.max(year, FIRST_YEAR), now.getFullYear())
+  let m = Math.min(Math.max(month, 0), 11)
+  if (y === now.getFullYear()) m = Math.min(m, now.getMonth())
+  let d = Math.min(Math.max(day, 1), daysIn(y, m))
+  if (y === now.getFullYear() && m === now.getMonth()) d = Math.min(d, now.getDate())
+  if (year < FIRST_YEAR) [y, m, d] = [FIRST_YEAR, 0, 1]
+  return [y, m, d]
+}
+
+/** The entries each wheel offers for the value shown. */
+export function wheelColumns(mode: WheelMode, year: number, month: number, now: Date) {
+  const years = Array.from({ length: now.getFullYear() - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i)
+  const lastMonth = year === now.getFullYear() ? now.getMonth() : 11
+  const months = Array.from({ length: lastMonth + 1 }, (_, i) => i)
+  const lastDay = year === now.getFullYear() && month === now.getMonth() ? now.getDate() : daysIn(year, month)
+  const days = Array.from({ length: lastDay }, (_, i) => i + 1)
+  const day = mode === 'day'
+  const cols = [
+    years.map(y => ({ label: day ? `${y}年` : String(y), value: y })),
+    months.map(m => ({ label: day ? `${pad2(m + 1)}月` : pad2(m + 1), value: m })),
+  ]
+  if (day) cols.push(days.map(d => ({ label: `${pad2(d)}日`, value: d })))
+  return cols
+}
+
+function WheelSheet({
+  mode,
+  initial,
+  now,
+  close,
+  onConfirm,
+}: {
+  mode: WheelMode
+  initial: Date
+  now: Date
+  close: () => void
+  onConfirm: (picked: Date) => void
+}) {
+  const [value, setValue] = useState(() =>
+    clampToRange(initial.getFullYear(), initial.getMonth(), mode === 'day' ? initial.getDate() : 1, now),
+  )
+  const columns = useMemo(() => wheelColumns(mode, value[0], value[1], now), [mode, value, now])
+  const shown = useMemo(() => (mode === 'day' ? [...value] : [value[0], value[1]]), [mode, value])
+  const header: CSSProperties = {
+    background: 'none',
+    border: 'none',
+    fontSize: sp(14),
+    padding: `${w(14)}px ${w(16)}px`,
+    cursor: 'pointer',
+  }
+  return (
+    <div data-testid={`${mode}-wheel-sheet`} style={{ background: Palette.pageBackground }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <button
+          type="button"
+          data-testid="wheel-cancel"
+          style={{ ...header, color: '#BCBCBC' }}
+          onClick={close}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="wheel-confirm"
+          style={{ ...header, color: Palette.accent }}
+          onClick={() => {
+            close()
+            onConfirm(
+              new Date(
+                value[0],
+                value[1],
+                value[2],
+                initial.getHours(),
+                initial.getMinutes(),
+                initial.getSeconds(),
+              ),
+            )
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <PickerView
+        columns={columns}
+        value={shown}
+        onChange={v => {
+          const [y, m, d] = v as (number | null)[]
+          if (typeof y !== 'number' || typeof m !== 'number') return
+          const next = clampToRange(y, m, mode === 'day' && typeof d === 'number' ? d : 1, now)
+          if (next.some((x, i) => x !== value[i])) setValue(next)
+        }}
+        renderLabel={item => (
+          <span
+            data-testid="wheel-entry"
+            data-selected={shown.includes(item.value as number) ? 'true' : 'false'}
+            style={{ color: Palette.white, fontSize: sp(15) }}
+          >
+            {item.label}
+          </span>
+        )}
+        style={
+          {
+            '--height': `${w(240)}px`,
+            '--adm-color-background': Palette.pageBackground,
+          } as CSSProperties
+        }
+      />
+    </div>
+  )
+}
+
+/** Opens the wheel; `onConfirm` runs only on "确定". */
+export function showDateWheel(
+  mode: WheelMode,
+  initial: Date,
+  onConfirm: (picked: Date) => void,
+  now: Date = new Date(),
+): void {
+  void nav.openOverlay('sheet', close => (
+    <WheelSheet mode={mode} initial={initial} now={now} close={() => close()} onConfirm={onConfirm} />
+  ))
+}
