@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { act, fireEvent, waitFor } from '@testing-library/react'
+import { Id } from '../../../../common/id'
 import { nav } from '../../../../container/navigation'
 import { platform } from '../../../../platform'
 import type { SimulatedPlatform } from '../../../../platform/simulated/simulated_platform'
@@ -26,7 +27,7 @@ async function openPlayer(route: string, videoInfo: unknown) {
 
 const sport = (init: Partial<DrillVideo> = {}) =>
   DrillVideo.create({
-    id: 5,
+    id: Id.of(5),
     drillVideoName: '百米冲刺',
     drillVideoPath: 'https://oss.example/v.mp4',
     createBy: '王建国',

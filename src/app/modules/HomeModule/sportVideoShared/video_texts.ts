@@ -35,7 +35,7 @@ export function uploadLine(name: string | undefined, createTime: number | undefi
 export function meEntry(): Personnel {
   const user = AppParams.getInstance().user
   return Personnel.create({
-    id: (user?.id ?? undefined) as Personnel['id'],
+    id: user?.id ?? undefined,
     headImageUrl: user?.headImageUrl ?? undefined,
     name: '我',
     isSelect: false,
