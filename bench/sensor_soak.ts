@@ -1,10 +1,15 @@
 // One simulated hour of recording with 30 sensors of the three families on the fake clock, with random link
-// drops and returns, posting to the stand-in service (in its own process). Prints the main-thread time of each
-// 5-second tick (median and worst), the uploads received against those expected, and the heap before and after.
-// Figures only: no assertion.
+// drops and returns, posting to the stand-in service (in its own process). Figures only: no assertion.
+//
+// The main figure is the app's own main-thread work per 5-second tick: the passes, the HTTP client and its JSON
+// writing, and the transport up to the moment it hands each request to fetch. Node's own HTTP stack (undici
+// sending and reading the answers) runs on the same thread but is not what a phone's web view does; it is
+// measured apart. Printed: median, 95th percentile and worst, what the worst is made of (garbage collection or
+// own work) when it passes 5 ms, the uploads received against those expected, duplicates (same record, same
+// instant), posts whose readings predate the sensor's last reconnection, and the heap before and after.
 import { register } from 'node:module'
 import { fork, type ChildProcess } from 'node:child_process'
-import { performance } from 'node:perf_hooks'
+import { performance, PerformanceObserver } from 'node:perf_hooks'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 
@@ -15,9 +20,12 @@ const { createSimulatedPlatform } = await import('../src/platform/simulated/simu
 setPlatform(createSimulatedPlatform())
 const { AppParams } = await import('../src/common/app_params')
 const { User } = await import('../src/app/data/models/user')
+const { readJson } = await import('../src/utils/json_codec')
 const { sensorRig } = await import('../src/services/bluetooth/sensor_rig')
 const { SelectBlueModel } = await import('../src/services/bluetooth/select_blue_model')
 const { UPDATE_PERIOD_MS } = await import('../src/services/bluetooth/bluetooth_center_service')
+const { registerReconnectionHook } = await import('../src/services/bluetooth/reconnection')
+type Entry = InstanceType<typeof SelectBlueModel>
 
 const SENSORS_PER_FAMILY = 10
 const HOUR_MS = 3_600_000
@@ -25,7 +33,28 @@ const DROP_CHANCE_PER_TICK = 0.01
 /** Share of drops that outlast the give-up time, after which the coach binds the sensor again. */
 const LONG_DROP_SHARE = 0.05
 const BUDGET =
-  'budget (ARCHITECTURE.md): a 5-second tick with 30 simulated sensors costs under 5 ms of main-thread time; an hour of simulated recording leaves memory flat'
+  'budget (ARCHITECTURE.md): under 1 ms median and 5 ms worst of own work per tick with 30 sensors; memory flat; no duplicate and no stale post'
+
+const CORE_DATA = '00002101-5b1e-4347-b07c-97b514dae121'
+const HEART_DATA = '2a37'
+const BREATH_DATA = '9bc730c3-8cc0-4d87-85bc-573d6304403c'
+// The analyser's own profile is not the sensor service's: the soak stands in one data stream for it.
+const VO2_SERVICE = '00001523-1212-efde-1523-785feabcd123'
+const VO2_DATA = '00001526-1212-efde-1523-785feabcd123'
+const STREAM_OF_PATH: Record<string, string> = {
+  '/sys/coreData/add': CORE_DATA,
+  '/sys/heartData/add': HEART_DATA,
+  '/sys/breatheData/add': BREATH_DATA,
+  '/sys/vo2/add': VO2_DATA,
+}
+const decodeVO2 = (b: Uint8Array, into: Entry) => {
+  into.rf = String(b[0])
+  into.vo2 = (b[1]! / 10).toFixed(1)
+  into.tv = (b[2]! / 100).toFixed(2)
+  into.feo2 = (b[3]! / 10).toFixed(1)
+  into.ve = String(b[4])
+}
+registerReconnectionHook('vo2', link => link.subscribe(VO2_SERVICE, VO2_DATA, decodeVO2))
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
@@ -63,6 +92,47 @@ AppParams.getInstance().user = User.fromJson({
 })
 
 const rig = sensorRig()
+
+// ---- what the app hands over, and Node's HTTP apart --------------------------------------------------------
+let handedOver = 0
+let duplicates = 0
+let stale = 0
+const lastPostAt = new Map<string, number>()
+/** Counted after the tick, outside its measure: the body is read only then. */
+function check(url: string, bodyText: string, at: number) {
+  const path = new URL(url).pathname.replace(/^\/rest/, '')
+  const stream = STREAM_OF_PATH[path]
+  if (stream === undefined) return
+  handedOver += 1
+  const recordId = String((readJson(bodyText) as { deviceRecordId?: unknown }).deviceRecordId)
+  const key = `${path}|${recordId}`
+  if (lastPostAt.get(key) === at) duplicates += 1
+  lastPostAt.set(key, at)
+  const remoteId = recordSensor.get(recordId)
+  const since = remoteId === undefined ? undefined : reconnectedAt.get(remoteId)
+  const delivered = deliveredAt.get(`${remoteId}|${stream}`)
+  if (since !== undefined && (delivered === undefined || delivered < since)) stale += 1
+}
+const realFetch = globalThis.fetch
+globalThis.fetch = (input, init) => {
+  const at = rig.clock.now()
+  // The app's work ends here; Node's HTTP stack takes the request on the next turn of the event loop.
+  return new Promise((resolve, reject) =>
+    setImmediate(() => {
+      check(String(input), typeof init?.body === 'string' ? init.body : '{}', at)
+      realFetch(input, init).then(resolve, reject)
+    }),
+  )
+}
+
+const gcSpans: { start: number; end: number }[] = []
+new PerformanceObserver(list => {
+  for (const e of list.getEntries()) gcSpans.push({ start: e.startTime, end: e.startTime + e.duration })
+}).observe({ entryTypes: ['gc'] })
+const gcWithin = (start: number, end: number) =>
+  gcSpans.reduce((sum, g) => sum + Math.max(0, Math.min(end, g.end) - Math.max(start, g.start)), 0)
+
+// ---- the sensors -----------------------------------------------------------------------------------------------
 const families = [
   { name: (i: number) => `CORE S${i}`, deviceId: 12 },
   { name: (i: number) => `HX-S${i}`, deviceId: 10 },
@@ -77,40 +147,59 @@ const sensorDefs = families.flatMap(f =>
 )
 const { ids } = await ask<{ ids: number[] }>({ cmd: 'records', sensorDefs })
 
+/** When each sensor's link last came back after a loss, and when each of its streams last delivered. */
+const reconnectedAt = new Map<string, number>()
+const everLost = new Set<string>()
+const deliveredAt = new Map<string, number>()
+rig.central.onConnectionState((id, state) => {
+  if (state === 'disconnected') everLost.add(id)
+  else if (everLost.has(id)) reconnectedAt.set(id, rig.clock.now())
+})
+const recordSensor = new Map<string, string>()
+
 const u16 = (v: number) => [v & 0xff, (v >> 8) & 0xff]
 const entryInit = (k: number) => ({
   memberId: sensorDefs[k]!.userId,
   deviceRecordId: ids[k],
-  ...(sensorDefs[k]!.deviceId === 40
-    ? {
-        rf: '18',
-        vo2: '2',
-        tv: '1',
-        feo2: '16',
-        ve: '40',
-        wsTime: 3,
-        testStartTime: new Date(rig.clock.now()),
-      }
-    : {}),
+  ...(sensorDefs[k]!.deviceId === 40 ? { wsTime: 3, testStartTime: new Date(rig.clock.now()) } : {}),
 })
-const sensors = []
+type Sim = ReturnType<typeof rig.central.addPeripheral>
+/** The analyser's stream, as its calibration page sets it up before the entry is handed over. */
+async function listenVO2(p: Sim) {
+  rig.central.onValue(p.remoteId, VO2_SERVICE, VO2_DATA, bytes => {
+    const e = rig.service.getBlueModelFromCache(rig.scanResultOf(p))
+    if (e) decodeVO2(bytes, e)
+  })
+  await rig.central.setNotifyValue(p.remoteId, VO2_SERVICE, VO2_DATA, true)
+}
+function stream(p: Sim, ms: number, characteristic: string, make: (n: number) => number[]) {
+  let n = 0
+  rig.clock.setInterval(() => {
+    if (p.notify(characteristic, make(n)) > 0) {
+      n += 1
+      deliveredAt.set(`${p.remoteId}|${characteristic}`, rig.clock.now())
+    }
+  }, ms)
+}
+
+const sensors: { k: number; p: Sim; entry: Entry; family: number; backAt: number }[] = []
 let timerStart = 0
 for (const [k, def] of sensorDefs.entries()) {
   const { p, entry } = await rig.held(
     { name: def.deviceName, connectDelayMs: 150 + Math.floor(random() * 300) },
     entryInit(k),
   )
+  recordSensor.set(String(ids[k]), p.remoteId)
   if (k === 0) timerStart = rig.clock.now()
   if (def.deviceId === 12)
-    p.every(2_000, '00002101-5b1e-4347-b07c-97b514dae121', n => [
-      0,
-      ...u16(3700 + (n % 50)),
-      ...u16(3400),
-      ...u16(0),
-    ])
+    stream(p, 2_000, CORE_DATA, n => [0, ...u16(3700 + (n % 50)), ...u16(3400), ...u16(0)])
   if (def.deviceId === 10) {
-    p.every(1_000, '2a37', n => [0, 110 + (n % 40)])
-    p.every(3_000, '9bc730c3-8cc0-4d87-85bc-573d6304403c', n => [0x02, 16 + (n % 5), ...u16(48), ...u16(64)])
+    stream(p, 1_000, HEART_DATA, n => [0, 110 + (n % 40)])
+    stream(p, 3_000, BREATH_DATA, n => [0x02, 16 + (n % 5), ...u16(48), ...u16(64)])
+  }
+  if (def.deviceId === 40) {
+    await listenVO2(p)
+    stream(p, 1_000, VO2_DATA, n => [18 + (n % 4), 25, 150, 165, 40])
   }
   sensors.push({ k, p, entry, family: def.deviceId, backAt: 0 })
 }
@@ -118,36 +207,58 @@ let nextTick =
   timerStart + UPDATE_PERIOD_MS * Math.ceil((rig.clock.now() - timerStart + 1) / UPDATE_PERIOD_MS)
 await rig.clock.advance(nextTick - 1 - rig.clock.now())
 await rig.service.settled()
+handedOver = 0
+duplicates = 0
+stale = 0
+const { received: receivedBefore } = await ask<{ received: number }>({ cmd: 'count' })
 let rebound = 0
 const heapBefore = heapMb()
 
-const tickMs: number[] = []
+/** A stream counts as fresh when it delivered since the sensor's last reconnection. */
+const fresh = (remoteId: string, characteristic: string) => {
+  const at = deliveredAt.get(`${remoteId}|${characteristic}`)
+  return at !== undefined && at >= (reconnectedAt.get(remoteId) ?? -Infinity)
+}
+
 const heapSeries: number[] = []
 const ownMs: number[] = []
-// The tick's own synchronous work: the four passes up to their first wait, with every request handed over.
+/** Each tick's window and the process's CPU time in it; garbage collection is reported late, so it is matched after the run. */
+const ownWindows: { start: number; end: number; cpuMs: number }[] = []
+const httpMs: number[] = []
+// The tick's own work: the four passes up to their first wait, with every request handed over. The measure
+// ends at the first turn of the event loop after the tick, by which every continuation has run and the
+// deferred fetches have not.
 const service = rig.service as unknown as { tick(): void }
 const tick = service.tick.bind(rig.service)
 service.tick = () => {
   const t0 = performance.now()
+  const cpu0 = process.cpuUsage()
+  setImmediate(() => {
+    const t1 = performance.now()
+    const cpu = process.cpuUsage(cpu0)
+    ownMs.push(t1 - t0)
+    ownWindows.push({ start: t0, end: t1, cpuMs: (cpu.user + cpu.system) / 1000 })
+  })
   tick()
-  ownMs.push(performance.now() - t0)
 }
 let expected = 0
 const ticks = HOUR_MS / UPDATE_PERIOD_MS
 for (let t = 0; t < ticks; t++) {
-  // What the tick must send: every held entry whose sensor is linked, by its family.
+  // What the tick must send: every held entry whose sensor is linked, for each stream it sent afresh.
   for (const s of sensors) {
     if (!rig.service.blueModelList.includes(s.entry) || !s.p.isLinked) continue
-    if (s.family === 40) expected += 1
-    else if (s.family === 12) expected += s.entry.coreBodyTemperature ? 1 : 0
-    else
-      expected +=
-        (s.entry.heartValue ? 1 : 0) + (s.entry.breatheRate && s.entry.inhale && s.entry.expiration ? 1 : 0)
+    const id = s.p.remoteId
+    if (s.family === 40) expected += fresh(id, VO2_DATA) ? 1 : 0
+    else if (s.family === 12) expected += fresh(id, CORE_DATA) ? 1 : 0
+    else expected += (fresh(id, HEART_DATA) ? 1 : 0) + (fresh(id, BREATH_DATA) ? 1 : 0)
   }
   const before = performance.eventLoopUtilization()
+  const ownBefore = ownMs.length
   await rig.clock.advance(1)
   await rig.service.settled()
-  tickMs.push(performance.eventLoopUtilization(before).active)
+  const total = performance.eventLoopUtilization(before).active
+  const own = ownMs.slice(ownBefore).reduce((a, b) => a + b, 0)
+  httpMs.push(Math.max(0, total - own))
 
   // Between ticks: some links drop for a while (a few past the give-up time), lost sensors come back, and a
   // sensor the loop gave up on is bound again, as the coach would from the scan page.
@@ -161,8 +272,17 @@ for (let t = 0; t < ticks; t++) {
     } else if (!s.p.inRange && now >= s.backAt) {
       s.p.returnToRange()
     } else if (!held && s.p.inRange) {
-      if (s.p.isLinked) await rig.service.scanService(rig.scanResultOf(s.p))
-      else await rig.link(s.p)
+      if (!s.p.isLinked) {
+        const attempt = rig.central.connect(s.p.remoteId, { timeoutMs: 10_000 })
+        await rig.clock.advance(s.p.connectDelayMs)
+        await attempt.catch(() => undefined)
+      }
+      if (!s.p.isLinked) continue
+      // A new binding: its streams are set up by the page and count from now.
+      reconnectedAt.delete(s.p.remoteId)
+      everLost.delete(s.p.remoteId)
+      await rig.service.scanService(rig.scanResultOf(s.p))
+      if (s.family === 40) await listenVO2(s.p)
       s.entry = new SelectBlueModel({ scanResult: rig.scanResultOf(s.p), ...entryInit(s.k) })
       rig.service.insertNewData(s.entry)
       rig.service.startUpdateTimer()
@@ -178,26 +298,54 @@ const heapAfter = heapMb()
 const { received, accepted } = await ask<{ received: number; accepted: number }>({ cmd: 'count' })
 child.send({ cmd: 'close' })
 
+const sortedOf = (values: number[]) => [...values].sort((a, b) => a - b)
+const at = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!
 const figures = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!.toFixed(2)
-  return `median ${at(0.5)} ms, 95th percentile ${at(0.95)} ms, worst ${at(1)} ms`
+  const s = sortedOf(values)
+  return `median ${at(s, 0.5).toFixed(2)} ms, 95th percentile ${at(s, 0.95).toFixed(2)} ms, worst ${at(s, 1).toFixed(2)} ms`
 }
 console.log(
   `sensor soak: ${sensorDefs.length} sensors, ${ticks} ticks (1 simulated hour), ${rebound} bound again after a give-up, ` +
     `${rig.service.blueModelList.length} held at the end`,
 )
 console.log(
-  `  main-thread time per tick, with Node's HTTP client sending and reading every answer: ${figures(tickMs)}`,
+  `  own main-thread work per tick (passes, client, JSON, transport to its handover): ${figures(ownMs)}`,
+)
+// Of a window's wall time: garbage collection, our own work on the CPU, and time the process was not running
+// (the machine's other load).
+const madeOf = (w: { start: number; end: number; cpuMs: number }) => {
+  const wall = w.end - w.start
+  const gcMs = gcWithin(w.start, w.end)
+  const onCpu = Math.min(wall, w.cpuMs)
+  return { wall, gcMs, own: Math.max(0, onCpu - gcMs), off: Math.max(0, wall - onCpu) }
+}
+const parts = ownWindows.map(madeOf)
+const worst = parts.reduce((a, b) => (b.wall > a.wall ? b : a))
+const slow = parts.filter(x => x.wall > 5)
+const ms = (v: number) => `${v.toFixed(2)} ms`
+console.log(
+  `    worst ${ms(worst.wall)}: ${ms(worst.gcMs)} garbage collection, ${ms(worst.own)} own work, ` +
+    `${ms(worst.off)} off the CPU (other load on the machine)`,
+)
+if (slow.length > 0) {
+  const mostly = (k: 'gcMs' | 'own' | 'off') =>
+    slow.filter(x => x[k] >= Math.max(x.gcMs, x.own, x.off)).length
+  console.log(
+    `    ${slow.length} ticks over 5 ms: ${mostly('gcMs')} mostly garbage collection, ${mostly('own')} mostly own work, ` +
+      `${mostly('off')} mostly off the CPU`,
+  )
+}
+console.log(`  Node's HTTP stack per tick, apart (sending and reading the answers): ${figures(httpMs)}`)
+console.log(
+  `  uploads: ${handedOver} handed over, ${received - receivedBefore} received (${accepted - receivedBefore} accepted), ${expected} expected`,
 )
 console.log(
-  `  the tick's own synchronous work (passes, bodies, requests handed to the client): ${figures(ownMs)}`,
+  '    (expected: every held entry whose sensor was linked at its tick, for each stream it sent since its last\n' +
+    '     reconnection; a pass that waited on a lost sensor and found the entries changed stops for that tick)',
 )
-console.log(`  uploads: ${received} received (${accepted} accepted) of ${expected} expected`)
-console.log(
-  '    (expected: every held entry whose sensor was linked at its tick; a pass that waited on a lost sensor and found\n' +
-    '     the entries changed stops for that tick, and one that waits may find a sensor lost by the time it gets there)',
-)
+console.log(`  duplicate uploads (same record, same instant): ${duplicates}`)
+console.log(`  uploads whose readings predate the sensor's last reconnection: ${stale}`)
 console.log(
   `  heap: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after (${(heapAfter - heapBefore).toFixed(1)} MB)`,
 )

@@ -92,6 +92,7 @@ export class BluetoothCenterService {
   /** Per entry, the readings that predate the last loss of its link. */
   private readonly stale = new WeakMap<SelectBlueModel, Set<ReadingKey>>()
   private readonly inFlight = new Set<Promise<unknown>>()
+  private readonly postedAt = new WeakMap<SelectBlueModel, Map<string, number>>()
   private watched: { central: BleCentral; off: Unsubscribe } | null = null
   private readonly signOutOff: () => void
   private restoreAdapterSubscription: Unsubscribe | null = null
@@ -256,7 +257,16 @@ export class BluetoothCenterService {
     return request
   }
 
-  private post(path: string, body: Record<string, unknown>): void {
+  /**
+   * Posts an entry's readings once per instant: a pass that resumes after a reconnection attempt may reach an
+   * entry at the very moment a newer tick's pass does.
+   */
+  private post(entry: SelectBlueModel, path: string, body: Record<string, unknown>): void {
+    const now = this.clock.now()
+    let last = this.postedAt.get(entry)
+    if (!last) this.postedAt.set(entry, (last = new Map()))
+    if (last.get(path) === now) return
+    last.set(path, now)
     void this.track(HttpsClient().post(path, { data: body }))
   }
 
@@ -412,7 +422,7 @@ export class BluetoothCenterService {
       e => {
         const core = this.live(e, 'coreBodyTemperature')
         if (core === undefined) return
-        this.post('/sys/coreData/add', {
+        this.post(e, '/sys/coreData/add', {
           coreBodyTemperature: core,
           coreReserved: this.live(e, 'coreReserved') ?? null,
           deviceRecordId: e.deviceRecordId ?? null,
@@ -430,7 +440,7 @@ export class BluetoothCenterService {
       e => {
         const heartValue = this.live(e, 'heartValue')
         if (heartValue === undefined) return
-        this.post('/sys/heartData/add', {
+        this.post(e, '/sys/heartData/add', {
           deviceRecordId: e.deviceRecordId ?? null,
           memberId: e.memberId ?? null,
           heartValue,
@@ -452,7 +462,7 @@ export class BluetoothCenterService {
         const inhale = this.live(e, 'inhale')
         const expiration = this.live(e, 'expiration')
         if (breatheRate === undefined || inhale === undefined || expiration === undefined) return
-        this.post('/sys/breatheData/add', {
+        this.post(e, '/sys/breatheData/add', {
           deviceRecordId: e.deviceRecordId ?? null,
           memberId: e.memberId ?? null,
           breatheRate,
@@ -489,7 +499,7 @@ export class BluetoothCenterService {
         body.deviceRecordId = e.deviceRecordId ?? null
         body.memberId = e.memberId ?? null
         body.stage = e.stage
-        this.post('/sys/vo2/add', body)
+        this.post(e, '/sys/vo2/add', body)
       },
     )
   }

@@ -203,10 +203,24 @@ describe('a sensor whose entry left while its reconnection was pending', () => {
 })
 
 describe('one post per tick', () => {
+  type Lost = Awaited<ReturnType<typeof sensor>>
   it.each([
-    ['an attempt that times out', (p: { leaveRange(): void }) => p.leaveRange(), 200],
-    ['a slow connection', (p: { dropLink(): void }) => p.dropLink(), 7_000],
-  ])('a sensor behind a lost one is posted once per instant (%s)', async (_n, lose, connectDelayMs) => {
+    ['an attempt that times out', (a: Lost) => a.p.leaveRange()],
+    [
+      'a slow connection',
+      (a: Lost) => {
+        a.p.connectDelayMs = 7_000
+        a.p.dropLink()
+      },
+    ],
+    [
+      'a sensor given up as its attempt ends',
+      (a: Lost) => {
+        a.p.leaveRange()
+        a.entry.firstDisconnectTime = new Date(rig.clock.now() + 5_000 - 231_000)
+      },
+    ],
+  ])('a sensor behind a lost one is posted once per instant (%s)', async (_n, lose) => {
     const a = await sensor({ name: 'CORE 3A7F' }, { coreBodyTemperature: '37.12' })
     const b = await sensor(
       { name: 'CORE 51B2' },
@@ -220,8 +234,7 @@ describe('one post per tick', () => {
         instants.push(rig.clock.now())
       return post(path, opts)
     })
-    a.p.connectDelayMs = connectDelayMs
-    lose(a.p)
+    lose(a)
     await rig.tick(12)
     expect(instants.length).toBeGreaterThanOrEqual(10)
     expect(new Set(instants).size).toBe(instants.length)
