@@ -264,7 +264,7 @@ export class BluetoothCenterService {
   private post(entry: SelectBlueModel, path: string, body: Record<string, unknown>): void {
     const now = this.clock.now()
     let last = this.postedAt.get(entry)
-    if (!last) this.postedAt.set(entry, (last = new Map()))
+    if (!last) this.postedAt.set(entry, (last = new Map<string, number>()))
     if (last.get(path) === now) return
     last.set(path, now)
     void this.track(HttpsClient().post(path, { data: body }))
