@@ -1,4 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
+import { format } from 'node:util'
+import { configure as configureMobx, runInAction } from 'mobx'
 import { cleanup, configure } from '@testing-library/react'
 import { createRoot } from 'react-dom/client'
 import { reduceMotion, unstableSetRender } from 'antd-mobile'
@@ -10,6 +12,46 @@ import { overlayLog } from '../src/container/overlay'
 import { HttpsClient } from '../src/network/http_client'
 
 setPlatform(createSimulatedPlatform())
+
+// State changes outside actions are faults: MobX says so (on console.warn), and that fails the test below.
+configureMobx({ enforceActions: 'always' })
+
+// antd-mobile measures a CSS unit that jsdom cannot lay out; these lines say nothing about the code under test.
+const JSDOM_NOISE =
+  /^\[antd-mobile: Global\] (You are using a not supported CSS unit|The px tester is not rendering)/
+const consoleFaults: string[] = []
+const STACKS = process.env.VD_CONSOLE_STACKS === '1'
+const callStack = () => {
+  const limit = Error.stackTraceLimit
+  Error.stackTraceLimit = 80
+  const stack = (new Error().stack ?? '').split('\n').filter(l => !l.includes('node_modules/react-dom'))
+  Error.stackTraceLimit = limit
+  return stack.slice(2).join('\n')
+}
+const realError = console.error.bind(console)
+const realWarn = console.warn.bind(console)
+console.error = (...args: unknown[]) => {
+  const text = format(...args)
+  if (JSDOM_NOISE.test(text)) return
+  consoleFaults.push(STACKS ? `${text}\n${callStack()}` : text)
+  realError(...args)
+}
+console.warn = (...args: unknown[]) => {
+  const text = format(...args)
+  if (JSDOM_NOISE.test(text)) return
+  if (text.startsWith('[MobX]')) consoleFaults.push(STACKS ? `${text}\n${callStack()}` : text)
+  realWarn(...args)
+}
+// Registered before the cleanup below, so it runs after it (after-hooks run in reverse) and sees its errors too.
+afterEach(() => {
+  if (consoleFaults.length === 0) return
+  const faults = consoleFaults.splice(0)
+  throw new Error(
+    `This test wrote ${faults.length} console error(s) or MobX warning(s); fix the cause, or mock console.error ` +
+      `where the test expects one (VD_CONSOLE_STACKS=1 shows where each came from):\n` +
+      faults.map(f => `  - ${STACKS ? f : f.split('\n')[0]}`).join('\n'),
+  )
+})
 
 unstableSetRender((node, container) => {
   const c = container as Element & { _root?: ReturnType<typeof createRoot> }
@@ -45,12 +87,14 @@ window.matchMedia ??= ((q: string) => ({
 beforeEach(() => {
   HttpsClient().forgetRequestsInFlight()
   setPlatform(createSimulatedPlatform())
-  AppParams.resetForTest()
-  nav.animations = false
+  runInAction(() => {
+    AppParams.resetForTest()
+    nav.animations = false
+  })
   overlayLog.length = 0
 })
 
 afterEach(() => {
   cleanup()
-  nav.resetForTest()
+  runInAction(() => nav.resetForTest())
 })

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { runInAction } from 'mobx'
 import { startStandIn, type RunningStandIn } from '../stand-in/server'
 import type { Fault, StateRecords } from '../stand-in/state'
 import { AppParams } from '../src/common/app_params'
@@ -42,13 +43,28 @@ export function useStandIn() {
     requests(path?: string) {
       return s().state.requests.filter(r => path === undefined || r.path === path)
     },
+    /**
+     * Waits until the stand-in has received `count` requests to `path` (in place of a fixed sleep) and returns
+     * them; fails with what it received instead.
+     */
+    async untilRequested(path: string, count = 1) {
+      await vi.waitFor(
+        () => {
+          const got = s().state.requests.filter(r => r.path === path)
+          if (got.length < count) throw new Error(`${got.length} of ${count} requests to ${path} so far`)
+        },
+        { timeout: 5000, interval: 10 },
+      )
+      return s().state.requests.filter(r => r.path === path)
+    },
     /** Signs the app in as the demo account with this phone number. */
     signIn(phone: string) {
       const a = s().state.team.accounts.find(x => x.phone === phone)
       if (!a) throw new Error(`no demo account ${phone}`)
       const { password: _p, ...rest } = a
       const token = s().state.issueToken(a.id)
-      AppParams.getInstance().user = User.fromJson({ ...rest, token, system: 3 })
+      const user = User.fromJson({ ...rest, token, system: 3 })
+      runInAction(() => (AppParams.getInstance().user = user))
       return token
     },
   }

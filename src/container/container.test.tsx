@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { makeAutoObservable } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { lazyPut } from './controllers'
 import { nav, navigator, type RouteDef } from './navigation'
@@ -198,7 +198,7 @@ describe('lazy bindings and failures', () => {
         },
       },
     ]
-    nav.animations = true
+    runInAction(() => (nav.animations = true))
     await renderApp('/form', {}, lazyRoutes)
     await act(async () => void nav.to('/slow'))
     const closing = nav.top!
@@ -212,7 +212,7 @@ describe('lazy bindings and failures', () => {
     expect(screen.getByTestId('name')).toBeTruthy()
     await act(async () => void nav.to('/slow'))
     expect(await screen.findByTestId('slow')).toBeTruthy()
-    nav.animations = false
+    runInAction(() => (nav.animations = false))
     vi.restoreAllMocks()
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpsClient } from './http_client'
 import { CustomException, isFailure, TransportFailure } from './custom_exception'
 import { useStandIn, DEMO, closedAddress } from '../../test/stand_in'
@@ -159,9 +159,9 @@ describe('code 401', () => {
       expect(r).toBeInstanceOf(CustomException)
       expect((r as CustomException).isSignOut).toBe(true)
       expect(nav.stack.map(e => e.name)).toEqual(['/login'])
-      await new Promise(res => setTimeout(res, 10))
       expect(AppParams.getInstance().user).toBeUndefined()
-      expect(sim.prefs.has('userInfo')).toBe(false)
+      // The stored sign-in is removed after the in-memory one.
+      await vi.waitFor(() => expect(sim.prefs.has('userInfo')).toBe(false))
       expect(overlay.toasts().includes('登录失效')).toBe(toast)
     },
   )

@@ -99,7 +99,8 @@ describe('ZNWebView', () => {
 
   it('a link to another host opens outside the app; the frame stays where it was', async () => {
     const frame = (await openChart())!
-    act(() => void fireEvent.load(frame))
+    // The overlay publishes on a microtask: an async act lets it land inside.
+    await act(async () => void fireEvent.load(frame))
     const doc = frame.contentDocument!
     const link = doc.createElement('a')
     link.href = 'https://elsewhere.example/page?x=1'
