@@ -1,3 +1,4 @@
+import { CustomException, type Failure } from '../network/custom_exception'
 /**
  * The country's provinces, cities and counties as a three-level tree of codes and names. The data (about 160 KB)
  * is a lazy chunk fetched on the first use of the area picker, never at start-up; a failed fetch is retried on
@@ -47,6 +48,13 @@ export function loadAreaOptions(): Promise<AreaOption[]> {
     },
   )
   return loading
+}
+
+export const AREA_LOAD_FAILED = '地区数据加载失败，请重试'
+
+/** The area data as a page task runs it: the options, or a failure to show. */
+export function readAreaOptions(): Promise<AreaOption[] | Failure> {
+  return loadAreaOptions().catch(() => new CustomException(AREA_LOAD_FAILED))
 }
 
 /**

@@ -1,9 +1,8 @@
 import { useMemo, useState, type CSSProperties } from 'react'
 import { CascadePickerView } from 'antd-mobile'
 import { nav } from '../container/navigation'
-import { overlay } from '../container/overlay'
 import { sp, w } from '../utils/screenAdapter'
-import { areaPath, areaPathOf, loadAreaOptions, type AreaOption } from '../utils/area_data'
+import { areaPath, areaPathOf, type AreaOption } from '../utils/area_data'
 
 /** What "OK" hands back: the county's code and the three names. */
 export interface AreaChoice {
@@ -74,19 +73,10 @@ function AreaSheet({
 }
 
 /**
- * Opens the province, city and county picker as a bottom sheet, on the given county (or the first one).
- * "OK" gives the chosen county's code and names; "Cancel", the backdrop and back give nothing.
+ * Opens the province, city and county picker over the loaded area data as a bottom sheet, on the given county
+ * (or the first one). "OK" gives the chosen county's code and names; "Cancel", the backdrop and back give nothing.
  */
-export async function showAreaPicker(initialCode?: string): Promise<AreaChoice | undefined> {
-  let options: AreaOption[]
-  try {
-    overlay.showLoading()
-    options = await loadAreaOptions()
-    overlay.dismiss()
-  } catch {
-    overlay.showError('地区数据加载失败，请重试')
-    return undefined
-  }
+export function showAreaPicker(options: AreaOption[], initialCode?: string): Promise<AreaChoice | undefined> {
   const start = (initialCode ? areaPathOf(options, initialCode) : undefined)?.map(o => o.value) ?? []
   return nav.openOverlay<AreaChoice>('sheet', close => (
     <AreaSheet options={options} start={start} close={close} />

@@ -16,7 +16,7 @@ import { sp, w } from '../utils/screenAdapter'
 import { asset } from './assets'
 import { formItemWidget1 } from './form_item_widgets'
 import { showPickerWidget } from './picker_widget'
-import { TextController } from './text_controller'
+import { TextController } from '../common/text_controller'
 
 /**
  * The device start sheet of the home grid: today's training task (optional) and, for everybody but athletes,

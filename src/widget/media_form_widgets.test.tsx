@@ -6,7 +6,7 @@ import type { ReactNode } from 'react'
 import { OSSFile } from '../app/data/models/oss_file'
 import { nav } from '../container/navigation'
 import { unknownRoutePage } from '../app/modules/CommonModule/placeholder/views/placeholder_view'
-import { TextController } from './text_controller'
+import { TextController } from '../common/text_controller'
 import {
   formItemWidget10,
   formItemWidget11,

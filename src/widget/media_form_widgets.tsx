@@ -6,7 +6,7 @@ import { sp, w } from '../utils/screenAdapter'
 import type { OSSFile } from '../app/data/models/oss_file'
 import { asset } from './assets'
 import { ACCENT_BLUE, AddButton, LabelLine } from './form_item_widgets'
-import type { TextController } from './text_controller'
+import type { TextController } from '../common/text_controller'
 
 /*
  * Form rows for uploaded attachments, videos and pictures. Like the other form rows they keep no state; the one

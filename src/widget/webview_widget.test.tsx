@@ -53,10 +53,11 @@ describe('ZNWebView', () => {
     'shows the overlay while the first page loads and removes it when the page has $how',
     async ({ event }) => {
       const frame = (await openChart())!
-      expect(overlay.isLoading).toBe(true)
+      expect(overlay.holdCount).toBe(1)
       void act(() => event(frame))
-      expect(overlay.isLoading).toBe(false)
-      expect(kinds()).toEqual(['loading', 'dismiss'])
+      expect(overlay.holdCount).toBe(0)
+      // One hold, taken once and released: the counted overlay logs no dismiss of its own.
+      expect(kinds()).toEqual(['loading'])
     },
   )
 
@@ -126,7 +127,7 @@ describe('ZNWebView', () => {
     await openChart({ title: undefined })
     expect(screen.getByTestId('nav-title').textContent).toBe('')
     await act(async () => nav.back())
-    expect(overlay.isLoading).toBe(false)
+    expect(overlay.holdCount).toBe(0)
     const printed = spies.flatMap(s => s.mock.calls.flat().map(String))
     expect(printed.filter(t => t.includes(TOKEN))).toEqual([])
     spies.forEach(s => s.mockRestore())

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
-import { AppParams } from '../common/app_params'
 import { Palette } from '../common/theme_default'
 import { nav } from '../container/navigation'
-import { usePage } from '../container/page_context'
+import { useController, usePage } from '../container/page_context'
 import { w } from '../utils/screenAdapter'
+import { WebViewBinding } from '../app/modules/CommonModule/webView/bindings/web_view_binding'
+import { WebViewController } from '../app/modules/CommonModule/webView/controllers/web_view_controller'
 import { asset } from './assets'
 import { navTitleWidet } from './defaultWidgets'
-import { originOf, WebViewController } from './webview_controller'
 
 let framePolicyFor: string | null = null
 
@@ -29,7 +29,7 @@ function ensureFramePolicy(origin: string): void {
  * logged, no referrer is sent with it, and the frame stays on the management site.
  */
 export const ZNWebView = observer(function ZNWebView({ title, url }: { title?: string; url: string }) {
-  const [controller] = useState(() => new WebViewController(originOf(AppParams.getInstance().webBaseUrl)))
+  const controller = useController(WebViewController)
   const frameRef = useRef<HTMLIFrameElement>(null)
 
   useEffect(() => {
@@ -104,5 +104,5 @@ function ZNWebViewPage() {
 
 /** Pushes a web page view (no route name); resolves when it closes. */
 export function openZNWebView(title: string | undefined, url: string): Promise<unknown> {
-  return nav.pushPage(ZNWebViewPage, { title, url })
+  return nav.pushPage(ZNWebViewPage, { title, url }, new WebViewBinding())
 }

@@ -14,7 +14,7 @@ import {
 } from '../../../../../utils/picture_upload'
 import { showIconToastWidget } from '../../../../../widget/dialog_widget'
 import { showSelectWidget } from '../../../../../widget/picker_widget'
-import { TextController } from '../../../../../widget/text_controller'
+import { TextController } from '../../../../../common/text_controller'
 import { RegisterApi } from '../../../../data/api/register_api'
 
 export { REGISTER_PATH, SEND_SMS_PATH } from '../../../../data/api/register_api'

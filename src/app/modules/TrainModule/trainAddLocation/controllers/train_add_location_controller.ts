@@ -2,8 +2,9 @@ import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
+import { readAreaOptions } from '../../../../../utils/area_data'
 import { showAreaPicker } from '../../../../../widget/area_picker_widget'
-import { TextController } from '../../../../../widget/text_controller'
+import { TextController } from '../../../../../common/text_controller'
 import { LocationApi } from '../../../../data/api/location_api'
 
 export { ADD_ADDRESS_PATH } from '../../../../data/api/location_api'
@@ -31,7 +32,9 @@ export class TrainAddLocationController {
   }
 
   async pickArea(): Promise<void> {
-    const area = await showAreaPicker(this.areaCode)
+    const options = await this.tasks.load(() => readAreaOptions(), { overlay: true })
+    if (!options.ok || !options.value) return
+    const area = await showAreaPicker(options.value, this.areaCode)
     if (area) this.setArea(`${area.province}${area.city}${area.county}`, area.code)
   }
 

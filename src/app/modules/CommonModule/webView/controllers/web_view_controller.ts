@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx'
-import { overlay } from '../container/overlay'
-import { urlLauncher } from '../platform/launcher'
+import type { Hold } from '../../../../../container/overlay'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { urlLauncher } from '../../../../../platform/launcher'
 
 export const BACK_SETTLE_MS = 1000
 
@@ -28,18 +29,31 @@ export class WebViewController {
   position = -1
   private frame: HTMLIFrameElement | null = null
   private pendingBacks = 0
-  private showedLoading = false
-  private settleTimer: ReturnType<typeof setTimeout> | null = null
+  /** The page's hold on the loading overlay while a frame page loads; the page's close releases it too. */
+  private loading: Hold | null = null
+  private cancelSettle: (() => void) | null = null
   private detachFrame: (() => void) | null = null
   private watchedDocument: Document | null = null
 
-  constructor(readonly allowedOrigin: string | null) {
-    makeAutoObservable<WebViewController, 'frame' | 'settleTimer' | 'detachFrame' | 'watchedDocument'>(this, {
+  constructor(
+    readonly allowedOrigin: string | null,
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<
+      WebViewController,
+      'frame' | 'loading' | 'cancelSettle' | 'detachFrame' | 'watchedDocument' | 'tasks'
+    >(this, {
       frame: false,
-      settleTimer: false,
+      loading: false,
+      cancelSettle: false,
       detachFrame: false,
       watchedDocument: false,
+      tasks: false,
     })
+  }
+
+  onClose(): void {
+    this.dispose()
   }
 
   get canGoBack(): boolean {
@@ -77,14 +91,13 @@ export class WebViewController {
   }
 
   private startLoading(): void {
-    this.showedLoading = true
-    overlay.showLoading()
+    if (this.loading && !this.loading.released) return
+    this.loading = this.tasks.hold()
   }
 
   private stopLoading(): void {
-    if (!this.showedLoading) return
-    this.showedLoading = false
-    overlay.dismiss()
+    this.loading?.release()
+    this.loading = null
   }
 
   onPageFinished(): void {
@@ -110,18 +123,18 @@ export class WebViewController {
       window.history.back()
     }
     // A step back may start a page that never reports its end: take the overlay down after a while anyway.
-    if (this.settleTimer) clearTimeout(this.settleTimer)
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = null
+    this.cancelSettle?.()
+    this.cancelSettle = this.tasks.after(BACK_SETTLE_MS, () => {
+      this.cancelSettle = null
       this.stopLoading()
-    }, BACK_SETTLE_MS)
+    })
     return true
   }
 
   /** The page is closing: nothing of it may stay on screen over the page below. */
   dispose(): void {
-    if (this.settleTimer) clearTimeout(this.settleTimer)
-    this.settleTimer = null
+    this.cancelSettle?.()
+    this.cancelSettle = null
     this.stopLoading()
     this.detachFrame?.()
     this.detachFrame = null
