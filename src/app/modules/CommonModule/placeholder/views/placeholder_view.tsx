@@ -3,6 +3,8 @@ import { ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { usePage } from '../../../../../container/page_context'
+import { isId } from '../../../../../common/id'
+import { writeJson } from '../../../../../utils/json_codec'
 
 /** A page that stands in for a feature not built yet: its title is its route, with a back arrow. */
 export function placeholderPage(route: string): ComponentType {
@@ -25,9 +27,19 @@ export function placeholderPage(route: string): ComponentType {
   }
 }
 
+/** Dates as their ISO text; everything else as the app writes it (ids as numbers with their digits). */
+function withDates(v: unknown): unknown {
+  if (v instanceof Date) return v.toJSON()
+  if (Array.isArray(v)) return v.map(withDates)
+  if (v !== null && typeof v === 'object' && !isId(v)) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withDates(x)]))
+  }
+  return v
+}
+
 function describe(v: unknown): string {
   try {
-    return typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v))
+    return typeof v === 'string' ? v : writeJson(withDates(v))
   } catch {
     return String(v)
   }
