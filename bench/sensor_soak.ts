@@ -221,6 +221,7 @@ const fresh = (remoteId: string, characteristic: string) => {
 }
 
 const heapSeries: number[] = []
+const postsPerTick: number[] = []
 const ownMs: number[] = []
 /** Each tick's window and the process's CPU time in it; garbage collection is reported late, so it is matched after the run. */
 const ownWindows: { start: number; end: number; cpuMs: number }[] = []
@@ -254,8 +255,10 @@ for (let t = 0; t < ticks; t++) {
   }
   const before = performance.eventLoopUtilization()
   const ownBefore = ownMs.length
+  const postsBefore = handedOver
   await rig.clock.advance(1)
   await rig.service.settled()
+  postsPerTick.push(handedOver - postsBefore)
   const total = performance.eventLoopUtilization(before).active
   const own = ownMs.slice(ownBefore).reduce((a, b) => a + b, 0)
   httpMs.push(Math.max(0, total - own))
@@ -336,6 +339,12 @@ if (slow.length > 0) {
       `${mostly('off')} mostly off the CPU`,
   )
 }
+const perPost = ownMs
+  .map((v, i) => (postsPerTick[i] ? (v / postsPerTick[i]) * 1000 : NaN))
+  .filter(v => !Number.isNaN(v))
+console.log(
+  `    posts per tick: median ${at(sortedOf(postsPerTick), 0.5)}; own work per post: median ${at(sortedOf(perPost), 0.5).toFixed(0)} µs`,
+)
 console.log(`  Node's HTTP stack per tick, apart (sending and reading the answers): ${figures(httpMs)}`)
 console.log(
   `  uploads: ${handedOver} handed over, ${received - receivedBefore} received (${accepted - receivedBefore} accepted), ${expected} expected`,
