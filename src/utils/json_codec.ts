@@ -1,4 +1,4 @@
-import { parse, stringify, isLosslessNumber, LosslessNumber } from 'lossless-json'
+import { parse, isLosslessNumber, LosslessNumber } from 'lossless-json'
 import { Id } from '../common/id'
 
 /**
@@ -57,37 +57,53 @@ export function readJson(text: string): unknown {
   return convert(parse(text))
 }
 
-// An id goes out as a number with its own digits; one whose text is no JSON number ("012") stays text.
-const idOut = (id: Id): unknown =>
-  /^-?(0|[1-9]\d*)$/.test(id.digits) ? new LosslessNumber(id.digits) : id.digits
+const JSON_INT = /^-?(0|[1-9]\d*)$/
 
-function toLossless(value: unknown): unknown {
-  if (typeof value === 'number') return value
-  if (value instanceof Id) return idOut(value)
-  if (typeof value === 'bigint') return new LosslessNumber(value.toString())
+function numberText(v: number, decimal: boolean): string {
+  if (!Number.isFinite(v)) return 'null'
+  return decimal && Number.isInteger(v) ? `${v}.0` : String(v)
+}
+
+/**
+ * One pass over the value, written straight to text: the sensor loop writes a body per sensor every tick, and a
+ * copy into lossless-json's number objects first cost several times the writing itself.
+ */
+function write(value: unknown, decimal: boolean, inArray: boolean): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value)
+    case 'number':
+      return numberText(value, decimal)
+    case 'boolean':
+      return value ? 'true' : 'false'
+    case 'bigint':
+      return value.toString()
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return inArray ? 'null' : undefined
+  }
+  if (value === null) return 'null'
+  // An id goes out as a number with its own digits; one whose text is no JSON number ("012") stays text.
+  if (value instanceof Id) return JSON_INT.test(value.digits) ? value.digits : JSON.stringify(value.digits)
+  if (value instanceof LosslessNumber) return value.value
   if (Array.isArray(value)) {
-    return value.map((v, i) =>
-      typeof v === 'number' && Number.isInteger(v) && isDecimal(value, i)
-        ? new LosslessNumber(`${v}.0`)
-        : toLossless(v),
-    )
+    const parts: string[] = []
+    for (let i = 0; i < value.length; i++) parts.push(write(value[i], isDecimal(value, i), true) ?? 'null')
+    return `[${parts.join(',')}]`
   }
-  if (value !== null && typeof value === 'object' && !(value instanceof LosslessNumber)) {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) {
-      if (v === undefined) continue
-      out[k] =
-        typeof v === 'number' && Number.isInteger(v) && isDecimal(value, k)
-          ? new LosslessNumber(`${v}.0`)
-          : toLossless(v)
-    }
-    return out
+  const o = value as Record<string, unknown> & { toJSON?: () => unknown }
+  if (typeof o.toJSON === 'function') return write(o.toJSON(), false, inArray)
+  const parts: string[] = []
+  for (const k of Object.keys(o)) {
+    const text = write(o[k], isDecimal(o, k), false)
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`)
   }
-  return value
+  return `{${parts.join(',')}}`
 }
 
 export function writeJson(value: unknown): string {
-  return stringify(toLossless(value)) ?? 'null'
+  return write(value, false, false) ?? 'null'
 }
 
 /** A deep copy of a JSON value that keeps the decimal notes. */
