@@ -108,6 +108,13 @@ export class AppDriver {
     )
   }
 
+  /** The top page's arguments, one "key: value" line each. */
+  async topArgs(): Promise<string> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __vandrel: { topArgs(): string } }).__vandrel.topArgs(),
+    )
+  }
+
   async screenshot(name: string): Promise<void> {
     mkdirSync('e2e/artifacts', { recursive: true })
     // Page transitions last a few hundred milliseconds: take the picture once they are over.

@@ -118,9 +118,9 @@ test.describe('plan detail', () => {
     await app.screenshot('plan-detail-athlete-picker')
     await picker.getByTestId('picker-confirm').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/blue-scan-list')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
-      'athleteId: 202\ndrillTaskId: 5001\ndevice: {"id":12,"isSelect":false}',
-    )
+    await expect
+      .poll(() => app.topArgs())
+      .toBe('athleteId: 202\ndrillTaskId: 5001\ndevice: {"id":12,"isSelect":false}')
     await app.screenshot('plan-detail-blue-scan-placeholder')
     await app.topPage().getByTestId('back-button').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-detail')
@@ -129,14 +129,14 @@ test.describe('plan detail', () => {
     await detail(app).getByTestId('device-row').nth(1).click()
     await page.getByTestId('picker-confirm').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/api-device-scan-list')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
-      'athleteId: 201\ndrillTaskId: 5001\ndevice: {"id":10,"isSelect":false}',
-    )
+    await expect
+      .poll(() => app.topArgs())
+      .toBe('athleteId: 201\ndrillTaskId: 5001\ndevice: {"id":10,"isSelect":false}')
     await app.topPage().getByTestId('back-button').click()
 
     await detail(app).getByTestId('device-row').nth(2).click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/sport-detail')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText('deviceRecordId: 9001')
+    await expect.poll(() => app.topArgs()).toBe('deviceRecordId: 9001')
   })
 
   test('其他设备: the device choice page gets the plan under the key that begins with U+2018', async ({
@@ -147,9 +147,7 @@ test.describe('plan detail', () => {
     await detail(app).getByTestId('other-devices').click()
     await page.getByTestId('picker-confirm').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/device-list')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
-      'athleteId: 201\n\u2018drillTaskId: 5001',
-    )
+    await expect.poll(() => app.topArgs()).toBe('athleteId: 201\n\u2018drillTaskId: 5001')
   })
 
   test('an ended plan: no 其他设备, the records button opens the plan day; blank sections say 无', async ({
@@ -201,9 +199,7 @@ test.describe('device start sheet from the Home grid', () => {
     await page.getByTestId('picker-confirm').click()
     await sheet.getByTestId('device-start-next').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/device-list')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
-      'athleteId: 201\n\u2018drillTaskId: 5001',
-    )
+    await expect.poll(() => app.topArgs()).toBe('athleteId: 201\n\u2018drillTaskId: 5001')
   })
 
   test('an athlete sees no athlete row and goes on as themself', async ({ app, page }) => {
@@ -221,8 +217,6 @@ test.describe('device start sheet from the Home grid', () => {
     await expect(sheet.getByTestId('form-row-运动员')).toHaveCount(0)
     await app.screenshot('device-start-sheet-athlete')
     await sheet.getByTestId('device-start-next').click()
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
-      'athleteId: 201\n\u2018drillTaskId: null',
-    )
+    await expect.poll(() => app.topArgs()).toBe('athleteId: 201\n\u2018drillTaskId: null')
   })
 })

@@ -3,7 +3,7 @@ import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
 import { HttpsClient } from './network/http_client'
 import { openZNWebView } from './widget/webview_widget'
-import { placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
+import { describeArgs, placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
 
 /**
  * Handles for the demo and the browser journeys against the stand-in service. Only the stand-in builds load
@@ -20,6 +20,8 @@ export function installDemoHooks(): void {
       AppParams.getInstance().user = User.fromJson(user)
     },
     routes: () => nav.stack.map(e => e.name),
+    /** The top page's arguments, as a placeholder page shows them. */
+    topArgs: () => describeArgs(nav.top?.args ?? {}),
     open: (name: string, args?: Record<string, unknown>) => void nav.to(name, args),
     /** Opens a route and, once it closes, shows what it returned on a page above the opener. */
     openForResult: (name: string, args?: Record<string, unknown>) =>

@@ -23,7 +23,7 @@ export function chartPageHtml(): string {
 <details><summary>筛选</summary><pre id="filter" data-testid="chart-filter"></pre></details></div>
 <script src="lib/uPlot.iife.min.js"></script>
 <script>
-var SERIES=[['coreBodyTemperature','核心体温 (℃)','#FA5353'],['skinTemperature','皮肤温度 (℃)','#F5A623'],['heartValue','心率 (次/分)','#1890FF'],['breatheRate','呼吸频率 (次/分)','#2DC26B'],['vo2','摄氧量 (ml/kg/min)','#B37FEB']];
+var SERIES=[['coreBodyTemperature','核心体温 (°C)','#FA5353'],['skinTemperature','皮肤温度 (°C)','#F5A623'],['heartValue','心率 (次/分)','#1890FF'],['breatheRate','呼吸频率 (次/分)','#2DC26B'],['vo2','摄氧量 (ml/kg/min)','#B37FEB']];
 var timer=null,plots=[];
 function params(){var h=location.hash.replace(/^#\\/h5Preview\\??/,'');return new URLSearchParams(h)}
 function filterOf(q){var f=q.get('dataFilter')||'';try{var b=atob(f);return JSON.parse(new TextDecoder().decode(Uint8Array.from(b,function(c){return c.charCodeAt(0)})))}catch(e){return null}}
@@ -34,6 +34,7 @@ var wrap=document.createElement('div');wrap.className='chart';wrap.setAttribute(
 var n=document.createElement('span');n.setAttribute('data-testid','chart-count');n.className='meta';n.textContent=pts.length+' 个读数';h.appendChild(document.createTextNode(' '));h.appendChild(n);box.appendChild(wrap);
 if(!window.uPlot)return;var xs=pts.map(function(p){return p[0]/1000}),ys=pts.map(function(p){return p[1]});
 plots.push(new uPlot({width:Math.max(200,box.clientWidth||document.body.clientWidth-20),height:130,legend:{show:false},
+scales:{x:{time:true,range:function(u,a,b){return [Math.min(a,b-60),b]}},y:{range:function(u,a,b){var pad=Math.max(0.5,(b-a)*0.15);return [a-pad,b+pad]}}},
 axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
 series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3}}]},[xs,ys],wrap))});
 if(!drawn)say(data.status===2?'等待数据…':'暂无数据');return data.status===2}

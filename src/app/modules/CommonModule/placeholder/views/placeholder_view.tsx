@@ -18,13 +18,20 @@ export function placeholderPage(route: string): ComponentType {
           <p>此功能即将上线</p>
           {keys.length ? (
             <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-              {keys.map(k => `${k}: ${describe(args[k])}`).join('\n')}
+              {describeArgs(args)}
             </pre>
           ) : null}
         </div>
       </Scaffold>
     )
   }
+}
+
+/** A page's arguments, one "key: value" line each, as the placeholder shows them. */
+export function describeArgs(args: Record<string, unknown>): string {
+  return Object.keys(args)
+    .map(k => `${k}: ${describe(args[k])}`)
+    .join('\n')
 }
 
 /** Dates as their ISO text; everything else as the app writes it (ids as numbers with their digits). */

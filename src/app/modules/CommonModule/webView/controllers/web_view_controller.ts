@@ -35,14 +35,17 @@ export class WebViewController {
   private detachFrame: (() => void) | null = null
   private watchedDocument: Document | null = null
 
+  /** `loadingOverlay: false` for a web view that is only part of a page: the page stays usable while it loads. */
   constructor(
     readonly allowedOrigin: string | null,
     private readonly tasks = pageTasks(),
+    private readonly options: { loadingOverlay?: boolean } = {},
   ) {
     makeAutoObservable<
       WebViewController,
-      'frame' | 'loading' | 'cancelSettle' | 'detachFrame' | 'watchedDocument' | 'tasks'
+      'frame' | 'loading' | 'cancelSettle' | 'detachFrame' | 'watchedDocument' | 'tasks' | 'options'
     >(this, {
+      options: false,
       frame: false,
       loading: false,
       cancelSettle: false,
@@ -91,6 +94,7 @@ export class WebViewController {
   }
 
   private startLoading(): void {
+    if (this.options.loadingOverlay === false) return
     if (this.loading && !this.loading.released) return
     this.loading = this.tasks.hold()
   }

@@ -1,0 +1,318 @@
+import { makeAutoObservable } from 'mobx'
+import { AppParams } from '../../../../../common/app_params'
+import { Id } from '../../../../../common/id'
+import { nav as appNav, navigator } from '../../../../../container/navigation'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { deviceRecordApi } from '../../../../../services/bluetooth/device_record_api'
+import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
+import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
+import {
+  originOf,
+  WebViewController,
+} from '../../../CommonModule/webView/controllers/web_view_controller'
+import { DeviceApi } from '../../../../data/api/device_api'
+import { AppRoutes } from '../../../../routes/app_routes'
+import { SportDetailRoute } from '../../../../routes/typed_routes'
+import { entryOfRecord, removeEntryOfRecord } from '../../../DeviceModule/shared/sensor_entries'
+
+type JsonMap = Record<string, unknown>
+
+const VO2_DEVICE_ID = 40
+const RUNNING = 2
+
+/** Hours, minutes and seconds, each of at least two digits; hours are not limited to two. */
+export function createTimeStr(seconds: number): string {
+  const s = Math.trunc(seconds)
+  const hours = Math.trunc(s / 3600)
+  const rest = ((s % 3600) + 3600) % 3600
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${pad(hours)}:${pad(Math.trunc(rest / 60))}:${pad(rest % 60)}`
+}
+
+/** The start of a use as 03月05日14:07, and whether it began before 19:00 (the sun) or after (the moon). */
+export function startText(startTime: unknown): { text: string; isDay: boolean } {
+  if (typeof startTime !== 'number' || !Number.isFinite(startTime)) return { text: '', isDay: true }
+  const d = new Date(startTime)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return {
+    text: `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日${pad(d.getHours())}:${pad(d.getMinutes())}`,
+    isDay: d.getHours() < 19,
+  }
+}
+
+export type StageTick =
+  | { kind: 'show'; stageText: string; showNextStage: boolean; remaining: number }
+  | { kind: 'advance'; stageText: string }
+  | { kind: 'close' }
+
+const wholeSeconds = (t: Date | undefined) => (t ? Math.trunc(t.getTime() / 1000) : 0)
+
+/**
+ * One tick of the VO2 stage countdown at `nowMs`: warm-up counts down to the test (which the tick itself
+ * enters once the warm-up is over), the test restarts every test period, recovery ends in the record's close.
+ * A test period of 0 minutes shows 00:00:00 instead of dividing by nothing.
+ */
+export function stageTick(entry: SelectBlueModel, nowMs: number): StageTick {
+  const now = Math.trunc(nowMs / 1000)
+  const ws = (entry.wsTime ?? 0) * 60
+  if (entry.stage === 1) {
+    const remaining = ws - (now - wholeSeconds(entry.testStartTime))
+    if (remaining < 0) return { kind: 'advance', stageText: '热身' }
+    return { kind: 'show', stageText: '热身', showNextStage: false, remaining }
+  }
+  if (entry.stage === 2) {
+    const e = now - wholeSeconds(entry.testStartTime) - ws
+    const p = (entry.tsTime ?? 0) * 60
+    const remaining = p <= 0 ? 0 : e > p ? p - (((e % p) + p) % p) : p - e
+    return { kind: 'show', stageText: '测试', showNextStage: true, remaining }
+  }
+  const remaining = (entry.rsTime ?? 0) * 60 - (now - wholeSeconds(entry.recoveryStartTime))
+  if (remaining <= 0) return { kind: 'close' }
+  return { kind: 'show', stageText: '放松', showNextStage: false, remaining }
+}
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : v instanceof Id ? v.digits : ''
+
+/**
+ * One device record: who wears the device, for how long, whether it still runs, its chart from the management
+ * site, and, for a VO2 test this phone holds, the stage countdown. "结束使用" closes the record once however
+ * often it is tapped; the page then shows it as ended. Both 1-second timers end with the page.
+ */
+export class SportDetailController {
+  deviceRecordId: Id | undefined = undefined
+  blueModel: SelectBlueModel | undefined = undefined
+  recordInfo: JsonMap = {}
+  chartUrl = ''
+  useTimeText = createTimeStr(0)
+  showStage = false
+  showNextStage = false
+  stageText = ''
+  countDownText = ''
+  /** Set by a successful close until the reload shows the record as ended. */
+  private closedHere = false
+  private elapsedTimer: (() => void) | null = null
+  private countDownTimer: (() => void) | null = null
+  private frame: HTMLIFrameElement | null = null
+  readonly webView: WebViewController
+
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.webView = new WebViewController(originOf(AppParams.getInstance().webBaseUrl), tasks, {
+      loadingOverlay: false,
+    })
+    makeAutoObservable<
+      SportDetailController,
+      'nav' | 'tasks' | 'now' | 'elapsedTimer' | 'countDownTimer' | 'frame'
+    >(this, {
+      nav: false,
+      tasks: false,
+      now: false,
+      elapsedTimer: false,
+      countDownTimer: false,
+      frame: false,
+      webView: false,
+      blueModel: false,
+    })
+  }
+
+  onInit(): void {
+    this.deviceRecordId = SportDetailRoute.read(this.nav).deviceRecordId
+    this.blueModel = entryOfRecord(this.deviceRecordId)
+  }
+
+  onReady(): void {
+    void this.fetchInfo()
+  }
+
+  onClose(): void {
+    this.endUpdateTimer()
+    this.endCountDownUpdateTimer()
+    this.webView.dispose()
+    this.frame = null
+  }
+
+  get isRunning(): boolean {
+    return this.recordInfo.status === RUNNING && !this.closedHere
+  }
+
+  get hasTimers(): { elapsed: boolean; countDown: boolean } {
+    return { elapsed: this.elapsedTimer !== null, countDown: this.countDownTimer !== null }
+  }
+
+  get start() {
+    return startText(this.recordInfo.startTime)
+  }
+
+  get deviceName(): string {
+    return textOf(this.recordInfo.deviceName)
+  }
+
+  get mac(): string {
+    return textOf(this.recordInfo.mac)
+  }
+
+  get userName(): string {
+    return textOf(this.recordInfo.userName)
+  }
+
+  get headImageUrl(): string {
+    return textOf(this.recordInfo.headImageUrl)
+  }
+
+  /** The plan line shows only for a plan id that is present and not blank. */
+  get hasPlan(): boolean {
+    return textOf(this.recordInfo.drillId).trim() !== ''
+  }
+
+  get drillName(): string {
+    return textOf(this.recordInfo.drillName)
+  }
+
+  get stageTitle(): string {
+    return `${this.blueModel?.testName || '测试'}数据`
+  }
+
+  async fetchInfo(): Promise<void> {
+    const id = this.deviceRecordId
+    if (id === undefined) return
+    const r = await this.tasks.load(() => DeviceApi.recordInfo(id), { overlay: true })
+    if (!r.ok) return
+    this.infoLoaded(r.value ?? {})
+    void this.fetchUrl()
+  }
+
+  private infoLoaded(info: JsonMap): void {
+    this.recordInfo = info
+    this.closedHere = false
+    const running = this.isRunning
+    if (this.blueModel?.device?.id === VO2_DEVICE_ID && running) {
+      this.showStage = true
+      this.startCountDownUpdateTimer()
+    }
+    this.computeTime()
+    if (running) this.startUpdateTimer()
+    else {
+      this.endUpdateTimer()
+      this.endCountDownUpdateTimer()
+    }
+  }
+
+  /** The chart id of the record's device; a failure shows nothing and leaves the chart as it was. */
+  async fetchUrl(): Promise<void> {
+    const deviceId = Id.read(this.recordInfo.deviceId) ?? textOf(this.recordInfo.deviceId)
+    const r = await this.tasks.load(() => DeviceApi.chartId(deviceId), { silent: true })
+    if (!r.ok) return
+    this.setChartUrl(
+      h5PreviewUrl(r.value, [
+        ['userId', Id.read(this.recordInfo.memberId)],
+        ['deviceRecordId', this.deviceRecordId],
+      ]),
+    )
+  }
+
+  private setChartUrl(url: string): void {
+    this.chartUrl = url
+    this.loadChart()
+  }
+
+  /** The view hands its frame over once the chart area is shown. */
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    if (frame === this.frame) return
+    this.frame = frame
+    this.loadChart()
+  }
+
+  private loadChart(): void {
+    if (this.frame && this.chartUrl) this.webView.load(this.frame, this.chartUrl)
+  }
+
+  computeTime(): void {
+    const start = Number(this.recordInfo.startTime ?? 0)
+    const end = this.isRunning ? this.now() : Number(this.recordInfo.endTime ?? start)
+    // A phone clock behind the server's start shows no time rather than a negative one.
+    const seconds = Math.max(0, Math.trunc((end - start) / 1000))
+    this.useTimeText = createTimeStr(Number.isFinite(seconds) ? seconds : 0)
+  }
+
+  startUpdateTimer(): void {
+    if (this.elapsedTimer) return
+    this.elapsedTimer = this.tasks.every(1000, () => this.computeTime())
+  }
+
+  endUpdateTimer(): void {
+    this.elapsedTimer?.()
+    this.elapsedTimer = null
+  }
+
+  startCountDownUpdateTimer(): void {
+    if (this.countDownTimer) return
+    this.countDownTimer = this.tasks.every(1000, () => this.countDownTick())
+  }
+
+  endCountDownUpdateTimer(): void {
+    this.countDownTimer?.()
+    this.countDownTimer = null
+  }
+
+  countDownTick(): void {
+    const entry = this.blueModel
+    if (!entry) return
+    const tick = stageTick(entry, this.now())
+    switch (tick.kind) {
+      case 'advance':
+        this.stageText = tick.stageText
+        this.showNextStage = false
+        entry.stage = 2
+        return
+      case 'show':
+        this.stageText = tick.stageText
+        this.showNextStage = tick.showNextStage
+        this.countDownText = createTimeStr(tick.remaining)
+        return
+      case 'close':
+        this.endCountDownUpdateTimer()
+        this.showStage = false
+        this.showNextStage = false
+        void this.closeReuqest()
+        return
+    }
+  }
+
+  gotoVO2Next(): void {
+    const entry = this.blueModel
+    if (!entry) return
+    entry.recoveryStartTime = new Date(this.now())
+    entry.stage = 3
+  }
+
+  openPlan(): void {
+    const drillId = Id.read(this.recordInfo.drillId)
+    if (drillId === undefined) return
+    void this.tasks.openPage(() => appNav.to(AppRoutes.trainDetail, { drillId }))
+  }
+
+  /** Ends the use: one close at a time; on success the sensor is let go and the record reloads as ended. */
+  async closeReuqest(): Promise<void> {
+    const id = this.deviceRecordId
+    if (id === undefined || this.closedHere) return
+    const r = await this.tasks.submit('close', () => deviceRecordApi.close(id as never))
+    if (!r.ok) return
+    this.closed()
+    removeEntryOfRecord(id)
+    await this.fetchInfo()
+  }
+
+  private closed(): void {
+    this.closedHere = true
+    this.endUpdateTimer()
+    this.endCountDownUpdateTimer()
+  }
+
+  get isClosing(): boolean {
+    return this.tasks.isBusy('close')
+  }
+}
