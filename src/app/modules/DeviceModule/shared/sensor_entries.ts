@@ -18,10 +18,8 @@ export interface EntryInit {
   deviceRecordId?: Id
 }
 
-type ModelInit = ConstructorParameters<typeof SelectBlueModel>[0]
-
 export function newSensorEntry(init: EntryInit): SelectBlueModel {
-  return new SelectBlueModel({ stage: 1, ...init } as unknown as ModelInit)
+  return new SelectBlueModel({ stage: 1, ...init })
 }
 
 /** The entry this phone holds for the record, or none. */
@@ -49,7 +47,7 @@ export function releaseSensor(scanResult: BleScanResult): void {
 /** The family filter of the scan page, by the catalogue device chosen. */
 export const FAMILY_OF_DEVICE: Readonly<Record<number, string>> = { 12: 'CORE', 10: 'HX-', 40: 'VO2 Master' }
 
-export function passesFamily(deviceId: number | undefined, advName: string): boolean {
-  const mark = deviceId === undefined ? undefined : FAMILY_OF_DEVICE[deviceId]
+export function passesFamily(deviceId: Id | number | undefined, advName: string): boolean {
+  const mark = deviceId === undefined ? undefined : FAMILY_OF_DEVICE[Number(String(deviceId))]
   return mark !== undefined && advName.includes(mark)
 }

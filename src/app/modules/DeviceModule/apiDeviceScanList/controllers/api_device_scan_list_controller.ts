@@ -101,10 +101,10 @@ export class ApiDeviceScanListController {
       'connect',
       async () => {
         const result = await deviceRecordApi.connect({
-          deviceId: this.device?.id,
+          deviceId: this.device?.id as never,
           deviceName: name,
-          memberId: this.athleteId as never,
-          drillId: this.drillTaskId as never,
+          memberId: this.athleteId,
+          drillId: this.drillTaskId,
           mac,
           uuid: mac,
         })

@@ -213,7 +213,7 @@ export class BlueScanListController {
         memberId: this.athleteId,
         drillId: this.drillTaskId,
       })
-    if (this.device?.id === VO2_DEVICE_ID) return { kind: 'vo2', entry: entry() }
+    if (sameId(this.device?.id, VO2_DEVICE_ID)) return { kind: 'vo2', entry: entry() }
     const serial = await this.scanService(r)
     if (serial === undefined) {
       releaseSensor(r)
@@ -225,10 +225,10 @@ export class BlueScanListController {
 
   checkAtheleIsUingDevice(r: BleScanResult): Promise<unknown> {
     return deviceRecordApi.connectCheck({
-      deviceId: this.device?.id,
+      deviceId: this.device?.id as never,
       deviceName: r.advName,
-      drillId: this.drillTaskId as never,
-      memberId: this.athleteId as never,
+      drillId: this.drillTaskId,
+      memberId: this.athleteId,
     })
   }
 
@@ -263,10 +263,10 @@ export class BlueScanListController {
    */
   async connectDeviceRequst(r: BleScanResult, serial: string): Promise<Next> {
     const result = await deviceRecordApi.connect({
-      deviceId: this.device?.id,
+      deviceId: this.device?.id as never,
       deviceName: r.advName,
-      drillId: this.drillTaskId as never,
-      memberId: this.athleteId as never,
+      drillId: this.drillTaskId,
+      memberId: this.athleteId,
       uuid: r.remoteId,
       mac: serial,
     })

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
-import { Id } from '../../../../../common/id'
+import { Id, sameId } from '../../../../../common/id'
 import { nav as appNav, navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { deviceRecordApi } from '../../../../../services/bluetooth/device_record_api'
@@ -189,7 +189,7 @@ export class SportDetailController {
     this.recordInfo = info
     this.closedHere = false
     const running = this.isRunning
-    if (this.blueModel?.device?.id === VO2_DEVICE_ID && running) {
+    if (sameId(this.blueModel?.device?.id, VO2_DEVICE_ID) && running) {
       this.showStage = true
       this.startCountDownUpdateTimer()
     }
@@ -299,7 +299,7 @@ export class SportDetailController {
   async closeReuqest(): Promise<void> {
     const id = this.deviceRecordId
     if (id === undefined || this.closedHere) return
-    const r = await this.tasks.submit('close', () => deviceRecordApi.close(id as never))
+    const r = await this.tasks.submit('close', () => deviceRecordApi.close(id))
     if (!r.ok) return
     this.closed()
     removeEntryOfRecord(id)
