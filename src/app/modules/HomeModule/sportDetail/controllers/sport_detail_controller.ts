@@ -6,10 +6,7 @@ import { pageTasks } from '../../../../../container/page_tasks'
 import { deviceRecordApi } from '../../../../../services/bluetooth/device_record_api'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
-import {
-  originOf,
-  WebViewController,
-} from '../../../CommonModule/webView/controllers/web_view_controller'
+import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
 import { DeviceApi } from '../../../../data/api/device_api'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { SportDetailRoute } from '../../../../routes/typed_routes'
