@@ -77,6 +77,8 @@ export function createStandIn(state = new StandInState()) {
   app.get('/files/sample/:name', c => {
     const fault = state.takeFault('GET', `/files/sample/${c.req.param('name')}`)
     if (fault?.kind === 'http500') return c.text('error', 500)
+    // The service refuses a download with status 200 and its error envelope in place of the file.
+    if (fault?.kind === 'envelope') return envelope(c, fault.code ?? 500, fault.msg ?? '文件不存在')
     return sampleFile(c.req.param('name'), c.req.header('accept-encoding') ?? '')
   })
   app.get('/files/uploads/:id/:name', c => {

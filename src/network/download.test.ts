@@ -29,18 +29,52 @@ describe('download', () => {
   })
 
   it.each([
-    ['HTTP 500', 'plan.pdf', 'http500', TransportFailure],
-    ['another 2xx', 'partial.pdf', null, CustomException],
-  ] as const)('%s is a failure and leaves no file', async (_n, name, fault, kind) => {
-    sim().fileBytes.set(`Download/${name}`, new Uint8Array([1, 2, 3]))
-    if (fault) server.fault({ path: `/files/sample/${name}`, kind: fault })
-    const r = await HttpsClient().download(`${server.url}/files/sample/${name}`, `Download/${name}`, () => {})
-    expect(r).toBeInstanceOf(kind)
-    if (kind === CustomException) {
-      expect(String(r)).toBe('Non-Authoritative Information')
-    } else {
+    [
+      'HTTP 500',
+      'plan.pdf',
+      { kind: 'http500' },
+      TransportFailure,
+      '服务器响应异常（500）\n服务器返回了状态码 500',
+    ],
+    ['another 2xx', 'partial.pdf', null, CustomException, '服务器响应异常（203）'],
+    [
+      'status 200 with the service’s error envelope',
+      'plan.pdf',
+      { kind: 'envelope', code: 500, msg: '文件不存在' },
+      CustomException,
+      '文件不存在',
+    ],
+  ] as const)(
+    '%s is a failure with Chinese words and leaves no file',
+    async (_n, name, fault, kind, text) => {
+      sim().fileBytes.set(`Download/${name}`, new Uint8Array([1, 2, 3]))
+      if (fault) server.fault({ path: `/files/sample/${name}`, ...fault })
+      const r = await HttpsClient().download(
+        `${server.url}/files/sample/${name}`,
+        `Download/${name}`,
+        () => {},
+      )
+      expect(r).toBeInstanceOf(kind)
+      expect(String(r)).toBe(text)
       expect(sim().fileBytes.has(`Download/${name}`)).toBe(false)
-    }
+    },
+  )
+
+  it.each([
+    ['an envelope that says 200', '{"code":200,"msg":"ok","data":null}'],
+    ['JSON that is no envelope', '{"code":"A-17","name":"配置"}'],
+    ['a JSON array', '[{"code":500,"msg":"x"}]'],
+  ])('a file that is %s is a file', async (_n, text) => {
+    server.state.team.tables.files = [
+      { id: 'j', type: 'application/json', bytes: new TextEncoder().encode(text) },
+    ]
+    const r = await HttpsClient().download(
+      `${server.url}/files/uploads/j/data.json`,
+      'Download/data.json',
+      () => {},
+    )
+    expect(r).toBeUndefined()
+    expect(new TextDecoder().decode(sim().fileBytes.get('Download/data.json'))).toBe(text)
   })
 
   it('a refused connection is a transport failure and removes the partial file', async () => {
@@ -48,6 +82,7 @@ describe('download', () => {
     const r = await HttpsClient().download(`${await closedAddress()}/x.pdf`, 'Download/x.pdf', () => {})
     expect(r).toBeInstanceOf(TransportFailure)
     expect((r as TransportFailure).kind).toBe('connectionError')
+    expect(String(r)).toMatch(/^网络连接失败\n文件下载失败，请检查网络\n原因：.*ECONNREFUSED/)
     expect(sim().fileBytes.has('Download/x.pdf')).toBe(false)
   })
 

@@ -80,7 +80,7 @@ describe('transport failures', () => {
     const p = await client().post(path)
     expect(p).toBeInstanceOf(TransportFailure)
     expect((p as TransportFailure).kind).toBe(postKind)
-    expect(String(p)).toBe('服务器响应异常（500）\n服务器返回了状态码 500 Internal Server Error')
+    expect(String(p)).toBe('服务器响应异常（500）\n服务器返回了状态码 500')
   })
 
   it('a plain-text answer: get says the format is wrong, post a bad response with that cause; details to diagnostics', async () => {

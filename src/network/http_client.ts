@@ -160,7 +160,9 @@ export function transportFailure(e: unknown): TransportFailure {
     return new TransportFailure('badResponse', '服务器返回的数据无法读取', FORMAT_ERROR_TEXT)
   }
   if (e instanceof TransportError) return new TransportFailure(e.kind, e.message, e.causeText, e.status)
-  return new TransportFailure('unknown', '请求失败', e instanceof Error ? e.message : String(e))
+  // Anything else is the app's own fault: its words are for a developer.
+  diagnose('http', 'unexpected', e)
+  return new TransportFailure('unknown', '请求失败')
 }
 
 let instance: HttpsClientImpl | null = null

@@ -32,13 +32,9 @@ export class TransportError extends Error {
   }
 }
 
-const badStatus = (status: number, statusText: string) =>
-  new TransportError(
-    'badResponse',
-    `服务器返回了状态码 ${status}${statusText ? ` ${statusText}` : ''}`,
-    undefined,
-    status,
-  )
+// The status line's reason phrase is English and adds nothing a user reads: the number stands alone.
+const badStatus = (status: number) =>
+  new TransportError('badResponse', `服务器返回了状态码 ${status}`, undefined, status)
 
 const timedOut = () => new TransportError('receiveTimeout', '服务器在规定时间内没有应答')
 
@@ -55,12 +51,11 @@ function viaXhr(req: TransportRequest): Promise<TransportResponse> {
     xhr.onload = () => {
       if (xhr.status >= 200 && xhr.status <= 299)
         resolve({ status: xhr.status, statusText: xhr.statusText, text: xhr.responseText })
-      else reject(badStatus(xhr.status, xhr.statusText))
+      else reject(badStatus(xhr.status))
     }
     xhr.ontimeout = () => reject(timedOut())
     // The browser gives no reason for a failed connection.
-    xhr.onerror = () =>
-      reject(new TransportError('connectionError', '无法连接到服务器，请检查网络', 'Network Error'))
+    xhr.onerror = () => reject(new TransportError('connectionError', '无法连接到服务器，请检查网络'))
     xhr.onabort = () => reject(new TransportError('cancel', '请求被取消'))
     xhr.send(req.body ?? null)
   })
@@ -77,7 +72,7 @@ async function viaFetch(req: TransportRequest): Promise<TransportResponse> {
       signal: abort.signal,
     })
     const text = await res.text()
-    if (res.status < 200 || res.status > 299) throw badStatus(res.status, res.statusText)
+    if (res.status < 200 || res.status > 299) throw badStatus(res.status)
     return { status: res.status, statusText: res.statusText, text }
   } catch (e) {
     if (e instanceof TransportError) throw e

@@ -122,18 +122,46 @@ describe('downloadFile', () => {
   })
 
   it.each([
-    ['an HTTP 500', 'plan.pdf', { kind: 'http500' as const }, /status 500/],
-    ['an answer not of status 200', 'partial-plan.pdf', undefined, /^Non-Authoritative Information$/],
+    [
+      'an HTTP 500',
+      'plan.pdf',
+      { kind: 'http500' as const },
+      /^服务器响应异常（500）\n服务器返回了状态码 500$/,
+    ],
+    ['an answer not of status 200', 'partial-plan.pdf', undefined, /^服务器响应异常（203）$/],
+    [
+      'the service’s error envelope answered with 200',
+      'plan.pdf',
+      { kind: 'envelope' as const, code: 500, msg: '文件不存在或已删除' },
+      /^文件不存在或已删除$/,
+    ],
+    [
+      'an envelope without a message',
+      'plan.pdf',
+      { kind: 'envelope' as const, code: 401, msg: '' },
+      /^文件下载失败$/,
+    ],
   ])('after %s shows the failure, leaves no file and opens nothing', async (_n, name, fault, text) => {
     if (fault) server.fault({ path: `/files/sample/${name}`, ...fault })
     await downloadFile(sample(name))
 
     expect(overlay.toasts()).toEqual([expect.stringMatching(text)])
+    expect(overlay.toasts()).not.toContain(DOWNLOAD_SUCCESS)
     expect(overlayLog.at(-1)?.kind).toBe('error')
+    expect(overlay.holdCount).toBe(0)
     expect(sim().fileBytes.has(`Download/${name}`)).toBe(false)
     expect(sim().opened).toEqual([])
     // The name it had claimed is given back, so a later try is a fresh download under the same name.
     expect(new TextDecoder().decode(sim().fileBytes.get(DOWNLOAD_INDEX_PATH))).toBe('{}')
+
+    // Nothing of the refusal is taken for a stored copy: the next tap downloads the real file and opens it.
+    fetchSpy.mockClear()
+    overlayLog.length = 0
+    await downloadFile(sample(name))
+    expect(fileRequests()).toHaveLength(1)
+    expect(sim().fileBytes.get(`Download/${name}`)?.byteLength).toBe(
+      name.startsWith('partial') ? undefined : SAMPLE_BYTES,
+    )
   })
 
   it('tells the user when no viewer can show the downloaded file', async () => {

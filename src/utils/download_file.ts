@@ -122,11 +122,10 @@ export async function downloadFile(address: string): Promise<void> {
   // A second tap while this address is downloading: the running download opens the file when it ends.
   if (running.has(address)) return
   running.add(address)
+  const hold = overlay.hold()
   try {
-    overlay.showLoading()
     const known = await withIndex(index => index.get(address))
-    if (known !== undefined && (await fileOpener.open(`${dir}/${known}`)) === 'opened')
-      return overlay.dismiss()
+    if (known !== undefined && (await fileOpener.open(`${dir}/${known}`)) === 'opened') return
 
     const name = known ?? (await claimName(dir, address, wanted))
     const localPath = `${dir}/${name}`
@@ -136,17 +135,21 @@ export async function downloadFile(address: string): Promise<void> {
       const percent = Math.floor(Math.min(1, received / total) * 100)
       if (percent === shownPercent) return
       shownPercent = percent
-      overlay.showProgress(received / total)
+      hold.progress(received / total)
     })
     if (isFailure(result)) {
-      // The client removes what a broken transfer wrote; an answer that came whole but was refused is removed here.
+      // Whatever was refused (a broken transfer, an answer other than 200, the service's error envelope) is no copy
+      // to open later: its file and its name go.
       await files.remove(localPath).catch(() => undefined)
       if (known === undefined) await releaseName(address)
+      hold.release()
       return showFailure(result)
     }
     const answer = await fileOpener.open(localPath)
+    hold.release()
     overlay.showSuccess(answer === 'opened' ? DOWNLOAD_SUCCESS : DOWNLOAD_NO_VIEWER)
   } finally {
+    hold.release()
     running.delete(address)
   }
 }
