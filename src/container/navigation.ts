@@ -37,6 +37,8 @@ export class PageEntry implements ScopeOwner {
   ready: Promise<void> = Promise.resolve()
   /** Writes under way on this page: the system back waits for them. */
   submitting = 0
+  /** Asked instead of closing when the system back reaches this page (a creation form's leave confirmation). */
+  backGuard: (() => void) | null = null
   constructor(
     readonly name: string | null,
     readonly view: ComponentType,
@@ -50,6 +52,7 @@ export class PageEntry implements ScopeOwner {
       args: false,
       settle: false,
       ready: false,
+      backGuard: false,
     })
   }
 
@@ -183,6 +186,8 @@ export class Navigation {
       return
     }
     if (this.stack.length <= 1) return
+    const guard = this.top?.backGuard
+    if (guard) return guard()
     this.remove(this.stack.length - 1, result)
   }
 

@@ -77,6 +77,15 @@ export class PageTasks {
     this.disposers.add(dispose)
   }
 
+  /**
+   * The system back (Android back, browser back, Escape) runs `ask` instead of closing this page; the page's own
+   * `navigator().back()` still closes it, so the question's "确认" can.
+   */
+  guardBack(ask: () => void): void {
+    if (!this.page || !this.alive) return
+    this.page.backGuard = ask
+  }
+
   /** A timer that ends with the page. Returns its cancel. */
   after(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
