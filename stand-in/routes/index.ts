@@ -8,6 +8,7 @@ import { homeRoutes } from './home'
 import { planFormRoutes } from './plan_forms'
 import { deviceRoutes } from './devices'
 import { videoRoutes } from './videos'
+import { trainTabRoutes } from './train_tab'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   planFormRoutes,
   deviceRoutes,
   videoRoutes,
+  trainTabRoutes,
 ]

@@ -3,6 +3,7 @@ import type { TrainAction } from '../data/models/action_model'
 import type { AddressVo, DrillActionInfoVoList } from '../data/models/drill_task_model'
 import type { Personnel } from '../data/models/personnel'
 import type { Id } from '../../common/id'
+import type { AddressVo } from '../data/models/drill_task_model'
 import type { Device } from '../data/models/device'
 import type { BleScanResult } from '../../platform/ble/types'
 import type { SelectBlueModel } from '../../services/bluetooth/select_blue_model'
@@ -208,3 +209,30 @@ export const TrainAddContentRoute = defineRoute<{ actionInfo?: DrillActionInfoVo
 )
 
 export { arg }
+
+/** The new-plan form; its result is not read. */
+export const TrainPlanRoute = defineRoute<Record<string, never>, unknown>(AppRoutes.trainPlan)
+
+/** The edit-plan form of one plan; its result is not read. */
+export const TrainEditPlanRoute = defineRoute<{ drillId: Id | number | undefined }, unknown>(
+  AppRoutes.trainEditPlan,
+  { read: a => ({ drillId: arg.id(a, 'drillId') }), write: a => ({ drillId: a.drillId }) },
+)
+
+/** The detail of one plan; its result is not read. */
+export const TrainDetailRoute = defineRoute<{ drillId: Id | number | undefined }, unknown>(
+  AppRoutes.trainDetail,
+  {
+    read: a => ({ drillId: arg.id(a, 'drillId') }),
+    write: a => ({ drillId: a.drillId }),
+  },
+)
+
+/** The new training summary form; no arguments, no result. */
+export const TrainSummaryRoute = defineRoute<Record<string, never>, undefined>(AppRoutes.trainSummary)
+
+/** The edit form of one stored summary; no result. */
+export const TrainEditSummaryRoute = defineRoute<{ recordId: Id | number | undefined }, undefined>(
+  AppRoutes.trainEditSummary,
+  { read: a => ({ recordId: arg.id(a, 'recordId') }), write: a => ({ recordId: a.recordId }) },
+)

@@ -71,3 +71,25 @@ export const TrainSummaryInfo = defineRecord('TrainSummaryInfo', {
   pcTsTableList: string,
 })
 export type TrainSummaryInfo = RecordOf<typeof TrainSummaryInfo.schema>
+
+/** One member who may see a stored summary, as the summary's own answer lists them. */
+export const SummaryAudienceMember = defineRecord('SummaryAudienceMember', {
+  memberId: id,
+  name: string,
+  headImageUrl: string,
+})
+export type SummaryAudienceMember = RecordOf<typeof SummaryAudienceMember.schema>
+
+/** A stored summary as the edit form loads it; the two codes arrive as decimal text. */
+export const TrainSummaryDetail = defineRecord('TrainSummaryDetail', {
+  id: id,
+  userId: id,
+  sportsManName: string,
+  trainingTime: int,
+  drillTimeFrame: string,
+  drillPerformance: string,
+  remark: string,
+  fatigue: int,
+  userlist: list(() => SummaryAudienceMember),
+})
+export type TrainSummaryDetail = RecordOf<typeof TrainSummaryDetail.schema>

@@ -1,0 +1,49 @@
+import { makeAutoObservable } from 'mobx'
+
+/** How long the tab view takes to slide from one tab to the other. */
+export const TAB_SLIDE_MS = 250
+
+/**
+ * A two-tab control: `index` is where the view is going, `animation` where it stands. Every change notifies the
+ * listener; a switch has settled once the two are equal.
+ */
+export class TabControl {
+  index: number
+  animation: number
+
+  constructor(
+    initial: number,
+    private readonly listener: () => void,
+  ) {
+    this.index = initial
+    this.animation = initial
+    makeAutoObservable<TabControl, 'listener'>(this, { listener: false })
+  }
+
+  animateTo(index: number): void {
+    this.index = index
+    this.listener()
+  }
+
+  /** The slide has ended. */
+  settle(): void {
+    this.animation = this.index
+    this.listener()
+  }
+}
+
+/** Pull-to-refresh state of a list: a refresh ends as completed or failed. */
+export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
+
+export class RefreshControl {
+  state: RefreshState = 'idle'
+  constructor() {
+    makeAutoObservable(this)
+  }
+  begin(): void {
+    this.state = 'refreshing'
+  }
+  end(ok: boolean): void {
+    this.state = ok ? 'completed' : 'failed'
+  }
+}

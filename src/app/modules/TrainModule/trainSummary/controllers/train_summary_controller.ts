@@ -1,0 +1,57 @@
+import { makeAutoObservable } from 'mobx'
+import { navigator } from '../../../../../container/navigation'
+import { overlay } from '../../../../../container/overlay'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { AppParams } from '../../../../../common/app_params'
+import { isCoach } from '../../../../../common/type_config'
+import { SummaryApi } from '../../../../data/api/summary_api'
+import { leaveConfirmDialog } from '../../shared/plan_form_helpers'
+import { SummaryForm, memberWithId } from './summary_form'
+
+/**
+ * The new training summary. A coach writes it for an athlete, anyone else for himself. Leaving asks first, by
+ * the back arrow, "取消" or the system back; "发布" sends once, a second tap while it runs sends nothing.
+ */
+export class TrainSummaryController {
+  readonly form: SummaryForm
+
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    this.form = new SummaryForm(tasks)
+    makeAutoObservable<TrainSummaryController, 'nav' | 'tasks'>(this, {
+      nav: false,
+      tasks: false,
+      form: false,
+    })
+  }
+
+  onInit(): void {
+    this.form.setTrainingDate(this.form.trainingDate)
+    if (!isCoach()) this.form.selectedAthlete = memberWithId(AppParams.getInstance().user?.id)
+    this.tasks.guardBack(() => this.leaveConfirmDialog())
+  }
+
+  onReady(): void {
+    if (isCoach()) void this.form.fetchAthleteList()
+    void this.form.fetcWhoCanList()
+  }
+
+  get submitting(): boolean {
+    return this.tasks.isBusy('save')
+  }
+
+  leaveConfirmDialog(): void {
+    void leaveConfirmDialog(this.nav)
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting || this.form.checkFails()) return
+    const body = this.form.body()
+    const r = await this.tasks.submit('save', () => SummaryApi.add(body))
+    if (!r.ok) return
+    overlay.showToast('添加成功')
+    this.nav.back()
+  }
+}

@@ -1,0 +1,99 @@
+import { useState, type CSSProperties } from 'react'
+import { DatePickerView } from 'antd-mobile'
+import { nav } from '../container/navigation'
+import { Palette } from '../common/theme_default'
+import { sp, w } from '../utils/screenAdapter'
+
+export interface DateWheelOptions {
+  initial: Date
+  min?: Date
+  max?: Date
+  /** "plain": 2024 / 3 / 5; "suffixed": 2024年 / 03月 / 05日. */
+  labels?: 'plain' | 'suffixed'
+  onConfirm: (picked: Date) => void
+}
+
+const SUFFIX = { year: '年', month: '月', day: '日' } as const
+
+/** The chosen day with the time of day of the value the picker started from. */
+export function keepTimeOfDay(day: Date, from: Date): Date {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    from.getHours(),
+    from.getMinutes(),
+    from.getSeconds(),
+    from.getMilliseconds(),
+  )
+}
+
+/** A day never outside the bounds: the wheels start on it. */
+function clampDay(d: Date, min?: Date, max?: Date): Date {
+  if (min && d < min) return min
+  if (max && d > max) return max
+  return d
+}
+
+function DateWheelSheet({ opts, close }: { opts: DateWheelOptions; close: () => void }) {
+  const [value, setValue] = useState(() => clampDay(opts.initial, opts.min, opts.max))
+  const header: CSSProperties = {
+    background: 'none',
+    border: 'none',
+    fontSize: sp(16),
+    padding: `${w(12)}px ${w(16)}px`,
+    cursor: 'pointer',
+  }
+  const suffixed = opts.labels === 'suffixed'
+  return (
+    <div data-testid="date-wheel-sheet" style={{ background: Palette.card }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #2A3158' }}>
+        <button
+          type="button"
+          data-testid="date-wheel-cancel"
+          style={{ ...header, color: '#999999' }}
+          onClick={close}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="date-wheel-confirm"
+          style={{ ...header, color: Palette.accent }}
+          onClick={() => {
+            close()
+            opts.onConfirm(keepTimeOfDay(value, opts.initial))
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <DatePickerView
+        precision="day"
+        min={opts.min}
+        max={opts.max}
+        defaultValue={value}
+        onChange={v => setValue(v)}
+        renderLabel={(type, data) => {
+          const text =
+            type === 'year' || type === 'month' || type === 'day'
+              ? suffixed
+                ? `${type === 'year' ? data : String(data).padStart(2, '0')}${SUFFIX[type]}`
+                : String(data)
+              : String(data)
+          return (
+            <span data-testid={`date-wheel-${type}`} data-value={data} style={{ color: Palette.white }}>
+              {text}
+            </span>
+          )
+        }}
+        style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px`, background: Palette.card }}
+      />
+    </div>
+  )
+}
+
+/** The wheel date picker (year, month, day) with "取消" and "确定"; cancelling or back changes nothing. */
+export function showDateWheelPicker(opts: DateWheelOptions): void {
+  void nav.openOverlay('sheet', close => <DateWheelSheet opts={opts} close={() => close()} />)
+}
