@@ -1,0 +1,413 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { renderApp, onTop } from '../../../../../test/render_app'
+import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { find } from '../../../../container/controllers'
+import { nav } from '../../../../container/navigation'
+import { overlay } from '../../../../container/overlay'
+import { timeouts } from '../../../../network/interceptors/header_interceptor'
+import { AppRoutes } from '../../../routes/app_routes'
+import { DAY_PLANS_PATH, DELETE_PLAN_PATH } from '../../../data/api/train_api'
+import {
+  DAY_SUMMARY_PATH,
+  DELETE_SUMMARY_PATH,
+  PERIOD_SUMMARY_PATH,
+  ATHLETES_PATH,
+} from '../../../data/api/summary_api'
+import { plansOf, type PlanRow } from '../../../../../stand-in/routes/plans'
+import { summariesOf } from '../../../../../stand-in/train_seed'
+import { TrainController } from './controllers/train_controller'
+import { TAB_SLIDE_MS } from './controllers/tab_control'
+
+vi.mock('../../HomeModule/home/controllers/home_controller', () => import('../../../../../test/home_stub'))
+vi.mock('../../HomeModule/home/views/home_view', () => import('../../../../../test/home_stub'))
+
+const server = useStandIn()
+
+async function openTrain(phone: string = DEMO.coach) {
+  server.signIn(phone)
+  await renderApp(AppRoutes.tabs)
+  await screen.findByTestId('home-page')
+  const user = userEvent.setup()
+  await user.click(onTop().getByTestId('tab-train'))
+  await onTop().findByTestId('train-page')
+  await waitFor(() => expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1))
+  await waitFor(() => expect(find(TrainController).planRefreshController.state).toBe('completed'))
+  return user
+}
+
+const section = (code: number) => within(onTop().getByTestId(`plan-section-${code}`))
+const names = (code: number) =>
+  section(code)
+    .queryAllByTestId('plan-name')
+    .map(n => n.textContent)
+
+async function openSummaries(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(onTop().getByTestId('train-tab-1'))
+  await onTop().findByTestId('train-summary-dashboard')
+  await waitFor(() => expect(find(TrainController).summaryRefreshController.state).toBe('completed'))
+}
+
+function todayPlan(extra: Partial<PlanRow>): PlanRow {
+  const day = new Date()
+  day.setHours(12, 0, 0, 0)
+  return {
+    id: 5900,
+    status: 1,
+    drillName: '额外计划',
+    drillTimeFrame: '1',
+    drillDate: day.getTime(),
+    drillStartTime: day.getTime(),
+    drillEndTime: day.getTime(),
+    areaName: null,
+    addressDetail: null,
+    remark: null,
+    isEnable: 2,
+    createBy: 101,
+    partIn: [],
+    sync: [],
+    join: [],
+    devices: [],
+    actions: [],
+    files: [],
+    ...extra,
+  }
+}
+
+describe('the Train tab', () => {
+  it.each([
+    { who: 'a coach', phone: DEMO.coach, entries: ['添加计划', '训练总结', '取消'] },
+    { who: 'an athlete', phone: DEMO.athlete, entries: ['训练总结', '取消'] },
+    { who: 'scientific staff', phone: DEMO.scientist, entries: null },
+    { who: 'management', phone: DEMO.manager, entries: null },
+  ])('$who gets the add sheet $entries', async ({ phone, entries }) => {
+    const user = await openTrain(phone)
+    if (entries === null) {
+      expect(onTop().queryByTestId('train-add-button')).toBeNull()
+      return
+    }
+    await user.click(onTop().getByTestId('train-add-button'))
+    const sheet = await screen.findByTestId('train-add-sheet')
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map(b => b.textContent),
+    ).toEqual(entries)
+    await user.click(within(sheet).getByTestId('train-add-cancel'))
+    expect(nav.overlays).toHaveLength(0)
+  })
+
+  it('the tab labels change once the switch has settled, and the dashboard loads the first time it shows', async () => {
+    const user = await openTrain()
+    const c = find(TrainController)
+    expect(server.requests(ATHLETES_PATH)).toHaveLength(0)
+    await user.click(onTop().getByTestId('train-tab-1'))
+    expect(c.tabIndex).toBe(0)
+    expect(onTop().getByTestId('train-tab-0').getAttribute('aria-selected')).toBe('true')
+    await waitFor(() => expect(onTop().getByTestId('train-tab-1').getAttribute('aria-selected')).toBe('true'))
+    await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1))
+    // A coach's first request is for the first athlete the service lists.
+    expect((server.requests(DAY_SUMMARY_PATH)[0]!.body as { userId: number }).userId).toBe(201)
+    await user.click(onTop().getByTestId('train-tab-0'))
+    await user.click(onTop().getByTestId('train-tab-1'))
+    await new Promise(r => setTimeout(r, TAB_SLIDE_MS + 50))
+    expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1)
+    expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1)
+  })
+
+  it('the plans request carries the present moment, not midnight', async () => {
+    const before = Date.now()
+    await openTrain()
+    const time = Number(new URLSearchParams(server.requests(DAY_PLANS_PATH)[0]!.query).get('time'))
+    expect(time).toBeGreaterThanOrEqual(before - 5000)
+    expect(time).toBeLessThanOrEqual(Date.now())
+  })
+})
+
+describe('plans of a day', () => {
+  it('four sections always; only groups 1 to 4; more icons for roles 2 and 3 only', async () => {
+    server.state.team.tables.plans = undefined as never
+    plansOf(server.state).push(todayPlan({ id: 5901, drillTimeFrame: '5', drillName: '全天不显示' }))
+    await openTrain()
+    expect([1, 2, 3, 4].map(names)).toEqual([[], ['速度耐力训练'], ['上肢力量训练'], []])
+    expect(section(1).getByTestId('plan-none').textContent).toBe('没有安排')
+    expect(section(4).getByTestId('plan-none').textContent).toBe('没有安排')
+    expect(onTop().queryByText('全天不显示')).toBeNull()
+    expect(onTop().getAllByTestId('plan-more')).toHaveLength(2)
+  })
+
+  it('an athlete sees his plans without actions', async () => {
+    await openTrain(DEMO.athlete)
+    expect(names(2)).toEqual(['速度耐力训练'])
+    expect(onTop().queryAllByTestId('plan-more')).toHaveLength(0)
+  })
+
+  it('a tap opens the detail; coming back reloads nothing', async () => {
+    const user = await openTrain()
+    await user.click(section(2).getByText('速度耐力训练'))
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.trainDetail))
+    expect(nav.top?.args).toEqual({ drillId: 5001 })
+    act(() => nav.back())
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.tabs))
+    expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1)
+  })
+
+  it('编辑计划 opens the edit form; its close reloads the plans', async () => {
+    const user = await openTrain()
+    await user.click(section(2).getByTestId('plan-more'))
+    await user.click(await screen.findByTestId('item-sheet-edit'))
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.trainEditPlan))
+    expect(nav.top?.args).toEqual({ drillId: 5001 })
+    act(() => nav.back())
+    await waitFor(() => expect(server.requests(DAY_PLANS_PATH)).toHaveLength(2))
+  })
+
+  it('删除计划 asks; 取消 sends nothing, 确认 deletes and reloads', async () => {
+    const user = await openTrain()
+    await user.click(section(3).getByTestId('plan-more'))
+    expect((await screen.findByTestId('item-sheet')).textContent).toBe('编辑计划删除计划取消')
+    await user.click(screen.getByTestId('item-sheet-delete'))
+    expect((await screen.findByTestId('delete-confirm-message')).textContent).toBe('确认删除该计划')
+    await user.click(screen.getByTestId('delete-confirm-cancel'))
+    expect(server.requests(DELETE_PLAN_PATH)).toHaveLength(0)
+    await user.click(section(3).getByTestId('plan-more'))
+    await user.click(await screen.findByTestId('item-sheet-delete'))
+    await user.click(await screen.findByTestId('delete-confirm-ok'))
+    await waitFor(() => expect(names(3)).toEqual([]))
+    expect(server.requests(DELETE_PLAN_PATH).map(r => r.query)).toEqual(['?drillId=5002'])
+    expect(server.requests(DAY_PLANS_PATH)).toHaveLength(2)
+    expect(overlay.holdCount).toBe(0)
+  })
+
+  describe('a delete that fails', () => {
+    let saved = 0
+    beforeEach(() => {
+      saved = timeouts.receive
+      timeouts.receive = 300
+    })
+    afterEach(() => {
+      timeouts.receive = saved
+    })
+
+    it.each([
+      ['401', { kind: 'unauthorized', msg: '登录已过期' }],
+      ['an error envelope', { kind: 'envelope', msg: '删除失败' }],
+      ['HTTP 500', { kind: 'http500' }],
+      ['a malformed body', { kind: 'malformed' }],
+      ['a time-out', { kind: 'delay', ms: 1500 }],
+    ] as const)('under %s claims nothing and reloads nothing', async (what, fault) => {
+      const user = await openTrain()
+      server.fault({ path: DELETE_PLAN_PATH, ...fault })
+      await user.click(section(3).getByTestId('plan-more'))
+      await user.click(await screen.findByTestId('item-sheet-delete'))
+      await user.click(await screen.findByTestId('delete-confirm-ok'))
+      await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 4000 })
+      await waitFor(() => expect(overlay.holdCount).toBe(0))
+      expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1)
+      if (what === '401') {
+        await waitFor(() => expect(screen.getAllByTestId('login-page')).toHaveLength(1))
+        expect(overlay.toasts()).toEqual(['登录已过期'])
+      } else {
+        expect(names(3)).toEqual(['上肢力量训练'])
+      }
+    })
+  })
+
+  it('a late answer for an earlier day is dropped', async () => {
+    await openTrain()
+    const c = find(TrainController)
+    server.fault({ path: DAY_PLANS_PATH, kind: 'delay', ms: 400 })
+    const yesterday = new Date(Date.now() - 86_400_000)
+    const slow = act(() => c.setPlanDate(new Date()))
+    await waitFor(() => expect(server.requests(DAY_PLANS_PATH)).toHaveLength(2))
+    await act(() => {
+      c.setPlanDate(yesterday)
+      return c.onPlanRefresh()
+    })
+    expect(names(1)).toEqual(['恢复性训练'])
+    await slow
+    await new Promise(r => setTimeout(r, 500))
+    expect(names(1)).toEqual(['恢复性训练'])
+    expect(names(2)).toEqual([])
+  })
+})
+
+describe('the summary dashboard', () => {
+  it('a day: cards by time frame; the more icon only on records whose editAndDelStatus is "1"', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const cards = onTop().getAllByTestId('summary-day-card')
+    expect(cards.length).toBeGreaterThan(0)
+    const records = onTop().getAllByTestId('summary-record')
+    const mine = summariesOf(server.state).filter(s => s.userId === 201 && s.authorId === 101)
+    expect(records.length).toBeGreaterThan(0)
+    const withMore = records.filter(r => within(r).queryByTestId('summary-record-more'))
+    expect(withMore.length).toBeGreaterThan(0)
+    expect(withMore.every(r => r.textContent?.includes('王建国'))).toBe(true)
+    expect(
+      records
+        .filter(r => !r.textContent?.includes('王建国'))
+        .every(r => !within(r).queryByTestId('summary-record-more')),
+    ).toBe(true)
+    expect(mine.length).toBeGreaterThan(0)
+  })
+
+  it('switching to 周 asks for the first week; 月 for the shown month as text; the strip and the month follow', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const c = find(TrainController)
+    await user.click(onTop().getByTestId('summary-segment-1'))
+    await waitFor(() => expect(server.requests(PERIOD_SUMMARY_PATH)).toHaveLength(1))
+    const week = server.requests(PERIOD_SUMMARY_PATH)[0]!.body as Record<string, number>
+    expect(Object.keys(week)).toEqual(['startTime', 'endTime', 'userId'])
+    expect(week.startTime).toBe(c.weekDates[0]!.getTime())
+    expect(week.endTime).toBe(c.weekDates[1]!.getTime())
+    expect(onTop().getByTestId('date-strip-0').dataset.selected).toBe('true')
+    await user.click(onTop().getByTestId('summary-segment-2'))
+    await waitFor(() => expect(server.requests(PERIOD_SUMMARY_PATH)).toHaveLength(2))
+    expect(server.requests(PERIOD_SUMMARY_PATH)[1]!.body).toEqual({
+      month: `${c.currentYear}-${c.currentMonth}`,
+      userId: 201,
+    })
+    expect(onTop().getByTestId(`date-strip-${c.currentMonth - 1}`).dataset.selected).toBe('true')
+    await user.click(onTop().getByTestId('date-strip-9'))
+    await waitFor(() => expect(server.requests(PERIOD_SUMMARY_PATH)).toHaveLength(3))
+    expect((server.requests(PERIOD_SUMMARY_PATH)[2]!.body as { month: string }).month).toBe(
+      `${c.currentYear}-10`,
+    )
+    expect(onTop().getByTestId('summary-month-label').textContent).toBe(`${c.currentYear}.10`)
+  })
+
+  it('September 2024 by month: counts, both fatigue blocks with their bars, the notes', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const c = find(TrainController)
+    await user.click(onTop().getByTestId('summary-segment-2'))
+    await act(async () => {
+      while (c.currentYear > 2024 || c.currentMonth > 9) c.preMonthUpdate()
+      while (c.currentYear < 2024 || c.currentMonth < 9) c.nextMonthUpdate()
+      await c.onSummaryRefresh()
+    })
+    expect(onTop().getByTestId('summary-month-label').textContent).toBe('2024.9')
+    expect(onTop().getByTestId('summary-completion-line').textContent).toBe(
+      '本月共计划训练5次，进行了5次总结',
+    )
+    const tiles = ['count-done', 'count-undone', 'count-better', 'count-inferior'].map(
+      id => within(onTop().getByTestId(id)).getByTestId('count-value').textContent,
+    )
+    expect(tiles).toEqual(['2', '1', '1', '1'])
+    const coaches = within(onTop().getByTestId('summary-fatigue-1'))
+    expect(within(coaches.getByTestId('fatigue-max')).getByTestId('count-value').textContent).toBe('9')
+    expect(within(coaches.getByTestId('fatigue-min')).getByTestId('count-value').textContent).toBe('4')
+    expect(coaches.getAllByTestId('chart-group')).toHaveLength(30)
+    const bars = coaches.getAllByTestId(/^chart-bar-/).map(b => [b.dataset.testid, b.dataset.level])
+    expect(bars).toEqual([
+      ['chart-bar-0', '4'],
+      ['chart-bar-1', '6'],
+      ['chart-bar-2', '8'],
+      ['chart-bar-3', '9'],
+      ['chart-bar-1', '5'],
+    ])
+    expect(coaches.getAllByTestId('chart-sign').map(s => s.textContent)).toEqual([
+      '早操',
+      '上午',
+      '下午',
+      '晚上',
+      '全天',
+    ])
+    const athletes = within(onTop().getByTestId('summary-fatigue-0'))
+    expect(athletes.queryAllByTestId('chart-group')).toHaveLength(0)
+    expect(within(athletes.getByTestId('fatigue-max')).getByTestId('count-value').textContent).toBe('0')
+    expect(
+      onTop()
+        .getAllByTestId('summary-note-heading')
+        .map(h => h.textContent),
+    ).toEqual(['09月01日总结', '09月02日总结', '09月10日总结', '09月18日总结', '09月30日总结'])
+  })
+
+  it('an athlete has no avatar row and asks for his own summaries', async () => {
+    const user = await openTrain(DEMO.athlete)
+    await openSummaries(user)
+    expect(onTop().queryByTestId('summary-athletes')).toBeNull()
+    expect(server.requests(ATHLETES_PATH)).toHaveLength(0)
+    expect((server.requests(DAY_SUMMARY_PATH)[0]!.body as { userId: number }).userId).toBe(201)
+  })
+
+  it('a tap on another athlete asks for that athlete; a late answer for the earlier one is dropped', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const c = find(TrainController)
+    await act(async () => {
+      c.chooseDate(new Date().getDate() - 1)
+      await c.onSummaryRefresh()
+    })
+    server.fault({ path: DAY_SUMMARY_PATH, kind: 'delay', ms: 500 })
+    const slow = act(() => c.chooseAthlete(0))
+    await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH).length).toBeGreaterThan(2))
+    await user.click(onTop().getByTestId('summary-athlete-1'))
+    await waitFor(() => expect(c.summaryRefreshController.state).toBe('completed'))
+    const shown = () => onTop().queryAllByTestId('summary-record').length
+    const forSecond = shown()
+    await slow
+    await new Promise(r => setTimeout(r, 600))
+    expect(shown()).toBe(forSecond)
+    const last = server.requests(DAY_SUMMARY_PATH).at(-1)!.body as { userId: number }
+    expect(last.userId).toBe(c.athleteList[1]!.id)
+    expect(c.selectedAthlete?.id).toBe(c.athleteList[1]!.id)
+  })
+
+  it('删除 asks "确认删除该训练总结"; 确认 sends the one id and reloads', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const before = server.requests(DAY_SUMMARY_PATH).length
+    const record = onTop()
+      .getAllByTestId('summary-record')
+      .find(r => within(r).queryByTestId('summary-record-more'))!
+    await user.click(within(record).getByTestId('summary-record-more'))
+    expect((await screen.findByTestId('item-sheet')).textContent).toBe('编辑删除取消')
+    await user.click(screen.getByTestId('item-sheet-delete'))
+    expect((await screen.findByTestId('delete-confirm-message')).textContent).toBe('确认删除该训练总结')
+    await user.click(screen.getByTestId('delete-confirm-ok'))
+    await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(before + 1))
+    const [del] = server.requests(DELETE_SUMMARY_PATH)
+    expect(Object.keys(del!.body as object)).toEqual(['ids'])
+    expect((del!.body as { ids: number[] }).ids).toHaveLength(1)
+    expect(overlay.holdCount).toBe(0)
+  })
+
+  it.each([
+    ['an error envelope', { kind: 'envelope', msg: '删除失败' }],
+    ['HTTP 500', { kind: 'http500' }],
+    ['a malformed body', { kind: 'malformed' }],
+  ] as const)('a summary delete under %s reloads nothing', async (_, fault) => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const before = server.requests(DAY_SUMMARY_PATH).length
+    server.fault({ path: DELETE_SUMMARY_PATH, ...fault })
+    const record = onTop()
+      .getAllByTestId('summary-record')
+      .find(r => within(r).queryByTestId('summary-record-more'))!
+    await user.click(within(record).getByTestId('summary-record-more'))
+    await user.click(await screen.findByTestId('item-sheet-delete'))
+    await user.click(await screen.findByTestId('delete-confirm-ok'))
+    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0))
+    expect(overlay.holdCount).toBe(0)
+    expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(before)
+  })
+
+  it('编辑 opens the edit form of the record; its close reloads the dashboard', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const before = server.requests(DAY_SUMMARY_PATH).length
+    const record = onTop()
+      .getAllByTestId('summary-record')
+      .find(r => within(r).queryByTestId('summary-record-more'))!
+    await user.click(within(record).getByTestId('summary-record-more'))
+    await user.click(await screen.findByTestId('item-sheet-edit'))
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.trainEditSummary))
+    expect(typeof nav.top?.args.recordId).toBe('number')
+    act(() => nav.back())
+    await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(before + 1))
+  })
+})
