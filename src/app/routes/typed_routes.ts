@@ -214,25 +214,22 @@ export { arg }
 export const TrainPlanRoute = defineRoute<Record<string, never>, unknown>(AppRoutes.trainPlan)
 
 /** The edit-plan form of one plan; its result is not read. */
-export const TrainEditPlanRoute = defineRoute<{ drillId: Id | number | undefined }, unknown>(
-  AppRoutes.trainEditPlan,
-  { read: a => ({ drillId: arg.id(a, 'drillId') }), write: a => ({ drillId: a.drillId }) },
-)
+export const TrainEditPlanRoute = defineRoute<{ drillId: Id | undefined }, unknown>(AppRoutes.trainEditPlan, {
+  read: a => ({ drillId: arg.id(a, 'drillId') }),
+  write: a => ({ drillId: a.drillId }),
+})
 
 /** The detail of one plan; its result is not read. */
-export const TrainDetailRoute = defineRoute<{ drillId: Id | number | undefined }, unknown>(
-  AppRoutes.trainDetail,
-  {
-    read: a => ({ drillId: arg.id(a, 'drillId') }),
-    write: a => ({ drillId: a.drillId }),
-  },
-)
+export const TrainDetailRoute = defineRoute<{ drillId: Id | undefined }, unknown>(AppRoutes.trainDetail, {
+  read: a => ({ drillId: arg.id(a, 'drillId') }),
+  write: a => ({ drillId: a.drillId }),
+})
 
 /** The new training summary form; no arguments, no result. */
 export const TrainSummaryRoute = defineRoute<Record<string, never>, undefined>(AppRoutes.trainSummary)
 
 /** The edit form of one stored summary; no result. */
-export const TrainEditSummaryRoute = defineRoute<{ recordId: Id | number | undefined }, undefined>(
+export const TrainEditSummaryRoute = defineRoute<{ recordId: Id | undefined }, undefined>(
   AppRoutes.trainEditSummary,
   { read: a => ({ recordId: arg.id(a, 'recordId') }), write: a => ({ recordId: a.recordId }) },
 )

@@ -17,17 +17,17 @@ export const DEFAULT_AUDIENCE_PATH = '/api/joinUser/getVideoDrillMember'
 /** Audience type of a training summary in the who-may-see lists. */
 export const SUMMARY_AUDIENCE_TYPE = 5
 
-type UserId = Id | number | undefined
+type UserId = Id | undefined
 
 /** What the summary forms send; the key order is the service's. */
 export interface SummaryBody {
-  userId: Id | number | null
+  userId: Id | null
   trainingTime: number
   drillTimeFrame: number
   drillPerformance: number
   remark: string
   fatigue: number
-  userIds: (Id | number | undefined)[]
+  userIds: (Id | undefined)[]
 }
 
 export const SummaryApi = {
@@ -37,11 +37,10 @@ export const SummaryApi = {
   period: (
     body: { startTime: number; endTime: number; userId: UserId } | { month: string; userId: UserId },
   ) => HttpsClient().post(PERIOD_SUMMARY_PATH, { data: body, decode: d => TrainSummaryInfo.decode(d) }),
-  del: (id: Id | number) => HttpsClient().post(DELETE_SUMMARY_PATH, { data: { ids: [id] } }),
+  del: (id: Id) => HttpsClient().post(DELETE_SUMMARY_PATH, { data: { ids: [id] } }),
   add: (body: SummaryBody) => HttpsClient().post(ADD_SUMMARY_PATH, { data: body }),
-  info: (id: Id | number) =>
-    HttpsClient().get(SUMMARY_INFO_PATH + query({ id }), { decode: decodeSummaryDetail }),
-  edit: (body: { id: Id | number } & SummaryBody) => HttpsClient().post(EDIT_SUMMARY_PATH, { data: body }),
+  info: (id: Id) => HttpsClient().get(SUMMARY_INFO_PATH + query({ id }), { decode: decodeSummaryDetail }),
+  edit: (body: { id: Id } & SummaryBody) => HttpsClient().post(EDIT_SUMMARY_PATH, { data: body }),
   /** The approved athletes of the organisation. */
   athletes: () =>
     HttpsClient().post(ATHLETES_PATH, {

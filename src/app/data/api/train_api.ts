@@ -14,5 +14,5 @@ export const TrainApi = {
     HttpsClient().get(DAY_PLANS_PATH + query({ time: time.getTime() }), {
       decode: data => decodeList(DrillPlan, data),
     }),
-  deletePlan: (id: Id | number) => HttpsClient().get(DELETE_PLAN_PATH + query({ drillId: id })),
+  deletePlan: (id: Id) => HttpsClient().get(DELETE_PLAN_PATH + query({ drillId: id })),
 }

@@ -8,6 +8,7 @@ import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { AppRoutes } from '../../../routes/app_routes'
+import { Id } from '../../../../common/id'
 import { Personnel } from '../../../data/models/personnel'
 import { EDIT_SUMMARY_PATH, SUMMARY_INFO_PATH } from '../../../data/api/summary_api'
 import { summariesOf, type SummaryRow } from '../../../../../stand-in/train_seed'
@@ -33,7 +34,7 @@ async function openEdit(recordId: unknown, phone: string = DEMO.coach, loaded = 
 }
 
 const field = (label: string) =>
-  within(onTop().getByTestId(`form-row-${label}`)).getByTestId('form-input') as HTMLInputElement
+  within(onTop().getByTestId(`form-row-${label}`)).getByTestId<HTMLInputElement>('form-input')
 const chosenChip = (label: string) =>
   within(onTop().getByTestId(`form-row-${label}`))
     .getAllByTestId('form-chip')
@@ -75,7 +76,7 @@ describe('edit training summary', () => {
     await user.click(within(onTop().getByTestId('form-row-训练时段')).getByText('全天'))
     await user.click(within(onTop().getByTestId('form-row-谁可以看')).getByTestId('form-field'))
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.personnel))
-    act(() => nav.back([Personnel.create({ id: 202, name: '刘洋' })]))
+    act(() => nav.back([Personnel.create({ id: Id.of(202), name: '刘洋' })]))
     await waitFor(() => expect(field('谁可以看').value).toBe('刘洋'))
     await submit(user)
     await closed
@@ -110,7 +111,7 @@ describe('edit training summary', () => {
     act(() => {
       form.chooseAthlete(0)
       form.setTrainingDate(new Date())
-      form.setWhoCan([Personnel.create({ id: 102, name: '李红梅' })])
+      form.setWhoCan([Personnel.create({ id: Id.of(102), name: '李红梅' })])
     })
     await submit(user)
     expect(overlay.toasts().at(-1)).toBe('训练总结未能加载，请重新加载')

@@ -7,6 +7,7 @@ import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { AppRoutes } from '../../../routes/app_routes'
+import { Id } from '../../../../common/id'
 import { Personnel } from '../../../data/models/personnel'
 import { ADD_SUMMARY_PATH, ATHLETES_PATH, DEFAULT_AUDIENCE_PATH } from '../../../data/api/summary_api'
 import { summariesOf } from '../../../../../stand-in/train_seed'
@@ -28,7 +29,7 @@ async function openForm(phone: string = DEMO.coach) {
 }
 
 const field = (label: string) =>
-  within(onTop().getByTestId(`form-row-${label}`)).getByTestId('form-input') as HTMLInputElement
+  within(onTop().getByTestId(`form-row-${label}`)).getByTestId<HTMLInputElement>('form-input')
 const chosenChip = (label: string) =>
   within(onTop().getByTestId(`form-row-${label}`))
     .getAllByTestId('form-chip')
@@ -189,7 +190,10 @@ describe('new training summary', () => {
     await user.click(within(onTop().getByTestId('form-row-谁可以看')).getByTestId('form-field'))
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.personnel))
     act(() =>
-      nav.back([Personnel.create({ id: 101, name: '王建国' }), Personnel.create({ id: 203, name: '陈晨' })]),
+      nav.back([
+        Personnel.create({ id: Id.of(101), name: '王建国' }),
+        Personnel.create({ id: Id.of(203), name: '陈晨' }),
+      ]),
     )
     await waitFor(() => expect(field('谁可以看').value).toBe('王建国,陈晨'))
   })

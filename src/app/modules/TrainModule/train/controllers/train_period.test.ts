@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { Id } from '../../../../../common/id'
+import { writeJson } from '../../../../../utils/json_codec'
 import {
   dayBody,
   dayLabelsOf,
@@ -11,6 +13,7 @@ import {
   weekLabelsOf,
 } from './train_period'
 
+const athlete = Id.of(201)
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
 
@@ -108,20 +111,20 @@ describe('month stepping and the strip choice', () => {
 
 describe('the dashboard request bodies', () => {
   it('a day: that day of the shown month at 00:00', () => {
-    expect(dayBody(2024, 3, 4, 201)).toEqual({ startTime: local(2024, 3, 5), userId: 201 })
+    expect(writeJson(dayBody(2024, 3, 4, athlete))).toBe(`{"startTime":${local(2024, 3, 5)},"userId":201}`)
   })
 
   it('the week 26 February to 3 March 2024: its Monday and its Sunday, both at 00:00', () => {
-    const body = weekBody(weekDatesOf(2024, 3), 0, 201)
-    expect(body).toEqual({ startTime: local(2024, 2, 26), endTime: local(2024, 3, 3), userId: 201 })
-    expect(Object.keys(body)).toEqual(['startTime', 'endTime', 'userId'])
+    expect(writeJson(weekBody(weekDatesOf(2024, 3), 0, athlete))).toBe(
+      `{"startTime":${local(2024, 2, 26)},"endTime":${local(2024, 3, 3)},"userId":201}`,
+    )
   })
 
   it.each([
     [2024, 3, '2024-3'],
     [2024, 10, '2024-10'],
   ])('the month %i-%i is sent as the text %s', (year, month, text) => {
-    expect(monthBody(year, month, 201)).toEqual({ month: text, userId: 201 })
+    expect(writeJson(monthBody(year, month, athlete))).toBe(`{"month":"${text}","userId":201}`)
   })
 })
 

@@ -61,16 +61,16 @@ export function resetDateIndex(segment: SegmentIndex, month: number): number {
 
 export interface DayBody {
   startTime: number
-  userId: Id | number | undefined
+  userId: Id | undefined
 }
 export interface WeekBody {
   startTime: number
   endTime: number
-  userId: Id | number | undefined
+  userId: Id | undefined
 }
 export interface MonthBody {
   month: string
-  userId: Id | number | undefined
+  userId: Id | undefined
 }
 
 /** The chosen day of the shown month at 00:00. */

@@ -15,7 +15,7 @@ export type LoadState = 'loading' | 'loaded' | 'failed'
  * so and offers a reload, so values filled by hand never overwrite what is stored. Leaving never asks.
  */
 export class TrainEditSummaryController {
-  recordId: Id | number | undefined = undefined
+  recordId: Id | undefined = undefined
   readonly form: SummaryForm
   loadState: LoadState = 'loading'
 

@@ -36,7 +36,7 @@ export const SUMMARY_AUDIENCE_FETCH_TYPE = 3
 
 /** A member record made by hand around an id (the signed-in user, a summary's athlete). */
 export function memberWithId(id: unknown, name?: string): Personnel {
-  return Personnel.create({ id: Id.read(id) as Personnel['id'], name, isSelect: false })
+  return Personnel.create({ id: Id.read(id), name, isSelect: false })
 }
 
 /** "2024-3-5": the form's date text, without leading zeros. */
@@ -67,7 +67,7 @@ export function loadedSummaryOf(d: TrainSummaryDetail): LoadedSummary {
     seen.add(m.memberId)
     whoCanList.push(
       Personnel.create({
-        id: m.memberId as Personnel['id'],
+        id: m.memberId,
         name: m.name,
         headImageUrl: m.headImageUrl,
         isSelect: false,
