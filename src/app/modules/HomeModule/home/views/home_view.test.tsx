@@ -47,6 +47,9 @@ async function openHome(phone: string, opts: { withSchedule?: boolean } = {}) {
 /** Closes the top page and waits until the dashboard has asked for what it reloads. */
 async function backAndSettle() {
   await act(async () => nav.back())
+  // A creation form answers the system back with its leave confirmation.
+  const leave = screen.queryByTestId('leave-confirm')
+  if (leave) await act(async () => leave.click())
   await act(async () => new Promise(r => setTimeout(r, 30)))
 }
 
