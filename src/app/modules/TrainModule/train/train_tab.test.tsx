@@ -111,7 +111,7 @@ describe('the Train tab', () => {
     expect((server.requests(DAY_SUMMARY_PATH)[0]!.body as { userId: number }).userId).toBe(201)
     await user.click(onTop().getByTestId('train-tab-0'))
     await user.click(onTop().getByTestId('train-tab-1'))
-    await new Promise(r => setTimeout(r, TAB_SLIDE_MS + 50))
+    await act(() => new Promise(r => setTimeout(r, TAB_SLIDE_MS + 50)))
     expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1)
     expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1)
   })
@@ -226,7 +226,7 @@ describe('plans of a day', () => {
       return c.onPlanRefresh()
     })
     expect(names(1)).toEqual(['恢复性训练'])
-    await new Promise(r => setTimeout(r, 500))
+    await act(() => new Promise(r => setTimeout(r, 500)))
     expect(names(1)).toEqual(['恢复性训练'])
     expect(names(2)).toEqual([])
   })
@@ -348,7 +348,7 @@ describe('the summary dashboard', () => {
     await waitFor(() => expect(c.summaryRefreshController.state).toBe('completed'))
     const shown = () => onTop().queryAllByTestId('summary-record').length
     const forSecond = shown()
-    await new Promise(r => setTimeout(r, 600))
+    await act(() => new Promise(r => setTimeout(r, 600)))
     expect(shown()).toBe(forSecond)
     const last = server.requests(DAY_SUMMARY_PATH).at(-1)!.body as { userId: number }
     expect(String(last.userId)).toBe(String(c.athleteList[1]!.id))

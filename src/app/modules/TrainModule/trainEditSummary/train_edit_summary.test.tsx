@@ -54,7 +54,7 @@ describe('edit training summary', () => {
     expect(onTop().getByTestId('fatigue-value').textContent).toBe(String(s.fatigue))
     expect(field('谁可以看').value).toBe('李红梅,孙领队')
     await submit(user)
-    await closed
+    await act(() => closed)
     expect(overlay.toasts()).toEqual(['编辑成功'])
     const body = server.requests(EDIT_SUMMARY_PATH)[0]!.body as Record<string, unknown>
     expect(Object.keys(body)[0]).toBe('id')
@@ -79,7 +79,7 @@ describe('edit training summary', () => {
     act(() => nav.back([Personnel.create({ id: Id.of(202), name: '刘洋' })]))
     await waitFor(() => expect(field('谁可以看').value).toBe('刘洋'))
     await submit(user)
-    await closed
+    await act(() => closed)
     expect(summariesOf(server.state).find(r => r.id === s.id)).toMatchObject({
       drillTimeFrame: 5,
       audience: [202],
@@ -93,7 +93,7 @@ describe('edit training summary', () => {
     const { user, closed } = await openEdit(twiceListed().id)
     await user.type(remark(), '改了')
     await user.click(target())
-    expect(await closed).toBeUndefined()
+    expect(await act(() => closed)).toBeUndefined()
     expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull()
     expect(server.requests(EDIT_SUMMARY_PATH)).toHaveLength(0)
   })
@@ -120,7 +120,7 @@ describe('edit training summary', () => {
     await waitFor(() => expect(field('训练日期').value).not.toBe(''))
     expect(onTop().queryByTestId('summary-load-failed')).toBeNull()
     await submit(user)
-    await closed
+    await act(() => closed)
     expect(server.requests(EDIT_SUMMARY_PATH)).toHaveLength(1)
   })
 

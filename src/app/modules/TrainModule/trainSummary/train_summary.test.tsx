@@ -99,7 +99,7 @@ describe('new training summary', () => {
     fireEvent.change(onTop().getByTestId('fatigue-slider'), { target: { value: '7.8' } })
     expect(onTop().getByTestId('fatigue-value').textContent).toBe('7')
     await publish(user)
-    await closed
+    await act(() => closed)
     expect(overlay.toasts()).toEqual(['添加成功'])
     const [req] = server.requests(ADD_SUMMARY_PATH)
     const body = req!.body as Record<string, unknown>
@@ -129,7 +129,7 @@ describe('new training summary', () => {
     const { user, closed } = await openForm(DEMO.athlete)
     expect(onTop().queryByTestId('form-row-运动员')).toBeNull()
     await publish(user)
-    await closed
+    await act(() => closed)
     expect(server.requests(ATHLETES_PATH)).toHaveLength(0)
     expect(server.requests(ADD_SUMMARY_PATH)[0]!.body).toMatchObject({
       userId: 201,
@@ -165,7 +165,7 @@ describe('new training summary', () => {
       ),
     )
     await publish(user)
-    await closed
+    await act(() => closed)
     const sent = new Date(
       (server.requests(ADD_SUMMARY_PATH)[0]!.body as { trainingTime: number }).trainingTime,
     )
@@ -215,7 +215,7 @@ describe('new training summary', () => {
     )
     await leave()
     await user.click(await screen.findByTestId('leave-confirm'))
-    expect(await closed).toBeUndefined()
+    expect(await act(() => closed)).toBeUndefined()
     expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(0)
   })
 
@@ -260,7 +260,7 @@ describe('new training summary', () => {
     server.fault({ path: ADD_SUMMARY_PATH, kind: 'delay', ms: 300 })
     await publish(user)
     fireEvent.click(onTop().getByText('发布'))
-    await closed
+    await act(() => closed)
     expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(1)
     expect(overlay.toasts()).toEqual(['添加成功'])
   })

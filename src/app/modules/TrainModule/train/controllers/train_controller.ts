@@ -281,8 +281,12 @@ export class TrainController {
     const body = dayBody(this.currentYear, this.currentMonth, this.dateIndex, this.selectedAthlete?.id)
     const r = await this.summaryChoice.load(() => SummaryApi.day(body))
     if (r.dropped) return
-    if (r.ok) this.daySummaryList = r.value ?? []
-    this.summaryRefreshController.end(r.ok)
+    this.dayLoaded(r.ok ? (r.value ?? []) : undefined)
+  }
+
+  private dayLoaded(list: TrainingSummaryData[] | undefined): void {
+    if (list) this.daySummaryList = list
+    this.summaryRefreshController.end(list !== undefined)
   }
 
   fetchWeekList(): Promise<void> {
@@ -298,8 +302,13 @@ export class TrainController {
   private async fetchPeriod(body: Parameters<typeof SummaryApi.period>[0]): Promise<void> {
     const r = await this.summaryChoice.load(() => SummaryApi.period(body))
     if (r.dropped) return
-    if (r.ok && r.value) this.summaryInfo = r.value
-    this.summaryRefreshController.end(r.ok)
+    this.periodLoaded(r.ok, r.ok ? r.value : undefined)
+  }
+
+  /** An answer without data leaves the shown period as it was. */
+  private periodLoaded(ok: boolean, info: TrainSummaryInfo | undefined): void {
+    if (info) this.summaryInfo = info
+    this.summaryRefreshController.end(ok)
   }
 
   async delRecord(record: Records): Promise<void> {

@@ -118,7 +118,11 @@ export class SummaryForm {
 
   async fetchAthleteList(): Promise<void> {
     const r = await this.tasks.load(() => SummaryApi.athletes())
-    if (r.ok && r.value) this.athleteList = [...this.athleteList, ...r.value]
+    if (r.ok && r.value) this.addAthletes(r.value)
+  }
+
+  private addAthletes(list: Personnel[]): void {
+    this.athleteList = [...this.athleteList, ...list]
   }
 
   async fetcWhoCanList(): Promise<void> {
