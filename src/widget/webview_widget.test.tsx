@@ -54,7 +54,7 @@ describe('ZNWebView', () => {
     async ({ event }) => {
       const frame = (await openChart())!
       expect(overlay.holdCount).toBe(1)
-      void act(() => event(frame))
+      await act(async () => void event(frame))
       expect(overlay.holdCount).toBe(0)
       // One hold, taken once and released: the counted overlay logs no dismiss of its own.
       expect(kinds()).toEqual(['loading'])

@@ -121,7 +121,8 @@ describe('training content', () => {
     await user.type(nameField(), '核心力量 ')
     await user.type(contentField(), '2 组')
     await save(user)
-    const action = await result
+    // The answer lands over the socket: let React take what it changes inside act.
+    const action = await act(() => result)
     const [req] = server.requests(ADD_ACTION_PATH)
     expect(req!.body).toEqual({ name: '核心力量 ' })
     expect(action).toMatchObject({ name: '核心力量 ', content: '2 组' })
@@ -139,7 +140,7 @@ describe('training content', () => {
     server.fault({ path: ADD_ACTION_PATH, kind: 'delay', ms: 200 })
     await save(user)
     await save(user)
-    expect(await result).toMatchObject({ name: '跳绳', content: '5 分钟' })
+    expect(await act(() => result)).toMatchObject({ name: '跳绳', content: '5 分钟' })
     expect(server.requests(ADD_ACTION_PATH)).toHaveLength(2)
   })
 

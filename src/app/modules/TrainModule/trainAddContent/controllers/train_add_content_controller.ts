@@ -104,7 +104,10 @@ export class TrainAddContentController {
     const r = await this.tasks.submit('save', () => ActionApi.add(name))
     if (!r.ok) return
     // A service that answers without the new action still added the name: keep it, without an id.
-    const action = r.value ?? TrainAction.create({ name })
+    this.added(r.value ?? TrainAction.create({ name }), content)
+  }
+
+  private added(action: TrainAction, content: string): void {
     action.content = content
     this.currentAction = action
     this.nav.back(action)
