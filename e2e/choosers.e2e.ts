@@ -162,3 +162,99 @@ test.describe('choosers', () => {
     expect(await standIn.requests('/api/action/addAction')).toHaveLength(0)
   })
 })
+
+/*
+ * A quick second tap on a chooser's confirm button while it slides away lands where the new-plan form's 发布
+ * lies. The transition guard must take it: the form shows no check toast, sends nothing and stays as it is.
+ */
+test.describe('a double tap through a closing chooser', () => {
+  const choosers = [
+    {
+      name: 'member picker 保存',
+      open: (form: Locator) => form.getByTestId('form-row-训练运动员').getByTestId('form-add').click(),
+      route: '/personnel',
+      prepare: async (top: Locator) => {
+        await top.getByTestId('member-0-0').click()
+      },
+      confirm: (top: Locator) => top.getByTestId('personnel-save'),
+      received: (form: Locator) =>
+        expect(form.getByTestId('form-row-训练运动员').getByTestId('form-avatar')).toHaveText(['张伟']),
+    },
+    {
+      name: 'date page 确定',
+      open: (form: Locator) => form.getByTestId('form-row-训练日期').getByTestId('form-field').click(),
+      route: '/train-select-date',
+      prepare: async (top: Locator) => {
+        await top.getByTestId(`day-${dayKey(new Date())}`).click()
+      },
+      confirm: (top: Locator) => top.getByTestId('bottom-select-confirm'),
+      received: (form: Locator) =>
+        expect(form.getByTestId('form-row-训练日期').getByTestId('form-input')).not.toHaveValue(''),
+    },
+    {
+      name: 'content page 保存',
+      open: (form: Locator) => form.getByTestId('form-row-训练内容').getByTestId('form-add').click(),
+      route: '/train-add-content',
+      prepare: async (top: Locator) => {
+        await top.getByTestId('form-row-训练动作').getByTestId('form-input').fill('30米冲刺')
+        await top.getByTestId('form-row-训练内容').getByTestId('form-textarea').fill('8 组')
+      },
+      confirm: (top: Locator) => top.getByTestId('bottom-button-2'),
+      received: (form: Locator) =>
+        expect(form.getByTestId('form-row-训练内容').getByTestId('form-content-name')).toHaveText([
+          '30米冲刺',
+        ]),
+    },
+  ]
+  for (const c of choosers) {
+    for (const gap of [150, 250]) {
+      test(`${c.name}, ${gap} ms apart: the form below gets the choice and not the tap`, async ({
+        app,
+        page,
+        standIn,
+      }) => {
+        await app.startSignedIn(DEMO.coach.phone)
+        await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+        await page.evaluate(() =>
+          (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open('/train-plan'),
+        )
+        const form = page.getByTestId('train-plan')
+        await expect(app.topPage()).toHaveAttribute('data-route', '/train-plan')
+        await expect(page.getByTestId('transition-guard')).toHaveCount(0)
+        await c.open(form)
+        await expect(app.topPage()).toHaveAttribute('data-route', c.route)
+        await expect(page.getByTestId('transition-guard')).toHaveCount(0)
+        await c.prepare(app.topPage())
+        await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 4000 })
+        const box = (await c.confirm(app.topPage()).boundingBox())!
+        const x = box.x + box.width / 2
+        const y = box.y + box.height / 2
+        // Both taps from inside the page, so the gap is exact: each lands on whatever the browser finds under
+        // the finger at that moment (z-order and pointer-events included).
+        await page.evaluate(
+          ([px, py, ms]) =>
+            new Promise<void>(done => {
+              const tap = () =>
+                document
+                  .elementFromPoint(px, py)
+                  ?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: px, clientY: py }))
+              tap()
+              setTimeout(() => {
+                tap()
+                done()
+              }, ms)
+            }),
+          [x, y, gap] as const,
+        )
+        await expect(app.topPage()).toHaveAttribute('data-route', '/train-plan')
+        await expect(page.getByTestId('transition-guard')).toHaveCount(0)
+        await c.received(form)
+        // A toast lasts 2 s: one from a tap on 发布 would still stand here. Counted once, never waited away.
+        expect(await page.getByTestId('toast').count()).toBe(0)
+        await app.screenshot(`double-tap-${c.route.slice(1)}-${gap}`)
+        expect(await app.routes()).toEqual(['/tabs', '/train-plan'])
+        expect(await standIn.requests('/api/drill/addDrill')).toHaveLength(0)
+      })
+    }
+  }
+})
