@@ -30,7 +30,8 @@ export function BackgroundContainerWidget({
   return (
     <div
       data-testid="background-container"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      // clip, not hidden: a hidden box can still be scrolled (a tap's scroll into view), sliding the page sideways
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}
     >
       {circle(-130, 203, 'bg-circle-left')}
       {circle(267, topOffset ?? 39, 'bg-circle-right')}

@@ -75,7 +75,7 @@ export const TrainView = observer(function TrainView() {
           )
         })}
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
         <div
           style={{
             display: 'flex',
@@ -85,10 +85,18 @@ export const TrainView = observer(function TrainView() {
             transition: `transform ${TAB_SLIDE_MS}ms ease`,
           }}
         >
-          <div style={{ width: '50%', height: '100%' }} aria-hidden={going !== 0} inert={going !== 0}>
+          <div
+            style={{ flex: '0 0 50%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+            aria-hidden={going !== 0}
+            inert={going !== 0}
+          >
             <TrainPlanSubView controller={c} />
           </div>
-          <div style={{ width: '50%', height: '100%' }} aria-hidden={going !== 1} inert={going !== 1}>
+          <div
+            style={{ flex: '0 0 50%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+            aria-hidden={going !== 1}
+            inert={going !== 1}
+          >
             {c.summaryShown ? <TrainSummarySubView controller={c} /> : null}
           </div>
         </div>
