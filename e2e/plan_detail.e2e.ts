@@ -217,6 +217,6 @@ test.describe('device start sheet from the Home grid', () => {
     await expect(sheet.getByTestId('form-row-运动员')).toHaveCount(0)
     await app.screenshot('device-start-sheet-athlete')
     await sheet.getByTestId('device-start-next').click()
-    await expect.poll(() => app.topArgs()).toBe('athleteId: 201\n\u2018drillTaskId: null')
+    await expect.poll(() => app.topArgs()).toBe('athleteId: 201')
   })
 })

@@ -8,6 +8,7 @@ import { nav, navigator, type RouteDef } from './navigation'
 import { useController } from './page_context'
 import { showDialogFrame } from './dialog_frame'
 import { renderApp, onTop } from '../../test/render_app'
+import { pageTasks } from './page_tasks'
 
 const events: string[] = []
 
@@ -225,5 +226,68 @@ describe('lazy bindings and failures', () => {
     await user.click(await screen.findByTestId('page-failed-back'))
     expect(onTop().getByTestId<HTMLInputElement>('name').value).toBe('李')
     vi.restoreAllMocks()
+  })
+})
+
+describe('a page that intercepts the system back', () => {
+  class GuardedController {
+    asked = 0
+    constructor(
+      readonly nav = navigator(),
+      readonly tasks = pageTasks(),
+    ) {
+      makeAutoObservable(this, { nav: false, tasks: false })
+    }
+    onInit() {
+      this.tasks.guardBack(() => this.ask())
+    }
+    ask() {
+      this.asked += 1
+      void showDialogFrame({
+        testId: 'leave',
+        content: <span>leave?</span>,
+        cancel: { label: 'stay', testId: 'stay' },
+        confirm: { label: 'leave', testId: 'leave-ok', onPress: () => this.nav.back() },
+      })
+    }
+  }
+  const Guarded = observer(function Guarded() {
+    const c = useController(GuardedController)
+    return <span data-testid="asked">{c.asked}</span>
+  })
+  const guardedRoutes: RouteDef[] = [
+    ...routes,
+    {
+      name: '/guarded',
+      page: Guarded,
+      binding: { dependencies: () => lazyPut(GuardedController, () => new GuardedController()) },
+    },
+  ]
+
+  it('asks instead of closing; a second back closes the question, not the page; confirming closes it', async () => {
+    await renderApp('/form', {}, guardedRoutes)
+    const closed = vi.fn()
+    await act(async () => void nav.to('/guarded').then(closed))
+    await act(async () => nav.back())
+    expect(nav.currentRoute).toBe('/guarded')
+    expect(screen.getByTestId('leave')).toBeTruthy()
+    await act(async () => nav.back())
+    expect(nav.overlays).toHaveLength(0)
+    expect(nav.currentRoute).toBe('/guarded')
+    await act(async () => nav.back())
+    await userEvent.click(screen.getByTestId('leave-ok'))
+    expect(nav.currentRoute).toBe('/form')
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+
+  it('closing by identity or replacing the stack never asks', async () => {
+    await renderApp('/form', {}, guardedRoutes)
+    await act(async () => void nav.to('/guarded'))
+    const page = nav.top!
+    const c = page.scope.instances()[0] as GuardedController
+    await act(async () => nav.closePage(page))
+    expect(nav.currentRoute).toBe('/form')
+    expect(c.asked).toBe(0)
+    expect(page.alive).toBe(false)
   })
 })

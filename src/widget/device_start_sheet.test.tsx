@@ -8,7 +8,11 @@ import { overlay, overlayLog } from '../container/overlay'
 import { AppPages } from '../app/routes/app_pages'
 import { AppRoutes } from '../app/routes/app_routes'
 import { DEVICE_LIST_DRILL_TASK_ID } from '../app/routes/route_args'
-import { DeviceStartChoices, showDeviceStartSheet } from './device_start_sheet'
+import { showDeviceStartSheet } from './device_start_sheet'
+import { DeviceStartChoices } from '../app/modules/HomeModule/home/controllers/device_start_choices'
+import { pageTasks } from '../container/page_tasks'
+import { Id } from '../common/id'
+import { DeviceListRoute } from '../app/routes/typed_routes'
 
 const standIn = useStandIn()
 const LIST_ALL = '/sys/member/listAll'
@@ -16,10 +20,13 @@ const DAY_PLANS = '/api/drill/findDayDrillPlan'
 
 const home = { name: '/home-test', page: () => <div data-testid="home-test">home</div> }
 
-async function openSheet(phone: string, choices = new DeviceStartChoices(), onClosed = vi.fn()) {
+const opener = (onClosed: () => void) => (athleteId: Id, drillTaskId: Id | undefined) =>
+  nav.to(DeviceListRoute.name, DeviceListRoute.write({ athleteId, drillTaskId })).then(onClosed)
+
+async function openSheet(phone: string, choices = new DeviceStartChoices(pageTasks()), onClosed = vi.fn()) {
   standIn.signIn(phone)
   await renderApp(home.name, {}, [home, ...AppPages.routes])
-  await act(async () => showDeviceStartSheet(choices, onClosed))
+  await act(async () => showDeviceStartSheet(choices, opener(onClosed)))
   await waitFor(() => expect(overlay.isLoading).toBe(false))
   return {
     user: userEvent.setup(),
@@ -72,7 +79,7 @@ describe('device start sheet for a coach', () => {
     await user.click(sheet().getByTestId('device-start-next'))
     expect(screen.queryByTestId('device-start-sheet')).toBeNull()
     expect(topRoute()).toBe(AppRoutes.deviceList)
-    expect(topArgs()).toEqual({ athleteId: 202, [DEVICE_LIST_DRILL_TASK_ID]: 5001 })
+    expect(topArgs()).toEqual({ athleteId: Id.of(202), [DEVICE_LIST_DRILL_TASK_ID]: Id.of(5001) })
     expect(Object.keys(topArgs())[1]!.codePointAt(0)).toBe(0x2018)
     expect(onClosed).not.toHaveBeenCalled()
     await act(async () => nav.back())
@@ -86,23 +93,23 @@ describe('device start sheet for a coach', () => {
     await first.user.click(first.sheet().getByTestId('device-start-cancel'))
     expect(screen.queryByTestId('device-start-sheet')).toBeNull()
 
-    await act(async () => showDeviceStartSheet(first.choices, first.onClosed))
+    await act(async () => showDeviceStartSheet(first.choices, opener(first.onClosed)))
     await waitFor(() => expect(standIn.requests(LIST_ALL)).toHaveLength(2))
     await waitFor(() => expect(overlay.isLoading).toBe(false))
     const row = within(screen.getByTestId('device-start-sheet')).getByTestId('form-row-运动员')
     expect((row.querySelector('input') as HTMLInputElement).value).toBe('张伟')
     await first.user.click(screen.getByTestId('device-start-next'))
-    expect(topArgs()).toEqual({ athleteId: 201, [DEVICE_LIST_DRILL_TASK_ID]: null })
+    expect(topArgs()).toEqual({ athleteId: Id.of(201) })
   })
 
   it('a failed athlete load is a plain toast and keeps the earlier list', async () => {
-    const choices = new DeviceStartChoices()
+    const choices = new DeviceStartChoices(pageTasks())
     const { user } = await openSheet(DEMO.coach, choices)
     expect(choices.athleteList.map(a => a.name)).toEqual(['张伟', '刘洋', '陈晨'])
     await user.click(screen.getByTestId('device-start-cancel'))
     standIn.fault({ path: LIST_ALL, kind: 'envelope', msg: '成员列表读取失败' })
     overlayLog.length = 0
-    await act(async () => showDeviceStartSheet(choices, vi.fn()))
+    await act(async () => showDeviceStartSheet(choices, opener(vi.fn())))
     await waitFor(() => expect(overlayLog.some(e => e.text === '成员列表读取失败')).toBe(true))
     expect(overlayLog.find(e => e.text === '成员列表读取失败')!.kind).toBe('toast')
     expect(choices.athleteList.map(a => a.name)).toEqual(['张伟', '刘洋', '陈晨'])
@@ -118,6 +125,6 @@ describe('device start sheet for an athlete', () => {
     expect(sheet().getByTestId('form-row-训练任务')).toBeTruthy()
     await user.click(sheet().getByTestId('device-start-next'))
     expect(topRoute()).toBe(AppRoutes.deviceList)
-    expect(topArgs()).toEqual({ athleteId: 201, [DEVICE_LIST_DRILL_TASK_ID]: null })
+    expect(topArgs()).toEqual({ athleteId: Id.of(201) })
   })
 })

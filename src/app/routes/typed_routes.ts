@@ -207,6 +207,33 @@ export const TrainAddContentRoute = defineRoute<{ actionInfo?: DrillActionInfoVo
   },
 )
 
+/** Sport records, of a plan's day when opened from its detail. */
+export const TrainRecordRoute = defineRoute<{ drillId?: Id; drillDateStr?: string }>(AppRoutes.trainRecord, {
+  read: a => ({ drillId: arg.id(a, 'drillId'), drillDateStr: arg.string(a, 'drillDateStr') }),
+  write: a => present({ ...a }),
+})
+
+export const NotificationCenterRoute = defineRoute(AppRoutes.notificationCenter)
+export const ScheduleManageRoute = defineRoute(AppRoutes.scheduleManage)
+export const ScheduleDetailRoute = defineRoute<{ scheduleId: Id | undefined }>(AppRoutes.scheduleDetail, {
+  read: a => ({ scheduleId: arg.id(a, 'scheduleId') }),
+})
+export const EditScheduleRoute = defineRoute<{ scheduleId: Id | undefined }>(AppRoutes.editSchedule, {
+  read: a => ({ scheduleId: arg.id(a, 'scheduleId') }),
+})
+export const DynamicListRoute = defineRoute(AppRoutes.dynamicList)
+export const DynamicDetailRoute = defineRoute<{ dynamicId: Id | undefined }>(AppRoutes.dynamicDetail, {
+  read: a => ({ dynamicId: arg.id(a, 'dynamicId') }),
+})
+export const EditDynamicRoute = defineRoute<{ dynamicId: Id | undefined }>(AppRoutes.editDynamic, {
+  read: a => ({ dynamicId: arg.id(a, 'dynamicId') }),
+})
+export const QueListRoute = defineRoute(AppRoutes.queList)
+export const VideoAnlysisRoute = defineRoute(AppRoutes.videoAnlysis)
+export const ProjectTestHomeRoute = defineRoute(AppRoutes.projectTestHome)
+export const FlyingTabRoute = defineRoute(AppRoutes.flyingTab)
+export const PredetermineRoute = defineRoute(AppRoutes.predetermine)
+
 export { arg }
 
 /** The new-plan form; its result is not read. */

@@ -1,6 +1,10 @@
 import { HttpsClient } from '../../../network/http_client'
+import { query } from '../../../network/query'
 import { decodeList } from '../models/record'
-import { PersonnelCategory } from '../models/personnel'
+import { Personnel, PersonnelCategory } from '../models/personnel'
+
+export const MEMBER_LIST_ALL_PATH = '/sys/member/listAll'
+export const WHO_CAN_SEE_PATH = '/api/joinUser/getVideoDrillMember'
 
 /** Which member list each fetch type of the member picker loads, and the title its openers pass. */
 export const PERSONNEL_FETCH_TYPES: readonly { readonly path: string; readonly title: string }[] = [
@@ -27,4 +31,13 @@ export const MemberApi = {
     HttpsClient().get<PersonnelCategory[]>(personnelFetchPath(fetchType), {
       decode: data => (Array.isArray(data) ? decodeList(PersonnelCategory, data) : (undefined as never)),
     }),
+  /** The approved athletes (member type 2, approval status 2), in the service's order. */
+  athletes: () =>
+    HttpsClient().post(MEMBER_LIST_ALL_PATH, {
+      data: { approvalStatus: 2, type: 2 },
+      decode: d => decodeList(Personnel, d),
+    }),
+  /** The default who-may-see list of an item type (the audience type numbers). */
+  lastWhoCan: (type: number) =>
+    HttpsClient().get(WHO_CAN_SEE_PATH + query({ type }), { decode: d => decodeList(Personnel, d) }),
 }

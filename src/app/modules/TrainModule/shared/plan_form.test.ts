@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { Navigator } from '../../../../container/navigation'
+import { describe, expect, it } from 'vitest'
+import { pageTasks } from '../../../../container/page_tasks'
 import { Device } from '../../../data/models/device'
 import { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
@@ -8,18 +8,9 @@ import { defaultDrillDates, PlanForm, trainDateText, withoutRepeatedDays } from 
 import { Id } from '../../../../common/id'
 import { readJson, writeJson } from '../../../../utils/json_codec'
 
-const fakeNav = (): Navigator => ({
-  arguments: {},
-  to: vi.fn(async () => undefined),
-  pushPage: vi.fn(async () => undefined),
-  back: vi.fn(),
-  popPages: vi.fn(),
-  offAll: vi.fn(async () => undefined),
-})
-
 const wire = (value: unknown) => readJson(writeJson(value))
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min)
-const form = (now = at(2025, 3, 7, 14, 25)) => new PlanForm(fakeNav(), now)
+const form = (now = at(2025, 3, 7, 14, 25)) => new PlanForm(pageTasks(), now)
 const person = (id: number, name = `p${id}`) => Personnel.create({ id: Id.of(id), name })
 const device = (id: number | undefined, name = `d${id}`) =>
   Device.create({ id: id === undefined ? undefined : Id.of(id), name, img: `img${id}`, isSelect: false })

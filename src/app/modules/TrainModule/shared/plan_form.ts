@@ -1,13 +1,11 @@
-import { makeAutoObservable, observableShallow, observe, runInAction } from 'mobx'
-import type { Navigator } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
-import { isFailure } from '../../../../network/custom_exception'
-import { showFailure } from '../../../../network/failure_toast'
-import { HttpsClient } from '../../../../network/http_client'
+import { makeAutoObservable, observableShallow, observe } from 'mobx'
+import type { PageTasks } from '../../../../container/page_tasks'
+import { Id } from '../../../../common/id'
 import { TextController } from '../../../../common/text_controller'
 import { showPickerWidget } from '../../../../widget/picker_widget'
 import { copyMonthLists, isSameDay, monthListIndex, type MonthLists } from '../../../../utils/month_lists'
-import { decodeList } from '../../../data/models/record'
+import { DeviceApi } from '../../../data/api/device_api'
+import { PlanApi } from '../../../data/api/plan_api'
 import { Device } from '../../../data/models/device'
 import { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
@@ -20,7 +18,7 @@ import {
   type JoinList,
   type PartInList,
 } from '../../../data/models/drill_task_model'
-import { AppRoutes } from '../../../routes/app_routes'
+import { TrainAddContentRoute, TrainLocationRoute, TrainSelectDateRoute } from '../../../routes/typed_routes'
 import {
   changeEndDate,
   changeStartDate,
@@ -29,16 +27,9 @@ import {
   selectFiles,
   type UploadOptions,
 } from './plan_form_helpers'
-import { TrainAddContentArgs, TrainSelectDateArgs } from '../../../routes/route_args'
 
 /** Time-frame chips in order; the index is what the form holds, index + 1 the code it sends. */
 export const TIME_FRAMES = ['早操', '上午', '下午', '晚上'] as const
-
-export const TASK_LIBRARY_PATH = '/api/drill/findDrillPlanByMemberId'
-export const NORMAL_DEVICES_PATH = '/sys/select/deviceNormalList'
-export const ALL_DEVICES_PATH = '/sys/select/deviceList'
-
-/** Argument keys of the date page and the content page. */
 
 const HOUR = 3_600_000
 
@@ -119,6 +110,9 @@ export function ossFileOfEntry(entry: FileInfoVoList): OSSFile {
   })
 }
 
+/** An id the server may send as a number, a text of digits, or the empty text for none. */
+export const idOf = (value: unknown): Id | undefined => Id.read(value)
+
 /**
  * The state and the shared operations of the plan forms: thirteen rows, the task copy, the choosers, the device
  * sheet and the attachments. The new-plan and edit-plan controllers each own one and add their loads and submit.
@@ -146,21 +140,19 @@ export class PlanForm {
   isShowNormal = true
   isShowAll = true
   files: OSSFile[] = []
-  /** An attachment is being uploaded: a second pick waits for it. */
-  isUploading = false
   /** When the form was opened: the default date and the month lists count from it. */
   readonly openedAt: Date
   private readonly touched = new Set<FormField>()
   private applying = false
 
   constructor(
-    private readonly nav: Navigator,
+    private readonly tasks: PageTasks,
     now: Date = new Date(),
   ) {
     this.openedAt = now
     this.drillDates = defaultDrillDates(now)
-    makeAutoObservable<PlanForm, 'nav' | 'touched' | 'applying'>(this, {
-      nav: false,
+    makeAutoObservable<PlanForm, 'tasks' | 'touched' | 'applying'>(this, {
+      tasks: false,
       touched: false,
       applying: false,
       openedAt: false,
@@ -288,25 +280,22 @@ export class PlanForm {
   // Loads shared by both forms
 
   async fetchDrillTasks(): Promise<void> {
-    const result = await HttpsClient().get<DrillTask[]>(TASK_LIBRARY_PATH, {
-      decode: d => decodeList(DrillTask, d),
-    })
-    if (isFailure(result)) return showFailure(result)
-    runInAction(() => (this.drillTasks = result ?? []))
+    const r = await this.tasks.load(() => PlanApi.taskLibrary())
+    if (r.ok) this.setDrillTasks(r.value ?? [])
   }
 
   async fetchNormalDevices(): Promise<void> {
-    const result = await HttpsClient().get<Device[]>(NORMAL_DEVICES_PATH, {
-      decode: d => decodeList(Device, d),
-    })
-    if (isFailure(result)) return showFailure(result)
-    runInAction(() => (this.normalDevices = [...this.normalDevices, ...(result ?? [])]))
+    const r = await this.tasks.load(() => DeviceApi.normalDevices())
+    if (r.ok) this.normalDevices = [...this.normalDevices, ...(r.value ?? [])]
   }
 
   async fetchDevices(): Promise<void> {
-    const result = await HttpsClient().get<Device[]>(ALL_DEVICES_PATH, { decode: d => decodeList(Device, d) })
-    if (isFailure(result)) return showFailure(result)
-    runInAction(() => (this.allDevices = [...this.allDevices, ...(result ?? [])]))
+    const r = await this.tasks.load(() => DeviceApi.trainDevices())
+    if (r.ok) this.allDevices = [...this.allDevices, ...(r.value ?? [])]
+  }
+
+  setDrillTasks(list: DrillTask[]): void {
+    this.drillTasks = list
   }
 
   // -------------------------------------------------------------------------------------------------------------
@@ -351,15 +340,16 @@ export class PlanForm {
   // -------------------------------------------------------------------------------------------------------------
   // Choosers
 
-  async gotoTrainDatePage(maxSelect?: number): Promise<void> {
-    const args: Record<string, unknown> = {
-      [TrainSelectDateArgs.drillDates]: copyMonthLists(this.drillDates),
-    }
-    if (maxSelect !== undefined) args[TrainSelectDateArgs.maxSelect] = maxSelect
-    const result = await this.nav.to<unknown>(AppRoutes.trainSelectDate, args)
-    if (!Array.isArray(result) || result.length !== 3) return
-    this.setDrillDates(copyMonthLists(result))
-    this.markTouched('dates')
+  gotoTrainDatePage(maxSelect?: number): Promise<unknown> {
+    return this.tasks.open(
+      TrainSelectDateRoute,
+      { drillDates: copyMonthLists(this.drillDates), maxSelect },
+      result => {
+        if (!Array.isArray(result) || result.length !== 3) return
+        this.setDrillDates(copyMonthLists(result))
+        this.markTouched('dates')
+      },
+    )
   }
 
   changeStartDate(): void {
@@ -370,43 +360,43 @@ export class PlanForm {
     changeEndDate(this)
   }
 
-  async gotoTrainPlacePage(): Promise<void> {
-    const result = await this.nav.to<unknown>(AppRoutes.trainLocation)
-    if (result && typeof result === 'object') this.setAddress(result as AddressVo)
-  }
-
-  async gotoTrainAthletePage(): Promise<void> {
-    const list = await gotoPersonnelPage(this.nav, 0, this.athletes, '选择运动员')
-    if (list) this.setAthletes(list)
-  }
-
-  async gotoSyncPersonnelPage(): Promise<void> {
-    const list = await gotoPersonnelPage(this.nav, 1, this.syncPersonnel, '选择人员')
-    if (list) this.setSyncPersonnel(list)
-  }
-
-  async gotoWhoCanPersonnelPage(): Promise<void> {
-    const list = await gotoPersonnelPage(this.nav, 2, this.whoCanSee, '谁可以看')
-    if (list) this.setWhoCanSee(list)
-  }
-
-  async gotoAddActionPage(): Promise<void> {
-    const result = await this.nav.to<unknown>(AppRoutes.trainAddContent)
-    const entry = entryOfAction(result)
-    if (entry) this.setActions([...this.actions, entry])
-  }
-
-  async gotoEditActionPage(old: DrillActionInfoVoList): Promise<void> {
-    const result = await this.nav.to<unknown>(AppRoutes.trainAddContent, {
-      [TrainAddContentArgs.actionInfo]: old,
+  gotoTrainPlacePage(): Promise<unknown> {
+    return this.tasks.open(TrainLocationRoute, {}, result => {
+      if (result && typeof result === 'object') this.setAddress(result)
     })
-    const entry = entryOfAction(result)
-    if (!entry) return
-    const i = this.actions.indexOf(old)
-    if (i < 0) return
-    const next = this.actions.slice()
-    next[i] = entry
-    this.setActions(next)
+  }
+
+  gotoTrainAthletePage(): Promise<unknown> {
+    return gotoPersonnelPage(this.tasks, 0, this.athletes, '选择运动员', list => this.setAthletes(list))
+  }
+
+  gotoSyncPersonnelPage(): Promise<unknown> {
+    return gotoPersonnelPage(this.tasks, 1, this.syncPersonnel, '选择人员', list =>
+      this.setSyncPersonnel(list),
+    )
+  }
+
+  gotoWhoCanPersonnelPage(): Promise<unknown> {
+    return gotoPersonnelPage(this.tasks, 2, this.whoCanSee, '谁可以看', list => this.setWhoCanSee(list))
+  }
+
+  gotoAddActionPage(): Promise<unknown> {
+    return this.tasks.open(TrainAddContentRoute, {}, result => {
+      const entry = entryOfAction(result)
+      if (entry) this.setActions([...this.actions, entry])
+    })
+  }
+
+  gotoEditActionPage(old: DrillActionInfoVoList): Promise<unknown> {
+    return this.tasks.open(TrainAddContentRoute, { actionInfo: old }, result => {
+      const entry = entryOfAction(result)
+      if (!entry) return
+      const i = this.actions.indexOf(old)
+      if (i < 0) return
+      const next = this.actions.slice()
+      next[i] = entry
+      this.setActions(next)
+    })
   }
 
   // -------------------------------------------------------------------------------------------------------------
@@ -433,14 +423,13 @@ export class PlanForm {
   // -------------------------------------------------------------------------------------------------------------
   // Attachments
 
+  /** One upload at a time: a second pick while one runs does nothing. */
   async selectFiles(opts: UploadOptions = {}): Promise<void> {
-    if (this.isUploading) return
-    this.isUploading = true
-    try {
-      await selectFiles(file => this.addFile(file), opts)
-    } finally {
-      runInAction(() => (this.isUploading = false))
-    }
+    await selectFiles(this.tasks, file => this.addFile(file), opts)
+  }
+
+  get isUploading(): boolean {
+    return this.tasks.isBusy('upload')
   }
 
   addFile(file: OSSFile): void {
@@ -489,18 +478,6 @@ export class PlanForm {
       syncList: this.syncPersonnel.map(p => ({ memberId: p.id ?? null })),
       joinMenberId: this.whoCanSee.map(p => p.id ?? null),
     }
-  }
-
-  /** The loading overlay stays until the answer; a failure shows its text. True on success. */
-  static async post(path: string, body: Record<string, unknown>): Promise<boolean> {
-    overlay.showLoading()
-    const result = await HttpsClient().post(path, { data: body })
-    if (isFailure(result)) {
-      showFailure(result)
-      return false
-    }
-    overlay.dismiss()
-    return true
   }
 }
 

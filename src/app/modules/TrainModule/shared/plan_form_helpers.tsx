@@ -3,18 +3,15 @@ import { PickerView } from 'antd-mobile'
 import { nav, type Navigator } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { showDialogFrame } from '../../../../container/dialog_frame'
-import { isFailure } from '../../../../network/custom_exception'
-import { showFailure } from '../../../../network/failure_toast'
-import { HttpsClient } from '../../../../network/http_client'
-import { query } from '../../../../network/query'
+import type { PageTasks } from '../../../../container/page_tasks'
 import { platform, type PickedFile } from '../../../../platform'
 import { Palette } from '../../../../common/theme_default'
 import { sp, w } from '../../../../utils/screenAdapter'
-import { decodeList } from '../../../data/models/record'
-import { Personnel } from '../../../data/models/personnel'
-import { OSSFile } from '../../../data/models/oss_file'
-import { AppRoutes } from '../../../routes/app_routes'
-import { PersonnelArgs } from '../../PersonnelModule/personnel/controllers/personnel_controller'
+import { FileApi } from '../../../data/api/file_api'
+import { MemberApi } from '../../../data/api/member_api'
+import type { Personnel } from '../../../data/models/personnel'
+import type { OSSFile } from '../../../data/models/oss_file'
+import { PersonnelRoute } from '../../../routes/typed_routes'
 
 /*
  * The pieces every creation and edit form shares: the leave confirmation, the who-may-see field, the member
@@ -31,8 +28,8 @@ export const AudienceType = {
   summary: 5,
 } as const
 
-export const WHO_CAN_SEE_PATH = '/api/joinUser/getVideoDrillMember'
-export const UPLOAD_PATH = '/api/file/uploadOss'
+export { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
+export { UPLOAD_PATH } from '../../../data/api/file_api'
 
 /** The documents a form takes as attachments. */
 export const ATTACHMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'zip']
@@ -82,40 +79,38 @@ function dialogButton(background: string, color: string): CSSProperties {
  * Loads the default who-may-see list of an item type and hands it over (empty when the server sends none). A
  * failure shows its text and hands over nothing, so the form keeps the list it has. True when it was handed over.
  */
-export async function fetchLastWhoCan(type: number, apply: (list: Personnel[]) => void): Promise<boolean> {
-  const result = await HttpsClient().get<Personnel[]>(WHO_CAN_SEE_PATH + query({ type }), {
-    decode: data => decodeList(Personnel, data),
-  })
-  if (isFailure(result)) {
-    showFailure(result)
-    return false
-  }
-  apply(result ?? [])
+export async function fetchLastWhoCan(
+  tasks: PageTasks,
+  type: number,
+  apply: (list: Personnel[]) => void,
+): Promise<boolean> {
+  const r = await tasks.load(() => MemberApi.lastWhoCan(type))
+  if (!r.ok) return false
+  apply(r.value ?? [])
   return true
 }
 
-/** Opens the member picker; the chosen members, or nothing when it was left without saving. */
-export async function gotoPersonnelPage(
-  navigator: Navigator,
+/** Opens the member picker; `apply` gets the chosen members, and nothing happens when it was left without saving. */
+export function gotoPersonnelPage(
+  tasks: PageTasks,
   fetchType: number,
   selected: readonly Personnel[],
   title: string,
-): Promise<Personnel[] | undefined> {
-  const result = await navigator.to<unknown>(AppRoutes.personnel, {
-    [PersonnelArgs.fetchType]: fetchType,
-    [PersonnelArgs.selected]: selected.slice(),
-    [PersonnelArgs.title]: title,
+  apply: (list: Personnel[]) => void,
+): Promise<unknown> {
+  return tasks.open(PersonnelRoute, { fetchType, selected, title }, result => {
+    if (Array.isArray(result)) apply(result)
   })
-  return Array.isArray(result) ? (result as Personnel[]) : undefined
 }
 
 /** The who-may-see choice: member list 2 (plans and data files) unless the form names another. */
 export function gotoWhoCanPersonnelPage(
-  navigator: Navigator,
+  tasks: PageTasks,
   selected: readonly Personnel[],
+  apply: (list: Personnel[]) => void,
   fetchType = 2,
-): Promise<Personnel[] | undefined> {
-  return gotoPersonnelPage(navigator, fetchType, selected, '谁可以看')
+): Promise<unknown> {
+  return gotoPersonnelPage(tasks, fetchType, selected, '谁可以看', apply)
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -267,20 +262,23 @@ export interface UploadOptions {
  * uploaded record goes to `append`; true when something was uploaded.
  */
 export async function selectFiles(
+  tasks: PageTasks,
   append: (file: OSSFile) => void,
   opts: UploadOptions = {},
 ): Promise<boolean> {
+  if (tasks.isBusy('upload')) return false
   const picked = await platform().fileChooser.pickFile(ATTACHMENT_EXTENSIONS)
   if (!picked) return false
-  return uploadFiles([picked], append, opts)
+  return uploadFiles(tasks, [picked], append, opts)
 }
 
 /**
- * Posts the picked files as "file" parts to the file store. A failure shows its text and appends nothing; on
- * success "上传成功" shows and each stored file's record is appended. A picked file that can no longer be read is
- * a failure too: an empty upload reported as done would lose the attachment without a word.
+ * Posts the picked files as "file" parts to the file store, one upload at a time. A failure shows its text and
+ * appends nothing; on success "上传成功" shows and each stored file's record is appended. A picked file that can
+ * no longer be read is a failure too: an empty upload reported as done would lose the attachment without a word.
  */
 export async function uploadFiles(
+  tasks: PageTasks,
   picked: readonly PickedFile[],
   append: (file: OSSFile) => void,
   opts: UploadOptions = {},
@@ -294,27 +292,33 @@ export async function uploadFiles(
     }
     form.append('file', new Blob([bytes as BlobPart]), file.name)
   }
-  overlay.showLoading()
-  const result = await HttpsClient().post<OSSFile[]>(UPLOAD_PATH, {
-    data: form,
-    options: { headers: { 'Content-Type': 'multipart/form-data' } },
-    progress: opts.showProgress
-      ? (sent, total) => {
-          if (total > 0) overlay.showProgress(sent / total)
-        }
-      : () => {},
-    // The stored file's record; a service that answers a list of them is read element by element.
-    decode: data => (Array.isArray(data) ? decodeList(OSSFile, data) : [OSSFile.decode(data)]),
-  })
-  if (isFailure(result)) {
-    showFailure(result)
-    return false
-  }
-  if (!result || result.length === 0) {
+  const r = await tasks.submit(
+    'upload',
+    async () => {
+      const hold = tasks.hold()
+      try {
+        return await FileApi.upload(
+          form,
+          opts.showProgress
+            ? {
+                progress: (sent, total) => {
+                  if (total > 0) hold.progress(sent / total)
+                },
+              }
+            : {},
+        )
+      } finally {
+        hold.release()
+      }
+    },
+    { overlay: false },
+  )
+  if (!r.ok) return false
+  if (!r.value || r.value.length === 0) {
     overlay.showError('上传失败')
     return false
   }
   overlay.showSuccess('上传成功')
-  result.forEach(append)
+  r.value.forEach(append)
   return true
 }

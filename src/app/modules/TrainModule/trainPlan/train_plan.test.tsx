@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../../container/controllers'
 import { nav } from '../../../../container/navigation'
+import { installBackHandlers } from '../../../../container/app_container'
 import { overlay } from '../../../../container/overlay'
 import { platform } from '../../../../platform'
 import type { SimulatedPlatform } from '../../../../platform/simulated/simulated_platform'
@@ -316,11 +317,46 @@ describe('new-plan form', () => {
     expect(nav.stack.map(e => e.name)).toEqual(['/__opener__'])
   })
 
-  it('the system back closes the form without asking', async () => {
-    const { closed } = await openForm()
-    await act(async () => nav.back())
-    await closed
+  it.each([
+    ['the system back', () => nav.back()],
+    ['Escape', () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s asks too; a second one dismisses the question and keeps the form; 确认 leaves', async (_, back) => {
+    onTestFinished(installBackHandlers())
+    const { user, closed } = await openForm()
+    await user.type(row('训练任务').getByTestId('form-input'), '草稿')
+    await act(async () => back())
+    expect(await screen.findByTestId('leave-confirm-dialog')).toBeTruthy()
+    await act(async () => back())
     expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull()
+    expect(fieldText('训练任务')).toBe('草稿')
+    await act(async () => back())
+    await user.click(await screen.findByTestId('leave-confirm'))
+    expect(await closed).toBeUndefined()
+    expect(nav.stack.map(e => e.name)).toEqual(['/__opener__'])
+  })
+
+  it('while 发布 runs the system back and Escape are ignored; the form closes once the write has landed', async () => {
+    onTestFinished(installBackHandlers())
+    const { user, closed } = await openForm()
+    const done = vi.fn()
+    void closed.then(done)
+    await user.type(row('训练任务').getByTestId('form-input'), '速度训练')
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
+    await user.click(row('训练运动员').getByTestId('form-add'))
+    await returnFromStub(user)
+    server.fault({ path: '/api/drill/addDrill', kind: 'delay', ms: 400 })
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    await waitFor(() => expect(server.requests('/api/drill/addDrill')).toHaveLength(1))
+    await act(async () => {
+      nav.back()
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    })
+    expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull()
+    expect(nav.currentRoute).toBe(AppRoutes.trainPlan)
+    expect(done).not.toHaveBeenCalled()
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1))
+    expect(overlay.toasts().at(-1)).toBe('添加成功')
+    expect(overlay.holdCount).toBe(0)
   })
 })
 

@@ -220,10 +220,11 @@ describe('start of the controller', () => {
     async (_role, phone, paths) => {
       standIn.signIn(phone)
       const c = new HomeController()
-      c.onInit()
+      c.onReady()
       expect(restore).toHaveBeenCalledTimes(1)
       await vi.waitFor(() => expect(nav.overlays).toHaveLength(paths.length))
-      expect(standIn.state.requests.map(r => r.path)).toEqual(paths)
+      const reminders = ['/sys/summary/verifyIsComplete', '/api/que/remindQue']
+      expect(standIn.state.requests.map(r => r.path).filter(p => reminders.includes(p))).toEqual(paths)
     },
   )
 
@@ -295,7 +296,8 @@ describe('the deletes', () => {
     await c.delSchedule(Id.of(601))
     await c.delPlan(Id.of(5001))
     expect(overlay.toasts()).toEqual([])
-    expect(overlayLog.map(e => e.kind)).toEqual(['loading', 'dismiss', 'loading', 'dismiss'])
+    expect(overlayLog.map(e => e.kind)).toEqual(['loading', 'loading'])
+    expect(overlay.holdCount).toBe(0)
     await c.delItem(Id.of(701))
     expect(overlay.toasts()).toEqual(['删除成功'])
     expect(standIn.requests('/sys/dynamic/del')[0]!.body).toEqual({ ids: [701] })

@@ -1,21 +1,42 @@
-import dayjs from 'dayjs'
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx'
+import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
+import { pageTasks } from '../../../../../container/page_tasks'
+import type { TypedRoute } from '../../../../../container/typed_route'
 import { AppParams } from '../../../../../common/app_params'
-import { isAthlete } from '../../../../../common/type_config'
-import { HttpsClient } from '../../../../../network/http_client'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { query } from '../../../../../network/query'
 import { Id, sameId } from '../../../../../common/id'
-import { FormatError, decodeList } from '../../../../data/models/record'
-import { UsingDeviceModel } from '../../../../data/models/device'
-import { DynamicModel, ScheduleGroupModel } from '../../../../data/models/notice'
-import { AppRoutes } from '../../../../routes/app_routes'
+import { isAthlete, isCoach } from '../../../../../common/type_config'
+import { HomeApi } from '../../../../data/api/home_api'
+import { DeviceApi } from '../../../../data/api/device_api'
+import { DynamicApi } from '../../../../data/api/dynamic_api'
+import { PlanApi } from '../../../../data/api/plan_api'
+import { ScheduleApi } from '../../../../data/api/schedule_api'
+import type { UsingDeviceModel } from '../../../../data/models/device'
+import {
+  DynamicModel,
+  ScheduleGroupModel,
+  type DynamicItemModel,
+  type ScheduleModel,
+} from '../../../../data/models/notice'
+import {
+  DeviceListRoute,
+  DynamicDetailRoute,
+  EditDynamicRoute,
+  EditScheduleRoute,
+  NotificationCenterRoute,
+  QueListRoute,
+  ScheduleDetailRoute,
+  ScheduleManageRoute,
+  SportDetailRoute,
+  TrainDetailRoute,
+  TrainEditPlanRoute,
+  TrainRecordRoute,
+  TrainSummaryRoute,
+} from '../../../../routes/typed_routes'
 import { showQuertyWithIconSelect } from '../../../../../widget/query_select_widget'
-import { DeviceStartChoices } from '../../../../../widget/device_start_sheet'
+import { _showMoreToast, deleteConfirmDialog, type ItemAction } from '../../../../../widget/home_actions'
 import { checkUsingDeviceForRestoreBlueConnect } from '../../../../../utils/bluetooth_util'
+import { DeviceStartChoices } from './device_start_choices'
 
 /** Catalogue ids of the device groups the dashboard lists. */
 export const DEVICE_GROUP_IDS = { core: 12, hexoskin: 10, damping: 2, vo2: 40 } as const
@@ -26,6 +47,9 @@ export const DEVICES_FOLDED = 5
 /** The summary check answers this message when nothing is left to summarise. */
 export const SUMMARY_COMPLETE_MSG = '操作成功'
 
+/** 1 a training plan, 2 a schedule. */
+export type ItemKind = 1 | 2
+
 /** The greeting word of an hour of the day (0 to 23). */
 export function greetingFor(hour: number): string {
   if (hour < 12) return '上午'
@@ -34,15 +58,19 @@ export function greetingFor(hour: number): string {
   return '下午'
 }
 
-function unreadCount(data: unknown): number {
-  if (typeof data !== 'number' || !Number.isInteger(data))
-    throw new FormatError('unreadMsgNum', '(root)', 'expected an int')
-  return data
+const offersActions = (role: number | undefined) => role === 2 || role === 3
+
+/** The card's title: a plan as its time frame, "·" and its name. */
+export function scheduleTitle(item: ScheduleModel): string {
+  const name = item.scheduleName ?? ''
+  if (item.type !== 1 || !item.drillTimeFrame) return name
+  return `${item.drillTimeFrame}·${name}`
 }
 
 /**
  * The home dashboard. Registered by the tab frame and alive as long as it; every section loads on its own, so a
- * failing load leaves its section as it was (and says so) while the others fill.
+ * failing load leaves its section as it was (and says so) while the others fill. Whatever a page opened from
+ * here reloads on its return runs only while the frame is still on the stack.
  */
 export class HomeController {
   heyText = ''
@@ -56,15 +84,16 @@ export class HomeController {
   vo2Devices: UsingDeviceModel[] = []
   isExpand = false
   /** The device start sheet's athlete and task choices; they stay from one opening of the sheet to the next. */
-  readonly deviceStart = new DeviceStartChoices()
+  readonly deviceStart: DeviceStartChoices
 
-  /** A delete is on its way: a second confirmation must not send another. */
-  private deleting = false
-
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<HomeController, 'nav' | 'deleting'>(this, {
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    this.deviceStart = new DeviceStartChoices(tasks)
+    makeAutoObservable<HomeController, 'nav' | 'tasks'>(this, {
       nav: false,
-      deleting: false,
+      tasks: false,
       deviceStart: false,
       scheduleModel: observableShallow,
       dynamicModel: observableShallow,
@@ -76,16 +105,13 @@ export class HomeController {
     })
   }
 
-  onInit(): void {
+  /** Once per controller: an athlete's two reminders and the sensor restore, then the first refresh. */
+  onReady(): void {
     if (isAthlete()) {
       void this.verifySummaryIsComplete()
       void this.remindQue()
     }
     void checkUsingDeviceForRestoreBlueConnect()
-  }
-
-  /** The first load of the dashboard: the pull-down control refreshes once when the page first shows. */
-  onReady(): void {
     this.onRefresh()
   }
 
@@ -103,49 +129,44 @@ export class HomeController {
   }
 
   async fetchUnreadNum(): Promise<void> {
-    const result = await HttpsClient().get('/sys/notice/unreadMsgNum', { decode: unreadCount })
-    if (isFailure(result)) return showFailure(result)
-    if (result !== undefined) runInAction(() => (this.unreadNum = result))
+    const r = await this.tasks.load(() => HomeApi.unreadNum())
+    if (r.ok && r.value !== undefined) this.setUnreadNum(r.value)
+  }
+
+  private setUnreadNum(n: number): void {
+    this.unreadNum = n
   }
 
   async fetcScheduledNum(): Promise<void> {
-    const day = dayjs()
-    const result = await HttpsClient().post('/sys/schedule/pageList', {
-      data: {
-        end: day.endOf('day').valueOf(),
-        start: day.startOf('day').valueOf(),
-        pageNum: 1,
-        pageSize: 2,
-      },
-      decode: v => ScheduleGroupModel.decode(v),
-    })
-    if (isFailure(result)) return showFailure(result)
-    if (result !== undefined) runInAction(() => (this.scheduleModel = result))
+    const r = await this.tasks.load(() => ScheduleApi.dayPage())
+    if (r.ok && r.value !== undefined) this.setScheduleModel(r.value)
+  }
+
+  private setScheduleModel(m: ScheduleGroupModel): void {
+    this.scheduleModel = m
   }
 
   async fetcDynamicNum(): Promise<void> {
-    const result = await HttpsClient().post('/sys/dynamic/dynamicPageList', {
-      data: { isChoiceness: 1, pageNum: 1, pageSize: 2 },
-      decode: v => DynamicModel.decode(v),
-    })
-    if (isFailure(result)) return showFailure(result)
-    if (result !== undefined) runInAction(() => (this.dynamicModel = result))
+    const r = await this.tasks.load(() => DynamicApi.featured())
+    if (r.ok && r.value !== undefined) this.setDynamicModel(r.value)
+  }
+
+  private setDynamicModel(m: DynamicModel): void {
+    this.dynamicModel = m
   }
 
   async fetchUsingDevices(): Promise<void> {
-    const result = await HttpsClient().get('/sys/record/deviceList', {
-      decode: v => decodeList(UsingDeviceModel, v),
-    })
-    if (isFailure(result)) return showFailure(result)
-    if (result === undefined) return
-    runInAction(() => {
-      this.coreDevices = []
-      this.hexoskinDevices = []
-      this.dampingDevices = []
-      this.vo2Devices = []
-      this.usingDevices = result
-      this.filterDeviceData()
-    })
+    const r = await this.tasks.load(() => DeviceApi.usingRecords())
+    if (r.ok && r.value !== undefined) this.setUsingDevices(r.value)
+  }
+
+  private setUsingDevices(list: UsingDeviceModel[]): void {
+    this.coreDevices = []
+    this.hexoskinDevices = []
+    this.dampingDevices = []
+    this.vo2Devices = []
+    this.usingDevices = list
+    this.filterDeviceData()
   }
 
   /** Fills the groups from the first five devices, or from all of them once expanded. */
@@ -169,12 +190,12 @@ export class HomeController {
   }
 
   async verifySummaryIsComplete(): Promise<void> {
-    const result = await HttpsClient().getForResponseMsg()
-    if (isFailure(result)) return showFailure(result)
-    const msg = result === undefined ? '' : String(result)
+    const r = await this.tasks.load(() => HomeApi.summaryCheck())
+    if (!r.ok) return
+    const msg = r.value === undefined ? '' : String(r.value)
     if (msg === SUMMARY_COMPLETE_MSG) return
     void showQuertyWithIconSelect(
-      () => void this.nav.to(AppRoutes.trainSummary),
+      () => void this.tasks.open(TrainSummaryRoute, {}),
       'assets/images/trainComplete.png',
       '立即总结',
       msg,
@@ -182,72 +203,142 @@ export class HomeController {
   }
 
   async remindQue(): Promise<void> {
-    const result = await HttpsClient().get('/api/que/remindQue')
-    if (isFailure(result)) return showFailure(result)
-    if (result !== true) return
+    const r = await this.tasks.load(() => HomeApi.remindQue())
+    if (!r.ok || r.value !== true) return
     void showQuertyWithIconSelect(
-      () => void this.nav.to(AppRoutes.queList),
+      () => void this.tasks.open(QueListRoute, {}),
       'assets/images/queIcon.png',
       '立即去答题',
       '今日你的问卷还未完成，赶快去答题吧',
     )
   }
 
-  async delPlan(id: Id | undefined): Promise<void> {
-    if (id === undefined) return
-    await this.runDelete(
-      () => HttpsClient().get(`/api/drill/delDrillPlan${query({ drillId: id })}`),
-      () => {
-        overlay.dismiss()
-        return this.fetcScheduledNum()
-      },
-    )
+  // -------------------------------------------------------------------------------------------------------------
+  // Deletes: one at a time; the plan and schedule deletes end silently, the post delete says "删除成功".
+
+  async delPlan(id: Id): Promise<void> {
+    const r = await this.tasks.submit('delete', () => PlanApi.delete(id))
+    if (r.ok) await this.fetcScheduledNum()
   }
 
-  async delSchedule(id: Id | undefined): Promise<void> {
-    if (id === undefined) return
-    await this.runDelete(
-      () => HttpsClient().post('/sys/schedule/del', { data: { ids: [id] } }),
-      () => {
-        overlay.dismiss()
-        return this.fetcScheduledNum()
-      },
-    )
+  async delSchedule(id: Id): Promise<void> {
+    const r = await this.tasks.submit('delete', () => ScheduleApi.delete(id))
+    if (r.ok) await this.fetcScheduledNum()
   }
 
-  async delItem(id: Id | undefined): Promise<void> {
-    if (id === undefined) return
-    await this.runDelete(
-      () => HttpsClient().post('/sys/dynamic/del', { data: { ids: [id] } }),
-      () => {
-        overlay.showToast('删除成功')
-        return this.fetcDynamicNum()
-      },
-    )
+  async delItem(id: Id): Promise<void> {
+    const r = await this.tasks.submit('delete', () => DynamicApi.delete(id))
+    if (!r.ok) return
+    overlay.showToast('删除成功')
+    await this.fetcDynamicNum()
   }
 
-  /** Resolves once the reload after a success has been applied too. */
-  private async runDelete(send: () => Promise<unknown>, onSuccess: () => Promise<void>): Promise<void> {
-    if (this.deleting) return
-    this.deleting = true
-    overlay.showLoading()
-    try {
-      const result = await send()
-      if (isFailure(result)) return showFailure(result)
-      await onSuccess()
-    } finally {
-      this.deleting = false
+  // -------------------------------------------------------------------------------------------------------------
+  // The schedule items' actions
+
+  /** Whether a schedule card has its "more" icon: plans only for coaches. */
+  hasMoreIcon(item: ScheduleModel): boolean {
+    if (item.type === 1) return isCoach() && offersActions(item.memberRole)
+    return offersActions(item.memberRole)
+  }
+
+  /** The edit row and, unless the item may only be edited (a schedule of role 2), the delete row. */
+  itemActions(item: ScheduleModel, kind: ItemKind): { edit: ItemAction; del: ItemAction | undefined } {
+    const reload = () => void this.fetcScheduledNum()
+    if (kind === 1) {
+      const drillId = Id.read(item.drillId)
+      return {
+        edit: {
+          label: '编辑训练计划',
+          onPress: () => void this.tasks.open(TrainEditPlanRoute, { drillId }, reload),
+        },
+        del: {
+          label: '删除训练计划',
+          onPress: () =>
+            void deleteConfirmDialog('训练计划', () => {
+              if (drillId) void this.delPlan(drillId)
+            }),
+        },
+      }
+    }
+    const scheduleId = Id.read(item.id)
+    return {
+      edit: {
+        label: '编辑日程',
+        onPress: () => void this.tasks.open(EditScheduleRoute, { scheduleId }, reload),
+      },
+      del:
+        item.memberRole === 2
+          ? undefined
+          : {
+              label: '删除日程',
+              onPress: () =>
+                void deleteConfirmDialog('日程', () => {
+                  if (scheduleId) void this.delSchedule(scheduleId)
+                }),
+            },
     }
   }
 
-  /** Opens a page and, once it has closed, reloads the section it may have changed. */
-  openThenReload(route: string, args: Record<string, unknown>, reload: () => Promise<void>): void {
-    void this.nav.to(route, args).then(() => reload())
+  showMoreToast(item: ScheduleModel): void {
+    const { edit, del } = this.itemActions(item, item.type === 1 ? 1 : 2)
+    void _showMoreToast(edit, del)
+  }
+
+  /** A tap on a schedule card: the schedule's or the plan's detail; a device may have been connected there. */
+  openScheduleItem(item: ScheduleModel): void {
+    const reload = () => void this.fetchUsingDevices()
+    if (item.type === 2) void this.tasks.open(ScheduleDetailRoute, { scheduleId: Id.read(item.id) }, reload)
+    else void this.tasks.open(TrainDetailRoute, { drillId: Id.read(item.drillId) }, reload)
+  }
+
+  // -------------------------------------------------------------------------------------------------------------
+  // Posts
+
+  deletePost(item: DynamicItemModel): void {
+    const id = Id.read(item.id) ?? Id.of(0)
+    void deleteConfirmDialog('动态', () => void this.delItem(id))
+  }
+
+  editPost(item: DynamicItemModel): void {
+    void this.tasks.open(EditDynamicRoute, { dynamicId: Id.read(item.id) }, () => void this.fetcDynamicNum())
+  }
+
+  openPost(item: DynamicItemModel): void {
+    void this.tasks.open(DynamicDetailRoute, { dynamicId: Id.read(item.id) })
+  }
+
+  // -------------------------------------------------------------------------------------------------------------
+  // Pages whose return reloads a section
+
+  openNotifications(): void {
+    void this.tasks.open(NotificationCenterRoute, {}, () => void this.fetchUnreadNum())
+  }
+
+  openDevice(device: UsingDeviceModel): void {
+    void this.tasks.open(
+      SportDetailRoute,
+      { deviceRecordId: Id.read(device.deviceRecordId) },
+      () => void this.fetchUsingDevices(),
+    )
+  }
+
+  openTrainRecord(): void {
+    void this.tasks.open(TrainRecordRoute, {}, () => void this.fetchUsingDevices())
+  }
+
+  openScheduleManage(): void {
+    void this.tasks.open(ScheduleManageRoute, {}, () => void this.fetcScheduledNum())
+  }
+
+  /** The device start sheet's "下一步": the device choice page, and the devices in use once it closes. */
+  openDeviceList(athleteId: Id, drillTaskId: Id | undefined): Promise<unknown> {
+    return this.tasks.open(DeviceListRoute, { athleteId, drillTaskId }, () => void this.fetchUsingDevices())
   }
 
   /** Opens a page that the dashboard does not wait for. */
-  open(route: string, args: Record<string, unknown> = {}): void {
-    void this.nav.to(route, args)
+  open(route: TypedRoute<Record<string, never>, unknown>): void {
+    void this.tasks.open(route, {})
   }
 
   get user() {

@@ -10,9 +10,9 @@ import { plansOf } from '../../../../../../stand-in/routes/plans'
 import { openDeviceRecord } from '../../../../../../stand-in/routes/records'
 import { ScheduleModel } from '../../../../data/models/notice'
 import { AppRoutes } from '../../../../routes/app_routes'
-import { DEVICE_LIST_DRILL_TASK_ID } from '../../../../routes/route_args'
-import { HomeController } from '../controllers/home_controller'
-import { hasMoreIcon, publishedText, scheduleTitle } from './home_view'
+import { HomeController, scheduleTitle } from '../controllers/home_controller'
+import { publishedText } from './home_posts'
+import { Id } from '../../../../../common/id'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('../../../../../utils/bluetooth_util', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
@@ -170,7 +170,8 @@ describe('the schedule cards', () => {
     [2, undefined, true, false],
     [5, 2, false, true],
   ])('type %s, memberRole %s, coach %s: more icon %s', (type, memberRole, coach, icon) => {
-    expect(hasMoreIcon(ScheduleModel.create({ type, memberRole }), coach)).toBe(icon)
+    standIn.signIn(coach ? DEMO.coach : DEMO.athlete)
+    expect(new HomeController().hasMoreIcon(ScheduleModel.create({ type, memberRole }))).toBe(icon)
   })
 
   it.each([
@@ -287,7 +288,7 @@ describe('coming back to the dashboard', () => {
       'a device row',
       click('home-device-row-9001'),
       AppRoutes.sportDetail,
-      { deviceRecordId: 9001 },
+      { deviceRecordId: Id.of(9001) },
       ['/sys/record/deviceList'],
     ],
     ['去查看', click('home-train-record-button'), AppRoutes.trainRecord, {}, ['/sys/record/deviceList']],
@@ -296,23 +297,29 @@ describe('coming back to the dashboard', () => {
       'a schedule card',
       click('home-schedule-card-1'),
       AppRoutes.scheduleDetail,
-      { scheduleId: 601 },
+      { scheduleId: Id.of(601) },
       ['/sys/record/deviceList'],
     ],
     [
       'a plan card',
       click('home-schedule-card-0'),
       AppRoutes.trainDetail,
-      { drillId: 5001 },
+      { drillId: Id.of(5001) },
       ['/sys/record/deviceList'],
     ],
-    ['编辑训练计划', viaSheet(0), AppRoutes.trainEditPlan, { drillId: 5001 }, ['/sys/schedule/pageList']],
-    ['编辑日程', viaSheet(1), AppRoutes.editSchedule, { scheduleId: 601 }, ['/sys/schedule/pageList']],
+    [
+      '编辑训练计划',
+      viaSheet(0),
+      AppRoutes.trainEditPlan,
+      { drillId: Id.of(5001) },
+      ['/sys/schedule/pageList'],
+    ],
+    ['编辑日程', viaSheet(1), AppRoutes.editSchedule, { scheduleId: Id.of(601) }, ['/sys/schedule/pageList']],
     [
       'a post’s edit picture',
       click('home-dynamic-edit-0'),
       AppRoutes.editDynamic,
-      { dynamicId: 701 },
+      { dynamicId: Id.of(701) },
       ['/sys/dynamic/dynamicPageList'],
     ],
     ['运动视频', click('home-grid-sport-video'), AppRoutes.sportVideo, {}, []],
@@ -322,7 +329,7 @@ describe('coming back to the dashboard', () => {
     ['场馆预约', click('home-grid-predetermine'), AppRoutes.predetermine, {}, []],
     ['去总结', click('home-train-summary-button'), AppRoutes.trainSummary, {}, []],
     ['更多动态', click('home-dynamic-more'), AppRoutes.dynamicList, {}, []],
-    ['a post card', click('home-dynamic-card-0'), AppRoutes.dynamicDetail, { dynamicId: 701 }, []],
+    ['a post card', click('home-dynamic-card-0'), AppRoutes.dynamicDetail, { dynamicId: Id.of(701) }, []],
   ])('%s opens %s with %j and, closed, reloads %j', async (_from, open, route, args, reloaded) => {
     const user = await openHome(DEMO.coach)
     await waitFor(() => expect(home().queryByTestId('home-device-row-9001')).not.toBeNull())
@@ -341,7 +348,7 @@ describe('coming back to the dashboard', () => {
     await user.click(home().getByTestId('home-grid-devices'))
     await user.click(await screen.findByTestId('device-start-next'))
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.deviceList))
-    expect(nav.top!.args).toEqual({ athleteId: 201, [DEVICE_LIST_DRILL_TASK_ID]: null })
+    expect(nav.top!.args).toEqual({ athleteId: Id.of(201) })
     standIn.state.requests.length = 0
     await backAndSettle()
     await waitFor(() => expect(sectionLoads()).toEqual(['/sys/record/deviceList']))

@@ -2,20 +2,25 @@ import dayjs from 'dayjs'
 import { makeAutoObservable, observableRef } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { HttpsClient } from '../../../../../network/http_client'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { query } from '../../../../../network/query'
+import { pageTasks } from '../../../../../container/page_tasks'
+import type { Failure } from '../../../../../network/custom_exception'
 import { AppParams } from '../../../../../common/app_params'
+import { Id } from '../../../../../common/id'
 import { isAthlete } from '../../../../../common/type_config'
 import { downloadFile, DOWNLOAD_BAD_ADDRESS } from '../../../../../utils/download_file'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
+import { PlanApi, type JsonMap, type PlanAnswer } from '../../../../data/api/plan_api'
 import { Device } from '../../../../data/models/device'
-import { Id } from '../../../../../common/id'
-import { AppRoutes } from '../../../../routes/app_routes'
-import { DEVICE_LIST_DRILL_TASK_ID } from '../../../../routes/route_args'
+import {
+  ApiDeviceScanListRoute,
+  BlueScanListRoute,
+  DeviceListRoute,
+  SportDetailRoute,
+  TrainDetailRoute,
+  TrainRecordRoute,
+} from '../../../../routes/typed_routes'
 
-export type JsonMap = Record<string, unknown>
+export type { JsonMap }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -49,11 +54,6 @@ export function timeLine(info: JsonMap): string {
   return `${day} ${time(info.drillStartTime)}-${time(info.drillEndTime)}`
 }
 
-/** Adds a key only when it has a value, so a missing id is no key at all rather than an undefined one. */
-function withValues(args: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined))
-}
-
 export const DEVICE_STATE_LABEL: Readonly<Record<number, string>> = {
   1: '连接设备',
   2: '设备连接中',
@@ -64,34 +64,35 @@ export function deviceStateLabel(state: unknown): string {
   return (typeof state === 'number' && DEVICE_STATE_LABEL[state]) || '查看数据'
 }
 
-/** The read-only page of one training plan and the roads from its devices into the device pages. */
+/**
+ * The read-only page of one training plan and the roads from its devices into the device pages. Both loads
+ * hold the counted overlay, so the spinner stays until the later one ends; a device page's return reloads the
+ * other info only while this page is still open.
+ */
 export class TrainDetailController {
   drillId: Id | undefined = undefined
   drillInfo: JsonMap = {}
   drillOtherInfo: JsonMap = {}
-  private closed = false
 
-  constructor(private readonly nav = navigator()) {
-    makeAutoObservable<TrainDetailController, 'nav' | 'closed'>(this, {
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    makeAutoObservable<TrainDetailController, 'nav' | 'tasks'>(this, {
       nav: false,
-      closed: false,
+      tasks: false,
       drillInfo: observableRef,
       drillOtherInfo: observableRef,
     })
   }
 
   onInit(): void {
-    this.drillId = Id.read(this.nav.arguments.drillId)
+    this.drillId = TrainDetailRoute.read(this.nav).drillId
   }
 
-  // The loads start after the first paint: started while the page renders, their overlay would update mid-render.
   onReady(): void {
     void this.fetchDrillInfo()
     void this.fetchDrillOtherInfo()
-  }
-
-  onClose(): void {
-    this.closed = true
   }
 
   get status(): unknown {
@@ -119,13 +120,13 @@ export class TrainDetailController {
   }
 
   async fetchDrillInfo(): Promise<void> {
-    const data = await this.load('/api/drill/findDrillPlanInfo')
-    if (data) this.setDrillInfo(data)
+    const map = await this.load(PlanApi.info)
+    if (map) this.setDrillInfo(map)
   }
 
   async fetchDrillOtherInfo(): Promise<void> {
-    const data = await this.load('/api/drill/findDrillPlanOtherInfo')
-    if (data) this.setDrillOtherInfo(data)
+    const map = await this.load(PlanApi.otherInfo)
+    if (map) this.setDrillOtherInfo(map)
   }
 
   setDrillInfo(data: JsonMap): void {
@@ -136,18 +137,15 @@ export class TrainDetailController {
     this.drillOtherInfo = data
   }
 
-  /** A plan map, or nothing when the load failed (told already) or answered no map. */
-  private async load(path: string): Promise<JsonMap | undefined> {
+  /** The plan's map as sent, or nothing when the load failed (told already). */
+  private async load(
+    request: (drillId: Id) => Promise<PlanAnswer | undefined | Failure>,
+  ): Promise<JsonMap | undefined> {
     // Opened without a plan id there is nothing to ask for: the cards show their empty forms.
-    if (this.drillId === undefined) return undefined
-    overlay.showLoading()
-    const result = await HttpsClient().get(path + query({ drillId: this.drillId }))
-    if (isFailure(result)) {
-      showFailure(result)
-      return undefined
-    }
-    overlay.dismiss()
-    return isMap(result) ? result : undefined
+    const drillId = this.drillId
+    if (drillId === undefined) return undefined
+    const r = await this.tasks.load(() => request(drillId), { overlay: true })
+    return r.ok ? r.value?.map : undefined
   }
 
   /** A tap on a device row: connect (state 1), the record (2, 3), or nothing. */
@@ -155,9 +153,8 @@ export class TrainDetailController {
     const state = device.state
     if (state === 1) return this.showSelectAthlete(device)
     if (state === 2 || state === 3) {
-      void this.openAndReload(
-        AppRoutes.sportDetail,
-        withValues({ deviceRecordId: Id.read(device.deviceRecordId) }),
+      void this.tasks.open(SportDetailRoute, { deviceRecordId: Id.read(device.deviceRecordId) }, () =>
+        this.reloadOtherInfo(),
       )
     }
   }
@@ -167,31 +164,35 @@ export class TrainDetailController {
     this.pickAthlete(athlete => {
       const route =
         device.connectType === '1'
-          ? AppRoutes.blueScanList
+          ? BlueScanListRoute
           : device.connectType === '3'
-            ? AppRoutes.apiDeviceScanList
+            ? ApiDeviceScanListRoute
             : null
       if (!route) return
-      void this.openAndReload(
+      const id = Id.read(device.id)
+      void this.tasks.open(
         route,
-        withValues({
+        {
           athleteId: Id.read(athlete.memberId),
           drillTaskId: Id.read(this.drillInfo.id),
-          // The service may send the empty text for no catalogue id.
-          device: Device.create(withValues({ id: Id.read(device.id), isSelect: false })),
-        }),
+          device: Device.create(id === undefined ? { isSelect: false } : { id, isSelect: false }),
+        },
+        () => this.reloadOtherInfo(),
       )
     })
   }
 
   otherEntryChooseDevice(): void {
-    const open = (athleteId: unknown) =>
-      void this.openAndReload(
-        AppRoutes.deviceList,
-        withValues({ athleteId, [DEVICE_LIST_DRILL_TASK_ID]: Id.read(this.drillInfo.id) }),
+    const open = (athleteId: Id | undefined) =>
+      void this.tasks.open(DeviceListRoute, { athleteId, drillTaskId: Id.read(this.drillInfo.id) }, () =>
+        this.reloadOtherInfo(),
       )
-    if (isAthlete()) return open(AppParams.getInstance().user?.id)
+    if (isAthlete()) return open(Id.read(AppParams.getInstance().user?.id))
     this.pickAthlete(athlete => open(Id.read(athlete.memberId)))
+  }
+
+  private reloadOtherInfo(): void {
+    void this.fetchDrillOtherInfo()
   }
 
   private pickAthlete(then: (athlete: JsonMap) => void): void {
@@ -206,20 +207,14 @@ export class TrainDetailController {
     )
   }
 
-  private async openAndReload(route: string, args: Record<string, unknown>): Promise<void> {
-    await this.nav.to(route, args)
-    // A device page can close together with this one (the stack replaced): then there is nothing to reload.
-    if (!this.closed) await this.fetchDrillOtherInfo()
-  }
-
   /** "查看运动记录": the plan's records on its day; not before the day is known. */
   openTrainRecord(): void {
     const day = wholeMillis(this.drillInfo.drillDate)
     if (day === undefined) return
-    void this.nav.to(
-      AppRoutes.trainRecord,
-      withValues({ drillId: this.drillId, drillDateStr: dayjs(day).format('YYYY年MM月DD日') }),
-    )
+    void this.tasks.open(TrainRecordRoute, {
+      drillId: this.drillId,
+      drillDateStr: dayjs(day).format('YYYY年MM月DD日'),
+    })
   }
 
   downloadFile(address: unknown): Promise<void> {

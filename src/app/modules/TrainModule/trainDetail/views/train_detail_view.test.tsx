@@ -1,3 +1,4 @@
+import { Id } from '../../../../../common/id'
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
@@ -76,7 +77,7 @@ describe('status table', () => {
     await user.click(onTop().getByText('查看运动记录'))
     expect(topRoute()).toBe(AppRoutes.trainRecord)
     expect(topArgs()).toEqual({
-      drillId: 5002,
+      drillId: Id.of(5002),
       drillDateStr: dayjs(plan(5002).drillDate).format('YYYY年MM月DD日'),
     })
   })
@@ -236,13 +237,13 @@ describe('device rows', () => {
       expect(topRoute()).toBe(route)
       expect(Object.keys(topArgs()).sort()).toEqual(['athleteId', 'device', 'drillTaskId'])
       expect(topArgs()).toEqual({
-        athleteId: 202,
-        drillTaskId: 5001,
-        device: expect.objectContaining({ id: 12, isSelect: false }),
+        athleteId: Id.of(202),
+        drillTaskId: Id.of(5001),
+        device: expect.objectContaining({ id: Id.of(12), isSelect: false }),
       })
       const device = topArgs().device as Record<string, unknown>
       expect(Object.entries(device).filter(([, v]) => v !== undefined)).toEqual([
-        ['id', 12],
+        ['id', Id.of(12)],
         ['isSelect', false],
       ])
 
@@ -280,7 +281,7 @@ describe('device rows', () => {
     const user = await openDetail(5001)
     await user.click(onTop().getAllByTestId('device-row')[1]!)
     expect(topRoute()).toBe(AppRoutes.sportDetail)
-    expect(topArgs()).toEqual({ deviceRecordId: 9100 + state })
+    expect(topArgs()).toEqual({ deviceRecordId: Id.of(9100 + state) })
     plan(5001).devices = [d(3, '1', { deviceRecordId: 9100 + state })]
     await act(async () => nav.back())
     await waitFor(() => expect(onTop().getAllByTestId('device-row')).toHaveLength(1))
@@ -302,11 +303,11 @@ describe('device rows', () => {
     act(() => c.setDrillInfo({ ...c.drillInfo, id: 777 }))
     await user.click(onTop().getByTestId('device-row'))
     await pickFirst(user)
-    expect(topArgs().drillTaskId).toEqual(777)
+    expect(topArgs().drillTaskId).toBe(Id.of(777))
     await act(async () => nav.back())
     await user.click(onTop().getByTestId('other-devices'))
     await pickFirst(user)
-    expect(topArgs()[DEVICE_LIST_DRILL_TASK_ID]).toEqual(777)
+    expect(topArgs()[DEVICE_LIST_DRILL_TASK_ID]).toBe(Id.of(777))
   })
 })
 
@@ -318,7 +319,7 @@ describe('其他设备', () => {
     expect(topRoute()).toBe(AppRoutes.deviceList)
     expect(DEVICE_LIST_DRILL_TASK_ID.charCodeAt(0)).toBe(0x2018)
     expect(DEVICE_LIST_DRILL_TASK_ID.slice(1)).toBe('drillTaskId')
-    expect(topArgs()).toEqual({ athleteId: 201, [DEVICE_LIST_DRILL_TASK_ID]: 5001 })
+    expect(topArgs()).toEqual({ athleteId: Id.of(201), [DEVICE_LIST_DRILL_TASK_ID]: Id.of(5001) })
     expect(Object.keys(topArgs())).toEqual(['athleteId', '\u2018drillTaskId'])
     await act(async () => nav.back())
     await waitFor(() => expect(standIn.requests(OTHER)).toHaveLength(2))
@@ -328,7 +329,7 @@ describe('其他设备', () => {
     const user = await openDetail(5001, DEMO.athlete)
     await user.click(onTop().getByTestId('other-devices'))
     expect(nav.overlays).toHaveLength(0)
-    expect(topArgs()).toEqual({ athleteId: 201, [DEVICE_LIST_DRILL_TASK_ID]: 5001 })
+    expect(topArgs()).toEqual({ athleteId: Id.of(201), [DEVICE_LIST_DRILL_TASK_ID]: Id.of(5001) })
   })
 
   it('a plan without athletes shows 暂无数据 instead of a picker', async () => {

@@ -1,28 +1,32 @@
-import { Id, sameId } from '../../../../../common/id'
-import { makeAutoObservable, observableRef, runInAction } from 'mobx'
+import { makeAutoObservable, observableRef } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
+import { sameId, type Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
-import { query } from '../../../../../network/query'
+import { pageTasks } from '../../../../../container/page_tasks'
+import type { Failure } from '../../../../../network/custom_exception'
+import { diagnose } from '../../../../../common/diagnostics'
 import { monthListIndex, type MonthLists } from '../../../../../utils/month_lists'
+import { PlanApi, type PlanAnswer } from '../../../../data/api/plan_api'
 import { Device } from '../../../../data/models/device'
-import { DrillActionInfoVoList, DrillTask } from '../../../../data/models/drill_task_model'
-import { ossFileOfEntry, personnelOfEntry, PlanForm } from '../../shared/plan_form'
+import { DrillActionInfoVoList, type DrillTask } from '../../../../data/models/drill_task_model'
+import { TrainEditPlanRoute } from '../../../../routes/typed_routes'
+import { idOf, ossFileOfEntry, personnelOfEntry, PlanForm } from '../../shared/plan_form'
 
-export const PLAN_INFO_PATH = '/api/drill/findDrillPlanInfo'
-export const PLAN_OTHER_INFO_PATH = '/api/drill/findDrillPlanOtherInfo'
-export const EDIT_DRILL_PATH = '/api/drill/editDrill'
+export { PLAN_INFO_PATH, PLAN_OTHER_INFO_PATH, EDIT_DRILL_PATH } from '../../../../data/api/plan_api'
 
-export type LoadState = 'loading' | 'loaded' | 'failed'
+/** `unreadable`: the service answered a plan this form cannot read; asking again would get the same. */
+export type LoadState = 'loading' | 'loaded' | 'failed' | 'unreadable'
+
+/** Said once when the stored plan cannot be read, and again on each 保存 it refuses. */
+export const PLAN_UNREADABLE = '训练计划数据有误，无法编辑'
 
 /**
  * The edit-plan form: the new-plan form filled from two loads of the stored plan. "保存" posts only after both
  * loads have succeeded, since a form that missed one would write its defaults or empty lists over the stored
- * plan; after a failed load it asks for that load again instead. A load that arrives after the user changed one
- * of its fields leaves that field as the user made it.
+ * plan; after a failed load it asks for that load again instead, but a plan that could not be read is not asked
+ * for again (it would fail the same way). A load that arrives after the user changed one of its fields leaves
+ * that field as the user made it.
  */
 export class TrainEditPlanController {
   readonly form: PlanForm
@@ -31,12 +35,17 @@ export class TrainEditPlanController {
   drillOtherInfo: DrillTask | undefined = undefined
   infoState: LoadState = 'loading'
   otherInfoState: LoadState = 'loading'
-  isSubmitting = false
+  private toldUnreadable = false
 
-  constructor(private readonly nav = navigator()) {
-    this.form = new PlanForm(nav)
-    makeAutoObservable<TrainEditPlanController, 'nav'>(this, {
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    this.form = new PlanForm(tasks)
+    makeAutoObservable<TrainEditPlanController, 'nav' | 'tasks' | 'toldUnreadable'>(this, {
       nav: false,
+      tasks: false,
+      toldUnreadable: false,
       form: false,
       drillInfo: observableRef,
       drillOtherInfo: observableRef,
@@ -44,13 +53,20 @@ export class TrainEditPlanController {
   }
 
   onInit(): void {
-    this.drillId = Id.read(this.nav.arguments.drillId)
+    this.drillId = TrainEditPlanRoute.read(this.nav).drillId
     this.form.updateTrainDateFormat()
+  }
+
+  onReady(): void {
     void this.form.fetchDrillTasks()
     void this.form.fetchNormalDevices()
     void this.form.fetchDevices()
     void this.fetchDrillPlanInfo()
     void this.fetchDrillPlanOtherInfo()
+  }
+
+  get isSubmitting(): boolean {
+    return this.tasks.isBusy('save')
   }
 
   /** The sync row belongs to the plan's publisher alone. */
@@ -63,28 +79,35 @@ export class TrainEditPlanController {
     return this.infoState === 'loaded' && this.otherInfoState === 'loaded'
   }
 
-  private async load(path: string): Promise<DrillTask | 'failed'> {
-    const result = await HttpsClient().get<unknown>(path + query({ drillId: this.drillId }))
-    if (isFailure(result)) {
-      showFailure(result)
-      return 'failed'
+  private async load(
+    request: (drillId: Id) => Promise<PlanAnswer | undefined | Failure>,
+  ): Promise<DrillTask | 'failed' | 'unreadable' | 'dropped'> {
+    const drillId = this.drillId
+    if (drillId === undefined) return 'failed'
+    const r = await this.tasks.load(() => request(drillId))
+    if (r.dropped) return 'dropped'
+    if (!r.ok) return 'failed'
+    const plan = r.value?.plan
+    if (plan === undefined || plan instanceof Error) {
+      if (plan) diagnose('plan', plan.message)
+      this.tellUnreadable()
+      return 'unreadable'
     }
-    // An answer that is not a plan fills nothing and says nothing.
-    try {
-      return DrillTask.decode(result)
-    } catch {
-      return 'failed'
-    }
+    return plan
+  }
+
+  private tellUnreadable(): void {
+    if (this.toldUnreadable) return
+    this.toldUnreadable = true
+    overlay.showError(PLAN_UNREADABLE)
   }
 
   async fetchDrillPlanInfo(): Promise<void> {
     this.infoState = 'loading'
-    const plan = await this.load(PLAN_INFO_PATH)
-    if (plan === 'failed') {
-      runInAction(() => (this.infoState = 'failed'))
-      return
-    }
-    this.applyPlanInfo(plan)
+    const plan = await this.load(PlanApi.info)
+    if (plan === 'dropped') return
+    if (plan === 'failed' || plan === 'unreadable') this.infoState = plan
+    else this.applyPlanInfo(plan)
   }
 
   applyPlanInfo(plan: DrillTask): void {
@@ -116,12 +139,10 @@ export class TrainEditPlanController {
 
   async fetchDrillPlanOtherInfo(): Promise<void> {
     this.otherInfoState = 'loading'
-    const plan = await this.load(PLAN_OTHER_INFO_PATH)
-    if (plan === 'failed') {
-      runInAction(() => (this.otherInfoState = 'failed'))
-      return
-    }
-    this.applyOtherInfo(plan)
+    const plan = await this.load(PlanApi.otherInfo)
+    if (plan === 'dropped') return
+    if (plan === 'failed' || plan === 'unreadable') this.otherInfoState = plan
+    else this.applyOtherInfo(plan)
   }
 
   applyOtherInfo(plan: DrillTask): void {
@@ -137,7 +158,7 @@ export class TrainEditPlanController {
       if (plan.drillUseDeviceOtherInfoVoList?.length && untouched('devices')) {
         form.setSelectDevices(
           plan.drillUseDeviceOtherInfoVoList.map(d =>
-            Device.create({ name: d.name, img: d.deviceImg, id: Id.read(d.id), isSelect: false }),
+            Device.create({ name: d.name, img: d.deviceImg, id: idOf(d.id), isSelect: false }),
           ),
         )
       }
@@ -163,16 +184,20 @@ export class TrainEditPlanController {
       overlay.showToast(missing)
       return
     }
-    this.isSubmitting = true
-    const done = await PlanForm.post(EDIT_DRILL_PATH, { id: this.drillId ?? null, ...this.form.body() })
-    runInAction(() => (this.isSubmitting = false))
-    if (!done) return
+    const r = await this.tasks.submit('save', () =>
+      PlanApi.edit({ id: this.drillId ?? null, ...this.form.body() }),
+    )
+    if (!r.ok) return
     overlay.showToast('保存成功')
     this.nav.back()
   }
 
-  /** A save before the plan is in the form: say so, and ask again for what failed. */
+  /** A save before the plan is in the form: say so, and ask again for what failed (never for what was unreadable). */
   private retryFailedLoads(): void {
+    if (this.infoState === 'unreadable' || this.otherInfoState === 'unreadable') {
+      overlay.showError(PLAN_UNREADABLE)
+      return
+    }
     const failed = this.infoState === 'failed' || this.otherInfoState === 'failed'
     overlay.showToast(failed ? '训练计划加载失败，正在重新加载' : '训练计划加载中，请稍后')
     if (this.infoState === 'failed') void this.fetchDrillPlanInfo()

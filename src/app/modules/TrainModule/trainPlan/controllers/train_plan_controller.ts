@@ -1,32 +1,36 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { isFailure } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
-import { HttpsClient } from '../../../../../network/http_client'
-import { AddressVo } from '../../../../data/models/drill_task_model'
+import { pageTasks } from '../../../../../container/page_tasks'
+import { PlanApi } from '../../../../data/api/plan_api'
 import { PlanForm } from '../../shared/plan_form'
 import { AudienceType, fetchLastWhoCan, leaveConfirmDialog } from '../../shared/plan_form_helpers'
 
-export const LAST_ADDRESS_PATH = '/api/drill/findLastAddress'
-export const ADD_DRILL_PATH = '/api/drill/addDrill'
+export { LAST_ADDRESS_PATH, ADD_DRILL_PATH } from '../../../../data/api/plan_api'
 
 /**
  * The new-plan form. Its six start loads run side by side and each fills only its own fields, and none of them
  * overwrites a field the user changed before it arrived. "发布" posts once: a second tap while the request runs
- * does nothing.
+ * does nothing, and the system back waits for it. Leaving asks first, by the back arrow, "取消" and the system
+ * back alike.
  */
 export class TrainPlanController {
   readonly form: PlanForm
-  isSubmitting = false
 
-  constructor(private readonly nav = navigator()) {
-    this.form = new PlanForm(nav)
-    makeAutoObservable<TrainPlanController, 'nav'>(this, { nav: false, form: false })
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks = pageTasks(),
+  ) {
+    this.form = new PlanForm(tasks)
+    makeAutoObservable<TrainPlanController, 'nav' | 'tasks'>(this, { nav: false, tasks: false, form: false })
   }
 
   onInit(): void {
     this.form.updateTrainDateFormat()
+    this.tasks.guardBack(() => this.leaveConfirmDialog())
+  }
+
+  onReady(): void {
     void this.fetchLastAddress()
     void this.form.fetchDrillTasks()
     void this.fetchLastWhoCan()
@@ -34,17 +38,21 @@ export class TrainPlanController {
     void this.form.fetchDevices()
   }
 
+  get isSubmitting(): boolean {
+    return this.tasks.isBusy('save')
+  }
+
   async fetchLastAddress(): Promise<void> {
-    const result = await HttpsClient().get<AddressVo>(LAST_ADDRESS_PATH, { decode: d => AddressVo.decode(d) })
-    if (isFailure(result)) return showFailure(result)
-    if (!result) return
+    const r = await this.tasks.load(() => PlanApi.lastAddress())
+    const address = r.ok ? r.value : undefined
+    if (!address) return
     this.form.applyLoaded(untouched => {
-      if (untouched('address')) this.form.setAddress(result)
+      if (untouched('address')) this.form.setAddress(address)
     })
   }
 
   fetchLastWhoCan(): Promise<boolean> {
-    return fetchLastWhoCan(AudienceType.planOrDataFile, list =>
+    return fetchLastWhoCan(this.tasks, AudienceType.planOrDataFile, list =>
       this.form.applyLoaded(untouched => {
         if (untouched('whoCanSee')) this.form.setWhoCanSee(list)
       }),
@@ -62,10 +70,8 @@ export class TrainPlanController {
       overlay.showToast(missing)
       return
     }
-    this.isSubmitting = true
-    const done = await PlanForm.post(ADD_DRILL_PATH, this.form.body())
-    runInAction(() => (this.isSubmitting = false))
-    if (!done) return
+    const r = await this.tasks.submit('save', () => PlanApi.add(this.form.body()))
+    if (!r.ok) return
     overlay.showToast('添加成功')
     this.nav.back()
   }
