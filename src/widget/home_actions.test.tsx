@@ -5,6 +5,11 @@ import { renderApp } from '../../test/render_app'
 import { nav } from '../container/navigation'
 import { _showMoreToast, deleteConfirmDialog } from './home_actions'
 
+// Opened outside a tap, the dialogs render inside act like a tap's would.
+const showSheet = (...a: Parameters<typeof _showMoreToast>) => act(async () => void _showMoreToast(...a))
+const showDelete = (...a: Parameters<typeof deleteConfirmDialog>) =>
+  act(async () => void deleteConfirmDialog(...a))
+
 const routes = [{ name: '/page', page: () => <div data-testid="a-page">page</div> }]
 
 describe('the item actions sheet', () => {
@@ -13,7 +18,7 @@ describe('the item actions sheet', () => {
     ['the edit row alone', false, '173', '编辑取消'],
   ])('with %s it is %s high', async (_name, withDelete, height, text) => {
     await renderApp('/page', {}, routes)
-    void _showMoreToast(
+    await showSheet(
       { label: '编辑', onPress: vi.fn() },
       withDelete ? { label: '删除', onPress: vi.fn() } : undefined,
     )
@@ -26,7 +31,7 @@ describe('the item actions sheet', () => {
     const user = userEvent.setup()
     const seen: number[] = []
     const act1 = () => seen.push(nav.overlays.length)
-    void _showMoreToast({ label: '编辑', onPress: act1 }, { label: '删除', onPress: act1 })
+    await showSheet({ label: '编辑', onPress: act1 }, { label: '删除', onPress: act1 })
     await user.click(await screen.findByTestId(testId))
     expect(seen).toEqual([0])
   })
@@ -35,9 +40,9 @@ describe('the item actions sheet', () => {
     await renderApp('/page', {}, routes)
     const user = userEvent.setup()
     const onPress = vi.fn()
-    void _showMoreToast({ label: '编辑', onPress }, { label: '删除', onPress })
+    await showSheet({ label: '编辑', onPress }, { label: '删除', onPress })
     await user.click(await screen.findByTestId('item-sheet-cancel'))
-    void _showMoreToast({ label: '编辑', onPress }, { label: '删除', onPress })
+    await showSheet({ label: '编辑', onPress }, { label: '删除', onPress })
     await screen.findByTestId('item-sheet')
     await act(async () => nav.back())
     await waitFor(() => expect(nav.overlays).toHaveLength(0))
@@ -51,16 +56,16 @@ describe('the delete confirmation', () => {
     await renderApp('/page', {}, routes)
     const user = userEvent.setup()
     const onConfirm = vi.fn()
-    void deleteConfirmDialog('视频', onConfirm)
+    await showDelete('视频', onConfirm)
     expect((await screen.findByTestId('delete-confirm-dialog')).textContent).toBe(
       '提示确认删除该视频取消确认',
     )
     await user.click(screen.getByTestId('delete-confirm-cancel'))
-    void deleteConfirmDialog('视频', onConfirm)
+    await showDelete('视频', onConfirm)
     await screen.findByTestId('delete-confirm-dialog')
     await act(async () => nav.back())
     expect(onConfirm).not.toHaveBeenCalled()
-    void deleteConfirmDialog('视频', onConfirm)
+    await showDelete('视频', onConfirm)
     await user.click(await screen.findByTestId('delete-confirm-ok'))
     expect(onConfirm).toHaveBeenCalledTimes(1)
     expect(nav.overlays).toHaveLength(0)

@@ -286,12 +286,20 @@ export class PlanForm {
 
   async fetchNormalDevices(): Promise<void> {
     const r = await this.tasks.load(() => DeviceApi.normalDevices())
-    if (r.ok) this.normalDevices = [...this.normalDevices, ...(r.value ?? [])]
+    if (r.ok) this.appendNormalDevices(r.value ?? [])
   }
 
   async fetchDevices(): Promise<void> {
     const r = await this.tasks.load(() => DeviceApi.trainDevices())
-    if (r.ok) this.allDevices = [...this.allDevices, ...(r.value ?? [])]
+    if (r.ok) this.appendAllDevices(r.value ?? [])
+  }
+
+  appendNormalDevices(list: Device[]): void {
+    this.normalDevices = [...this.normalDevices, ...list]
+  }
+
+  appendAllDevices(list: Device[]): void {
+    this.allDevices = [...this.allDevices, ...list]
   }
 
   setDrillTasks(list: DrillTask[]): void {

@@ -115,7 +115,7 @@ describe('edit-plan form', () => {
 
     const addressId = controller().form.addressVo?.id
     await save(user)
-    await closed
+    await act(async () => void (await closed))
     expect(overlay.toasts().at(-1)).toBe('保存成功')
     const [sent] = edits()
     expect(Object.keys(sent!.body as object)[0]).toBe('id')
@@ -261,7 +261,7 @@ describe('edit-plan form', () => {
     const { user, closed } = await openEdit()
     await user.type(row('训练任务').getByTestId('form-input'), '改')
     await user.click(button())
-    expect(await closed).toBeUndefined()
+    expect(await act(async () => await closed)).toBeUndefined()
     expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull()
     expect(edits()).toHaveLength(0)
   })
@@ -272,7 +272,7 @@ describe('edit-plan form', () => {
     server.fault({ path: '/api/drill/editDrill', kind: 'delay', ms: 300 })
     await save(user)
     await save(user)
-    await closed
+    await act(async () => void (await closed))
     expect(edits()).toHaveLength(1)
   })
 

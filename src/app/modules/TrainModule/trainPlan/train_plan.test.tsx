@@ -260,7 +260,7 @@ describe('new-plan form', () => {
     const publish = onTop().getByTestId('bottom-button-2')
     await user.click(publish)
     await user.click(publish)
-    await closed
+    await act(async () => void (await closed))
     expect(overlay.toasts().at(-1)).toBe('添加成功')
     const [sent, ...more] = addDrills()
     expect(more).toHaveLength(0)
@@ -313,7 +313,7 @@ describe('new-plan form', () => {
     expect(fieldText('训练任务')).toBe('草稿')
     await user.click(button())
     await user.click(await screen.findByTestId('leave-confirm'))
-    expect(await closed).toBeUndefined()
+    expect(await act(async () => await closed)).toBeUndefined()
     expect(nav.stack.map(e => e.name)).toEqual(['/__opener__'])
   })
 
@@ -331,7 +331,7 @@ describe('new-plan form', () => {
     expect(fieldText('训练任务')).toBe('草稿')
     await act(async () => back())
     await user.click(await screen.findByTestId('leave-confirm'))
-    expect(await closed).toBeUndefined()
+    expect(await act(async () => await closed)).toBeUndefined()
     expect(nav.stack.map(e => e.name)).toEqual(['/__opener__'])
   })
 

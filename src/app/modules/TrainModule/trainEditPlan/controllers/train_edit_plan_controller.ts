@@ -106,8 +106,16 @@ export class TrainEditPlanController {
     this.infoState = 'loading'
     const plan = await this.load(PlanApi.info)
     if (plan === 'dropped') return
-    if (plan === 'failed' || plan === 'unreadable') this.infoState = plan
+    if (plan === 'failed' || plan === 'unreadable') this.setInfoState(plan)
     else this.applyPlanInfo(plan)
+  }
+
+  setInfoState(state: LoadState): void {
+    this.infoState = state
+  }
+
+  setOtherInfoState(state: LoadState): void {
+    this.otherInfoState = state
   }
 
   applyPlanInfo(plan: DrillTask): void {
@@ -141,7 +149,7 @@ export class TrainEditPlanController {
     this.otherInfoState = 'loading'
     const plan = await this.load(PlanApi.otherInfo)
     if (plan === 'dropped') return
-    if (plan === 'failed' || plan === 'unreadable') this.otherInfoState = plan
+    if (plan === 'failed' || plan === 'unreadable') this.setOtherInfoState(plan)
     else this.applyOtherInfo(plan)
   }
 
