@@ -15,14 +15,20 @@ export interface PageModule {
  */
 export function pageRoute(name: string, load: () => Promise<PageModule>): RouteDef {
   let module: Promise<PageModule> | null = null
+  let loaded: PageModule | null = null
   const once = () =>
-    (module ??= load().catch(e => {
-      module = null
-      throw e
-    }))
+    (module ??= load().then(
+      m => (loaded = m),
+      e => {
+        module = null
+        throw e
+      },
+    ))
   return {
     name,
-    page: lazy(() => once().then(m => ({ default: m.View }))),
+    // The binding loads the folder before the view first renders: handing React the view at once saves the page a
+    // suspended first render and a second commit.
+    page: lazy(() => (loaded ? settled({ default: loaded.View }) : once().then(m => ({ default: m.View })))),
     binding: () => once().then(m => (m.Binding ? new m.Binding() : placeholderBinding())),
   }
 }
@@ -35,4 +41,10 @@ export function viewRoute(name: string, load: () => Promise<PageModule>): RouteD
 /** A route whose page is not built yet: a page titled by the route. */
 export function placeholderRoute(name: string): RouteDef {
   return { name, page: placeholderPage(name), binding: placeholderBinding() }
+}
+
+/** A thenable that calls back at once: React's `lazy` then renders without suspending. */
+function settled<T>(value: T): Promise<T> {
+  const thenable = { then: (onFulfilled: (v: T) => unknown) => (onFulfilled(value), thenable) }
+  return thenable as unknown as Promise<T>
 }
