@@ -144,6 +144,14 @@ describe('submit', () => {
     expect(toasts()).toEqual([text])
   })
 
+  it('a time-out of a repeatable write (a sign-in) is told as the plain failure', async () => {
+    const { tasks } = await onForm()
+    const failure = new TransportFailure('receiveTimeout', '服务器在规定时间内没有应答')
+    const outcome = await tasks.submit('login', () => Promise.resolve(failure), { repeatable: true })
+    expect(outcome).toMatchObject({ ok: false, dropped: false, failure })
+    expect(toasts()).toEqual([failure.text])
+  })
+
   it('an answer after the page closed is dropped: no toast, no success road', async () => {
     const { tasks } = await onForm()
     const req = pending<string>()

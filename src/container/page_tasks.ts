@@ -27,6 +27,11 @@ export interface SubmitOptions {
   /** The overlay is held by default while a write runs; `false` leaves it (the button shows the busy state). */
   overlay?: boolean | string
   silent?: boolean
+  /**
+   * Repeating it stores nothing twice (a sign-in): a time-out is told as the plain failure, not as a result that
+   * is not known.
+   */
+  repeatable?: boolean
 }
 
 type Run<T> = () => Promise<T | undefined | Failure>
@@ -165,7 +170,7 @@ export class PageTasks {
       const result = await run()
       if (!this.alive) return dropped('closed')
       if (isFailure(result)) {
-        if (!opts.silent) showFailure(result, { write: true })
+        if (!opts.silent) showFailure(result, { write: !opts.repeatable })
         return { ok: false, dropped: false, failure: result }
       }
       return { ok: true, dropped: false, value: result }

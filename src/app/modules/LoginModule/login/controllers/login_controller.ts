@@ -60,7 +60,9 @@ export class LoginController {
   }
 
   async requestLogin(): Promise<void> {
-    const r = await this.tasks.submit('login', () => LoginApi.signIn(this.phone, this.password))
+    const r = await this.tasks.submit('login', () => LoginApi.signIn(this.phone, this.password), {
+      repeatable: true,
+    })
     if (!r.ok || r.value === undefined) return
     AppParams.parseUserMap(r.value)
     void AppParams.saveUserInfo()

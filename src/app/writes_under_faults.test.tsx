@@ -1,0 +1,242 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { runInAction } from 'mobx'
+import { renderApp, onTop } from '../../test/render_app'
+import { DEMO, useStandIn } from '../../test/stand_in'
+import { STAND_IN_SMS_CODE } from '../../stand-in/routes/register'
+import type { Fault } from '../../stand-in/state'
+import { AppParams } from '../common/app_params'
+import { find } from '../container/controllers'
+import { nav } from '../container/navigation'
+import { overlay, overlayLog } from '../container/overlay'
+import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
+import { timeouts } from '../network/interceptors/header_interceptor'
+import { platform } from '../platform'
+import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { ADD_ACTION_PATH } from './data/api/action_api'
+import { ADD_ADDRESS_PATH } from './data/api/location_api'
+import { LOGIN_PATH } from './data/api/login_api'
+import { REGISTER_PATH } from './data/api/register_api'
+import { RegisterController } from './modules/LoginModule/register/controllers/register_controller'
+import { AppRoutes } from './routes/app_routes'
+
+/*
+ * Every write of the sign-in, the application and the choosers under each fault the service can give: one
+ * message, no success, nothing returned, no overlay left, and what the user typed still there. A 401 of a
+ * signed-in write leaves exactly one sign-in page; a 401 before any sign-in is that request's refusal.
+ */
+
+const server = useStandIn()
+type User = ReturnType<typeof userEvent.setup>
+const sim = () => platform() as SimulatedPlatform
+
+const saved = timeouts.receive
+afterEach(() => {
+  timeouts.receive = saved
+})
+
+const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
+const fieldOf = (label: string) =>
+  row(label).queryByTestId<HTMLInputElement>('form-input') ??
+  row(label).getByTestId<HTMLTextAreaElement>('form-textarea')
+
+/** Opens a page over a blank first page; `returned` counts what it hands back. */
+async function openOver(route: string, testId: string) {
+  server.signIn(DEMO.coach)
+  await renderApp('/__opener__')
+  const page = { returned: [] as unknown[] }
+  await act(async () => {
+    void nav.to(route).then(r => void page.returned.push(r))
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId(testId)).toBeTruthy(), { timeout: 5000 })
+  await waitFor(() => expect(overlay.isLoading).toBe(false))
+  return page
+}
+
+interface Write {
+  path: string
+  /** Written before any sign-in: its 401 is a refusal, not a sign-out. */
+  beforeSignIn: boolean
+  /** The routes while the page stands. */
+  stack: string[]
+  /** Opens and fills the page; gives what the user typed (a reader per value) and what the page returned. */
+  fill(user: User): Promise<{ typed: [() => string, string][]; returned: unknown[] }>
+  tap(user: User): Promise<void>
+}
+
+const WRITES: [string, Write][] = [
+  [
+    'sign-in',
+    {
+      path: LOGIN_PATH,
+      beforeSignIn: true,
+      stack: [AppRoutes.login],
+      async fill(user) {
+        await renderApp(AppRoutes.login)
+        await screen.findByTestId('login-page')
+        await user.click(onTop().getByTestId('login-agree'))
+        await user.type(onTop().getByTestId('login-phone'), DEMO.coach)
+        await user.type(onTop().getByTestId('login-password'), 'Coach#2026')
+        const value = (id: string) => () => onTop().getByTestId<HTMLInputElement>(id).value
+        return {
+          typed: [
+            [value('login-phone'), DEMO.coach],
+            [value('login-password'), 'Coach#2026'],
+          ],
+          returned: [],
+        }
+      },
+      tap: user => user.click(onTop().getByTestId('login-submit')),
+    },
+  ],
+  [
+    'registration',
+    {
+      path: REGISTER_PATH,
+      beforeSignIn: true,
+      stack: [AppRoutes.login, AppRoutes.register],
+      async fill(user) {
+        await renderApp(AppRoutes.login)
+        await user.click(await screen.findByTestId('login-register'))
+        await screen.findByTestId('register-page')
+        const c = find(RegisterController, nav.top!.scope)
+        // The pickers have their own tests: the choices are set as they would leave them.
+        act(() =>
+          runInAction(() => {
+            c.typeTextController.setText('教练员')
+            c.typeValue = 3
+            c.sexTextController.setText('男')
+            c.sexValue = 1
+            c.employerTextController.setText('北京体育科学研究所')
+            c.employerValue = 2
+            c.levelTextController.setText('体能教练')
+            c.levelValue = 12
+          }),
+        )
+        sim().imagePicks.push({ name: 'me.png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]) })
+        await act(() => c.takeGallery())
+        await user.type(fieldOf('姓名'), '李明')
+        await user.type(fieldOf('手机号码'), '13512345678')
+        await user.type(onTop().getByTestId('register-code'), STAND_IN_SMS_CODE)
+        return {
+          typed: [
+            [() => fieldOf('姓名').value, '李明'],
+            [() => fieldOf('手机号码').value, '13512345678'],
+            [() => onTop().getByTestId<HTMLInputElement>('register-code').value, STAND_IN_SMS_CODE],
+          ],
+          returned: [],
+        }
+      },
+      tap: user => user.click(onTop().getByTestId('bottom-button-2')),
+    },
+  ],
+  [
+    'save location',
+    {
+      path: ADD_ADDRESS_PATH,
+      beforeSignIn: false,
+      stack: ['/__opener__', AppRoutes.trainAddLocation],
+      async fill(user) {
+        const page = await openOver(AppRoutes.trainAddLocation, 'train-add-location-page')
+        await user.type(fieldOf('地点名称'), '体能馆')
+        await user.click(row('所在地区').getByTestId('form-field'))
+        const sheet = await screen.findByTestId('area-sheet', {}, { timeout: 5000 })
+        await waitFor(() =>
+          expect(sheet.querySelectorAll('.adm-picker-view-column').length).toBeGreaterThan(0),
+        )
+        fireEvent.click(screen.getByTestId('area-confirm'))
+        await waitFor(() => expect(screen.queryByTestId('area-sheet')).toBeNull())
+        await user.type(fieldOf('详细地址'), '一层')
+        return {
+          typed: [
+            [() => fieldOf('地点名称').value, '体能馆'],
+            [() => fieldOf('详细地址').value, '一层'],
+          ],
+          returned: page.returned,
+        }
+      },
+      tap: user => user.click(onTop().getByText('提交')),
+    },
+  ],
+  [
+    'content (a new library action)',
+    {
+      path: ADD_ACTION_PATH,
+      beforeSignIn: false,
+      stack: ['/__opener__', AppRoutes.trainAddContent],
+      async fill(user) {
+        const page = await openOver(AppRoutes.trainAddContent, 'train-add-content-page')
+        await user.type(fieldOf('训练动作'), '全新的动作')
+        await user.type(fieldOf('训练内容'), '3 组')
+        return {
+          typed: [
+            [() => fieldOf('训练动作').value, '全新的动作'],
+            [() => fieldOf('训练内容').value, '3 组'],
+          ],
+          returned: page.returned,
+        }
+      },
+      tap: user => user.click(onTop().getByText('保存')),
+    },
+  ],
+]
+
+const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
+  ['an error envelope', { kind: 'envelope', msg: '服务器繁忙，请稍后再试' }, /^服务器繁忙，请稍后再试$/],
+  ['HTTP 500', { kind: 'http500' }, /^服务器响应异常（500）/],
+  ['a malformed body', { kind: 'malformed' }, /^服务器响应异常\n服务器返回的数据无法读取/],
+  ['a time-out', { kind: 'delay', ms: 1_000 }, /./],
+]
+
+/** The messages the user read: errors and plain toasts (an upload's own "上传成功" is not the write's). */
+const messages = () => overlayLog.filter(e => e.kind === 'error' || e.kind === 'toast').map(e => e.text)
+
+describe.each(WRITES)('%s', (_name, write) => {
+  it.each(FAULTS)(
+    'under %s: one message, no success, nothing returned, no overlay, input kept',
+    async (_f, fault, text) => {
+      const user = userEvent.setup()
+      const { typed, returned } = await write.fill(user)
+      if (fault.kind === 'delay') timeouts.receive = 300
+      overlayLog.length = 0
+      server.fault({ path: write.path, ...fault })
+      await write.tap(user)
+      await waitFor(() => expect(messages()).toHaveLength(1), { timeout: 3000 })
+      await waitFor(() => expect(overlay.holdCount).toBe(0))
+      const [message] = messages()
+      if (fault.kind === 'delay') {
+        // A sign-in may be repeated freely; a creating write may have been stored.
+        expect(message === WRITE_UNKNOWN_TEXT).toBe(write.path !== LOGIN_PATH)
+      } else expect(message).toMatch(text)
+      expect(nav.stack.map(e => e.name)).toEqual(write.stack)
+      expect(screen.queryByTestId('register-success-dialog')).toBeNull()
+      expect(returned).toEqual([])
+      for (const [read, value] of typed) expect(read()).toBe(value)
+      expect(server.requests(write.path)).toHaveLength(1)
+    },
+  )
+
+  it('under a 401: exactly one sign-in page and one message, no success, nothing returned, no overlay', async () => {
+    const user = userEvent.setup()
+    const { typed, returned } = await write.fill(user)
+    overlayLog.length = 0
+    server.fault({ path: write.path, kind: 'unauthorized', msg: '登录已过期，请重新登录' })
+    await write.tap(user)
+    await waitFor(() => expect(messages()).toEqual(['登录已过期，请重新登录']), { timeout: 3000 })
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    const routes = nav.stack.map(e => e.name)
+    expect(routes.filter(r => r === AppRoutes.login)).toHaveLength(1)
+    expect(screen.queryByTestId('register-success-dialog')).toBeNull()
+    if (write.beforeSignIn) {
+      // Nobody was signed in: the page stays with what was typed.
+      expect(routes).toEqual(write.stack)
+      for (const [read, value] of typed) expect(read()).toBe(value)
+    } else {
+      expect(routes).toEqual([AppRoutes.login])
+      expect(returned).toEqual([undefined])
+    }
+    expect(AppParams.getInstance().user).toBeUndefined()
+  })
+})
