@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { runInAction } from 'mobx'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { find } from '../../../../container/controllers'
@@ -8,6 +9,7 @@ import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { AppRoutes } from '../../../routes/app_routes'
+import { DrillPlan } from '../../../data/models/daily_plan'
 import { DAY_PLANS_PATH, DELETE_PLAN_PATH } from '../../../data/api/train_api'
 import {
   DAY_SUMMARY_PATH,
@@ -135,6 +137,24 @@ describe('plans of a day', () => {
     expect(section(4).getByTestId('plan-none').textContent).toBe('没有安排')
     expect(onTop().queryByText('全天不显示')).toBeNull()
     expect(onTop().getAllByTestId('plan-more')).toHaveLength(2)
+  })
+
+  it('a section shows the first group of its code only', async () => {
+    await openTrain()
+    const c = find(TrainController)
+    act(() =>
+      runInAction(() => {
+        c.planList = [
+          { drillTimeFrame: 3, drillPlanNameVos: [{ id: 1, drillName: '先到的下午', memberRole: 1 }] },
+          { drillTimeFrame: 0, drillPlanNameVos: [{ id: 2, drillName: '代码为零' }] },
+          { drillTimeFrame: 3, drillPlanNameVos: [{ id: 3, drillName: '后到的下午', memberRole: 3 }] },
+          { drillTimeFrame: 1 },
+        ].map(g => DrillPlan.fromJson(g))
+      }),
+    )
+    expect([1, 2, 3, 4].map(names)).toEqual([[], [], ['先到的下午'], []])
+    expect(onTop().queryAllByTestId('plan-more')).toHaveLength(0)
+    expect(onTop().getAllByTestId('plan-none')).toHaveLength(3)
   })
 
   it('an athlete sees his plans without actions', async () => {
