@@ -116,6 +116,7 @@ test.describe('the Train tab', () => {
     })
 
     await page(app).getByTestId('train-tab-1').click()
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
     const board = page(app).getByTestId('train-summary-dashboard')
     await board.getByTestId('summary-athlete-1').click()
     await expect(board.getByTestId('summary-day-frame').last()).toHaveText('晚上')
@@ -174,9 +175,12 @@ test.describe('the Train tab', () => {
       drillTimeFrame: 5,
     })
     await page(app).getByTestId('train-tab-1').click()
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
     const board = page(app).getByTestId('train-summary-dashboard')
     await expect(board.getByTestId('summary-athletes')).toHaveCount(0)
-    await expect(board.getByTestId('summary-record').filter({ hasText: '自我感觉良好' })).toBeVisible()
+    const own = board.getByTestId('summary-record').filter({ hasText: '自我感觉良好' })
+    await expect(own).toBeVisible()
+    await expect(own.getByTestId('summary-record-more')).toBeVisible()
     await app.screenshot('train-dashboard-athlete')
   })
 })
