@@ -164,6 +164,22 @@ describe('submit', () => {
   })
 })
 
+describe('guardBack', () => {
+  it('the system back asks instead of closing; the page’s own close still closes; a page above is not asked', async () => {
+    const { tasks, entry } = await onForm()
+    let asked = 0
+    tasks.guardBack(() => (asked += 1))
+    nav.back()
+    expect([asked, names()]).toEqual([1, ['/list', '/form']])
+    void nav.to('/child')
+    await Promise.resolve()
+    nav.back()
+    expect([asked, names()]).toEqual([1, ['/list', '/form']])
+    nav.closePage(entry)
+    expect(names()).toEqual(['/list'])
+  })
+})
+
 describe('open', () => {
   it('the continuation gets the result while the page lives', async () => {
     const { tasks } = await onForm()
