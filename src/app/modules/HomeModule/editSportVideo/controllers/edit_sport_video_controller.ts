@@ -1,0 +1,151 @@
+import { makeAutoObservable, observableRef } from 'mobx'
+import type { Id } from '../../../../../common/id'
+import { navigator } from '../../../../../container/navigation'
+import { overlay } from '../../../../../container/overlay'
+import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { TextController } from '../../../../../widget/text_controller'
+import {
+  VideoApi,
+  type DrillVideoInfo,
+  type Mezzanine,
+  type MezzanineAnswer,
+} from '../../../../data/api/video_api'
+import { Personnel } from '../../../../data/models/personnel'
+import { VideoUploadRoad } from '../../../../data/video_upload'
+import { EditSportVideoRoute } from '../../../../routes/typed_routes'
+import { SportVideoFormFields } from '../../sportVideoShared/sport_video_form'
+
+export type LoadState = 'loading' | 'loaded' | 'failed'
+
+export const NOT_LOADED_TEXT = '视频信息尚未加载，请稍候'
+export const LOAD_FAILED_TEXT = '视频信息加载失败，请重新加载'
+
+/** "1" (or the number 1 some answers carry) is 比赛; anything else is 训练. */
+export function typeIndexOf(type: unknown): 0 | 1 {
+  return type === '1' || type === 1 ? 0 : 1
+}
+
+/**
+ * The edit form of one stored video. Nothing is sent until the record has loaded, so the form's start values
+ * never overwrite the stored video; a failed load says so and offers a reload. "提交" sends once.
+ */
+export class EditSportVideoController {
+  readonly videoNameText = new TextController()
+  readonly form: SportVideoFormFields
+  videoMap: Mezzanine = {}
+  editId: Id | undefined = undefined
+  loadState: LoadState = 'loading'
+  readonly road: VideoUploadRoad
+
+  constructor(
+    private readonly nav = navigator(),
+    private readonly tasks: PageTasks = pageTasks(),
+    openedAt: Date = new Date(),
+  ) {
+    this.form = new SportVideoFormFields(tasks, openedAt)
+    this.road = new VideoUploadRoad(tasks, answer => this.replaceVideo(answer))
+    makeAutoObservable<EditSportVideoController, 'nav' | 'tasks'>(this, {
+      nav: false,
+      tasks: false,
+      form: false,
+      road: false,
+      videoNameText: false,
+      videoMap: observableRef,
+    })
+  }
+
+  onInit(): void {
+    this.editId = EditSportVideoRoute.read(this.nav).editVideoId
+  }
+
+  onReady(): void {
+    void this.fetchEditInfo()
+    if (!this.form.isAthleteUser) void this.form.fetchAthleteList()
+  }
+
+  async fetchEditInfo(): Promise<void> {
+    const id = this.editId
+    if (id === undefined) return this.setLoadState('failed')
+    this.loadState = 'loading'
+    const r = await this.tasks.load(() => VideoApi.info(id), { overlay: true })
+    if (r.dropped) return
+    if (!r.ok || !r.value) {
+      if (r.ok) overlay.showError(LOAD_FAILED_TEXT)
+      return this.setLoadState('failed')
+    }
+    this._updatePage(r.value)
+  }
+
+  private setLoadState(s: LoadState): void {
+    this.loadState = s
+  }
+
+  _updatePage(info: DrillVideoInfo): void {
+    const f = this.form
+    if (f.isAthleteUser) f.takeSelf()
+    else {
+      f.athleteText.setText(info.name ?? '')
+      f.selectedAthlete = Personnel.create({ id: info.memberId })
+    }
+    if (info.drillDate !== undefined) f.setDate(new Date(info.drillDate))
+    f.videoTypeIndex = typeIndexOf(info.type)
+    this.videoMap = {
+      fileURL: info.drillVideoPath,
+      fileName: info.drillVideoName,
+      videoId: info.videoId,
+      time: info.videoLength,
+    }
+    this.videoNameText.setText(info.drillVideoName ?? '')
+    f.setWhoCan((info.joinMenmber ?? []).map(p => Personnel.create({ id: p.id, name: p.name })))
+    if (info.id !== undefined) this.editId = info.id
+    this.loadState = 'loaded'
+  }
+
+  get uploadVideoId(): string {
+    return this.road.uploadVideoId
+  }
+
+  showPhotoSheet(): void {
+    this.road.showPhotoSheet()
+  }
+
+  replaceVideo(answer: MezzanineAnswer): void {
+    this.videoMap = answer.mezzanine
+    this.videoNameText.setText(answer.mezzanine.fileName ?? '')
+  }
+
+  cancel(): void {
+    this.nav.back()
+  }
+
+  get submitting(): boolean {
+    return this.tasks.isBusy('submit')
+  }
+
+  body() {
+    const m = this.videoMap
+    return {
+      ...this.form.commonBody(),
+      id: this.editId,
+      fileList: [
+        {
+          drillVideoName: m.fileName ?? '',
+          drillVideoPath: m.fileURL,
+          videoId: m.videoId,
+          videoLength: m.time,
+        },
+      ],
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.loadState !== 'loaded')
+      return overlay.showToast(this.loadState === 'failed' ? LOAD_FAILED_TEXT : NOT_LOADED_TEXT)
+    if (!this.form.passesChecks()) return
+    const body = this.body()
+    const r = await this.tasks.submit('submit', () => VideoApi.edit(body))
+    if (!r.ok) return
+    overlay.showToast('修改成功')
+    this.nav.back()
+  }
+}
