@@ -215,6 +215,23 @@ function readBody(c: Ctx, state: StandInState, who: Account, edit: boolean): Rea
   }
 }
 
+/** Stores an upload's bytes under the credential whose secret it carries; false for an unknown secret. */
+export function storeUpload(state: StandInState, secret: string, bytes: Uint8Array): boolean {
+  const up = pendingOf(state).find(p => p.secret === secret)
+  if (!up) return false
+  const store = storeOf(state)
+  // A clip of the samples keeps its own frame as the thumbnail; anything else gets a plain one.
+  const same = store.find(s => s.key.startsWith('seed-') && Buffer.from(s.bytes).equals(Buffer.from(bytes)))
+  store.push({
+    key: `up-${up.videoId}`,
+    videoId: up.videoId,
+    name: up.fileName,
+    bytes,
+    thumb: same?.thumb ?? fixture('uploaded.jpg'),
+  })
+  return true
+}
+
 export const videoRoutes: RouteModule = (rest, state) => {
   rest.get('/api/file/createUploadVideoPlayAuth', c => {
     const who = me(c, state)
@@ -234,23 +251,15 @@ export const videoRoutes: RouteModule = (rest, state) => {
 
   // The object store's side: open to the uploader, which proves itself with the credential's secret.
   rest.post(UPLOAD_PATH, async c => {
-    const up = pendingOf(state).find(p => p.secret === c.req.header('x-upload-auth'))
-    if (!up) return c.text('forbidden', 403)
     const form = await c.req.formData().catch(() => null)
     const file = form?.get('file')
     if (!file || typeof file === 'string') return c.text('no file', 400)
-    const bytes = new Uint8Array(await file.arrayBuffer())
-    const store = storeOf(state)
-    // A clip of the samples keeps its own frame as the thumbnail; anything else gets a plain one.
-    const same = store.find(s => s.key.startsWith('seed-') && Buffer.from(s.bytes).equals(Buffer.from(bytes)))
-    store.push({
-      key: `up-${up.videoId}`,
-      videoId: up.videoId,
-      name: up.fileName,
-      bytes,
-      thumb: same?.thumb ?? fixture('uploaded.jpg'),
-    })
-    return c.text('ok')
+    const stored = storeUpload(
+      state,
+      c.req.header('x-upload-auth') ?? '',
+      new Uint8Array(await file.arrayBuffer()),
+    )
+    return stored ? c.text('ok') : c.text('forbidden', 403)
   })
 
   rest.get('/api/file/getMezzanineInfo', c => {

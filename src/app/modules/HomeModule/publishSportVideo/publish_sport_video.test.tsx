@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { nav } from '../../../../container/navigation'
+import { overlay } from '../../../../container/overlay'
+import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
+import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
+import { renderApp, onTop } from '../../../../../test/render_app'
+import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { videosOf } from '../../../../../stand-in/routes/videos'
+import { DEFAULT_AUDIENCE_PATH, VIDEO_ADD_PATH } from '../../../data/api/video_api'
+import { Personnel } from '../../../data/models/personnel'
+import { videoUploads } from '../../../data/video_upload'
+import { AppRoutes } from '../../../routes/app_routes'
+import { chooserStubs, routesWithChooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import {
+  chooseFromGallery,
+  finishUpload,
+  installUploader,
+  pickVideo,
+  sim,
+} from '../sportVideoShared/testing/upload_driver'
+import { Id } from '../../../../common/id'
+
+const server = useStandIn()
+
+beforeEach(() => {
+  chooserStubs.reset()
+  videoUploads.resetForTest()
+  HeaderInterceptors.timeouts.receive = 30_000
+})
+
+async function openForm(phone: string = DEMO.coach) {
+  server.signIn(phone)
+  installUploader()
+  await renderApp('/__opener__', {}, routesWithChooserStubs())
+  let closed!: Promise<unknown>
+  await act(async () => {
+    closed = nav.to(AppRoutes.publishSportVideo)
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId('publish-sport-video-page')).toBeTruthy())
+  await waitFor(() => expect(server.requests(DEFAULT_AUDIENCE_PATH)).toHaveLength(1))
+  return { user: userEvent.setup(), closed }
+}
+
+const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
+const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
+const publish = () => fireEvent.click(onTop().getByTestId('bottom-button-2'))
+
+async function chooseAthlete(name: string) {
+  await waitFor(() => expect(server.requests('/sys/member/listAll')).toHaveLength(1))
+  await act(() => new Promise(r => setTimeout(r, 20)))
+  fireEvent.click(row('运动员').getByTestId('form-field'))
+  const sheet = await screen.findByTestId('picker-sheet')
+  fireEvent.click(within(sheet).getByText(name))
+  await waitFor(() => expect(within(sheet).getByText(name).dataset.selected).toBe('true'))
+  fireEvent.click(within(sheet).getByTestId('picker-confirm'))
+  await waitFor(() => expect(fieldText('运动员')).toBe(name))
+}
+
+async function uploadOne(name: string, durationUs: number, count: number) {
+  pickVideo(name, durationUs)
+  await chooseFromGallery(row('视频内容').getByTestId('form-add'))
+  await finishUpload(server.state, 1, count)
+  await waitFor(() => expect(row('视频内容').getAllByTestId('form-media-entry')).toHaveLength(count))
+}
+
+describe('publish sport video', () => {
+  it('starts on today, 比赛 and the default audience', async () => {
+    await openForm()
+    const d = new Date()
+    expect(fieldText('视频日期')).toBe(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)
+    expect(
+      row('训练类型')
+        .getAllByTestId('form-chip')
+        .map(c => [c.textContent, c.dataset.selected]),
+    ).toEqual([
+      ['比赛', 'true'],
+      ['训练', 'false'],
+    ])
+    await waitFor(() => expect(fieldText('谁可以看')).toBe('李红梅,张伟'))
+  })
+
+  it('checks the athlete, the videos and who may see, in that order, sending nothing', async () => {
+    server.fault({ path: DEFAULT_AUDIENCE_PATH, kind: 'envelope', msg: '名单加载失败' })
+    await openForm()
+    publish()
+    await chooseAthlete('刘洋')
+    publish()
+    await uploadOne('VID_1.mp4', 2_000_000, 1)
+    publish()
+    expect(overlay.toasts()).toEqual([
+      '名单加载失败',
+      '请选择运动员',
+      '请选择视频内容',
+      '上传成功',
+      '请选择谁可以看',
+    ])
+    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(0)
+  })
+
+  it('publishes two videos for the chosen athlete: the body, 添加成功, the page closes and the list has them', async () => {
+    const { closed } = await openForm()
+    await chooseAthlete('张伟')
+    fireEvent.click(row('训练类型').getByText('训练'))
+    await uploadOne('DCIM/VID_20240101.mp4', 12_345_600, 1)
+    await uploadOne('VID_2.mp4', 2_000_000, 2)
+    const names = row('视频内容').getAllByTestId('form-name-input')
+    await userEvent.setup().type(names[0]!, '冲刺一')
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(102), name: '李红梅' })])
+    fireEvent.click(row('谁可以看').getByTestId('form-field'))
+    fireEvent.click(await screen.findByTestId('stub-return'))
+    await waitFor(() => expect(fieldText('谁可以看')).toBe('李红梅'))
+    expect(chooserStubs.opened[0]!.args).toMatchObject({ personnelFetchType: 4, personnelTitle: '谁可以看' })
+    publish()
+    await closed
+    const [req] = server.requests(VIDEO_ADD_PATH)
+    const body = req!.body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['drillDate', 'memberId', 'type', 'joinMenberId', 'fileList'])
+    expect(body).toMatchObject({ memberId: 201, type: 2, joinMenberId: [102] })
+    const files = body.fileList as Record<string, unknown>[]
+    expect(files.map(f => Object.keys(f))).toEqual([
+      ['drillVideoName', 'drillVideoPath', 'videoId', 'videoLength'],
+      ['drillVideoName', 'drillVideoPath', 'videoId', 'videoLength'],
+    ])
+    expect(files.map(f => [f.drillVideoName, f.videoLength])).toEqual([
+      ['冲刺一', 12345],
+      [null, 2000],
+    ])
+    expect(files[0]!.drillVideoPath).toMatch(/\/files\/videos\/up-/)
+    expect(overlay.toasts().at(-1)).toBe('添加成功')
+    expect(
+      videosOf(server.state).filter(v => v.createBy === 101 && v.memberId === 201 && v.type === 2),
+    ).toHaveLength(5)
+  })
+
+  it('removing the last video brings 请选择视频内容 back', async () => {
+    await openForm()
+    await chooseAthlete('张伟')
+    await uploadOne('a.mp4', 1_000_000, 1)
+    fireEvent.click(row('视频内容').getByTestId('form-close'))
+    publish()
+    expect(overlay.toasts().at(-1)).toBe('请选择视频内容')
+  })
+
+  it('an athlete sees no athlete row and publishes his own video', async () => {
+    const { closed } = await openForm(DEMO.athlete)
+    expect(onTop().queryByTestId('form-row-运动员')).toBeNull()
+    expect(server.requests('/sys/member/listAll')).toHaveLength(0)
+    await uploadOne('mine.mp4', 3_000_000, 1)
+    await waitFor(() => expect(fieldText('谁可以看')).not.toBe(''))
+    publish()
+    await closed
+    expect((server.requests(VIDEO_ADD_PATH)[0]!.body as { memberId: unknown }).memberId).toBe(201)
+  })
+
+  it.each([
+    ['the back arrow', () => void fireEvent.click(onTop().getByTestId('back-button'))],
+    ['取消', () => void fireEvent.click(onTop().getByTestId('bottom-button-1'))],
+    ['the system back', () => act(() => nav.back())],
+  ])('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
+    const { closed } = await openForm()
+    leave()
+    fireEvent.click(await screen.findByTestId('leave-stay'))
+    await waitFor(() => expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull())
+    expect(onTop().getByTestId('publish-sport-video-page')).toBeTruthy()
+    leave()
+    fireEvent.click(await screen.findByTestId('leave-confirm'))
+    expect(await closed).toBeUndefined()
+    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a 401', { kind: 'unauthorized', msg: '登录已过期' } as const, '登录已过期'],
+    ['an error envelope', { kind: 'envelope', msg: '保存失败' } as const, '保存失败'],
+    ['HTTP 500', { kind: 'http500' } as const, undefined],
+    ['a malformed body', { kind: 'malformed' } as const, undefined],
+    ['a time-out', { kind: 'delay', ms: 2000 } as const, WRITE_UNKNOWN_TEXT],
+  ])('a publish answered with %s claims no success and keeps the input', async (name, fault, text) => {
+    await openForm()
+    await chooseAthlete('张伟')
+    await uploadOne('a.mp4', 1_000_000, 1)
+    if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
+    server.fault({ path: VIDEO_ADD_PATH, ...fault })
+    publish()
+    publish()
+    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(1), { timeout: 8000 })
+    await act(() => new Promise(r => setTimeout(r, 50)))
+    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
+    expect(overlay.toasts()).not.toContain('添加成功')
+    if (text) expect(overlay.toasts().at(-1)).toBe(text)
+    expect(overlay.holdCount).toBe(0)
+    if (name === 'a 401') {
+      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
+    } else {
+      expect(fieldText('运动员')).toBe('张伟')
+      expect(row('视频内容').getAllByTestId('form-media-entry')).toHaveLength(1)
+    }
+  })
+
+  it('a second pick while an upload runs is refused; closing the form drops its upload', async () => {
+    const { closed } = await openForm()
+    pickVideo('a.mp4', 1_000_000)
+    await chooseFromGallery(row('视频内容').getByTestId('form-add'))
+    await waitFor(() => expect(sim().channelCalls.map(c => c.method)).toContain('ossUploadVideo'))
+    fireEvent.click(row('视频内容').getByTestId('form-add'))
+    expect(overlay.toasts().at(-1)).toBe('已有视频正在上传，请等待上传完成')
+    expect(overlay.holdCount).toBe(1)
+    await act(async () => {
+      nav.closePage(nav.top!)
+      await closed
+    })
+    expect(overlay.holdCount).toBe(0)
+    await finishUpload(server.state, 1)
+    await act(() => new Promise(r => setTimeout(r, 30)))
+    expect(overlay.toasts()).not.toContain('上传成功')
+    expect(videoUploads.running).toBe(false)
+  })
+})
