@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, fireEvent, waitFor, within } from '@testing-library/react'
+import { act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Id } from '../../../../common/id'
 import { nav } from '../../../../container/navigation'
@@ -17,6 +17,7 @@ import {
   finishUpload,
   installUploader,
   pickVideo,
+  tap,
 } from '../sportVideoShared/testing/upload_driver'
 import { LOAD_FAILED_TEXT, typeIndexOf } from './controllers/edit_sport_video_controller'
 
@@ -45,7 +46,7 @@ async function openForm(id = 7001, opts: { phone?: string; loaded?: boolean } = 
 const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
 const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
 const nameField = () => row('视频内容').getByTestId<HTMLInputElement>('form-name-input')
-const submit = () => fireEvent.click(onTop().getByTestId('bottom-button-2'))
+const submit = () => tap(onTop().getByTestId('bottom-button-2'))
 const edits = () => server.requests(VIDEO_EDIT_PATH)
 
 describe('edit sport video', () => {
@@ -61,8 +62,8 @@ describe('edit sport video', () => {
     expect(row('视频内容').getByTestId('form-preview-image').getAttribute('src')).toMatch(
       /seed-sprint\/sprint\.webm\?x-oss-process=video\/snapshot/,
     )
-    submit()
-    await closed
+    await submit()
+    await act(async () => void (await closed))
     const body = edits()[0]!.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['drillDate', 'memberId', 'type', 'joinMenberId', 'id', 'fileList'])
     expect(body).toMatchObject({ memberId: 201, type: 2, joinMenberId: [102, 201], id: 7001 })
@@ -83,9 +84,9 @@ describe('edit sport video', () => {
     await chooseFromGallery(row('视频内容').getByTestId('form-change'))
     await finishUpload(server.state)
     await waitFor(() => expect(nameField().value).toBe(''))
-    fireEvent.click(row('训练类型').getByText('比赛'))
-    submit()
-    await closed
+    await tap(row('训练类型').getByText('比赛'))
+    await submit()
+    await act(async () => void (await closed))
     const body = edits()[0]!.body as { type: number; fileList: Record<string, unknown>[] }
     expect(body.type).toBe(1)
     expect(body.fileList[0]).toMatchObject({ drillVideoName: '', videoLength: 12345 })
@@ -97,8 +98,8 @@ describe('edit sport video', () => {
     const { user, closed } = await openForm()
     await user.clear(nameField())
     await user.type(nameField(), '新名字')
-    submit()
-    await closed
+    await submit()
+    await act(async () => void (await closed))
     expect((edits()[0]!.body as { fileList: { drillVideoName: string }[] }).fileList[0]!.drillVideoName).toBe(
       '新名字',
     )
@@ -109,20 +110,20 @@ describe('edit sport video', () => {
     const { closed } = await openForm(7001, { loaded: false })
     await waitFor(() => expect(onTop().getByTestId('edit-load-failed')).toBeTruthy())
     expect(overlay.toasts()).toEqual(['视频不存在'])
-    submit()
+    await submit()
     expect(overlay.toasts().at(-1)).toBe(LOAD_FAILED_TEXT)
     expect(edits()).toHaveLength(0)
-    fireEvent.click(onTop().getByTestId('edit-reload'))
+    await tap(onTop().getByTestId('edit-reload'))
     await waitFor(() => expect(fieldText('运动员')).toBe('张伟'))
     expect(onTop().queryByTestId('edit-load-failed')).toBeNull()
-    submit()
-    await closed
+    await submit()
+    await act(async () => void (await closed))
     expect(edits()).toHaveLength(1)
   })
 
   it('another coach’s video is refused by the service and the form stays', async () => {
     await openForm(7002)
-    submit()
+    await submit()
     await waitFor(() => expect(overlay.toasts().at(-1)).toBe('无权编辑该视频'))
     expect(onTop().getByTestId('edit-sport-video-page')).toBeTruthy()
   })
@@ -138,8 +139,8 @@ describe('edit sport video', () => {
     await user.type(nameField(), '改')
     if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
     server.fault({ path: VIDEO_EDIT_PATH, ...fault })
-    submit()
-    submit()
+    await submit()
+    await submit()
     await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
     await act(() => new Promise(r => setTimeout(r, 50)))
     expect(edits()).toHaveLength(1)
@@ -152,7 +153,7 @@ describe('edit sport video', () => {
 
   it('the back arrow and 取消 leave at once', async () => {
     const { closed } = await openForm()
-    fireEvent.click(onTop().getByTestId('bottom-button-1'))
+    await tap(onTop().getByTestId('bottom-button-1'))
     expect(await closed).toBeUndefined()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { act, fireEvent, waitFor } from '@testing-library/react'
+import { act, waitFor } from '@testing-library/react'
 import { Id } from '../../../../common/id'
 import { nav } from '../../../../container/navigation'
 import { platform } from '../../../../platform'
@@ -8,6 +8,7 @@ import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { AnlysisFileData, DrillVideo } from '../../../data/models/video'
 import { AppRoutes } from '../../../routes/app_routes'
+import { inputOn, tap } from '../sportVideoShared/testing/upload_driver'
 
 const server = useStandIn()
 const sim = () => platform() as SimulatedPlatform
@@ -50,7 +51,7 @@ describe('the sport video player', () => {
     expect(onTop().getByTestId('video-thumbnail').getAttribute('src')).toBe(
       'https://oss.example/v.mp4?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto,w_375',
     )
-    act(() => player.load(60_000))
+    await act(async () => player.load(60_000))
     await waitFor(() => expect(onTop().getByTestId('video-layer')).toBeTruthy())
     expect(playMark()).toBeTruthy()
     expect(player.calls).not.toContain('play')
@@ -58,29 +59,29 @@ describe('the sport video player', () => {
 
   it('seeks on the record’s length: half of 60 000 ms is 30 s, whatever the player says; release plays', async () => {
     const player = await openPlayer(AppRoutes.playSportVideo, sport())
-    act(() => player.load(90_000))
+    await act(async () => player.load(90_000))
     await waitFor(() => expect(onTop().getByTestId('video-layer')).toBeTruthy())
-    fireEvent.input(slider(), { target: { value: '0.5' } })
+    await inputOn(slider(), { target: { value: '0.5' } })
     expect(player.calls.slice(-2)).toEqual(['pause', 'seek 30000'])
-    act(() => void slider().dispatchEvent(new Event('change', { bubbles: true })))
+    await act(async () => void slider().dispatchEvent(new Event('change', { bubbles: true })))
     expect(player.calls.at(-1)).toBe('play')
     expect(playMark()).toBeNull()
   })
 
   it('a tap on the mark plays, a tap on the video pauses; at the last whole second it rewinds, paused', async () => {
     const player = await openPlayer(AppRoutes.playSportVideo, sport({ videoLength: 10_700 }))
-    act(() => player.load(10_700))
+    await act(async () => player.load(10_700))
     await waitFor(() => expect(onTop().getByTestId('video-layer')).toBeTruthy())
-    fireEvent.click(playMark()!)
+    await tap(playMark()!)
     expect(player.calls.at(-1)).toBe('play')
     expect(playMark()).toBeNull()
-    act(() => player.advanceTo(5_900))
+    await act(async () => player.advanceTo(5_900))
     expect(progress()).toBe(0.5)
-    fireEvent.click(onTop().getByTestId('video-layer'))
+    await tap(onTop().getByTestId('video-layer'))
     expect(player.calls.at(-1)).toBe('pause')
     expect(playMark()).toBeTruthy()
-    fireEvent.click(playMark()!)
-    act(() => player.advanceTo(10_000))
+    await tap(playMark()!)
+    await act(async () => player.advanceTo(10_000))
     expect(player.calls.slice(-2)).toEqual(['pause', 'seek 0'])
     expect(player.state().positionMs).toBe(0)
     expect(playMark()).toBeTruthy()
@@ -88,21 +89,21 @@ describe('the sport video player', () => {
 
   it('a video shorter than a second plays to its end before it rewinds', async () => {
     const player = await openPlayer(AppRoutes.playSportVideo, sport({ videoLength: 600 }))
-    act(() => player.load(600))
+    await act(async () => player.load(600))
     await waitFor(() => expect(onTop().getByTestId('video-layer')).toBeTruthy())
-    fireEvent.click(playMark()!)
-    act(() => player.advanceTo(300))
+    await tap(playMark()!)
+    await act(async () => player.advanceTo(300))
     expect(player.state().playing).toBe(true)
     expect(playMark()).toBeNull()
-    act(() => player.advanceTo(600))
+    await act(async () => player.advanceTo(600))
     expect(player.calls.slice(-2)).toEqual(['pause', 'seek 0'])
     expect(playMark()).toBeTruthy()
   })
 
   it('a video that cannot load keeps the thumbnail; a tap on the mark has no lasting effect', async () => {
     const player = await openPlayer(AppRoutes.playSportVideo, sport())
-    act(() => player.fail())
-    fireEvent.click(playMark()!)
+    await act(async () => player.fail())
+    await tap(playMark()!)
     expect(player.calls.slice(-3)).toEqual(['play', 'pause', 'seek 0'])
     expect(playMark()).toBeTruthy()
     expect(onTop().getByTestId('video-thumbnail')).toBeTruthy()
@@ -110,8 +111,8 @@ describe('the sport video player', () => {
 
   it('a record without a length pauses on a move but seeks nowhere', async () => {
     const player = await openPlayer(AppRoutes.playSportVideo, sport({ videoLength: undefined }))
-    act(() => player.load(30_000))
-    fireEvent.input(slider(), { target: { value: '0.3' } })
+    await act(async () => player.load(30_000))
+    await inputOn(slider(), { target: { value: '0.3' } })
     expect(player.calls.filter(c => c.startsWith('seek'))).toEqual([])
     expect(player.calls.at(-1)).toBe('pause')
   })
@@ -142,8 +143,8 @@ describe('the analysis video player', () => {
     )
     expect(onTop().getByTestId('player-title').textContent).toBe('起跑分析')
     expect(onTop().getByTestId('player-upload-line').textContent).toBe('赵科研 2024/03/05 09:03上传')
-    act(() => player.load(90_000))
-    fireEvent.input(slider(), { target: { value: '0.5' } })
+    await act(async () => player.load(90_000))
+    await inputOn(slider(), { target: { value: '0.5' } })
     expect(player.calls.filter(c => c.startsWith('seek'))).toEqual(seek ? [seek] : [])
   })
 })

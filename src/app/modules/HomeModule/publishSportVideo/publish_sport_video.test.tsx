@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
@@ -19,6 +19,7 @@ import {
   installUploader,
   pickVideo,
   sim,
+  tap,
 } from '../sportVideoShared/testing/upload_driver'
 import { Id } from '../../../../common/id'
 
@@ -46,16 +47,16 @@ async function openForm(phone: string = DEMO.coach) {
 
 const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
 const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
-const publish = () => fireEvent.click(onTop().getByTestId('bottom-button-2'))
+const publish = () => tap(onTop().getByTestId('bottom-button-2'))
 
 async function chooseAthlete(name: string) {
   await waitFor(() => expect(server.requests('/sys/member/listAll')).toHaveLength(1))
   await act(() => new Promise(r => setTimeout(r, 20)))
-  fireEvent.click(row('运动员').getByTestId('form-field'))
+  await tap(row('运动员').getByTestId('form-field'))
   const sheet = await screen.findByTestId('picker-sheet')
-  fireEvent.click(within(sheet).getByText(name))
+  await tap(within(sheet).getByText(name))
   await waitFor(() => expect(within(sheet).getByText(name).dataset.selected).toBe('true'))
-  fireEvent.click(within(sheet).getByTestId('picker-confirm'))
+  await tap(within(sheet).getByTestId('picker-confirm'))
   await waitFor(() => expect(fieldText('运动员')).toBe(name))
 }
 
@@ -85,11 +86,11 @@ describe('publish sport video', () => {
   it('checks the athlete, the videos and who may see, in that order, sending nothing', async () => {
     server.fault({ path: DEFAULT_AUDIENCE_PATH, kind: 'envelope', msg: '名单加载失败' })
     await openForm()
-    publish()
+    await publish()
     await chooseAthlete('刘洋')
-    publish()
+    await publish()
     await uploadOne('VID_1.mp4', 2_000_000, 1)
-    publish()
+    await publish()
     expect(overlay.toasts()).toEqual([
       '名单加载失败',
       '请选择运动员',
@@ -103,18 +104,18 @@ describe('publish sport video', () => {
   it('publishes two videos for the chosen athlete: the body, 添加成功, the page closes and the list has them', async () => {
     const { closed } = await openForm()
     await chooseAthlete('张伟')
-    fireEvent.click(row('训练类型').getByText('训练'))
+    await tap(row('训练类型').getByText('训练'))
     await uploadOne('DCIM/VID_20240101.mp4', 12_345_600, 1)
     await uploadOne('VID_2.mp4', 2_000_000, 2)
     const names = row('视频内容').getAllByTestId('form-name-input')
     await userEvent.setup().type(names[0]!, '冲刺一')
     chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(102), name: '李红梅' })])
-    fireEvent.click(row('谁可以看').getByTestId('form-field'))
-    fireEvent.click(await screen.findByTestId('stub-return'))
+    await tap(row('谁可以看').getByTestId('form-field'))
+    await tap(await screen.findByTestId('stub-return'))
     await waitFor(() => expect(fieldText('谁可以看')).toBe('李红梅'))
     expect(chooserStubs.opened[0]!.args).toMatchObject({ personnelFetchType: 4, personnelTitle: '谁可以看' })
-    publish()
-    await closed
+    await publish()
+    await act(async () => void (await closed))
     const [req] = server.requests(VIDEO_ADD_PATH)
     const body = req!.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['drillDate', 'memberId', 'type', 'joinMenberId', 'fileList'])
@@ -139,8 +140,8 @@ describe('publish sport video', () => {
     await openForm()
     await chooseAthlete('张伟')
     await uploadOne('a.mp4', 1_000_000, 1)
-    fireEvent.click(row('视频内容').getByTestId('form-close'))
-    publish()
+    await tap(row('视频内容').getByTestId('form-close'))
+    await publish()
     expect(overlay.toasts().at(-1)).toBe('请选择视频内容')
   })
 
@@ -150,23 +151,23 @@ describe('publish sport video', () => {
     expect(server.requests('/sys/member/listAll')).toHaveLength(0)
     await uploadOne('mine.mp4', 3_000_000, 1)
     await waitFor(() => expect(fieldText('谁可以看')).not.toBe(''))
-    publish()
-    await closed
+    await publish()
+    await act(async () => void (await closed))
     expect((server.requests(VIDEO_ADD_PATH)[0]!.body as { memberId: unknown }).memberId).toBe(201)
   })
 
   it.each([
-    ['the back arrow', () => void fireEvent.click(onTop().getByTestId('back-button'))],
-    ['取消', () => void fireEvent.click(onTop().getByTestId('bottom-button-1'))],
-    ['the system back', () => act(() => nav.back())],
+    ['the back arrow', () => tap(onTop().getByTestId('back-button'))],
+    ['取消', () => tap(onTop().getByTestId('bottom-button-1'))],
+    ['the system back', () => act(async () => nav.back())],
   ])('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
     const { closed } = await openForm()
-    leave()
-    fireEvent.click(await screen.findByTestId('leave-stay'))
+    await leave()
+    await tap(await screen.findByTestId('leave-stay'))
     await waitFor(() => expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull())
     expect(onTop().getByTestId('publish-sport-video-page')).toBeTruthy()
-    leave()
-    fireEvent.click(await screen.findByTestId('leave-confirm'))
+    await leave()
+    await tap(await screen.findByTestId('leave-confirm'))
     expect(await closed).toBeUndefined()
     expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(0)
   })
@@ -183,8 +184,8 @@ describe('publish sport video', () => {
     await uploadOne('a.mp4', 1_000_000, 1)
     if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
     server.fault({ path: VIDEO_ADD_PATH, ...fault })
-    publish()
-    publish()
+    await publish()
+    await publish()
     await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(1), { timeout: 8000 })
     await act(() => new Promise(r => setTimeout(r, 50)))
     expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
@@ -204,7 +205,7 @@ describe('publish sport video', () => {
     pickVideo('a.mp4', 1_000_000)
     await chooseFromGallery(row('视频内容').getByTestId('form-add'))
     await waitFor(() => expect(sim().channelCalls.map(c => c.method)).toContain('ossUploadVideo'))
-    fireEvent.click(row('视频内容').getByTestId('form-add'))
+    await tap(row('视频内容').getByTestId('form-add'))
     expect(overlay.toasts().at(-1)).toBe('已有视频正在上传，请等待上传完成')
     expect(overlay.holdCount).toBe(1)
     await act(async () => {

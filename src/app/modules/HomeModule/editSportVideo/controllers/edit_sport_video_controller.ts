@@ -3,7 +3,7 @@ import type { Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
-import { TextController } from '../../../../../widget/text_controller'
+import { TextController } from '../../../../../common/text_controller'
 import {
   VideoApi,
   type DrillVideoInfo,

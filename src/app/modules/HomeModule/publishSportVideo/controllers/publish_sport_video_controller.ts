@@ -35,7 +35,7 @@ export class PublishSportVideoController {
   onInit(): void {
     this.form.setDate(this.form.videoDate)
     if (this.form.isAthleteUser) this.form.takeSelf()
-    this.tasks.onSystemBack(() => this.leaveConfirmDialog())
+    this.tasks.guardBack(() => this.leaveConfirmDialog())
   }
 
   onReady(): void {

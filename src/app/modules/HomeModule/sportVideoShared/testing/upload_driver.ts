@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { screen, waitFor, within, fireEvent } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { platform } from '../../../../../platform'
 import type { SimulatedPlatform } from '../../../../../platform/simulated/simulated_platform'
 import { OSSPlugin } from '../../../../../plugin/oss_plugin'
@@ -12,16 +12,22 @@ import type { StandInState } from '../../../../../../stand-in/state'
  */
 export const sim = () => platform() as SimulatedPlatform
 
+/** A click whose effects (the overlay draws a microtask later) settle inside act. */
+export const tap = (el: Element) => act(async () => void fireEvent.click(el))
+
+/** A slider's or field's input event, settled inside act. */
+export const inputOn = (el: Element, init: object) => act(async () => void fireEvent.input(el, init))
+
 export function pickVideo(name: string, durationUs: number, bytes = new Uint8Array([7, 7, 7])): void {
   sim().videoPicks.push({ name, bytes, durationUs })
 }
 
 /** Taps the row's add (or 修改) mark and chooses 本地相册 on the "视频选择" sheet. */
 export async function chooseFromGallery(trigger: HTMLElement): Promise<void> {
-  fireEvent.click(trigger)
+  await tap(trigger)
   const sheet = await screen.findByTestId('picker-sheet')
   expect(within(sheet).getByTestId('picker-title').textContent).toBe('视频选择')
-  fireEvent.click(within(sheet).getByTestId('picker-confirm'))
+  await tap(within(sheet).getByTestId('picker-confirm'))
 }
 
 const uploads = () => sim().channelCalls.filter(c => c.method === 'ossUploadVideo')
@@ -34,7 +40,11 @@ export async function finishUpload(state: StandInState, result: unknown = 1, cou
   await waitFor(() => expect(uploads().length).toBeGreaterThanOrEqual(count))
   const args = uploads().at(-1)!.args as Record<string, string>
   if (result === 1) expect(storeUpload(state, args.uploadAuth!, new Uint8Array([7, 7, 7]))).toBe(true)
-  await sim().callFromNative('oss_plugin', 'uploadFinish', { result })
+  // The event releases the overlay a microtask later: let that happen inside act.
+  await act(async () => {
+    await sim().callFromNative('oss_plugin', 'uploadFinish', { result })
+    await new Promise(r => setTimeout(r, 0))
+  })
 }
 
 export function installUploader(): void {
