@@ -270,7 +270,10 @@ export class BlueScanListController {
       uuid: r.remoteId,
       mac: serial,
     })
-    if (isSignOut(result)) return STAY
+    if (isSignOut(result)) {
+      releaseSensor(r)
+      return STAY
+    }
     let recordId = isFailure(result) ? undefined : Id.read(result)
     if (recordId === undefined && (!isFailure(result) || isTimeout(result))) {
       recordId = await this.findOpenedRecord(r, serial)

@@ -46,12 +46,20 @@ export class DeviceListController {
 
   async fetchNormalDevices(): Promise<void> {
     const r = await this.tasks.load(() => DeviceApi.normalDevices())
-    if (r.ok && r.value) this.normalDeviceList = [...this.normalDeviceList, ...r.value]
+    if (r.ok && r.value) this.appendNormal(r.value)
+  }
+
+  private appendNormal(list: Device[]): void {
+    this.normalDeviceList = [...this.normalDeviceList, ...list]
   }
 
   async fetchDevices(): Promise<void> {
     const r = await this.tasks.load(() => DeviceApi.trainDevices())
-    if (r.ok && r.value) this.trainDeviceList = [...this.trainDeviceList, ...r.value]
+    if (r.ok && r.value) this.appendTrain(r.value)
+  }
+
+  private appendTrain(list: Device[]): void {
+    this.trainDeviceList = [...this.trainDeviceList, ...list]
   }
 
   isSelected(d: Device): boolean {
