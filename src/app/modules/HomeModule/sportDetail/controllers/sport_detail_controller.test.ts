@@ -64,6 +64,6 @@ describe('stageTick', () => {
     // Start times count in whole seconds: 999 ms past the start is still its first second.
     ['a start within its second', { stage: 1, testStartTime: new Date(T0 + 999) }, 300, { remaining: 0 }],
   ])('%s', (_, init, seconds, expected) => {
-    expect(stageTick(entry(init as Partial<SelectBlueModel>), at(seconds))).toMatchObject(expected)
+    expect(stageTick(entry(init), at(seconds))).toMatchObject(expected)
   })
 })
