@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { act, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { Id } from '../../../../common/id'
+import { nav } from '../../../../container/navigation'
+import { overlay } from '../../../../container/overlay'
+import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
+import { onTop, renderApp } from '../../../../../test/render_app'
+import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import type { Fault } from '../../../../../stand-in/state'
+import { RECORD_CONNECT_PATH, TYPED_CODE_SEARCH_PATH } from '../../../data/api/device_api'
+import { Device } from '../../../data/models/device'
+import { AppRoutes } from '../../../routes/app_routes'
+import { ApiDeviceScanListRoute } from '../../../routes/typed_routes'
+
+const server = useStandIn()
+afterEach(() => {
+  HeaderInterceptors.timeouts.receive = 30_000
+})
+
+async function openTyped(withDevice = true) {
+  server.signIn(DEMO.coach)
+  await renderApp('/__opener__')
+  await act(async () => {
+    void nav.to(
+      ApiDeviceScanListRoute.name,
+      ApiDeviceScanListRoute.write({
+        athleteId: Id.of(202),
+        drillTaskId: Id.of(5001),
+        device: withDevice
+          ? Device.create({ id: Id.of(10), name: '心率呼吸衣', isSelect: false })
+          : undefined,
+      }),
+    )
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId('api-device-scan-list-page')).toBeTruthy())
+  await waitFor(() => expect(codes()).toHaveLength(5))
+  return userEvent.setup()
+}
+
+const codes = () =>
+  onTop()
+    .queryAllByTestId(/^code-row-\d+$/)
+    .map(r => r.textContent)
+const queries = () => server.requests(TYPED_CODE_SEARCH_PATH).map(r => r.query)
+const routes = () => nav.stack.map(e => e.name)
+
+describe('typed code', () => {
+  it('every keystroke searches, the code URL-encoded; clearing searches the empty code; none found says 暂无数据', async () => {
+    const user = await openTyped()
+    expect(onTop().queryByTestId('list-empty')).toBeNull()
+    await user.type(onTop().getByTestId('code-field'), '1&')
+    await waitFor(() => expect([...queries()].sort()).toEqual(['?mac=', '?mac=1', '?mac=1%26']))
+    await waitFor(() => expect(codes()).toEqual([]))
+    expect(onTop().getByTestId('list-empty').textContent).toContain('暂无数据')
+    await user.clear(onTop().getByTestId('code-field'))
+    await waitFor(() => expect(queries().at(-1)).toBe('?mac='))
+    await waitFor(() => expect(codes()).toHaveLength(5))
+  })
+
+  it('a late answer for older text is dropped', async () => {
+    const user = await openTyped()
+    server.fault({ path: TYPED_CODE_SEARCH_PATH, kind: 'delay', ms: 400 })
+    await user.type(onTop().getByTestId('code-field'), '0')
+    await user.type(onTop().getByTestId('code-field'), '013')
+    await waitFor(() => expect(codes()).toEqual(['F0350013']))
+    // The answer to "0" arrives last, with every row: it must not replace the rows of "0013".
+    await waitFor(() => expect(server.requests(TYPED_CODE_SEARCH_PATH)).toHaveLength(5))
+    await new Promise(r => setTimeout(r, 500))
+    expect(codes()).toEqual(['F0350013'])
+  })
+
+  it('a failed search shows its error and keeps the rows', async () => {
+    const user = await openTyped()
+    server.fault({ path: TYPED_CODE_SEARCH_PATH, kind: 'http500' })
+    await user.type(onTop().getByTestId('code-field'), 'F')
+    await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
+    expect(codes()).toHaveLength(5)
+  })
+
+  it('a row binds the device: its code twice in the body, the success page, one connect for a double tap', async () => {
+    const user = await openTyped()
+    await user.type(onTop().getByTestId('code-field'), '13')
+    await waitFor(() => expect(codes()).toEqual(['F0350013']))
+    server.fault({ path: RECORD_CONNECT_PATH, kind: 'delay', ms: 200 })
+    await user.click(onTop().getByTestId('code-row-0'))
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+    expect(server.requests(RECORD_CONNECT_PATH).map(r => r.body)).toEqual([
+      {
+        deviceId: 10,
+        deviceName: 'HX-F0350013',
+        memberId: 202,
+        drillId: 5001,
+        mac: 'F0350013',
+        uuid: 'F0350013',
+      },
+    ])
+    expect(onTop().getByTestId('success-code').textContent).toBe('F0350013')
+    expect(onTop().getByTestId('success-name').textContent).toBe('HX-F0350013')
+    expect(onTop().getByTestId('success-type').textContent).toBe('心率呼吸衣')
+    await user.click(onTop().getByTestId('success-back'))
+    expect(routes()).toEqual(['/__opener__'])
+  })
+
+  it.each<[string, Fault]>([
+    ['an error envelope', { path: RECORD_CONNECT_PATH, kind: 'envelope', msg: '设备已被绑定' }],
+    ['HTTP 500', { path: RECORD_CONNECT_PATH, kind: 'http500' }],
+    ['a malformed body', { path: RECORD_CONNECT_PATH, kind: 'malformed' }],
+  ])(
+    'a connect refused with %s opens the failure page; back there, the row can be tapped again',
+    async (_, fault) => {
+      const user = await openTyped()
+      server.fault(fault)
+      await user.click(onTop().getByTestId('code-row-0'))
+      await waitFor(() => expect(onTop().getByTestId('blue-fail-page')).toBeTruthy())
+      expect(overlay.holdCount).toBe(0)
+      await user.click(onTop().getByTestId('fail-search-again'))
+      await waitFor(() => expect(onTop().getByTestId('api-device-scan-list-page')).toBeTruthy())
+      await user.click(onTop().getByTestId('code-row-0'))
+      await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+      expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(2)
+    },
+  )
+
+  it('a connect that times out but opened the record goes on as a success', async () => {
+    HeaderInterceptors.timeouts.receive = 400
+    const user = await openTyped()
+    server.fault({ path: RECORD_CONNECT_PATH, kind: 'delay', ms: 450 })
+    server.fault({ path: '/sys/record/deviceList', kind: 'delay', ms: 250 })
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy(), { timeout: 5000 })
+    expect(overlay.holdCount).toBe(0)
+  })
+
+  it('a connect under a 401 signs out once and opens no result page', async () => {
+    const user = await openTyped()
+    server.fault({ path: RECORD_CONNECT_PATH, kind: 'unauthorized', msg: '登录已过期' })
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(routes()).toEqual([AppRoutes.login]))
+    expect(overlay.toasts()).toEqual(['登录已过期'])
+    expect(overlay.holdCount).toBe(0)
+  })
+
+  it('opened without a device, a tap sends nothing', async () => {
+    const user = await openTyped(false)
+    await user.click(onTop().getByTestId('code-row-0'))
+    expect(overlay.toasts()).toEqual(['请选择设备'])
+    expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(0)
+  })
+})
