@@ -5,12 +5,13 @@ import { showDialogFrame } from '../container/dialog_frame'
 import { ThemeDefault } from '../common/theme_default'
 import { sp, w } from '../utils/screenAdapter'
 import { asset } from './assets'
+import { userText } from './user_text'
 
 /** The title text of a page's title bar. */
 export function navTitleWidet(title: string): ReactNode {
   return (
     <span data-testid="nav-title" style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: 500 }}>
-      {title}
+      {userText(title)}
     </span>
   )
 }

@@ -3,6 +3,7 @@ import { Palette, ThemeDefault } from '../common/theme_default'
 import { sp, w } from '../utils/screenAdapter'
 import { asset } from './assets'
 import { customerAvatar } from './avatar_widget'
+import { userText } from './user_text'
 
 /**
  * The sections of the read-only detail pages (plan, and the details of other features that show a title, people,
@@ -43,7 +44,7 @@ export function detailCard(opts: {
 export function cardHeading(title: string): ReactNode {
   return (
     <div data-testid="card-title" style={{ fontWeight: 700, fontSize: sp(16), color: Palette.white }}>
-      {title}
+      {userText(title)}
     </div>
   )
 }
@@ -68,7 +69,7 @@ export function _titleWidget(name: string, timeText: string, placeText: string):
         data-testid={testId}
         style={{ marginLeft: w(6), fontSize: sp(13), color: ThemeDefault.textColor2, whiteSpace: 'pre' }}
       >
-        {value}
+        {userText(value)}
       </span>
     </div>
   )
@@ -77,7 +78,7 @@ export function _titleWidget(name: string, timeText: string, placeText: string):
     children: (
       <>
         <div data-testid="plan-name" style={{ fontWeight: 700, fontSize: sp(18), wordBreak: 'break-all' }}>
-          {name}
+          {userText(name)}
         </div>
         {line('assets/images/plan_clock.png', timeText, 'plan-time')}
         {line('assets/images/plan_place.png', placeText, 'plan-place')}
@@ -104,7 +105,7 @@ export function tenLines(value: string, testId?: string): ReactNode {
         whiteSpace: 'pre-wrap',
       }}
     >
-      {value}
+      {userText(value)}
     </div>
   )
 }
@@ -165,7 +166,7 @@ export function memberEntry(m: MemberMap, withBadge: boolean, key?: number): Rea
         data-testid="member-name"
         style={{ marginTop: w(6), fontSize: sp(12), color: Palette.white, whiteSpace: 'nowrap' }}
       >
-        {text(m.name)}
+        {userText(text(m.name))}
       </div>
       {withBadge ? (
         <div
@@ -182,7 +183,7 @@ export function memberEntry(m: MemberMap, withBadge: boolean, key?: number): Rea
             whiteSpace: 'nowrap',
           }}
         >
-          {text(m.positionName)}
+          {userText(text(m.positionName))}
         </div>
       ) : null}
     </div>
@@ -259,7 +260,7 @@ export function _fileItemWidget(file: FileMap, onTap: (file: FileMap) => void, k
             textOverflow: 'ellipsis',
           }}
         >
-          {name}
+          {userText(name)}
         </div>
         <div style={{ marginTop: w(4), display: 'flex', alignItems: 'center', fontSize: sp(12) }}>
           <span data-testid="file-size" style={{ color: ThemeDefault.textColor1 }}>

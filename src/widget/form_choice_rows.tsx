@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { Palette, ThemeDefault } from '../common/theme_default'
 import { ScreenAdapter, sp, w } from '../utils/screenAdapter'
 import { ACCENT_BLUE, Card, CARD_COLOR, Gap, LabelLine } from './form_row_parts'
+import { userText } from './user_text'
 
 /** The choice rows: chips, the featured switch, the first-shot position and the target grid. */
 
@@ -208,7 +209,7 @@ const FormItem14 = observer(function FormItem14(props: {
               fontSize: sp(14),
             }}
           >
-            {group.name ?? ''}
+            {userText(group.name)}
           </span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {(group.targetItems ?? []).map((item, ii) => {

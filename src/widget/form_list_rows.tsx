@@ -6,6 +6,7 @@ import type { DrillActionInfoVoList } from '../app/data/models/drill_task_model'
 import { customerAvatar } from './avatar_widget'
 import { asset } from './assets'
 import { AddButton, Card, Gap, LabelLine } from './form_row_parts'
+import { userText } from './user_text'
 
 /** The list rows: the avatar strip and the training-content list. */
 
@@ -133,7 +134,7 @@ const FormItem5 = observer(function FormItem5(props: {
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <span style={caption}>训练动作：</span>
             <span data-testid="form-content-name" style={tenLines}>
-              {entry.name ?? ''}
+              {userText(entry.name)}
             </span>
             <span style={{ width: w(8), flex: 'none' }} />
             <IconButton
@@ -154,7 +155,7 @@ const FormItem5 = observer(function FormItem5(props: {
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <span style={caption}>训练内容：</span>
             <span data-testid="form-content-text" style={tenLines}>
-              {entry.drillContent ?? ''}
+              {userText(entry.drillContent)}
             </span>
           </div>
           <Gap h={10} />

@@ -7,6 +7,7 @@ import type { OSSFile } from '../app/data/models/oss_file'
 import { asset } from './assets'
 import { ACCENT_BLUE, AddButton, LabelLine } from './form_item_widgets'
 import type { TextController } from '../common/text_controller'
+import { userText } from './user_text'
 
 /*
  * Form rows for uploaded attachments, videos and pictures. Like the other form rows they keep no state; the one
@@ -252,7 +253,7 @@ const FormItem6 = observer(function FormItem6(props: {
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {file.fileName ?? ''}
+                  {userText(file.fileName)}
                 </span>
                 <CloseMark size={16} onTap={() => onDelete(file)} />
               </div>

@@ -94,7 +94,8 @@ function PickerSheet({
           if (typeof v[0] === 'number') setIndex(v[0])
         }}
         renderLabel={item => (
-          <span
+          // The entry is user text (a name, a task): isolated itself, so a test or a tap finds the entry.
+          <bdi
             data-testid="picker-entry"
             data-selected={item.value === index ? 'true' : 'false'}
             style={
@@ -107,7 +108,7 @@ function PickerSheet({
             }
           >
             {item.label}
-          </span>
+          </bdi>
         )}
         style={
           {
