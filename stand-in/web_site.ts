@@ -34,8 +34,8 @@ var wrap=document.createElement('div');wrap.className='chart';wrap.setAttribute(
 var n=document.createElement('span');n.setAttribute('data-testid','chart-count');n.className='meta';n.textContent=pts.length+' 个读数';h.appendChild(document.createTextNode(' '));h.appendChild(n);box.appendChild(wrap);
 if(!window.uPlot)return;var xs=pts.map(function(p){return p[0]/1000}),ys=pts.map(function(p){return p[1]});
 plots.push(new uPlot({width:Math.max(200,box.clientWidth||document.body.clientWidth-20),height:130,legend:{show:false},
-scales:{x:{time:true,range:function(u,a,b){return [Math.min(a,b-60),b]}},y:{range:function(u,a,b){var pad=Math.max(0.5,(b-a)*0.15);return [a-pad,b+pad]}}},
-axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
+scales:{x:{time:true,range:function(){var lo=xs[0],hi=xs[xs.length-1];return [Math.min(lo,hi-60),hi]}},y:{range:function(u,a,b){var pad=Math.max(0.5,(b-a)*0.15);return [a-pad,b+pad]}}},
+axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'},values:function(u,sp){return sp.map(function(v){var d=new Date(v*1000),p=function(n){return ('0'+n).slice(-2)};return p(d.getHours())+':'+p(d.getMinutes())+':'+p(d.getSeconds())})}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
 series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3}}]},[xs,ys],wrap))});
 if(!drawn)say(data.status===2?'等待数据…':'暂无数据');return data.status===2}
 function load(q,f){var token=q.get('token')||'';fetch('api/chart?deviceRecordId='+encodeURIComponent(f.deviceRecordId),{headers:{token:token}})
