@@ -10,6 +10,11 @@ import { DEMO, useStandIn } from '../../../../test/stand_in'
 import { AppRoutes } from '../../routes/app_routes'
 import { ADD_ADDRESS_PATH } from '../../data/api/location_api'
 import { ADD_ACTION_PATH } from '../../data/api/action_api'
+import { ADD_DRILL_PATH } from '../../data/api/plan_api'
+import { Personnel } from '../../data/models/personnel'
+import { Id } from '../../../common/id'
+import type { RouteDef } from '../../../container/navigation'
+import { chooserStubs, routesWithChooserStubs } from './shared/testing/chooser_stubs'
 
 // A write that got no answer may still have been stored: the page says so, in place of a failure that invites a
 // blind retry, and keeps the form as it is.
@@ -24,9 +29,9 @@ afterEach(() => {
 
 const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
 
-async function open(route: string, testId: string): Promise<User> {
+async function open(route: string, testId: string, routes?: RouteDef[]): Promise<User> {
   server.signIn(DEMO.coach)
-  await renderApp('/__opener__')
+  await renderApp('/__opener__', {}, routes)
   await act(async () => {
     void nav.to(route)
     await Promise.resolve()
@@ -45,6 +50,25 @@ interface CreatingForm {
 }
 
 const FORMS: [string, CreatingForm][] = [
+  [
+    'a new training plan',
+    {
+      path: ADD_DRILL_PATH,
+      page: 'train-plan',
+      async fill(user) {
+        chooserStubs.reset()
+        await open(AppRoutes.trainPlan, this.page, routesWithChooserStubs())
+        await user.type(row('训练任务').getByTestId('form-input'), '速度训练')
+        chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
+        await user.click(row('训练运动员').getByTestId('form-add'))
+        await waitFor(() => expect(onTop().getByTestId('chooser-stub')).toBeTruthy())
+        await user.click(onTop().getByTestId('stub-return'))
+        await waitFor(() => expect(onTop().getByTestId(this.page)).toBeTruthy())
+        return { 训练任务: '速度训练' }
+      },
+      send: user => user.click(onTop().getByTestId('bottom-button-2')),
+    },
+  ],
   [
     'a new training location',
     {
