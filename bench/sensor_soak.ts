@@ -24,7 +24,8 @@ const { readJson } = await import('../src/utils/json_codec')
 const { sensorRig } = await import('../src/services/bluetooth/sensor_rig')
 const { SelectBlueModel } = await import('../src/services/bluetooth/select_blue_model')
 const { UPDATE_PERIOD_MS } = await import('../src/services/bluetooth/bluetooth_center_service')
-const { registerReconnectionHook } = await import('../src/services/bluetooth/reconnection')
+const { VO2Uuid, decodeVentilatory } = await import('../src/services/bluetooth/vo2')
+const { ventilatoryPacket } = await import('../src/platform/ble/simulated_vo2')
 type Entry = InstanceType<typeof SelectBlueModel>
 
 const SENSORS_PER_FAMILY = 10
@@ -38,23 +39,15 @@ const BUDGET =
 const CORE_DATA = '00002101-5b1e-4347-b07c-97b514dae121'
 const HEART_DATA = '2a37'
 const BREATH_DATA = '9bc730c3-8cc0-4d87-85bc-573d6304403c'
-// The analyser's own profile is not the sensor service's: the soak stands in one data stream for it.
-const VO2_SERVICE = '00001523-1212-efde-1523-785feabcd123'
-const VO2_DATA = '00001526-1212-efde-1523-785feabcd123'
+// The analyser's ventilatory stream (its gas-exchange stream stays silent in the soak).
+const VO2_SERVICE = VO2Uuid.service
+const VO2_DATA = VO2Uuid.ventilatory
 const STREAM_OF_PATH: Record<string, string> = {
   '/sys/coreData/add': CORE_DATA,
   '/sys/heartData/add': HEART_DATA,
   '/sys/breatheData/add': BREATH_DATA,
   '/sys/vo2/add': VO2_DATA,
 }
-const decodeVO2 = (b: Uint8Array, into: Entry) => {
-  into.rf = String(b[0])
-  into.vo2 = (b[1]! / 10).toFixed(1)
-  into.tv = (b[2]! / 100).toFixed(2)
-  into.feo2 = (b[3]! / 10).toFixed(1)
-  into.ve = String(b[4])
-}
-registerReconnectionHook('vo2', link => link.subscribe(VO2_SERVICE, VO2_DATA, decodeVO2))
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
@@ -168,7 +161,7 @@ type Sim = ReturnType<typeof rig.central.addPeripheral>
 async function listenVO2(p: Sim) {
   rig.central.onValue(p.remoteId, VO2_SERVICE, VO2_DATA, bytes => {
     const e = rig.service.getBlueModelFromCache(rig.scanResultOf(p))
-    if (e) decodeVO2(bytes, e)
+    if (e) decodeVentilatory(bytes, e)
   })
   await rig.central.setNotifyValue(p.remoteId, VO2_SERVICE, VO2_DATA, true)
 }
@@ -199,7 +192,7 @@ for (const [k, def] of sensorDefs.entries()) {
   }
   if (def.deviceId === 40) {
     await listenVO2(p)
-    stream(p, 1_000, VO2_DATA, n => [18 + (n % 4), 25, 150, 165, 40])
+    stream(p, 1_000, VO2_DATA, n => ventilatoryPacket(18 + (n % 4), 2.5, 40))
   }
   sensors.push({ k, p, entry, family: def.deviceId, backAt: 0 })
 }

@@ -1,5 +1,6 @@
 import { systemClock } from './clock'
 import { createSimulatedCentral, type SimulatedCentral } from './simulated_central'
+import { attachVO2Analyser } from './simulated_vo2'
 
 /**
  * The central of the browser demo: a few simulated sensors of each family that send plausible readings, so a
@@ -36,6 +37,8 @@ export function createDemoCentral(): SimulatedCentral {
         ...u16(Math.round(32 * (1.4 + 0.2 * wave(n, 8)))),
         ...u16(Math.round(32 * (1.9 + 0.3 * wave(n, 8)))),
       ])
+    } else if (p.family === 'vo2') {
+      attachVO2Analyser(central, p)
     }
   })
   // The browser journeys script the sensors through this handle (drop a link, send a packet).

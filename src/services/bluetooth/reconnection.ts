@@ -2,6 +2,7 @@ import type { BleCentral, BleScanResult } from '../../platform/ble/types'
 import type { Decoder } from './decoders'
 import { CORE_PROFILE, SHIRT_PROFILE, ruleFor, type SensorFamily, type SensorProfile } from './profiles'
 import { sensorLog } from './sensor_log'
+import { vo2ReconnectionHook } from './vo2'
 
 /**
  * What a sensor family does once the upload loop has got its lost sensor back: listen again to every data
@@ -23,11 +24,14 @@ export type ReconnectionHook = (link: ReconnectedLink) => Promise<boolean>
 
 const hooks = new Map<SensorFamily, ReconnectionHook>()
 
-/** Registers the family's hook, replacing an earlier one; answers a way to take it back. */
+/** Registers the family's hook, replacing an earlier one; answers a way to take it back (the earlier returns). */
 export function registerReconnectionHook(family: SensorFamily, hook: ReconnectionHook): () => void {
+  const earlier = hooks.get(family)
   hooks.set(family, hook)
   return () => {
-    if (hooks.get(family) === hook) hooks.delete(family)
+    if (hooks.get(family) !== hook) return
+    if (earlier) hooks.set(family, earlier)
+    else hooks.delete(family)
   }
 }
 
@@ -62,3 +66,4 @@ export function profileHook(profile: SensorProfile): ReconnectionHook {
 
 registerReconnectionHook('core', profileHook(CORE_PROFILE))
 registerReconnectionHook('shirt', profileHook(SHIRT_PROFILE))
+registerReconnectionHook('vo2', vo2ReconnectionHook)
