@@ -9,6 +9,7 @@ import { planFormRoutes } from './plan_forms'
 import { deviceRoutes } from './devices'
 import { videoRoutes } from './videos'
 import { trainTabRoutes } from './train_tab'
+import { vo2Routes } from './vo2'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   deviceRoutes,
   videoRoutes,
   trainTabRoutes,
+  vo2Routes,
 ]

@@ -98,6 +98,49 @@ export const VO2TestRoute = defineRoute<{ selectBlueModel?: SelectBlueModel }>(A
   write: a => present({ ...a }),
 })
 
+/** The stage settings of one VO2 protocol. */
+export const VO2TestSettingRoute = defineRoute<{
+  VO2TypeId: number
+  VO2Name: string
+  selectBlueModel?: SelectBlueModel
+}>(AppRoutes.vO2TestSetting, {
+  read: a => ({
+    VO2TypeId: arg.number(a, 'VO2TypeId') ?? 1,
+    VO2Name: arg.string(a, 'VO2Name') ?? '',
+    selectBlueModel: objectArg<SelectBlueModel>(a, 'selectBlueModel'),
+  }),
+  write: a => present({ ...a }),
+})
+
+/** The stage settings as typed, by key (`wsValue`, `wsTime`, `tsValue`, `tsTime`, `rsValue`, `rsTime`). */
+export type VO2SetMap = Record<string, string>
+
+export interface VO2CalibrationArgs {
+  VO2TypeId: number
+  VO2SetMap: VO2SetMap
+  selectBlueModel?: SelectBlueModel
+}
+
+const calibrationCodec = {
+  read: (a: Args): VO2CalibrationArgs => {
+    const map = objectArg<Record<string, unknown>>(a, 'VO2SetMap') ?? {}
+    const texts: VO2SetMap = {}
+    for (const [k, v] of Object.entries(map)) if (typeof v === 'string') texts[k] = v
+    return {
+      VO2TypeId: arg.number(a, 'VO2TypeId') ?? 1,
+      VO2SetMap: texts,
+      selectBlueModel: objectArg<SelectBlueModel>(a, 'selectBlueModel'),
+    }
+  },
+  write: (a: VO2CalibrationArgs) => present({ ...a }),
+}
+
+/** The flow calibration and test start of the VO2 analyser. */
+export const VO2FlowAdjustRoute = defineRoute<VO2CalibrationArgs>(AppRoutes.vO2FlowAdjust, calibrationCodec)
+
+/** The gas calibration twin of the flow page. */
+export const VO2AirAdjustRoute = defineRoute<VO2CalibrationArgs>(AppRoutes.vO2AirAdjust, calibrationCodec)
+
 /** The live record page of one device record. */
 export const SportDetailRoute = defineRoute<{ deviceRecordId?: Id }>(AppRoutes.sportDetail, {
   read: a => ({ deviceRecordId: arg.id(a, 'deviceRecordId') }),

@@ -1,0 +1,30 @@
+import type { Id } from '../../../common/id'
+import { HttpsClient } from '../../../network/http_client'
+import { query } from '../../../network/query'
+
+export const VO2_LAST_SETTING_PATH = '/sys/vo2/getLastSetting'
+
+/** The stage-setting keys, in the order of the settings page. */
+export const VO2_SETTING_KEYS = ['wsValue', 'wsTime', 'tsValue', 'tsTime', 'rsValue', 'rsTime'] as const
+export type VO2SettingKey = (typeof VO2_SETTING_KEYS)[number]
+
+/**
+ * A prefill answer as the fields' texts: a number as its decimal text, an absent, blank or other value as the
+ * empty text; none when the data is not an object (the fields stay as they are).
+ */
+export function settingTexts(data: unknown): Record<VO2SettingKey, string> | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const d = data as Record<string, unknown>
+  const text = (v: unknown) =>
+    typeof v === 'number' && Number.isFinite(v)
+      ? String(v)
+      : typeof v === 'string' && v.trim() !== ''
+        ? v
+        : ''
+  return Object.fromEntries(VO2_SETTING_KEYS.map(k => [k, text(d[k])])) as Record<VO2SettingKey, string>
+}
+
+export const VO2Api = {
+  lastSetting: (memberId: Id | undefined, trainType: number) =>
+    HttpsClient().get(`${VO2_LAST_SETTING_PATH}${query({ memberId, trainType })}`, { decode: settingTexts }),
+}
