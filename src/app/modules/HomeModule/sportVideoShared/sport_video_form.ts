@@ -103,7 +103,15 @@ export class SportVideoFormFields {
     if (i >= 0) this.videoTypeIndex = i
   }
 
+  /** A member listed twice (he stands in two groups of the picker) is one member who may see. */
   setWhoCan(list: Personnel[]): void {
+    const seen = new Set<unknown>()
+    list = list.filter(p => {
+      const key = Id.read(p.id) ?? p
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
     this.whoCanList = list
     this.whoCanText.setText(list.map(p => p.name ?? '').join(','))
   }
