@@ -31,7 +31,8 @@ describe('the routes table', () => {
       await waitFor(() => expect(top.querySelector('.vd-page-loading')).toBeNull())
       expect(top.querySelector('[data-testid="unknown-route"]')).toBeNull()
       expect(top.textContent).not.toBe('')
-      await act(async () => nav.back())
+      // By identity: a creation form answers the system back with its leave question instead of closing.
+      await act(async () => nav.closePage(nav.top!))
     }
     expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.tabs])
   }, 30_000)
