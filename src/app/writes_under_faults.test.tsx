@@ -61,10 +61,15 @@ interface Write {
   beforeSignIn: boolean
   /** The routes while the page stands. */
   stack: string[]
+  /** The routes once the write has succeeded. */
+  after: string[]
   /** Opens and fills the page; gives what the user typed (a reader per value) and what the page returned. */
   fill(user: User): Promise<{ typed: [() => string, string][]; returned: unknown[] }>
   tap(user: User): Promise<void>
 }
+
+// A time-out's request still lands in the stand-in after the test: each application uses its own number.
+let applicant = 0
 
 const WRITES: [string, Write][] = [
   [
@@ -73,6 +78,7 @@ const WRITES: [string, Write][] = [
       path: LOGIN_PATH,
       beforeSignIn: true,
       stack: [AppRoutes.login],
+      after: [AppRoutes.tabs],
       async fill(user) {
         await renderApp(AppRoutes.login)
         await screen.findByTestId('login-page')
@@ -97,6 +103,7 @@ const WRITES: [string, Write][] = [
       path: REGISTER_PATH,
       beforeSignIn: true,
       stack: [AppRoutes.login, AppRoutes.register],
+      after: [AppRoutes.login],
       async fill(user) {
         await renderApp(AppRoutes.login)
         await user.click(await screen.findByTestId('login-register'))
@@ -118,12 +125,15 @@ const WRITES: [string, Write][] = [
         sim().imagePicks.push({ name: 'me.png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]) })
         await act(() => c.takeGallery())
         await user.type(fieldOf('姓名'), '李明')
-        await user.type(fieldOf('手机号码'), '13512345678')
+        const phone = `1351234${String((applicant += 1)).padStart(4, '0')}`
+        await user.type(fieldOf('手机号码'), phone)
+        await user.click(onTop().getByTestId('register-code-button'))
+        await waitFor(() => expect(overlay.toasts()).toContain('验证码发送成功'))
         await user.type(onTop().getByTestId('register-code'), STAND_IN_SMS_CODE)
         return {
           typed: [
             [() => fieldOf('姓名').value, '李明'],
-            [() => fieldOf('手机号码').value, '13512345678'],
+            [() => fieldOf('手机号码').value, phone],
             [() => onTop().getByTestId<HTMLInputElement>('register-code').value, STAND_IN_SMS_CODE],
           ],
           returned: [],
@@ -138,6 +148,7 @@ const WRITES: [string, Write][] = [
       path: ADD_ADDRESS_PATH,
       beforeSignIn: false,
       stack: ['/__opener__', AppRoutes.trainAddLocation],
+      after: ['/__opener__'],
       async fill(user) {
         const page = await openOver(AppRoutes.trainAddLocation, 'train-add-location-page')
         await user.type(fieldOf('地点名称'), '体能馆')
@@ -166,6 +177,7 @@ const WRITES: [string, Write][] = [
       path: ADD_ACTION_PATH,
       beforeSignIn: false,
       stack: ['/__opener__', AppRoutes.trainAddContent],
+      after: ['/__opener__'],
       async fill(user) {
         const page = await openOver(AppRoutes.trainAddContent, 'train-add-content-page')
         await user.type(fieldOf('训练动作'), '全新的动作')
@@ -217,6 +229,27 @@ describe.each(WRITES)('%s', (_name, write) => {
       expect(server.requests(write.path)).toHaveLength(1)
     },
   )
+
+  it('while it runs the system back is ignored (nothing queued), and it then ends as a success does', async () => {
+    const user = userEvent.setup()
+    const { returned } = await write.fill(user)
+    server.fault({ path: write.path, kind: 'delay', ms: 400 })
+    await write.tap(user)
+    await waitFor(() => expect(overlay.holdCount).toBe(1))
+    act(() => {
+      nav.back()
+      nav.back()
+    })
+    expect(nav.stack.map(e => e.name)).toEqual(write.stack)
+    // The answer comes over the socket: wait on the stack itself, a step at a time inside act.
+    const routes = () => nav.stack.map(e => e.name).join()
+    for (let i = 0; i < 60 && routes() !== write.after.join(); i++) {
+      await act(() => new Promise(r => setTimeout(r, 50)))
+    }
+    expect(nav.stack.map(e => e.name)).toEqual(write.after)
+    if (!write.beforeSignIn) expect(returned).toEqual([expect.anything()])
+    expect(overlay.holdCount).toBe(0)
+  })
 
   it('under a 401: exactly one sign-in page and one message, no success, nothing returned, no overlay', async () => {
     const user = userEvent.setup()
