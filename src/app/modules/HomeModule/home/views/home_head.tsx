@@ -6,6 +6,7 @@ import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
 import type { HomeController } from '../controllers/home_controller'
 import { RED, oneLine, text } from './home_styles'
+import { userText } from '../../../../../widget/user_text'
 
 function roleWord(): string {
   if (isCoach()) return '教练'
@@ -25,7 +26,8 @@ export const Head = observer(function Head({ c }: { c: HomeController }) {
           data-testid="home-name"
           style={{ ...text(15, Palette.white, { fontWeight: 700, marginTop: w(4) }), ...oneLine }}
         >
-          {`${user?.name ?? ''}${roleWord()}`}
+          {userText(user?.name)}
+          {roleWord()}
         </div>
       </div>
       <button
