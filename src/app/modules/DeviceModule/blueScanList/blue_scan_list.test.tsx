@@ -152,6 +152,31 @@ describe('scan', () => {
     expect(rig.central.scanStarts).toBe(0)
   })
 
+  it('a permission granted on the page goes on to switch the adapter on, and the scan starts', async () => {
+    const central = rig.central
+    central.setAdapterState('unauthorized')
+    central.permission = 'prompt'
+    central.turnOnAccepted = false
+    const ask = central.requestPermission.bind(central)
+    // The user grants the permission, and then lets the adapter be switched on.
+    central.requestPermission = async () => {
+      const granted = await ask()
+      central.turnOnAccepted = granted
+      return granted
+    }
+    central.addPeripheral(CORE)
+    server.signIn(DEMO.coach)
+    await renderApp('/__opener__')
+    await act(async () => {
+      void nav.to(BlueScanListRoute.name, BlueScanListRoute.write({ device: device(12) }))
+      await Promise.resolve()
+    })
+    await waitFor(() => expect(central.isScanning()).toBe(true))
+    expect(central.permissionRequests).toBe(1)
+    await advance(150)
+    expect(rowNames()).toEqual(['CORE 51B2'])
+  })
+
   it('the adapter switched on while the page is open scans again', async () => {
     await openScan()
     await advance(SCAN_MS)

@@ -157,6 +157,14 @@ describe('other records', () => {
     expect(controller().hasTimers).toEqual({ elapsed: false, countDown: false })
   })
 
+  it('the plan line opens the plan', async () => {
+    const user = await openRecord(9002)
+    await waitFor(() => expect(text('record-state')).toBe('运动中'))
+    await user.click(onTop().getByTestId('record-plan'))
+    await waitFor(() => expect(routes().at(-1)).toBe(AppRoutes.trainDetail))
+    expect(String(nav.top!.args.drillId)).toBe('5002')
+  })
+
   it('a record without a plan shows no plan line', async () => {
     await openRecord(9005)
     await waitFor(() => expect(text('record-state')).toBe('运动中'))

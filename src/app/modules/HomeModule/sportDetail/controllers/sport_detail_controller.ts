@@ -1,15 +1,14 @@
 import { makeAutoObservable } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { Id, sameId } from '../../../../../common/id'
-import { nav as appNav, navigator } from '../../../../../container/navigation'
+import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { deviceRecordApi } from '../../../../../services/bluetooth/device_record_api'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
 import { DeviceApi } from '../../../../data/api/device_api'
-import { AppRoutes } from '../../../../routes/app_routes'
-import { SportDetailRoute } from '../../../../routes/typed_routes'
+import { SportDetailRoute, TrainDetailRoute } from '../../../../routes/typed_routes'
 import { entryOfRecord, removeEntryOfRecord } from '../../../DeviceModule/shared/sensor_entries'
 
 type JsonMap = Record<string, unknown>
@@ -289,7 +288,7 @@ export class SportDetailController {
   openPlan(): void {
     const drillId = Id.read(this.recordInfo.drillId)
     if (drillId === undefined) return
-    void this.tasks.openPage(() => appNav.to(AppRoutes.trainDetail, { drillId }))
+    void this.tasks.open(TrainDetailRoute, { drillId })
   }
 
   /** Ends the use: one close at a time; on success the sensor is let go and the record reloads as ended. */
