@@ -2,7 +2,7 @@ import { platform } from '../../platform'
 import type { AdapterState, BleCentral, BleScanResult, Unsubscribe } from '../../platform/ble/types'
 import { flushMicrotasks, systemClock, type Clock, type TimerId } from '../../platform/ble/clock'
 import { fullUuid } from '../../platform/ble/ble_error'
-import { HttpsClient } from '../../network/http_client'
+import { HttpsClient, type Result } from '../../network/http_client'
 import { isFailure, isSignOut } from '../../network/custom_exception'
 import { decodeList } from '../../app/data/models/record'
 import { Device, UsingDeviceModel } from '../../app/data/models/device'
@@ -88,6 +88,8 @@ export class BluetoothCenterService {
   private session = 0
   private readonly reconnecting = new Map<string, Promise<boolean>>()
   private readonly closing = new Map<Id | undefined, Promise<void>>()
+  private readonly closeCalls = new Map<Id | undefined, Promise<Result<unknown>>>()
+  private readonly closedRecords = new Set<string>()
   private readonly links = new Map<string, LinkState>()
   /** Per entry, the readings that predate the last loss of its link. */
   private readonly stale = new WeakMap<SelectBlueModel, Set<ReadingKey>>()
@@ -186,9 +188,33 @@ export class BluetoothCenterService {
     return close
   }
 
+  /**
+   * The one close request of a record in flight: the live record page and the upload loop share it, so a close
+   * under way is never sent twice.
+   */
+  closeShared(deviceRecordId: IdIn): Promise<Result<unknown>> {
+    const id = Id.read(deviceRecordId)
+    const running = this.closeCalls.get(id)
+    if (running) return running
+    const call = this.track(deviceRecordApi.close(id))
+      .then(result => {
+        if (!isFailure(result) && id !== undefined) this.closedRecords.add(id.digits)
+        return result
+      })
+      .finally(() => this.closeCalls.delete(id))
+    this.closeCalls.set(id, call)
+    return call
+  }
+
+  /** Whether a close of this record succeeded in this process. */
+  wasClosed(deviceRecordId: IdIn): boolean {
+    const id = Id.read(deviceRecordId)
+    return id !== undefined && this.closedRecords.has(id.digits)
+  }
+
   private async closeRecord(id: Id | undefined): Promise<void> {
     const session = this.session
-    const result = await this.track(deviceRecordApi.close(id))
+    const result = await this.closeShared(id)
     if (this.session !== session) return
     if (!isFailure(result)) {
       this.removeBlueModel(id)

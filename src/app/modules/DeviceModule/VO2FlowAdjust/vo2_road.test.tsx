@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
+import { find } from '../../../../container/controllers'
+import { SportDetailController } from '../../HomeModule/sportDetail/controllers/sport_detail_controller'
 import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { platform } from '../../../../platform'
@@ -268,6 +270,24 @@ describe('test start', () => {
     await waitFor(() => expect(toast()).toBe('测试正在进行中'))
     expect(server.requests(CONNECT)).toHaveLength(1)
     expect(central.writeLog).toHaveLength(writes)
+  })
+
+  it('the recovery close of the sensor service is the page’s close: nothing sent again, no error shown', async () => {
+    const user = await openFlow()
+    await calibrate(user)
+    await user.click(onTop().getByText('开始测试'))
+    await waitFor(() => expect(onTop().getByTestId('sport-detail-page')).toBeTruthy(), { timeout: 5000 })
+    const service = BluetoothCenterService.getInstance()
+    const page = find(SportDetailController)
+    await act(async () => {
+      await Promise.all([service.closeVO2Reuqest(entry.deviceRecordId), page.closeReuqest()])
+    })
+    await act(() => page.closeReuqest())
+    expect(server.requests('/sys/record/close')).toHaveLength(1)
+    expect(service.blueModelList).toEqual([])
+    await waitFor(() => expect(page.isRunning).toBe(false))
+    expect(overlay.toasts()).toEqual([])
+    expect(overlay.holdCount).toBe(0)
   })
 
   it('a double tap opens one record', async () => {

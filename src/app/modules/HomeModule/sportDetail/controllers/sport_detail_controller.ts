@@ -3,7 +3,7 @@ import { AppParams } from '../../../../../common/app_params'
 import { Id, sameId } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
-import { deviceRecordApi } from '../../../../../services/bluetooth/device_record_api'
+import { BluetoothCenterService } from '../../../../../services/bluetooth/bluetooth_center_service'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
@@ -295,7 +295,15 @@ export class SportDetailController {
   async closeReuqest(): Promise<void> {
     const id = this.deviceRecordId
     if (id === undefined || this.closedHere) return
-    const r = await this.tasks.submit('close', () => deviceRecordApi.close(id))
+    // The upload loop closed this phone's test meanwhile: its success is this close's, not a refusal to show.
+    const service = BluetoothCenterService.getInstance()
+    if (service.wasClosed(id)) {
+      this.closed()
+      removeEntryOfRecord(id)
+      await this.fetchInfo()
+      return
+    }
+    const r = await this.tasks.submit('close', () => service.closeShared(id))
     if (!r.ok) return
     this.closed()
     removeEntryOfRecord(id)
