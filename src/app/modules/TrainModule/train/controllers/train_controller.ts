@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { action, makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
@@ -79,6 +79,8 @@ export class TrainController {
       tasks: false,
       planChoice: false,
       summaryChoice: false,
+      // Always an action: a view that finds this controller first makes it inside its render.
+      onInit: action,
       planRefreshController: false,
       summaryRefreshController: false,
       monthLabels: false,
