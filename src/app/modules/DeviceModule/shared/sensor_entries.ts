@@ -45,7 +45,11 @@ export function releaseSensor(scanResult: BleScanResult): void {
 }
 
 /** The family filter of the scan page, by the catalogue device chosen. */
-export const FAMILY_OF_DEVICE: Readonly<Record<string, string>> = { '12': 'CORE', '10': 'HX-', '40': 'VO2 Master' }
+export const FAMILY_OF_DEVICE: Readonly<Record<string, string>> = {
+  '12': 'CORE',
+  '10': 'HX-',
+  '40': 'VO2 Master',
+}
 
 export function passesFamily(deviceId: Id | number | undefined, advName: string): boolean {
   const mark = deviceId === undefined ? undefined : FAMILY_OF_DEVICE[String(deviceId)]
