@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
+import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { AppRoutes } from '../../../routes/app_routes'
@@ -16,6 +17,10 @@ import {
 import { Id } from '../../../../common/id'
 
 const server = useStandIn()
+const saved = timeouts.receive
+afterEach(() => {
+  timeouts.receive = saved
+})
 
 async function openContent(args: Record<string, unknown> = {}) {
   server.signIn(DEMO.coach)
@@ -26,6 +31,8 @@ async function openContent(args: Record<string, unknown> = {}) {
     await Promise.resolve()
   })
   await waitFor(() => expect(onTop().getByTestId('train-add-content-page')).toBeTruthy(), { timeout: 5000 })
+  // The library loads after the first paint: wait for its request, then for its answer.
+  await waitFor(() => expect(server.requests(ACTION_LIBRARY_PATH)).toHaveLength(1))
   await waitFor(() => expect(overlay.isLoading).toBe(false))
   return { result, user: userEvent.setup() }
 }
@@ -155,6 +162,25 @@ describe('training content', () => {
     await user.type(contentField(), '1 组')
     await save(user)
     await waitFor(() => expect(server.requests(ADD_ACTION_PATH)).toHaveLength(1))
+  })
+
+  it('closed while the library load hangs: the overlay goes with it and its late answer shows nothing', async () => {
+    server.signIn(DEMO.coach)
+    await renderApp('/__opener__')
+    // The load fails late, by time-out, after the page has gone.
+    timeouts.receive = 200
+    server.fault({ path: ACTION_LIBRARY_PATH, kind: 'delay', ms: 500 })
+    await act(async () => {
+      void nav.to(AppRoutes.trainAddContent)
+      await Promise.resolve()
+    })
+    await waitFor(() => expect(overlay.holdCount).toBe(1))
+    await act(async () => nav.back())
+    expect(overlay.holdCount).toBe(0)
+    expect(nav.stack.map(e => e.name)).toEqual(['/__opener__'])
+    await waitFor(() => expect(server.requests(ACTION_LIBRARY_PATH)).toHaveLength(1))
+    await act(() => new Promise(r => setTimeout(r, 400)))
+    expect(overlay.toasts()).toEqual([])
   })
 
   it.each([['取消'], ['back-button']])('leaving by %s returns nothing', async how => {

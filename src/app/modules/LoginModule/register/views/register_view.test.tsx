@@ -436,4 +436,18 @@ describe('the SMS code button', () => {
     await waitFor(() => expect(lastToast()).toBe('短信发送过于频繁'))
     expect(onTop().getByTestId('register-code-button').textContent).toMatch(/^\d+s后重新获取$/)
   })
+
+  it('closed while the request hangs: the sign-in page is usable at once, and the late answer says nothing', async () => {
+    const user = await openRegister()
+    await choose(user, '你的身份')
+    await type(user, '手机号码', PHONE)
+    standIn.fault({ path: SEND_SMS_PATH, kind: 'delay', ms: 300 })
+    await user.click(onTop().getByTestId('register-code-button'))
+    expect(overlay.holdCount).toBe(1)
+    await user.click(onTop().getByTestId('bottom-button-1'))
+    expect(routes()).toEqual([AppRoutes.login])
+    expect(overlay.holdCount).toBe(0)
+    await act(() => new Promise(r => setTimeout(r, 500)))
+    expect(overlay.toasts()).toEqual([])
+  })
 })
