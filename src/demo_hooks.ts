@@ -1,4 +1,5 @@
 import { AppParams } from './common/app_params'
+import { benchHooks } from './bench_hooks'
 import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
 import { HttpsClient } from './network/http_client'
@@ -20,6 +21,7 @@ export function installDemoHooks(): void {
       AppParams.getInstance().user = User.fromJson(user)
     },
     routes: () => nav.stack.map(e => e.name),
+    bench: benchHooks(),
     /** The top page's arguments, as a placeholder page shows them. */
     topArgs: () => describeArgs(nav.top?.args ?? {}),
     open: (name: string, args?: Record<string, unknown>) => void nav.to(name, args),
