@@ -38,6 +38,10 @@ async function pickDay(app: AppDriver, d: Date) {
   await expect(sheet).toHaveCount(0)
 }
 
+/** A sheet rises for a moment: take the picture once it stands. */
+const settled = (app: AppDriver) =>
+  app.page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'))
+
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000)
 const dayText = (d: Date) =>
   `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
@@ -77,6 +81,7 @@ test.describe('the Train tab', () => {
     expect((await standIn.requests('/api/drill/findDrillPlan')).length).toBe(loads)
     await section(app, 2).getByTestId('plan-more').click()
     await expect(app.page.getByTestId('item-sheet')).toHaveText('编辑计划删除计划取消')
+    await settled(app)
     await app.screenshot('train-plan-actions')
     await app.page.getByTestId('item-sheet-cancel').click()
   })
@@ -88,6 +93,7 @@ test.describe('the Train tab', () => {
     await openTrain(app, DEMO.coach.phone)
     await page(app).getByTestId('train-add-button').click()
     await expect(app.page.getByTestId('train-add-sheet')).toHaveText('添加计划训练总结取消')
+    await settled(app)
     await app.screenshot('train-add-sheet')
     await app.page.getByTestId('train-add-summary').click()
     const form = app.page.getByTestId('train-summary-page')
