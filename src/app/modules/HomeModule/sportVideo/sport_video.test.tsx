@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { find } from '../../../../container/controllers'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { renderApp, onTop } from '../../../../../test/render_app'
@@ -9,6 +10,7 @@ import { videosOf } from '../../../../../stand-in/routes/videos'
 import { VIDEO_DELETE_PATH, VIDEO_LIST_PATH } from '../../../data/api/video_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { firstOfMonth } from '../sportVideoShared/video_texts'
+import { SportVideoController } from './controllers/sport_video_controller'
 
 const server = useStandIn()
 
@@ -185,6 +187,23 @@ describe('sport video list', () => {
       expect(titles()).toContain('百米冲刺')
       expect(videosOf(server.state).some(v => v.id === 7001)).toBe(true)
     }
+  })
+
+  it('a pull-down reloads the athletes and keeps the chosen one chosen', async () => {
+    const user = await openList()
+    await waitFor(() => expect(onTop().getAllByTestId('athlete-entry').length).toBe(3))
+    await user.click(onTop().getAllByTestId('athlete-entry')[1]!)
+    await waitFor(() => expect(sent().memberId).toBe(202))
+    const members = server.requests('/sys/member/listAll').length
+    await act(() => find(SportVideoController).onPlanRefresh())
+    await waitFor(() => expect(server.requests('/sys/member/listAll').length).toBe(members + 1))
+    await waitFor(() => expect(sent().memberId).toBe(202))
+    expect(onTop().getAllByTestId('athlete-entry')[1]!.dataset.selected).toBe('true')
+    expect(server.requests('/sys/member/listAll').at(-1)!.body as object).toEqual({
+      approvalStatus: 2,
+      type: 2,
+      findType: 1,
+    })
   })
 
   it('a failed list load keeps what was shown', async () => {
