@@ -119,7 +119,10 @@ interface Hooks {
 }
 const call = <T>(page: Page, expr: string): Promise<T> => page.evaluate<T>(`(async () => ${expr})()`)
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+// The browser's resource-timing buffer grows with every request; it is no part of the app's heap. What remains
+// beside the app's objects is V8's compiled code and the driver's network buffers (seen in a snapshot diff).
+async function heapMb(cdp: CDPSession, page: Page): Promise<number> {
+  await page.evaluate('performance.clearResourceTimings()')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return usedSize / 1024 / 1024
@@ -185,7 +188,7 @@ try {
   console.log('   (budget: heap back where it started; no controller, timer or listener left)')
   await call(page, `${h}.setAnimations(false)`)
   await call(page, `${h}.closeTo(1)`)
-  const cold = await heapMb(cdp)
+  const cold = await heapMb(cdp, page)
   // One round first, so that the heap figure compares like with like: each page's code, once loaded, stays.
   for (const route of routes) {
     await call(page, `${h}.openTimed(${JSON.stringify(route)}, ${JSON.stringify(ARGS[route] ?? {})}, 5000)`)
@@ -194,7 +197,7 @@ try {
   await page.waitForTimeout(3000)
   const countsBefore = await call<{ timers: number; listeners: number }>(page, 'window.__vdCounts()')
   const liveBefore = await call<ReturnType<Hooks['live']>>(page, `${h}.live()`)
-  const before = await heapMb(cdp)
+  const before = await heapMb(cdp, page)
   const missing: string[] = []
   for (let i = 0; i < SOAK; i++) {
     const route = routes[i % routes.length]!
@@ -207,7 +210,7 @@ try {
   }
   // Timers that pages leave to run out on their own (a toast's 2 s) get their time.
   await page.waitForTimeout(3000)
-  const after = await heapMb(cdp)
+  const after = await heapMb(cdp, page)
   const liveAfter = await call<ReturnType<Hooks['live']>>(page, `${h}.live()`)
   const countsAfter = await call<{ timers: number; listeners: number }>(page, 'window.__vdCounts()')
   console.log(
