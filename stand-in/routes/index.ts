@@ -10,6 +10,7 @@ import { deviceRoutes } from './devices'
 import { videoRoutes } from './videos'
 import { trainTabRoutes } from './train_tab'
 import { vo2Routes } from './vo2'
+import { sportRecordRoutes } from './sport_records'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   trainTabRoutes,
   vo2Routes,
+  sportRecordRoutes,
 ]

@@ -47,7 +47,7 @@ export const AppPages: { routes: RouteDef[] } = {
     pageRoute(AppRoutes.trainDetail, () => import('../modules/TrainModule/trainDetail')),
     placeholderRoute(AppRoutes.notificationCenter),
     placeholderRoute(AppRoutes.notificationList),
-    placeholderRoute(AppRoutes.trainRecord),
+    pageRoute(AppRoutes.trainRecord, () => import('../modules/TrainModule/trainRecord')),
     placeholderRoute(AppRoutes.queList),
     placeholderRoute(AppRoutes.queDetail),
     pageRoute(AppRoutes.deviceList, () => import('../modules/DeviceModule/deviceList')),

@@ -256,6 +256,17 @@ export const TrainRecordRoute = defineRoute<{ drillId?: Id; drillDateStr?: strin
   write: a => present({ ...a }),
 })
 
+/** The statistics of the athletes of the sport records; a single athlete sees only himself. */
+export const DataStatisticsRoute = defineRoute<{ athletes: Personnel[]; isSignle: boolean }>(
+  AppRoutes.dataStatistics,
+  {
+    read: a => ({
+      athletes: Array.isArray(a.athletes) ? (a.athletes as Personnel[]) : [],
+      isSignle: arg.bool(a, 'isSignle') ?? false,
+    }),
+  },
+)
+
 export const NotificationCenterRoute = defineRoute(AppRoutes.notificationCenter)
 export const ScheduleManageRoute = defineRoute(AppRoutes.scheduleManage)
 export const ScheduleDetailRoute = defineRoute<{ scheduleId: Id | undefined }>(AppRoutes.scheduleDetail, {
