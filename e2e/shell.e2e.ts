@@ -69,6 +69,27 @@ test.describe('sign-in', () => {
     })
   }
 
+  test('a 401 to the sign-in itself says its message once and keeps the fields; the next try signs in', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open()
+    await fillSignIn(app, DEMO.coach.phone, DEMO.coach.password)
+    await app.topPage().getByTestId('login-agree').click()
+    await standIn.fault({ path: '/api/v1/auth/login', kind: 'unauthorized', msg: '账号已停用' })
+    await app.topPage().getByTestId('login-submit').click()
+    await expect(page.getByText('账号已停用')).toBeVisible()
+    await expect(page.getByTestId('toast')).toHaveCount(1)
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    await app.screenshot('login-401')
+    expect(await app.routes()).toEqual(['/login'])
+    await expect(app.topPage().getByTestId('login-phone')).toHaveValue(DEMO.coach.phone)
+    await expect(app.topPage().getByTestId('login-password')).toHaveValue(DEMO.coach.password)
+    await app.topPage().getByTestId('login-submit').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  })
+
   test('a restart keeps the user signed in', async ({ app, page }) => {
     await signIn(app, DEMO.scientist)
     // The sign-in is stored without holding up the tab frame: restart once it is written.
