@@ -48,9 +48,9 @@ export const homeRoutes: RouteModule = (rest, state) => {
   rest.get('/api/drill/delDrillPlan', c => {
     const user = me(c, state)
     const raw = c.req.query('drillId')
-    const id = raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : NaN
     const plans = plansOf(state)
-    const i = plans.findIndex(p => p.id === id)
+    // Compared as digits: ids beyond 2^53 must not round onto another plan.
+    const i = raw !== undefined && /^\d+$/.test(raw) ? plans.findIndex(p => String(p.id) === raw) : -1
     if (i < 0) return refuse(c, '训练计划不存在')
     const role = planRole(plans[i]!, user)
     if (user.type !== 3 || (role !== 2 && role !== 3)) return refuse(c, '无权删除该训练计划')

@@ -120,6 +120,8 @@ type Check = (value: unknown) => string | null
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 const int: Check = v => (isInt(v) ? null : 'an integer')
+// An id: a whole number, beyond 2^53 read as a bigint.
+const anId: Check = v => (isInt(v) || typeof v === 'bigint' ? null : 'an integer')
 const intOrNull: Check = v => (v === null || isInt(v) ? null : 'an integer or null')
 const str: Check = v => (typeof v === 'string' ? null : 'a text')
 const strOrNull: Check = v => (v === null || typeof v === 'string' ? null : 'a text or null')
@@ -186,7 +188,7 @@ export const ADD_DRILL_KEYS: [string, Check][] = [
   ['joinMenberId', listOf(int)],
 ]
 
-export const EDIT_DRILL_KEYS: [string, Check][] = [['id', int], ...ADD_DRILL_KEYS]
+export const EDIT_DRILL_KEYS: [string, Check][] = [['id', anId], ...ADD_DRILL_KEYS]
 
 /** Null when the body has exactly these keys in this order, each of its kind; otherwise what is wrong. */
 export function bodyProblem(body: unknown, keys: [string, Check][]): string | null {
@@ -329,7 +331,7 @@ export const planFormRoutes: RouteModule = (rest, state) => {
     const seen = new Set<string>()
     const list = [...plansOf(state)]
       .filter(p => p.createBy === who.id)
-      .sort((a, b) => b.id - a.id)
+      .sort((a, b) => (b.id > a.id ? 1 : b.id < a.id ? -1 : 0))
       .filter(p => (seen.has(p.drillName) ? false : (seen.add(p.drillName), true)))
       .map(p => libraryEntry(state, p, origin))
     return ok(c, list)
@@ -362,7 +364,7 @@ export const planFormRoutes: RouteModule = (rest, state) => {
     const plans = plansOf(state) as FormPlanRow[]
     for (const day of b.drillDateList) {
       const plan: FormPlanRow = {
-        id: Math.max(5000, ...plans.map(p => p.id)) + 1,
+        id: Math.max(5000, ...plans.map(p => (typeof p.id === 'bigint' ? 0 : p.id))) + 1,
         status: 1,
         drillName: '',
         drillTimeFrame: '1',
@@ -394,7 +396,7 @@ export const planFormRoutes: RouteModule = (rest, state) => {
     const who = me(c, state)
     const b = check(c, EDIT_DRILL_KEYS)
     if (b instanceof Response) return b
-    const plan = (plansOf(state) as FormPlanRow[]).find(p => p.id === b.id)
+    const plan = (plansOf(state) as FormPlanRow[]).find(p => String(p.id) === String(b.id))
     if (!plan) return refuse(c, '训练计划不存在')
     if (plan.createBy !== who.id && !(who.type === 3 && canSee(plan, who)))
       return refuse(c, '无权编辑该训练计划')

@@ -35,7 +35,8 @@ export interface PlanFile {
 }
 
 export interface PlanRow {
-  id: number
+  /** A bigint for an id beyond 2^53, as a seeded test may give it. */
+  id: number | bigint
   status: number
   drillName: string
   drillTimeFrame: string
@@ -279,7 +280,7 @@ function planOtherInfo(state: StandInState, plan: PlanRow, origin: string) {
       plan.addressDetail === null
         ? null
         : {
-            id: 90_000 + plan.id,
+            id: typeof plan.id === 'bigint' ? plan.id + 90_000n : 90_000 + plan.id,
             addressName: plan.addressDetail,
             code: '110105',
             name: plan.areaName,
@@ -314,7 +315,7 @@ function planOtherInfo(state: StandInState, plan: PlanRow, origin: string) {
 function visiblePlan(c: Ctx, state: StandInState): PlanRow | Response {
   const raw = c.req.query('drillId') ?? ''
   if (!/^\d+$/.test(raw)) return refuse(c, '参数错误：drillId')
-  const plan = plansOf(state).find(p => p.id === Number(raw))
+  const plan = plansOf(state).find(p => String(p.id) === raw)
   if (!plan) return refuse(c, '训练计划不存在')
   if (!canSee(plan, me(c, state))) return refuse(c, '无权查看该训练计划')
   return plan

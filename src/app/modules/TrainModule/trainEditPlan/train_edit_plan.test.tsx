@@ -12,7 +12,7 @@ import { plansOf, type PlanRow } from '../../../../../stand-in/routes/plans'
 import { AppRoutes } from '../../../routes/app_routes'
 import { Personnel } from '../../../data/models/personnel'
 import { chooserStubs, routesWithChooserStubs } from '../shared/testing/chooser_stubs'
-import { TrainEditPlanController } from './controllers/train_edit_plan_controller'
+import { PLAN_UNREADABLE, TrainEditPlanController } from './controllers/train_edit_plan_controller'
 import { Id } from '../../../../common/id'
 
 const server = useStandIn()
@@ -299,5 +299,28 @@ describe('edit-plan form', () => {
       ).toEqual(['名单.xls']),
     )
     expect(overlayLog.some(e => e.kind === 'loading' && e.progress !== undefined)).toBe(true)
+  })
+})
+
+describe('a stored plan that does not read', () => {
+  it('says once that the plan cannot be read; 保存 says it again, posts nothing and never reloads', async () => {
+    // One value of the wrong kind: a name that is a number.
+    addPlan({ drillName: 42 as unknown as string })
+    const { user } = await openEdit(6001, { waitForLoads: false })
+    await waitFor(() => expect(controller().infoState).toBe('unreadable'))
+    await waitFor(() => expect(controller().otherInfoState).toBe('loaded'))
+    // The task library lists the same plan and fails to read too; that is its own message.
+    const unreadable = () => overlay.toasts().filter(t => t === PLAN_UNREADABLE)
+    expect(unreadable()).toHaveLength(1)
+    const infoLoads = () => server.requests('/api/drill/findDrillPlanInfo').length
+    expect(infoLoads()).toBe(1)
+    await save(user)
+    await save(user)
+    expect(unreadable()).toHaveLength(3)
+    expect(overlay.toasts()).not.toContain('训练计划加载失败，正在重新加载')
+    expect(infoLoads()).toBe(1)
+    expect(edits()).toHaveLength(0)
+    expect(nav.currentRoute).toBe(AppRoutes.trainEditPlan)
+    expect(overlay.holdCount).toBe(0)
   })
 })

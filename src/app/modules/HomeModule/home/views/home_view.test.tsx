@@ -369,3 +369,46 @@ describe('coming back to the dashboard', () => {
     }
   })
 })
+
+describe('under faults', () => {
+  it('a refresh whose four loads all answer 401 leaves one sign-in page and one message', async () => {
+    await openHome(DEMO.coach)
+    for (const path of SECTIONS) standIn.fault({ path, kind: 'unauthorized', msg: '登录已过期，请重新登录' })
+    await act(async () => homeController().onRefresh())
+    await waitFor(() => expect(sectionLoads()).toHaveLength(4))
+    await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
+    await act(async () => new Promise(r => setTimeout(r, 50)))
+    expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login])
+    expect(screen.getAllByTestId('page').filter(p => p.dataset.route === AppRoutes.login)).toHaveLength(1)
+    expect(overlay.toasts()).toEqual(['登录已过期，请重新登录'])
+    expect(overlay.holdCount).toBe(0)
+  })
+
+  it('a page opened from Home that closes with the whole stack reloads nothing', async () => {
+    const user = await openHome(DEMO.coach)
+    await user.click(home().getByTestId('home-bell'))
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.notificationCenter))
+    await act(async () => void nav.offAll(AppRoutes.login))
+    await act(async () => new Promise(r => setTimeout(r, 50)))
+    expect(standIn.state.requests).toEqual([])
+  })
+
+  it('deleting a plan whose id is beyond 2^53 sends its exact digits and deletes that plan', async () => {
+    const BIG = 9007199254740993n
+    const today = new Date()
+    today.setHours(0, 5, 0, 0)
+    const model = plansOf(standIn.state).find(p => p.id === 5001)!
+    plansOf(standIn.state).push({ ...model, id: BIG, drillName: '大号计划', drillStartTime: today.getTime() })
+    const user = await openHome(DEMO.coach)
+    expect(home().getByTestId('home-schedule-title-0').textContent).toContain('大号计划')
+    await user.click(home().getByTestId('home-schedule-more-icon-0'))
+    await user.click(await screen.findByTestId('item-sheet-delete'))
+    await user.click(await screen.findByTestId('delete-confirm-ok'))
+    await waitFor(() =>
+      expect(home().getByTestId('home-schedule-title-0').textContent).not.toContain('大号计划'),
+    )
+    expect(standIn.requests('/api/drill/delDrillPlan').map(r => r.query)).toEqual([`?drillId=${BIG}`])
+    expect(plansOf(standIn.state).map(p => String(p.id))).not.toContain(String(BIG))
+    expect(plansOf(standIn.state).some(p => p.id === 5001)).toBe(true)
+  })
+})

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { act, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { renderApp, onTop } from '../../../../../../test/render_app'
+import { DEMO, useStandIn } from '../../../../../../test/stand_in'
+import { nav } from '../../../../../container/navigation'
+import { overlay } from '../../../../../container/overlay'
+import { Id } from '../../../../../common/id'
+import { plansOf } from '../../../../../../stand-in/routes/plans'
+import { AppRoutes } from '../../../../routes/app_routes'
+import { timeouts } from '../../../../../network/interceptors/header_interceptor'
+
+const standIn = useStandIn()
+const INFO = '/api/drill/findDrillPlanInfo'
+const OTHER = '/api/drill/findDrillPlanOtherInfo'
+const BIG = 9007199254740993n
+
+const receive = timeouts.receive
+afterEach(() => {
+  timeouts.receive = receive
+})
+
+const title = () => onTop().getByTestId('train-detail-page').textContent ?? ''
+
+describe('the plan detail around its two loads', () => {
+  it('keeps the spinner until the later of its two loads has answered', async () => {
+    standIn.fault({ path: OTHER, kind: 'delay', ms: 400 })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    await waitFor(() => expect(title()).toContain('速度耐力训练'))
+    // The plan info is in, the other info is not: the athletes cannot be chosen from an empty list yet.
+    expect(overlay.isLoading).toBe(true)
+    await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+  })
+
+  it('with a plan id beyond 2^53 sends both requests with its exact digits and shows that plan', async () => {
+    const model = plansOf(standIn.state).find(p => p.id === 5001)!
+    plansOf(standIn.state).push({ ...model, id: BIG, drillName: '大号计划' })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(BIG) })
+    await waitFor(() => expect(title()).toContain('大号计划'))
+    expect([...standIn.requests(INFO), ...standIn.requests(OTHER)].map(r => r.query)).toEqual([
+      `?drillId=${BIG}`,
+      `?drillId=${BIG}`,
+    ])
+  })
+
+  it('closed while its loads hang: the page below is usable at once and no late failure shows there', async () => {
+    // Both hang past a short receive time-out: each ends as a failure after the page has gone.
+    timeouts.receive = 300
+    standIn.fault({ path: INFO, kind: 'delay', ms: 1500 })
+    standIn.fault({ path: OTHER, kind: 'delay', ms: 1500 })
+    standIn.signIn(DEMO.coach)
+    await renderApp('/__below__', {}, [
+      {
+        name: '/__below__',
+        page: () => (
+          <button type="button" data-testid="below" onClick={() => overlay.showToast('按下')}>
+            below
+          </button>
+        ),
+      },
+      ...(await import('../../../../routes/app_pages')).AppPages.routes,
+    ])
+    await act(async () => void nav.to(AppRoutes.trainDetail, { drillId: Id.of(5001) }))
+    await waitFor(() => expect(standIn.requests(INFO)).toHaveLength(1))
+    expect(overlay.isLoading).toBe(true)
+    await act(async () => nav.back())
+    expect(overlay.holdCount).toBe(0)
+    await userEvent.click(screen.getByTestId('below'))
+    expect(overlay.toasts()).toEqual(['按下'])
+    await act(async () => new Promise(r => setTimeout(r, 800)))
+    expect(overlay.toasts()).toEqual(['按下'])
+    expect(overlay.holdCount).toBe(0)
+  })
+})
