@@ -18,11 +18,19 @@ import { ADD_ACTION_PATH } from './data/api/action_api'
 import { ADD_ADDRESS_PATH } from './data/api/location_api'
 import { LOGIN_PATH } from './data/api/login_api'
 import { REGISTER_PATH } from './data/api/register_api'
+import { ADD_DRILL_PATH, DEL_PLAN_PATH, EDIT_DRILL_PATH } from './data/api/plan_api'
+import { DEL_SCHEDULE_PATH } from './data/api/schedule_api'
+import { DEL_DYNAMIC_PATH } from './data/api/dynamic_api'
+import { UPLOAD_PATH } from './data/api/file_api'
+import { Personnel } from './data/models/personnel'
+import { Id } from '../common/id'
 import { RegisterController } from './modules/LoginModule/register/controllers/register_controller'
+import { chooserStubs, routesWithChooserStubs } from './modules/TrainModule/shared/testing/chooser_stubs'
 import { AppRoutes } from './routes/app_routes'
 
 /*
- * Every write of the sign-in, the application and the choosers under each fault the service can give: one
+ * Every write of the first pages (sign-in, the application, the choosers, the plan forms and their attachments,
+ * Home's deletes) under each fault the service can give: one
  * message, no success, nothing returned, no overlay left, and what the user typed still there. A 401 of a
  * signed-in write leaves exactly one sign-in page; a 401 before any sign-in is that request's refusal.
  */
@@ -34,6 +42,7 @@ const sim = () => platform() as SimulatedPlatform
 const saved = timeouts.receive
 afterEach(() => {
   timeouts.receive = saved
+  chooserStubs.reset()
 })
 
 const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
@@ -55,8 +64,61 @@ async function openOver(route: string, testId: string) {
   return page
 }
 
+/** Opens a route with arguments over a blank first page, the plan forms' choosers stubbed. */
+async function openWith(route: string, args: Record<string, unknown>, testId: string) {
+  server.signIn(DEMO.coach)
+  await renderApp('/__opener__', {}, routesWithChooserStubs())
+  const page = { returned: [] as unknown[] }
+  await act(async () => {
+    void nav.to(route, args).then(r => void page.returned.push(r))
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId(testId)).toBeTruthy(), { timeout: 5000 })
+  return page
+}
+
+const avatars = (label: string) => () =>
+  row(label)
+    .queryAllByTestId('form-avatar')
+    .map(a => a.textContent)
+    .join()
+
+/** The new-plan form with its required fields filled: the task typed, an athlete chosen, the audience loaded. */
+async function newPlan(user: User) {
+  const page = await openWith(AppRoutes.trainPlan, {}, 'train-plan')
+  await waitFor(() => expect(avatars('谁可以看')()).not.toBe(''))
+  await user.type(fieldOf('训练任务'), '速度训练')
+  chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
+  await user.click(row('训练运动员').getByTestId('form-add'))
+  await user.click(await within(await screen.findByTestId('chooser-stub')).findByTestId('stub-return'))
+  await waitFor(() => expect(avatars('训练运动员')()).toBe('张伟'))
+  await waitFor(() => expect(overlay.holdCount).toBe(0))
+  return page
+}
+
+/** Home in the tab frame over a blank page, today's two items and the posts shown. */
+async function home() {
+  const page = await openWith(AppRoutes.tabs, {}, 'home-page')
+  const dashboard = () => within(screen.getByTestId('home-page'))
+  await waitFor(() => expect(dashboard().queryByTestId('home-schedule-card-1')).not.toBeNull())
+  await waitFor(() => expect(dashboard().queryAllByTestId(/^home-dynamic-card-/)).toHaveLength(2))
+  await waitFor(() => expect(overlay.holdCount).toBe(0))
+  const title = (i: number) => () => dashboard().getByTestId(`home-schedule-title-${i}`).textContent
+  const posts = () => String(dashboard().getAllByTestId(/^home-dynamic-card-/).length)
+  return { page, dashboard, title, posts }
+}
+
 interface Write {
   path: string
+  /** Closes its page on success (a form); Home's deletes and an upload stay. */
+  closes?: boolean
+  /**
+   * Sent as a GET: the client reduces its failures to their kind ("响应超时", "数据格式错误") instead of the longer
+   * texts of a POST, and a time-out reads as its kind rather than as a result not known.
+   */
+  sentAsGet?: boolean
+  /** Closes with no result on success (the plan forms). */
+  returnsNothing?: boolean
   /** Written before any sign-in: its 401 is a refusal, not a sign-out. */
   beforeSignIn: boolean
   /** The routes while the page stands. */
@@ -193,6 +255,129 @@ const WRITES: [string, Write][] = [
       tap: user => user.click(onTop().getByText('保存')),
     },
   ],
+  [
+    'new plan',
+    {
+      path: ADD_DRILL_PATH,
+      beforeSignIn: false,
+      returnsNothing: true,
+      stack: ['/__opener__', AppRoutes.trainPlan],
+      after: ['/__opener__'],
+      async fill(user) {
+        const page = await newPlan(user)
+        return {
+          typed: [
+            [() => fieldOf('训练任务').value, '速度训练'],
+            [avatars('训练运动员'), '张伟'],
+          ],
+          returned: page.returned,
+        }
+      },
+      tap: user => user.click(onTop().getByText('发布')),
+    },
+  ],
+  [
+    'attachment of the new plan',
+    {
+      path: UPLOAD_PATH,
+      beforeSignIn: false,
+      closes: false,
+      stack: ['/__opener__', AppRoutes.trainPlan],
+      after: ['/__opener__', AppRoutes.trainPlan],
+      async fill(user) {
+        const page = await newPlan(user)
+        return {
+          typed: [
+            [() => fieldOf('训练任务').value, '速度训练'],
+            [() => String(onTop().queryAllByText('方案.pdf').length), '0'],
+          ],
+          returned: page.returned,
+        }
+      },
+      tap: async user => {
+        sim().filePicks.push({ name: '方案.pdf', bytes: new Uint8Array([1, 2, 3]) })
+        await user.click(row('上传附件').getByTestId('form-add'))
+      },
+    },
+  ],
+  [
+    'edit plan',
+    {
+      path: EDIT_DRILL_PATH,
+      beforeSignIn: false,
+      returnsNothing: true,
+      stack: ['/__opener__', AppRoutes.trainEditPlan],
+      after: ['/__opener__'],
+      async fill(user) {
+        const page = await openWith(AppRoutes.trainEditPlan, { drillId: Id.of(5001) }, 'train-edit-plan')
+        await waitFor(() => expect(fieldOf('训练任务').value).toBe('速度耐力训练'))
+        await waitFor(() => expect(avatars('训练运动员')()).not.toBe(''))
+        await waitFor(() => expect(overlay.holdCount).toBe(0))
+        await user.clear(fieldOf('训练任务'))
+        await user.type(fieldOf('训练任务'), '改过的任务')
+        return { typed: [[() => fieldOf('训练任务').value, '改过的任务']], returned: page.returned }
+      },
+      tap: user => user.click(onTop().getByText('保存')),
+    },
+  ],
+  [
+    "Home's delete of a plan",
+    {
+      path: DEL_PLAN_PATH,
+      beforeSignIn: false,
+      closes: false,
+      // Deleting the same plan again stores nothing twice, so its time-out needs no warning of a double.
+      sentAsGet: true,
+      stack: ['/__opener__', AppRoutes.tabs],
+      after: ['/__opener__', AppRoutes.tabs],
+      async fill() {
+        const h = await home()
+        return { typed: [[h.title(0), '上午·速度耐力训练']], returned: h.page.returned }
+      },
+      async tap(user) {
+        await user.click(screen.getByTestId('home-schedule-more-icon-0'))
+        await user.click(await screen.findByTestId('item-sheet-delete'))
+        await user.click(await screen.findByTestId('delete-confirm-ok'))
+      },
+    },
+  ],
+  [
+    "Home's delete of a schedule",
+    {
+      path: DEL_SCHEDULE_PATH,
+      beforeSignIn: false,
+      closes: false,
+      stack: ['/__opener__', AppRoutes.tabs],
+      after: ['/__opener__', AppRoutes.tabs],
+      async fill() {
+        const h = await home()
+        return { typed: [[h.title(1), '队务会议']], returned: h.page.returned }
+      },
+      async tap(user) {
+        await user.click(screen.getByTestId('home-schedule-more-icon-1'))
+        await user.click(await screen.findByTestId('item-sheet-delete'))
+        await user.click(await screen.findByTestId('delete-confirm-ok'))
+      },
+    },
+  ],
+  [
+    "Home's delete of a post",
+    {
+      path: DEL_DYNAMIC_PATH,
+      beforeSignIn: false,
+      closes: false,
+      stack: ['/__opener__', AppRoutes.tabs],
+      after: ['/__opener__', AppRoutes.tabs],
+      async fill() {
+        const h = await home()
+        return { typed: [[h.posts, '2']], returned: h.page.returned }
+      },
+      async tap(user) {
+        await user.click(screen.getByTestId('home-dynamic-del-0'))
+        await user.click(await screen.findByTestId('delete-confirm-ok'))
+      },
+    },
+  ],
 ]
 
 const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
@@ -220,8 +405,8 @@ describe.each(WRITES)('%s', (_name, write) => {
       const [message] = messages()
       if (fault.kind === 'delay') {
         // A sign-in may be repeated freely; a creating write may have been stored.
-        expect(message === WRITE_UNKNOWN_TEXT).toBe(write.path !== LOGIN_PATH)
-      } else expect(message).toMatch(text)
+        expect(message === WRITE_UNKNOWN_TEXT).toBe(write.path !== LOGIN_PATH && !write.sentAsGet)
+      } else expect(message).toMatch(write.sentAsGet && fault.kind === 'malformed' ? /^数据格式错误$/ : text)
       expect(nav.stack.map(e => e.name)).toEqual(write.stack)
       expect(screen.queryByTestId('register-success-dialog')).toBeNull()
       expect(returned).toEqual([])
@@ -243,11 +428,12 @@ describe.each(WRITES)('%s', (_name, write) => {
     expect(nav.stack.map(e => e.name)).toEqual(write.stack)
     // The answer comes over the socket: wait on the stack itself, a step at a time inside act.
     const routes = () => nav.stack.map(e => e.name).join()
-    for (let i = 0; i < 60 && routes() !== write.after.join(); i++) {
+    for (let i = 0; i < 60 && (routes() !== write.after.join() || overlay.holdCount > 0); i++) {
       await act(() => new Promise(r => setTimeout(r, 50)))
     }
     expect(nav.stack.map(e => e.name)).toEqual(write.after)
-    if (!write.beforeSignIn) expect(returned).toEqual([expect.anything()])
+    if (write.returnsNothing) expect(returned).toEqual([undefined])
+    else if (!write.beforeSignIn && write.closes !== false) expect(returned).toEqual([expect.anything()])
     expect(overlay.holdCount).toBe(0)
   })
 
