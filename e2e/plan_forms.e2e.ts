@@ -184,3 +184,27 @@ test.describe('training plan forms', () => {
     await app.screenshot('plan-detail-edited')
   })
 })
+
+test.describe('leaving the new-plan form', () => {
+  test('the browser back and Escape ask like the back arrow; 继续留下 keeps the plan, 确认 leaves', async ({
+    app,
+    page,
+  }) => {
+    await openNewPlanForm(app)
+    const row = rowOf(page, 'train-plan')
+    await row('训练任务').getByTestId('form-input').fill('写了一半的计划')
+    await page.goBack()
+    const dialog = page.getByTestId('leave-confirm-dialog')
+    await expect(dialog).toContainText('你还有数据未保存，确认要返回吗？')
+    await app.screenshot('plan-form-leave-on-system-back')
+    await dialog.getByTestId('leave-stay').click()
+    await expect(dialog).toHaveCount(0)
+    await expect(app.topPage()).toHaveAttribute('data-route', '/train-plan')
+    await expect(row('训练任务').getByTestId('form-input')).toHaveValue('写了一半的计划')
+
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeVisible()
+    await dialog.getByTestId('leave-confirm').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  })
+})
