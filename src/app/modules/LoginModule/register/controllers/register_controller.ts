@@ -303,7 +303,6 @@ export class RegisterController {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return
     if (!this._verifyItems()) return
     const body = this.registerBody()
     const r = await this.tasks.submit('submit', async () => {
