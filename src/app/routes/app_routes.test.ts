@@ -24,13 +24,9 @@ describe('the routes table', () => {
     expect(Object.values(AppRoutes).sort()).toEqual([...ORDER].sort())
   })
 
-  it('has exactly five routes without a binding', () => {
-    expect(AppPages.routes.filter(r => !r.binding).map(r => r.name)).toEqual([
-      '/login',
-      '/home',
-      '/train',
-      '/mine',
-      '/athlete-status',
-    ])
+  // The tab pages' controllers are the tab frame's; every other page registers its own, so that its page tasks
+  // end with it (the sign-in page and the athlete-status page included).
+  it('leaves only the tab pages without a binding of their own', () => {
+    expect(AppPages.routes.filter(r => !r.binding).map(r => r.name)).toEqual(['/home', '/train', '/mine'])
   })
 })
