@@ -4,6 +4,8 @@ import type { Hono } from 'hono'
 import type { StandInEnv } from './context'
 import type { StandInState } from './state'
 import { findRecord, maySeeRecord, recordSeries } from './routes/devices'
+import { deviceRecords } from './routes/records'
+import type { Account } from './seed'
 
 /**
  * The management web site, as small as the app needs: the chart page "/#/h5Preview" decodes its filter and, for
@@ -38,12 +40,12 @@ scales:{x:{time:true,range:function(){var lo=xs[0],hi=xs[xs.length-1];return [Ma
 axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'},values:function(u,sp){return sp.map(function(v){var d=new Date(v*1000),p=function(n){return ('0'+n).slice(-2)};return p(d.getHours())+':'+p(d.getMinutes())+':'+p(d.getSeconds())})}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
 series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3}}]},[xs,ys],wrap))});
 if(!drawn)say(data.status===2?'等待数据…':'暂无数据');return data.status===2}
-function load(q,f){var token=q.get('token')||'';fetch('api/chart?deviceRecordId='+encodeURIComponent(f.deviceRecordId),{headers:{token:token}})
+function load(q,f){var token=q.get('token')||'';var ask=f.deviceRecordId!=null?'deviceRecordId='+encodeURIComponent(f.deviceRecordId):'userId='+encodeURIComponent(f.userId)+'&startTime='+encodeURIComponent(f.startTime)+'&endTime='+encodeURIComponent(f.endTime);fetch('api/chart?'+ask,{headers:{token:token}})
 .then(function(r){return r.json()}).then(function(d){if(d.code!==200){say(d.msg||'暂无数据');return}
 if(draw(d.data))timer=setTimeout(function(){load(q,f)},5000)}).catch(function(){say('加载失败')})}
 function show(){clearTimeout(timer);var q=params();document.getElementById('chart').textContent=q.get('id')||'';var f=filterOf(q);
 document.getElementById('filter').textContent=f?JSON.stringify(f,null,2):(q.get('dataFilter')||'');
-if(f&&f.deviceRecordId!=null)load(q,f);else say('暂无数据')}
+if(f&&(f.deviceRecordId!=null||f.userId!=null))load(q,f);else say('暂无数据')}
 window.addEventListener('hashchange',show);show();
 </script></body></html>`
 }
@@ -76,6 +78,16 @@ export function registerWebSite(app: Hono<StandInEnv>, state: StandInState): voi
     const userId = state.sessions.get(token)
     const who = state.team.accounts.find(a => a.id === userId)
     if (!who) return c.json({ code: 401, msg: '登录已过期', data: null })
+    if (c.req.query('deviceRecordId') === undefined && c.req.query('userId') !== undefined) {
+      const series = windowSeries(
+        state,
+        who,
+        c.req.query('userId'),
+        c.req.query('startTime'),
+        c.req.query('endTime'),
+      )
+      return c.json({ code: 200, msg: '', data: { status: 3, series } })
+    }
     const r = findRecord(state, c.req.query('deviceRecordId'))
     if (!r || !maySeeRecord(state, who, r)) return c.json({ code: 500, msg: '设备记录不存在', data: null })
     return c.json({
@@ -84,4 +96,19 @@ export function registerWebSite(app: Hono<StandInEnv>, state: StandInState): voi
       data: { status: r.status, series: recordSeries(state, r.deviceRecordId) },
     })
   })
+}
+
+/** The statistics panels: an athlete's readings of every record the caller may see, within the window. */
+function windowSeries(state: StandInState, who: Account, userId: unknown, start: unknown, end: unknown) {
+  const from = Number(start)
+  const to = Number(end)
+  const merged: Record<string, [number, number][]> = {}
+  for (const r of deviceRecords(state)) {
+    if (r.userId !== Number(userId) || !maySeeRecord(state, who, r)) continue
+    for (const [key, points] of Object.entries(recordSeries(state, r.deviceRecordId))) {
+      const inside = points.filter(([at]) => at >= from && at <= to)
+      merged[key] = [...(merged[key] ?? []), ...inside].sort((a, b) => a[0] - b[0])
+    }
+  }
+  return merged
 }

@@ -11,6 +11,7 @@ import { videoRoutes } from './videos'
 import { trainTabRoutes } from './train_tab'
 import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
+import { statisticsRoutes } from './statistics'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   trainTabRoutes,
   vo2Routes,
   sportRecordRoutes,
+  statisticsRoutes,
 ]

@@ -73,7 +73,7 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.notificationSysDetail),
     pageRoute(AppRoutes.sportDetail, () => import('../modules/HomeModule/sportDetail')),
     placeholderRoute(AppRoutes.publishDataFile),
-    placeholderRoute(AppRoutes.dataStatistics),
+    pageRoute(AppRoutes.dataStatistics, () => import('../modules/TrainModule/dataStatistics')),
     placeholderRoute(AppRoutes.importDataDetailView),
     pageRoute(AppRoutes.vO2Test, () => import('../modules/DeviceModule/VO2Test')),
     pageRoute(AppRoutes.vO2TestSetting, () => import('../modules/DeviceModule/VO2TestSetting')),

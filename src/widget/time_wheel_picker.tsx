@@ -1,0 +1,71 @@
+import { useState, type CSSProperties } from 'react'
+import { PickerView } from 'antd-mobile'
+import { nav } from '../container/navigation'
+import { Palette } from '../common/theme_default'
+import { sp, w } from '../utils/screenAdapter'
+
+export interface TimeWheelOptions {
+  initial: Date
+  onConfirm: (picked: Date) => void
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad(h)}时`, value: String(h) }))
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${pad(m)}分`, value: String(m) }))
+
+/** The picked hour and minute on the day, and with the seconds, of the value the wheels started from. */
+export function withHourMinute(from: Date, hour: number, minute: number): Date {
+  const d = new Date(from.getTime())
+  d.setHours(hour, minute, from.getSeconds(), from.getMilliseconds())
+  return d
+}
+
+function TimeWheelSheet({ opts, close }: { opts: TimeWheelOptions; close: () => void }) {
+  const [value, setValue] = useState<string[]>([
+    String(opts.initial.getHours()),
+    String(opts.initial.getMinutes()),
+  ])
+  const header: CSSProperties = {
+    background: 'none',
+    border: 'none',
+    fontSize: sp(16),
+    padding: `${w(12)}px ${w(16)}px`,
+    cursor: 'pointer',
+  }
+  return (
+    <div data-testid="time-wheel-sheet" style={{ background: Palette.card }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #2A3158' }}>
+        <button
+          type="button"
+          data-testid="time-wheel-cancel"
+          style={{ ...header, color: '#999999' }}
+          onClick={close}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="time-wheel-confirm"
+          style={{ ...header, color: Palette.accent }}
+          onClick={() => {
+            close()
+            opts.onConfirm(withHourMinute(opts.initial, Number(value[0]), Number(value[1])))
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <PickerView
+        columns={[HOURS, MINUTES]}
+        value={value}
+        onChange={v => setValue(v.map(x => String(x)))}
+        style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px`, background: Palette.card }}
+      />
+    </div>
+  )
+}
+
+/** The wheel time picker, hours and minutes ("HH时:mm分"); cancelling or back changes nothing. */
+export function showTimeWheelPicker(opts: TimeWheelOptions): void {
+  void nav.openOverlay('sheet', close => <TimeWheelSheet opts={opts} close={() => close()} />)
+}
