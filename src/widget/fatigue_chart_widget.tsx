@@ -112,18 +112,21 @@ export function fatigueChartWidget(table: FatigueTable | undefined, testId = 'fa
             <svg width={contentWidth} height={w(PLOT_HEIGHT)}>
               {time.map((label, i) => {
                 const cx = (i + 0.5) * GROUP_WIDTH * unit
-                const left = cx - (FATIGUE_SERIES.length * BAR_WIDTH * unit) / 2
+                // A level of 0 takes no room: the bars drawn sit side by side, centred over the label.
+                const drawn = FATIGUE_SERIES.map((s, k) => ({ s, k, v: seriesLevel(table!, k, i) })).filter(
+                  b => b.v !== 0,
+                )
+                const left = cx - (drawn.length * BAR_WIDTH * unit) / 2
                 return (
                   <g key={i} data-testid="chart-group">
-                    {FATIGUE_SERIES.map((s, k) => {
-                      const v = seriesLevel(table!, k, i)
+                    {drawn.map(({ s, k, v }, slot) => {
                       const h = barHeight(v) * unit
-                      return v === 0 ? null : (
+                      return (
                         <rect
                           key={k}
                           data-testid={`chart-bar-${k}`}
                           data-level={v}
-                          x={left + k * BAR_WIDTH * unit}
+                          x={left + slot * BAR_WIDTH * unit}
                           y={baseY - h}
                           width={BAR_WIDTH * unit}
                           height={h}
