@@ -107,5 +107,19 @@ test.describe('VO2 test', () => {
     await expect(top(app).getByTestId('record-status')).toHaveText(['已结束'], { timeout: 10_000 })
     await expect(top(app).getByTestId('record-line-text')).toHaveText(/^VO2 Master 1187 \d\d:\d\d-\d\d:\d\d$/)
     await app.screenshot('train-record')
+
+    await top(app).getByTestId('record-statistics').click()
+    await expect(top(app)).toHaveAttribute('data-route', '/data-statistics')
+    await top(app).getByTestId('statistics-athletes').getByText('陈晨').click()
+    await expect(top(app).getByTestId('statistics-panel-text')).toHaveText('摄氧分析仪统计', {
+      timeout: 10_000,
+    })
+    const chart = page.frameLocator('[data-testid="statistics-chart"]')
+    await expect(chart.getByTestId('chart-vo2')).toBeVisible({ timeout: 20_000 })
+    await expect(chart.getByTestId('chart-id')).toHaveText('3103')
+    await app.screenshot('data-statistics')
+    await top(app).getByTestId('statistics-filter').click()
+    await expect(top(app).getByTestId('statistics-drawer')).toContainText('数据筛选')
+    await app.screenshot('data-statistics-drawer')
   })
 })

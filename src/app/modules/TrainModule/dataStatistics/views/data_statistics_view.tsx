@@ -108,7 +108,16 @@ function _topWidget(c: DataStatisticsController): ReactNode {
         onClick={() => c.openDrawer()}
         style={{ display: 'flex', alignItems: 'center', gap: w(4), color: Palette.accent, fontSize: sp(14) }}
       >
-        <span style={{ fontSize: sp(14) }}>⛉</span>
+        <span
+          aria-hidden
+          style={{
+            width: 0,
+            height: 0,
+            borderLeft: `${w(6)}px solid transparent`,
+            borderRight: `${w(6)}px solid transparent`,
+            borderTop: `${w(8)}px solid ${Palette.accent}`,
+          }}
+        />
         <span>筛选</span>
       </div>
     </div>
