@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { runInAction } from 'mobx'
 import { renderApp, onTop } from '../../../../../test/render_app'
@@ -104,7 +104,8 @@ describe('the Train tab', () => {
     const user = await openTrain()
     const c = find(TrainController)
     expect(server.requests(ATHLETES_PATH)).toHaveLength(0)
-    await user.click(onTop().getByTestId('train-tab-1'))
+    // A synchronous tap: on a loaded machine a simulated pointer sequence can outlast the slide itself.
+    act(() => void fireEvent.click(onTop().getByTestId('train-tab-1')))
     expect(c.tabIndex).toBe(0)
     expect(onTop().getByTestId('train-tab-0').getAttribute('aria-selected')).toBe('true')
     await waitFor(() => expect(onTop().getByTestId('train-tab-1').getAttribute('aria-selected')).toBe('true'))
