@@ -12,6 +12,7 @@ import { trainTabRoutes } from './train_tab'
 import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
+import { analysisRoutes } from './analysis'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   vo2Routes,
   sportRecordRoutes,
   statisticsRoutes,
+  analysisRoutes,
 ]

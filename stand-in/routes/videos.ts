@@ -112,7 +112,7 @@ export function videosOf(state: StandInState): VideoRow[] {
   return (state.team.tables.sportVideos ??= seedVideos()) as VideoRow[]
 }
 
-function storeOf(state: StandInState): StoredVideo[] {
+export function storeOf(state: StandInState): StoredVideo[] {
   return (state.team.tables.videoStore ??= seedStore()) as StoredVideo[]
 }
 
@@ -133,7 +133,7 @@ const dayText = (t: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-function videoUrl(c: Ctx, state: StandInState, key: string): string {
+export function videoUrl(c: Ctx, state: StandInState, key: string): string {
   const stored = storeOf(state).find(s => s.key === key)
   return `${new URL(c.req.url).origin}/files/videos/${key}/${encodeURIComponent(stored?.name ?? 'video.webm')}`
 }

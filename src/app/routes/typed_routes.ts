@@ -173,6 +173,21 @@ export const PlayAnlysisVideoRoute = defineRoute<{ videoInfo: AnlysisFileData | 
   { read: a => ({ videoInfo: objectArg<AnlysisFileData>(a, 'videoInfo') }) },
 )
 
+/** The publish form of analysis files. */
+export const PublishAnlysisFileRoute = defineRoute(AppRoutes.publishAnlysisFile)
+
+/** The edit form of one stored analysis file. */
+export const EditAnlysisFileRoute = defineRoute<{ editFileId: Id | undefined }>(AppRoutes.editAnlysisFile, {
+  read: a => ({ editFileId: arg.id(a, 'editFileId') }),
+  write: a => ({ editFileId: a.editFileId }),
+})
+
+/** Shows one analysis picture full screen. */
+export const PlayAnlysisImageRoute = defineRoute<{ imageInfo: AnlysisFileData | undefined }>(
+  AppRoutes.playAnlysisImage,
+  { read: a => ({ imageInfo: objectArg<AnlysisFileData>(a, 'imageInfo') }) },
+)
+
 /** The sign-in page; every sign-out leaves it as the only page. */
 export const LoginRoute = defineRoute(AppRoutes.login)
 

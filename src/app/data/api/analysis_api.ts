@@ -1,0 +1,124 @@
+import type { Id } from '../../../common/id'
+import { HttpsClient } from '../../../network/http_client'
+import { query } from '../../../network/query'
+import {
+  decodeList,
+  defineRecord,
+  FormatError,
+  id,
+  int,
+  list,
+  string,
+  untyped,
+  type RecordOf,
+} from '../models/record'
+import { AnlysisFileGroupData } from '../models/video'
+
+export const ANALYSIS_LIST_PATH = '/sys/sports/appVideoAnalysisPageList'
+export const ANALYSIS_DELETE_PATH = '/sys/sports/del'
+export const ANALYSIS_ADD_PATH = '/sys/sports/uploadAnlysisFile'
+export const ANALYSIS_EDIT_PATH = '/sys/sports/updateUploadAnlysisFile'
+export const ANALYSIS_INFO_PATH = '/sys/sports/info'
+
+/** Analysis-file types as the service counts them. */
+export type AnalysisFileType = 1 | 2
+export const ANALYSIS_VIDEO: AnalysisFileType = 1
+export const ANALYSIS_PICTURES: AnalysisFileType = 2
+
+/** The list's filters, keys in the order the service reads them. */
+export interface AnalysisListQuery {
+  keyword: string
+  startTime: number
+  memberId: Id | undefined
+  fileType: AnalysisFileType
+}
+
+/** One member who may see a stored file, as the record load names him. */
+export const AnlysisFileUser = defineRecord('AnlysisFileUser', {
+  memberId: id,
+  name: string,
+  headImageUrl: string,
+})
+export type AnlysisFileUser = RecordOf<typeof AnlysisFileUser.schema>
+
+/** A stored analysis file as its edit form loads it. */
+export const AnlysisFileInfo = defineRecord('AnlysisFileInfo', {
+  id: id,
+  sportsManName: string,
+  memberId: id,
+  drillDate: int,
+  /** Text "1" or "2" by contract; some answers carry the number. */
+  fileType: untyped,
+  userIds: list(() => AnlysisFileUser),
+  fileName: string,
+  filePath: string,
+  videoId: string,
+  videoTime: untyped,
+  /** Not in every answer; kept so that a file that is not replaced keeps its size. */
+  fileSize: untyped,
+})
+export type AnlysisFileInfo = RecordOf<typeof AnlysisFileInfo.schema>
+
+/** One picture of a publish body. */
+export interface PictureFileBody {
+  fileName: string
+  filePath: string | undefined
+  fileSize: unknown
+}
+
+/** One video of a publish body. */
+export interface VideoFileBody {
+  fileName: string | null
+  filePath: string | undefined
+  videoId: string | undefined
+  videoTime: number | undefined
+  fileSize: unknown
+}
+
+export interface AnalysisBody {
+  drillDate: number
+  memberId: Id | undefined
+  fileType: AnalysisFileType
+  userIds: (Id | undefined)[]
+  fileList: (PictureFileBody | VideoFileBody)[]
+}
+
+export interface AnalysisEditBody {
+  drillDate: number
+  fileType: AnalysisFileType
+  memberId: Id | undefined
+  userIds: (Id | undefined)[]
+  id: Id | undefined
+  fileName: string
+  filePath: string | undefined
+  fileSize: unknown
+  videoId?: string | undefined
+  videoTime?: unknown
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The tab's groups: "videoPageData" for videos, "picturePageData" for pictures; a missing list is an empty month. */
+export function decodeAnalysisMonth(fileType: AnalysisFileType, data: unknown): AnlysisFileGroupData[] {
+  if (data == null) return []
+  if (!isObject(data)) throw new FormatError('AnalysisMonth', '(root)', 'expected an object')
+  const groups = data[fileType === ANALYSIS_VIDEO ? 'videoPageData' : 'picturePageData']
+  return groups == null ? [] : decodeList(AnlysisFileGroupData, groups)
+}
+
+export const AnalysisApi = {
+  list: (filters: AnalysisListQuery) =>
+    HttpsClient().post(ANALYSIS_LIST_PATH, {
+      data: filters,
+      decode: data => decodeAnalysisMonth(filters.fileType, data),
+    }),
+  /** Videos and pictures alike, by the record's `id`. */
+  remove: (recordId: Id) => HttpsClient().get(ANALYSIS_DELETE_PATH + query({ id: recordId })),
+  add: (body: AnalysisBody) => HttpsClient().post(ANALYSIS_ADD_PATH, { data: body }),
+  edit: (body: AnalysisEditBody) => HttpsClient().post(ANALYSIS_EDIT_PATH, { data: body }),
+  info: (recordId: Id) =>
+    HttpsClient().get(ANALYSIS_INFO_PATH + query({ id: recordId }), {
+      decode: d => AnlysisFileInfo.decode(d),
+    }),
+}

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../../../../container/page_context'
+import { sp, w } from '../../../../../utils/screenAdapter'
+import { asset } from '../../../../../widget/assets'
+import { PlayAnlysisImageController } from '../controllers/play_anlysis_image_controller'
+import { ZoomView } from './zoom_view'
+
+export const PlayAnlysisImageView = observer(function PlayAnlysisImageView() {
+  const c = useController(PlayAnlysisImageController)
+  return (
+    <div
+      data-testid="play-anlysis-image-page"
+      style={{ position: 'relative', height: '100%', background: '#000000', overflow: 'clip' }}
+    >
+      <ZoomView testId="image-zoom">
+        {c.failed ? (
+          <div
+            data-testid="image-failed"
+            role="img"
+            aria-label="图片加载失败"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: w(8) }}
+          >
+            <svg width={w(48)} height={w(48)} viewBox="0 0 48 48" aria-hidden>
+              <rect x="5" y="9" width="38" height="30" rx="3" stroke="#666666" strokeWidth="2" fill="none" />
+              <circle cx="16" cy="19" r="3.5" fill="#666666" />
+              <path d="M9 35 L20 25 L28 32 L33 27 L40 34" stroke="#666666" strokeWidth="2" fill="none" />
+              <path d="M8 42 L40 6" stroke="#666666" strokeWidth="2" />
+            </svg>
+            <span style={{ color: '#666666', fontSize: sp(12) }}>图片加载失败</span>
+          </div>
+        ) : (
+          <img
+            data-testid="image-view"
+            src={c.address}
+            alt=""
+            draggable={false}
+            onError={() => c.loadFailed()}
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none' }}
+          />
+        )}
+      </ZoomView>
+      <button
+        type="button"
+        data-testid="image-back"
+        aria-label="返回"
+        onClick={() => c.back()}
+        style={{
+          position: 'absolute',
+          top: `calc(env(safe-area-inset-top) + ${w(12)}px)`,
+          left: w(12),
+          width: w(36),
+          height: w(36),
+          border: 'none',
+          borderRadius: '50%',
+          background: 'rgba(0,0,0,0.35)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          zIndex: 1,
+        }}
+      >
+        <img src={asset('assets/images/箭头left.png')} alt="" style={{ width: w(20), height: w(20) }} />
+      </button>
+    </div>
+  )
+})
