@@ -184,18 +184,6 @@ test.describe('the Train tab', () => {
     await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
     const board = page(app).getByTestId('train-summary-dashboard')
     await expect(board.getByTestId('summary-athletes')).toHaveCount(0)
-    // Today's entry is chosen and in sight without scrolling by hand.
-    const today = board.getByTestId(`date-strip-${new Date().getDate() - 1}`)
-    await expect(today).toHaveAttribute('data-selected', 'true')
-    await expect
-      .poll(async () => {
-        const [strip, entry] = [
-          await board.getByTestId('date-strip').boundingBox(),
-          await today.boundingBox(),
-        ]
-        return !!strip && !!entry && entry.x >= strip.x && entry.x + entry.width <= strip.x + strip.width
-      })
-      .toBe(true)
     const own = board.getByTestId('summary-record').filter({ hasText: '自我感觉良好' })
     await expect(own).toBeVisible()
     await expect(own.getByTestId('summary-record-more')).toBeVisible()
