@@ -116,6 +116,7 @@ test.describe('VO2 test', () => {
     })
     const chart = page.frameLocator('[data-testid="statistics-chart"]')
     await expect(chart.getByTestId('chart-vo2')).toBeVisible({ timeout: 20_000 })
+    await expect(chart.getByTestId('chart-vo2').locator('canvas')).toHaveCount(1)
     await expect(chart.getByTestId('chart-id')).toHaveText('3103')
     await app.screenshot('data-statistics')
     await top(app).getByTestId('statistics-filter').click()
