@@ -341,6 +341,23 @@ describe('test start', () => {
   })
 
   it('an analyser without a serial number opens no record and leaves no overlay', async () => {
+    const bare = central.addPeripheral({ name: 'VO2 Master 2290', serial: null, connectDelayMs: 0 })
+    attachVO2Analyser(central, bare, { auto: false })
+    await central.connect(bare.remoteId, { timeoutMs: 1000 })
+    entry.scanResult = { remoteId: bare.remoteId, advName: bare.name, rssi: -50 }
+    const user = await openFlow()
+    await user.click(onTop().getByText('开始校准'))
+    await state(1)
+    act(() => void bare.notify(VO2_ANSWER, [5, 0, 100]))
+    await state(2)
+    await user.click(onTop().getByTestId('bottom-button'))
+    await waitFor(() => expect(toast()).toBe('未能读取设备编号，请重新连接'))
+    expect(server.requests(CONNECT)).toEqual([])
+    expect(BluetoothCenterService.getInstance().blueModelList).toEqual([])
+    expect(overlay.holdCount).toBe(0)
+  })
+
+  it('a lost analyser cannot be calibrated and leaves no overlay', async () => {
     await central.disconnect(analyser.remoteId)
     const user = await openFlow()
     expect(onTop().getByTestId('calibrate-state-0')).toBeTruthy()
