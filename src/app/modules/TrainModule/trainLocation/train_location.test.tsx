@@ -53,6 +53,17 @@ async function pickArea(user: ReturnType<typeof userEvent.setup>, names: string[
       ),
     )
   }
+  // A level whose names arrive late may settle the wheels below it back on their first entry: choose again
+  // until every wheel rests on its name.
+  await waitFor(() => {
+    for (const [i, name] of names.entries()) {
+      const entry = column(i).getByText(name)
+      if (entry.closest('[data-selected]')?.getAttribute('data-selected') !== 'true') {
+        fireEvent.click(entry)
+        throw new Error(`${name} is not chosen yet`)
+      }
+    }
+  })
   return sheet
 }
 
