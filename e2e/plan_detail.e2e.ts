@@ -172,9 +172,7 @@ test.describe('plan detail', () => {
     await app.screenshot('plan-detail-ended-blank')
     await page.getByText('查看运动记录').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/train-record')
-    await expect(app.topPage().getByTestId('placeholder-args')).toHaveText(
-      /^drillId: 5004\ndrillDateStr: \d{4}年\d{2}月\d{2}日$/,
-    )
+    await expect.poll(() => app.topArgs()).toMatch(/^drillId: 5004\ndrillDateStr: \d{4}年\d{2}月\d{2}日$/)
   })
 })
 

@@ -19,8 +19,7 @@ export const ALL_DRILLS: JsonMap = { drillName: '全部' }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const hourMinute = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
-const nameOf = (v: JsonMap | undefined, key: string) =>
-  typeof v?.[key] === 'string' ? (v[key]) : ''
+const nameOf = (v: JsonMap | undefined, key: string) => (typeof v?.[key] === 'string' ? v[key] : '')
 
 function todayAt(h: number, m: number, s: number): Date {
   const d = new Date()
