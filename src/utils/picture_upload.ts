@@ -4,6 +4,7 @@ import { showFailure } from '../network/failure_toast'
 import { platform, type PickedImage } from '../platform'
 import { mimeTypeOf } from '../platform/mime_types'
 import { FileApi } from '../app/data/api/file_api'
+import type { OSSFile } from '../app/data/models/oss_file'
 import { showPickerWidget } from '../widget/picker_widget'
 
 /**
@@ -51,10 +52,10 @@ export const takeGallery = (): Promise<PickedImage | null> => platform().imagePi
 export const takeCamera = (): Promise<PickedImage | null> => platform().imagePicker.pickImage('camera')
 
 /**
- * Uploads the picture and answers its stored address, or the failure (shown by nobody yet): the caller's page
- * task shows it and releases its overlay. Says "上传成功" once the address is known.
+ * Uploads the picture and answers its stored record (address, size, ...), or the failure (shown by nobody yet):
+ * the caller's page task shows it and releases its overlay. Says "上传成功" once the address is known.
  */
-export async function pictureAddress(picture: PickedImage): Promise<string | Failure> {
+export async function pictureFile(picture: PickedImage): Promise<OSSFile | Failure> {
   const fileName = fileNameOf(picture.path)
   let sendPath = picture.path
   if (isReencoded(picture.path)) {
@@ -76,10 +77,16 @@ export async function pictureAddress(picture: PickedImage): Promise<string | Fai
   )
   const result = await FileApi.upload(form)
   if (isFailure(result)) return result
-  const url = result?.[0]?.url
-  if (typeof url !== 'string' || url === '') return new CustomException(UPLOAD_NO_ADDRESS)
+  const file = result?.[0]
+  if (!file || typeof file.url !== 'string' || file.url === '') return new CustomException(UPLOAD_NO_ADDRESS)
   overlay.showSuccess('上传成功')
-  return url
+  return file
+}
+
+/** `pictureFile`, answering only the stored address. */
+export async function pictureAddress(picture: PickedImage): Promise<string | Failure> {
+  const file = await pictureFile(picture)
+  return isFailure(file) ? file : (file.url ?? '')
 }
 
 /** `pictureAddress` for a caller without page tasks: the failure is shown here and answers null. */

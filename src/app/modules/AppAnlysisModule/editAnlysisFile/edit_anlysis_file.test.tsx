@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { Id } from '../../../../common/id'
+import { nav } from '../../../../container/navigation'
+import { overlay } from '../../../../container/overlay'
+import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
+import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
+import { renderApp, onTop } from '../../../../../test/render_app'
+import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { analysisOf } from '../../../../../stand-in/routes/analysis'
+import { ANALYSIS_EDIT_PATH, ANALYSIS_INFO_PATH } from '../../../data/api/analysis_api'
+import { Personnel } from '../../../data/models/personnel'
+import { videoUploads } from '../../../data/video_upload'
+import { AppRoutes } from '../../../routes/app_routes'
+import { UPLOAD_PATH } from '../../../../utils/picture_upload'
+import { chooserStubs, routesWithChooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import {
+  chooseFromGallery,
+  finishUpload,
+  installUploader,
+  pickVideo,
+  sim,
+  tap,
+} from '../../HomeModule/sportVideoShared/testing/upload_driver'
+import { LOAD_FAILED_TEXT } from './controllers/edit_anlysis_file_controller'
+
+const server = useStandIn()
+
+beforeEach(() => {
+  chooserStubs.reset()
+  videoUploads.resetForTest()
+  HeaderInterceptors.timeouts.receive = 30_000
+})
+
+async function openForm(editFileId: number, loads = true) {
+  server.signIn(DEMO.coach)
+  installUploader()
+  await renderApp('/__opener__', {}, routesWithChooserStubs())
+  let closed!: Promise<unknown>
+  await act(async () => {
+    closed = nav.to(AppRoutes.editAnlysisFile, { editFileId: Id.of(editFileId) })
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId('edit-anlysis-file-page')).toBeTruthy())
+  await waitFor(() => expect(server.requests(ANALYSIS_INFO_PATH)).toHaveLength(1))
+  if (loads) await waitFor(() => expect(fieldText('运动员')).not.toBe(''))
+  await waitFor(() => expect(overlay.holdCount).toBe(0))
+  return { user: userEvent.setup(), closed }
+}
+
+const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
+const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
+const nameText = () => row('报告内容').getByTestId<HTMLInputElement>('form-name-input').value
+const submit = () => tap(onTop().getByTestId('bottom-button-2'))
+const chosenType = () =>
+  row('分析类型')
+    .getAllByTestId('form-chip')
+    .find(c => c.dataset.selected === 'true')?.textContent
+
+async function onlyAudienceChanged() {
+  chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(202), name: '刘洋' })])
+  await tap(row('谁可以看').getByTestId('form-field'))
+  await tap(await screen.findByTestId('stub-return'))
+  await waitFor(() => expect(fieldText('谁可以看')).toBe('刘洋'))
+  await submit()
+  await waitFor(() => expect(server.requests(ANALYSIS_EDIT_PATH)).toHaveLength(1))
+  return server.requests(ANALYSIS_EDIT_PATH)[0]!.body as Record<string, unknown>
+}
+
+describe('edit analysis file', () => {
+  it('fills the form from a picture record; its audience is the record’s, sent back as ids', async () => {
+    const { closed } = await openForm(8003)
+    const drillDate = analysisOf(server.state).find(r => r.id === 8003)!.drillDate
+    const d = new Date(drillDate)
+    expect(fieldText('运动员')).toBe('张伟')
+    expect(fieldText('分析日期')).toBe(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)
+    expect(chosenType()).toBe('图片')
+    expect(nameText()).toBe('关节角度分析')
+    expect(fieldText('谁可以看')).toBe('李红梅,张伟')
+    expect(server.requests('/api/joinUser/getVideoDrillMember')).toHaveLength(0)
+    // The type cannot change.
+    await tap(row('分析类型').getByText('视频'))
+    expect(chosenType()).toBe('图片')
+    await submit()
+    await act(async () => void (await closed))
+    const body = server.requests(ANALYSIS_EDIT_PATH)[0]!.body as Record<string, unknown>
+    expect(Object.entries(body)).toEqual([
+      ['drillDate', drillDate],
+      ['fileType', 2],
+      ['memberId', 201],
+      ['userIds', [102, 201]],
+      ['id', 8003],
+      ['fileName', '关节角度分析'],
+      ['filePath', expect.stringMatching(/\/files\/uploads\/seed-pic-sprint\/sprint\.jpg$/)],
+      // The stored size goes back with a picture that was not replaced.
+      ['fileSize', 39.5],
+    ])
+    expect(overlay.toasts().at(-1)).toBe('修改成功')
+  })
+
+  it('a video changed only in its audience goes back with its address, id, length, name and stored size', async () => {
+    await openForm(8001)
+    expect(chosenType()).toBe('视频')
+    const body = await onlyAudienceChanged()
+    expect(Object.keys(body)).toEqual([
+      'drillDate',
+      'fileType',
+      'memberId',
+      'userIds',
+      'id',
+      'fileName',
+      'filePath',
+      'fileSize',
+      'videoId',
+      'videoTime',
+    ])
+    expect(body).toMatchObject({
+      fileType: 1,
+      userIds: [202],
+      fileName: '起跑技术分析',
+      videoId: 'vod-sprint',
+      videoTime: 3007,
+      fileSize: 128001,
+    })
+    expect(body.filePath).toMatch(/\/files\/videos\/seed-sprint\//)
+  })
+
+  it.each([
+    ['a video', 8001],
+    ['a picture', 8003],
+  ])('%s whose record carries no size goes back with the empty fileSize', async (_kind, id) => {
+    analysisOf(server.state).find(r => r.id === id)!.fileSize = null
+    await openForm(id)
+    expect((await onlyAudienceChanged()).fileSize).toBe('')
+  })
+
+  it.each([
+    ['the number 1', 8001, 1, '视频'],
+    ['the number 2', 8003, 2, '图片'],
+    ['the text "2"', 8004, undefined, '图片'],
+  ])('a record whose fileType is %s shows %s', async (_n, id, asNumber, shown) => {
+    if (asNumber !== undefined) analysisOf(server.state).find(r => r.id === id)!.numericType = true
+    await openForm(id)
+    expect(chosenType()).toBe(shown)
+    expect(
+      row('报告内容').getByText(
+        shown === '视频' ? '(支持格式：.mp4 .mov)' : '(支持格式：.jpg .png .bmp .gif)',
+      ),
+    )
+  })
+
+  it('replacing the video empties the name and sends the new upload with its local length and stored size', async () => {
+    await openForm(8001)
+    pickVideo('DCIM/new.mp4', 4_500_000)
+    await chooseFromGallery(row('报告内容').getByTestId('form-change'))
+    await finishUpload(server.state, 1)
+    await waitFor(() => expect(nameText()).toBe(''))
+    await submit()
+    await waitFor(() => expect(server.requests(ANALYSIS_EDIT_PATH)).toHaveLength(1))
+    const body = server.requests(ANALYSIS_EDIT_PATH)[0]!.body as Record<string, unknown>
+    expect(body).toMatchObject({ fileName: '', videoTime: 4500, fileSize: 3 })
+    expect(body.videoId).toMatch(/^vod-up/)
+    expect(body.filePath).toMatch(/\/files\/videos\/up-vod-up/)
+  })
+
+  it('replacing the picture re-encodes a .jpg path, empties the name and sends the new size', async () => {
+    await openForm(8003)
+    sim().imagePicks.push({ name: 'IMG_2.jpg', bytes: new Uint8Array([9, 9, 9, 9]) })
+    await tap(row('报告内容').getByTestId('form-change'))
+    const sheet = await screen.findByTestId('picker-sheet')
+    expect(within(sheet).getByTestId('picker-title').textContent).toBe('图片选择')
+    await tap(within(sheet).getByTestId('picker-confirm'))
+    await waitFor(() => expect(server.requests(UPLOAD_PATH)).toHaveLength(1))
+    await waitFor(() => expect(nameText()).toBe(''))
+    expect(sim().compressions).toHaveLength(1)
+    await submit()
+    await waitFor(() => expect(server.requests(ANALYSIS_EDIT_PATH)).toHaveLength(1))
+    const body = server.requests(ANALYSIS_EDIT_PATH)[0]!.body as Record<string, unknown>
+    expect(body.fileName).toBe('')
+    expect(body.filePath).toMatch(/\/files\/uploads\/f\w+\/IMG_2\.jpg$/)
+    expect(body.fileSize).not.toBe(39.5)
+    expect(typeof body.fileSize).toBe('number')
+  })
+
+  it('a failed load says so, sends nothing, and its reload fills the form', async () => {
+    server.fault({ path: ANALYSIS_INFO_PATH, kind: 'http500' })
+    await openForm(8003, false)
+    expect(onTop().getByTestId('edit-load-failed').textContent).toContain(LOAD_FAILED_TEXT)
+    await submit()
+    expect(overlay.toasts().at(-1)).toBe(LOAD_FAILED_TEXT)
+    expect(server.requests(ANALYSIS_EDIT_PATH)).toHaveLength(0)
+    await tap(onTop().getByTestId('edit-reload'))
+    await waitFor(() => expect(fieldText('运动员')).toBe('张伟'))
+    expect(onTop().queryByTestId('edit-load-failed')).toBeNull()
+  })
+
+  it.each([
+    ['the back arrow', () => tap(onTop().getByTestId('back-button'))],
+    ['取消', () => tap(onTop().getByTestId('bottom-button-1'))],
+  ])('%s closes at once without asking', async (_n, leave) => {
+    const { closed } = await openForm(8003)
+    await leave()
+    expect(await closed).toBeUndefined()
+    expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull()
+  })
+
+  it.each([
+    ['a 401', { kind: 'unauthorized', msg: '登录已过期' } as const, '登录已过期'],
+    ['an error envelope', { kind: 'envelope', msg: '无权编辑该文件' } as const, '无权编辑该文件'],
+    ['HTTP 500', { kind: 'http500' } as const, undefined],
+    ['a malformed body', { kind: 'malformed' } as const, undefined],
+    ['a time-out', { kind: 'delay', ms: 2000 } as const, WRITE_UNKNOWN_TEXT],
+  ])('a submit answered with %s claims no success and keeps the input', async (name, fault, text) => {
+    await openForm(8003)
+    await userEvent.setup().type(row('报告内容').getByTestId('form-name-input'), '二')
+    if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
+    server.fault({ path: ANALYSIS_EDIT_PATH, ...fault })
+    await submit()
+    await submit()
+    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
+    await act(() => new Promise(r => setTimeout(r, 50)))
+    expect(server.requests(ANALYSIS_EDIT_PATH)).toHaveLength(1)
+    expect(overlay.toasts()).not.toContain('修改成功')
+    if (text) expect(overlay.toasts().at(-1)).toBe(text)
+    expect(overlay.holdCount).toBe(0)
+    if (name === 'a 401') {
+      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
+    } else {
+      expect(nameText()).toBe('关节角度分析二')
+      expect(onTop().getByTestId('edit-anlysis-file-page')).toBeTruthy()
+    }
+  })
+})

@@ -1,0 +1,271 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { nav } from '../../../../container/navigation'
+import { overlay } from '../../../../container/overlay'
+import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
+import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
+import { renderApp, onTop } from '../../../../../test/render_app'
+import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { analysisOf } from '../../../../../stand-in/routes/analysis'
+import { ANALYSIS_ADD_PATH } from '../../../data/api/analysis_api'
+import { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
+import { Personnel } from '../../../data/models/personnel'
+import { videoUploads } from '../../../data/video_upload'
+import { AppRoutes } from '../../../routes/app_routes'
+import { chooserStubs, routesWithChooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import {
+  chooseFromGallery,
+  finishUpload,
+  installUploader,
+  pickVideo,
+  sim,
+  tap,
+} from '../../HomeModule/sportVideoShared/testing/upload_driver'
+import { Id } from '../../../../common/id'
+import { find } from '../../../../container/controllers'
+import { PublishAnlysisFileController } from './controllers/publish_anlysis_file_controller'
+import { UPLOAD_PATH } from '../../../../utils/picture_upload'
+
+const server = useStandIn()
+
+beforeEach(() => {
+  chooserStubs.reset()
+  videoUploads.resetForTest()
+  HeaderInterceptors.timeouts.receive = 30_000
+})
+
+async function openForm(phone: string = DEMO.scientist) {
+  server.signIn(phone)
+  installUploader()
+  await renderApp('/__opener__', {}, routesWithChooserStubs())
+  let closed!: Promise<unknown>
+  await act(async () => {
+    closed = nav.to(AppRoutes.publishAnlysisFile)
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId('publish-anlysis-file-page')).toBeTruthy())
+  await waitFor(() => expect(server.requests(WHO_CAN_SEE_PATH)).toHaveLength(1))
+  await waitFor(() => expect(overlay.holdCount).toBe(0))
+  return { user: userEvent.setup(), closed }
+}
+
+const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
+const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
+const publish = () => tap(onTop().getByTestId('bottom-button-2'))
+const entries = () => row('报告内容').queryAllByTestId('form-media-entry')
+
+async function chooseAthlete(name: string) {
+  await waitFor(() => expect(server.requests('/sys/member/listAll')).toHaveLength(1))
+  await act(() => new Promise(r => setTimeout(r, 20)))
+  await tap(row('运动员').getByTestId('form-field'))
+  const sheet = await screen.findByTestId('picker-sheet')
+  await tap(within(sheet).getByText(name))
+  await waitFor(() => expect(within(sheet).getByText(name).dataset.selected).toBe('true'))
+  await tap(within(sheet).getByTestId('picker-confirm'))
+  await waitFor(() => expect(fieldText('运动员')).toBe(name))
+}
+
+async function uploadVideo(name: string, durationUs: number, count: number) {
+  pickVideo(name, durationUs)
+  await chooseFromGallery(row('报告内容').getByTestId('form-add'))
+  await finishUpload(server.state, 1, count)
+  await waitFor(() => expect(entries()).toHaveLength(count))
+}
+
+/** Picks a picture from the "图片选择" sheet and waits for its upload to end. */
+async function uploadPicture(name: string) {
+  sim().imagePicks.push({ name, bytes: new Uint8Array([1, 2, 3, 4]) })
+  const before = server.requests(UPLOAD_PATH).length
+  await tap(row('报告内容').getByTestId('form-add'))
+  const sheet = await screen.findByTestId('picker-sheet')
+  expect(within(sheet).getByTestId('picker-title').textContent).toBe('图片选择')
+  await tap(within(sheet).getByTestId('picker-confirm'))
+  await waitFor(() => expect(server.requests(UPLOAD_PATH).length).toBe(before + 1))
+  await waitFor(() => expect(overlay.holdCount).toBe(0))
+}
+
+const chooseType = (text: '视频' | '图片') => tap(row('分析类型').getByText(text))
+
+async function chooseAudience() {
+  chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(102), name: '李红梅' })])
+  await tap(row('谁可以看').getByTestId('form-field'))
+  await tap(await screen.findByTestId('stub-return'))
+  await waitFor(() => expect(fieldText('谁可以看')).toBe('李红梅'))
+}
+
+describe('publish analysis file', () => {
+  it('starts on today, 视频 and the default audience; the title is the same in both modes', async () => {
+    await openForm()
+    const d = new Date()
+    expect(fieldText('分析日期')).toBe(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)
+    expect(
+      row('分析类型')
+        .getAllByTestId('form-chip')
+        .map(c => [c.textContent, c.dataset.selected]),
+    ).toEqual([
+      ['视频', 'true'],
+      ['图片', 'false'],
+    ])
+    expect(server.requests(WHO_CAN_SEE_PATH)[0]!.query).toBe('?type=4')
+    await waitFor(() => expect(fieldText('谁可以看')).toBe('李红梅'))
+    await chooseType('图片')
+    expect(onTop().getByText('发布分析视频')).toBeTruthy()
+  })
+
+  it('checks athlete, content and who may see in order, sending nothing', async () => {
+    server.fault({ path: WHO_CAN_SEE_PATH, kind: 'envelope', msg: '名单加载失败' })
+    await openForm()
+    await publish()
+    await chooseAthlete('刘洋')
+    await publish()
+    await chooseType('图片')
+    await uploadPicture('a.png')
+    await tap(row('报告内容').getByTestId('form-close'))
+    await publish()
+    await uploadPicture('b.png')
+    await publish()
+    expect(overlay.toasts().filter(t => t !== '上传成功')).toEqual([
+      '名单加载失败',
+      '请选择运动员',
+      '请选择报告内容',
+      '请选择报告内容',
+      '请选择谁可以看',
+    ])
+    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(0)
+  })
+
+  it('publishes pictures: names "" when left empty, sizes as uploaded; JPEG paths are re-encoded first', async () => {
+    const { closed } = await openForm()
+    await chooseAthlete('张伟')
+    await chooseType('图片')
+    await uploadPicture('IMG_1.jpg')
+    await uploadPicture('SHOT.PNG')
+    await uploadPicture('CAM.JPG')
+    await uploadPicture('x.jpeg.bmp')
+    const names = row('报告内容').getAllByTestId('form-name-input')
+    await userEvent.setup().type(names[0]!, '膝关节')
+    await chooseAudience()
+    await publish()
+    await act(async () => void (await closed))
+    // Only paths holding ".jpg" or ".jpeg" in small letters were re-encoded; the name sent is the picked one.
+    expect(sim().compressions.map(c => c.path.split('/').at(-1))).toEqual(['IMG_1.jpg', 'x.jpeg.bmp'])
+    const sentNames = server
+      .requests(UPLOAD_PATH)
+      .map(r => (r.body as { file?: { name?: string } }).file?.name)
+    expect(sentNames.every(n => n === undefined || !n.startsWith('tmp'))).toBe(true)
+    const body = server.requests(ANALYSIS_ADD_PATH)[0]!.body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['drillDate', 'memberId', 'fileType', 'userIds', 'fileList'])
+    expect(body).toMatchObject({ memberId: 201, fileType: 2, userIds: [102] })
+    const files = body.fileList as Record<string, unknown>[]
+    expect(files.map(f => Object.keys(f))).toEqual(Array(4).fill(['fileName', 'filePath', 'fileSize']))
+    expect(files.map(f => f.fileName)).toEqual(['膝关节', '', '', ''])
+    expect(files.every(f => typeof f.fileSize === 'number' && (f.fileSize) > 0)).toBe(true)
+    expect(overlay.toasts().at(-1)).toBe('添加成功')
+    expect(analysisOf(server.state).filter(r => r.createBy === 301 && r.fileType === 2)).toHaveLength(5)
+  })
+
+  it('publishes videos without touching the type: fileType 1, null for an empty name, the stored size', async () => {
+    const { closed } = await openForm(DEMO.coach)
+    await chooseAthlete('张伟')
+    await uploadVideo('DCIM/VID_1.mp4', 12_345_600, 1)
+    await uploadVideo('VID_2.mp4', 2_000_000, 2)
+    await userEvent.setup().type(row('报告内容').getAllByTestId('form-name-input')[1]!, '摆臂')
+    await chooseAudience()
+    await publish()
+    await act(async () => void (await closed))
+    const body = server.requests(ANALYSIS_ADD_PATH)[0]!.body as Record<string, unknown>
+    expect(body.fileType).toBe(1)
+    const files = body.fileList as Record<string, unknown>[]
+    expect(files.map(f => Object.keys(f))).toEqual(
+      Array(2).fill(['fileName', 'filePath', 'videoId', 'videoTime', 'fileSize']),
+    )
+    expect(files.map(f => [f.fileName, f.videoTime, f.fileSize])).toEqual([
+      [null, 12345, 3],
+      ['摆臂', 2000, 3],
+    ])
+  })
+
+  it('a type tap, also on the chosen type, empties both lists; a late video is not sent with pictures', async () => {
+    await openForm(DEMO.coach)
+    await chooseAthlete('张伟')
+    await uploadVideo('a.mp4', 1_000_000, 1)
+    await chooseType('视频')
+    expect(entries()).toHaveLength(0)
+    pickVideo('late.mp4', 1_000_000)
+    await chooseFromGallery(row('报告内容').getByTestId('form-add'))
+    await waitFor(() => expect(sim().channelCalls.filter(c => c.method === 'ossUploadVideo')).toHaveLength(2))
+    await chooseType('图片')
+    await finishUpload(server.state, 1, 2)
+    await waitFor(() => expect(overlay.toasts().filter(t => t === '上传成功')).toHaveLength(2))
+    expect(find(PublishAnlysisFileController).videoList).toHaveLength(0)
+    await uploadPicture('p.png')
+    await chooseAudience()
+    await publish()
+    await waitFor(() => expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1))
+    const body = server.requests(ANALYSIS_ADD_PATH)[0]!.body as { fileType: number; fileList: object[] }
+    expect(body.fileType).toBe(2)
+    expect(body.fileList).toHaveLength(1)
+    expect(Object.keys(body.fileList[0]!)).toEqual(['fileName', 'filePath', 'fileSize'])
+  })
+
+  it('a picture upload that lands after a switch to 视频 is dropped', async () => {
+    await openForm()
+    await chooseAthlete('张伟')
+    await chooseType('图片')
+    server.fault({ path: UPLOAD_PATH, kind: 'delay', ms: 200 })
+    sim().imagePicks.push({ name: 'slow.png', bytes: new Uint8Array([1]) })
+    await tap(row('报告内容').getByTestId('form-add'))
+    await tap(within(await screen.findByTestId('picker-sheet')).getByTestId('picker-confirm'))
+    await waitFor(() => expect(overlay.holdCount).toBe(1))
+    await chooseType('视频')
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    await chooseType('图片')
+    expect(entries()).toHaveLength(0)
+  })
+
+  it.each([
+    ['the back arrow', () => tap(onTop().getByTestId('back-button'))],
+    ['取消', () => tap(onTop().getByTestId('bottom-button-1'))],
+    ['the system back', () => act(async () => nav.back())],
+  ])('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
+    const { closed } = await openForm()
+    await leave()
+    await tap(await screen.findByTestId('leave-stay'))
+    await waitFor(() => expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull())
+    expect(onTop().getByTestId('publish-anlysis-file-page')).toBeTruthy()
+    await leave()
+    await tap(await screen.findByTestId('leave-confirm'))
+    expect(await closed).toBeUndefined()
+    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a 401', { kind: 'unauthorized', msg: '登录已过期' } as const, '登录已过期'],
+    ['an error envelope', { kind: 'envelope', msg: '保存失败' } as const, '保存失败'],
+    ['HTTP 500', { kind: 'http500' } as const, undefined],
+    ['a malformed body', { kind: 'malformed' } as const, undefined],
+    ['a time-out', { kind: 'delay', ms: 2000 } as const, WRITE_UNKNOWN_TEXT],
+  ])('a publish answered with %s claims no success and keeps the input', async (name, fault, text) => {
+    await openForm()
+    await chooseAthlete('张伟')
+    await chooseType('图片')
+    await uploadPicture('a.png')
+    if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
+    server.fault({ path: ANALYSIS_ADD_PATH, ...fault })
+    await publish()
+    await publish()
+    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(1), { timeout: 8000 })
+    await act(() => new Promise(r => setTimeout(r, 50)))
+    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1)
+    expect(overlay.toasts()).not.toContain('添加成功')
+    if (text) expect(overlay.toasts().at(-1)).toBe(text)
+    expect(overlay.holdCount).toBe(0)
+    if (name === 'a 401') {
+      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
+    } else {
+      expect(fieldText('运动员')).toBe('张伟')
+      expect(entries()).toHaveLength(1)
+    }
+  })
+})
