@@ -35,7 +35,7 @@ export const PlayAnlysisImageView = observer(function PlayAnlysisImageView() {
             alt=""
             draggable={false}
             onError={() => c.loadFailed()}
-            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
           />
         )}
       </ZoomView>
