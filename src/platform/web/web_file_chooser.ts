@@ -1,6 +1,7 @@
 import type { FileChooser, PickedFile } from '../types'
 import { extensionOf, mimeTypeOf } from '../mime_types'
 import { pictureFileName } from '../picture_names'
+import { pickIntoAppFiles } from './web_file_input'
 
 let counter = 0
 
@@ -14,34 +15,16 @@ export function createWebFileChooser(write: (path: string, bytes: Uint8Array) =>
   return {
     pickFile(extensions): Promise<PickedFile | null> {
       const allowed = new Set(extensions.map(e => e.toLowerCase()))
-      return new Promise(resolve => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        const types = extensions.map(e => mimeTypeOf(`f.${e}`)).filter((t): t is string => t !== undefined)
-        input.accept = [...extensions.map(e => `.${e}`), ...types].join(',')
-        input.dataset.testid = 'file-chooser-input'
-        input.style.display = 'none'
-        const done = (picked: PickedFile | null) => {
-          input.remove()
-          resolve(picked)
-        }
-        input.addEventListener('cancel', () => done(null))
-        input.addEventListener('change', () => {
-          const file = input.files?.[0]
-          if (!file || !allowed.has(extensionOf(file.name))) return done(null)
-          file.arrayBuffer().then(
-            async buffer => {
-              counter += 1
-              const name = pictureFileName(file.name, 'file')
-              const path = `Documents/${Date.now().toString(36)}${counter}/${name}`
-              await write(path, new Uint8Array(buffer))
-              done({ path, name })
-            },
-            () => done(null),
-          )
-        })
-        document.body.append(input)
-        input.click()
+      const types = extensions.map(e => mimeTypeOf(`f.${e}`)).filter((t): t is string => t !== undefined)
+      return pickIntoAppFiles(write, {
+        accept: [...extensions.map(e => `.${e}`), ...types].join(','),
+        testId: 'file-chooser-input',
+        accepts: file => allowed.has(extensionOf(file.name)),
+        pathOf: file => {
+          counter += 1
+          return `Documents/${Date.now().toString(36)}${counter}/${pictureFileName(file.name, 'file')}`
+        },
+        answer: (file, path) => ({ path, name: pictureFileName(file.name, 'file') }),
       })
     },
   }

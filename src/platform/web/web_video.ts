@@ -1,5 +1,6 @@
 import type { ImageSource, PickedVideo, PlayerState, VideoPicker, VideoPlayer, VideoPlayers } from '../types'
 import { pictureFileName } from '../picture_names'
+import { pickIntoAppFiles } from './web_file_input'
 
 /*
  * Videos in a browser (and in the Android shell's web view, which plays and picks the same way): the picker is a
@@ -12,32 +13,12 @@ const videoFolder = () => `Movies/${Date.now().toString(36)}${++folders}`
 export function createWebVideoPicker(write: (path: string, bytes: Uint8Array) => Promise<void>): VideoPicker {
   return {
     pickVideo(source: ImageSource): Promise<PickedVideo | null> {
-      return new Promise(resolve => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'video/*'
-        if (source === 'camera') input.setAttribute('capture', 'environment')
-        input.dataset.testid = 'video-picker-input'
-        input.style.display = 'none'
-        const done = (picked: PickedVideo | null) => {
-          input.remove()
-          resolve(picked)
-        }
-        input.addEventListener('cancel', () => done(null))
-        input.addEventListener('change', () => {
-          const file = input.files?.[0]
-          if (!file) return done(null)
-          file.arrayBuffer().then(
-            async buffer => {
-              const path = `${videoFolder()}/${pictureFileName(file.name, 'video.mp4')}`
-              await write(path, new Uint8Array(buffer))
-              done({ path, previewUrl: URL.createObjectURL(file) })
-            },
-            () => done(null),
-          )
-        })
-        document.body.append(input)
-        input.click()
+      return pickIntoAppFiles(write, {
+        accept: 'video/*',
+        testId: 'video-picker-input',
+        camera: source === 'camera',
+        pathOf: file => `${videoFolder()}/${pictureFileName(file.name, 'video.mp4')}`,
+        answer: (file, path) => ({ path, previewUrl: URL.createObjectURL(file) }),
       })
     },
   }
