@@ -2,6 +2,7 @@ import type { Platform } from './types'
 import { createWebPlatform } from './web/web_platform'
 
 export type * from './types'
+export { CACHE_PREFIX } from './types'
 
 let current: Platform | null = null
 

@@ -53,6 +53,9 @@ export interface NativeChannels {
 }
 
 /** The app's own files: a downloads folder and scratch space. Paths are app-relative, '/'-separated. */
+/** A path of the app's files that begins with this lies in the app's cache (the system may clear it). */
+export const CACHE_PREFIX = 'cache/'
+
 export interface FileStore {
   readonly downloadsDir: string
   exists(path: string): Promise<boolean>

@@ -24,13 +24,13 @@ beforeEach(() => {
 
 describe('which pictures are re-encoded, and where the copy lies', () => {
   it.each([
-    ['Pictures/1/me.jpg', true, 'Pictures/1/tmpme.jpg'],
-    ['Pictures/1/me.jpeg', true, 'Pictures/1/tmpme.jpeg'],
-    ['cache/a.jpg.png', true, 'cache/tmpa.jpg.png'],
-    ['Pictures/1/me.png', false, 'Pictures/1/tmpme.png'],
-    ['Pictures/1/me.JPG', false, 'Pictures/1/tmpme.JPG'],
-    ['Pictures/1/me.heic', false, 'Pictures/1/tmpme.heic'],
-    ['me.jpg', true, 'tmpme.jpg'],
+    ['Pictures/1/me.jpg', true, 'cache/Pictures/1/tmpme.jpg'],
+    ['Pictures/1/me.jpeg', true, 'cache/Pictures/1/tmpme.jpeg'],
+    ['cache/a.jpg.png', true, 'cache/cache/tmpa.jpg.png'],
+    ['Pictures/1/me.png', false, 'cache/Pictures/1/tmpme.png'],
+    ['Pictures/1/me.JPG', false, 'cache/Pictures/1/tmpme.JPG'],
+    ['Pictures/1/me.heic', false, 'cache/Pictures/1/tmpme.heic'],
+    ['me.jpg', true, 'cache/tmpme.jpg'],
   ])('%s: re-encoded %s, copy %s', (path, reencoded, copy) => {
     expect(isReencoded(path)).toBe(reencoded)
     expect(reencodedPath(path)).toBe(copy)

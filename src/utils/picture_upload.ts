@@ -1,7 +1,7 @@
 import { overlay } from '../container/overlay'
 import { CustomException, isFailure, type Failure } from '../network/custom_exception'
 import { showFailure } from '../network/failure_toast'
-import { platform, type PickedImage } from '../platform'
+import { CACHE_PREFIX, platform, type PickedImage } from '../platform'
 import { mimeTypeOf } from '../platform/mime_types'
 import { FileApi } from '../app/data/api/file_api'
 import type { OSSFile } from '../app/data/models/oss_file'
@@ -30,7 +30,9 @@ export const isReencoded = (path: string): boolean => path.includes('.jpg') || p
 /** The re-encoded copy lies beside the picture, its name prefixed with "tmp". */
 export function reencodedPath(path: string): string {
   const slash = path.lastIndexOf('/')
-  return `${path.slice(0, slash + 1)}tmp${path.slice(slash + 1)}`
+  // In the app's cache (memory on the web), never beside the user's pictures; the pick's own folder keeps two
+  // copies of same-named pictures apart.
+  return `${CACHE_PREFIX}${path.slice(0, slash + 1)}tmp${path.slice(slash + 1)}`
 }
 
 /** The gallery-or-camera sheet; `onPicked` gets the picture, and a cancel changes nothing. */
@@ -68,6 +70,7 @@ export async function pictureFile(picture: PickedImage): Promise<OSSFile | Failu
     sendPath = copy
   }
   const bytes = sendPath === '' ? null : await platform().files.read(sendPath)
+  if (sendPath !== picture.path) void platform().files.remove(sendPath)
   if (!bytes) return new CustomException(PICTURE_UNREADABLE)
   const form = new FormData()
   form.append(

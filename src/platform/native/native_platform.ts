@@ -1,5 +1,12 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { ChannelHandler, MethodChannel, OpenResult, PickedImage, Platform } from '../types'
+import {
+  CACHE_PREFIX,
+  type ChannelHandler,
+  type MethodChannel,
+  type OpenResult,
+  type PickedImage,
+  type Platform,
+} from '../types'
 import { mimeTypeOf } from '../mime_types'
 import { pictureFileName, pictureFolder } from '../picture_names'
 
@@ -36,6 +43,12 @@ export async function createNativePlatform(): Promise<Platform> {
     if (!p) plugins.set(name, (p = registerPlugin<HostChannelPlugin>(name)))
     return p
   }
+
+  // The app's files lie in its external files folder, those under the cache prefix in its cache.
+  const located = (path: string) =>
+    path.startsWith(CACHE_PREFIX)
+      ? { path: path.slice(CACHE_PREFIX.length), directory: Directory.Cache }
+      : { path, directory: Directory.External }
 
   const b64 = (bytes: Uint8Array) => {
     let s = ''
@@ -93,7 +106,7 @@ export async function createNativePlatform(): Promise<Platform> {
       downloadsDir: 'Download',
       exists: async path => {
         try {
-          await Filesystem.stat({ path, directory: Directory.External })
+          await Filesystem.stat(located(path))
           return true
         } catch {
           return false
@@ -101,7 +114,7 @@ export async function createNativePlatform(): Promise<Platform> {
       },
       read: async path => {
         try {
-          const { data } = await Filesystem.readFile({ path, directory: Directory.External })
+          const { data } = await Filesystem.readFile(located(path))
           const text = typeof data === 'string' ? data : await data.text()
           return Uint8Array.from(atob(text), c => c.charCodeAt(0))
         } catch {
@@ -109,11 +122,11 @@ export async function createNativePlatform(): Promise<Platform> {
         }
       },
       write: async (path, bytes) => {
-        await Filesystem.writeFile({ path, data: b64(bytes), directory: Directory.External, recursive: true })
+        await Filesystem.writeFile({ ...located(path), data: b64(bytes), recursive: true })
       },
       remove: async path => {
         try {
-          await Filesystem.deleteFile({ path, directory: Directory.External })
+          await Filesystem.deleteFile(located(path))
         } catch {
           // already gone
         }
@@ -122,7 +135,7 @@ export async function createNativePlatform(): Promise<Platform> {
     fileOpener: {
       async open(path, mimeType): Promise<OpenResult> {
         try {
-          const { uri } = await Filesystem.getUri({ path, directory: Directory.External })
+          const { uri } = await Filesystem.getUri(located(path))
           const { FileOpener } = await import('@capacitor-community/file-opener')
           await FileOpener.open({
             filePath: uri,

@@ -160,7 +160,7 @@ describe('publish analysis file', () => {
     const files = body.fileList as Record<string, unknown>[]
     expect(files.map(f => Object.keys(f))).toEqual(Array(4).fill(['fileName', 'filePath', 'fileSize']))
     expect(files.map(f => f.fileName)).toEqual(['膝关节', '', '', ''])
-    expect(files.every(f => typeof f.fileSize === 'number' && (f.fileSize) > 0)).toBe(true)
+    expect(files.every(f => typeof f.fileSize === 'number' && f.fileSize > 0)).toBe(true)
     expect(overlay.toasts().at(-1)).toBe('添加成功')
     expect(analysisOf(server.state).filter(r => r.createBy === 301 && r.fileType === 2)).toHaveLength(5)
   })

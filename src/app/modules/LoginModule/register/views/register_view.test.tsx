@@ -354,7 +354,7 @@ describe('the photo', () => {
         ? [
             {
               path: `Pictures/1/${name}`,
-              targetPath: `Pictures/1/tmp${name}`,
+              targetPath: `cache/Pictures/1/tmp${name}`,
               options: { quality: 40, minWidth: 1920, minHeight: 1080, retries: 5 },
             },
           ]
