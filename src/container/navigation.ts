@@ -90,14 +90,16 @@ export class Navigation {
   animations = true
   private routes = new Map<string, RouteDef>()
   private unknownRoute: ((name: string) => ComponentType) | null = null
+  private firstShown = false
 
   constructor() {
-    makeAutoObservable<Navigation, 'routes' | 'unknownRoute'>(this, {
+    makeAutoObservable<Navigation, 'routes' | 'unknownRoute' | 'firstShown'>(this, {
       stack: observableShallow,
       overlays: observableShallow,
       leaving: observableShallow,
       routes: false,
       unknownRoute: false,
+      firstShown: false,
     })
     setScopeLookup(() => [...this.stack].reverse().map(e => e.scope))
   }
@@ -152,7 +154,10 @@ export class Navigation {
       } else if (binding) {
         registerInto(entry.scope, () => binding.dependencies())
       }
-      if (!this.animations) entry.entering = false
+      // The process's first page is there at once, as a phone's first route is: nothing slides in over a blank screen.
+      const first = !this.firstShown
+      this.firstShown = true
+      if (!this.animations || first) entry.entering = false
       // The transition guard lifts with the animation's end; a page whose animation never reports (hidden at
       // once, or no animation support) must not leave the app frozen.
       else setTimeout(() => this.entered(entry), PAGE_TRANSITION_MS + 100)
@@ -272,6 +277,7 @@ export class Navigation {
   /** For tests: closes every page and dialog, whatever routes are configured. */
   resetForTest(): void {
     this.closeEverything()
+    this.firstShown = false
   }
 
   private closeEverything(): void {

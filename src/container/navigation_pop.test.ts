@@ -65,3 +65,16 @@ describe('popPages', () => {
     expect(names()).toEqual(['/home', '/device-list', '/scan'])
   })
 })
+
+describe('page transitions', () => {
+  it('the first page of the process shows at once; a later page, and a new first page after sign-out, slide in', async () => {
+    nav.animations = true
+    void nav.offAll('/home')
+    expect(nav.top!.entering).toBe(false)
+    expect(nav.transitioning).toBe(false)
+    void nav.to('/detail')
+    expect(nav.top!.entering).toBe(true)
+    void nav.offAll('/home')
+    expect(nav.top!.entering).toBe(true)
+  })
+})
