@@ -2,9 +2,13 @@ import { StrictMode } from 'react'
 import { when } from 'mobx'
 import { nav } from './container/navigation'
 import { createRoot } from 'react-dom/client'
+import { flushSync } from 'react-dom'
 import { AppContainer, installBackHandlers } from './container/app_container'
 import { choosePlatform, platform } from './platform'
 import { startUp } from './app/start_up'
+// The first page of a start without a stored sign-in travels in this chunk: its route then resolves without a
+// further task, which would queue behind the answers to start-up's dictionary requests.
+import './app/modules/LoginModule/login'
 import { ScreenAdapter } from './utils/screenAdapter'
 import './app/app.css'
 
@@ -14,17 +18,21 @@ async function main() {
   ScreenAdapter.follow(window)
   installBackHandlers()
   await startUp()
-  // The first page's folder is on its way (preloaded by the page's head): the root's first render shows it rather
+  // The first page's folder is loaded (the sign-in page's is in this chunk): the root's first render shows it rather
   // than a loading box that a second render replaces.
   await when(() => !nav.top?.pending)
   if (import.meta.env.VITE_DEMO === '1') {
     const { installDemoHooks } = await import('./demo_hooks')
     installDemoHooks()
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppContainer />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!)
+  // Rendered in this task: a scheduled render would queue behind whatever answers start-up's requests bring.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <AppContainer />
+      </StrictMode>,
+    ),
   )
 }
 
