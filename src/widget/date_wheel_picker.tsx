@@ -1,8 +1,8 @@
-import { useState, type CSSProperties } from 'react'
+import { useState } from 'react'
 import { DatePickerView } from 'antd-mobile'
 import { nav } from '../container/navigation'
 import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { WheelSheet, wheelStyle } from './wheel_sheet'
 
 export interface DateWheelOptions {
   initial: Date
@@ -37,37 +37,16 @@ function clampDay(d: Date, min?: Date, max?: Date): Date {
 
 function DateWheelSheet({ opts, close }: { opts: DateWheelOptions; close: () => void }) {
   const [value, setValue] = useState(() => clampDay(opts.initial, opts.min, opts.max))
-  const header: CSSProperties = {
-    background: 'none',
-    border: 'none',
-    fontSize: sp(16),
-    padding: `${w(12)}px ${w(16)}px`,
-    cursor: 'pointer',
-  }
   const suffixed = opts.labels === 'suffixed'
   return (
-    <div data-testid="date-wheel-sheet" style={{ background: Palette.card }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #2A3158' }}>
-        <button
-          type="button"
-          data-testid="date-wheel-cancel"
-          style={{ ...header, color: '#999999' }}
-          onClick={close}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="date-wheel-confirm"
-          style={{ ...header, color: Palette.accent }}
-          onClick={() => {
-            close()
-            opts.onConfirm(keepTimeOfDay(value, opts.initial))
-          }}
-        >
-          确定
-        </button>
-      </div>
+    <WheelSheet
+      name="date-wheel"
+      onCancel={close}
+      onConfirm={() => {
+        close()
+        opts.onConfirm(keepTimeOfDay(value, opts.initial))
+      }}
+    >
       <DatePickerView
         precision="day"
         min={opts.min}
@@ -87,9 +66,9 @@ function DateWheelSheet({ opts, close }: { opts: DateWheelOptions; close: () => 
             </span>
           )
         }}
-        style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px`, background: Palette.card }}
+        style={wheelStyle}
       />
-    </div>
+    </WheelSheet>
   )
 }
 

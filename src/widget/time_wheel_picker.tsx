@@ -1,8 +1,7 @@
-import { useState, type CSSProperties } from 'react'
+import { useState } from 'react'
 import { PickerView } from 'antd-mobile'
 import { nav } from '../container/navigation'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { WheelSheet, wheelStyle } from './wheel_sheet'
 
 export interface TimeWheelOptions {
   initial: Date
@@ -25,43 +24,22 @@ function TimeWheelSheet({ opts, close }: { opts: TimeWheelOptions; close: () => 
     String(opts.initial.getHours()),
     String(opts.initial.getMinutes()),
   ])
-  const header: CSSProperties = {
-    background: 'none',
-    border: 'none',
-    fontSize: sp(16),
-    padding: `${w(12)}px ${w(16)}px`,
-    cursor: 'pointer',
-  }
   return (
-    <div data-testid="time-wheel-sheet" style={{ background: Palette.card }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #2A3158' }}>
-        <button
-          type="button"
-          data-testid="time-wheel-cancel"
-          style={{ ...header, color: '#999999' }}
-          onClick={close}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="time-wheel-confirm"
-          style={{ ...header, color: Palette.accent }}
-          onClick={() => {
-            close()
-            opts.onConfirm(withHourMinute(opts.initial, Number(value[0]), Number(value[1])))
-          }}
-        >
-          确定
-        </button>
-      </div>
+    <WheelSheet
+      name="time-wheel"
+      onCancel={close}
+      onConfirm={() => {
+        close()
+        opts.onConfirm(withHourMinute(opts.initial, Number(value[0]), Number(value[1])))
+      }}
+    >
       <PickerView
         columns={[HOURS, MINUTES]}
         value={value}
         onChange={v => setValue(v.map(x => String(x)))}
-        style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px`, background: Palette.card }}
+        style={wheelStyle}
       />
-    </div>
+    </WheelSheet>
   )
 }
 
