@@ -1,15 +1,10 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { standInPlugin } from './stand-in/vite_plugin.ts'
-import { preloadFirstPage } from './vite_preload_first_page.ts'
 
 // The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    mode === 'production' ? null : standInPlugin(),
-    preloadFirstPage('src/app/modules/LoginModule/login/index.ts'),
-  ],
+  plugins: [react(), mode === 'production' ? null : standInPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,
