@@ -9,6 +9,10 @@ import { User } from '../src/app/data/models/user'
  * One stand-in service per test file, reset before every test. Tests point the app at it and sign in as a
  * demo account without going through the sign-in page.
  */
+// Loose reads of the stand-in's answers: route tests check the rules the app relies on, not every field.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Row = Record<string, any>
+
 export function useStandIn() {
   const ref: { current: RunningStandIn | null } = { current: null }
   beforeAll(async () => {
@@ -22,7 +26,7 @@ export function useStandIn() {
     AppParams.getInstance().setAddresses(ref.current!.restUrl, ref.current!.webUrl)
   })
   const s = () => ref.current!
-  return {
+  const standIn = {
     get url() {
       return s().url
     },
@@ -67,7 +71,18 @@ export function useStandIn() {
       runInAction(() => (AppParams.getInstance().user = user))
       return token
     },
+    /** A call to the stand-in as the demo account with this phone (null: signed out); a body makes it a POST. */
+    async call(path: string, phone: string | null, body?: unknown) {
+      const token = phone ? standIn.signIn(phone) : null
+      const r = await fetch(`${s().url}/rest${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { ...(token ? { token } : {}), 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return (await r.json()) as { code: number; msg: string; data: Row & Row[] }
+    },
   }
+  return standIn
 }
 
 export const DEMO = {

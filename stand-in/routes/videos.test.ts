@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, useStandIn } from '../../test/stand_in'
+import { DEMO, useStandIn, type Row } from '../../test/stand_in'
 import { storeUpload, videosOf } from './videos'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Row = Record<string, any>
 
 const server = useStandIn()
 
-async function call(path: string, phone: string, body?: unknown) {
-  const token = server.signIn(phone)
-  const r = await fetch(`${server.url}/rest${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as { code: number; msg: string; data: Row & Row[] }
-}
+const call = server.call
 
 /** A stored upload: credential, bytes, lookup. */
 async function uploaded(phone: string) {
