@@ -7,6 +7,7 @@ import { BluetoothCenterService } from '../../../../../services/bluetooth/blueto
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
+import { FrameLoader } from '../../../CommonModule/webView/controllers/frame_loader'
 import { DeviceApi } from '../../../../data/api/device_api'
 import { SportDetailRoute, TrainDetailRoute } from '../../../../routes/typed_routes'
 import { entryOfRecord, removeEntryOfRecord } from '../../../DeviceModule/shared/sensor_entries'
@@ -89,7 +90,7 @@ export class SportDetailController {
   private closedHere = false
   private elapsedTimer: (() => void) | null = null
   private countDownTimer: (() => void) | null = null
-  private frame: HTMLIFrameElement | null = null
+  private readonly chart: FrameLoader
   readonly webView: WebViewController
 
   constructor(
@@ -100,16 +101,17 @@ export class SportDetailController {
     this.webView = new WebViewController(originOf(AppParams.getInstance().webBaseUrl), tasks, {
       loadingOverlay: false,
     })
+    this.chart = new FrameLoader(this.webView)
     makeAutoObservable<
       SportDetailController,
-      'nav' | 'tasks' | 'now' | 'elapsedTimer' | 'countDownTimer' | 'frame'
+      'nav' | 'tasks' | 'now' | 'elapsedTimer' | 'countDownTimer' | 'chart'
     >(this, {
       nav: false,
       tasks: false,
       now: false,
       elapsedTimer: false,
       countDownTimer: false,
-      frame: false,
+      chart: false,
       webView: false,
       blueModel: false,
     })
@@ -128,7 +130,7 @@ export class SportDetailController {
     this.endUpdateTimer()
     this.endCountDownUpdateTimer()
     this.webView.dispose()
-    this.frame = null
+    this.chart.attach(null)
   }
 
   get isRunning(): boolean {
@@ -212,18 +214,12 @@ export class SportDetailController {
 
   private setChartUrl(url: string): void {
     this.chartUrl = url
-    this.loadChart()
+    this.chart.show(url)
   }
 
   /** The view hands its frame over once the chart area is shown. */
   attachFrame(frame: HTMLIFrameElement | null): void {
-    if (frame === this.frame) return
-    this.frame = frame
-    this.loadChart()
-  }
-
-  private loadChart(): void {
-    if (this.frame && this.chartUrl) this.webView.load(this.frame, this.chartUrl)
+    this.chart.attach(frame)
   }
 
   computeTime(): void {

@@ -8,6 +8,7 @@ import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { showTimeWheelPicker } from '../../../../../widget/time_wheel_picker'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
+import { FrameLoader } from '../../../CommonModule/webView/controllers/frame_loader'
 import { StatisticsApi, type StatisticsWindow } from '../../../../data/api/statistics_api'
 import type { Personnel } from '../../../../data/models/personnel'
 import { DataStatisticsRoute } from '../../../../routes/typed_routes'
@@ -66,7 +67,7 @@ export class DataStatisticsController {
   isDrawerOpen = false
   chartUrl = ''
   readonly webView: WebViewController
-  private frame: HTMLIFrameElement | null = null
+  private readonly chart: FrameLoader
   private readonly chain
 
   constructor(
@@ -76,11 +77,12 @@ export class DataStatisticsController {
     this.webView = new WebViewController(originOf(AppParams.getInstance().webBaseUrl), tasks, {
       loadingOverlay: false,
     })
+    this.chart = new FrameLoader(this.webView)
     this.chain = tasks.latest()
-    makeAutoObservable<DataStatisticsController, 'nav' | 'tasks' | 'frame' | 'chain'>(this, {
+    makeAutoObservable<DataStatisticsController, 'nav' | 'tasks' | 'chart' | 'chain'>(this, {
       nav: false,
       tasks: false,
-      frame: false,
+      chart: false,
       chain: false,
       webView: false,
     })
@@ -100,7 +102,7 @@ export class DataStatisticsController {
 
   onClose(): void {
     this.webView.dispose()
-    this.frame = null
+    this.chart.attach(null)
   }
 
   get athlete(): Personnel | undefined {
@@ -198,17 +200,11 @@ export class DataStatisticsController {
 
   private setChartUrl(url: string): void {
     this.chartUrl = url
-    this.loadChart()
+    this.chart.show(url)
   }
 
   attachFrame(frame: HTMLIFrameElement | null): void {
-    if (frame === this.frame) return
-    this.frame = frame
-    this.loadChart()
-  }
-
-  private loadChart(): void {
-    if (this.frame && this.chartUrl) this.webView.load(this.frame, this.chartUrl)
+    this.chart.attach(frame)
   }
 
   changeDate(): void {
