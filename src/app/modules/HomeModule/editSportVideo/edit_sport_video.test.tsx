@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, waitFor, within } from '@testing-library/react'
+import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Id } from '../../../../common/id'
 import { nav } from '../../../../container/navigation'
@@ -20,6 +20,7 @@ import {
   tap,
 } from '../sportVideoShared/testing/upload_driver'
 import { LOAD_FAILED_TEXT, typeIndexOf } from './controllers/edit_sport_video_controller'
+import { row, fieldText } from '../../../../../test/form_rows'
 
 const server = useStandIn()
 
@@ -43,8 +44,6 @@ async function openForm(id = 7001, opts: { phone?: string; loaded?: boolean } = 
   return { user: userEvent.setup(), closed }
 }
 
-const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
-const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
 const nameField = () => row('视频内容').getByTestId<HTMLInputElement>('form-name-input')
 const submit = () => tap(onTop().getByTestId('bottom-button-2'))
 const edits = () => server.requests(VIDEO_EDIT_PATH)

@@ -22,6 +22,7 @@ import {
   tap,
 } from '../sportVideoShared/testing/upload_driver'
 import { Id } from '../../../../common/id'
+import { row, fieldText } from '../../../../../test/form_rows'
 
 const server = useStandIn()
 
@@ -45,8 +46,6 @@ async function openForm(phone: string = DEMO.coach) {
   return { user: userEvent.setup(), closed }
 }
 
-const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
-const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
 const publish = () => tap(onTop().getByTestId('bottom-button-2'))
 
 async function chooseAthlete(name: string) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../../container/controllers'
 import { nav } from '../../../../container/navigation'
@@ -14,6 +14,7 @@ import { Personnel } from '../../../data/models/personnel'
 import { chooserStubs, routesWithChooserStubs } from '../shared/testing/chooser_stubs'
 import { PLAN_UNREADABLE, TrainEditPlanController } from './controllers/train_edit_plan_controller'
 import { Id } from '../../../../common/id'
+import { row, fieldText, avatarNames, chosenChip } from '../../../../../test/form_rows'
 
 const server = useStandIn()
 beforeEach(() => chooserStubs.reset())
@@ -68,17 +69,6 @@ async function openEdit(drillId = 6001, opts: { phone?: string; waitForLoads?: b
 }
 
 const controller = () => find(TrainEditPlanController)
-const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
-const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
-const avatarNames = (label: string) =>
-  row(label)
-    .queryAllByTestId('form-avatar')
-    .map(a => a.textContent)
-const chosenChip = () =>
-  onTop()
-    .getAllByTestId('form-chip')
-    .filter(c => c.dataset.selected === 'true')
-    .map(c => c.textContent)
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (ms: number) => {
   const d = new Date(ms)

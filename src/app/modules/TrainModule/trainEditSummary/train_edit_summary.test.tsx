@@ -13,6 +13,7 @@ import { Personnel } from '../../../data/models/personnel'
 import { EDIT_SUMMARY_PATH, SUMMARY_INFO_PATH } from '../../../data/api/summary_api'
 import { summariesOf, type SummaryRow } from '../../../../../stand-in/train_seed'
 import { TrainEditSummaryController } from './controllers/train_edit_summary_controller'
+import { chosenChip } from '../../../../../test/form_rows'
 
 const server = useStandIn()
 
@@ -35,11 +36,6 @@ async function openEdit(recordId: unknown, phone: string = DEMO.coach, loaded = 
 
 const field = (label: string) =>
   within(onTop().getByTestId(`form-row-${label}`)).getByTestId<HTMLInputElement>('form-input')
-const chosenChip = (label: string) =>
-  within(onTop().getByTestId(`form-row-${label}`))
-    .getAllByTestId('form-chip')
-    .filter(c => c.dataset.selected === 'true')
-    .map(c => c.textContent)
 const submit = (user: ReturnType<typeof userEvent.setup>) => user.click(onTop().getByText('提交'))
 const remark = () => within(onTop().getByTestId('form-row-总结说明')).getByTestId('form-textarea')
 

@@ -17,6 +17,7 @@ import { chooserStubs, routesWithChooserStubs } from '../shared/testing/chooser_
 import { ATTACHMENT_EXTENSIONS } from '../shared/plan_form_helpers'
 import { TrainPlanController } from './controllers/train_plan_controller'
 import { Id } from '../../../../common/id'
+import { row, fieldText, avatarNames, chosenChip } from '../../../../../test/form_rows'
 
 const server = useStandIn()
 const sim = () => platform() as SimulatedPlatform
@@ -51,17 +52,6 @@ async function openForm(opts: { waitForLoads?: boolean } = {}) {
 }
 
 const form = () => find(TrainPlanController).form
-const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
-const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
-const avatarNames = (label: string) =>
-  row(label)
-    .queryAllByTestId('form-avatar')
-    .map(a => a.textContent)
-const chosenChip = () =>
-  onTop()
-    .getAllByTestId('form-chip')
-    .filter(c => c.dataset.selected === 'true')
-    .map(c => c.textContent)
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const addDrills = () => server.requests('/api/drill/addDrill')

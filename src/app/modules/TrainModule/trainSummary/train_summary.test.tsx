@@ -11,6 +11,7 @@ import { Id } from '../../../../common/id'
 import { Personnel } from '../../../data/models/personnel'
 import { ADD_SUMMARY_PATH, ATHLETES_PATH, DEFAULT_AUDIENCE_PATH } from '../../../data/api/summary_api'
 import { summariesOf } from '../../../../../stand-in/train_seed'
+import { chosenChip } from '../../../../../test/form_rows'
 
 const server = useStandIn()
 
@@ -30,11 +31,6 @@ async function openForm(phone: string = DEMO.coach) {
 
 const field = (label: string) =>
   within(onTop().getByTestId(`form-row-${label}`)).getByTestId<HTMLInputElement>('form-input')
-const chosenChip = (label: string) =>
-  within(onTop().getByTestId(`form-row-${label}`))
-    .getAllByTestId('form-chip')
-    .filter(c => c.dataset.selected === 'true')
-    .map(c => c.textContent)
 const publish = (user: ReturnType<typeof userEvent.setup>) => user.click(onTop().getByText('发布'))
 
 async function chooseAthlete(user: ReturnType<typeof userEvent.setup>, name: string) {
