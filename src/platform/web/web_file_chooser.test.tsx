@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createWebFileChooser } from './web_file_chooser'
 
 /** Opens the chooser and answers it as the user would: with a file, or by closing it. */
-async function pick(answer: File | 'cancel', extensions = ['pdf', 'docx']) {
+async function pick(answer: File | 'cancel', extensions = ['pdf', 'docx'], storageFull = false) {
   const written: { path: string; bytes: Uint8Array }[] = []
-  const chooser = createWebFileChooser(async (path, bytes) => void written.push({ path, bytes }))
+  const chooser = createWebFileChooser(async (path, bytes) => {
+    if (storageFull) throw new Error('QuotaExceededError')
+    written.push({ path, bytes })
+  })
   const result = chooser.pickFile(extensions)
   const input = document.querySelector<HTMLInputElement>('[data-testid="file-chooser-input"]')!
   const accept = input.accept
@@ -36,6 +39,12 @@ describe('web file chooser', () => {
   it('keeps a name that tries to leave its folder inside it', async () => {
     const { picked } = await pick(new File(['x'], '../../evil.pdf'))
     expect(picked?.path.split('/')).toEqual(['Documents', expect.any(String), '.._.._evil.pdf'])
+  })
+
+  it('answers null when the copy into the app files fails, and leaves no input behind', async () => {
+    const { picked, left } = await pick(new File(['x'], 'plan.pdf'), ['pdf'], true)
+    expect(picked).toBeNull()
+    expect(left).toBe(0)
   })
 
   it.each([

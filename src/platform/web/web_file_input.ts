@@ -11,8 +11,8 @@ export interface HiddenFileInput<T> {
 }
 
 /**
- * Picks one file through a hidden file input and copies it into the app's files. A closed chooser or an unreadable
- * file answers null. The input is clicked at once, so the call must come inside the user's tap.
+ * Picks one file through a hidden file input and copies it into the app's files. A closed chooser, or a file that cannot
+ * be read or copied, answers null. The input is clicked at once, so the call must come inside the user's tap.
  */
 export function pickIntoAppFiles<T>(
   write: (path: string, bytes: Uint8Array) => Promise<void>,
@@ -33,14 +33,15 @@ export function pickIntoAppFiles<T>(
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       if (!file || (options.accepts && !options.accepts(file))) return done(null)
-      file.arrayBuffer().then(
-        async buffer => {
+      // A file that cannot be read or copied (storage full, say) is no pick: the caller's page must hear back.
+      file
+        .arrayBuffer()
+        .then(async buffer => {
           const path = options.pathOf(file)
           await write(path, new Uint8Array(buffer))
           done(options.answer(file, path))
-        },
-        () => done(null),
-      )
+        })
+        .catch(() => done(null))
     })
     document.body.append(input)
     input.click()
