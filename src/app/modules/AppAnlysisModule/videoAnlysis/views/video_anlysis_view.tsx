@@ -11,7 +11,8 @@ import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import type { AnlysisFileData, AnlysisFileGroupData } from '../../../../data/models/video'
 import { analysisLengthMs } from '../../playAnlysisVideo/controllers/play_anlysis_video_controller'
-import { lengthLabel, monthLabel } from '../../../HomeModule/sportVideoShared/video_texts'
+import { lengthLabel } from '../../../HomeModule/sportVideoShared/video_texts'
+import { monthSearchRow } from '../../../HomeModule/sportVideoShared/month_search_row'
 import { TABS, VideoAnlysisController } from '../controllers/video_anlysis_controller'
 
 /** The tablet flag of the start-up; it is never set, so grids have two columns. */
@@ -19,64 +20,6 @@ const isTablet = false
 const COLUMNS = isTablet ? 3 : 2
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
-
-function filterRow(c: VideoAnlysisController): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), padding: `0 ${w(15)}px` }}>
-      <button
-        type="button"
-        data-testid="month-label"
-        onClick={() => c.changeDate()}
-        style={{
-          background: 'none',
-          border: 'none',
-          color: Palette.white,
-          fontSize: sp(14),
-          display: 'flex',
-          alignItems: 'center',
-          columnGap: w(4),
-          padding: 0,
-          flex: 'none',
-          cursor: 'pointer',
-        }}
-      >
-        {monthLabel(c.selectedMonth)}
-        <svg width={w(10)} height={w(6)} viewBox="0 0 10 6" aria-hidden>
-          <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
-        </svg>
-      </button>
-      <label
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          columnGap: w(6),
-          height: w(32),
-          padding: `0 ${w(10)}px`,
-          background: Palette.card,
-          borderRadius: w(16),
-        }}
-      >
-        <img src={asset('assets/images/search.png')} alt="" style={{ width: w(14), height: w(14) }} />
-        <input
-          data-testid="search-input"
-          placeholder="搜索关键词"
-          value={c.keyword}
-          onChange={e => c.setKeyword(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: 'transparent',
-            border: 'none',
-            outline: 'none',
-            color: Palette.white,
-            fontSize: sp(13),
-          }}
-        />
-      </label>
-    </div>
-  )
-}
 
 function avatarRow(c: VideoAnlysisController): ReactNode {
   return (
@@ -319,7 +262,7 @@ export const VideoAnlysisView = observer(function VideoAnlysisView() {
                 包含Velmora软件同步的视频/图片和本平台上传的视频/图片
               </span>
             </div>
-            {filterRow(c)}
+            {monthSearchRow(c)}
             {avatarRow(c)}
             <div
               data-testid="file-panel"

@@ -10,7 +10,8 @@ import { videoSnapshotSuffix } from '../../../../../widget/media_form_widgets'
 import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import type { DrillVideo, DrillVideoGroup } from '../../../../data/models/video'
-import { lengthLabel, monthLabel } from '../../sportVideoShared/video_texts'
+import { lengthLabel } from '../../sportVideoShared/video_texts'
+import { monthSearchRow } from '../../sportVideoShared/month_search_row'
 import { SportVideoController, TABS } from '../controllers/sport_video_controller'
 
 /** The tablet flag of the start-up; it is never set, so grids have two columns. */
@@ -18,64 +19,6 @@ const isTablet = false
 const COLUMNS = isTablet ? 3 : 2
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
-
-function filterRow(c: SportVideoController): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), padding: `0 ${w(15)}px` }}>
-      <button
-        type="button"
-        data-testid="month-label"
-        onClick={() => c.changeDate()}
-        style={{
-          background: 'none',
-          border: 'none',
-          color: Palette.white,
-          fontSize: sp(14),
-          display: 'flex',
-          alignItems: 'center',
-          columnGap: w(4),
-          padding: 0,
-          flex: 'none',
-          cursor: 'pointer',
-        }}
-      >
-        {monthLabel(c.selectedMonth)}
-        <svg width={w(10)} height={w(6)} viewBox="0 0 10 6" aria-hidden>
-          <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
-        </svg>
-      </button>
-      <label
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          columnGap: w(6),
-          height: w(32),
-          padding: `0 ${w(10)}px`,
-          background: Palette.card,
-          borderRadius: w(16),
-        }}
-      >
-        <img src={asset('assets/images/search.png')} alt="" style={{ width: w(14), height: w(14) }} />
-        <input
-          data-testid="search-input"
-          placeholder="搜索关键词"
-          value={c.keyword}
-          onChange={e => c.setKeyword(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: 'transparent',
-            border: 'none',
-            outline: 'none',
-            color: Palette.white,
-            fontSize: sp(13),
-          }}
-        />
-      </label>
-    </div>
-  )
-}
 
 function avatarRow(c: SportVideoController, showAll: boolean): ReactNode {
   return (
@@ -321,7 +264,7 @@ export const SportVideoView = observer(function SportVideoView() {
               <img src={asset('assets/images/light.png')} alt="" style={{ width: w(14), height: w(14) }} />
               运动视频包含训练、比赛两类视频
             </div>
-            {filterRow(c)}
+            {monthSearchRow(c)}
             {avatarRow(c, showAll)}
             <div
               data-testid="video-panel"

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react'
+import { Palette } from '../../../../common/theme_default'
+import { sp, w } from '../../../../utils/screenAdapter'
+import { asset } from '../../../../widget/assets'
+import { monthLabel } from './video_texts'
+
+/** What the month-and-search row reads and calls: the video lists' controllers both have it. */
+export interface MonthSearch {
+  readonly selectedMonth: Parameters<typeof monthLabel>[0]
+  readonly keyword: string
+  changeDate(): unknown
+  setKeyword(text: string): void
+}
+
+/** The month picker's label and the keyword search of the video lists. */
+export function monthSearchRow(c: MonthSearch): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), padding: `0 ${w(15)}px` }}>
+      <button
+        type="button"
+        data-testid="month-label"
+        onClick={() => c.changeDate()}
+        style={{
+          background: 'none',
+          border: 'none',
+          color: Palette.white,
+          fontSize: sp(14),
+          display: 'flex',
+          alignItems: 'center',
+          columnGap: w(4),
+          padding: 0,
+          flex: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        {monthLabel(c.selectedMonth)}
+        <svg width={w(10)} height={w(6)} viewBox="0 0 10 6" aria-hidden>
+          <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
+        </svg>
+      </button>
+      <label
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          columnGap: w(6),
+          height: w(32),
+          padding: `0 ${w(10)}px`,
+          background: Palette.card,
+          borderRadius: w(16),
+        }}
+      >
+        <img src={asset('assets/images/search.png')} alt="" style={{ width: w(14), height: w(14) }} />
+        <input
+          data-testid="search-input"
+          placeholder="搜索关键词"
+          value={c.keyword}
+          onChange={e => c.setKeyword(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            background: 'transparent',
+            border: 'none',
+            outline: 'none',
+            color: Palette.white,
+            fontSize: sp(13),
+          }}
+        />
+      </label>
+    </div>
+  )
+}
