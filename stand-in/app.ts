@@ -61,7 +61,7 @@ export function createStandIn(state = new StandInState()) {
       at: Date.now(),
     })
     const fault = state.takeFault(c.req.method, path)
-    if (fault) {
+    if (fault && fault.kind !== 'reset') {
       const answered = await applyFault(c, fault)
       if (answered) return answered
     }
@@ -69,6 +69,11 @@ export function createStandIn(state = new StandInState()) {
     c.set('userId', userId)
     if (userId === null && !OPEN_PATHS.has(path)) return envelope(c, 401, SESSION_EXPIRED)
     await next()
+    if (fault?.kind === 'reset') {
+      // Carried out, then the answer is lost on the way back.
+      c.env?.incoming?.socket?.destroy()
+      c.res = new Response(null, { status: 599 })
+    }
   })
   for (const register of routeModules) register(rest, state)
   rest.notFound(c => envelope(c, 404, `接口不存在: ${new URL(c.req.url).pathname}`))
@@ -160,7 +165,8 @@ async function applyFault(c: Ctx, f: Fault): Promise<Response | null> {
     case 'delay':
       await new Promise(r => setTimeout(r, f.ms ?? 35_000))
       return null
-    case 'drop': {
+    case 'drop':
+    case 'reset': {
       c.env?.incoming?.socket?.destroy()
       return new Response(null, { status: 599 })
     }

@@ -1,6 +1,10 @@
 import { seedTeam, type Team } from './seed'
 
-export type FaultKind = 'envelope' | 'unauthorized' | 'http500' | 'malformed' | 'delay' | 'drop'
+/**
+ * `drop`: the connection is cut as the request arrives, before anything is done with it. `reset`: the request is
+ * carried out (a write is stored) and the connection is then cut instead of answering: the answer is lost.
+ */
+export type FaultKind = 'envelope' | 'unauthorized' | 'http500' | 'malformed' | 'delay' | 'drop' | 'reset'
 
 export interface Fault {
   /** The REST path to match (without the query), or '*' for any. */

@@ -10,7 +10,7 @@ import { AppParams } from '../common/app_params'
 import { find } from '../container/controllers'
 import { nav } from '../container/navigation'
 import { overlay, overlayLog } from '../container/overlay'
-import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
+import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
 import { timeouts } from '../network/interceptors/header_interceptor'
 import { platform } from '../platform'
 import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
@@ -385,6 +385,7 @@ const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
   ['HTTP 500', { kind: 'http500' }, /^服务器响应异常（500）/],
   ['a malformed body', { kind: 'malformed' }, /^服务器响应异常\n服务器返回的数据无法读取/],
   ['a time-out', { kind: 'delay', ms: 1_000 }, /./],
+  ['a connection reset after sending', { kind: 'reset' }, /./],
 ]
 
 /** The messages the user read: errors and plain toasts (an upload's own "上传成功" is not the write's). */
@@ -406,6 +407,11 @@ describe.each(WRITES)('%s', (_name, write) => {
       if (fault.kind === 'delay') {
         // A sign-in may be repeated freely; a creating write may have been stored.
         expect(message === WRITE_UNKNOWN_TEXT).toBe(write.path !== LOGIN_PATH && !write.sentAsGet)
+      } else if (fault.kind === 'reset') {
+        // The answer was lost after the request left: never worded as a network that is down.
+        if (write.sentAsGet) expect(message).toBe('网络连接失败')
+        else if (write.path === LOGIN_PATH) expect(message).toMatch(/^连接中断\n/)
+        else expect(message).toBe(WRITE_LOST_TEXT)
       } else expect(message).toMatch(write.sentAsGet && fault.kind === 'malformed' ? /^数据格式错误$/ : text)
       expect(nav.stack.map(e => e.name)).toEqual(write.stack)
       expect(screen.queryByTestId('register-success-dialog')).toBeNull()

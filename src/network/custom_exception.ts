@@ -31,6 +31,8 @@ export type TransportKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
+  /** The connection broke after the request left: the server may have acted on it. */
+  | 'connectionLost'
   | 'unknown'
 
 const KIND_TEXT: Record<TransportKind, string> = {
@@ -41,6 +43,7 @@ const KIND_TEXT: Record<TransportKind, string> = {
   badResponse: '服务器响应异常',
   cancel: '请求已取消',
   connectionError: '网络连接失败',
+  connectionLost: '连接中断',
   unknown: '请求失败',
 }
 

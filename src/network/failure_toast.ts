@@ -1,14 +1,14 @@
 import { overlay } from '../container/overlay'
-import { isSignOut, isTimeout, type Failure } from './custom_exception'
+import { isSignOut, type Failure } from './custom_exception'
+import { isUnknownResult, unknownResultText } from './unknown_result'
 
-/** Said when a write got no answer: it may have been stored, so a blind retry could store it twice. */
-export const WRITE_UNKNOWN_TEXT = '请求超时，无法确认是否已提交成功，请先刷新列表确认后再重试'
+export { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from './unknown_result'
 
 /**
- * Shows a failure's text as an error toast; the silent sign-out has been told already. A write that timed out
- * says that its result is not known instead.
+ * Shows a failure's text as an error toast; the silent sign-out has been told already. A write whose answer was
+ * lost says that its result is not known instead.
  */
 export function showFailure(failure: Failure, opts: { write?: boolean } = {}): void {
   if (isSignOut(failure)) return
-  overlay.showError(opts.write && isTimeout(failure) ? WRITE_UNKNOWN_TEXT : failure.text)
+  overlay.showError(opts.write && isUnknownResult(failure) ? unknownResultText(failure) : failure.text)
 }

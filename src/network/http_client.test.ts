@@ -12,6 +12,7 @@ import { decodeList } from '../app/data/models/record'
 import { timeouts } from './interceptors/header_interceptor'
 import { overlay, overlayLog } from '../container/overlay'
 import { diagnosticLines } from '../common/diagnostics'
+import { isUnknownResult } from './unknown_result'
 
 const server = useStandIn()
 const client = () => HttpsClient()
@@ -126,6 +127,40 @@ describe('transport failures', () => {
     } finally {
       timeouts.receive = saved
     }
+  })
+})
+
+describe('a connection lost after the request left', () => {
+  const addAddress = '/api/drill/edit'
+  const place = {
+    addressName: '北区训练场',
+    name: '北京市朝阳区',
+    addressDetail: '体育路1号',
+    code: '110105',
+  }
+  it.each<[string, 'drop' | 'reset', boolean]>([
+    ['cut on arrival', 'drop', false],
+    ['cut after it was carried out', 'reset', true],
+  ])('%s: a write is an unknown result, a read a plain connection failure', async (_n, kind, stored) => {
+    server.signIn(DEMO.coach)
+    const before = server.requests(addAddress).length
+    server.fault({ path: addAddress, kind })
+    const p = await client().post(addAddress, { data: place })
+    expect(p).toMatchObject({ kind: 'connectionLost' })
+    expect(isUnknownResult(p)).toBe(true)
+    expect(String(p)).toMatch(/^连接中断\n/)
+    expect(server.requests(addAddress)).toHaveLength(before + 1)
+    const list = (await client().get('/api/drill/findAddressByMemberId')) as { addressName?: string }[]
+    expect(list.some(a => a.addressName === '北区训练场')).toBe(stored)
+    server.fault({ path, kind })
+    expect(String(await client().get(path))).toBe('网络连接失败')
+  })
+
+  it('a write that could not leave (nobody listening) says the network is down, not that its result is unknown', async () => {
+    AppParams.getInstance().setAddresses(`${await closedAddress()}/rest`, '')
+    const p = await client().post(path)
+    expect(p).toMatchObject({ kind: 'connectionError' })
+    expect(isUnknownResult(p)).toBe(false)
   })
 })
 

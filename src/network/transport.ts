@@ -38,12 +38,53 @@ const badStatus = (status: number) =>
 
 const timedOut = () => new TransportError('receiveTimeout', '服务器在规定时间内没有应答')
 
+const notConnected = (cause?: string) =>
+  new TransportError('connectionError', '无法连接到服务器，请检查网络', cause)
+
+const connectionLost = (cause?: string) =>
+  new TransportError('connectionLost', '请求发出后连接中断，服务器可能已收到', cause)
+
+const isWrite = (method: string) => method !== 'GET' && method !== 'HEAD'
+
+/**
+ * Socket errors that happen before a byte of the request could leave: no route, no address, nobody listening.
+ * Any other error of a sent write leaves its result unknown.
+ */
+const NOT_SENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+])
+
+function errorCode(e: unknown): string | undefined {
+  for (let x: unknown = e, depth = 0; x && typeof x === 'object' && depth < 4; depth++) {
+    const code = (x as { code?: unknown }).code
+    if (typeof code === 'string') return code
+    x = (x as { cause?: unknown }).cause
+  }
+  return undefined
+}
+
+const HEADERS_RECEIVED = 2
+
 function viaXhr(req: TransportRequest): Promise<TransportResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open(req.method, req.url, true)
     xhr.timeout = req.timeoutMs
     for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
+    // Evidence that the request left: its body fully sent, or the answer's headers already in.
+    let left = false
+    if (req.body != null) xhr.upload.onload = () => (left = true)
+    // Read as it happens: by the time `error` fires the state already says done.
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === HEADERS_RECEIVED) left = true
+    }
     if (req.onUploadProgress) {
       const progress = req.onUploadProgress
       xhr.upload.onprogress = e => progress(e.loaded, e.lengthComputable ? e.total : -1)
@@ -54,8 +95,12 @@ function viaXhr(req: TransportRequest): Promise<TransportResponse> {
       else reject(badStatus(xhr.status))
     }
     xhr.ontimeout = () => reject(timedOut())
-    // The browser gives no reason for a failed connection.
-    xhr.onerror = () => reject(new TransportError('connectionError', '无法连接到服务器，请检查网络'))
+    // The browser gives no reason for a failed connection. A write may have been stored unless the request is
+    // known not to have left: a device that is offline sends nothing.
+    xhr.onerror = () => {
+      const offline = typeof navigator !== 'undefined' && navigator.onLine === false
+      reject(left || (isWrite(req.method) && !offline) ? connectionLost() : notConnected())
+    }
     xhr.onabort = () => reject(new TransportError('cancel', '请求被取消'))
     xhr.send(req.body ?? null)
   })
@@ -78,7 +123,11 @@ async function viaFetch(req: TransportRequest): Promise<TransportResponse> {
     if (e instanceof TransportError) throw e
     if (abort.signal.aborted) throw timedOut()
     const cause = e instanceof Error ? ((e.cause as Error | undefined)?.message ?? e.message) : String(e)
-    throw new TransportError('connectionError', '无法连接到服务器，请检查网络', cause || undefined)
+    const code = errorCode(e)
+    const notSent = code !== undefined && NOT_SENT_CODES.has(code)
+    throw isWrite(req.method) && !notSent
+      ? connectionLost(cause || undefined)
+      : notConnected(cause || undefined)
   } finally {
     clearTimeout(timer)
   }

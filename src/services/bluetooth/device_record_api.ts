@@ -9,7 +9,7 @@ import { query } from '../../network/query'
 type IdIn = Id | number | undefined
 
 export interface RecordCheckBody {
-  deviceId: number | undefined
+  deviceId: IdIn
   deviceName: string
   drillId: IdIn
   memberId: IdIn
@@ -54,7 +54,7 @@ export const deviceRecordApi = {
   connectCheck(b: RecordCheckBody): Promise<Result<unknown>> {
     return HttpsClient().post('/sys/record/connectCheck', {
       data: {
-        deviceId: b.deviceId,
+        deviceId: Id.read(b.deviceId),
         deviceName: b.deviceName,
         drillId: Id.read(b.drillId),
         memberId: Id.read(b.memberId),
@@ -62,15 +62,25 @@ export const deviceRecordApi = {
     })
   },
 
-  connect(b: RecordConnectBody): Promise<Result<Id>> {
-    const data: Record<string, unknown> = {
-      deviceId: b.deviceId,
-      deviceName: b.deviceName,
-      drillId: Id.read(b.drillId),
-      memberId: Id.read(b.memberId),
-      uuid: b.uuid,
-      mac: b.mac,
-    }
+  /** A typed device's connect writes its keys in the order the service documents for it. */
+  connect(b: RecordConnectBody, opts: { typedCode?: boolean } = {}): Promise<Result<Id>> {
+    const data: Record<string, unknown> = opts.typedCode
+      ? {
+          deviceId: Id.read(b.deviceId),
+          deviceName: b.deviceName,
+          memberId: Id.read(b.memberId),
+          drillId: Id.read(b.drillId),
+          mac: b.mac,
+          uuid: b.uuid,
+        }
+      : {
+          deviceId: Id.read(b.deviceId),
+          deviceName: b.deviceName,
+          drillId: Id.read(b.drillId),
+          memberId: Id.read(b.memberId),
+          uuid: b.uuid,
+          mac: b.mac,
+        }
     if (b.vo2Setting) data.vo2Setting = { ...b.vo2Setting, memberId: Id.read(b.vo2Setting.memberId) }
     return HttpsClient().post('/sys/record/connect', { data, decode: recordId })
   },

@@ -12,15 +12,21 @@ import { RECORD_CONNECT_PATH, TYPED_CODE_SEARCH_PATH } from '../../../data/api/d
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
 import { ApiDeviceScanListRoute } from '../../../routes/typed_routes'
+import { recordLookup } from '../shared/record_open'
 
 const server = useStandIn()
 afterEach(() => {
   HeaderInterceptors.timeouts.receive = 30_000
+  recordLookup.retryMs = 3_000
 })
 
 async function openTyped(withDevice = true) {
   server.signIn(DEMO.coach)
   await renderApp('/__opener__')
+  return pushTyped(withDevice)
+}
+
+async function pushTyped(withDevice = true) {
   await act(async () => {
     void nav.to(
       ApiDeviceScanListRoute.name,
@@ -97,6 +103,14 @@ describe('typed code', () => {
         uuid: 'F0350013',
       },
     ])
+    expect(Object.keys(server.requests(RECORD_CONNECT_PATH)[0]!.body as object)).toEqual([
+      'deviceId',
+      'deviceName',
+      'memberId',
+      'drillId',
+      'mac',
+      'uuid',
+    ])
     expect(onTop().getByTestId('success-code').textContent).toBe('F0350013')
     expect(onTop().getByTestId('success-name').textContent).toBe('HX-F0350013')
     expect(onTop().getByTestId('success-type').textContent).toBe('心率呼吸衣')
@@ -104,8 +118,19 @@ describe('typed code', () => {
     expect(routes()).toEqual(['/__opener__'])
   })
 
+  it('a connect the server refuses says its reason and stays, without the Bluetooth tips; the row can be tapped again', async () => {
+    const user = await openTyped()
+    server.fault({ path: RECORD_CONNECT_PATH, kind: 'envelope', msg: '该运动员正在使用同类设备' })
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(overlay.toasts()).toEqual(['该运动员正在使用同类设备']))
+    expect(onTop().queryByTestId('blue-fail-page')).toBeNull()
+    expect(routes().at(-1)).toBe(ApiDeviceScanListRoute.name)
+    expect(overlay.holdCount).toBe(0)
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+  })
+
   it.each<[string, Fault]>([
-    ['an error envelope', { path: RECORD_CONNECT_PATH, kind: 'envelope', msg: '设备已被绑定' }],
     ['HTTP 500', { path: RECORD_CONNECT_PATH, kind: 'http500' }],
     ['a malformed body', { path: RECORD_CONNECT_PATH, kind: 'malformed' }],
   ])(
@@ -124,14 +149,25 @@ describe('typed code', () => {
     },
   )
 
-  it('a connect that times out but opened the record goes on as a success', async () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['times out but opened the record', { kind: 'delay', ms: 450 }],
+    ['loses its answer after the server opened the record', { kind: 'reset' }],
+  ])('a connect that %s goes on as a success; a second attempt adopts it too', async (_, fault) => {
     HeaderInterceptors.timeouts.receive = 400
+    recordLookup.retryMs = 100
     const user = await openTyped()
-    server.fault({ path: RECORD_CONNECT_PATH, kind: 'delay', ms: 450 })
-    server.fault({ path: '/sys/record/deviceList', kind: 'delay', ms: 250 })
+    server.fault({ path: RECORD_CONNECT_PATH, ...fault })
     await user.click(onTop().getByTestId('code-row-0'))
     await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy(), { timeout: 5000 })
     expect(overlay.holdCount).toBe(0)
+    expect(overlay.toasts()).toEqual([])
+    // Back on the rows, the same device again: the server says it is in use, and the open record is taken over.
+    await user.click(onTop().getByTestId('success-back'))
+    await pushTyped()
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+    expect(overlay.toasts()).toEqual([])
+    expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(2)
   })
 
   it('a connect under a 401 signs out once and opens no result page', async () => {

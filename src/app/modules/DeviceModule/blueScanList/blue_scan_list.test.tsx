@@ -19,6 +19,8 @@ import {
   USING_RECORDS_PATH,
 } from '../../../data/api/device_api'
 import { SCAN_MS } from './controllers/blue_scan_list_controller'
+import { deviceRecords } from '../../../../../stand-in/routes/records'
+import { recordLookup } from '../shared/record_open'
 
 const server = useStandIn()
 let rig: ReturnType<typeof sensorRig>
@@ -28,6 +30,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   HeaderInterceptors.timeouts.receive = 30_000
+  recordLookup.retryMs = 3_000
 })
 
 const CORE = { name: 'CORE 51B2', serial: 'CR210051B2' }
@@ -299,28 +302,66 @@ describe('connect', () => {
   })
 
   it.each([
-    ['the record is found open', true],
-    ['no record is open', false],
-  ])('a record connect that times out reads the records in use: %s', async (_, opened) => {
-    HeaderInterceptors.timeouts.receive = 400
+    // The answer is lost; the server opens the record all the same, at once or a moment after the time-out.
+    ['the connection reset after sending', { kind: 'reset' as const }, true],
+    ['an answer after the client gave up', { kind: 'delay' as const, ms: 450 }, true],
+    // Cut before the server did anything: nothing opens, and the sensor goes once that is known.
+    ['the connection cut on arrival', { kind: 'drop' as const }, false],
+  ])(
+    'a record connect whose answer is lost (%s) looks the record up until it is known',
+    async (_, fault, opened) => {
+      HeaderInterceptors.timeouts.receive = 400
+      recordLookup.retryMs = 100
+      const { sensors, user } = await openScan()
+      server.fault({ path: RECORD_CONNECT_PATH, ...fault })
+      await tapAndLink(user, 'CORE 51B2')
+      await waitFor(() => expect(server.requests(USING_RECORDS_PATH).length).toBeGreaterThan(0), {
+        timeout: 5000,
+      })
+      if (opened) {
+        await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+        expect(String(rig.service.blueModelList[0]!.deviceRecordId)).toBe('9100')
+        expect(sensors[0]!.isLinked).toBe(true)
+        expect(overlay.toasts()).toEqual([])
+      } else {
+        await waitFor(() => expect(overlay.toasts()).toEqual(['设备记录未能打开，请重新连接']))
+        expect(sensors[0]!.isLinked).toBe(false)
+        expect(rig.service.blueModelList).toHaveLength(0)
+        // Looked again while the server could still have opened it.
+        expect(server.requests(USING_RECORDS_PATH).length).toBeGreaterThan(1)
+      }
+      expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(1)
+      expect(overlay.holdCount).toBe(0)
+    },
+  )
+
+  it('a retry after a lost answer takes over the record the server opened instead of stopping at "正在使用中"', async () => {
     const { sensors, user } = await openScan()
-    // The answer is lost; the server opens the record (or refuses) a moment later all the same.
-    server.fault({ path: RECORD_CONNECT_PATH, kind: 'delay', ms: 450 })
-    if (opened) server.fault({ path: USING_RECORDS_PATH, kind: 'delay', ms: 250 })
-    else server.fault({ path: RECORD_CONNECT_PATH, kind: 'envelope', msg: '设备绑定失败' })
-    await tapAndLink(user, 'CORE 51B2')
-    await waitFor(() => expect(server.requests(USING_RECORDS_PATH).length).toBeGreaterThan(0), {
-      timeout: 5000,
+    // The earlier attempt's record, opened by the server although the phone never heard of it.
+    await server.call(RECORD_CONNECT_PATH, DEMO.coach, {
+      deviceId: 12,
+      deviceName: 'CORE 51B2',
+      drillId: 5001,
+      memberId: 203,
+      uuid: sensors[0]!.remoteId,
+      mac: CORE.serial,
     })
-    if (opened) {
-      await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
-      expect(String(rig.service.blueModelList[0]!.deviceRecordId)).toBe('9100')
-    } else {
-      await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
-      expect(sensors[0]!.isLinked).toBe(false)
-      expect(rig.service.blueModelList).toHaveLength(0)
-    }
-    expect(overlay.holdCount).toBe(0)
+    server.signIn(DEMO.coach)
+    await tapAndLink(user, 'CORE 51B2')
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+    expect(String(rig.service.blueModelList[0]!.deviceRecordId)).toBe('9100')
+    expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(1)
+    expect(overlay.toasts()).toEqual([])
+  })
+
+  it('"正在使用中" for another athlete’s record is told and connects nothing', async () => {
+    const { user } = await openScan()
+    // 刘洋 wears CORE 51B2 in a record still running.
+    deviceRecords(server.state).find(r => r.deviceRecordId === 9004)!.status = 2
+    await user.click(row('CORE 51B2'))
+    await waitFor(() => expect(overlay.toasts()).toEqual(['CORE 51B2正在使用中']))
+    expect(rig.central.connectLog).toHaveLength(0)
+    expect(rig.service.blueModelList).toHaveLength(0)
   })
 
   it.each([

@@ -148,7 +148,7 @@ export async function startVO2Test(tasks: PageTasks, input: TestStartInput): Pro
     const recording = writeVO2Command(central, scanResult.remoteId, VO2Command.startRecording)
     await subscribeVO2Data(central, scanResult, entry, serial => {
       connect = deviceRecordApi.connect({
-        deviceId: entry.device?.id as never,
+        deviceId: entry.device?.id,
         deviceName: scanResult.advName,
         drillId: entry.drillId,
         memberId: entry.memberId,

@@ -1,11 +1,13 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
-import { Id, sameId } from '../../../../../common/id'
+import type { Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
-import { isFailure, isSignOut, isTimeout } from '../../../../../network/custom_exception'
+import { CustomException } from '../../../../../network/custom_exception'
+import { showFailure } from '../../../../../network/failure_toast'
 import { deviceRecordApi } from '../../../../../services/bluetooth/device_record_api'
 import { DeviceApi } from '../../../../data/api/device_api'
+import { openOrAdoptRecord, RECORD_UNKNOWN_TEXT } from '../../shared/record_open'
 import type { Device } from '../../../../data/models/device'
 import {
   ApiDeviceScanListRoute,
@@ -89,7 +91,11 @@ export class ApiDeviceScanListController {
     return text(row.mac)
   }
 
-  /** A tap on a row: the server opens the record; a refusal or a lost answer with no record leads to the failure page. */
+  /**
+   * A tap on a row: the server opens the record. Its refusal is told in its own words (an athlete already wears
+   * one); an answer lost on the way is looked up among the records in use, since the server may have opened it;
+   * a connection that failed leads to the failure page.
+   */
   async connectDeviceRequst(row: ApiScanRow): Promise<void> {
     if (this.device?.id === undefined) {
       overlay.showToast('请选择设备')
@@ -99,33 +105,39 @@ export class ApiDeviceScanListController {
     const name = text(row.name)
     const outcome = await this.tasks.submit(
       'connect',
-      async () => {
-        const result = await deviceRecordApi.connect({
-          deviceId: this.device?.id as never,
-          deviceName: name,
-          memberId: this.athleteId,
-          drillId: this.drillTaskId,
-          mac,
-          uuid: mac,
-        })
-        if (!isTimeout(result)) return result
-        return (await this.findOpenedRecord(name, mac)) ?? result
-      },
+      () =>
+        openOrAdoptRecord(
+          () =>
+            deviceRecordApi.connect(
+              {
+                deviceId: this.device?.id,
+                deviceName: name,
+                memberId: this.athleteId,
+                drillId: this.drillTaskId,
+                mac,
+                uuid: mac,
+              },
+              { typedCode: true },
+            ),
+          { deviceId: this.device?.id, deviceName: name, athleteId: this.athleteId, mac },
+          () => this.tasks.alive,
+        ),
       { silent: true },
     )
-    if (outcome.dropped) return
-    if (!outcome.ok && isSignOut(outcome.failure)) return
-    if (!outcome.ok) {
-      void this.tasks.open(BlueFailRoute, {})
-      return
+    if (!outcome.ok || !outcome.value) return
+    const opened = outcome.value
+    switch (opened.kind) {
+      case 'signOut':
+        return
+      case 'opened':
+        void this.tasks.open(BlueSuccessRoute, { device: this.device, apiScanResult: row })
+        return
+      case 'unknown':
+        overlay.showError(RECORD_UNKNOWN_TEXT)
+        return
+      case 'refused':
+        if (opened.failure instanceof CustomException) showFailure(opened.failure)
+        else void this.tasks.open(BlueFailRoute, {})
     }
-    void this.tasks.open(BlueSuccessRoute, { device: this.device, apiScanResult: row })
-  }
-
-  private async findOpenedRecord(name: string, mac: string): Promise<Id | undefined> {
-    const using = await DeviceApi.usingRecords()
-    if (isFailure(using) || !using) return undefined
-    const record = using.find(u => u.deviceName === name && u.mac === mac && sameId(u.userId, this.athleteId))
-    return Id.read(record?.deviceRecordId)
   }
 }

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
-import { Id, sameId } from '../../../../../common/id'
+import { isId, sameId, type Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
-import { isFailure, isSignOut, isTimeout } from '../../../../../network/custom_exception'
+import { isFailure } from '../../../../../network/custom_exception'
 import { showFailure } from '../../../../../network/failure_toast'
 import { platform } from '../../../../../platform'
 import { BleError } from '../../../../../platform/ble/ble_error'
@@ -13,7 +13,6 @@ import { deviceRecordApi } from '../../../../../services/bluetooth/device_record
 import { discoverSensor } from '../../../../../services/bluetooth/discovery'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { sensorLog } from '../../../../../services/bluetooth/sensor_log'
-import { DeviceApi } from '../../../../data/api/device_api'
 import type { Device } from '../../../../data/models/device'
 import {
   BlueFailRoute,
@@ -21,6 +20,13 @@ import {
   BlueSuccessRoute,
   VO2TestRoute,
 } from '../../../../routes/typed_routes'
+import {
+  findOpenRecord,
+  isInUseRefusal,
+  openOrAdoptRecord,
+  RECORD_UNKNOWN_TEXT,
+  type RecordMatch,
+} from '../../shared/record_open'
 import { newSensorEntry, passesFamily, releaseSensor } from '../../shared/sensor_entries'
 
 export const SCAN_MS = 10_000
@@ -201,7 +207,15 @@ export class BlueScanListController {
   /** The whole connection under one overlay hold; failures are told here, the next page opens after. */
   private async connectFlow(r: BleScanResult): Promise<Next> {
     const check = await this.checkAtheleIsUingDevice(r)
-    if (isFailure(check)) {
+    // A record this athlete's sensor still holds (an earlier connect whose answer was lost) is taken over.
+    // The analyser opens its record when its test starts, and adopts there.
+    const vo2 = sameId(this.device?.id, VO2_DEVICE_ID)
+    let adopt: Id | undefined
+    if (!vo2 && isInUseRefusal(check, r.advName)) {
+      const found = await findOpenRecord(this.matchOf(r))
+      if (isId(found)) adopt = found
+    }
+    if (isFailure(check) && adopt === undefined) {
       showFailure(check)
       return STAY
     }
@@ -213,19 +227,24 @@ export class BlueScanListController {
         memberId: this.athleteId,
         drillId: this.drillTaskId,
       })
-    if (sameId(this.device?.id, VO2_DEVICE_ID)) return { kind: 'vo2', entry: entry() }
+    if (vo2) return { kind: 'vo2', entry: entry() }
     const serial = await this.scanService(r)
     if (serial === undefined) {
       releaseSensor(r)
       overlay.showError('未能读取设备编号，请重新连接')
       return STAY
     }
+    if (adopt !== undefined) return this.handOver(r, adopt)
     return this.connectDeviceRequst(r, serial)
+  }
+
+  private matchOf(r: BleScanResult, mac?: string): RecordMatch {
+    return { deviceId: this.device?.id, deviceName: r.advName, athleteId: this.athleteId, mac }
   }
 
   checkAtheleIsUingDevice(r: BleScanResult): Promise<unknown> {
     return deviceRecordApi.connectCheck({
-      deviceId: this.device?.id as never,
+      deviceId: this.device?.id,
       deviceName: r.advName,
       drillId: this.drillTaskId,
       memberId: this.athleteId,
@@ -259,31 +278,32 @@ export class BlueScanListController {
 
   /**
    * Opens the record and hands the entry over. A refusal lets the sensor go; an answer that never came (or came
-   * without an id) is looked up among the records in use, since the server may have opened it.
+   * without an id) is looked up among the records in use, since the server may have opened it, and the sensor
+   * goes only once the record is known not to be open.
    */
   async connectDeviceRequst(r: BleScanResult, serial: string): Promise<Next> {
-    const result = await deviceRecordApi.connect({
-      deviceId: this.device?.id as never,
-      deviceName: r.advName,
-      drillId: this.drillTaskId,
-      memberId: this.athleteId,
-      uuid: r.remoteId,
-      mac: serial,
-    })
-    if (isSignOut(result)) {
-      releaseSensor(r)
-      return STAY
-    }
-    let recordId = isFailure(result) ? undefined : Id.read(result)
-    if (recordId === undefined && (!isFailure(result) || isTimeout(result))) {
-      recordId = await this.findOpenedRecord(r, serial)
-    }
-    if (recordId === undefined) {
-      releaseSensor(r)
-      if (isFailure(result)) showFailure(result)
-      else overlay.showError('设备记录未能打开，请重新连接')
-      return STAY
-    }
+    const opened = await openOrAdoptRecord(
+      () =>
+        deviceRecordApi.connect({
+          deviceId: this.device?.id,
+          deviceName: r.advName,
+          drillId: this.drillTaskId,
+          memberId: this.athleteId,
+          uuid: r.remoteId,
+          mac: serial,
+        }),
+      this.matchOf(r, serial),
+      () => this.tasks.alive,
+    )
+    if (opened.kind === 'opened') return this.handOver(r, opened.id)
+    releaseSensor(r)
+    if (opened.kind === 'refused' && opened.failure) showFailure(opened.failure)
+    else if (opened.kind === 'refused') overlay.showError('设备记录未能打开，请重新连接')
+    else if (opened.kind === 'unknown') overlay.showError(RECORD_UNKNOWN_TEXT)
+    return STAY
+  }
+
+  private handOver(r: BleScanResult, recordId: Id): Next {
     const entry = newSensorEntry({
       scanResult: r,
       device: this.device,
@@ -295,14 +315,5 @@ export class BlueScanListController {
     service.insertNewData(entry)
     service.startUpdateTimer()
     return { kind: 'success', scanResult: r }
-  }
-
-  private async findOpenedRecord(r: BleScanResult, serial: string): Promise<Id | undefined> {
-    const using = await DeviceApi.usingRecords()
-    if (isFailure(using) || !using) return undefined
-    const record = using.find(
-      u => u.deviceName === r.advName && u.mac === serial && sameId(u.userId, this.athleteId),
-    )
-    return Id.read(record?.deviceRecordId)
   }
 }
