@@ -16,6 +16,7 @@ import { Id } from '../../../../common/id'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { deviceRecords } from '../../../../../stand-in/routes/records'
+import { recordLookup } from '../shared/record_open'
 import { AppRoutes } from '../../../routes/app_routes'
 import {
   VO2AirAdjustRoute,
@@ -54,6 +55,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   timeouts.receive = savedReceive
+  recordLookup.retryMs = 3_000
   BluetoothCenterService.resetForTest()
 })
 
@@ -306,9 +308,11 @@ describe('test start', () => {
     ['an error envelope', { kind: 'envelope', msg: '设备繁忙' } as const, '设备繁忙'],
     ['HTTP 500', { kind: 'http500' } as const, ''],
     ['a malformed body', { kind: 'malformed' } as const, ''],
-    ['a time-out', { kind: 'delay', ms: 400 } as const, ''],
+    // Cut as it arrived: nothing was opened, and the look-ups say so.
+    ['a connection cut on arrival', { kind: 'drop' } as const, '设备记录开启失败'],
   ])('a connect answered with %s hands nothing over and keeps the page calibrated', async (_n, f, text) => {
     timeouts.receive = 200
+    recordLookup.retryMs = 50
     const user = await openFlow()
     await calibrate(user)
     server.fault({ path: CONNECT, ...f })
@@ -324,6 +328,25 @@ describe('test start', () => {
     }
     expect(BluetoothCenterService.getInstance().blueModelList).toEqual([])
     await waitFor(() => expect(overlay.holdCount).toBe(0))
+  })
+
+  it.each([
+    ['a time-out, the record opened after it', { kind: 'delay', ms: 400 } as const],
+    ['a connection reset after the record opened', { kind: 'reset' } as const],
+  ])('a connect whose answer is lost (%s) adopts the record the server opened', async (_n, f) => {
+    timeouts.receive = 300
+    recordLookup.retryMs = 50
+    const user = await openFlow()
+    await calibrate(user)
+    server.fault({ path: CONNECT, ...f })
+    await user.click(onTop().getByText('开始测试'))
+    await waitFor(() => expect(onTop().getByTestId('sport-detail-page')).toBeTruthy(), { timeout: 5000 })
+    const opened = deviceRecords(server.state).filter(r => r.deviceId === 40 && r.status === 2)
+    expect(opened).toHaveLength(1)
+    expect(String(entry.deviceRecordId)).toBe(String(opened[0]!.deviceRecordId))
+    expect(BluetoothCenterService.getInstance().blueModelList).toEqual([entry])
+    expect(server.requests(CONNECT)).toHaveLength(1)
+    expect(overlay.toasts()).toEqual([])
   })
 
   it.each([

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import { overlay } from '../../../../container/overlay'
 import type { PageTasks } from '../../../../container/page_tasks'
-import { isFailure } from '../../../../network/custom_exception'
 import { platform } from '../../../../platform'
 import { BluetoothCenterService } from '../../../../services/bluetooth/bluetooth_center_service'
 import { deviceRecordApi } from '../../../../services/bluetooth/device_record_api'
@@ -16,6 +15,7 @@ import {
 import type { Id } from '../../../../common/id'
 import { sensorLog } from '../../../../services/bluetooth/sensor_log'
 import { SportDetailRoute, type VO2SetMap } from '../../../routes/typed_routes'
+import { openOrAdoptRecord, RECORD_UNKNOWN_TEXT } from './record_open'
 
 /** The protocols, in the order of the protocol grid. */
 export const VO2_TEST_NAMES = ['台阶测试', '静息代谢测试', '间歇测试', '5-1-5', '自由训练'] as const
@@ -145,8 +145,10 @@ export async function startVO2Test(tasks: PageTasks, input: TestStartInput): Pro
   const outcome = await tasks.submit('start', async () => {
     const central = platform().ble
     let connect: Promise<Awaited<ReturnType<typeof deviceRecordApi.connect>>> | undefined
+    let mac: string | undefined
     const recording = writeVO2Command(central, scanResult.remoteId, VO2Command.startRecording)
     await subscribeVO2Data(central, scanResult, entry, serial => {
+      mac = serial
       connect = deviceRecordApi.connect({
         deviceId: entry.device?.id,
         deviceName: scanResult.advName,
@@ -170,21 +172,33 @@ export async function startVO2Test(tasks: PageTasks, input: TestStartInput): Pro
       if (!written) sensorLog('start-recording command not written', scanResult.remoteId)
     })
     if (!connect) return { kind: 'noSerial' as const }
-    const r = await connect
-    if (isFailure(r)) return r
-    return { kind: 'opened' as const, id: r }
+    const started = connect
+    const opened = await openOrAdoptRecord(
+      () => started,
+      { deviceId: entry.device?.id, deviceName: scanResult.advName, athleteId: entry.memberId, mac },
+      () => tasks.alive,
+    )
+    // A refusal is the write's failure, told as such.
+    if (opened.kind === 'refused' && opened.failure) return opened.failure
+    return opened
   })
   if (!outcome.ok || !outcome.value) return
   const v = outcome.value
-  if (v.kind === 'noSerial') {
-    overlay.showError(NO_SERIAL_TEXT)
-    return
+  switch (v.kind) {
+    case 'noSerial':
+      overlay.showError(NO_SERIAL_TEXT)
+      return
+    case 'refused':
+      overlay.showError('设备记录开启失败')
+      return
+    case 'unknown':
+      overlay.showError(RECORD_UNKNOWN_TEXT)
+      return
+    case 'signOut':
+      return
+    case 'opened':
+      handOver(tasks, entry, input, v.id)
   }
-  if (v.id === undefined) {
-    overlay.showError('设备记录开启失败')
-    return
-  }
-  handOver(tasks, entry, input, v.id)
 }
 
 function handOver(tasks: PageTasks, entry: SelectBlueModel, input: TestStartInput, id: Id): void {
