@@ -112,6 +112,28 @@ describe('transport failures', () => {
     expect(eventBus.listenerCount(MessageEvent)).toBe(0)
   })
 
+  it('the network state comes from the platform’s change events, not one question per request', async () => {
+    const sim = platform() as SimulatedPlatform
+    sim.online = true
+    const asked = sim.connectivityAsks
+    const fired: MessageEvent[] = []
+    const off = MessageEventBus.globalEventBus.on(MessageEvent, e => fired.push(e))
+    try {
+      for (let i = 0; i < 10; i++) await client().get(path)
+      expect(fired).toHaveLength(0)
+      sim.online = false
+      await client().get(path)
+      await client().get(path)
+      expect(fired).toHaveLength(2)
+      sim.online = true
+      await client().get(path)
+      expect(fired).toHaveLength(2)
+      expect(sim.connectivityAsks - asked).toBeLessThanOrEqual(1)
+    } finally {
+      off()
+    }
+  })
+
   it('a dropped connection and a receive time-out are failures, never thrown', async () => {
     server.fault({ path, kind: 'drop' })
     expect(isFailure(await client().get(path))).toBe(true)

@@ -21,7 +21,10 @@ export interface ProtectedStorage {
 }
 
 export interface Connectivity {
+  /** Asks the platform now (over the native bridge on a phone): for the first answer only. */
   isOnline(): Promise<boolean>
+  /** Each change of the network's state, as the platform reports it. */
+  onChange(listener: (online: boolean) => void): () => void
 }
 
 export interface AppExit {

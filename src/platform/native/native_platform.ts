@@ -76,7 +76,13 @@ export async function createNativePlatform(): Promise<Platform> {
       write: (key, value) => SecureStorage.set(key, value),
       delete: async key => void (await SecureStorage.remove(key)),
     },
-    connectivity: { isOnline: async () => (await Network.getStatus()).connected },
+    connectivity: {
+      isOnline: async () => (await Network.getStatus()).connected,
+      onChange(listener) {
+        const handle = Network.addListener('networkStatusChange', status => listener(status.connected))
+        return () => void handle.then(h => h.remove())
+      },
+    },
     appExit: { exit: () => void App.exitApp() },
     systemBars: {
       setLightStyle: async () => {

@@ -17,7 +17,10 @@ export interface SimulatedPlatform extends Platform {
   readonly kind: 'simulated'
   prefs: Map<string, string | boolean>
   secrets: Map<string, string>
+  /** Setting it reports the change to the app, as a phone's network events do. */
   online: boolean
+  /** How often the app asked the network's state (a bridge call each on a phone). */
+  connectivityAsks: number
   exitCodes: number[]
   channelCalls: { channel: string; method: string; args: unknown }[]
   /** Answers the app's channel calls the way the host application would. */
@@ -59,11 +62,21 @@ export function createSimulatedPlatform(): SimulatedPlatform {
   let picks = 0
   const handlers = new Map<string, ChannelHandler>()
   const backListeners = new Set<() => void>()
+  const connectivityListeners = new Set<(online: boolean) => void>()
+  let online = true
   const p: SimulatedPlatform = {
     kind: 'simulated',
     prefs: new Map(),
     secrets: new Map(),
-    online: true,
+    get online() {
+      return online
+    },
+    set online(value: boolean) {
+      if (value === online) return
+      online = value
+      for (const l of [...connectivityListeners]) l(value)
+    },
+    connectivityAsks: 0,
     exitCodes: [],
     channelCalls: [],
     channelAnswers: new Map(),
@@ -88,7 +101,16 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       write: async (key, value) => void p.secrets.set(key, value),
       delete: async key => void p.secrets.delete(key),
     },
-    connectivity: { isOnline: async () => p.online },
+    connectivity: {
+      isOnline: async () => {
+        p.connectivityAsks += 1
+        return online
+      },
+      onChange(listener) {
+        connectivityListeners.add(listener)
+        return () => void connectivityListeners.delete(listener)
+      },
+    },
     appExit: { exit: code => void p.exitCodes.push(code) },
     systemBars: { setLightStyle: async () => {} },
     backKey: {

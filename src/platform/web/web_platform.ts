@@ -71,7 +71,19 @@ export function createWebPlatform(): WebPlatform {
       remove: async key => localStorage.removeItem(PREFIX + key),
     },
     protectedStorage: createWebProtectedStorage(),
-    connectivity: { isOnline: async () => navigator.onLine },
+    connectivity: {
+      isOnline: async () => navigator.onLine,
+      onChange(listener) {
+        const on = () => listener(true)
+        const off = () => listener(false)
+        window.addEventListener('online', on)
+        window.addEventListener('offline', off)
+        return () => {
+          window.removeEventListener('online', on)
+          window.removeEventListener('offline', off)
+        }
+      },
+    },
     appExit: {
       // A browser tab cannot end itself: replace the page with a terminal screen so nothing can be used.
       exit(code) {
