@@ -387,6 +387,48 @@ describe('lost sensors', () => {
   })
 })
 
+describe('a squad', () => {
+  it('40 core sensors, 10 out of range together: every sensor in range posts every tick while the lost ones are retried', async () => {
+    const squad = []
+    for (let i = 0; i < 40; i++) {
+      const name = `CORE ${(0x4000 + i).toString(16).toUpperCase()}`
+      squad.push(
+        await rig.held(
+          { name },
+          { memberId: 201, deviceRecordId: record(12, name), coreBodyTemperature: '37.12' },
+        ),
+      )
+    }
+    const lost = squad.slice(0, 10)
+    const healthy = squad.slice(10)
+    for (const s of lost) s.p.leaveRange()
+    const postedBy = () => {
+      const counts = new Map<string, number>()
+      for (const b of uploads('/sys/coreData/add'))
+        counts.set(String(b.deviceRecordId), (counts.get(String(b.deviceRecordId)) ?? 0) + 1)
+      return counts
+    }
+    const attemptsBefore = rig.central.connectLog.length
+    const before = postedBy()
+    const of = (counts: Map<string, number>, s: (typeof squad)[number]) =>
+      counts.get(String(s.entry.deviceRecordId)) ?? 0
+    // Each tick lands while the 10-s attempts of the lost sensors are still under way.
+    for (let t = 1; t <= 6; t++) {
+      await rig.tick()
+      const counts = postedBy()
+      for (const s of healthy) expect(of(counts, s) - of(before, s)).toBe(t)
+      for (const s of lost) expect(of(counts, s)).toBe(of(before, s))
+    }
+    // One attempt per lost sensor at a time: one every 10 s each.
+    const attempts = rig.central.connectLog.slice(attemptsBefore)
+    for (const s of lost) {
+      expect(rig.central.maxConnectsInFlight(s.p.remoteId)).toBe(1)
+      expect(attempts.filter(a => a.remoteId === s.p.remoteId)).toHaveLength(3)
+    }
+    expect(rig.service.blueModelList).toHaveLength(40)
+  })
+})
+
 describe('VO2 records that will not close', () => {
   const vo2 = async (name: string, entry: Parameters<typeof rig.held>[1]) => {
     const deviceRecordId = record(40, name, 203)

@@ -82,8 +82,6 @@ export class BluetoothCenterService {
   /** The core-sensor and shirt results a restore scan has handled; emptied only by a sign-out. */
   scanResultList: BleScanResult[] = []
 
-  /** Bumped by every insertion and removal: a pass that waited compares it to know whether the list changed. */
-  private listVersion = 0
   /** Bumped by every sign-out: work begun for the earlier sign-in stops. */
   private session = 0
   private readonly reconnecting = new Map<string, Promise<boolean>>()
@@ -143,7 +141,6 @@ export class BluetoothCenterService {
     const i = this.blueModelList.findIndex(e => e.scanResult?.remoteId === id)
     if (i >= 0) this.blueModelList.splice(i, 1)
     this.blueModelList.push(entry)
-    this.listVersion += 1
     // Whoever built the entry set up its streams over the current link.
     if (id !== undefined) this.links.delete(id)
     this.watchLinks()
@@ -252,7 +249,6 @@ export class BluetoothCenterService {
       this.central.disconnect(id).catch((e: unknown) => sensorLog('disconnect', id, e))
     }
     this.blueModelList.splice(i, 1)
-    this.listVersion += 1
     this.endUpdateTimer()
   }
 
@@ -262,7 +258,6 @@ export class BluetoothCenterService {
     this.clock.clearInterval(this.updateTimer)
     this.updateTimer = undefined
     const held = this.blueModelList.splice(0)
-    this.listVersion += 1
     this.links.clear()
     for (const e of held) {
       const id = e.scanResult?.remoteId
@@ -402,16 +397,16 @@ export class BluetoothCenterService {
   }
 
   /**
-   * One walk over the held entries. A selected entry whose sensor is connected is posted; one that is lost is
-   * retried (unless an attempt is under way already), or marked once its give-up time has passed. Marked entries
-   * are removed after the walk.
+   * One walk over the held entries. A selected entry whose sensor is connected is posted; one that is lost gets
+   * an attempt of its own (unless one is under way already), or is marked once its give-up time has passed.
+   * The walk never waits on an attempt: the readings of the sensors in range go out every tick however many are
+   * lost. Marked entries are removed after the walk.
    */
   private async runPass(
     select: (e: SelectBlueModel) => boolean,
     giveUpSeconds: number,
     postConnected: (e: SelectBlueModel) => void,
   ): Promise<void> {
-    const version = this.listVersion
     const marked: SelectBlueModel[] = []
     for (const entry of [...this.blueModelList]) {
       if (!select(entry)) continue
@@ -428,11 +423,8 @@ export class BluetoothCenterService {
         marked.push(entry)
         continue
       }
-      // An attempt of an earlier tick (or pass) is under way: waiting for it would post twice at its end.
-      if (this.reconnecting.has(entry.scanResult!.remoteId)) continue
-      await this.reconnect(entry)
-      // Any insertion or removal meanwhile ends this walk for this tick.
-      if (this.listVersion !== version) return
+      // One attempt per sensor: a later tick (or the other pass of a shirt) finds it under way and goes on.
+      this.reconnect(entry).catch((e: unknown) => sensorLog('reconnect', entry.scanResult?.remoteId, e))
     }
     for (const entry of marked) this.removeEntry(entry)
   }
