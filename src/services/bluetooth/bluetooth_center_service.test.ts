@@ -389,7 +389,7 @@ describe('lost sensors', () => {
 
 describe('a squad', () => {
   it('40 core sensors, 10 out of range together: every sensor in range posts every tick while the lost ones are retried', async () => {
-    const squad = []
+    const squad: Awaited<ReturnType<typeof rig.held>>[] = []
     for (let i = 0; i < 40; i++) {
       const name = `CORE ${(0x4000 + i).toString(16).toUpperCase()}`
       squad.push(
