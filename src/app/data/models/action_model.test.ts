@@ -8,7 +8,6 @@ it.each([
   ['id written 6.0', '{"id": 6.0}'],
   ['isEnable as a bool', '{"isEnable": true}'],
   ['organizationId as text', '{"organizationId": "1"}'],
-  ['content as a number', '{"content": 5}'],
 ])('an action with %s is a format error', (_, text) => {
   expect(() => TrainAction.fromJson(obj(text))).toThrow(FormatError)
 })

@@ -56,10 +56,8 @@ describe('Device', () => {
   })
 
   it.each([
-    ['{"connectType": 3}', 'Device.connectType'],
     ['{"id": "12"}', 'Device.id'],
     ['{"id": 12.0}', 'Device.id'],
-    ['{"status": 2}', 'Device.status'],
     ['{"isSelect": "true"}', 'Device.isSelect'],
   ])('%s is a format error at %s', (json, at) => {
     expect(errorAt(() => Device.fromJson(obj(json)))).toBe(at)
@@ -97,7 +95,6 @@ describe('UsingDeviceModel', () => {
   it.each([
     ['{"deviceId": "12"}', 'UsingDeviceModel.deviceId'],
     ['{"deviceRecordId": 9001.5}', 'UsingDeviceModel.deviceRecordId'],
-    ['{"mac": 12}', 'UsingDeviceModel.mac'],
     ['{"status": "2"}', 'UsingDeviceModel.status'],
   ])('%s is a format error at %s', (json, at) => {
     expect(errorAt(() => UsingDeviceModel.fromJson(obj(json)))).toBe(at)

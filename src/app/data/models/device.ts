@@ -4,12 +4,12 @@ import { defineRecord, flag, id, int, string, untyped, type RecordOf } from './r
 export const Device = defineRecord('Device', {
   id: id,
   name: string,
-  address: string,
+  address: untyped,
   img: string,
   mac: string,
-  deviceNo: string,
+  deviceNo: untyped,
   status: string,
-  type: int,
+  type: untyped,
   category: untyped,
   /** "1" Bluetooth scan, "2" code scan, "3" typed code; any other value is taken as "1". */
   connectType: string,
@@ -29,6 +29,6 @@ export const UsingDeviceModel = defineRecord('UsingDeviceModel', {
   deviceRecordId: id,
   /** The serial number read from the sensor when the record was opened. */
   mac: string,
-  category: string,
+  category: untyped,
 })
 export type UsingDeviceModel = RecordOf<typeof UsingDeviceModel.schema>

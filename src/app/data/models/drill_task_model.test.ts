@@ -64,14 +64,8 @@ describe('DrillTask', () => {
     ['an addressVo object with a text id', '{"addressVo": {"id": "3"}}', 'AddressVo.id'],
     ['a text drillDate', '{"drillDate": "2024-03-05"}', 'DrillTask.drillDate'],
     ['a drillDate written with an exponent', '{"drillDate": 1.709568e12}', 'DrillTask.drillDate'],
-    ['a numeric drillTimeFrame', '{"drillTimeFrame": 2}', 'DrillTask.drillTimeFrame'],
     ['a partInList that is an object', '{"partInList": {}}', 'DrillTask.partInList'],
     ['a syncList element that is a number', '{"syncList": [12]}', 'DrillTask.syncList[0]'],
-    [
-      'a joinList entry with a numeric memberType',
-      '{"joinList": [{"memberType": 1}]}',
-      'JoinList.memberType',
-    ],
     [
       'a joinMenmberId entry with a text position',
       '{"joinMenmberId": [{"position": "前锋"}]}',
@@ -140,7 +134,6 @@ describe('the members of a plan', () => {
     ['PartInList', PartInList, '"memberType": 1, "position": "前锋"', 'none'],
     ['PartInList', PartInList, '"memberType": "1"', 'PartInList.memberType'],
     ['JoinList', JoinList, '"memberType": "1", "position": 4', 'none'],
-    ['JoinList', JoinList, '"memberType": 1', 'JoinList.memberType'],
     ['JoinList', JoinList, '"position": "前锋"', 'JoinList.position'],
     ['CreateByInfo', CreateByInfo, '"memberType": 3, "position": 4', 'none'],
     ['CreateByInfo', CreateByInfo, '"memberType": "3"', 'CreateByInfo.memberType'],

@@ -52,7 +52,6 @@ describe('NotificationModel', () => {
   it.each([
     ['status as text', '{"status": "2"}', 'NotificationModel.status'],
     ['status written 2.0', '{"status": 2.0}', 'NotificationModel.status'],
-    ['title as a number', '{"title": 1}', 'NotificationModel.title'],
     ['createTime as text', '{"createTime": "1709600000000"}', 'NotificationModel.createTime'],
   ])('%s is a format error', (_, text, at) => {
     expect(errorAt(() => NotificationModel.fromJson(obj(text)))).toBe(at)
@@ -144,11 +143,6 @@ describe('DynamicModel', () => {
   it.each([
     ['a list that is an object', '{"list": {}}', 'DynamicModel.list'],
     ['a post with a text isChoiceness', '{"list": [{"isChoiceness": "1"}]}', 'DynamicItemModel.isChoiceness'],
-    [
-      'a post with a numeric editAndDelStatus',
-      '{"list": [{"editAndDelStatus": 1}]}',
-      'DynamicItemModel.editAndDelStatus',
-    ],
   ])('%s is a format error', (_, text, at) => {
     expect(errorAt(() => DynamicModel.fromJson(obj(text)))).toBe(at)
   })

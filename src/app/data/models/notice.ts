@@ -5,8 +5,8 @@ export const NotificationModel = defineRecord(
   'NotificationModel',
   {
     id: id,
-    toUserId: id,
-    type: int,
+    toUserId: untyped,
+    type: untyped,
     bizId: untyped,
     title: string,
     bizTime: untyped,
@@ -14,8 +14,8 @@ export const NotificationModel = defineRecord(
     status: int,
     readTime: untyped,
     createTime: int,
-    accepterName: string,
-    accepterPhone: string,
+    accepterName: untyped,
+    accepterPhone: untyped,
   },
   {
     writeOrder: [
@@ -44,19 +44,19 @@ export const ScheduleModel = defineRecord('ScheduleModel', {
   id: id,
   scheduleName: string,
   startTime: untyped,
-  date: string,
-  dateTime: string,
-  hour: string,
-  status: int,
+  date: untyped,
+  dateTime: untyped,
+  hour: untyped,
+  status: untyped,
   drillTimeFrame: string,
-  drillTimeFrameKey: string,
-  scheduleStatus: int,
+  drillTimeFrameKey: untyped,
+  scheduleStatus: untyped,
   endTime: untyped,
-  headImageUrl: string,
-  publishName: string,
+  headImageUrl: untyped,
+  publishName: untyped,
   type: int,
   drillId: untyped,
-  createTime: int,
+  createTime: untyped,
   span: int,
   memberRole: int,
 })
@@ -64,17 +64,17 @@ export type ScheduleModel = RecordOf<typeof ScheduleModel.schema>
 
 /** The items of one day. Also read from a paged answer, whose page numbers it ignores; a non-array list means none. */
 export const ScheduleGroupModel = defineRecord('ScheduleGroupModel', {
-  date: string,
+  date: untyped,
   list: list(() => ScheduleModel, { lenient: true }),
 })
 export type ScheduleGroupModel = RecordOf<typeof ScheduleGroupModel.schema>
 
 export const DynamicItemModel = defineRecord('DynamicItemModel', {
   id: id,
-  organizationId: id,
+  organizationId: untyped,
   title: string,
   dictValue: string,
-  details: string,
+  details: untyped,
   isChoiceness: int,
   editAndDelStatus: string,
   createTime: int,

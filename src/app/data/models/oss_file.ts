@@ -1,13 +1,13 @@
-import { bool, defineRecord, double, string, type RecordOf } from './record'
+import { defineRecord, double, string, type RecordOf, untyped } from './record'
 
 export const OSSFile = defineRecord('OSSFile', {
   url: string,
   fileName: string,
   docId: string,
-  success: bool,
+  success: untyped,
   path: string,
   fileSize: double,
-  videoLength: string,
-  contentType: string,
+  videoLength: untyped,
+  contentType: untyped,
 })
 export type OSSFile = RecordOf<typeof OSSFile.schema>

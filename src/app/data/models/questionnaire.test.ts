@@ -51,7 +51,6 @@ describe('QueModel', () => {
     ['topicType as text', '{"topicType": "2"}', 'QueModel.topicType'],
     ['answer as an array', '{"answer": []}', 'QueModel.answer'],
     ['an option that is a text', '{"optionVos": ["A1"]}', 'QueModel.optionVos[0]'],
-    ['an option with a numeric id', '{"optionVos": [{"answerId": 7}]}', 'OptionVos.answerId'],
     ['an option with isSelect 1', '{"optionVos": [{"isSelect": 1}]}', 'OptionVos.isSelect'],
   ])('%s is a format error', (_, text, at) => {
     expect(errorAt(() => QueModel.fromJson(obj(text)))).toBe(at)

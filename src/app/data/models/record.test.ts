@@ -56,7 +56,6 @@ describe('field kinds', () => {
     ['int as text', `{"i": "7", ${base}}`, 'Probe.i'],
     ['int beyond 2^53 is refused, never rounded', `{"i": 9007199254740993, ${base}}`, 'Probe.i'],
     ['double written as 2048', `{"d": 2048, ${base}}`, 'Probe.d'],
-    ['string given a number', `{"s": 5, ${base}}`, 'Probe.s'],
     ['flag given 1', `{"f": 1, ${base}}`, 'Probe.f'],
     ['list of strings absent', '{}', 'Probe.tags'],
     ['plain nested not an object', `{"plain": [], ${base}}`, 'Probe.plain'],

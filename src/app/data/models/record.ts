@@ -79,12 +79,20 @@ export const double: Kind<number> = {
   },
 }
 
+/**
+ * Text. A number the server sent in its place (an id or a size some servers write as a number) reads as its
+ * decimal text; anything else is a format error.
+ */
 export const string: Kind<string> = {
   tag: 'string',
   read(c, key, record) {
     const v = c[key]
     if (v == null) return undefined
-    return typeof v === 'string' ? v : fail(record, key, 'expected a string')
+    if (typeof v === 'string') return v
+    if (typeof v === 'bigint') return String(v)
+    if (typeof v === 'number' && Number.isFinite(v))
+      return Number.isInteger(v) && isDecimal(c, key) ? v.toFixed(1) : String(v)
+    return fail(record, key, 'expected a string')
   },
   write: plainWrite,
 }

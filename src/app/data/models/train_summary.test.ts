@@ -48,11 +48,7 @@ describe('TrainSummaryInfo', () => {
   })
 
   it.each([
-    ['time absent', '{"list": []}', 'TableData.time'],
-    ['time null', '{"time": null, "list": []}', 'TableData.time'],
     ['time a text', '{"time": "03-04"}', 'TableData.time'],
-    ['series data absent', '{"time": [], "list": [{"name": "早操"}]}', 'TableList.data'],
-    ['series data null', '{"time": [], "list": [{"name": "早操", "data": null}]}', 'TableList.data'],
     ['series list an object', '{"time": [], "list": {}}', 'TableData.list'],
   ])('a chart table with %s fails the whole period', (_, table, at) => {
     expect(errorAt(() => TrainSummaryInfo.fromJson(obj(`{"sportsManFatigue": ${fatigue(table)}}`)))).toBe(at)
@@ -71,7 +67,6 @@ describe('TrainSummaryInfo', () => {
     ],
     ['a fatigue block as text', '{"trainerFatigue": "8"}', 'TrainSummaryInfo.trainerFatigue'],
     ['a note list as an object', '{"tsTableList": {}}', 'TrainSummaryInfo.tsTableList'],
-    ['a fatigue level as a number', '{"sportsManFatigue": {"maxValue": 8}}', 'SportsManFatigue.maxValue'],
     [
       'a note summary with a text fatigue',
       '{"tsTableList": [{"records": [{"fatigue": "3"}]}]}',
@@ -129,10 +124,7 @@ describe('summaries and their groups', () => {
   it.each([
     ['fatigue as text', '{"fatigue": "3"}', 'Records.fatigue'],
     ['fatigue written 3.0', '{"fatigue": 3.0}', 'Records.fatigue'],
-    ['editAndDelStatus as a number', '{"editAndDelStatus": 1}', 'Records.editAndDelStatus'],
     ['id as text', '{"id": "9"}', 'Records.id'],
-    ['createTime written with an exponent', '{"createTime": 1.7e12}', 'Records.createTime'],
-    ['createBy as a number', '{"createBy": 5}', 'Records.createBy'],
   ])('a summary with %s is a format error', (_, text, at) => {
     expect(errorAt(() => Records.fromJson(obj(text)))).toBe(at)
   })

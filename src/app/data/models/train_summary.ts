@@ -1,4 +1,14 @@
-import { defineRecord, id, int, list, nested, string, stringList, type RecordOf, type Schema } from './record'
+import {
+  defineRecord,
+  id,
+  int,
+  list,
+  nested,
+  string,
+  optionalStringList,
+  type RecordOf,
+  untyped,
+} from './record'
 
 export const Records = defineRecord('Records', {
   id: id,
@@ -6,49 +16,53 @@ export const Records = defineRecord('Records', {
   drillPerformance: string,
   remark: string,
   fatigue: int,
-  drillTimeFrame: string,
-  name: string,
-  type: int,
-  dataTime: string,
+  drillTimeFrame: untyped,
+  name: untyped,
+  type: untyped,
+  dataTime: untyped,
   editAndDelStatus: string,
-  trainingTime: int,
-  createTime: int,
+  trainingTime: untyped,
+  createTime: untyped,
 })
 export type Records = RecordOf<typeof Records.schema>
 
 // The day's summaries by time frame and the period's notes by date share one shape; separate names keep format
-// errors pointing at the answer that broke.
-const summaryGroup = {
+// errors pointing at the answer that broke. The day's groups show their frame's name, the notes their date.
+export const TrainingSummaryData = defineRecord('TrainingSummaryData', {
   drillTimeFrame: string,
-  dataTime: string,
+  dataTime: untyped,
   records: list(() => Records),
-} satisfies Schema
-
-export const TrainingSummaryData = defineRecord('TrainingSummaryData', summaryGroup)
+})
 export type TrainingSummaryData = RecordOf<typeof TrainingSummaryData.schema>
 
-export const TsTableList = defineRecord('TsTableList', summaryGroup)
+export const TsTableList = defineRecord('TsTableList', {
+  drillTimeFrame: untyped,
+  // The heading of the period's notes.
+  dataTime: string,
+  records: list(() => Records),
+})
 export type TsTableList = RecordOf<typeof TsTableList.schema>
 
-/** One chart series; `data` must be present, one value per label of the table's `time`. */
+/** One chart series, one value per label of the table's `time`; a series the server leaves out counts 0. */
 export const TableList = defineRecord('TableList', {
   name: string,
-  data: stringList,
+  data: optionalStringList,
 })
 export type TableList = RecordOf<typeof TableList.schema>
 
+/** Without `time` the chart has no labels and shows no group. */
 export const TableData = defineRecord('TableData', {
-  time: stringList,
+  time: optionalStringList,
   list: list(() => TableList),
 })
 export type TableData = RecordOf<typeof TableData.schema>
 
 export const SportsManFatigue = defineRecord('SportsManFatigue', {
-  dataTime: string,
+  dataTime: untyped,
   maxValue: string,
   minValue: string,
-  dayTotal: string,
-  dayAvg: string,
+  dayTotal: untyped,
+  dayAvg: untyped,
   tableData: nested(() => TableData),
 })
 export type SportsManFatigue = RecordOf<typeof SportsManFatigue.schema>
@@ -68,7 +82,7 @@ export const TrainSummaryInfo = defineRecord('TrainSummaryInfo', {
   sportsManFatigue: nested(() => SportsManFatigue),
   trainerFatigue: nested(() => SportsManFatigue),
   tsTableList: list(() => TsTableList),
-  pcTsTableList: string,
+  pcTsTableList: untyped,
 })
 export type TrainSummaryInfo = RecordOf<typeof TrainSummaryInfo.schema>
 

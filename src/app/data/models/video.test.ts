@@ -46,11 +46,6 @@ describe('videoLength is a number for sport videos and text for analysis files',
       () => DrillVideo.fromJson(obj('{"videoLength": 65000.0}')),
       'DrillVideo.videoLength',
     ],
-    [
-      'an analysis file given a number',
-      () => AnlysisFileData.fromJson(obj('{"videoLength": 65000}')),
-      'AnlysisFileData.videoLength',
-    ],
   ])('%s fails', (_, read, at) => {
     expect(errorAt(read)).toBe(at)
   })
@@ -58,11 +53,6 @@ describe('videoLength is a number for sport videos and text for analysis files',
 
 describe('the media records', () => {
   it.each([
-    [
-      'an uploader id as a number',
-      () => DrillVideo.fromJson(obj('{"createByMemberId": 12}')),
-      'DrillVideo.createByMemberId',
-    ],
     [
       'a video group whose list is an object',
       () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": {}}')),
@@ -89,19 +79,9 @@ describe('the media records', () => {
       'DrillVideo.id',
     ],
     [
-      'a report with a text member id',
-      () => AnalysisFileModel.fromJson(obj('{"list": [{"memberId": "12"}]}')),
-      'AnalysisFileItemModel.memberId',
-    ],
-    [
       'a page total written 10.0',
       () => AnalysisFileModel.fromJson(obj('{"total": 10.0}')),
       'AnalysisFileModel.total',
-    ],
-    [
-      'an analysis file with a numeric editAndDelStatus',
-      () => AnlysisFileData.fromJson(obj('{"editAndDelStatus": 1}')),
-      'AnlysisFileData.editAndDelStatus',
     ],
   ])('%s is a format error', (_, read, at) => {
     expect(errorAt(read)).toBe(at)

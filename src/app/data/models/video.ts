@@ -1,4 +1,4 @@
-import { defineRecord, id, int, list, pageOf, string, type RecordOf } from './record'
+import { defineRecord, id, int, list, pageOf, string, type RecordOf, untyped } from './record'
 
 /** A sport video. `videoLength` is a number of milliseconds here, unlike the analysis file's text. */
 export const DrillVideo = defineRecord('DrillVideo', {
@@ -6,19 +6,19 @@ export const DrillVideo = defineRecord('DrillVideo', {
   drillVideoName: string,
   drillVideoPath: string,
   videoLength: int,
-  videoId: string,
-  memberId: string,
-  drillDate: string,
+  videoId: untyped,
+  memberId: untyped,
+  drillDate: untyped,
   createTime: int,
-  createDate: string,
-  headImageUrl: string,
+  createDate: untyped,
+  headImageUrl: untyped,
   name: string,
-  type: string,
-  memberRole: int,
+  type: untyped,
+  memberRole: untyped,
   createBy: string,
   createByHeadImageUrl: string,
   createByMemberId: string,
-  joinMenmber: string,
+  joinMenmber: untyped,
 })
 export type DrillVideo = RecordOf<typeof DrillVideo.schema>
 
@@ -33,19 +33,19 @@ export const AnlysisFileData = defineRecord('AnlysisFileData', {
   id: id,
   videoType: string,
   title: string,
-  dictValue: string,
+  dictValue: untyped,
   filePath: string,
-  videoId: string,
+  videoId: untyped,
   videoLength: string,
-  fileSize: string,
-  suffix: string,
+  fileSize: untyped,
+  suffix: untyped,
   sportsManName: string,
-  sportsManPhoto: string,
+  sportsManPhoto: untyped,
   createTime: int,
   name: string,
   headImageUrl: string,
-  drillDate: string,
-  dataTime: string,
+  drillDate: untyped,
+  dataTime: untyped,
   editAndDelStatus: string,
 })
 export type AnlysisFileData = RecordOf<typeof AnlysisFileData.schema>
@@ -58,15 +58,15 @@ export type AnlysisFileGroupData = RecordOf<typeof AnlysisFileGroupData.schema>
 
 export const AnalysisFileItemModel = defineRecord('AnalysisFileItemModel', {
   id: id,
-  memberId: id,
-  fileType: string,
+  memberId: untyped,
+  fileType: untyped,
   fileName: string,
   filePath: string,
   suffix: string,
-  fileSize: string,
+  fileSize: untyped,
   createTime: int,
-  name: string,
-  groupName: string,
+  name: untyped,
+  groupName: untyped,
   editAndDelStatus: string,
 })
 export type AnalysisFileItemModel = RecordOf<typeof AnalysisFileItemModel.schema>

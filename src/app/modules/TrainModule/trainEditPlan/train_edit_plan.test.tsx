@@ -294,8 +294,8 @@ describe('edit-plan form', () => {
 
 describe('a stored plan that does not read', () => {
   it('says once that the plan cannot be read; 保存 says it again, posts nothing and never reloads', async () => {
-    // One value of the wrong kind: a name that is a number.
-    addPlan({ drillName: 42 as unknown as string })
+    // One value of the wrong kind: a name that is a list.
+    addPlan({ drillName: ['速度训练'] as unknown as string })
     const { user } = await openEdit(6001, { waitForLoads: false })
     await waitFor(() => expect(controller().infoState).toBe('unreadable'))
     await waitFor(() => expect(controller().otherInfoState).toBe('loaded'))

@@ -55,7 +55,7 @@ describe('a stored summary in the edit form', () => {
 
   it.each([
     [{ drillTimeFrame: '6' }],
-    [{ drillTimeFrame: 2 }],
+    [{ drillTimeFrame: true }],
     [{ drillPerformance: '0' }],
     [{ drillPerformance: '5' }],
     [{ fatigue: 11 }],
