@@ -14,7 +14,8 @@ import {
 } from '../../../../services/bluetooth/vo2'
 import type { Id } from '../../../../common/id'
 import { sensorLog } from '../../../../services/bluetooth/sensor_log'
-import { SportDetailRoute, type VO2SetMap } from '../../../routes/typed_routes'
+import { type VO2SetMap } from '../../../routes/typed/device_routes'
+import { SportDetailRoute } from '../../../routes/typed/record_routes'
 import { openOrAdoptRecord, RECORD_UNKNOWN_TEXT } from './record_open'
 
 /** The protocols, in the order of the protocol grid. */

@@ -19,7 +19,7 @@ import {
   BlueScanListRoute,
   BlueSuccessRoute,
   VO2TestRoute,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/device_routes'
 import {
   findOpenRecord,
   isInUseRefusal,
