@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { find } from './controllers'
 import { apply, definePage, makeObservableController } from './define_page'
-import { nav, navigator, type PageEntry } from './navigation'
+import { nav, navigator } from './navigation'
 import { pageTasks } from './page_tasks'
 import { isObservableProp } from 'mobx'
 
