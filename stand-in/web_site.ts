@@ -27,7 +27,7 @@ export function chartPageHtml(): string {
 <script>
 var SERIES=[['coreBodyTemperature','核心体温 (°C)','#FA5353'],['skinTemperature','皮肤温度 (°C)','#F5A623'],['heartValue','心率 (次/分)','#1890FF'],['breatheRate','呼吸频率 (次/分)','#2DC26B'],['vo2','摄氧量 (ml/kg/min)','#B37FEB']];
 var timer=null,plots=[];
-function params(){var h=location.hash.replace(/^#\\/h5Preview\\??/,'');return new URLSearchParams(h)}
+function params(){var h=location.hash.replace(/^#\\/h5Preview\\??/,''),m=new Map();h.split('&').forEach(function(p){var i=p.indexOf('=');if(i>0)m.set(p.slice(0,i),p.slice(i+1))});return m}
 function filterOf(q){var f=q.get('dataFilter')||'';try{var b=atob(f);return JSON.parse(new TextDecoder().decode(Uint8Array.from(b,function(c){return c.charCodeAt(0)})))}catch(e){return null}}
 function say(text){var box=document.getElementById('charts');box.textContent='';var d=document.createElement('div');d.className='empty';d.setAttribute('data-testid','chart-empty');d.textContent=text;box.appendChild(d)}
 function draw(data){var box=document.getElementById('charts');plots.forEach(function(p){p.destroy()});plots=[];box.textContent='';var drawn=0;

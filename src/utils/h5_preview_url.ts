@@ -14,17 +14,16 @@ export function base64Utf8(text: string): string {
 
 /**
  * The address of a chart page of the management site: the chart id, the Base64 of the filter's compact JSON and
- * the sign-in token. Each value is URL-encoded, so "+", "/" and "=" of the Base64 (and any text of the chart id)
- * reach the site as they are instead of turning into spaces or extra parameters. The address carries the token:
- * never log it or show it.
+ * the sign-in token, each written as it is: the site reads its query raw, so "+", "/" and "=" of the Base64 must
+ * reach it unencoded. The address carries the token: never log it or show it.
  */
 export function h5PreviewUrl(chartId: unknown, filter: ChartFilter): string {
   const params = AppParams.getInstance()
   const json = writeJson(Object.fromEntries(filter.map(([k, v]) => [k, v ?? null])))
   const token = params.user?.token ?? ''
   return (
-    `${params.webBaseUrl}/#/h5Preview?id=${encodeURIComponent(chartIdText(chartId))}` +
-    `&dataFilter=${encodeURIComponent(base64Utf8(json))}&token=${encodeURIComponent(token)}`
+    `${params.webBaseUrl}/#/h5Preview?id=${chartIdText(chartId)}` +
+    `&dataFilter=${base64Utf8(json)}&token=${token}`
   )
 }
 
