@@ -143,7 +143,7 @@ export function createStandIn(state = new StandInState()) {
 async function applyFault(c: Ctx, f: Fault): Promise<Response | null> {
   switch (f.kind) {
     case 'envelope':
-      return envelope(c, f.code ?? 500, f.msg ?? '服务器繁忙，请稍后再试')
+      return envelope(c, f.code ?? 500, f.msg ?? '服务器繁忙，请稍后再试', f.data ?? null)
     case 'unauthorized':
       return c.body(
         JSON.stringify(

@@ -13,6 +13,8 @@ export interface Fault {
   kind: FaultKind
   code?: number
   msg?: string
+  /** envelope: the payload it carries (an answer of the wrong shape, say). */
+  data?: unknown
   /** http500: answer with an error envelope as the body too. */
   withEnvelope?: boolean
   ms?: number

@@ -1,7 +1,7 @@
-import type { Id } from '../../../common/id'
+import { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
-import { decodeList } from '../models/record'
+import { decodeList, FormatError } from '../models/record'
 import { Device, UsingDeviceModel } from '../models/device'
 
 export const NORMAL_DEVICE_LIST_PATH = '/sys/select/deviceNormalList'
@@ -23,8 +23,18 @@ const mapOf = (data: unknown): JsonMap => {
   return data
 }
 
-/** The rows of a typed-code search; an answer that is not an array has none. */
-const codeRows = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isMap) : [])
+/** The rows of a typed-code search; an answer that is not a list of maps is a format error, never "no rows". */
+const codeRows = (data: unknown): JsonMap[] => {
+  if (!Array.isArray(data) || !data.every(isMap))
+    throw new FormatError('TypedCodeRows', '(root)', 'expected an array of objects')
+  return data
+}
+
+const chartIdOf = (data: unknown): unknown => {
+  if (typeof data === 'object' && data !== null && !(data instanceof Id))
+    throw new FormatError('ChartId', '(root)', 'expected a text or a number')
+  return data
+}
 
 /** The device pages' endpoints; the record connect and close go through the sensor service's record API. */
 export const DeviceApi = {
@@ -37,9 +47,9 @@ export const DeviceApi = {
     HttpsClient().get(`${TYPED_CODE_SEARCH_PATH}${query({ mac: code })}`, { decode: codeRows }),
   recordInfo: (deviceRecordId: Id) =>
     HttpsClient().get(`${RECORD_INFO_PATH}${query({ deviceRecordId })}`, { decode: mapOf }),
-  /** The chart id of a catalogue device, as the server gives it. */
+  /** The chart id of a catalogue device, as the server gives it: a text or a number; a list or a map is no id. */
   chartId: (deviceId: Id | number | string) =>
-    HttpsClient().get<unknown>(`${CHART_ID_PATH}${query({ deviceId })}`),
+    HttpsClient().get<unknown>(`${CHART_ID_PATH}${query({ deviceId })}`, { decode: chartIdOf }),
   usingRecords: () =>
     HttpsClient().get(USING_RECORDS_PATH, { decode: data => decodeList(UsingDeviceModel, data ?? []) }),
 }

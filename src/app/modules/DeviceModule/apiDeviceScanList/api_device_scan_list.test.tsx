@@ -77,11 +77,19 @@ describe('typed code', () => {
     expect(codes()).toEqual(['F0350013'])
   })
 
-  it('a failed search shows its error and keeps the rows', async () => {
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['HTTP 500', { kind: 'http500' }, '服务器响应异常（500）'],
+    // A map where the list belongs is no "nothing found".
+    [
+      'a map in place of the list',
+      { kind: 'envelope', code: 200, data: { mac: 'F0350013' } },
+      '数据格式错误',
+    ],
+  ])('a search failing with %s shows its error and keeps the rows', async (_, fault, said) => {
     const user = await openTyped()
-    server.fault({ path: TYPED_CODE_SEARCH_PATH, kind: 'http500' })
+    server.fault({ path: TYPED_CODE_SEARCH_PATH, ...fault })
     await user.type(onTop().getByTestId('code-field'), 'F')
-    await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
+    await waitFor(() => expect(overlay.toasts()).toEqual([said]))
     expect(codes()).toHaveLength(5)
   })
 

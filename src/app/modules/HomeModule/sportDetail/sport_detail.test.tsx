@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Id } from '../../../../common/id'
 import { find } from '../../../../container/controllers'
@@ -11,6 +11,7 @@ import { sensorRig } from '../../../../services/bluetooth/sensor_rig'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import type { Fault } from '../../../../../stand-in/state'
+import { deviceRecords } from '../../../../../stand-in/routes/records'
 import { CHART_ID_PATH, RECORD_CLOSE_PATH, RECORD_INFO_PATH } from '../../../data/api/device_api'
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
@@ -125,27 +126,69 @@ describe('a running record', () => {
     ['a malformed body', { path: RECORD_CLOSE_PATH, kind: 'malformed' }, false],
     ['a time-out', { path: RECORD_CLOSE_PATH, kind: 'delay', ms: 600 }, false],
     ['a 401', { path: RECORD_CLOSE_PATH, kind: 'unauthorized', msg: '登录已过期' }, true],
-  ])('a close failing with %s claims nothing and keeps the entry', async (_, fault, signsOut) => {
-    HeaderInterceptors.timeouts.receive = 400
-    await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: Id.of(9002) as never })
-    await openRecord(9002)
-    await waitFor(() => expect(text('record-state')).toBe('运动中'))
-    server.fault(fault)
-    await act(() => controller().closeReuqest())
-    await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
-    expect(overlay.holdCount).toBe(0)
-    if (signsOut) {
-      await waitFor(() => expect(routes()).toEqual([AppRoutes.login]))
-      // A sign-out stops the sensor service altogether.
-      expect(rig.service.blueModelList).toHaveLength(0)
-    } else {
-      expect(text('record-state')).toBe('运动中')
-      expect(rig.service.blueModelList).toHaveLength(1)
-    }
-  })
+  ])(
+    'a close failing with %s claims nothing while the server says it runs, and keeps the entry',
+    async (_, fault, signsOut) => {
+      HeaderInterceptors.timeouts.receive = 400
+      await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: Id.of(9002) as never })
+      await openRecord(9002)
+      await waitFor(() => expect(text('record-state')).toBe('运动中'))
+      server.fault(fault)
+      await act(() => controller().closeReuqest())
+      await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
+      expect(overlay.holdCount).toBe(0)
+      if (signsOut) {
+        await waitFor(() => expect(routes()).toEqual([AppRoutes.login]))
+        // A sign-out stops the sensor service altogether.
+        expect(rig.service.blueModelList).toHaveLength(0)
+      } else {
+        expect(text('record-state')).toBe('运动中')
+        expect(rig.service.blueModelList).toHaveLength(1)
+      }
+    },
+  )
 })
 
 const routes = () => nav.stack.map(e => e.name)
+
+describe('a close whose answer is lost', () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['the connection reset after the server ended it', { kind: 'reset' }],
+    ['a refusal because it has ended already', { kind: 'envelope', msg: '设备记录已结束' }],
+  ])('%s: the page reads the record, shows it ended and posts nothing more for it', async (_, fault) => {
+    const { p } = await rig.held(
+      { name: 'CORE 3A7F' },
+      { deviceRecordId: Id.of(9002) as never, memberId: Id.of(201) as never, coreBodyTemperature: '37.10' },
+    )
+    await openRecord(9002)
+    await waitFor(() => expect(text('record-state')).toBe('运动中'))
+    if (fault.kind === 'envelope')
+      deviceRecords(server.state).find(r => r.deviceRecordId === 9002)!.status = 3
+    server.fault({ path: RECORD_CLOSE_PATH, ...fault })
+    await act(() => controller().closeReuqest())
+    await waitFor(() => expect(text('record-state')).toBe('已结束'))
+    expect(server.requests(RECORD_INFO_PATH)).toHaveLength(2)
+    expect(rig.service.blueModelList).toHaveLength(0)
+    expect(p.isLinked).toBe(false)
+    expect(onTop().queryByTestId('end-use')).toBeNull()
+    expect(overlay.holdCount).toBe(0)
+    await server.untilRequested(CHART_ID_PATH, 2)
+  })
+})
+
+describe('the chart', () => {
+  it('a chart id that is a map says "数据格式错误" in the chart’s place; 重新加载 asks again and draws it', async () => {
+    server.fault({ path: CHART_ID_PATH, kind: 'envelope', code: 200, data: { id: 7 } })
+    const user = await openRecord(9002)
+    await waitFor(() =>
+      expect(onTop().getByTestId('record-chart-failed').textContent).toContain('数据格式错误'),
+    )
+    expect(onTop().queryByTestId('record-chart')).toBeNull()
+    await user.click(within(onTop().getByTestId('record-chart-failed')).getByText('重新加载'))
+    await waitFor(() => expect(onTop().getByTestId('record-chart')).toBeTruthy())
+    expect(server.requests(CHART_ID_PATH)).toHaveLength(2)
+  })
+})
 
 describe('other records', () => {
   it('an ended record: its fixed time, grey ring, no button and no timer', async () => {
@@ -171,15 +214,22 @@ describe('other records', () => {
     expect(onTop().queryByTestId('record-plan')).toBeNull()
   })
 
-  it('a failed record request: the error, the empty page, no chart', async () => {
-    server.fault({ path: RECORD_INFO_PATH, kind: 'http500' })
-    await openRecord(9002)
-    await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
-    expect(text('record-state')).toBe('已结束')
-    expect(text('record-user')).toBe('')
-    expect(onTop().queryByTestId('record-chart')).toBeNull()
-    expect(overlay.holdCount).toBe(0)
-  })
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['HTTP 500', { kind: 'http500' }, '服务器响应异常（500）'],
+    ['a list in place of the record', { kind: 'envelope', code: 200, data: [{ status: 2 }] }, '数据格式错误'],
+  ])(
+    'a record request failing with %s says so with 重新加载, never "已结束"; the reload shows it',
+    async (_, fault, said) => {
+      server.fault({ path: RECORD_INFO_PATH, ...fault })
+      const user = await openRecord(9002)
+      await waitFor(() => expect(onTop().getByTestId('record-info-failed').textContent).toContain(said))
+      expect(onTop().queryByTestId('record-state')).toBeNull()
+      expect(onTop().queryByTestId('end-use')).toBeNull()
+      expect(onTop().queryByTestId('record-chart')).toBeNull()
+      await user.click(within(onTop().getByTestId('record-info-failed')).getByText('重新加载'))
+      await waitFor(() => expect(text('record-state')).toBe('运动中'))
+    },
+  )
 
   it('a running VO2 record held by no entry here has no stage card', async () => {
     await openRecord(9001)
@@ -224,5 +274,28 @@ describe('other records', () => {
     tickAt(62 + 60)
     await waitFor(() => expect(server.requests(RECORD_CLOSE_PATH)).toHaveLength(1))
     expect(onTop().queryByTestId('stage-card')).toBeNull()
+  })
+
+  it('结束使用 on a held VO2 test takes the stage card away with its countdown', async () => {
+    await rig.held(
+      { name: 'VO2 Master 1187' },
+      {
+        deviceRecordId: Id.of(9001) as never,
+        device: Device.create({ id: Id.of(40), isSelect: false }),
+        testStartTime: new Date(),
+        wsTime: 3,
+        tsTime: 2,
+        rsTime: 1,
+      },
+    )
+    await openRecord(9001)
+    await waitFor(() => expect(onTop().getByTestId('stage-card')).toBeTruthy())
+    await act(() => controller().closeReuqest())
+    await waitFor(() => expect(text('record-state')).toBe('已结束'))
+    expect(onTop().queryByTestId('stage-card')).toBeNull()
+    expect(onTop().queryByText('进入下一阶段')).toBeNull()
+    expect(controller().hasTimers).toEqual({ elapsed: false, countDown: false })
+    // The reload asks the chart again; its answer belongs to this test.
+    await server.untilRequested(CHART_ID_PATH, 2)
   })
 })

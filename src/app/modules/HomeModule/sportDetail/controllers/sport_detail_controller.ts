@@ -3,6 +3,8 @@ import { AppParams } from '../../../../../common/app_params'
 import { Id, sameId } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
+import type { ResourceState } from '../../../../../container/page_state'
+import { isSignOut } from '../../../../../network/custom_exception'
 import { BluetoothCenterService } from '../../../../../services/bluetooth/bluetooth_center_service'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
@@ -80,7 +82,10 @@ const textOf = (v: unknown): string =>
 export class SportDetailController {
   deviceRecordId: Id | undefined = undefined
   blueModel: SelectBlueModel | undefined = undefined
-  recordInfo: JsonMap = {}
+  /** The record as the server reports it: nothing is shown as a fact (not even "已结束") before it is known. */
+  readonly info: ResourceState<JsonMap>
+  /** The chart id of the record's device. */
+  readonly chartId: ResourceState<unknown>
   chartUrl = ''
   useTimeText = createTimeStr(0)
   showStage = false
@@ -103,6 +108,14 @@ export class SportDetailController {
       loadingOverlay: false,
     })
     this.chart = new FrameLoader(this.webView)
+    this.info = tasks.resource(
+      async () => (this.deviceRecordId === undefined ? undefined : DeviceApi.recordInfo(this.deviceRecordId)),
+      { overlay: true },
+    )
+    this.chartId = tasks.resource(
+      () => DeviceApi.chartId(Id.read(this.recordInfo.deviceId) ?? textOf(this.recordInfo.deviceId)),
+      { failure: 'silent' },
+    )
     makeAutoObservable<
       SportDetailController,
       'nav' | 'tasks' | 'now' | 'elapsedTimer' | 'countDownTimer' | 'chart'
@@ -115,6 +128,8 @@ export class SportDetailController {
       chart: false,
       webView: false,
       blueModel: false,
+      info: false,
+      chartId: false,
     })
   }
 
@@ -134,8 +149,12 @@ export class SportDetailController {
     this.chart.attach(null)
   }
 
+  get recordInfo(): JsonMap {
+    return this.info.value ?? {}
+  }
+
   get isRunning(): boolean {
-    return this.recordInfo.status === RUNNING && !this.closedHere
+    return this.info.loaded && this.recordInfo.status === RUNNING && !this.closedHere
   }
 
   get hasTimers(): { elapsed: boolean; countDown: boolean } {
@@ -176,16 +195,15 @@ export class SportDetailController {
   }
 
   async fetchInfo(): Promise<void> {
-    const id = this.deviceRecordId
-    if (id === undefined) return
-    const r = await this.tasks.load(() => DeviceApi.recordInfo(id), { overlay: true })
-    if (!r.ok) return
-    this.infoLoaded(r.value ?? {})
+    if (this.deviceRecordId === undefined) return
+    await this.info.reload()
+    // A reload that failed keeps what was shown; the first one shows its failure with "重新加载".
+    if (this.info.status !== 'loaded' || this.info.failure) return
+    this.infoLoaded()
     void this.fetchUrl()
   }
 
-  private infoLoaded(info: JsonMap): void {
-    this.recordInfo = info
+  private infoLoaded(): void {
     this.closedHere = false
     const running = this.isRunning
     if (sameId(this.blueModel?.device?.id, VO2_DEVICE_ID) && running) {
@@ -194,19 +212,18 @@ export class SportDetailController {
     }
     this.computeTime()
     if (running) this.startUpdateTimer()
-    else {
-      this.endUpdateTimer()
-      this.endCountDownUpdateTimer()
-    }
+    else this.stopped()
+    // The server says the record ended: nothing more is posted for it from this phone.
+    if (!running && this.deviceRecordId !== undefined && entryOfRecord(this.deviceRecordId))
+      removeEntryOfRecord(this.deviceRecordId)
   }
 
-  /** The chart id of the record's device; a failure shows nothing and leaves the chart as it was. */
+  /** The chart of the record's device; a chart id that fails to load says so in the chart's place. */
   async fetchUrl(): Promise<void> {
-    const deviceId = Id.read(this.recordInfo.deviceId) ?? textOf(this.recordInfo.deviceId)
-    const r = await this.tasks.load(() => DeviceApi.chartId(deviceId), { silent: true })
-    if (!r.ok) return
+    await this.chartId.reload()
+    if (this.chartId.status !== 'loaded' || this.chartId.failure) return
     this.setChartUrl(
-      h5PreviewUrl(r.value, [
+      h5PreviewUrl(this.chartId.value, [
         ['userId', Id.read(this.recordInfo.memberId)],
         ['deviceRecordId', this.deviceRecordId],
       ]),
@@ -288,7 +305,11 @@ export class SportDetailController {
     void this.tasks.open(TrainDetailRoute, { drillId })
   }
 
-  /** Ends the use: one close at a time; on success the sensor is let go and the record reloads as ended. */
+  /**
+   * Ends the use: one close at a time; on success the sensor is let go and the record reloads as ended. A close
+   * whose answer was lost or refused may still have ended it: the record's state decides, and "已结束" shows only
+   * when the server says so.
+   */
   async closeReuqest(): Promise<void> {
     const id = this.deviceRecordId
     if (id === undefined || this.closedHere) return
@@ -301,16 +322,27 @@ export class SportDetailController {
       return
     }
     const r = await this.tasks.submit('close', () => service.closeShared(id))
-    if (!r.ok) return
-    this.closed()
-    removeEntryOfRecord(id)
-    await this.fetchInfo()
+    if (r.dropped) return
+    if (r.ok) {
+      this.closed()
+      removeEntryOfRecord(id)
+      await this.fetchInfo()
+      return
+    }
+    if (!isSignOut(r.failure)) await this.fetchInfo()
   }
 
   private closed(): void {
     this.closedHere = true
+    this.stopped()
+  }
+
+  /** The use is over: the timers end, and a VO2 test's stage card goes with its countdown. */
+  private stopped(): void {
     this.endUpdateTimer()
     this.endCountDownUpdateTimer()
+    this.showStage = false
+    this.showNextStage = false
   }
 
   get isClosing(): boolean {

@@ -9,6 +9,8 @@ import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { ensureFramePolicy } from '../../../../../widget/webview_widget'
+import { LoadFailedBlock } from '../../../../../widget/load_states'
+import { ResourceView } from '../../../../../widget/resource_view'
 import { SportDetailController } from '../controllers/sport_detail_controller'
 
 const card = {
@@ -111,8 +113,6 @@ function ChartFrame({ c }: { c: SportDetailController }) {
 
 export const SportDetailView = observer(function SportDetailView() {
   const c = useController(SportDetailController)
-  const running = c.isRunning
-  const start = c.start
   return (
     <Scaffold
       title="运动记录"
@@ -123,6 +123,22 @@ export const SportDetailView = observer(function SportDetailView() {
         c.showNextStage ? bottomOneCenterButtonsWidget('进入下一阶段', () => c.gotoVO2Next()) : undefined
       }
     >
+      {c.info.status !== 'loaded' ? (
+        <ResourceView state={c.info} testId="record-info">
+          {() => null}
+        </ResourceView>
+      ) : (
+        <RecordBody c={c} />
+      )}
+    </Scaffold>
+  )
+})
+
+const RecordBody = observer(function RecordBody({ c }: { c: SportDetailController }) {
+  const running = c.isRunning
+  const start = c.start
+  return (
+    <>
       <div style={{ flex: 'none' }}>
         <div
           style={{
@@ -253,8 +269,16 @@ export const SportDetailView = observer(function SportDetailView() {
         data-testid="record-chart-area"
         style={{ flex: 1, display: 'flex', flexDirection: 'column', marginTop: w(10), minHeight: w(360) }}
       >
-        {c.chartUrl ? <ChartFrame c={c} /> : null}
+        {c.chartId.status === 'failed' ? (
+          <LoadFailedBlock
+            text={c.chartId.failure?.text ?? '加载失败'}
+            onRetry={() => void c.fetchUrl()}
+            testId="record-chart-failed"
+          />
+        ) : c.chartUrl ? (
+          <ChartFrame c={c} />
+        ) : null}
       </div>
-    </Scaffold>
+    </>
   )
 })
