@@ -1,6 +1,7 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
+import { FormatError } from '../models/record'
 
 export const VO2_LAST_SETTING_PATH = '/sys/vo2/getLastSetting'
 
@@ -10,10 +11,12 @@ export type VO2SettingKey = (typeof VO2_SETTING_KEYS)[number]
 
 /**
  * A prefill answer as the fields' texts: a number as its decimal text, an absent, blank or other value as the
- * empty text; none when the data is not an object (the fields stay as they are).
+ * empty text. An answer that is not an object (a list, a text) is a format error, told as such; the fields stay
+ * as they are.
  */
-export function settingTexts(data: unknown): Record<VO2SettingKey, string> | undefined {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
+export function settingTexts(data: unknown): Record<VO2SettingKey, string> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data))
+    throw new FormatError('VO2LastSetting', '(root)', 'expected an object')
   const d = data as Record<string, unknown>
   const text = (v: unknown) =>
     typeof v === 'number' && Number.isFinite(v)

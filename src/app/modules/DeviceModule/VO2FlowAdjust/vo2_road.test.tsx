@@ -130,6 +130,7 @@ describe('protocol choice and stage settings', () => {
     ['an error envelope', { kind: 'envelope', msg: '服务器繁忙' } as const],
     ['HTTP 500', { kind: 'http500' } as const],
     ['a malformed body', { kind: 'malformed' } as const],
+    ['a list in place of the settings', { kind: 'envelope', code: 200, data: [{ wsTime: 3 }] } as const],
   ])('a prefill that fails with %s leaves the fields empty and shows the error', async (_n, f) => {
     server.fault({ path: LAST, ...f })
     await open(AppRoutes.vO2Test, VO2TestRoute.write({ selectBlueModel: entry }), 'vo2-test-page')
@@ -144,9 +145,13 @@ describe('protocol choice and stage settings', () => {
     ['warm-up duration empty', { wsTime: '' }, '请填写持续时间'],
     ['step time empty', { tsTime: '' }, '请填写持步进时间'],
     ['recovery duration empty', { rsTime: '' }, '请填写持续时间'],
-    ['step time 0', { tsTime: '0' }, '请填写持步进时间'],
-    ['warm-up not whole', { wsTime: '1.5' }, '请填写持续时间'],
-    ['recovery not a number', { rsTime: '两' }, '请填写持续时间'],
+    ['step time 0', { tsTime: '0' }, '步进时间至少1分钟'],
+    ['warm-up not whole', { wsTime: '1.5' }, '请输入整数分钟'],
+    ['recovery not a number', { rsTime: '两' }, '请输入整数分钟'],
+    ['recovery beyond a sane test', { rsTime: '181' }, '时间不能超过180分钟'],
+    ['a step value that is no number', { tsValue: '25W' }, '请输入0到1000之间的数值'],
+    ['a warm-up value out of range', { wsValue: '5000' }, '请输入0到1000之间的数值'],
+    ['a test of 180 minutes, values with decimals', { wsTime: '180', wsValue: '12.5' }, null],
     ['values empty, times set', { wsValue: '', tsValue: '', rsValue: '' }, null],
     ['warm-up 0 minutes', { wsTime: '0' }, null],
   ])('下一步 with %s', async (_n, change, expected) => {
@@ -350,8 +355,8 @@ describe('test start', () => {
   })
 
   it.each([
-    ['a step time of 0', { tsTime: '0' }, '请填写持步进时间'],
-    ['a warm-up of 2.5 minutes', { wsTime: '2.5' }, '请填写持续时间'],
+    ['a step time of 0', { tsTime: '0' }, '步进时间至少1分钟'],
+    ['a warm-up of 2.5 minutes', { wsTime: '2.5' }, '请输入整数分钟'],
     ['no recovery time', { rsTime: undefined as unknown as string }, '请填写持续时间'],
   ])('with %s nothing is sent and no record opened', async (_n, change, expected) => {
     const user = await openFlow({ ...GOOD, ...change })

@@ -39,17 +39,37 @@ const STAGE_TIMES: readonly { key: 'wsTime' | 'tsTime' | 'rsTime'; toast: string
   { key: 'rsTime', toast: '请填写持续时间', least: 0 },
 ]
 
+/** No protocol runs longer: a larger number is a slip of the finger, not a test. */
+export const MAX_STAGE_MINUTES = 180
+/** The stage values are watts (or an intensity of the same scale); none of them is negative or beyond this. */
+export const MAX_STAGE_VALUE = 1000
+
+const STAGE_VALUES = ['wsValue', 'tsValue', 'rsValue'] as const
+
 const wholeMinutes = (text: string | undefined): number | undefined =>
   text !== undefined && /^\s*\d+\s*$/.test(text) ? Number(text) : undefined
 
+const blank = (text: string | undefined) => text === undefined || text.trim() === ''
+
 /**
- * The toast for the first stage time that cannot drive a test: empty, not a whole number of minutes, or a test
- * step under one minute. None when all three can.
+ * The toast for the first stage setting that cannot drive a test: a time empty, not a whole number of minutes,
+ * a test step under one minute or a time beyond a sane test; then a value given that is no number in range. None
+ * when all can.
  */
 export function stageTimeProblem(settings: Readonly<Partial<VO2SetMap>>): string | undefined {
   for (const t of STAGE_TIMES) {
-    const minutes = wholeMinutes(settings[t.key])
-    if (minutes === undefined || minutes < t.least) return t.toast
+    const text = settings[t.key]
+    if (blank(text)) return t.toast
+    const minutes = wholeMinutes(text)
+    if (minutes === undefined) return '请输入整数分钟'
+    if (minutes < t.least) return '步进时间至少1分钟'
+    if (minutes > MAX_STAGE_MINUTES) return `时间不能超过${MAX_STAGE_MINUTES}分钟`
+  }
+  for (const k of STAGE_VALUES) {
+    const text = settings[k]
+    if (blank(text)) continue
+    const v = /^\s*\d+(\.\d+)?\s*$/.test(text!) ? Number(text) : NaN
+    if (!(v >= 0 && v <= MAX_STAGE_VALUE)) return `请输入0到${MAX_STAGE_VALUE}之间的数值`
   }
   return undefined
 }
