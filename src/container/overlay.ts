@@ -8,18 +8,26 @@ export type OverlayEvent = {
   text: string
   /** The fraction done, 0 to 1, when the loading overlay shows progress. */
   progress?: number
+  /** The loading overlay leaves the title bar free, so its back arrow still answers. */
+  spareHeader?: boolean
 }
 
 /** A hold on the loading spinner; `release` is idempotent, `progress` turns the spinner into a ring. */
 export interface Hold {
   readonly released: boolean
   release(): void
-  progress(fraction: number): void
+  /** `text` in place of the percentage (a transfer whose bytes are all sent: "处理中"). */
+  progress(fraction: number, text?: string): void
+}
+
+export interface HoldOptions {
+  spareHeader?: boolean
 }
 
 interface HoldEntry {
   text: string
   progress?: number
+  spareHeader?: boolean
 }
 
 /**
@@ -48,9 +56,12 @@ class OverlayState {
   private loadingEvent(): OverlayEvent | null {
     const h = this.holds[this.holds.length - 1]
     if (!h) return null
-    return h.progress === undefined
-      ? { kind: 'loading', text: h.text }
-      : { kind: 'loading', text: h.text, progress: h.progress }
+    const e: OverlayEvent =
+      h.progress === undefined
+        ? { kind: 'loading', text: h.text }
+        : { kind: 'loading', text: h.text, progress: h.progress }
+    if (h.spareHeader) e.spareHeader = true
+    return e
   }
 
   private refresh(): void {
@@ -116,8 +127,8 @@ function log(e: OverlayEvent): void {
   if (overlayLog.length > 200) overlayLog.shift()
 }
 
-function hold(text = '加载中...'): Hold {
-  const entry: HoldEntry = { text }
+function hold(text = '加载中...', opts: HoldOptions = {}): Hold {
+  const entry: HoldEntry = opts.spareHeader ? { text, spareHeader: true } : { text }
   let released = false
   log({ kind: 'loading', text })
   overlayState.addHold(entry)
@@ -130,11 +141,11 @@ function hold(text = '加载中...'): Hold {
       released = true
       overlayState.dropHold(entry)
     },
-    progress(fraction: number) {
+    progress(fraction: number, text?: string) {
       if (released) return
       const f = Math.min(1, Math.max(0, fraction))
       entry.progress = f
-      entry.text = `${Math.floor(f * 100)}%`
+      entry.text = text ?? `${Math.floor(f * 100)}%`
       log({ kind: 'loading', text: entry.text, progress: f })
       overlayState.changed()
     },

@@ -33,6 +33,7 @@ export const OverlayLayer = observer(function OverlayLayer() {
     <div
       className={loading ? 'vd-overlay vd-overlay-blocking' : 'vd-overlay'}
       data-testid={loading ? 'loading-overlay' : 'toast'}
+      style={loading && e.spareHeader ? { top: 44 } : undefined}
     >
       <div className="vd-toast" role={loading ? 'progressbar' : 'status'} aria-live="polite">
         {loading ? (

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import { currentCreationScope, type Scope } from './controllers'
 import { nav, type Args, type PageEntry } from './navigation'
-import { overlay, type Hold } from './overlay'
+import { overlay, type Hold, type HoldOptions } from './overlay'
 import {
   ListState,
   PagedListState,
@@ -175,8 +175,8 @@ export class PageTasks {
   }
 
   /** A hold on the loading overlay that the page's close releases if the page does not. */
-  hold(text?: string): Hold {
-    const h = overlay.hold(text)
+  hold(text?: string, opts?: HoldOptions): Hold {
+    const h = overlay.hold(text, opts)
     if (!this.alive) {
       h.release()
       return h
@@ -187,7 +187,7 @@ export class PageTasks {
       get released() {
         return h.released
       },
-      progress: f => h.progress(f),
+      progress: (f, text) => h.progress(f, text),
       release: () => {
         release()
         this.holds.delete(h)

@@ -7,7 +7,12 @@ import { platform } from '../../platform'
 import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { MEZZANINE_PATH, UPLOAD_AUTH_PATH, type MezzanineAnswer } from './api/video_api'
+import { nav } from '../../container/navigation'
 import {
+  UPLOAD_FAILED_TEXT,
+  UPLOAD_PROCESSING_TEXT,
+  UPLOAD_STALL_MS,
+  UPLOAD_STALLED_TEXT,
   NO_CREDENTIAL_TEXT,
   NOT_STARTED_TEXT,
   UPLOAD_BUSY_TEXT,
@@ -127,15 +132,56 @@ describe('the video upload road', () => {
     expect(overlay.holdCount).toBe(0)
   })
 
-  it('a failed lookup after a finished upload says the upload failed, not 上传成功', async () => {
+  it('a failed lookup after a stored upload says the video was uploaded and offers to look again, never 上传失败', async () => {
     const form = formPage()
     video('a.mp4')
     await form.road.takeGallery()
+    const before = nav.overlays.length
     finish(1) // the bytes never arrived: the stand-in answers that the video is still being processed
-    await until(() => overlay.toasts().length === 1)
-    expect(overlay.toasts()[0]).toMatch(/^上传失败：/)
+    await until(() => nav.overlays.length === before + 1)
+    expect(overlay.toasts().filter(t => t.startsWith(UPLOAD_FAILED_TEXT))).toEqual([])
     expect(form.got).toEqual([])
     expect(overlay.holdCount).toBe(0)
+    expect(videoUploads.running).toBe(false)
+    // "重新获取" asks again.
+    await form.road.lookAgain()
+    expect(server.requests(MEZZANINE_PATH)).toHaveLength(2)
+  })
+
+  it('the ring says 处理中 once every byte is sent, while the server still works', async () => {
+    const form = formPage()
+    video('a.mp4')
+    await form.road.takeGallery()
+    eventBus.fire(new OSSUploadProgressEvent(0.4))
+    await flush()
+    expect(overlayLog.at(-1)).toMatchObject({ kind: 'loading', text: '40%', progress: 0.4 })
+    eventBus.fire(new OSSUploadProgressEvent(1))
+    await flush()
+    expect(overlayLog.at(-1)).toMatchObject({ kind: 'loading', text: UPLOAD_PROCESSING_TEXT, progress: 1 })
+    expect(form.road.transferring).toBe(true)
+  })
+
+  it('a transfer silent for 30 s has stalled: a message, the overlay and the upload lock released', async () => {
+    const form = formPage()
+    video('a.mp4')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await form.road.takeGallery()
+    // Progress keeps it alive; silence ends it.
+    await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1000)
+    eventBus.fire(new OSSUploadProgressEvent(0.3))
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1000)
+    expect(videoUploads.running).toBe(true)
+    expect(overlay.holdCount).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(overlay.toasts()).toEqual([UPLOAD_STALLED_TEXT])
+    expect(overlay.holdCount).toBe(0)
+    expect(videoUploads.running).toBe(false)
+    expect(form.road.transferring).toBe(false)
+    // A finish event of the stalled transfer arriving late belongs to nobody.
+    finish(1)
+    await flush()
+    expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
   })
 
   it.each([

@@ -217,4 +217,34 @@ describe('publish sport video', () => {
     expect(overlay.toasts()).not.toContain('上传成功')
     expect(videoUploads.running).toBe(false)
   })
+
+  it.each([
+    ['the back arrow', () => tap(onTop().getByTestId('back-button'))],
+    ['the system back', () => act(async () => void nav.back())],
+  ])(
+    '%s during a transfer asks whether to cancel: 继续上传 keeps it, 取消上传 frees the form',
+    async (_, back) => {
+      await openForm()
+      pickVideo('a.mp4', 1_000_000)
+      await chooseFromGallery(row('视频内容').getByTestId('form-add'))
+      await waitFor(() => expect(sim().channelCalls.map(c => c.method)).toContain('ossUploadVideo'))
+      await back()
+      await tap(await screen.findByTestId('upload-continue'))
+      await waitFor(() => expect(overlay.holdCount).toBe(1))
+      expect(videoUploads.running).toBe(true)
+      await back()
+      await tap(await screen.findByTestId('upload-cancel'))
+      await waitFor(() => expect(overlay.toasts().at(-1)).toBe('已取消上传'))
+      expect(overlay.holdCount).toBe(0)
+      expect(videoUploads.running).toBe(false)
+      expect(nav.top?.name).toBe(AppRoutes.publishSportVideo)
+      // The finish event of the cancelled transfer adds nothing.
+      await finishUpload(server.state, 1)
+      await act(() => new Promise(r => setTimeout(r, 30)))
+      expect(row('视频内容').queryAllByTestId('form-media-entry')).toHaveLength(0)
+      // With no transfer the back asks about the form again.
+      await back()
+      expect(await screen.findByTestId('leave-confirm-dialog')).toBeTruthy()
+    },
+  )
 })

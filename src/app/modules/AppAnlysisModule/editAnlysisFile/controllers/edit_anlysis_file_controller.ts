@@ -68,6 +68,8 @@ export class EditAnlysisFileController {
 
   onInit(): void {
     this.infoId = EditAnlysisFileRoute.read(this.nav).editFileId
+    // During a transfer leaving asks whether to cancel it.
+    this.tasks.guardBack(() => this.cancel())
   }
 
   onReady(): void {
@@ -160,8 +162,10 @@ export class EditAnlysisFileController {
     this.imageNameText.setText('')
   }
 
+  /** The back arrow and "取消": during a transfer it asks whether to cancel it first. */
   cancel(): void {
-    this.nav.back()
+    if (this.road.transferring) void this.road.askCancel()
+    else this.nav.back()
   }
 
   get submitting(): boolean {

@@ -48,7 +48,8 @@ export class PublishAnlysisFileController {
 
   onInit(): void {
     this.form.setDate(this.form.analysisDate)
-    this.tasks.guardBack(() => this.leaveConfirmDialog())
+    // During a transfer leaving asks whether to cancel it; otherwise whether to drop what was filled in.
+    this.tasks.guardBack(() => this.leave())
   }
 
   onReady(): void {
@@ -118,6 +119,12 @@ export class PublishAnlysisFileController {
 
   removePicture(file: OSSFile): void {
     this.imageList = this.imageList.filter(f => f !== file)
+  }
+
+  /** The back arrow and the system back. */
+  leave(): void {
+    if (this.road.transferring) void this.road.askCancel()
+    else this.leaveConfirmDialog()
   }
 
   leaveConfirmDialog(): void {

@@ -14,7 +14,7 @@ export const PublishAnlysisFileView = observer(function PublishAnlysisFileView()
     <Scaffold
       title="发布分析视频"
       testId="publish-anlysis-file-page"
-      leading={leadingButton({ callback: () => c.leaveConfirmDialog() })}
+      leading={leadingButton({ callback: () => c.leave() })}
       bottom={bottomTwoButtonsWidget(['取消', '发布'], which =>
         which === 1 ? c.leaveConfirmDialog() : void c.submit(),
       )}

@@ -56,6 +56,8 @@ export class EditSportVideoController {
 
   onInit(): void {
     this.editId = EditSportVideoRoute.read(this.nav).editVideoId
+    // During a transfer leaving asks whether to cancel it.
+    this.tasks.guardBack(() => (this.road.transferring ? void this.road.askCancel() : this.nav.back()))
   }
 
   onReady(): void {

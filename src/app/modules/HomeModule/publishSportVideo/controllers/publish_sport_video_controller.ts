@@ -35,7 +35,8 @@ export class PublishSportVideoController {
   onInit(): void {
     this.form.setDate(this.form.videoDate)
     if (this.form.isAthleteUser) this.form.takeSelf()
-    this.tasks.guardBack(() => this.leaveConfirmDialog())
+    // During a transfer leaving asks whether to cancel it; otherwise whether to drop what was filled in.
+    this.tasks.guardBack(() => this.leave())
   }
 
   onReady(): void {
@@ -62,6 +63,12 @@ export class PublishSportVideoController {
 
   removeVideo(entry: MezzanineAnswer): void {
     this.videoList = this.videoList.filter(v => v !== entry)
+  }
+
+  /** The back arrow and the system back. */
+  leave(): void {
+    if (this.road.transferring) void this.road.askCancel()
+    else this.leaveConfirmDialog()
   }
 
   leaveConfirmDialog(): void {

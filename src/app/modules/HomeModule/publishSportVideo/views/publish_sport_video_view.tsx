@@ -14,7 +14,7 @@ export const PublishSportVideoView = observer(function PublishSportVideoView() {
     <Scaffold
       title="发布视频"
       testId="publish-sport-video-page"
-      leading={leadingButton({ callback: () => c.leaveConfirmDialog() })}
+      leading={leadingButton({ callback: () => c.leave() })}
       bottom={bottomTwoButtonsWidget(['取消', '发布'], which =>
         which === 1 ? c.leaveConfirmDialog() : void c.submit(),
       )}
