@@ -2,6 +2,7 @@ import { test, expect, DEMO, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
 
 type Hooks = { __vandrel: { open(n: string, a?: unknown): void } }
+type Hooks2 = { __vandrel: { setTimings(t: { receiveMs?: number; uploadStallMs?: number }): void } }
 
 const top = (app: AppDriver) => app.topPage()
 
@@ -136,6 +137,49 @@ test.describe('device connection', () => {
     await expect(top(app)).toHaveAttribute('data-route', '/blue-success', { timeout: 20_000 })
     expect(await standIn.requests('/sys/record/connect')).toHaveLength(2)
   })
+
+  for (const [name, fault, timings] of [
+    ['the connection reset after the server opened the record', { kind: 'reset' }, {}],
+    ['an answer after the client gave up', { kind: 'delay', ms: 3_000 }, { receiveMs: 1_500 }],
+  ] as const) {
+    test(`a record connect whose answer is lost (${name}) adopts the record: readings flow, no "正在使用中"`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(90_000)
+      await openDeviceChoice(app, { athleteId: 203, '\u2018drillTaskId': 5001 })
+      await page.evaluate(t => (window as unknown as Hooks2).__vandrel.setTimings(t), timings)
+      await top(app).getByTestId('device-normal-0').click()
+      await top(app).getByTestId('device-next').click()
+      const row = top(app)
+        .getByTestId(/^scan-row-\d+$/)
+        .filter({ hasText: 'CORE 51B2' })
+      await expect(row).toBeVisible({ timeout: 25_000 })
+      await standIn.fault({ path: '/sys/record/connect', ...fault })
+      await row.click()
+      await expect(top(app)).toHaveAttribute('data-route', '/blue-success', { timeout: 30_000 })
+      await expect(top(app).getByTestId('success-name')).toHaveText('CORE 51B2')
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+      // The browser itself may send a reset request once more on a fresh connection: the repeat is refused as
+      // "正在使用中" and the open record taken over all the same.
+      expect((await standIn.requests('/sys/record/connect')).length).toBeLessThanOrEqual(2)
+      expect(await standIn.requests('/sys/record/deviceList')).not.toHaveLength(0)
+      await app.screenshot(`record-connect-adopted-${fault.kind}`)
+      // The sensor stays linked and its readings reach the record the server opened.
+      await expect
+        .poll(
+          async () =>
+            (await standIn.requests('/sys/coreData/add')).filter(
+              r => (r.body as { deviceRecordId?: number }).deviceRecordId === 9100,
+            ).length,
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(0)
+      const toasts = await page.getByTestId('toast').allTextContents()
+      expect(toasts.join()).not.toContain('正在使用中')
+    })
+  }
 
   test('a connection that fails leads to the hints; 重新搜索 returns to the rows as they were', async ({
     app,

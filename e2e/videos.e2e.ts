@@ -129,6 +129,49 @@ test.describe('sport videos', () => {
     await expect(card(app, '百米冲刺')).toHaveCount(1)
   })
 
+  test('a transfer that stalls lets go of the overlay and the upload lock, and back works', async ({
+    app,
+    standIn,
+  }) => {
+    const page = app.page
+    await openList(app, DEMO.coach.phone)
+    await page.evaluate(() =>
+      (
+        window as unknown as { __vandrel: { setTimings(t: { uploadStallMs: number }): void } }
+      ).__vandrel.setTimings({ uploadStallMs: 3_000 }),
+    )
+    await app.topPage().getByTestId('video-add').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/publish-sport-video')
+    const form = app.topPage()
+    // The object store takes the bytes and never answers.
+    await standIn.fault({ path: '/oss/upload', kind: 'delay', ms: 120_000 })
+    await form.getByTestId('form-row-视频内容').getByTestId('form-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('picker-sheet').getByTestId('picker-confirm').click()
+    await (await chooser).setFiles(CLIP)
+    await expect(page.getByTestId('loading-overlay')).toBeVisible()
+    await app.screenshot('sport-video-upload-transfer')
+    // While it runs, the back arrow asks whether to cancel; the transfer goes on.
+    await form.getByTestId('back-button').click()
+    await expect(page.getByTestId('upload-cancel-dialog')).toBeVisible()
+    await app.screenshot('sport-video-upload-cancel-question')
+    await page.getByTestId('upload-continue').click()
+    await expect(page.getByTestId('loading-overlay')).toBeVisible()
+    // Silence: the stall ends it.
+    await expect(page.getByTestId('toast')).toContainText('视频上传长时间没有进展', { timeout: 15_000 })
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    await app.screenshot('sport-video-upload-stalled')
+    // The lock is free: another pick opens the source sheet instead of "已有视频正在上传".
+    await form.getByTestId('form-row-视频内容').getByTestId('form-add').click()
+    await expect(page.getByTestId('picker-sheet')).toBeVisible()
+    await page.getByTestId('picker-sheet').getByTestId('picker-cancel').click()
+    await expect(page.getByTestId('picker-sheet')).toBeHidden()
+    // And back leaves the form (after its own question).
+    await form.getByTestId('back-button').click()
+    await page.getByTestId('leave-confirm').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/sport-video')
+  })
+
   test('an athlete starts on "我" with his own videos; the strip lists the other members', async ({
     app,
   }) => {

@@ -3,6 +3,8 @@ import { benchHooks } from './bench_hooks'
 import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
 import { HttpsClient } from './network/http_client'
+import { timeouts } from './network/interceptors/header_interceptor'
+import { uploadTimings } from './app/data/upload_timings'
 import { openZNWebView } from './widget/webview_widget'
 import { describeArgs, placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
 
@@ -32,5 +34,10 @@ export function installDemoHooks(): void {
         .then(result => nav.pushPage(placeholderPage('result'), { result: result ?? null })),
     get: async (path: string) => String(await HttpsClient().get(path)),
     openWebPage: (title: string, url: string) => void openZNWebView(title, url),
+    /** Shorter waits for journeys that meet a time-out: the client's answer time, a transfer's stall. */
+    setTimings(t: { receiveMs?: number; uploadStallMs?: number }) {
+      if (t.receiveMs !== undefined) timeouts.receive = t.receiveMs
+      if (t.uploadStallMs !== undefined) uploadTimings.stallMs = t.uploadStallMs
+    },
   }
 }

@@ -10,6 +10,7 @@ import { platform, type ImageSource } from '../../platform'
 import { OSSPlugin } from '../../plugin/oss_plugin'
 import { showPickerWidget } from '../../widget/picker_widget'
 import { VideoApi, type MezzanineAnswer } from './api/video_api'
+import { uploadTimings } from './upload_timings'
 
 /**
  * The video upload road every video form takes: the source sheet, the pick, the length read by a local player,
@@ -35,7 +36,7 @@ export const UPLOAD_FAILED_TEXT = '上传失败'
 /** The native side answers "ossUploadVideo" as soon as the transfer starts; no answer at all is a failure. */
 export const UPLOAD_START_TIMEOUT_MS = 15_000
 /** A transfer that reports no progress for this long has stalled: it ends, and the form is free again. */
-export const UPLOAD_STALL_MS = 30_000
+export const UPLOAD_STALL_MS = uploadTimings.stallMs
 export const UPLOAD_STALLED_TEXT = '视频上传长时间没有进展，已停止，请重试'
 export const UPLOAD_CANCELLED_TEXT = '已取消上传'
 /** Said once every byte is sent while the server still works on the video. */
@@ -95,7 +96,7 @@ function watch(run: Run): void {
     if (active !== run) return
     end(run)
     if (run.road.alive) overlay.showError(UPLOAD_STALLED_TEXT)
-  }, UPLOAD_STALL_MS)
+  }, uploadTimings.stallMs)
 }
 
 function end(run: Run): void {
@@ -178,8 +179,8 @@ export class VideoUploadRoad {
     run.hold = null
     const resume = () => {
       if (active !== run || !this.tasks.alive) return
-      run.hold = this.tasks.hold(undefined, { spareHeader: true })
-      showProgress(run)
+      run.hold = this.tasks.hold('上传中...', { spareHeader: true })
+      if (run.fraction > 0) showProgress(run)
     }
     return showDialogFrame({
       testId: 'upload-cancel-dialog',
@@ -262,7 +263,7 @@ export class VideoUploadRoad {
     run.videoId = r.value.videoId
     // From here the back arrow stays free: leaving asks whether to cancel the transfer.
     run.hold.release()
-    run.hold = this.tasks.hold(undefined, { spareHeader: true })
+    run.hold = this.tasks.hold('上传中...', { spareHeader: true })
     watch(run)
     const started = await startNative(run, path, r.value)
     if (!started && active === run) {
