@@ -26,8 +26,8 @@ describe('project tests on the stand-in', () => {
   ])('the tree by level %i stops at that level', async (level, hasChildren) => {
     const tree = (await call(`/sys/project/findAutoTreeByLevel?level=${level}`, DEMO.scientist)).data
     expect(tree.map((n: Row) => n.showName)).toEqual(['体能测试', '技术测试', '医学测试'])
-    expect('children' in tree[0]).toBe(hasChildren)
-    if (level === 3) expect(tree[0].children[0].children[0]).not.toHaveProperty('children')
+    expect('children' in tree[0]!).toBe(hasChildren)
+    if (level === 3) expect(tree[0]!.children[0].children[0]).not.toHaveProperty('children')
   })
 
   it('refuses athletes', async () => {
