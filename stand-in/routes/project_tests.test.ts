@@ -62,7 +62,8 @@ describe('project tests on the stand-in', () => {
 
   it('answers a template per project and an error envelope for an unknown one', async () => {
     const token = server.signIn(DEMO.coach)
-    const get = (id: number) => fetch(`${server.url}/rest/sys/project/exportTemp?id=${id}`, { headers: { token } })
+    const get = (id: number) =>
+      fetch(`${server.url}/rest/sys/project/exportTemp?id=${id}`, { headers: { token } })
     const a = await (await get(111)).text()
     const b = await (await get(122)).text()
     expect(a).not.toBe(b)

@@ -6,7 +6,14 @@ const tree = readProjectTree([
     id: 1,
     showName: '体能',
     children: [
-      { id: 11, showName: '速度', children: [{ id: 111, showName: '30米' }, { id: 112, showName: '折返' }] },
+      {
+        id: 11,
+        showName: '速度',
+        children: [
+          { id: 111, showName: '30米' },
+          { id: 112, showName: '折返' },
+        ],
+      },
       { id: 12, showName: '耐力', children: [] },
     ],
   },
@@ -24,9 +31,22 @@ describe('the project tree and its linked columns', () => {
   })
 
   it.each([
-    [[0, 0, 0], [['体能', '医学'], ['速度', '耐力'], ['30米', '折返']]],
-    [[0, 1, 0], [['体能', '医学'], ['速度', '耐力'], []]],
-    [[1, 0, 0], [['体能', '医学'], [], []]],
+    [
+      [0, 0, 0],
+      [
+        ['体能', '医学'],
+        ['速度', '耐力'],
+        ['30米', '折返'],
+      ],
+    ],
+    [
+      [0, 1, 0],
+      [['体能', '医学'], ['速度', '耐力'], []],
+    ],
+    [
+      [1, 0, 0],
+      [['体能', '医学'], [], []],
+    ],
   ])('rows %j show the columns %j', (rows, expected) => {
     expect(names(linkedColumns(tree, 3, rows))).toEqual(expected)
   })

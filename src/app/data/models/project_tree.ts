@@ -12,10 +12,12 @@ export function readProjectTree(data: unknown): ProjectNode[] | undefined {
   return Array.isArray(data) ? data.filter(isMap) : undefined
 }
 
-export function nodeName(node: ProjectNode | undefined): string {
-  const v = node?.showName
+/** A text key of a raw map: text as it is, a number as its decimal text, anything else "". */
+export function mapText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : ''
 }
+
+export const nodeName = (node: ProjectNode | undefined): string => mapText(node?.showName)
 
 export function nodeChildren(node: ProjectNode | undefined): ProjectNode[] {
   const v = node?.children
@@ -32,7 +34,11 @@ export function nodeIdText(node: ProjectNode | undefined): string {
  * The columns of a linked picker `depth` columns wide for the rows chosen so far: each column lists the children of
  * the row shown in the column to its left (none under a node without children).
  */
-export function linkedColumns(roots: readonly ProjectNode[], depth: number, rows: readonly number[]): ProjectNode[][] {
+export function linkedColumns(
+  roots: readonly ProjectNode[],
+  depth: number,
+  rows: readonly number[],
+): ProjectNode[][] {
   const columns: ProjectNode[][] = []
   let level: readonly ProjectNode[] = roots
   for (let c = 0; c < depth; c++) {

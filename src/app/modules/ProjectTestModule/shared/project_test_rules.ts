@@ -49,7 +49,11 @@ export const dayLabel = (d: Date): string => `${d.getFullYear()}/${pad(d.getMont
  * The result chart's filter, keys in this order: the athlete's id as a number, each day's 00:00 (the end day too:
  * the management site reads it so), or the empty text for what is not chosen.
  */
-export function testChartFilter(athleteId: Id | undefined, start: Date | null, end: Date | null): ChartFilter {
+export function testChartFilter(
+  athleteId: Id | undefined,
+  start: Date | null,
+  end: Date | null,
+): ChartFilter {
   return [
     ['userId', athleteId ?? ''],
     ['startTime', start ? dayStart(start) : ''],
