@@ -130,6 +130,16 @@ export const panelsOf = (state: StandInState): TestPanel[] =>
 export const projectValuesOf = (state: StandInState): ProjectValueRow[] =>
   (state.team.tables.projectValues ??= []) as ProjectValueRow[]
 
+/** Every import received, with its form's field names in the order sent. */
+export interface ImportRecord {
+  id: string
+  fields: string[]
+  fileName: string
+  size: number
+}
+export const importsOf = (state: StandInState): ImportRecord[] =>
+  (state.team.tables.projectImports ??= []) as ImportRecord[]
+
 /** Every node of the tree, depth first. */
 export function allNodes(tree: ProjectNode[]): ProjectNode[] {
   return tree.flatMap(n => [n, ...allNodes(n.children ?? [])])
@@ -233,6 +243,13 @@ export const projectTestRoutes: RouteModule = (rest, state) => {
     const form = await c.req.formData().catch(() => null)
     const id = Number(form?.get('id'))
     const file = form?.get('file')
+    if (form && file && typeof file !== 'string')
+      importsOf(state).push({
+        id: String(form.get('id')),
+        fields: [...form.keys()],
+        fileName: file.name,
+        size: file.size,
+      })
     const node = allNodes(projectTreeOf(state)).find(n => n.id === id)
     if (!node) return refuse(c, '测试项目不存在')
     if (!file || typeof file === 'string') return refuse(c, '请选择上传附件')
