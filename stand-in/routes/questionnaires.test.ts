@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, useStandIn } from '../../test/stand_in'
+import { DEMO, useStandIn, type Row } from '../../test/stand_in'
 import { homeTables } from '../home_seed'
 import { INJURY_TEMPLATE, LOAD_TEMPLATE, MORNING_TEMPLATE, queTables } from './questionnaires'
 
@@ -20,7 +20,7 @@ const morning = (over: Record<string, unknown> = {}, at = -1) =>
 
 const states = async (phone: string, typeId = 1) =>
   Object.fromEntries(
-    (await call(`/api/que/findQueDayState?id=${typeId}`, phone)).data.map((r: Record<string, string>) => [
+    (await call(`/api/que/findQueDayState?id=${typeId}`, phone)).data.map((r: Row) => [
       r.templateName,
       r.state,
     ]),
@@ -28,9 +28,10 @@ const states = async (phone: string, typeId = 1) =>
 
 describe('daily questionnaires on the stand-in', () => {
   it('lists the types and today’s state per member, the template id as text', async () => {
-    expect(
-      (await call('/api/que/findQueTypeList', DEMO.athlete)).data.map((t: { name: string }) => t.name),
-    ).toEqual(['每日身体状态', '训练反馈'])
+    expect((await call('/api/que/findQueTypeList', DEMO.athlete)).data.map((t: Row) => t.name)).toEqual([
+      '每日身体状态',
+      '训练反馈',
+    ])
     const rows = (await call('/api/que/findQueDayState?id=1', DEMO.athlete)).data
     expect(rows[0]).toEqual({ templateId: MORNING_TEMPLATE, templateName: '晨起身体状态问卷', state: '1' })
     expect(await states(DEMO.athlete)).toEqual({ 晨起身体状态问卷: '1', 伤病跟踪问卷: '0' })
@@ -74,7 +75,7 @@ describe('daily questionnaires on the stand-in', () => {
     const batch = page.list[0].queBatch as string
     const info = (await call(`/api/health/findQueInfo?queBatch=${encodeURIComponent(batch)}`, DEMO.athlete2))
       .data
-    expect(info.queBankVoList.map((x: Record<string, unknown>) => [x.topicName, x.answer])).toEqual([
+    expect(info.queBankVoList.map((x: Row) => [x.topicName, x.answer])).toEqual([
       ['本次训练的主观疲劳程度', '5'],
       ['训练量是否合适', '[{"answerId":"load-2"}]'],
     ])
