@@ -18,11 +18,17 @@ export function DragDownToClose({
 }) {
   const start = useRef<number | null>(null)
   const moved = useRef(false)
+  // Read by the handlers: the drawn offset may lag behind the pointer by a render.
+  const offset = useRef(0)
   const [dy, setDy] = useState(0)
+  const follow = (d: number) => {
+    offset.current = d
+    setDy(d)
+  }
   const end = () => {
-    const far = dy >= DRAG_CLOSE_PX
+    const far = offset.current >= DRAG_CLOSE_PX
     start.current = null
-    setDy(0)
+    follow(0)
     if (far) close()
   }
   return (
@@ -36,12 +42,12 @@ export function DragDownToClose({
         if (start.current === null) return
         const d = Math.max(0, e.clientY - start.current)
         if (d > 8) moved.current = true
-        setDy(d)
+        follow(d)
       }}
       onPointerUp={end}
       onPointerCancel={() => {
         start.current = null
-        setDy(0)
+        follow(0)
       }}
       onClickCapture={e => {
         if (moved.current) {
