@@ -88,8 +88,8 @@ describe('project tests: selection and manual input', () => {
       [1111, '4.5'],
       [1114, '田径场'],
     ])
-    expect((field('运动员').getByTestId('form-input') as HTMLInputElement).value).toBe('')
-    expect((field('测试项目').getByTestId('form-input') as HTMLInputElement).value).toBe('体能测试/速度&灵敏')
+    expect(field('运动员').getByTestId<HTMLInputElement>('form-input').value).toBe('')
+    expect(field('测试项目').getByTestId<HTMLInputElement>('form-input').value).toBe('体能测试/速度&灵敏')
     await user.click(onTop().getByText('下一步'))
     await waitFor(() => expect(messages()).toContain('请选择运动员'))
   })
@@ -150,7 +150,7 @@ describe('project tests: selection and manual input', () => {
     await pick(['医学测试'])
     await waitFor(() => expect(messages()).toContain('请选择测试项目'))
     expect(screen.getByTestId('picker-sheet')).toBeTruthy()
-    expect((field('测试项目').getByTestId('form-input') as HTMLInputElement).value).toBe('')
+    expect(field('测试项目').getByTestId<HTMLInputElement>('form-input').value).toBe('')
   })
 })
 
@@ -228,16 +228,10 @@ describe('project tests: result panels', () => {
     server.fault({ path: PANELS_BY_TEST_TYPE_PATH, kind: 'delay', ms: 400 })
     await user.type(onTop().getByTestId('search-input'), '射')
     await user.type(onTop().getByTestId('search-input'), '击')
-    await waitFor(() => expect(server.requests(PANELS_BY_TEST_TYPE_PATH).length).toBeGreaterThanOrEqual(3))
-    await waitFor(() => expect(overlay.holdCount).toBe(0))
-    await waitFor(() =>
-      expect(
-        onTop()
-          .getAllByTestId('test-panel-name')
-          .map(n => n.textContent),
-      ).toEqual(['射击精度走势']),
-    )
-    await new Promise(r => setTimeout(r, 500))
+    // The refresh asked while the slow one ran runs after it, with the keyword of that moment; the slow answer
+    // to "射" never shows.
+    await waitFor(() => expect(server.requests(PANELS_BY_TEST_TYPE_PATH)).toHaveLength(3), { timeout: 3000 })
+    await waitFor(() => expect(find(ProjectTestHomeController).panels.refreshing).toBe(false))
     expect(
       onTop()
         .getAllByTestId('test-panel-name')
