@@ -57,7 +57,7 @@ export const ProjectTestDetailView = observer(function ProjectTestDetailView() {
   const c = useController(ProjectTestDetailController)
   return (
     <Scaffold
-      title={userText(c.title)}
+      title={c.title}
       testId="project-test-detail-page"
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >

@@ -8,7 +8,7 @@ import type { PickedImage } from '../../../../../platform'
 import { pictureAddress, showPhotoSheet } from '../../../../../utils/picture_upload'
 import { showAlertDialog } from '../../../../../widget/alert_dialog'
 import { ProjectApi } from '../../../../data/api/project_api'
-import { nodeIdText, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeIdText, type ProjectNode } from '../../../../data/models/project_tree'
 import {
   ProjectTestInputDataRoute,
   type ProjectTestInputArgs,
@@ -50,10 +50,6 @@ export class ProjectTestInputDataController {
 
   onReady(): void {
     void this.form.reload()
-  }
-
-  get title(): string {
-    return `${nodeName(this.args.firstLevelMap)}/${nodeName(this.args.secondLevelMap)}数据输入`
   }
 
   get groups(): ProjectNode[] {

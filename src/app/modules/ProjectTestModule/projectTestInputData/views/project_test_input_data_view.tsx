@@ -4,6 +4,7 @@ import { useController } from '../../../../../container/page_context'
 import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { TintedIcon } from '../../../../../widget/form_row_parts'
+import { navTitleWidet } from '../../../../../widget/defaultWidgets'
 import { ResourceView } from '../../../../../widget/resource_view'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { Dot } from '../../../../../widget/style_kit'
@@ -123,7 +124,11 @@ export const ProjectTestInputDataView = observer(function ProjectTestInputDataVi
   const name = c.args.athlete?.name
   return (
     <Scaffold
-      title={userText(c.title)}
+      title={navTitleWidet(
+        <>
+          {userText(nodeName(c.args.firstLevelMap))}/{userText(nodeName(c.args.secondLevelMap))}数据输入
+        </>,
+      )}
       testId="project-test-input-page"
       actions={
         <button
