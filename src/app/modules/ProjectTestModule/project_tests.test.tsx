@@ -128,17 +128,12 @@ describe('project tests: selection and manual input', () => {
   })
 
   it('a double tap on "保存" stores the values once', async () => {
-    const user = await openInput()
+    const user = await openInput('张伟', ['体能测试', '力量/爆发'])
     await waitFor(() => expect(onTop().getByTestId('test-form')).toBeTruthy())
     for (const input of onTop().getAllByTestId('test-item-input')) await user.type(input, '2')
-    server.fault({ path: ADD_TEST_DATA_PATH, kind: 'delay', ms: 300 })
-    // The picture is left empty: the page asks, and both taps on 确认 land on one question.
-    await user.click(onTop().getByTestId('test-input-save'))
-    await user.click(await screen.findByText('确认'))
-    await user.click(onTop().getByTestId('test-input-save'))
-    await waitFor(() => expect(screen.getAllByText('确认').length).toBeGreaterThan(0))
-    await user.click(screen.getAllByText('确认').at(-1)!)
-    await screen.findByText('继续测试', {}, { timeout: 3000 })
+    server.fault({ path: ADD_TEST_DATA_PATH, kind: 'delay', ms: 2000 })
+    await user.dblClick(onTop().getByTestId('test-input-save'))
+    await screen.findByText('继续测试', {}, { timeout: 5000 })
     expect(server.requests(ADD_TEST_DATA_PATH)).toHaveLength(1)
   })
 
