@@ -98,6 +98,10 @@ export class BluetoothCenterService {
   private restoreAdapterSubscription: Unsubscribe | null = null
   private restoreAdapterState: AdapterState = 'unknown'
   private restoreScanRunning = false
+  /** This start's questions to the user, shared by whoever asks meanwhile. */
+  private permissionAsk: Promise<boolean> | null = null
+  private turnOnAsk: Promise<boolean> | null = null
+  private readonly settledAsks = new WeakSet<Promise<boolean>>()
 
   private constructor(private readonly clock: Clock) {
     this.signOutOff = AppParams.onSignOut(() => this.stopForSignOut())
@@ -224,14 +228,62 @@ export class BluetoothCenterService {
     if (status != null && status !== 2 && status !== '2') this.removeBlueModel(id)
   }
 
+  /**
+   * The Bluetooth permission, asked at most once per start: the restore and the scan page asking together share
+   * one question, and a refusal stands until the next start (`beginStart`) instead of asking again on every
+   * adapter event.
+   */
   async requestBluePermission(): Promise<boolean> {
     try {
       if ((await this.central.permissionStatus()) === 'granted') return true
-      return await this.central.requestPermission()
     } catch (e) {
       sensorLog('permission', e)
       return false
     }
+    const asked = (this.permissionAsk ??= this.answerKept(
+      this.central.requestPermission().then(
+        granted => {
+          // With the permission the adapter may be asked afresh: its refusal may have been for want of it.
+          if (granted) this.turnOnAsk = null
+          return granted
+        },
+        (e: unknown) => {
+          sensorLog('permission', e)
+          return false
+        },
+      ),
+    ))
+    return asked
+  }
+
+  /** Asks for the adapter to be switched on, at most once per start in the same way; answers whether it is on. */
+  turnOnAdapter(): Promise<boolean> {
+    const asked = (this.turnOnAsk ??= this.answerKept(
+      this.central.turnOn().then(
+        () => true,
+        (e: unknown) => {
+          sensorLog('adapter left off', e)
+          return false
+        },
+      ),
+    ))
+    // Once on, a later switch-off may be answered with a new question.
+    void asked.then(on => {
+      if (on && this.turnOnAsk === asked) this.turnOnAsk = null
+    })
+    return asked
+  }
+
+  /** A start by the user (the scan page opening): refusals of an earlier start may be asked again. */
+  beginStart(): void {
+    // A question still on screen is this start's too.
+    if (this.permissionAsk && this.settledAsks.has(this.permissionAsk)) this.permissionAsk = null
+    if (this.turnOnAsk && this.settledAsks.has(this.turnOnAsk)) this.turnOnAsk = null
+  }
+
+  private answerKept(ask: Promise<boolean>): Promise<boolean> {
+    void ask.then(() => this.settledAsks.add(ask))
+    return ask
   }
 
   /** Resolves once every request the service has sent so far has been answered. */
@@ -674,7 +726,7 @@ export class BluetoothCenterService {
     } else if (this.restoreAdapterState === 'on') {
       void this.scanDevice()
     }
-    central.turnOn().catch((e: unknown) => sensorLog('adapter left off', e))
+    void this.turnOnAdapter()
   }
 
   async requestPermission(): Promise<void> {

@@ -180,6 +180,39 @@ describe('scan', () => {
     expect(rowNames()).toEqual(['CORE 51B2'])
   })
 
+  it('a refused permission and a refused switch-on are asked once for the restore and the page together', async () => {
+    const central = rig.central
+    central.setAdapterState('unauthorized')
+    central.permission = 'prompt'
+    central.permissionAnswer = false
+    central.turnOnAccepted = false
+    // The questions stay on screen until the user answers, after the page has opened.
+    let answer!: () => void
+    const answered = new Promise<void>(r => (answer = r))
+    const [ask, turnOn] = [central.requestPermission.bind(central), central.turnOn.bind(central)]
+    central.requestPermission = () => answered.then(ask)
+    central.turnOn = () => answered.then(turnOn)
+    // The restore at start asks, and the page opens while it does.
+    void rig.service.startScan()
+    server.signIn(DEMO.coach)
+    await renderApp('/__opener__')
+    await act(async () => {
+      void nav.to(BlueScanListRoute.name, BlueScanListRoute.write({ device: device(12) }))
+      await Promise.resolve()
+    })
+    await waitFor(() => expect(onTop().getByTestId('blue-scan-list-page')).toBeTruthy())
+    // Both follow the adapter, and both have asked, before the user answers.
+    await waitFor(() => expect(central.listenerCounts().adapterState).toBe(2))
+    await act(() => new Promise(r => setTimeout(r, 20)))
+    await act(async () => answer())
+    // Adapter events that repeat the refused state ask nothing more.
+    act(() => central.setAdapterState('off'))
+    act(() => central.setAdapterState('unauthorized'))
+    await act(() => new Promise(r => setTimeout(r, 20)))
+    expect([central.permissionRequests, central.turnOnRequests]).toEqual([1, 1])
+    expect(central.scanStarts).toBe(0)
+  })
+
   it('the adapter switched on while the page is open scans again', async () => {
     await openScan()
     await advance(SCAN_MS)

@@ -118,20 +118,23 @@ export class BlueScanListController {
       overlay.showToast('当前设备不支持蓝牙')
       return
     }
+    // The user's own start: a refusal of an earlier one may be asked again, once.
+    const service = BluetoothCenterService.getInstance()
+    service.beginStart()
     this.adapterStateSubscription?.()
     this.adapterStateSubscription = central.onAdapterState(state => {
       if (state === 'on') void this.scanDevice()
       else void this.requestPermission()
     })
-    central.turnOn().catch((e: unknown) => sensorLog('adapter left off', e))
+    void service.turnOnAdapter()
   }
 
   /** A permission granted here goes on to the adapter, whose switch to on starts the scan. */
   async requestPermission(): Promise<void> {
-    const granted = await BluetoothCenterService.getInstance().requestBluePermission()
+    const service = BluetoothCenterService.getInstance()
+    const granted = await service.requestBluePermission()
     sensorLog('permission granted:', granted)
-    if (granted && this.tasks.alive)
-      this.central.turnOn().catch((e: unknown) => sensorLog('adapter left off', e))
+    if (granted && this.tasks.alive) void service.turnOnAdapter()
   }
 
   /** The 10-second scan, or the one already running, joined: its results go through the same filter. */
