@@ -190,13 +190,14 @@ export function createNativeCentral(): BleCentral {
         scanning = true
         try {
           await inOrder('scan', () =>
-            BleClient.requestLEScan({ allowDuplicates: false }, (r: ScanResult) => {
-              if (!scanning || results.has(r.device.deviceId)) return
-              results.set(r.device.deviceId, {
-                remoteId: r.device.deviceId,
-                advName: r.localName ?? r.device.name ?? '',
-                rssi: r.rssi ?? 0,
-              })
+            // Repeats are asked for: a sensor's first packet may lack the name a later one carries.
+            BleClient.requestLEScan({ allowDuplicates: true }, (r: ScanResult) => {
+              if (!scanning) return
+              const advName = r.localName ?? r.device.name ?? ''
+              const seen = results.get(r.device.deviceId)
+              // Reported once, and once more when a later advertisement (the scan response) first names it.
+              if (seen && (seen.advName !== '' || advName === '')) return
+              results.set(r.device.deviceId, { remoteId: r.device.deviceId, advName, rssi: r.rssi ?? 0 })
               const snapshot = [...results.values()]
               for (const l of [...resultListeners]) l.onResults(snapshot)
             }),

@@ -130,6 +130,8 @@ export class SimulatedPeripheral {
   readonly serial: string | null
   readonly rssi: number
   connectDelayMs: number
+  /** Whether its advertisements carry its name (a first packet often does not; the scan response does). */
+  advertisesName = true
   /** Answers writes the way the device would, with notifications of its own. */
   onWrite: ((service: string, characteristic: string, bytes: Uint8Array) => void) | null = null
   private readonly gatt: { uuid: string; characteristics: { uuid: string; value?: Uint8Array }[] }[]
@@ -181,6 +183,11 @@ export class SimulatedPeripheral {
       if (this.notify(characteristic, make(n)) > 0) n += 1
     }, ms)
     return () => this.central.clock.clearInterval(id)
+  }
+
+  /** A further advertisement, as a sensor in range sends every moment: now with its name, say. */
+  advertise(): void {
+    this.central.cameIntoRange(this)
   }
 
   /** The link drops from the sensor's side (it stays in range and advertises again). */
@@ -605,8 +612,12 @@ export class SimulatedCentral implements BleCentral {
   private advertiseSoon(p: SimulatedPeripheral): void {
     const id = this.clock.setTimeout(() => {
       this.scanTimers.delete(id)
-      if (!this.scanning || !p.inRange || p.isLinked || this.results.has(p.remoteId)) return
-      this.results.set(p.remoteId, { remoteId: p.remoteId, advName: p.name, rssi: p.rssi })
+      if (!this.scanning || !p.inRange || p.isLinked) return
+      const advName = p.advertisesName ? p.name : ''
+      const seen = this.results.get(p.remoteId)
+      // A sensor is reported once, and once more when a later advertisement first carries its name.
+      if (seen && (seen.advName !== '' || advName === '')) return
+      this.results.set(p.remoteId, { remoteId: p.remoteId, advName, rssi: p.rssi })
       const snapshot = [...this.results.values()]
       for (const l of [...this.resultListeners]) l(snapshot)
     }, this.advertiseDelayMs)

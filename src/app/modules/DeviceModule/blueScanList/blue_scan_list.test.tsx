@@ -213,6 +213,19 @@ describe('scan', () => {
     expect(central.scanStarts).toBe(0)
   })
 
+  it('a sensor first seen without a name is listed once a later advertisement names it', async () => {
+    const nameless = rig.central.addPeripheral(CORE)
+    nameless.advertisesName = false
+    const { user } = await openScan({ sensors: [SHIRT], deviceId: 12 })
+    expect(rowNames()).toEqual([])
+    nameless.advertisesName = true
+    nameless.advertise()
+    await advance(150)
+    expect(rowNames()).toEqual(['CORE 51B2'])
+    await tapAndLink(user, 'CORE 51B2')
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+  })
+
   it('the adapter switched on while the page is open scans again', async () => {
     await openScan()
     await advance(SCAN_MS)
