@@ -171,6 +171,13 @@ export interface VideoPlayers {
   localDuration(path: string): Promise<number | null>
 }
 
+/** Keeps the screen on while sensors record: a sleeping phone stops the uploads of the page. */
+export interface WakeLock {
+  /** Asks for the screen to stay on (or lets it sleep again); answers whether it is held now. */
+  keepScreenOn(on: boolean): Promise<boolean>
+  readonly held: boolean
+}
+
 export interface Platform {
   readonly kind: 'web' | 'simulated' | 'native'
   preferences: Preferences
@@ -189,4 +196,5 @@ export interface Platform {
   videoPlayers: VideoPlayers
   /** The Bluetooth Low Energy central and its permission. */
   ble: BleCentral
+  wakeLock: WakeLock
 }

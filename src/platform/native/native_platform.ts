@@ -8,6 +8,7 @@ import {
   type Platform,
 } from '../types'
 import { mimeTypeOf } from '../mime_types'
+import { createWebWakeLock } from '../web/web_wake_lock'
 import { pictureFileName, pictureFolder } from '../picture_names'
 
 // The host application registers one Capacitor plugin per channel, named after the channel. Calls from the
@@ -219,6 +220,8 @@ export async function createNativePlatform(): Promise<Platform> {
       localDuration: path => nativePlayers.localDuration(path),
     },
     ble: createNativeCentral(),
+    // The Android web view has the screen wake lock of the web.
+    wakeLock: createWebWakeLock(),
   }
   const { createWebVideoPlayers } = await import('../web/web_video')
   const nativePlayers = createWebVideoPlayers(path => native.files.read(path))

@@ -53,6 +53,8 @@ export interface SimulatedPlatform extends Platform {
   players: SimulatedVideoPlayer[]
   /** Scriptable sensors; a test may swap in a central driven by a fake clock. */
   ble: SimulatedCentral
+  /** Whether the app keeps the screen on now. */
+  screenKeptOn: boolean
 }
 
 /** What the simulated compressor puts before the bytes it was given, so tests can tell a copy from its source. */
@@ -146,6 +148,13 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       },
     },
     ble: createSimulatedCentral(),
+    screenKeptOn: false,
+    wakeLock: {
+      get held() {
+        return p.screenKeptOn
+      },
+      keepScreenOn: async on => (p.screenKeptOn = on),
+    },
     callFromNative: async (channel, method, args) => {
       const h = handlers.get(channel)
       return h ? h(method, args) : undefined

@@ -1,3 +1,4 @@
+import { createWebWakeLock } from './web_wake_lock'
 import type { FileOpener, MethodChannel, OpenResult, Platform } from '../types'
 import { isBrowserViewable, mimeTypeOf } from '../mime_types'
 import { createWebProtectedStorage } from './web_protected_storage'
@@ -135,6 +136,7 @@ export function createWebPlatform(): WebPlatform {
     videoPlayers: createWebVideoPlayers(async path => files.get(path) ?? null),
     // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
     ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),
+    wakeLock: createWebWakeLock(),
   }
   return p
 }

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { deviceRecords, openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
 import { AppParams } from '../../common/app_params'
+import { platform } from '../../platform'
+import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
 import { overlayLog } from '../../container/overlay'
 import { Id } from '../../common/id'
 import { sensorRig } from './sensor_rig'
@@ -84,6 +86,20 @@ describe('entries and the upload timer', () => {
     expect(b.p.isLinked).toBe(false)
     await rig.service.settled()
     expect(standIn.requests('/sys/record/close')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the last entry goes', () => rig.service.removeBlueModel(rig.service.blueModelList[0]!.deviceRecordId)],
+    ['the user signs out', () => AppParams.cleanInitInfo()],
+  ])('keeps the screen on while a sensor records, and lets it sleep once %s', async (_n, stop) => {
+    const sim = platform() as SimulatedPlatform
+    expect(sim.screenKeptOn).toBe(false)
+    await core()
+    await rig.service.settled()
+    expect(sim.screenKeptOn).toBe(true)
+    await stop()
+    await rig.service.settled()
+    expect(sim.screenKeptOn).toBe(false)
   })
 
   it('finds entries by sensor and by record id', async () => {

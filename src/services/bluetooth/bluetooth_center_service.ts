@@ -120,6 +120,7 @@ export class BluetoothCenterService {
   static resetForTest(options: { clock?: Clock } = {}): BluetoothCenterService {
     const old = BluetoothCenterService._singleton
     if (old) {
+      if (old.updateTimer !== undefined) old.keepScreenOn(false)
       old.clock.clearInterval(old.updateTimer)
       old.restoreAdapterSubscription?.()
       old.watched?.off()
@@ -153,12 +154,21 @@ export class BluetoothCenterService {
   startUpdateTimer(): void {
     if (this.updateTimer !== undefined) return
     this.updateTimer = this.clock.setInterval(() => this.tick(), UPDATE_PERIOD_MS)
+    this.keepScreenOn(true)
   }
 
   endUpdateTimer(): void {
     if (this.blueModelList.length > 0) return
     this.clock.clearInterval(this.updateTimer)
     this.updateTimer = undefined
+    this.keepScreenOn(false)
+  }
+
+  /** While any sensor records the screen stays on: a sleeping phone would hold back its uploads. */
+  private keepScreenOn(on: boolean): void {
+    platform()
+      .wakeLock.keepScreenOn(on)
+      .catch((e: unknown) => sensorLog('wake lock', e))
   }
 
   /** Disconnects the sensor and drops the entry; the server record stays open. */
@@ -308,6 +318,7 @@ export class BluetoothCenterService {
   private stopForSignOut(): void {
     this.session += 1
     this.clock.clearInterval(this.updateTimer)
+    if (this.updateTimer !== undefined) this.keepScreenOn(false)
     this.updateTimer = undefined
     const held = this.blueModelList.splice(0)
     this.links.clear()

@@ -8,6 +8,8 @@ import { overlay } from '../../../../container/overlay'
 import { PageTasks } from '../../../../container/page_tasks'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
 import { sensorRig } from '../../../../services/bluetooth/sensor_rig'
+import { platform } from '../../../../platform'
+import type { SimulatedPlatform } from '../../../../platform/simulated/simulated_platform'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import type { Fault } from '../../../../../stand-in/state'
@@ -173,6 +175,28 @@ describe('a close whose answer is lost', () => {
     expect(onTop().queryByTestId('end-use')).toBeNull()
     expect(overlay.holdCount).toBe(0)
     await server.untilRequested(CHART_ID_PATH, 2)
+  })
+})
+
+describe('the screen', () => {
+  it('a running record this phone uploads says the screen stays on; one held elsewhere says nothing', async () => {
+    await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: Id.of(9002) as never })
+    await openRecord(9002)
+    await waitFor(() => expect(text('record-screen-note')).toBe('数据记录中，屏幕将保持常亮'))
+    const sim = platform() as SimulatedPlatform
+    act(() => void (sim.screenKeptOn = false))
+    // The browser took the lock back: the page says what that means.
+    await waitFor(() => expect(text('record-screen-note')).toBe('请勿锁屏：锁屏后数据将暂停上传'), {
+      timeout: 3000,
+    })
+    await waitFor(() => expect(onTop().getByTestId('record-chart')).toBeTruthy())
+  })
+
+  it('a record no sensor of this phone uploads has no screen note', async () => {
+    await openRecord(9001)
+    await waitFor(() => expect(text('record-state')).toBe('运动中'))
+    expect(onTop().queryByTestId('record-screen-note')).toBeNull()
+    await waitFor(() => expect(onTop().getByTestId('record-chart')).toBeTruthy())
   })
 })
 

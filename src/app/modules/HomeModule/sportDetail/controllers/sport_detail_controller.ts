@@ -6,6 +6,7 @@ import { pageTasks } from '../../../../../container/page_tasks'
 import type { ResourceState } from '../../../../../container/page_state'
 import { isSignOut } from '../../../../../network/custom_exception'
 import { BluetoothCenterService } from '../../../../../services/bluetooth/bluetooth_center_service'
+import { platform } from '../../../../../platform'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
@@ -188,6 +189,14 @@ export class SportDetailController {
 
   get drillName(): string {
     return textOf(this.recordInfo.drillName)
+  }
+
+  /** What a record this phone uploads says about the screen: kept on, or that sleeping pauses the uploads. */
+  get screenNote(): string {
+    if (!this.isRunning || !this.blueModel || !entryOfRecord(this.deviceRecordId)) return ''
+    // Read again with each second of the elapsed time: the browser may take the lock back.
+    void this.useTimeText
+    return platform().wakeLock.held ? '数据记录中，屏幕将保持常亮' : '请勿锁屏：锁屏后数据将暂停上传'
   }
 
   get stageTitle(): string {

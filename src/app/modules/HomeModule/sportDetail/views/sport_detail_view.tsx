@@ -239,6 +239,14 @@ const RecordBody = observer(function RecordBody({ c }: { c: SportDetailControlle
             ) : null}
           </div>
         </div>
+        {c.screenNote ? (
+          <div
+            data-testid="record-screen-note"
+            style={{ margin: `${w(8)}px ${w(15)}px 0`, color: ThemeDefault.textColor2, fontSize: sp(12) }}
+          >
+            {c.screenNote}
+          </div>
+        ) : null}
         {c.showStage ? (
           <div data-testid="stage-card" style={card}>
             <div style={{ color: Palette.white, fontSize: sp(14), fontWeight: 600 }}>{c.stageTitle}</div>
