@@ -97,7 +97,7 @@ describe('entries and the upload timer', () => {
     await core()
     await rig.service.settled()
     expect(sim.screenKeptOn).toBe(true)
-    await stop()
+    stop()
     await rig.service.settled()
     expect(sim.screenKeptOn).toBe(false)
   })
