@@ -25,4 +25,4 @@ export {
   type RecordCheckBody,
   type RecordConnectBody,
   type VO2Setting,
-} from '../services/bluetooth/device_record_api'
+} from '../app/data/api/device_record_api'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../test/stand_in'
 import { HttpsClient } from '../../src/network/http_client'
 import { isFailure } from '../../src/network/custom_exception'
-import { deviceRecordApi } from '../../src/services/bluetooth/device_record_api'
+import { deviceRecordApi } from '../../src/app/data/api/device_record_api'
 import { sensorUploads } from './records'
 
 const standIn = useStandIn()

@@ -4,13 +4,13 @@ import { flushMicrotasks, systemClock, type Clock, type TimerId } from '../../pl
 import { fullUuid } from '../../platform/ble/ble_error'
 import { HttpsClient, type Result } from '../../network/http_client'
 import { isFailure, isSignOut } from '../../network/custom_exception'
-import { decodeList } from '../../app/data/models/record'
 import { Device, UsingDeviceModel } from '../../app/data/models/device'
 import { AppParams } from '../../common/app_params'
 import { Id } from '../../common/id'
 import { READING_KEYS, SelectBlueModel, type ReadingKey } from './select_blue_model'
 import { discoverSensor, serialText } from './discovery'
-import { deviceRecordApi } from './device_record_api'
+import { deviceRecordApi } from '../../app/data/api/device_record_api'
+import { DeviceApi } from '../../app/data/api/device_api'
 import { familyOfName, isCoreName, isShirtName, isVO2Name, profileForName } from './profiles'
 import { reconnectionHookFor, type ReconnectedLink } from './reconnection'
 import type { Decoder } from './decoders'
@@ -697,9 +697,7 @@ export class BluetoothCenterService {
   /** Reconciles the entries with the records the server shows in use and reconnects their sensors. Silent. */
   async checkUsingDeviceForRestoreBlueConnect(): Promise<void> {
     const session = this.session
-    const result = await this.track(
-      HttpsClient().get('/sys/record/deviceList', { decode: data => decodeList(UsingDeviceModel, data) }),
-    )
+    const result = await this.track(DeviceApi.usingRecords())
     if (result === undefined || isFailure(result) || this.session !== session) return
     this.usingDeviceList = result
     this.checkLocalInvaildBlueConnect()

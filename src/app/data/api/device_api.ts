@@ -18,8 +18,9 @@ type JsonMap = Record<string, unknown>
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-const mapOf = (data: unknown): JsonMap => {
-  if (!isMap(data)) throw new TypeError('expected an object')
+/** The one reading of a record's info: a map of its keys, read by each page for the keys it names. */
+export const recordInfoOf = (data: unknown): JsonMap => {
+  if (!isMap(data)) throw new FormatError('DrillRecordInfo', '(root)', 'expected an object')
   return data
 }
 
@@ -36,7 +37,7 @@ const chartIdOf = (data: unknown): unknown => {
   return data
 }
 
-/** The device pages' endpoints; the record connect and close go through the sensor service's record API. */
+/** The device pages' endpoints; the record connect and close are in `device_record_api`. */
 export const DeviceApi = {
   normalDevices: () =>
     HttpsClient().get(NORMAL_DEVICE_LIST_PATH, { decode: data => decodeList(Device, data ?? []) }),
@@ -46,7 +47,7 @@ export const DeviceApi = {
   searchByCode: (code: string) =>
     HttpsClient().get(`${TYPED_CODE_SEARCH_PATH}${query({ mac: code })}`, { decode: codeRows }),
   recordInfo: (deviceRecordId: Id) =>
-    HttpsClient().get(`${RECORD_INFO_PATH}${query({ deviceRecordId })}`, { decode: mapOf }),
+    HttpsClient().get(`${RECORD_INFO_PATH}${query({ deviceRecordId })}`, { decode: recordInfoOf }),
   /** The chart id of a catalogue device, as the server gives it: a text or a number; a list or a map is no id. */
   chartId: (deviceId: Id | number | string) =>
     HttpsClient().get<unknown>(`${CHART_ID_PATH}${query({ deviceId })}`, { decode: chartIdOf }),

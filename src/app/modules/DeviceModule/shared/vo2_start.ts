@@ -3,7 +3,7 @@ import { overlay } from '../../../../container/overlay'
 import type { PageTasks } from '../../../../container/page_tasks'
 import { platform } from '../../../../platform'
 import { BluetoothCenterService } from '../../../../services/bluetooth/bluetooth_center_service'
-import { deviceRecordApi } from '../../../../services/bluetooth/device_record_api'
+import { deviceRecordApi } from '../../../data/api/device_record_api'
 import type { SelectBlueModel } from '../../../../services/bluetooth/select_blue_model'
 import {
   CALIBRATED_PERCENT,

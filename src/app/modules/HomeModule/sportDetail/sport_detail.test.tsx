@@ -174,7 +174,7 @@ describe('a close whose answer is lost', () => {
     expect(p.isLinked).toBe(false)
     expect(onTop().queryByTestId('end-use')).toBeNull()
     expect(overlay.holdCount).toBe(0)
-    await server.untilRequested(CHART_ID_PATH, 2)
+    await waitFor(() => expect(server.requests(CHART_ID_PATH)).toHaveLength(2), { timeout: 10_000 })
   })
 })
 
@@ -320,6 +320,6 @@ describe('other records', () => {
     expect(onTop().queryByText('进入下一阶段')).toBeNull()
     expect(controller().hasTimers).toEqual({ elapsed: false, countDown: false })
     // The reload asks the chart again; its answer belongs to this test.
-    await server.untilRequested(CHART_ID_PATH, 2)
+    await waitFor(() => expect(server.requests(CHART_ID_PATH)).toHaveLength(2), { timeout: 10_000 })
   })
 })

@@ -1,6 +1,13 @@
-import { HttpsClient, type Result } from '../../network/http_client'
-import { Id } from '../../common/id'
-import { query } from '../../network/query'
+import { HttpsClient, type Result } from '../../../network/http_client'
+import { Id } from '../../../common/id'
+import { query } from '../../../network/query'
+import {
+  RECORD_CLOSE_PATH,
+  RECORD_CONNECT_CHECK_PATH,
+  RECORD_CONNECT_PATH,
+  RECORD_INFO_PATH,
+  recordInfoOf,
+} from './device_api'
 
 /**
  * The device-record endpoints. Bodies keep their keys in the order the service expects them; ids may be given as
@@ -44,15 +51,9 @@ export interface RecordInfo {
 /** The new record's id; an answer without one is read as nothing. */
 const recordId = (data: unknown) => Id.read(data)
 
-const recordInfo = (data: unknown): RecordInfo => {
-  if (data === null || typeof data !== 'object' || Array.isArray(data))
-    throw new TypeError('expected a record info')
-  return data as RecordInfo
-}
-
 export const deviceRecordApi = {
   connectCheck(b: RecordCheckBody): Promise<Result<unknown>> {
-    return HttpsClient().post('/sys/record/connectCheck', {
+    return HttpsClient().post(RECORD_CONNECT_CHECK_PATH, {
       data: {
         deviceId: Id.read(b.deviceId),
         deviceName: b.deviceName,
@@ -82,20 +83,17 @@ export const deviceRecordApi = {
           mac: b.mac,
         }
     if (b.vo2Setting) data.vo2Setting = { ...b.vo2Setting, memberId: Id.read(b.vo2Setting.memberId) }
-    return HttpsClient().post('/sys/record/connect', { data, decode: recordId })
+    return HttpsClient().post(RECORD_CONNECT_PATH, { data, decode: recordId })
   },
 
   close(deviceRecordId: IdIn): Promise<Result<unknown>> {
-    return HttpsClient().post('/sys/record/close', { data: { deviceRecordId: Id.read(deviceRecordId) } })
+    return HttpsClient().post(RECORD_CLOSE_PATH, { data: { deviceRecordId: Id.read(deviceRecordId) } })
   },
 
   /** The record's info, read here for its `status` only. */
   info(deviceRecordId: IdIn): Promise<Result<RecordInfo>> {
-    return HttpsClient().get(
-      `/sys/record/getDrillRecordInfo${query({ deviceRecordId: Id.read(deviceRecordId) })}`,
-      {
-        decode: recordInfo,
-      },
-    )
+    return HttpsClient().get(`${RECORD_INFO_PATH}${query({ deviceRecordId: Id.read(deviceRecordId) })}`, {
+      decode: recordInfoOf,
+    })
   },
 }
