@@ -22,3 +22,11 @@ export function argb(value: number): string {
   const b = value & 0xff
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`
 }
+
+/**
+ * The colours of a wheel picker on its ground, in one place: the wheels' fade is drawn from
+ * `--adm-color-background`, and left unset it is white, which hides the white entries of a dark sheet.
+ */
+export function wheelColors(ground: string): { '--adm-color-background': string; background: string } {
+  return { '--adm-color-background': ground, background: ground }
+}

@@ -8,7 +8,7 @@ export interface DateWheelOptions {
   initial: Date
   min?: Date
   max?: Date
-  /** "plain": 2024 / 3 / 5; "suffixed": 2024年 / 03月 / 05日. */
+  /** "plain": 2024 / 03 / 05 (the pattern yyyy-MM-dd); "suffixed": 2024年 / 03月 / 05日. */
   labels?: 'plain' | 'suffixed'
   onConfirm: (picked: Date) => void
 }
@@ -54,12 +54,10 @@ function DateWheelSheet({ opts, close }: { opts: DateWheelOptions; close: () => 
         defaultValue={value}
         onChange={v => setValue(v)}
         renderLabel={(type, data) => {
-          const text =
-            type === 'year' || type === 'month' || type === 'day'
-              ? suffixed
-                ? `${type === 'year' ? data : String(data).padStart(2, '0')}${SUFFIX[type]}`
-                : String(data)
-              : String(data)
+          const dated = type === 'year' || type === 'month' || type === 'day'
+          // Months and days keep their zero (01 to 09), in both forms.
+          const digits = type === 'month' || type === 'day' ? String(data).padStart(2, '0') : String(data)
+          const text = dated && suffixed ? `${digits}${SUFFIX[type]}` : digits
           return (
             <span data-testid={`date-wheel-${type}`} data-value={data} style={{ color: Palette.white }}>
               {text}

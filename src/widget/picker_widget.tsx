@@ -2,7 +2,7 @@ import { useMemo, useState, type CSSProperties } from 'react'
 import { PickerView } from 'antd-mobile'
 import { nav } from '../container/navigation'
 import { overlay } from '../container/overlay'
-import { Palette } from '../common/theme_default'
+import { Palette, wheelColors } from '../common/theme_default'
 import { sp, w } from '../utils/screenAdapter'
 
 /** What a picker hands its confirm action besides the chosen indexes. */
@@ -131,7 +131,7 @@ function PickerSheet({
           {
             '--height': `${w(look.height)}px`,
             '--item-height': `${w(look.itemHeight)}px`,
-            '--adm-color-background': look.background,
+            ...wheelColors(look.background),
             ...(look.fontSize ? { '--item-font-size': `${sp(look.fontSize)}px` } : {}),
           } as CSSProperties
         }

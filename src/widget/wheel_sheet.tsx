@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette } from '../common/theme_default'
+import { Palette, wheelColors } from '../common/theme_default'
 import { sp, w } from '../utils/screenAdapter'
 
 /** The wheels' own styles: the sheet's height and type, on the card's ground. */
 export const wheelStyle = {
   '--height': `${w(240)}px`,
   '--item-font-size': `${sp(16)}px`,
-  background: Palette.card,
+  ...wheelColors(Palette.card),
 } as const
 
 /** A bottom sheet of wheels under a "取消" / "确定" bar; `name` prefixes the test ids ("<name>-sheet" and so on). */

@@ -1,7 +1,7 @@
 import { useMemo, useState, type CSSProperties } from 'react'
 import { PickerView } from 'antd-mobile'
 import { nav } from '../../../../container/navigation'
-import { Palette } from '../../../../common/theme_default'
+import { Palette, wheelColors } from '../../../../common/theme_default'
 import { sp, w } from '../../../../utils/screenAdapter'
 
 /*
@@ -122,7 +122,7 @@ function WheelSheet({
         style={
           {
             '--height': `${w(240)}px`,
-            '--adm-color-background': Palette.pageBackground,
+            ...wheelColors(Palette.pageBackground),
           } as CSSProperties
         }
       />

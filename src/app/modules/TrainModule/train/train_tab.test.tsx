@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { runInAction } from 'mobx'
 import { renderApp, onTop } from '../../../../../test/render_app'
+import { Palette } from '../../../../common/theme_default'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { find } from '../../../../container/controllers'
 import { nav } from '../../../../container/navigation'
@@ -233,6 +234,22 @@ describe('plans of a day', () => {
         expect(names(3)).toEqual(['上肢力量训练'])
       }
     })
+  })
+
+  it('the day wheel writes months and days with their zero, 01 to 09', async () => {
+    const user = await openTrain()
+    await user.click(onTop().getByTestId('plan-date-button'))
+    const sheet = await screen.findByTestId('date-wheel-sheet')
+    const labels = (type: string) =>
+      within(sheet)
+        .getAllByTestId(`date-wheel-${type}`)
+        .map(l => l.textContent)
+    expect(labels('day').slice(0, 10)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'])
+    expect(labels('month').slice(0, 3)).toEqual(['01', '02', '03'])
+    // The wheels fade into the sheet's own dark ground, not into white over white entries.
+    const wheels = sheet.querySelector<HTMLElement>('.adm-picker-view')!
+    expect(wheels.style.getPropertyValue('--adm-color-background')).toBe(Palette.card)
+    await user.click(within(sheet).getByTestId('date-wheel-cancel'))
   })
 
   it('a late answer for an earlier day is dropped', async () => {
