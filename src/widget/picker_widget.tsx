@@ -127,14 +127,12 @@ function PickerSheet({
             {item.label}
           </bdi>
         )}
-        style={
-          {
-            '--height': `${w(look.height)}px`,
-            '--item-height': `${w(look.itemHeight)}px`,
-            ...wheelColors(look.background),
-            ...(look.fontSize ? { '--item-font-size': `${sp(look.fontSize)}px` } : {}),
-          } as CSSProperties
-        }
+        style={{
+          '--height': `${w(look.height)}px`,
+          '--item-height': `${w(look.itemHeight)}px`,
+          ...wheelColors(look.background),
+          ...(look.fontSize ? { '--item-font-size': `${sp(look.fontSize)}px` } : {}),
+        }}
       />
     </div>
   )

@@ -119,12 +119,10 @@ function WheelSheet({
             {item.label}
           </span>
         )}
-        style={
-          {
-            '--height': `${w(240)}px`,
-            ...wheelColors(Palette.pageBackground),
-          } as CSSProperties
-        }
+        style={{
+          '--height': `${w(240)}px`,
+          ...wheelColors(Palette.pageBackground),
+        }}
       />
     </div>
   )
