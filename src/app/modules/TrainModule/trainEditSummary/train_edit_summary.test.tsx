@@ -101,7 +101,7 @@ describe('edit training summary', () => {
     await waitFor(() => expect(onTop().getByTestId('summary-load-failed')).toBeTruthy())
     expect(overlay.toasts()).toEqual(['加载失败了'])
     await submit(user)
-    expect(overlay.toasts().at(-1)).toBe('请选择运动员')
+    expect(overlay.toasts().at(-1)).toBe('训练总结未能加载，请重新加载')
     const form = find(TrainEditSummaryController).form
     await waitFor(() => expect(form.athleteList.length).toBeGreaterThan(0))
     act(() => {

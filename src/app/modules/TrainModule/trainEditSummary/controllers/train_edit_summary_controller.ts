@@ -70,7 +70,9 @@ export class TrainEditSummaryController {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting || this.form.checkFails()) return
+    if (this.submitting) return
+    // A summary that never loaded says so first, as the video and analysis edit forms do: no field check
+    // would help the user.
     const id = this.recordId
     if (this.loadState !== 'loaded' || id === undefined) {
       overlay.showToast(
@@ -78,6 +80,7 @@ export class TrainEditSummaryController {
       )
       return
     }
+    if (this.form.checkFails()) return
     const body = { id, ...this.form.body() }
     const r = await this.tasks.submit('save', () => SummaryApi.edit(body))
     if (!r.ok) return
