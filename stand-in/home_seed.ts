@@ -73,9 +73,13 @@ const TABLE_KEYS = ['schedules', 'dynamics', 'notices', 'summaryPending', 'queUn
 /** The tables, seeded on first use after a reset. */
 export function homeTables(state: StandInState): HomeTables {
   const t = state.team.tables
-  if (!t.schedules) Object.assign(t, seedHome(new Date()))
+  // A table a test seeded before the first read keeps its rows; the others are seeded.
+  if (TABLE_KEYS.some(k => !t[k])) {
+    const seeded = seedHome(new Date()) as unknown as Record<string, unknown[]>
+    for (const k of TABLE_KEYS) t[k] ??= seeded[k]!
+  }
   const out = {} as Record<string, unknown[]>
-  for (const k of TABLE_KEYS) out[k] = t[k] ??= []
+  for (const k of TABLE_KEYS) out[k] = t[k]!
   return out as unknown as HomeTables
 }
 
@@ -214,7 +218,7 @@ export function seedHome(now: Date): HomeTables {
         title: `日程提醒 ${i}`,
         content: '今日有新的日程',
         status: 1 as const,
-        createTime: created,
+        createTime: created - (i - 1) * 60_000,
         // The first is about today, the second about next month's check-up, the third names no day.
         bizTime: i === 1 ? at(today, 13, 30) : i === 2 ? at(nextMonth, 9) : null,
       })),
