@@ -6,6 +6,8 @@ import { nav } from '../../../container/navigation'
 import { overlay } from '../../../container/overlay'
 import { Id } from '../../../common/id'
 import { renderApp, onTop } from '../../../../test/render_app'
+import { timeouts } from '../../../network/interceptors/header_interceptor'
+import { WRITE_UNKNOWN_TEXT } from '../../../network/failure_toast'
 import { DEMO, useStandIn } from '../../../../test/stand_in'
 import { row, fieldText, avatarNames } from '../../../../test/form_rows'
 import { ADD_SCHEDULE_PATH, EDIT_SCHEDULE_PATH, SCHEDULE_INFO_PATH } from '../../data/api/schedule_api'
@@ -161,6 +163,26 @@ describe('the create form', () => {
     })
     expect(overlay.toasts()).toContain('添加成功')
     expect(homeTables(server.state).schedules.filter(s => s.scheduleName === '战术讨论')).toHaveLength(1)
+  })
+
+  it('after an answer that was lost, 发布 looks the schedule up and does not store it twice', async () => {
+    const saved = timeouts.receive
+    onTestFinished(() => void (timeouts.receive = saved))
+    const { user, closed } = await openCreate()
+    await user.type(row('日程标题').getByTestId('form-input'), '丢失应答的日程')
+    await pickTime('日程开始时间', at(9, 0))
+    await pickTime('日程结束时间', at(10, 0))
+    timeouts.receive = 300
+    server.fault({ path: ADD_SCHEDULE_PATH, kind: 'delay', ms: 800 })
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts()).toContain(WRITE_UNKNOWN_TEXT), { timeout: 3000 })
+    // The late request is stored all the same.
+    const stored = () => homeTables(server.state).schedules.filter(x => x.scheduleName === '丢失应答的日程')
+    await waitFor(() => expect(stored()).toHaveLength(1), { timeout: 3000 })
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    expect(await act(async () => await closed)).toBeUndefined()
+    expect(adds()).toHaveLength(1)
+    expect(stored()).toHaveLength(1)
   })
 
   it.each([
