@@ -15,6 +15,7 @@ import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { scheduleRoutes } from './schedules'
 import { noticeRoutes } from './notices'
+import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   analysisRoutes,
   scheduleRoutes,
   noticeRoutes,
+  questionnaireRoutes,
 ]
