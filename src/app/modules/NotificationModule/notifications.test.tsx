@@ -184,3 +184,24 @@ describe('a notice list', () => {
     expect(onTop().queryByTestId('bottom-button')).toBeNull()
   })
 })
+
+describe('exact ids', () => {
+  it('a notice id and a member id beyond 2^53 keep every digit to the read mark and the athlete page', async () => {
+    homeTables(server.state).notices.push({
+      id: 9007199254740995n as unknown as number,
+      toUserId: 102,
+      type: 2,
+      title: '新的运动员动态',
+      content: '',
+      status: 1,
+      createTime: Date.now(),
+      bizId: 9007199254740993n,
+    })
+    const user = await openPage(AppRoutes.notificationList, { notificationType: 2 }, DEMO.coach2)
+    await waitFor(() => expect(titles()[0]).toBe('新的运动员动态'))
+    await user.click(onTop().getAllByTestId('notice-card')[0]!)
+    await waitFor(() => expect(String(nav.top?.args.bizId)).toBe('9007199254740993'))
+    await requested(NOTICE_READ_PATH)
+    expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=9007199254740995')
+  })
+})

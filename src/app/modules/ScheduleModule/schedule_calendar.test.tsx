@@ -11,6 +11,7 @@ import { CALENDAR_PATH, DEL_SCHEDULE_PATH, SCHEDULE_INFO_PATH } from '../../data
 import { DEL_PLAN_PATH } from '../../data/api/plan_api'
 import { AppRoutes } from '../../routes/app_routes'
 import { plansOf } from '../../../../stand-in/routes/plans'
+import { homeTables } from '../../../../stand-in/home_seed'
 import { MARKER_BOTH, MARKER_PLANS, MARKER_SCHEDULES, monthBounds } from './shared/calendar_rules'
 
 const server = useStandIn()
@@ -266,5 +267,24 @@ describe('the detail', () => {
     expect(text('schedule-detail-failed')).toContain('日程加载失败')
     await user.click(screen.getByText('重新加载'))
     await waitFor(() => expect(text('schedule-name')).toBe('队务会议'))
+  })
+})
+
+describe('exact ids and text as written', () => {
+  it('a schedule id beyond 2^53 reaches its detail with every digit; markup and a direction override stay text', async () => {
+    const HOSTILE = '<b>加粗</b>\u202E议会'
+    const rows = homeTables(server.state).schedules
+    rows.push({ ...rows[0]!, id: 9007199254740993n as unknown as number, scheduleName: HOSTILE })
+    const user = await openCalendar()
+    const name = onTop()
+      .getAllByTestId('schedule-row-name')
+      .find(n => n.textContent === HOSTILE)!
+    expect(name.querySelector('bdi')?.textContent).toBe(HOSTILE)
+    expect(name.querySelector('b')).toBeNull()
+    await user.click(name)
+    await shown(AppRoutes.scheduleDetail)
+    await requested(`${SCHEDULE_INFO_PATH}9007199254740993`)
+    await waitFor(() => expect(onTop().getByTestId('schedule-name').textContent).toBe(HOSTILE))
+    expect(onTop().getByTestId('schedule-name').querySelector('b')).toBeNull()
   })
 })
