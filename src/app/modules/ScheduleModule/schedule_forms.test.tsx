@@ -99,26 +99,28 @@ describe('the create form', () => {
     },
   )
 
-  it('takes equal times both ways and refuses a start after the end and an end before the start', async () => {
-    await openCreate()
-    await pickTime('日程开始时间', at(9, 7))
-    await pickTime('日程结束时间', at(9, 7))
-    expect([fieldText('日程开始时间'), fieldText('日程结束时间')]).toEqual([
-      '2031-03-05 09:07',
-      '2031-03-05 09:07',
-    ])
-    await pickTime('日程开始时间', at(9, 8))
-    // The wheel opens at the chosen start, the first time at the present moment.
-    expect(wheel.initial[0]).toBeUndefined()
-    expect(wheel.initial.at(-1)).toEqual(at(9, 7))
-    expect(overlay.toasts()).toContain('开始时间不能大于结束时间')
-    await pickTime('日程结束时间', at(9, 6))
-    expect(overlay.toasts()).toContain('结束时间不能小于开始时间')
-    expect([fieldText('日程开始时间'), fieldText('日程结束时间')]).toEqual([
-      '2031-03-05 09:07',
-      '2031-03-05 09:07',
-    ])
-  })
+  it.each([
+    ['create', () => openCreate(), '2031-03-05 09:07', undefined],
+    ['edit', () => openEdit(601), '2031-3-5 9:7', 'loaded'],
+  ])(
+    'the %s form takes equal times both ways and refuses a start after the end and an end before it',
+    async (_form, openForm, text, firstInitial) => {
+      await openForm()
+      // The end first: the edit form's loaded start is earlier than any end picked here.
+      await pickTime('日程结束时间', at(9, 7))
+      await pickTime('日程开始时间', at(9, 7))
+      expect([fieldText('日程开始时间'), fieldText('日程结束时间')]).toEqual([text, text])
+      await pickTime('日程开始时间', at(9, 8))
+      expect(overlay.toasts()).toContain('开始时间不能大于结束时间')
+      await pickTime('日程结束时间', at(9, 6))
+      expect(overlay.toasts()).toContain('结束时间不能小于开始时间')
+      expect([fieldText('日程开始时间'), fieldText('日程结束时间')]).toEqual([text, text])
+      // The wheel opens at the row's time: the present moment on a new form, the loaded time on an edit.
+      if (firstInitial === undefined) expect(wheel.initial[0]).toBeUndefined()
+      else expect(wheel.initial[0]).toBeInstanceOf(Date)
+      expect(wheel.initial.at(-1)).toEqual(at(9, 7))
+    },
+  )
 
   it('checks the rows in screen order and publishes the body once, then closes', async () => {
     const { user, closed } = await openCreate()
