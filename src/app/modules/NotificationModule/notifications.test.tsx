@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../container/navigation'
@@ -14,6 +14,16 @@ import {
 import { CALENDAR_PATH } from '../../data/api/schedule_api'
 import { AppRoutes } from '../../routes/app_routes'
 import { homeTables } from '../../../../stand-in/home_seed'
+
+// The athlete's status page is another feature's: here only whom it was opened for counts.
+const athletePages = vi.hoisted(() => ({ opened: [] as string[] }))
+vi.mock('../DataModule/athleteStatus/open_athlete_status_info', () => ({
+  openAthleteStatusInfo: (_tasks: unknown, bizId: unknown) => {
+    athletePages.opened.push(String(bizId))
+    return Promise.resolve()
+  },
+}))
+beforeEach(() => void (athletePages.opened = []))
 
 const server = useStandIn()
 
@@ -156,7 +166,7 @@ describe('a notice list', () => {
     const user = await openPage(AppRoutes.notificationList, { notificationType: 2 }, DEMO.coach2)
     await waitFor(() => expect(titles()).toHaveLength(1))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
-    await waitFor(() => expect(String(nav.top?.args.bizId)).toBe('202'))
+    await waitFor(() => expect(athletePages.opened).toEqual(['202']))
     expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=931')
   })
 
@@ -200,7 +210,7 @@ describe('exact ids', () => {
     const user = await openPage(AppRoutes.notificationList, { notificationType: 2 }, DEMO.coach2)
     await waitFor(() => expect(titles()[0]).toBe('新的运动员动态'))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
-    await waitFor(() => expect(String(nav.top?.args.bizId)).toBe('9007199254740993'))
+    await waitFor(() => expect(athletePages.opened).toEqual(['9007199254740993']))
     await requested(NOTICE_READ_PATH)
     expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=9007199254740995')
   })
