@@ -2,19 +2,32 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, DEMO } from './fixtures'
 
 const COACH2 = '13800000002'
-const pad = (n: number) => String(n).padStart(2, '0')
 
 const rowOf = (page: Page, pageId: string) => (label: string) =>
   page.getByTestId(pageId).getByTestId(`form-row-${label}`)
 
-/** Turns the date-and-time wheel's hour and minute (a tap on a wheel entry moves it there) and confirms. */
+/**
+ * Turns the date-and-time wheel's hour and minute and confirms. A tap on a wheel entry moves the wheel there; a
+ * tap that lands while the wheel still settles from the one before is lost, so each is repeated until it holds.
+ */
 async function pickTime(page: Page, row: Locator, hour: number, minute: number) {
   await row.getByTestId('form-field').click()
   const sheet = page.getByTestId('datetime-wheel-sheet')
-  await sheet.locator(`[data-testid="datetime-wheel-hour"][data-value="${hour}"]`).dispatchEvent('click')
-  await sheet.locator(`[data-testid="datetime-wheel-minute"][data-value="${minute}"]`).dispatchEvent('click')
-  await expect(sheet.locator('.adm-picker-view-column-item-active').nth(3)).toHaveText(`${pad(hour)}时`)
-  await expect(sheet.locator('.adm-picker-view-column-item-active').nth(4)).toHaveText(`${pad(minute)}分`)
+  const choose = async (type: string, value: number) => {
+    const entry = sheet.locator(`[data-testid="datetime-wheel-${type}"][data-value="${value}"]`)
+    await expect(async () => {
+      await entry.dispatchEvent('click')
+      await expect(entry.locator('xpath=ancestor::*[@data-selected][1]')).toHaveAttribute(
+        'data-selected',
+        'true',
+        {
+          timeout: 1000,
+        },
+      )
+    }).toPass({ timeout: 8000 })
+  }
+  await choose('hour', hour)
+  await choose('minute', minute)
   await sheet.getByTestId('datetime-wheel-confirm').click()
   await expect(sheet).toHaveCount(0)
 }
@@ -79,7 +92,8 @@ test.describe('schedules', () => {
     await app.screenshot('schedule-detail')
     const popup = page.waitForEvent('popup')
     await detail.getByTestId('file-row').first().click()
-    await popup
+    // The viewer opens in a tab of its own; closed again, the app's tab is in front once more.
+    await (await popup).close()
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
     await detail.getByTestId('back-button').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/schedule-manage')
