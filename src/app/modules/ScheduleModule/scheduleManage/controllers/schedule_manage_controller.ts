@@ -44,7 +44,7 @@ export class ScheduleManageController {
     this.shownMonth = now.getMonth() + 1
     this.selectedDate = now
     this.month = tasks.latest()
-    makeObservableController(this, { month: false } as never)
+    makeObservableController(this)
   }
 
   onInit(): void {
