@@ -15,6 +15,7 @@ import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { scheduleRoutes } from './schedules'
 import { noticeRoutes } from './notices'
+import { projectTestRoutes } from './project_tests'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -35,5 +36,6 @@ export const routeModules: RouteModule[] = [
   analysisRoutes,
   scheduleRoutes,
   noticeRoutes,
+  projectTestRoutes,
   questionnaireRoutes,
 ]
