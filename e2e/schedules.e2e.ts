@@ -135,6 +135,7 @@ test.describe('schedules', () => {
   }) => {
     await app.startSignedIn(COACH2)
     await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+    await expect(page.getByTestId('home-unread-badge')).toHaveText('3')
     await page.getByTestId('home-bell').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/notification-center')
     const centre = page.getByTestId('notification-center-page')
@@ -176,5 +177,8 @@ test.describe('schedules', () => {
     await expect(centre.getByTestId('category-2-count')).toHaveCount(0)
     await expect(centre.getByTestId('category-3-count')).toHaveText('1')
     await app.screenshot('notice-centre-after')
+    await centre.getByTestId('back-button').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+    await expect(page.getByTestId('home-unread-badge')).toHaveText('1')
   })
 })
