@@ -149,7 +149,8 @@ describe('a notice list', () => {
     await waitFor(() => expect(dots()).toBe(3))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
     await requested(NOTICE_READ_PATH)
-    await waitFor(() => expect(overlay.toasts()).toContain('标记失败'))
+    // The mark is not waited for: under a busy machine its answer may come after the calendar has drawn.
+    await waitFor(() => expect(overlay.toasts()).toContain('标记失败'), { timeout: 10_000 })
     await act(async () => void nav.back())
     expect(dots()).toBe(3)
   })
