@@ -35,7 +35,7 @@ export const AppPages: { routes: RouteDef[] } = {
     pageRoute(AppRoutes.editAnlysisFile, () => import('../modules/AppAnlysisModule/editAnlysisFile')),
     placeholderRoute(AppRoutes.dynamicList),
     placeholderRoute(AppRoutes.publishDynamic),
-    placeholderRoute(AppRoutes.editHtmlPage),
+    pageRoute(AppRoutes.editHtmlPage, () => import('../modules/DynamicModule/editHtmlPage')),
     placeholderRoute(AppRoutes.dynamicCategoryManage),
     placeholderRoute(AppRoutes.dynamicDetail),
     placeholderRoute(AppRoutes.editDynamic),

@@ -291,9 +291,11 @@ export const EditScheduleRoute = defineRoute<{ scheduleId: Id | undefined }>(App
   read: a => ({ scheduleId: arg.id(a, 'scheduleId') }),
 })
 export const DynamicListRoute = defineRoute(AppRoutes.dynamicList)
-export const DynamicDetailRoute = defineRoute<{ dynamicId: Id | undefined }>(AppRoutes.dynamicDetail, {
-  read: a => ({ dynamicId: arg.id(a, 'dynamicId') }),
-})
+/** Closes with {"method": "del"} once the post was deleted there. */
+export const DynamicDetailRoute = defineRoute<{ dynamicId: Id | undefined }, { method: string }>(
+  AppRoutes.dynamicDetail,
+  { read: a => ({ dynamicId: arg.id(a, 'dynamicId') }) },
+)
 export const EditDynamicRoute = defineRoute<{ dynamicId: Id | undefined }>(AppRoutes.editDynamic, {
   read: a => ({ dynamicId: arg.id(a, 'dynamicId') }),
 })
