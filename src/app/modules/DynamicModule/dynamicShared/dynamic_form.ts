@@ -9,7 +9,7 @@ import type { DynamicBody } from '../../../data/api/dynamic_api'
 import type { DynamicCategory, DynamicInfo } from '../../../data/models/dynamic'
 import type { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
-import { DynamicCategoryManageRoute, EditHtmlPageRoute } from '../../../routes/typed_dynamic_routes'
+import { DynamicCategoryManageRoute, EditHtmlPageRoute } from '../../../routes/typed/dynamic_routes'
 import { gotoWhoCanPersonnelPage, selectFiles } from '../../TrainModule/shared/plan_form_helpers'
 import { isFeatured, namesText } from './dynamic_texts'
 

@@ -4,7 +4,7 @@ import { pageTasks } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
 import { sanitizeHtml } from '../../../../../utils/html_sanitizer'
 import { pictureFile, showPhotoSheet } from '../../../../../utils/picture_upload'
-import { EditHtmlPageRoute } from '../../../../routes/typed_dynamic_routes'
+import { EditHtmlPageRoute } from '../../../../routes/typed/dynamic_routes'
 import { savedBody } from '../../dynamicShared/dynamic_texts'
 import type { BodyEditorHandle } from '../views/body_editor'
 
