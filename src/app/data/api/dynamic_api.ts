@@ -34,7 +34,10 @@ export const DynamicApi = {
   page: (keyword: string, pageNum: number, pageSize: number) =>
     HttpsClient().post(DYNAMIC_PAGE_PATH, {
       data: { keyword, pageNum, pageSize },
-      decode: v => DynamicModel.decode(v),
+      decode: v => {
+        const m = DynamicModel.decode(v)
+        return { list: m.list ?? [], total: m.total }
+      },
     }),
   info: (id: Id) =>
     HttpsClient().get(DYNAMIC_INFO_PATH + query({ id }), { decode: v => DynamicInfo.decode(v) }),

@@ -1,2 +1,10 @@
-export { DynamicCategoryManageView as View } from './views/dynamic_category_manage_view'
-export { DynamicCategoryManageBinding as Binding } from './bindings/dynamic_category_manage_binding'
+import { definePage } from '../../../../container/define_page'
+import { DynamicCategoryManageRoute } from '../../../routes/typed/dynamic_routes'
+import { DynamicCategoryManageController } from './controllers/dynamic_category_manage_controller'
+import { DynamicCategoryManageView } from './views/dynamic_category_manage_view'
+
+export const { View, Binding } = definePage({
+  route: DynamicCategoryManageRoute,
+  controller: () => new DynamicCategoryManageController(),
+  View: DynamicCategoryManageView,
+})

@@ -10,7 +10,8 @@ import type { DynamicCategory, DynamicInfo } from '../../../data/models/dynamic'
 import type { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
 import { DynamicCategoryManageRoute, EditHtmlPageRoute } from '../../../routes/typed/dynamic_routes'
-import { gotoWhoCanPersonnelPage, selectFiles } from '../../TrainModule/shared/plan_form_helpers'
+import { pickDocuments, uploadDocuments } from '../../../../widget/attachments'
+import { gotoWhoCanPersonnelPage } from '../../TrainModule/shared/plan_form_helpers'
 import { isFeatured, namesText } from './dynamic_texts'
 
 /** The member list the audience picker loads for posts. */
@@ -123,8 +124,12 @@ export class DynamicFormFields {
     )
   }
 
-  selectFiles(): Promise<boolean> {
-    return selectFiles(this.tasks, file => this.addAttachment(file))
+  async selectFiles(): Promise<void> {
+    if (this.tasks.isBusy('upload')) return
+    const picked = await pickDocuments()
+    if (picked.length === 0) return
+    const stored = await uploadDocuments(this.tasks, picked)
+    stored?.forEach(file => this.addAttachment(file))
   }
 
   addAttachment(file: OSSFile): void {

@@ -1,2 +1,10 @@
-export { PublishDynamicView as View } from './views/publish_dynamic_view'
-export { PublishDynamicBinding as Binding } from './bindings/publish_dynamic_binding'
+import { definePage } from '../../../../container/define_page'
+import { PublishDynamicRoute } from '../../../routes/typed/dynamic_routes'
+import { PublishDynamicController } from './controllers/publish_dynamic_controller'
+import { PublishDynamicView } from './views/publish_dynamic_view'
+
+export const { View, Binding } = definePage({
+  route: PublishDynamicRoute,
+  controller: () => new PublishDynamicController(),
+  View: PublishDynamicView,
+})
