@@ -147,6 +147,7 @@ export function seedHome(now: Date): HomeTables {
         details:
           '<h2>阶段总结</h2><p>第一阶段训练<strong>顺利完成</strong>，详见<a href="https://example.com/winter">训练简报</a>。</p>' +
           '<ul><li>体能达标</li><li>技术提升</li></ul><p><img src="{origin}/files/pictures/post-1.jpg"></p>',
+        userIds: [102, 201, 202, 203, 301, 401],
         files: [
           { fileName: '冬训总结.pdf', file: '/files/sample/winter-701.pdf', fileSize: 23.5 },
           { fileName: '成绩表.xlsx', file: '/files/sample/scores-701.xlsx', fileSize: 8.1 },

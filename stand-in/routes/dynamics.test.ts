@@ -56,7 +56,8 @@ describe('post list and detail on the stand-in', () => {
 
   it('the detail answers the category id, the audience and the attachments on the file host', async () => {
     const info = (await call('/sys/dynamic/dynamicInfo?id=701', DEMO.coach)).data
-    expect(info).toMatchObject({ id: 701, type: 801, dictValue: '训练', userIds: [] })
+    expect(info).toMatchObject({ id: 701, type: 801, dictValue: '训练' })
+    expect(info.userIds[0]).toEqual({ memberId: 102, name: '李红梅' })
     expect(info.fileList[0]).toMatchObject({ fileName: '冬训总结.pdf', fileSize: 23.5 })
     expect(info.fileList[0].filePath).toMatch(/^http:\/\/[^/]+\/files\/sample\/winter-701\.pdf$/)
     expect(info.details).toMatch(/<img src="http:\/\/[^"]+\/files\/pictures\/post-1\.jpg">/)
