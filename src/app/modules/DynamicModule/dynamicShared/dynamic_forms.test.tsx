@@ -148,12 +148,15 @@ describe('publish form', () => {
         ),
       '',
     ],
-  ])('back from the manager, a chosen category %s shows its present name or nothing', async (_n, change, shown) => {
-    await openPublish()
-    await chooseCategory('科普')
-    await throughManager(change)
-    expect(fieldText('动态类型')).toBe(shown)
-  })
+  ])(
+    'back from the manager, a chosen category %s shows its present name or nothing',
+    async (_n, change, shown) => {
+      await openPublish()
+      await chooseCategory('科普')
+      await throughManager(change)
+      expect(fieldText('动态类型')).toBe(shown)
+    },
+  )
 })
 
 describe('edit form', () => {
