@@ -51,12 +51,12 @@ describe('post list', () => {
     await act(() => new Promise(r => setTimeout(r, 500)))
     await waitFor(() => expect(overlay.holdCount).toBe(0))
     expect(titles().length).toBeGreaterThan(0)
-    expect(titles().every(t => t!.includes('训练日志'))).toBe(true)
+    expect(titles().every(t => t.includes('训练日志'))).toBe(true)
   })
 
   it('marks featured posts, and offers delete and edit only where the service says "1"', async () => {
     await openList()
-    const row = (title: string) => within(rows().find(r => r.textContent!.includes(title))!)
+    const row = (title: string) => within(rows().find(r => r.textContent.includes(title))!)
     expect(row('冬训第一阶段').queryByTestId('dynamic-featured')?.textContent).toBe('精选')
     expect(row('冬训第一阶段').getByTestId('dynamic-category').textContent).toBe('#训练')
     expect(row('冬训第一阶段').queryByTestId('dynamic-del')).not.toBeNull()
@@ -78,13 +78,13 @@ describe('post list', () => {
     await waitFor(() => expect(titles()).toEqual(['冬训第一阶段圆满结束']))
     const times = rows().map(r => within(r).getByTestId('dynamic-time').textContent)
     expect(times).toContain('')
-    expect(times.some(t => t!.startsWith('1970'))).toBe(false)
+    expect(times.some(t => t.startsWith('1970'))).toBe(false)
   })
 
   it('deletes a row after 确认 without a reload, and a detail closed with {"method": "del"} drops its row unasked', async () => {
     await openList()
     const loads = bodies().length
-    const mine = rows().find(r => r.textContent!.includes('冬训第一阶段圆满结束'))!
+    const mine = rows().find(r => r.textContent.includes('冬训第一阶段圆满结束'))!
     await tap(within(mine).getByTestId('dynamic-del'))
     expect(screen.getByTestId('delete-confirm-message').textContent).toBe('确认删除该动态')
     await tap(screen.getByTestId('delete-confirm-ok'))
