@@ -3,7 +3,6 @@ import ReactQuill, { type Quill } from 'react-quill-new'
 import 'react-quill-new/dist/quill.snow.css'
 import { sanitizeHtml } from '../../../../../utils/html_sanitizer'
 import { w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
 import { savedBody } from '../../dynamicShared/dynamic_texts'
 import './body_editor.css'
 
@@ -117,7 +116,11 @@ export function BodyEditor({
             onClick={onPicture}
             className="vd-body-picture"
           >
-            <img src={asset('assets/images/add.png')} alt="" style={picture} />
+            <svg viewBox="0 0 18 18" style={picture} aria-hidden>
+              <rect x="2" y="3" width="14" height="12" rx="1" fill="none" stroke="#444" strokeWidth="1.5" />
+              <circle cx="6.5" cy="7" r="1.5" fill="#444" />
+              <path d="M3 14l4-4 3 3 2-2 3 3" fill="none" stroke="#444" strokeWidth="1.5" />
+            </svg>
           </button>
         </span>
       </div>

@@ -21,7 +21,8 @@ export const EditHtmlPageView = observer(function EditHtmlPageView() {
             border: 'none',
             color: '#FFFFFF',
             fontSize: sp(16),
-            padding: `0 ${w(16)}px`,
+            whiteSpace: 'nowrap',
+            padding: `0 ${w(12)}px`,
           }}
         >
           保存
