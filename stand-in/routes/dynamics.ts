@@ -32,7 +32,7 @@ export const dynamicRoutes: RouteModule = (rest, state) => {
     const post = postBy(state, c.req.query('id'))
     if (!post || post.organizationId !== user.organizationId) return refuse(c, '动态不存在')
     if (!maySee(post, user)) return refuse(c, '无权查看该动态')
-    const files = (post.files ?? []).map(f => ({
+    const files = post.files?.map(f => ({
       fileName: f.fileName,
       filePath: f.file.startsWith('/') ? `${new URL(c.req.url).origin}${f.file}` : f.file,
       fileSize: f.fileSize === null ? null : dec(f.fileSize),
@@ -40,7 +40,8 @@ export const dynamicRoutes: RouteModule = (rest, state) => {
     return ok(c, {
       ...postItem(c, state, post, user),
       type: post.type ?? null,
-      fileList: files,
+      // A post that never had attachments is answered without the key.
+      fileList: files ?? null,
       userIds: (post.userIds ?? []).map(id => ({
         memberId: id,
         name: state.team.accounts.find(a => a.id === id)?.name ?? null,
