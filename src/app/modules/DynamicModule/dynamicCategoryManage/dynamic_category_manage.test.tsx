@@ -93,6 +93,15 @@ describe('post categories', () => {
     expect(server.requests(DICT_EDIT_PATH).map(r => r.body)).toEqual([{ dictValue: '公告', id: 803 }])
   })
 
+  it('a failed first load shows 重新加载, which loads the rows', async () => {
+    server.fault({ path: DICT_LIST_PATH, kind: 'envelope', msg: '服务器繁忙' })
+    await openPostPage(server, AppRoutes.dynamicCategoryManage, {}, 'dynamic-category-manage-page')
+    await waitFor(() => expect(onTop().getByTestId('load-failed').textContent).toContain('服务器繁忙'))
+    expect(rows()).toHaveLength(0)
+    await tap(onTop().getByText('重新加载'))
+    await waitFor(() => expect(rows()).toHaveLength(4))
+  })
+
   it('a double tap on 保存 sends once', async () => {
     await openManager()
     await typeIn(0, '体能')

@@ -39,10 +39,14 @@ export class CategoryEntry {
  */
 export class DynamicCategoryManageController {
   dynamicTypeList: CategoryEntry[] = []
+  /** The stored categories as last answered: the first load's state, and what the rows are rebuilt from. */
+  readonly categories
 
   constructor(private readonly tasks = pageTasks()) {
+    this.categories = tasks.list(() => DictApi.categories())
     makeAutoObservable<DynamicCategoryManageController, 'tasks'>(this, {
       tasks: false,
+      categories: false,
       dynamicTypeList: observableShallow,
     })
   }
@@ -52,8 +56,10 @@ export class DynamicCategoryManageController {
   }
 
   async fetchDynamicTypeList(): Promise<void> {
-    const r = await this.tasks.load(() => DictApi.categories())
-    if (r.ok) this.rebuild(r.value ?? [])
+    await this.categories.refresh()
+    // A failed reload keeps the rows as they are.
+    if (this.categories.status === 'loaded' && !this.categories.refreshFailed)
+      this.rebuild(this.categories.items)
   }
 
   /** The stored list, with the typed text of rows being edited kept; a saved new entry is in the answer now. */

@@ -3,6 +3,7 @@ import { useController } from '../../../../../container/page_context'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
+import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
 import { Scaffold } from '../../../../../widget/scaffold'
 import {
   DynamicCategoryManageController,
@@ -72,6 +73,13 @@ export const DynamicCategoryManageView = observer(function DynamicCategoryManage
       bottom={bottomOneButtonsWidget('assets/images/add.png', '新增分类', () => c.addDynamicType())}
     >
       <div style={{ padding: `${w(16)}px ${w(15)}px` }}>
+        {c.categories.status === 'loading' ? <LoadingBlock /> : null}
+        {c.categories.status === 'failed' ? (
+          <LoadFailedBlock
+            text={c.categories.failure?.text ?? '加载失败'}
+            onRetry={() => void c.fetchDynamicTypeList()}
+          />
+        ) : null}
         <div
           data-testid="category-card"
           style={{ background: '#1C2242', borderRadius: w(8), padding: `0 ${w(16)}px` }}
