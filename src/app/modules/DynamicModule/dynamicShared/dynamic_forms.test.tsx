@@ -4,6 +4,8 @@ import { Id } from '../../../../common/id'
 import { nav } from '../../../../container/navigation'
 import { overlay, overlayLog } from '../../../../container/overlay'
 import { onTop } from '../../../../../test/render_app'
+import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
+import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { useStandIn } from '../../../../../test/stand_in'
 import { homeTables } from '../../../../../stand-in/home_seed'
 import { DICT_LIST_PATH } from '../../../data/api/dict_api'
@@ -105,6 +107,28 @@ describe('publish form', () => {
       },
     ])
     expect(overlayLog.some(e => e.text === '发布成功')).toBe(true)
+  })
+
+  it('after a publish whose answer was lost, 提交 finds the stored post instead of posting it twice', async () => {
+    const saved = timeouts.receive
+    try {
+      const { closed } = await openPublish()
+      await type('动态标题', '答复丢失的动态')
+      await chooseCategory('训练')
+      timeouts.receive = 300
+      server.fault({ path: DYNAMIC_ADD_PATH, kind: 'delay', ms: 600 })
+      await submit()
+      await waitFor(() => expect(toasts()).toEqual([WRITE_UNKNOWN_TEXT]))
+      await waitFor(() =>
+        expect(homeTables(server.state).dynamics.some(d => d.title === '答复丢失的动态')).toBe(true),
+      )
+      await submit()
+      await act(async () => expect(await closed).toBeUndefined())
+      expect(server.requests(DYNAMIC_ADD_PATH)).toHaveLength(1)
+      expect(overlayLog.some(e => e.text === '发布成功')).toBe(true)
+    } finally {
+      timeouts.receive = saved
+    }
   })
 
   it('a default audience that arrives after the user chose one does not replace it', async () => {
