@@ -7,7 +7,7 @@ import { showPickerWidget } from '../../../../widget/picker_widget'
 import { DictApi } from '../../../data/api/dict_api'
 import type { DynamicBody } from '../../../data/api/dynamic_api'
 import type { DynamicCategory, DynamicInfo } from '../../../data/models/dynamic'
-import type { OSSFile } from '../../../data/models/oss_file'
+import { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
 import { DynamicCategoryManageRoute, EditHtmlPageRoute } from '../../../routes/typed/dynamic_routes'
 import { pickDocuments, uploadDocuments } from '../../../../widget/attachments'
@@ -147,11 +147,13 @@ export class DynamicFormFields {
       post.type === undefined ? undefined : { id: post.type, dictValue: post.dictValue ?? '' },
     )
     this.content = post.details ?? ''
-    this.attachmentList = (post.fileList ?? []).map(f => ({
-      fileName: f.fileName,
-      url: f.filePath,
-      fileSize: typeof f.fileSize === 'number' ? f.fileSize : undefined,
-    })) as OSSFile[]
+    this.attachmentList = (post.fileList ?? []).map(f =>
+      OSSFile.create({
+        fileName: f.fileName,
+        url: f.filePath,
+        fileSize: typeof f.fileSize === 'number' ? f.fileSize : undefined,
+      }),
+    )
     this.featured = isFeatured(post.isChoiceness)
     this.setAudience(
       (post.userIds ?? []).map(u => Personnel.create({ id: u.memberId, name: u.name, isSelect: false })),

@@ -14,6 +14,7 @@ import { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
 import { Personnel } from '../../../data/models/personnel'
 import { AppRoutes } from '../../../routes/app_routes'
 import { chooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import { sim } from '../../HomeModule/sportVideoShared/testing/upload_driver'
 import { categoriesLoaded, chooseCategory, fieldText, openPostPage, row, tap } from './testing/post_driver'
 
 const server = useStandIn()
@@ -204,6 +205,21 @@ describe('edit form', () => {
       { fileName: '冬训总结.pdf', filePath: expect.stringMatching(/winter-701\.pdf$/), fileSize: 23.5 },
       { fileName: '成绩表.xlsx', filePath: expect.stringMatching(/scores-701\.xlsx$/), fileSize: 8.1 },
     ])
+  })
+
+  it('removing an old attachment and adding a new one sends the rest in list order, telling the server nothing of the removal', async () => {
+    await openEdit()
+    const files = () => row('上传附件')
+    await tap(files().getAllByTestId('form-close')[0]!)
+    sim().filePicks.push({ name: '补充说明.docx', bytes: new Uint8Array([1, 2]) })
+    await tap(files().getByTestId('form-add'))
+    await waitFor(() => expect(files().getByText('补充说明.docx')).toBeTruthy())
+    expect(sim().fileFilters.at(-1)).toEqual(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'zip'])
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    await submit()
+    await waitFor(() => expect(server.requests(DYNAMIC_EDIT_PATH)).toHaveLength(1))
+    const sent = server.requests(DYNAMIC_EDIT_PATH)[0]!.body as { fileInfoVoList: { fileName: string }[] }
+    expect(sent.fileInfoVoList.map(f => f.fileName)).toEqual(['成绩表.xlsx', '补充说明.docx'])
   })
 
   it('reads the featured flag sent back as the text "1" as featured', async () => {
