@@ -46,6 +46,14 @@ test.describe('team posts', () => {
     await expect(sheet.getByTestId('picker-title')).toHaveText('动态标题')
     await turnWheel(sheet, '通知')
     await sheet.getByTestId('picker-confirm').click()
+    await form.getByTestId('form-row-动态类型').getByTestId('form-subtitle').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/dynamic-category-manage')
+    await expect(app.topPage().getByTestId(/^category-row-/)).toHaveCount(4)
+    await app.topPage().getByText('新增分类').click()
+    await app.screenshot('dynamic-categories')
+    await app.topPage().getByTestId('back-button').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/publish-dynamic')
+    await expect(form.getByTestId('form-row-动态类型').getByTestId('form-input')).toHaveValue('通知')
 
     // The body: text and a picture from the gallery, in the editor.
     await form.getByTestId('form-body').click()

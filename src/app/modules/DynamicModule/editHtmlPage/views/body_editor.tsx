@@ -31,6 +31,8 @@ export function editorHandle(quill: Quill, caret: () => number | null): BodyEdit
   }
 }
 
+// The pickers' entries carry their own words: the editor shows an entry's text as its label.
+
 /**
  * The rich-text body editor with its toolbar in a strip above it (a wrapping grid, every button visible): the
  * formatting groups the editor offers and, last, the picture button, which hands the tap to `onPicture`. The
@@ -61,23 +63,23 @@ export function BodyEditor({
       <div id={TOOLBAR_ID} data-testid="body-editor-toolbar">
         <span className="ql-formats">
           <select className="ql-header" defaultValue="" aria-label="段落样式">
-            <option value="1" />
-            <option value="2" />
-            <option value="3" />
-            <option value="" />
+            <option value="1">标题1</option>
+            <option value="2">标题2</option>
+            <option value="3">标题3</option>
+            <option value="">正文</option>
           </select>
         </span>
         <span className="ql-formats">
           <select className="ql-font" defaultValue="" aria-label="字体">
-            <option value="" />
-            <option value="serif" />
-            <option value="monospace" />
+            <option value="">默认字体</option>
+            <option value="serif">衬线</option>
+            <option value="monospace">等宽</option>
           </select>
           <select className="ql-size" defaultValue="" aria-label="字号">
-            <option value="small" />
-            <option value="" />
-            <option value="large" />
-            <option value="huge" />
+            <option value="small">小号</option>
+            <option value="">标准</option>
+            <option value="large">大号</option>
+            <option value="huge">特大</option>
           </select>
         </span>
         <span className="ql-formats">
