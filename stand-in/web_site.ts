@@ -100,8 +100,10 @@ export function registerWebSite(app: Hono<StandInEnv>, state: StandInState): voi
 
 /** The statistics panels: an athlete's readings of every record the caller may see, within the window. */
 function windowSeries(state: StandInState, who: Account, userId: unknown, start: unknown, end: unknown) {
-  const from = Number(start)
-  const to = Number(end)
+  // A chart filter that names only the athlete (the data-analysis charts) spans all his readings.
+  const bound = (v: unknown, none: number) => (v === undefined || v === 'undefined' ? none : Number(v))
+  const from = bound(start, -Infinity)
+  const to = bound(end, Infinity)
   const merged: Record<string, [number, number][]> = {}
   for (const r of deviceRecords(state)) {
     if (r.userId !== Number(userId) || !maySeeRecord(state, who, r)) continue
