@@ -124,7 +124,13 @@ export function footerWidget(
   )
 }
 
-function RenameCard({ onConfirm, close }: { onConfirm: (text: string) => void; close: () => void }) {
+function RenameCard({
+  onConfirm,
+  close,
+}: {
+  onConfirm: (text: string, close: () => void) => void
+  close: () => void
+}) {
   const [text, setText] = useState('')
   const button = { width: w(120), height: w(40), borderRadius: w(20), border: 'none', fontSize: sp(14) }
   return (
@@ -171,7 +177,7 @@ function RenameCard({ onConfirm, close }: { onConfirm: (text: string) => void; c
             type="button"
             data-testid="rename-confirm"
             style={{ ...button, color: '#FFF', background: '#1890FF' }}
-            onClick={() => (text === '' ? overlay.showToast('请输入新名称') : onConfirm(text))}
+            onClick={() => (text === '' ? overlay.showToast('请输入新名称') : onConfirm(text, close))}
           >
             确认
           </button>
@@ -181,8 +187,11 @@ function RenameCard({ onConfirm, close }: { onConfirm: (text: string) => void; c
   )
 }
 
-/** Opens the rename dialog. "确认" hands over the text as typed and leaves closing to the callback. */
-export function showInputContentToastWidget(onConfirm: (text: string) => void): void {
+/**
+ * Opens the rename dialog. "确认" hands over the text as typed and leaves closing to the callback, which gets
+ * this dialog's own close (so a late answer never closes whatever stands on top by then).
+ */
+export function showInputContentToastWidget(onConfirm: (text: string, close: () => void) => void): void {
   void showDialogFrame({
     background: 'transparent',
     flush: true,
