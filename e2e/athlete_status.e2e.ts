@@ -72,6 +72,11 @@ test.describe('athlete status', () => {
     await expect(toast(app)).toHaveText('分享成功')
 
     await rowNamed(list, '视频素材包').getByTestId('report-more').click()
+    await expect(page.getByTestId('report-sheet')).toBeVisible()
+    // The sheet rises in: take the picture once it stands.
+    await page
+      .getByTestId('report-sheet')
+      .evaluate(el => Promise.all((el.closest('.vd-sheet') ?? el).getAnimations().map(a => a.finished)))
     await app.screenshot('report-actions-sheet')
     await page.getByTestId('report-action-delete').click()
     await expect(page.getByTestId('delete-confirm-message')).toHaveText('确认删除该文件')
@@ -117,6 +122,7 @@ test.describe('athlete status', () => {
     await expect(app.topPage()).toHaveAttribute('data-route', /.*/)
     const frame = app.page.frameLocator('[data-testid="web-view-frame"]')
     await expect(frame.getByTestId('chart-filter')).toContainText('"userId": 201')
+    await expect(frame.getByTestId('chart-coreBodyTemperature')).toBeVisible()
     await app.screenshot('athlete-status-chart')
     await app.topPage().getByTestId('web-view-back').click()
 

@@ -219,7 +219,11 @@ export const AthleteStatusPage = observer(function AthleteStatusPage({ parts }: 
             onClick={() => c.addContent()}
             style={{ background: 'none', border: 'none', padding: w(10), cursor: 'pointer' }}
           >
-            <img src={asset('assets/images/add.png')} alt="" style={{ width: w(20), height: w(20) }} />
+            <img
+              src={asset('assets/images/add.png')}
+              alt=""
+              style={{ width: w(20), height: w(20), filter: 'brightness(0) invert(1)' }}
+            />
           </button>
         ) : null
       }
