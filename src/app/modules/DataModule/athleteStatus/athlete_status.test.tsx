@@ -112,6 +112,73 @@ describe('athlete status page', () => {
     expect(page().getByTestId('profile-name').textContent).toBe('刘洋')
   })
 
+  it('an athlete whose id is beyond 2^53 and whose name overrides the direction: exact digits, name isolated', async () => {
+    const BIG = 9007199254740993n
+    const name = '\u202E伟张'
+    server.patch({
+      accounts: [
+        { id: BIG, phone: '13900000009', type: 2, name, sex: 0, organizationId: 1 },
+        { id: 204, phone: '13900000004', type: 2, name: '待审', organizationId: 1, approvalStatus: 1 },
+      ],
+    })
+    const user = await openStatus(DEMO.coach)
+    await untilReports(1)
+    const avatars = page().getAllByTestId('athlete-avatar')
+    expect(avatars.map(a => a.textContent)).toEqual(['张伟', '刘洋', '陈晨', name])
+    await user.click(avatars[3]!)
+    await untilReports(2)
+    expect(String(listBodies().at(-1)!.memberId)).toBe(BIG.toString())
+    expect(page().getByTestId('profile-name').querySelector('bdi')?.textContent).toBe(name)
+    expect(page().getByTestId('profile-sex').textContent).toBe('性别：女')
+    await user.click(page().getByTestId('status-tab-1'))
+    await user.click(page().getAllByTestId('data-file-category')[0]!)
+    await waitFor(() => expect(nav.stack.at(-1)!.name).toBe(AppRoutes.dataFilesSecond))
+    expect(nav.stack.at(-1)!.args).toEqual({ index: 0, userId: Id.of(BIG) })
+  })
+
+  it.each([
+    ['scientific staff', DEMO.scientist],
+    ['management', DEMO.manager],
+  ])('%s gets the staff body for the athlete account', async (_, phone) => {
+    await openStatus(phone)
+    await untilReports(1)
+    expect(listBodies()[0]).toEqual({ selectType: 1, memberId: 201, fileType: 3 })
+  })
+
+  it('the list page: one body for every tab, the drawer keyword only with the next load; "+" reloads on return', async () => {
+    const user = await openStatus(DEMO.coach)
+    await untilReports(1)
+    await user.click(page().getByTestId('report-more-list'))
+    await waitFor(() => expect(onTop().getByTestId('analysis-report-second-page')).toBeTruthy())
+    await untilReports(2)
+    const bodies = () => listBodies().slice(1)
+    expect(Object.entries(bodies()[0]!)).toEqual([
+      ['createBy', null],
+      ['startTime', null],
+      ['endTime', null],
+      ['fileType', 3],
+      ['keyword', ''],
+      ['memberId', 201],
+      ['selectType', 1],
+    ])
+    await user.click(onTop().getByTestId('report-filter'))
+    await user.type(screen.getByTestId('report-drawer-keyword'), '报告')
+    await user.click(screen.getByTestId('report-drawer-backdrop'))
+    expect(bodies()).toHaveLength(1)
+    await user.click(onTop().getByTestId('report-tab-2'))
+    await untilReports(3)
+    expect(bodies()[1]).toMatchObject({ keyword: '报告', selectType: 3 })
+    await user.click(onTop().getByTestId('report-tab-1'))
+    await untilReports(4)
+    expect(bodies()[2]).toMatchObject({ selectType: 2 })
+    expect(reportNames()).toEqual(['三月体能测试报告'])
+    await user.click(onTop().getByTestId('report-add'))
+    await waitFor(() => expect(nav.stack.at(-1)!.name).toBe(AppRoutes.publishDataFile))
+    expect(nav.stack.at(-1)!.args).toEqual({ memberId: Id.of(201) })
+    act(() => nav.back())
+    await untilReports(5)
+  })
+
   it('an empty athlete list: no sub-tab asks anything, each shows 暂无数据, a tap asks for an athlete', async () => {
     server.fault({ path: MEMBER_LIST_ALL_PATH, kind: 'envelope', msg: '服务器繁忙' })
     const user = await openStatus(DEMO.coach)
