@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { Id } from '../../../../common/id'
+import { AnalysisFileDataEventBus, eventBus } from '../../../../common/message_event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { pageTasks } from '../../../../container/page_tasks'
@@ -281,6 +282,8 @@ describe('athlete status page', () => {
     server.signIn(DEMO.coach)
     await renderApp('/__opener__')
     const opener = nav.top!
+    const listeners = () => eventBus.listenerCount(AnalysisFileDataEventBus)
+    const before = listeners()
     await act(async () => {
       const tasks = createFor(opener.scope, () => pageTasks())
       void openAthleteStatusInfo(tasks, Id.of(202))
@@ -298,6 +301,11 @@ describe('athlete status page', () => {
     await user.click(onTop().getAllByTestId('data-file-category')[3]!)
     await waitFor(() => expect(nav.stack.at(-1)!.name).toBe(AppRoutes.dataFilesSecond))
     expect(nav.stack.at(-1)!.args).toEqual({ index: 3, userId: Id.of(202) })
+    expect(listeners()).toBe(before + 1)
+    act(() => nav.back())
+    act(() => nav.back())
+    await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual(['/__opener__']))
+    expect(listeners()).toBe(before)
   })
 
   it('a data-analysis chart carries the athlete in its filter; an indicator opens its values', async () => {
