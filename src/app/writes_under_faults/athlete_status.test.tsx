@@ -16,6 +16,9 @@ import { Id } from '../../common/id'
 import { Personnel } from '../data/models/personnel'
 import { chooserStubs } from '../modules/TrainModule/shared/testing/chooser_stubs'
 import { AppRoutes } from '../routes/app_routes'
+import { analysisOf } from '../../../stand-in/routes/analysis'
+import { WRITE_UNKNOWN_TEXT } from '../../network/failure_toast'
+import { timeouts } from '../../network/interceptors/header_interceptor'
 import { describeWrites, openWith, type User, type Write } from './writes_table'
 
 /* The athlete-status pages' writes: a report's share, rename and delete, and the report publish form. */
@@ -169,6 +172,22 @@ describe('report publish', () => {
     const body = server.requests(ANALYSIS_ADD_PATH)[0]!.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['drillDate', 'memberId', 'fileType', 'userIds', 'fileList'])
     expect(body).toMatchObject({ memberId: 201, fileType: 3, fileList: [{ fileName: '体能报告.pdf' }] })
+  })
+
+  it('a publish whose answer was lost is looked up before it is sent again: stored once', async () => {
+    const user = userEvent.setup()
+    await publishForm(user)
+    timeouts.receive = 300
+    server.fault({ path: ANALYSIS_ADD_PATH, kind: 'delay', ms: 600 })
+    await user.click(screen.getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts()).toContain(WRITE_UNKNOWN_TEXT), { timeout: 3000 })
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    // The delayed request still lands; the next "发布" finds it among the user's own reports.
+    await waitFor(() => expect(analysisOf(server.state).some(r => r.fileName === '体能报告.pdf')).toBe(true))
+    await user.click(screen.getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts()).toContain('发布成功'))
+    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1)
+    expect(analysisOf(server.state).filter(r => r.fileName === '体能报告.pdf')).toHaveLength(1)
   })
 
   it('checks the documents, then the audience; the default audience never replaces a choice', async () => {
