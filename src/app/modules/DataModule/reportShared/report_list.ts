@@ -2,6 +2,7 @@ import { observableShallow } from 'mobx'
 import { Id, sameId } from '../../../../common/id'
 import { makeObservableController } from '../../../../container/define_page'
 import type { PagedListState, PageTasks, Submitter } from '../../../../container/page_tasks'
+import { isFailure } from '../../../../network/custom_exception'
 import { downloadFile } from '../../../../utils/download_file'
 import { showDateWheelPicker } from '../../../../widget/date_wheel_picker'
 import { showInputContentToastWidget } from '../../../../widget/defaultWidgets'
@@ -83,8 +84,9 @@ export class ReportList {
     this.loaded.once = true
     if (!member || Id.read(member.id) === undefined) return { list: [], total: 0 }
     const r = await ReportApi.list(this.source.body(member, this.filters))
-    if (r === undefined || !('list' in r)) return r === undefined ? { list: [], total: 0 } : r
-    return { list: r.list ?? [], total: r.total ?? undefined }
+    if (isFailure(r)) return r
+    // No "total": the rows shown are all there is.
+    return { list: r?.list ?? [], total: r?.total ?? r?.list?.length ?? 0 }
   }
 
   refresh(): Promise<void> {
