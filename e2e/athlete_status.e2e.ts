@@ -115,6 +115,9 @@ test.describe('athlete status', () => {
 
   test('a coach opens a data-analysis chart for the athlete and an indicator’s history', async ({ app }) => {
     const status = await openTab(app, DEMO.coach.phone)
+    await status.getByTestId('status-tab-1').click()
+    await expect(status.getByTestId('data-file-category')).toHaveCount(11)
+    await app.screenshot('athlete-status-data-files')
     await status.getByTestId('status-tab-2').click()
     await expect(status.getByTestId('chart-entry')).toHaveCount(4)
     await app.screenshot('athlete-status-analysis')

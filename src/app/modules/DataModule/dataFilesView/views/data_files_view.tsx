@@ -14,7 +14,6 @@ export function DataFilesViewView({ controller: c }: { controller: DataFilesView
         display: 'grid',
         gridTemplateColumns: 'repeat(3, 1fr)',
         gap: w(1),
-        background: '#262C55',
       }}
     >
       {c.dataFileCategories.map(cat => (
