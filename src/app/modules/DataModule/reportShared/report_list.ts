@@ -5,7 +5,7 @@ import type { PagedListState, PageTasks, Submitter } from '../../../../container
 import { isFailure } from '../../../../network/custom_exception'
 import { downloadFile } from '../../../../utils/download_file'
 import { showDateWheelPicker } from '../../../../widget/date_wheel_picker'
-import { showInputContentToastWidget } from '../../../../widget/defaultWidgets'
+import { showInputContentToastWidget } from '../../../../widget/rename_dialog'
 import { deleteConfirmDialog } from '../../../../widget/home_actions'
 import { showPickerWidget } from '../../../../widget/picker_widget'
 import {
