@@ -15,6 +15,8 @@ import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { scheduleRoutes } from './schedules'
 import { noticeRoutes } from './notices'
+import { dynamicRoutes } from './dynamics'
+import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
 import { questionnaireRoutes } from './questionnaires'
 
@@ -36,6 +38,8 @@ export const routeModules: RouteModule[] = [
   analysisRoutes,
   scheduleRoutes,
   noticeRoutes,
+  dynamicRoutes,
+  athleteStatusRoutes,
   projectTestRoutes,
   questionnaireRoutes,
 ]

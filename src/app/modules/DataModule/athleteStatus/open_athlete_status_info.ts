@@ -5,10 +5,12 @@ import type { PageTasks } from '../../../../container/page_tasks'
 
 /**
  * Pushes the status page of one member (a notice's `bizId`) above the caller's page; it settles when that page
- * closes, and only while the caller lives. The page loads with it, not with the caller.
+ * closes, and only while the caller lives. The page and its controllers load with it, not with the caller.
  */
 export async function openAthleteStatusInfo(tasks: PageTasks, bizId: Id): Promise<void> {
   const m = await import('./views/athlete_status_view')
-  const binding = { dependencies: () => lazyPut(m.AthleteStatusView, () => new m.AthleteStatusView()) }
-  await tasks.openPage(() => nav.pushPage(m.AthleteStatusRouteView, { bizId }, binding))
+  const binding = {
+    dependencies: () => lazyPut(m.AthleteStatusInfoView, () => new m.AthleteStatusInfoView(bizId)),
+  }
+  await tasks.openPage(() => nav.pushPage(m.AthleteStatusInfoRootView, {}, binding))
 }
