@@ -14,6 +14,7 @@ import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { projectTestRoutes } from './project_tests'
+import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -33,5 +34,6 @@ export const routeModules: RouteModule[] = [
   statisticsRoutes,
   analysisRoutes,
   projectTestRoutes,
+  archiveRoutes,
   questionnaireRoutes,
 ]
