@@ -13,6 +13,7 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { dynamicRoutes } from './dynamics'
 import { projectTestRoutes } from './project_tests'
 import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  dynamicRoutes,
   projectTestRoutes,
   archiveRoutes,
   questionnaireRoutes,
