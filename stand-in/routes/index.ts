@@ -14,6 +14,7 @@ import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { dynamicRoutes } from './dynamics'
+import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
 import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   statisticsRoutes,
   analysisRoutes,
   dynamicRoutes,
+  athleteStatusRoutes,
   projectTestRoutes,
   archiveRoutes,
   questionnaireRoutes,
