@@ -18,6 +18,7 @@ import { noticeRoutes } from './notices'
 import { dynamicRoutes } from './dynamics'
 import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
+import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -41,5 +42,6 @@ export const routeModules: RouteModule[] = [
   dynamicRoutes,
   athleteStatusRoutes,
   projectTestRoutes,
+  archiveRoutes,
   questionnaireRoutes,
 ]

@@ -70,9 +70,9 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.coreSetting),
     placeholderRoute(AppRoutes.coachPublish),
     pageRoute(AppRoutes.analysisReportSecond, () => import('../modules/DataModule/analysisReportSecond')),
-    placeholderRoute(AppRoutes.dataFilesSecond),
+    pageRoute(AppRoutes.dataFilesSecond, () => import('../modules/DataModule/dataFilesSecond')),
     pageRoute(AppRoutes.dataFilesQueDetail, () => import('../modules/DataModule/dataFilesQueDetail')),
-    placeholderRoute(AppRoutes.dataFileSysFieldDetail),
+    pageRoute(AppRoutes.dataFileSysFieldDetail, () => import('../modules/DataModule/dataFileSysFieldDetail')),
     pageRoute(
       AppRoutes.notificationSysDetail,
       () => import('../modules/NotificationModule/notificationSysDetail'),
