@@ -290,7 +290,16 @@ export class ResourceState<T> {
       failure: observableRef,
       begin: action,
       settle: action,
+      set: action,
     })
+  }
+
+  /** Puts a value in place (a local change the server has confirmed); a load under way no longer applies. */
+  set(value: T): void {
+    this.generation += 1
+    this.value = value
+    this.status = 'loaded'
+    this.failure = undefined
   }
 
   get loaded(): boolean {
