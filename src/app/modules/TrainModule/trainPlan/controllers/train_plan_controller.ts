@@ -2,7 +2,9 @@ import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { PlanApi } from '../../../../data/api/plan_api'
+import { TrainApi } from '../../../../data/api/train_api'
 import { PlanForm } from '../../shared/plan_form'
 import { AudienceType, fetchLastWhoCan, leaveConfirmDialog } from '../../shared/plan_form_helpers'
 
@@ -70,9 +72,29 @@ export class TrainPlanController {
       overlay.showToast(missing)
       return
     }
-    const r = await this.tasks.submit('save', () => PlanApi.add(this.form.body()))
+    const body = this.form.body()
+    const r = await this.tasks.create('save', () => PlanApi.add(body), {
+      lookup: () => isPlanStored(body),
+    })
     if (!r.ok) return
     overlay.showToast('添加成功')
     this.nav.back()
   }
+}
+
+/**
+ * Whether a plan like the one sent is listed on its first day already: same name in the same time frame. Asked
+ * only after a publish whose answer was lost, so that publishing again does not store it twice.
+ */
+export async function isPlanStored(body: Record<string, unknown>): Promise<boolean | Failure> {
+  const days = body.drillDateList
+  const first = Array.isArray(days) && typeof days[0] === 'number' ? days[0] : undefined
+  if (first === undefined) return false
+  const groups = await TrainApi.dayPlans(new Date(first))
+  if (isFailure(groups)) return groups
+  return (groups ?? []).some(
+    g =>
+      g.drillTimeFrame === body.drillTimeFrame &&
+      (g.drillPlanNameVos ?? []).some(p => p.drillName === body.drillName),
+  )
 }
