@@ -2,7 +2,8 @@ import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
-import { VideoApi, type MezzanineAnswer } from '../../../../data/api/video_api'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
+import { VideoApi, type MezzanineAnswer, type VideoBody } from '../../../../data/api/video_api'
 import { VideoUploadRoad } from '../../../../data/video_upload'
 import { leaveConfirmDialog } from '../../../TrainModule/shared/plan_form_helpers'
 import { SportVideoFormFields } from '../../sportVideoShared/sport_video_form'
@@ -87,9 +88,30 @@ export class PublishSportVideoController {
   async submit(): Promise<void> {
     if (!this.form.passesChecks(() => this.videoList.length === 0)) return
     const body = this.body()
-    const r = await this.tasks.submit('submit', () => VideoApi.add(body))
+    const r = await this.tasks.create('submit', () => VideoApi.add(body), {
+      lookup: () => isVideoStored(body),
+    })
     if (!r.ok) return
     overlay.showToast('添加成功')
     this.nav.back()
   }
+}
+
+/**
+ * Whether a video sent is listed in its month already, known by the stored video's id or address. Asked only
+ * after a publish whose answer was lost.
+ */
+export async function isVideoStored(body: VideoBody): Promise<boolean | Failure> {
+  const sent = new Set(body.fileList.flatMap(f => [f.videoId, f.drillVideoPath]).filter(v => v))
+  if (sent.size === 0) return false
+  const month = await VideoApi.list({
+    drillVideoName: '',
+    time: body.drillDate,
+    memberId: '',
+    type: body.type,
+  })
+  if (isFailure(month)) return month
+  return (month ?? []).some(g =>
+    (g.drillVideoPageVoList ?? []).some(v => sent.has(v.videoId) || sent.has(v.drillVideoPath)),
+  )
 }
