@@ -15,7 +15,7 @@ import { publishedText } from './home_posts'
 import { Id } from '../../../../../common/id'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('../../../../../utils/bluetooth_util', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
+vi.mock('../../../../sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
 
 const standIn = useStandIn()
 
