@@ -97,6 +97,9 @@ describe('sport video list', () => {
     await user.click(onTop().getByTestId('avatar-all'))
     await waitFor(() => expect(sent().memberId).toBe(''))
     await user.click(onTop().getByTestId('tab-0'))
+    // The tab's own request first: counting before it arrived would count it as one of the typing's.
+    await waitFor(() => expect(sent().type).toBe(2))
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
     const before = listRequests().length
     await user.type(onTop().getByTestId('search-input'), '冲刺跑')
     await waitFor(() => expect(listRequests().length).toBe(before + 3))

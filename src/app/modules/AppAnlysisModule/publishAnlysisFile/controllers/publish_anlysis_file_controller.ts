@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
 import { pictureFile } from '../../../../../utils/picture_upload'
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
@@ -29,16 +29,21 @@ export class PublishAnlysisFileController {
   /** The type epoch when the running video pick started. */
   private videoEpoch = 0
 
+  /** The submit write; `busy` while it runs. */
+  readonly publish: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks: PageTasks = pageTasks(),
     openedAt: Date = new Date(),
   ) {
+    this.publish = tasks.submitter('submit')
     this.form = new AnalysisFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.appendVideo(answer))
     makeAutoObservable<PublishAnlysisFileController, 'nav' | 'tasks' | 'videoEpoch'>(this, {
       nav: false,
       tasks: false,
+      publish: false,
       form: false,
       road: false,
       videoEpoch: false,
@@ -123,10 +128,6 @@ export class PublishAnlysisFileController {
 
   leaveConfirmDialog(): void {
     void leaveConfirmDialog(this.nav)
-  }
-
-  get submitting(): boolean {
-    return this.tasks.isBusy('submit')
   }
 
   body(): AnalysisBody {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { VideoApi, type MezzanineAnswer, type VideoBody } from '../../../../data/api/video_api'
 import { VideoUploadRoad } from '../../../../data/video_upload'
@@ -17,16 +17,21 @@ export class PublishSportVideoController {
   videoList: MezzanineAnswer[] = []
   readonly road: VideoUploadRoad
 
+  /** The submit write; `busy` while it runs. */
+  readonly publish: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks: PageTasks = pageTasks(),
     openedAt: Date = new Date(),
   ) {
+    this.publish = tasks.submitter('submit')
     this.form = new SportVideoFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.appendVideo(answer))
     makeAutoObservable<PublishSportVideoController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
+      publish: false,
       form: false,
       road: false,
       videoList: observableShallow,
@@ -67,10 +72,6 @@ export class PublishSportVideoController {
 
   leaveConfirmDialog(): void {
     void leaveConfirmDialog(this.nav)
-  }
-
-  get submitting(): boolean {
-    return this.tasks.isBusy('submit')
   }
 
   body() {

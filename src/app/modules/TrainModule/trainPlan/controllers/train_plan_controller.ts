@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { PlanApi } from '../../../../data/api/plan_api'
 import { TrainApi } from '../../../../data/api/train_api'
@@ -19,12 +19,21 @@ export { LAST_ADDRESS_PATH, ADD_DRILL_PATH } from '../../../../data/api/plan_api
 export class TrainPlanController {
   readonly form: PlanForm
 
+  /** The save write; `busy` while it runs. */
+  readonly save: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.save = tasks.submitter('save')
     this.form = new PlanForm(tasks)
-    makeAutoObservable<TrainPlanController, 'nav' | 'tasks'>(this, { nav: false, tasks: false, form: false })
+    makeAutoObservable<TrainPlanController, 'nav' | 'tasks'>(this, {
+      nav: false,
+      tasks: false,
+      save: false,
+      form: false,
+    })
   }
 
   onInit(): void {
@@ -38,10 +47,6 @@ export class TrainPlanController {
     void this.fetchLastWhoCan()
     void this.form.fetchNormalDevices()
     void this.form.fetchDevices()
-  }
-
-  get isSubmitting(): boolean {
-    return this.tasks.isBusy('save')
   }
 
   async fetchLastAddress(): Promise<void> {
@@ -66,7 +71,7 @@ export class TrainPlanController {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitting) return
+    if (this.save.busy) return
     const missing = this.form.missingField()
     if (missing) {
       overlay.showToast(missing)

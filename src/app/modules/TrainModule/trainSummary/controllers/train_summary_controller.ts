@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
 import { isCoach } from '../../../../../common/type_config'
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
@@ -16,14 +16,19 @@ import { SummaryForm, memberWithId } from './summary_form'
 export class TrainSummaryController {
   readonly form: SummaryForm
 
+  /** The save write; `busy` while it runs. */
+  readonly save: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.save = tasks.submitter('save')
     this.form = new SummaryForm(tasks)
     makeAutoObservable<TrainSummaryController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
+      save: false,
       form: false,
     })
   }
@@ -39,16 +44,12 @@ export class TrainSummaryController {
     void this.form.fetcWhoCanList()
   }
 
-  get submitting(): boolean {
-    return this.tasks.isBusy('save')
-  }
-
   leaveConfirmDialog(): void {
     void leaveConfirmDialog(this.nav)
   }
 
   async submit(): Promise<void> {
-    if (this.submitting || this.form.checkFails()) return
+    if (this.save.busy || this.form.checkFails()) return
     const body = this.form.body()
     const r = await this.tasks.create('save', () => SummaryApi.add(body), {
       lookup: () => isSummaryStored(body),
