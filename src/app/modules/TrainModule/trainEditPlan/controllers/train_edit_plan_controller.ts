@@ -58,8 +58,8 @@ export class TrainEditPlanController {
   }
 
   onInit(): void {
+    // The date row stays empty until the plan's own day is known: the form's default day is not the plan's.
     this.drillId = TrainEditPlanRoute.read(this.nav).drillId
-    this.form.updateTrainDateFormat()
   }
 
   onReady(): void {
