@@ -103,10 +103,12 @@ describe('sport video list', () => {
     const before = listRequests().length
     await user.type(onTop().getByTestId('search-input'), '冲刺跑')
     await waitFor(() => expect(listRequests().length).toBe(before + 3))
+    // Each change sends its own text; three requests at once may reach the stand-in in any order.
     expect(
       listRequests()
         .map(r => (r.body as { drillVideoName: string }).drillVideoName)
-        .slice(-3),
+        .slice(-3)
+        .sort(),
     ).toEqual(['冲', '冲刺', '冲刺跑'])
     await waitFor(() => expect(onTop().getByTestId('empty')).toBeTruthy())
     expect(overlay.holdCount).toBe(0)

@@ -5,8 +5,9 @@ import { pageTasks, type PageTasks, type Submitter } from '../../../../../contai
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { VideoApi, type MezzanineAnswer, type VideoBody } from '../../../../data/api/video_api'
 import { VideoUploadRoad } from '../../../../data/video_upload'
-import { leaveConfirmDialog } from '../../../TrainModule/shared/plan_form_helpers'
+import { AudienceType, leaveConfirmDialog } from '../../../TrainModule/shared/plan_form_helpers'
 import { SportVideoFormFields } from '../../sportVideoShared/sport_video_form'
+import { MemberApi } from '../../../../data/api/member_api'
 
 /**
  * The publish form: one or more uploaded videos of one athlete, with date, type and who may see. "发布" sends
@@ -50,7 +51,7 @@ export class PublishSportVideoController {
   }
 
   async fetcWhoCanList(): Promise<void> {
-    const r = await this.tasks.load(() => VideoApi.defaultAudience())
+    const r = await this.tasks.load(() => MemberApi.lastWhoCan(AudienceType.sportVideo))
     if (r.ok) this.form.setWhoCan([...this.form.whoCanList, ...(r.value ?? [])])
   }
 

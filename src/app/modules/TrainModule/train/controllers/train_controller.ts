@@ -34,6 +34,8 @@ import {
   weekLabelsOf,
   type SegmentIndex,
 } from './train_period'
+import { MemberApi } from '../../../../data/api/member_api'
+import { PlanApi } from '../../../../data/api/plan_api'
 
 const PLAN_DATE_MIN = new Date(2000, 0, 1, 0, 0, 0)
 const PLAN_DATE_MAX = new Date(2100, 11, 31, 23, 59, 59)
@@ -236,7 +238,7 @@ export class TrainController {
   async delPlan(entry: DrillPlanNameVos): Promise<void> {
     if (entry.id === undefined) return
     const id = entry.id
-    const r = await this.tasks.submit('delPlan', () => TrainApi.deletePlan(id))
+    const r = await this.tasks.submit('delPlan', () => PlanApi.delete(id))
     if (r.ok) void this.onPlanRefresh()
   }
 
@@ -269,7 +271,7 @@ export class TrainController {
   }
 
   async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => SummaryApi.athletes())
+    const r = await this.tasks.load(() => MemberApi.athletes())
     if (r.ok) this.setAthleteList(r.value ?? [])
   }
 
