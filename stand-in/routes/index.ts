@@ -13,6 +13,9 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { dynamicRoutes } from './dynamics'
+import { athleteStatusRoutes } from './athlete_status'
+import { projectTestRoutes } from './project_tests'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -31,5 +34,8 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  dynamicRoutes,
+  athleteStatusRoutes,
+  projectTestRoutes,
   questionnaireRoutes,
 ]

@@ -223,6 +223,6 @@ export class TrainDetailController {
       overlay.showToast(DOWNLOAD_BAD_ADDRESS)
       return Promise.resolve()
     }
-    return downloadFile(address, this.tasks)
+    return downloadFile(address, { tasks: this.tasks })
   }
 }
