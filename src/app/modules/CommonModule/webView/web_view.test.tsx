@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configure, act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { renderApp } from '../../test/render_app'
-import { AppParams } from '../common/app_params'
-import { nav } from '../container/navigation'
-import { overlay, overlayLog } from '../container/overlay'
-import { launchedUrls } from '../platform/launcher'
-import { openZNWebView } from './webview_widget'
+import { renderApp } from '../../../../../test/render_app'
+import { AppParams } from '../../../../common/app_params'
+import { nav } from '../../../../container/navigation'
+import { overlay, overlayLog } from '../../../../container/overlay'
+import { launchedUrls } from '../../../../platform/launcher'
+import { openZNWebView } from './views/web_view_view'
 
 // Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
 configure({ asyncUtilTimeout: 5000 })

@@ -1,28 +1,14 @@
 import { useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../common/theme_default'
-import { nav } from '../container/navigation'
-import { useController, usePage } from '../container/page_context'
-import { w } from '../utils/screenAdapter'
-import { WebViewBinding } from '../app/modules/CommonModule/webView/bindings/web_view_binding'
-import { WebViewController } from '../app/modules/CommonModule/webView/controllers/web_view_controller'
-import { asset } from './assets'
-import { navTitleWidet } from './defaultWidgets'
-
-let framePolicyFor: string | null = null
-
-/**
- * Frames may show only our own pages and the management site: a frame of the site that tries to go elsewhere
- * is stopped by the browser even where we cannot see into it. The policy is added once and lasts for the page.
- */
-export function ensureFramePolicy(origin: string): void {
-  if (typeof document === 'undefined' || framePolicyFor !== null) return
-  framePolicyFor = origin
-  const meta = document.createElement('meta')
-  meta.httpEquiv = 'Content-Security-Policy'
-  meta.content = `frame-src 'self' ${origin}`
-  document.head.append(meta)
-}
+import { Palette } from '../../../../../common/theme_default'
+import { nav } from '../../../../../container/navigation'
+import { useController, usePage } from '../../../../../container/page_context'
+import { w } from '../../../../../utils/screenAdapter'
+import { WebViewBinding } from '../bindings/web_view_binding'
+import { WebViewController } from '../controllers/web_view_controller'
+import { asset } from '../../../../../widget/assets'
+import { ensureFramePolicy } from '../../../../../widget/frame_policy'
+import { navTitleWidet } from '../../../../../widget/defaultWidgets'
 
 /**
  * A full page with one web address under a title bar. The address may carry the sign-in token: it is never
