@@ -5,7 +5,7 @@ import { nav } from './container/navigation'
 import { HttpsClient } from './network/http_client'
 import { timeouts } from './network/interceptors/header_interceptor'
 import { uploadTimings } from './app/data/upload_timings'
-import { openZNWebView } from './widget/webview_widget'
+import { openZNWebView } from './app/modules/CommonModule/webView/views/web_view_view'
 import { describeArgs, placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
 
 /**

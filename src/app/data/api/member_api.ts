@@ -1,10 +1,12 @@
 import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
+import type { Id } from '../../../common/id'
+import { query, segment } from '../../../network/query'
 import { decodeList } from '../models/record'
 import { Personnel, PersonnelCategory } from '../models/personnel'
 
 export const MEMBER_LIST_ALL_PATH = '/sys/member/listAll'
 export const WHO_CAN_SEE_PATH = '/api/joinUser/getVideoDrillMember'
+export const MEMBER_INFO_PATH = '/sys/member/info/'
 
 /** Which member list each fetch type of the member picker loads, and the title its openers pass. */
 export const PERSONNEL_FETCH_TYPES: readonly { readonly path: string; readonly title: string }[] = [
@@ -31,13 +33,23 @@ export const MemberApi = {
     HttpsClient().get<PersonnelCategory[]>(personnelFetchPath(fetchType), {
       decode: data => (Array.isArray(data) ? decodeList(PersonnelCategory, data) : (undefined as never)),
     }),
-  /** The approved athletes (member type 2, approval status 2), in the service's order. */
-  athletes: () =>
+  /**
+   * The approved athletes (member type 2, approval status 2), in the service's order; the sport-video list asks
+   * with `findType` 1.
+   */
+  athletes: (findType?: 1) =>
     HttpsClient().post(MEMBER_LIST_ALL_PATH, {
-      data: { approvalStatus: 2, type: 2 },
+      data:
+        findType === undefined ? { approvalStatus: 2, type: 2 } : { approvalStatus: 2, type: 2, findType },
       decode: d => decodeList(Personnel, d),
     }),
   /** The default who-may-see list of an item type (the audience type numbers). */
   lastWhoCan: (type: number) =>
     HttpsClient().get(WHO_CAN_SEE_PATH + query({ type }), { decode: d => decodeList(Personnel, d) }),
+  /** One member's full record; data that is not an object is no member. */
+  info: (memberId: Id) =>
+    HttpsClient().get(MEMBER_INFO_PATH + segment(memberId), {
+      decode: d =>
+        d !== null && typeof d === 'object' && !Array.isArray(d) ? Personnel.decode(d) : undefined,
+    }),
 }

@@ -6,7 +6,8 @@ export const DrillVideo = defineRecord('DrillVideo', {
   drillVideoName: string,
   drillVideoPath: string,
   videoLength: int,
-  videoId: untyped,
+  // Read by the publish forms' look-up after a lost answer.
+  videoId: string,
   memberId: untyped,
   drillDate: untyped,
   createTime: int,
@@ -35,7 +36,8 @@ export const AnlysisFileData = defineRecord('AnlysisFileData', {
   title: string,
   dictValue: untyped,
   filePath: string,
-  videoId: untyped,
+  // Read by the publish forms' look-up after a lost answer.
+  videoId: string,
   videoLength: string,
   fileSize: untyped,
   suffix: untyped,

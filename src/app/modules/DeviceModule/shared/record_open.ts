@@ -1,6 +1,5 @@
 import { Id, isId, sameId } from '../../../../common/id'
 import { CustomException, isFailure, isSignOut, type Failure } from '../../../../network/custom_exception'
-import type { Result } from '../../../../network/http_client'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { isUnknownResult } from '../../../../network/unknown_result'
 import { DeviceApi } from '../../../data/api/device_api'
@@ -55,7 +54,7 @@ const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
  * the same sensor and athlete, so a retry after a lost answer is never stranded.
  */
 export async function openOrAdoptRecord(
-  connect: () => Promise<Result<Id>>,
+  connect: () => Promise<Id | undefined | Failure>,
   match: RecordMatch,
   alive: () => boolean = () => true,
 ): Promise<RecordOpened> {
