@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
-import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
+import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { videosOf } from '../../../../../stand-in/routes/videos'
@@ -155,25 +155,31 @@ describe('publish sport video', () => {
     expect((server.requests(VIDEO_ADD_PATH)[0]!.body as { memberId: unknown }).memberId).toBe(201)
   })
 
-  it('a publish whose answer was lost is looked up before it is sent again: the video stored once', async () => {
-    const { closed } = await openForm(DEMO.athlete)
-    await uploadOne('lost.mp4', 3_000_000, 1)
-    await waitFor(() => expect(fieldText('谁可以看')).not.toBe(''))
-    const before = videosOf(server.state).length
-    HeaderInterceptors.timeouts.receive = 200
-    server.fault({ path: VIDEO_ADD_PATH, kind: 'delay', ms: 400 })
-    await publish()
-    await waitFor(() => expect(overlay.toasts().at(-1)).toBe(WRITE_UNKNOWN_TEXT))
-    // The lost request still lands.
-    await waitFor(() => expect(videosOf(server.state).length).toBeGreaterThan(before))
-    const stored = videosOf(server.state).length
-    HeaderInterceptors.timeouts.receive = 30_000
-    await publish()
-    await act(async () => void (await closed))
-    expect(overlay.toasts().at(-1)).toBe('添加成功')
-    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
-    expect(videosOf(server.state)).toHaveLength(stored)
-  })
+  it.each([
+    ['a time-out', { kind: 'delay', ms: 400 } as const, WRITE_UNKNOWN_TEXT],
+    ['a connection reset after the server stored it', { kind: 'reset' } as const, WRITE_LOST_TEXT],
+  ])(
+    'a publish whose answer was lost (%s) is looked up before it is sent again: the video stored once',
+    async (_, fault, said) => {
+      const { closed } = await openForm(DEMO.athlete)
+      await uploadOne('lost.mp4', 3_000_000, 1)
+      await waitFor(() => expect(fieldText('谁可以看')).not.toBe(''))
+      const before = videosOf(server.state).length
+      HeaderInterceptors.timeouts.receive = 200
+      server.fault({ path: VIDEO_ADD_PATH, ...fault })
+      await publish()
+      await waitFor(() => expect(overlay.toasts().at(-1)).toBe(said))
+      // The lost request still lands.
+      await waitFor(() => expect(videosOf(server.state).length).toBeGreaterThan(before))
+      const stored = videosOf(server.state).length
+      HeaderInterceptors.timeouts.receive = 30_000
+      await publish()
+      await act(async () => void (await closed))
+      expect(overlay.toasts().at(-1)).toBe('添加成功')
+      expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
+      expect(videosOf(server.state)).toHaveLength(stored)
+    },
+  )
 
   it.each([
     ['the back arrow', () => tap(onTop().getByTestId('back-button'))],

@@ -6,7 +6,7 @@ import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
-import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
+import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
 import { AppRoutes } from '../../../routes/app_routes'
 import { Id } from '../../../../common/id'
 import { Personnel } from '../../../data/models/personnel'
@@ -262,24 +262,30 @@ describe('new training summary', () => {
     expect(overlay.toasts()).toEqual(['添加成功'])
   })
 
-  it('a publish whose answer was lost is looked up before it is sent again: one summary stored, never two', async () => {
-    const { user, closed } = await openForm(DEMO.athlete)
-    const before = summariesOf(server.state).length
-    const saved = timeouts.receive
-    timeouts.receive = 200
-    try {
-      server.fault({ path: ADD_SUMMARY_PATH, kind: 'delay', ms: 400 })
+  it.each([
+    ['a time-out', { kind: 'delay', ms: 400 } as const, WRITE_UNKNOWN_TEXT],
+    ['a connection reset after the server stored it', { kind: 'reset' } as const, WRITE_LOST_TEXT],
+  ])(
+    'a publish whose answer was lost (%s) is looked up before it is sent again: one summary stored, never two',
+    async (_, fault, said) => {
+      const { user, closed } = await openForm(DEMO.athlete)
+      const before = summariesOf(server.state).length
+      const saved = timeouts.receive
+      timeouts.receive = 200
+      try {
+        server.fault({ path: ADD_SUMMARY_PATH, ...fault })
+        await publish(user)
+        await waitFor(() => expect(overlay.toasts()).toEqual([said]))
+        // The lost request still lands.
+        await waitFor(() => expect(summariesOf(server.state)).toHaveLength(before + 1))
+      } finally {
+        timeouts.receive = saved
+      }
       await publish(user)
-      await waitFor(() => expect(overlay.toasts()).toEqual([WRITE_UNKNOWN_TEXT]))
-      // The lost request still lands.
-      await waitFor(() => expect(summariesOf(server.state)).toHaveLength(before + 1))
-    } finally {
-      timeouts.receive = saved
-    }
-    await publish(user)
-    await act(() => closed)
-    expect(overlay.toasts().at(-1)).toBe('添加成功')
-    expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(1)
-    expect(summariesOf(server.state)).toHaveLength(before + 1)
-  })
+      await act(() => closed)
+      expect(overlay.toasts().at(-1)).toBe('添加成功')
+      expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(1)
+      expect(summariesOf(server.state)).toHaveLength(before + 1)
+    },
+  )
 })
