@@ -58,7 +58,8 @@ test.describe('sport videos', () => {
     const chooser = page.waitForEvent('filechooser')
     await sources.getByTestId('picker-confirm').click()
     await (await chooser).setFiles(CLIP)
-    await expect(page.locator('.vd-toast-text', { hasText: /\d+%/ })).toBeVisible()
+    // The ring counts the bytes, then says the server still works on them.
+    await expect(page.locator('.vd-toast-text', { hasText: /\d+%|处理中/ })).toBeVisible()
     await app.screenshot('sport-video-upload-progress')
     await expect(form.getByTestId('form-media-entry')).toHaveCount(1)
     await form.getByTestId('form-name-input').fill('冲刺测试')

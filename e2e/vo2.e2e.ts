@@ -49,7 +49,7 @@ test.describe('VO2 test', () => {
     await field('tsTime').fill('0')
     await field('rsTime').fill('0')
     await top(app).getByText('下一步').click()
-    await expect(page.getByTestId('toast')).toContainText('请填写持步进时间')
+    await expect(page.getByTestId('toast')).toContainText('步进时间至少1分钟')
     await field('tsTime').fill('1')
     await app.screenshot('vo2-settings')
     await top(app).getByText('下一步').click()
