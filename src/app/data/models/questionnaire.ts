@@ -1,4 +1,15 @@
-import { boolOr, defineRecord, flag, id, int, list, string, untyped, type RecordOf } from './record'
+import {
+  boolOr,
+  defineRecord,
+  flag,
+  id,
+  int,
+  list,
+  string,
+  untyped,
+  type RecordOf,
+  strictString,
+} from './record'
 
 export const OptionVos = defineRecord('OptionVos', {
   answerId: string,
@@ -48,7 +59,7 @@ export type QueType = RecordOf<typeof QueType.schema>
  * `state` is kept as sent: only the text "1" means not done today.
  */
 export const QueDayTemplate = defineRecord('QueDayTemplate', {
-  templateId: string,
+  templateId: strictString,
   templateName: string,
   state: untyped,
 })

@@ -97,6 +97,17 @@ export const string: Kind<string> = {
   write: plainWrite,
 }
 
+/** Text that a number never stands in for, where a Part asks it so (an id that must keep every digit). */
+export const strictString: Kind<string> = {
+  tag: 'strictString',
+  read(c, key, record) {
+    const v = c[key]
+    if (v == null) return undefined
+    return typeof v === 'string' ? v : fail(record, key, 'expected a string')
+  },
+  write: plainWrite,
+}
+
 export const bool: Kind<boolean> = {
   tag: 'bool',
   read(c, key, record) {

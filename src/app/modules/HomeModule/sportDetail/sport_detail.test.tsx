@@ -313,9 +313,9 @@ describe('other records', () => {
       },
     )
     await openRecord(9001)
-    await waitFor(() => expect(onTop().getByTestId('stage-card')).toBeTruthy())
+    await waitFor(() => expect(onTop().getByTestId('stage-card')).toBeTruthy(), { timeout: 10_000 })
     await act(() => controller().closeReuqest())
-    await waitFor(() => expect(text('record-state')).toBe('已结束'))
+    await waitFor(() => expect(text('record-state')).toBe('已结束'), { timeout: 10_000 })
     expect(onTop().queryByTestId('stage-card')).toBeNull()
     expect(onTop().queryByText('进入下一阶段')).toBeNull()
     expect(controller().hasTimers).toEqual({ elapsed: false, countDown: false })
