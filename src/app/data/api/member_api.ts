@@ -1,4 +1,5 @@
 import { HttpsClient } from '../../../network/http_client'
+import type { Id } from '../../../common/id'
 import { query } from '../../../network/query'
 import { decodeList } from '../models/record'
 import { Personnel, PersonnelCategory } from '../models/personnel'
@@ -40,4 +41,33 @@ export const MemberApi = {
   /** The default who-may-see list of an item type (the audience type numbers). */
   lastWhoCan: (type: number) =>
     HttpsClient().get(WHO_CAN_SEE_PATH + query({ type }), { decode: d => decodeList(Personnel, d) }),
+}
+
+export const MEMBER_INFO_PATH = '/sys/member/info/'
+export const MEMBER_EDIT_PATH = '/sys/member/edit'
+export const SPORT_ITEM_TREE_PATH = '/sys/select/sportItemTree'
+
+/** One level of the sport-item tree: its name and the items of the next level. */
+export interface SportItem {
+  name: string
+  child: SportItem[]
+}
+
+function readSportItems(value: unknown): SportItem[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v))
+    .map(v => ({ name: typeof v.name === 'string' ? v.name : '', child: readSportItems(v.child) }))
+}
+
+export const MemberProfileApi = {
+  /** A member's full record; the id is written with its exact digits. */
+  info: (userId: Id | undefined) =>
+    HttpsClient().get(MEMBER_INFO_PATH + (userId === undefined ? 'null' : userId.digits), {
+      decode: d => Personnel.decode(d),
+    }),
+  /** Saves the signed-in member's own profile: the body is the editor's, keys in its order. */
+  edit: (body: Record<string, unknown>) => HttpsClient().post(MEMBER_EDIT_PATH, { data: body, decode: () => null }),
+  /** The sport items: data that is not a list gives an empty tree. */
+  sportItemTree: () => HttpsClient().get(SPORT_ITEM_TREE_PATH, { decode: readSportItems }),
 }
