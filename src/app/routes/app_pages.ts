@@ -55,7 +55,7 @@ export const AppPages: { routes: RouteDef[] } = {
     pageRoute(AppRoutes.blueSuccess, () => import('../modules/DeviceModule/blueSuccess')),
     pageRoute(AppRoutes.blueFail, () => import('../modules/DeviceModule/blueFail')),
     pageRoute(AppRoutes.apiDeviceScanList, () => import('../modules/DeviceModule/apiDeviceScanList')),
-    placeholderRoute(AppRoutes.setting),
+    pageRoute(AppRoutes.setting, () => import('../modules/MineModule/setting')),
     pageRoute(AppRoutes.userService, () => import('../modules/MineModule/userService')),
     placeholderRoute(AppRoutes.suggest),
     placeholderRoute(AppRoutes.athletePublish),

@@ -1,0 +1,2 @@
+export { SettingView as View } from './views/setting_view'
+export { SettingBinding as Binding } from './bindings/setting_binding'
