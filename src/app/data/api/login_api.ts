@@ -24,6 +24,7 @@ export const CANCEL_ACCOUNT_PATH = '/api/v1/auth/cancel'
 
 /** The two ways out of an account; neither answer's data is read. */
 export const AccountApi = {
-  logout: (id: Id | undefined) => HttpsClient().post(LOGOUT_PATH, { data: { id: id ?? null }, decode: () => null }),
+  logout: (id: Id | undefined) =>
+    HttpsClient().post(LOGOUT_PATH, { data: { id: id ?? null }, decode: () => null }),
   cancel: () => HttpsClient().get(CANCEL_ACCOUNT_PATH, { decode: () => null }),
 }

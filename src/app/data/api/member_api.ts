@@ -67,7 +67,8 @@ export const MemberProfileApi = {
       decode: d => Personnel.decode(d),
     }),
   /** Saves the signed-in member's own profile: the body is the editor's, keys in its order. */
-  edit: (body: Record<string, unknown>) => HttpsClient().post(MEMBER_EDIT_PATH, { data: body, decode: () => null }),
+  edit: (body: Record<string, unknown>) =>
+    HttpsClient().post(MEMBER_EDIT_PATH, { data: body, decode: () => null }),
   /** The sport items: data that is not a list gives an empty tree. */
   sportItemTree: () => HttpsClient().get(SPORT_ITEM_TREE_PATH, { decode: readSportItems }),
 }
