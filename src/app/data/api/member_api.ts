@@ -53,6 +53,16 @@ export interface SportItem {
   child: SportItem[]
 }
 
+/** A profile's text fields may come as numbers (a height of 178): they are read as the text they show. */
+function textFieldsAsText(d: unknown): unknown {
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) return d
+  const out: Record<string, unknown> = { ...(d as Record<string, unknown>) }
+  for (const [key, kind] of Object.entries(Personnel.schema)) {
+    if (kind.tag === 'string' && typeof out[key] === 'number') out[key] = String(out[key])
+  }
+  return out
+}
+
 function readSportItems(value: unknown): SportItem[] {
   if (!Array.isArray(value)) return []
   return value
@@ -64,7 +74,7 @@ export const MemberProfileApi = {
   /** A member's full record; the id is written with its exact digits. */
   info: (userId: Id | undefined) =>
     HttpsClient().get(MEMBER_INFO_PATH + (userId === undefined ? 'null' : userId.digits), {
-      decode: d => Personnel.decode(d),
+      decode: d => Personnel.decode(textFieldsAsText(d)),
     }),
   /** Saves the signed-in member's own profile: the body is the editor's, keys in its order. */
   edit: (body: Record<string, unknown>) =>
