@@ -64,7 +64,7 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.editPersonInfo),
     placeholderRoute(AppRoutes.infoDetail),
     placeholderRoute(AppRoutes.teachInfoDetail),
-    placeholderRoute(AppRoutes.coreSetting),
+    pageRoute(AppRoutes.coreSetting, () => import('../modules/MineModule/coreSetting')),
     placeholderRoute(AppRoutes.coachPublish),
     placeholderRoute(AppRoutes.analysisReportSecond),
     placeholderRoute(AppRoutes.dataFilesSecond),
