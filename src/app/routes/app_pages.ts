@@ -57,7 +57,7 @@ export const AppPages: { routes: RouteDef[] } = {
     pageRoute(AppRoutes.apiDeviceScanList, () => import('../modules/DeviceModule/apiDeviceScanList')),
     pageRoute(AppRoutes.setting, () => import('../modules/MineModule/setting')),
     pageRoute(AppRoutes.userService, () => import('../modules/MineModule/userService')),
-    placeholderRoute(AppRoutes.suggest),
+    pageRoute(AppRoutes.suggest, () => import('../modules/MineModule/suggest')),
     placeholderRoute(AppRoutes.athletePublish),
     pageRoute(AppRoutes.personnelInfo, () => import('../modules/MineModule/personnelInfo')),
     pageRoute(AppRoutes.otherInfo, () => import('../modules/MineModule/otherInfo')),
