@@ -61,7 +61,7 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.athletePublish),
     pageRoute(AppRoutes.personnelInfo, () => import('../modules/MineModule/personnelInfo')),
     pageRoute(AppRoutes.otherInfo, () => import('../modules/MineModule/otherInfo')),
-    placeholderRoute(AppRoutes.editPersonInfo),
+    pageRoute(AppRoutes.editPersonInfo, () => import('../modules/MineModule/editPersonInfo')),
     placeholderRoute(AppRoutes.infoDetail),
     placeholderRoute(AppRoutes.teachInfoDetail),
     pageRoute(AppRoutes.coreSetting, () => import('../modules/MineModule/coreSetting')),

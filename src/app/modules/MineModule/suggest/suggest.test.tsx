@@ -75,7 +75,7 @@ describe('feedback', () => {
     await waitFor(() => expect(server.requests(FEEDBACK_ADD_PATH)).toHaveLength(1))
     const { imgPaths, contactName } = server.requests(FEEDBACK_ADD_PATH)[0]!.body as Record<string, string>
     expect(contactName).toBe('张伟')
-    const urls = imgPaths.split(',')
+    const urls = String(imgPaths).split(',')
     expect(urls).toHaveLength(2)
     expect(urls[0]).toMatch(/one\.png$/)
     expect(urls[1]).toMatch(/two\.jpeg$/)
