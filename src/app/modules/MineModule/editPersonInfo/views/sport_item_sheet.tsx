@@ -5,6 +5,7 @@ import { nav } from '../../../../../container/navigation'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { WheelSheet, wheelStyle } from '../../../../../widget/wheel_sheet'
 import type { SportItem } from '../../../../data/api/member_api'
+import { chosenNames } from '../controllers/sport_items'
 
 /** The tree as wheel options; a value is the item's index path, so equal names in two branches stay apart. */
 function optionsOf(items: SportItem[], prefix = ''): CascadePickerOption[] {
@@ -16,20 +17,6 @@ function optionsOf(items: SportItem[], prefix = ''): CascadePickerOption[] {
       ...(item.child.length ? { children: optionsOf(item.child, `${value}.`) } : {}),
     }
   })
-}
-
-/** The names along the chosen path; a branch of fewer levels gives the names it has. */
-export function chosenNames(items: SportItem[], path: readonly string[]): string[] {
-  const names: string[] = []
-  let level = items
-  for (const value of path) {
-    const index = Number(value.split('.').at(-1))
-    const item = level[index]
-    if (!item) break
-    names.push(item.name)
-    level = item.child
-  }
-  return names
 }
 
 function firstPath(items: SportItem[]): string[] {
