@@ -49,7 +49,7 @@ describe('the sensor parameters', () => {
     expect(await onTop().findByText('参数加载失败')).toBeTruthy()
     expect(onTop().queryByTestId('alarm-switch')).toBeNull()
     expect(server.requests(PARAMETER_EDIT_PATH)).toHaveLength(0)
-    await user.click(onTop().getByTestId('reload'))
+    await user.click(onTop().getByTestId('load-failed-reload'))
     await onTop().findByTestId('param-card-训练设置')
   })
 

@@ -1,2 +1,10 @@
-export { InfoDetailView as View } from './views/info_detail_view'
-export { InfoDetailBinding as Binding } from './bindings/info_detail_binding'
+import { definePage } from '../../../../container/define_page'
+import { InfoDetailRoute } from '../../../routes/typed/mine_routes'
+import { InfoDetailController } from './controllers/info_detail_controller'
+import { InfoDetailView } from './views/info_detail_view'
+
+export const { View, Binding } = definePage({
+  route: InfoDetailRoute,
+  controller: () => new InfoDetailController(),
+  View: InfoDetailView,
+})

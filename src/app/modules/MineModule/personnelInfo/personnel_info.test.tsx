@@ -56,7 +56,7 @@ describe('the own profile', () => {
     await user.click(onTop().getByText('编辑'))
     expect(overlay.toasts().at(-1)).toBe('个人信息加载失败')
     expect(nav.top?.name).toBe(AppRoutes.personnelInfo)
-    await user.click(onTop().getByTestId('reload'))
+    await user.click(onTop().getByTestId('load-failed-reload'))
     await requested(infoPath(101), 2)
     await waitFor(() => expect(onTop().queryByTestId('profile-cards')).not.toBeNull())
     await user.click(onTop().getByText('编辑'))

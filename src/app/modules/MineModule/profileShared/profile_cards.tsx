@@ -71,33 +71,3 @@ export function ProfileCards({ member, role }: { member: Personnel; role: Profil
     </div>
   )
 }
-
-/** A first load that failed: its text and the way to try again. */
-export function LoadFailed({ text, onReload }: { text: string; onReload: () => void }) {
-  return (
-    <div
-      data-testid="load-failed"
-      style={{
-        margin: `${w(16)}px ${w(15)}px 0`,
-        padding: w(14),
-        borderRadius: w(6),
-        background: Palette.card,
-        color: ThemeDefault.textColor2,
-        fontSize: sp(13),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      {text}
-      <button
-        type="button"
-        data-testid="reload"
-        onClick={onReload}
-        style={{ background: 'none', border: 'none', color: Palette.accent, fontSize: sp(13) }}
-      >
-        重新加载
-      </button>
-    </div>
-  )
-}

@@ -1,2 +1,10 @@
-export { SuggestView as View } from './views/suggest_view'
-export { SuggestBinding as Binding } from './bindings/suggest_binding'
+import { definePage } from '../../../../container/define_page'
+import { SuggestRoute } from '../../../routes/typed/mine_routes'
+import { SuggestController } from './controllers/suggest_controller'
+import { SuggestView } from './views/suggest_view'
+
+export const { View, Binding } = definePage({
+  route: SuggestRoute,
+  controller: () => new SuggestController(),
+  View: SuggestView,
+})

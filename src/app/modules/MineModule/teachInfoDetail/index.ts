@@ -1,2 +1,10 @@
-export { TeachInfoDetailView as View } from './views/teach_info_detail_view'
-export { TeachInfoDetailBinding as Binding } from './bindings/teach_info_detail_binding'
+import { definePage } from '../../../../container/define_page'
+import { TeachInfoDetailRoute } from '../../../routes/typed/mine_routes'
+import { TeachInfoDetailController } from './controllers/teach_info_detail_controller'
+import { TeachInfoDetailView } from './views/teach_info_detail_view'
+
+export const { View, Binding } = definePage({
+  route: TeachInfoDetailRoute,
+  controller: () => new TeachInfoDetailController(),
+  View: TeachInfoDetailView,
+})

@@ -1,11 +1,10 @@
-import { makeAutoObservable } from 'mobx'
+import { observableRef } from 'mobx'
+import { apply, makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type ResourceState, type Submitter } from '../../../../../container/page_tasks'
 import { ParameterApi } from '../../../../data/api/parameter_api'
 import type { SensorParameter } from '../../../../data/models/sensor_parameter'
-import type { LoadStatus } from '../../profileShared/profile_loader'
-import { toastFailure } from '../../profileShared/toast_failure'
 import { alarmOn, anyEmpty, EMPTY_FIELD, ParameterBodies, type BandKey, type TimeKey } from './parameter_rows'
 
 export const PARAMETERS_LOAD_FAILED = '参数加载失败'
@@ -16,50 +15,38 @@ export const PARAMETERS_LOADING = '参数加载中，请稍候'
  * change needs its id); every change is saved at once, and the switch moves only once the server took it.
  */
 export class CoreSettingController {
-  record: SensorParameter | undefined = undefined
-  status: LoadStatus = 'loading'
-  alarmSwitch = true
+  readonly rec: ResourceState<SensorParameter>
+  readonly change: Submitter
+  /** The switch as the server last accepted it, for the record it was set on; a new load shows the record's. */
+  switched: { record: SensorParameter; on: boolean } | undefined = undefined
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<CoreSettingController, 'nav' | 'tasks'>(this, { nav: false, tasks: false })
+    this.rec = tasks.resource(() => ParameterApi.info(), { overlay: true, failure: 'toast' })
+    this.change = tasks.submitter('change')
+    makeObservableController(this, { rec: false, change: false, switched: observableRef })
   }
 
   onReady(): void {
-    void this.fetchData()
+    void this.rec.reload()
   }
 
-  async fetchData(opts: { overlay?: boolean } = {}): Promise<void> {
-    if (this.record === undefined) this.setStatus('loading')
-    const r = await this.tasks.load(() => ParameterApi.info(), {
-      overlay: opts.overlay ?? true,
-      silent: true,
-    })
-    if (r.dropped) return
-    if (!r.ok || !r.value) {
-      if (!r.ok) toastFailure(r.failure)
-      if (this.record === undefined) this.setStatus('failed')
-      return
-    }
-    this.loaded(r.value)
+  get record(): SensorParameter | undefined {
+    return this.rec.value
   }
 
-  private setStatus(status: LoadStatus): void {
-    this.status = status
-  }
-
-  private loaded(record: SensorParameter): void {
-    this.record = record
-    this.status = 'loaded'
-    this.alarmSwitch = alarmOn(record.alarmSwitch)
+  get alarmSwitch(): boolean {
+    const record = this.rec.value
+    if (!record) return true
+    return this.switched?.record === record ? this.switched.on : alarmOn(record.alarmSwitch)
   }
 
   /** The record to change, or nothing (and why) while it has not loaded. */
   private loadedRecord(): SensorParameter | undefined {
-    if (this.record) return this.record
-    overlay.showToast(this.status === 'failed' ? PARAMETERS_LOAD_FAILED : PARAMETERS_LOADING)
+    if (this.rec.value) return this.rec.value
+    overlay.showToast(this.rec.status === 'failed' ? PARAMETERS_LOAD_FAILED : PARAMETERS_LOADING)
     return undefined
   }
 
@@ -70,23 +57,15 @@ export class CoreSettingController {
 
   /** Posts the changed keys; true once the server accepted them. */
   async changeData(body: Record<string, unknown>): Promise<boolean> {
-    const r = await this.tasks.submit('change', () => ParameterApi.edit(body), { silent: true })
-    if (r.dropped) return false
-    if (!r.ok) {
-      toastFailure(r.failure, { write: true })
-      return false
-    }
-    return true
+    const r = await this.change.run(() => ParameterApi.edit(body), { failure: 'toast' })
+    return r.ok
   }
 
   async setAlarm(on: boolean): Promise<void> {
     const record = this.loadedRecord()
     if (!record) return
-    if (await this.changeData(ParameterBodies.alarm(on, record))) this.setAlarmSwitch(on)
-  }
-
-  private setAlarmSwitch(on: boolean): void {
-    this.alarmSwitch = on
+    if (await this.changeData(ParameterBodies.alarm(on, record)))
+      apply(() => (this.switched = { record, on }))
   }
 
   /** A sheet's "保存": every field must hold text; an accepted change closes the sheet and reloads. */
@@ -98,7 +77,7 @@ export class CoreSettingController {
     const record = this.loadedRecord()
     if (!record) return false
     const saved = await this.changeData(body(record))
-    if (saved) void this.fetchData({ overlay: false })
+    if (saved) void this.rec.reload()
     return saved
   }
 

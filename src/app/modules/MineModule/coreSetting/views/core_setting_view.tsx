@@ -7,7 +7,7 @@ import { asset } from '../../../../../widget/assets'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { userText } from '../../../../../widget/user_text'
 import type { SensorParameter } from '../../../../data/models/sensor_parameter'
-import { LoadFailed } from '../../profileShared/profile_cards'
+import { ResourceView } from '../../../../../widget/resource_view'
 import { CoreSettingController, PARAMETERS_LOAD_FAILED } from '../controllers/core_setting_controller'
 import { BANDS, bandText, bandValues, fixedRows, shown, TIMES, timeText } from '../controllers/parameter_rows'
 import { showEntrySheet } from './entry_sheet'
@@ -172,10 +172,9 @@ export const CoreSettingView = observer(function CoreSettingView() {
   const c = useController(CoreSettingController)
   return (
     <Scaffold title="设置" testId="core-setting-page">
-      {c.record ? cards(c, c.record) : null}
-      {c.status === 'failed' ? (
-        <LoadFailed text={PARAMETERS_LOAD_FAILED} onReload={() => void c.fetchData()} />
-      ) : null}
+      <ResourceView state={c.rec} failureText={PARAMETERS_LOAD_FAILED}>
+        {record => cards(c, record)}
+      </ResourceView>
       <div style={{ height: w(24) }} />
     </Scaffold>
   )

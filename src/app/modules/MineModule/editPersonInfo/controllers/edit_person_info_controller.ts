@@ -1,8 +1,9 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { isAthlete, TypeConfig } from '../../../../../common/type_config'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { readAreaOptions } from '../../../../../utils/area_data'
 import { pictureFile, showPhotoSheet } from '../../../../../utils/picture_upload'
 import { showAreaPicker } from '../../../../../widget/area_picker_widget'
@@ -15,9 +16,8 @@ import {
   InfoDetailRoute,
   TeachInfoDetailRoute,
   type HistoryEntry,
-} from '../../../../routes/typed_mine_routes'
+} from '../../../../routes/typed/mine_routes'
 import { dayStart, editBody, initialForm, type EditForm } from '../../profileShared/edit_body'
-import { toastFailure } from '../../profileShared/toast_failure'
 import { showSportItemPicker } from '../views/sport_item_sheet'
 
 export const EDUCATION_TITLE = '教育经历'
@@ -36,14 +36,18 @@ export class EditPersonInfoController {
   sportTree: SportItem[] = []
   educationList: HistoryEntry[] = []
   teachList: HistoryEntry[] = []
+  readonly upload: Submitter
+  readonly save: Submitter
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<EditPersonInfoController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    this.upload = tasks.submitter('upload')
+    this.save = tasks.submitter('save')
+    makeObservableController(this, {
+      upload: false,
+      save: false,
       member: false,
       sportTree: observableShallow,
       educationList: observableShallow,
@@ -67,7 +71,7 @@ export class EditPersonInfoController {
   }
 
   get saving(): boolean {
-    return this.tasks.isBusy('save')
+    return this.save.busy
   }
 
   setField<K extends keyof EditForm>(key: K, value: EditForm[K]): void {
@@ -75,10 +79,11 @@ export class EditPersonInfoController {
   }
 
   async fetchTeachingProject(): Promise<void> {
-    const r = await this.tasks.load(() => MemberProfileApi.sportItemTree(), { overlay: true, silent: true })
-    if (r.dropped) return
-    if (!r.ok) return toastFailure(r.failure)
-    this.setSportTree(r.value ?? [])
+    const r = await this.tasks.load(() => MemberProfileApi.sportItemTree(), {
+      overlay: true,
+      failure: 'toast',
+    })
+    if (r.ok) this.setSportTree(r.value ?? [])
   }
 
   private setSportTree(tree: SportItem[]): void {
@@ -151,7 +156,7 @@ export class EditPersonInfoController {
 
   /** The avatar's new address; an upload without one keeps the old avatar. */
   async uploadFiles(picture: Parameters<typeof pictureFile>[0]): Promise<boolean> {
-    const r = await this.tasks.submit('upload', () => pictureFile(picture))
+    const r = await this.upload.run(() => pictureFile(picture))
     if (!r.ok || !r.value?.url) return false
     this.setField('avatarUrl', r.value.url)
     return true
@@ -202,9 +207,8 @@ export class EditPersonInfoController {
       teaches: this.teachList,
     })
     if ('error' in built) return overlay.showToast(built.error)
-    const r = await this.tasks.submit('save', () => MemberProfileApi.edit(built.body), { silent: true })
-    if (r.dropped) return
-    if (!r.ok) return toastFailure(r.failure, { write: true })
+    const r = await this.save.run(() => MemberProfileApi.edit(built.body), { failure: 'toast' })
+    if (!r.ok) return
     overlay.showToast('修改成功')
     this.nav.back()
   }

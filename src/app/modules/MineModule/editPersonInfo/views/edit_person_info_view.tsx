@@ -11,7 +11,7 @@ import { userText } from '../../../../../widget/user_text'
 import type { EditForm } from '../../profileShared/edit_body'
 import { degreeName } from '../../profileShared/profile_rows'
 import { periodMonths, periodYears } from '../../profileShared/history_time'
-import type { HistoryEntry } from '../../../../routes/typed_mine_routes'
+import type { HistoryEntry } from '../../../../routes/typed/mine_routes'
 import { EditPersonInfoController } from '../controllers/edit_person_info_controller'
 
 type TextKey = { [K in keyof EditForm]: EditForm[K] extends string ? K : never }[keyof EditForm]

@@ -1,11 +1,11 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { TextController } from '../../../../../common/text_controller'
 import { degreeList } from '../../../../../common/type_config'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
-import { InfoDetailRoute, type HistoryEntry } from '../../../../routes/typed_mine_routes'
+import { InfoDetailRoute, type HistoryEntry } from '../../../../routes/typed/mine_routes'
 import { readPeriod, writePeriod, yearStart } from '../../profileShared/history_time'
 import { degreeName } from '../../profileShared/profile_rows'
 
@@ -24,8 +24,7 @@ export class InfoDetailController {
   degreeCode: string | undefined = undefined
 
   constructor(private readonly nav = navigator()) {
-    makeAutoObservable<InfoDetailController, 'nav'>(this, {
-      nav: false,
+    makeObservableController(this, {
       entry: false,
       collegeName: false,
       degreeText: false,

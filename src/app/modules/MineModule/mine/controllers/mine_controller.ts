@@ -1,6 +1,6 @@
-import { makeAutoObservable } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { isAthlete } from '../../../../../common/type_config'
+import { makeObservableController } from '../../../../../container/define_page'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { urlLauncher } from '../../../../../platform/launcher'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
@@ -11,7 +11,7 @@ import {
   PersonnelInfoRoute,
   SettingRoute,
   SuggestRoute,
-} from '../../../../routes/typed_mine_routes'
+} from '../../../../routes/typed/mine_routes'
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from './mine_contacts'
 
 /** The Mine tab's controller; its one observable text is the address of the avatar picture. */
@@ -20,7 +20,7 @@ export class MineController {
     public avatarUrl: string,
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<MineController, 'tasks'>(this, { tasks: false })
+    makeObservableController(this)
   }
 
   onInit(): void {

@@ -1,25 +1,22 @@
-import { makeAutoObservable } from 'mobx'
 import type { Id } from '../../../../../common/id'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { OtherInfoRoute } from '../../../../routes/typed_mine_routes'
-import { ProfileLoader } from '../../profileShared/profile_loader'
+import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
+import type { Personnel } from '../../../../data/models/personnel'
+import { OtherInfoRoute } from '../../../../routes/typed/mine_routes'
+import { profileResource } from '../../personnelInfo/controllers/personnel_info_controller'
 
 /** Another member's profile, read-only; its rows follow the record's own role. */
 export class OtherInfoController {
   userId: Id | undefined = undefined
-  readonly profile: ProfileLoader
+  readonly profile: ResourceState<Personnel>
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    this.profile = new ProfileLoader(this.tasks, () => this.userId)
-    makeAutoObservable<OtherInfoController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
-      profile: false,
-    })
+    this.profile = profileResource(tasks, () => this.userId)
+    makeObservableController(this, { profile: false })
   }
 
   onInit(): void {
@@ -27,15 +24,11 @@ export class OtherInfoController {
   }
 
   onReady(): void {
-    void this.fetchInfo()
+    void this.profile.reload()
   }
 
   get role(): 'athlete' | 'staff' {
-    const type = this.profile.member?.type
+    const type = this.profile.value?.type
     return type === 2 || type === '2' ? 'athlete' : 'staff'
-  }
-
-  async fetchInfo(): Promise<void> {
-    await this.profile.load()
   }
 }

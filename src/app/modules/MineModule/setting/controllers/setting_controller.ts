@@ -1,15 +1,14 @@
-import { makeAutoObservable } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
+import { apply, makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { isFailure } from '../../../../../network/custom_exception'
 import { appInfo } from '../../../../../platform/app_info'
 import { showQuertySelect } from '../../../../../widget/query_select_widget'
 import { AccountApi } from '../../../../data/api/login_api'
 import { AppRoutes } from '../../../../routes/app_routes'
-import { UserServiceRoute } from '../../../../routes/typed_routes'
-import { toastFailure } from '../../profileShared/toast_failure'
+import { UserServiceRoute } from '../../../../routes/typed/login_routes'
 
 export const CANCELLED_TEXT = '注销成功'
 
@@ -21,16 +20,14 @@ export const CANCELLED_TEXT = '注销成功'
 export class SettingController {
   version = ''
   private left = false
+  readonly leaveWrite: Submitter
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<SettingController, 'nav' | 'tasks' | 'left'>(this, {
-      nav: false,
-      tasks: false,
-      left: false,
-    })
+    this.leaveWrite = tasks.submitter('leave')
+    makeObservableController(this, { leaveWrite: false })
   }
 
   onInit(): void {
@@ -41,15 +38,11 @@ export class SettingController {
     const version = await appInfo()
       .versionName()
       .catch(() => '')
-    if (this.tasks.alive) this.setVersion(version)
-  }
-
-  setVersion(version: string): void {
-    this.version = version
+    if (this.tasks.alive) apply(() => (this.version = version))
   }
 
   get leaving(): boolean {
-    return this.tasks.isBusy('leave')
+    return this.leaveWrite.busy
   }
 
   openAgreement(): void {
@@ -72,21 +65,19 @@ export class SettingController {
     return this.leave(() => AccountApi.cancel(), CANCELLED_TEXT)
   }
 
-  private async leave(send: () => ReturnType<typeof AccountApi.cancel>, said?: string): Promise<void> {
+  private async leave(send: () => Promise<unknown>, said?: string): Promise<void> {
     if (this.left) return
-    const r = await this.tasks.submit(
-      'leave',
+    const r = await this.leaveWrite.run(
       async () => {
         const answer = await send()
         if (isFailure(answer)) return answer
         await AppParams.cleanInitInfo()
         return true
       },
-      { silent: true },
+      { failure: 'toast' },
     )
-    if (r.dropped) return
-    if (!r.ok) return toastFailure(r.failure, { write: true })
-    this.left = true
+    if (!r.ok) return
+    apply(() => (this.left = true))
     if (said) overlay.showToast(said)
     void this.nav.offAll(AppRoutes.login)
   }

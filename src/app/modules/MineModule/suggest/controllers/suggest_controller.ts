@@ -1,8 +1,9 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { TextController } from '../../../../../common/text_controller'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
 import { pictureFile, takeCamera, takeGallery } from '../../../../../utils/picture_upload'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
@@ -40,15 +41,18 @@ export class SuggestController {
   images: OSSFile[] = []
   picking = false
   private sent = false
+  readonly upload: Submitter
+  readonly send: Submitter
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<SuggestController, 'nav' | 'tasks' | 'sent'>(this, {
-      nav: false,
-      tasks: false,
-      sent: false,
+    this.upload = tasks.submitter('upload')
+    this.send = tasks.submitter('submit')
+    makeObservableController(this, {
+      upload: false,
+      send: false,
       nameController: false,
       contactController: false,
       contentController: false,
@@ -66,7 +70,7 @@ export class SuggestController {
   }
 
   get submitting(): boolean {
-    return this.tasks.isBusy('submit')
+    return this.send.busy
   }
 
   showPhotoSheet(): void {
@@ -95,7 +99,7 @@ export class SuggestController {
 
   /** True when the picture was added. */
   async uploadFiles(picture: PickedImage): Promise<boolean> {
-    const r = await this.tasks.submit('upload', () => pictureFile(picture))
+    const r = await this.upload.run(() => pictureFile(picture))
     if (!r.ok || !r.value) return false
     return this.added(r.value)
   }
@@ -110,6 +114,10 @@ export class SuggestController {
     this.images = this.images.filter((_, i) => i !== index)
   }
 
+  private markSent(): void {
+    this.sent = true
+  }
+
   async submit(): Promise<void> {
     if (this.sent) return
     const body = feedbackBody(
@@ -118,9 +126,9 @@ export class SuggestController {
       this.contentController.text,
       this.images,
     )
-    const r = await this.tasks.submit('submit', () => FeedbackApi.add(body))
+    const r = await this.send.run(() => FeedbackApi.add(body))
     if (!r.ok) return
-    this.sent = true
+    this.markSent()
     overlay.showToast('提交成功')
     this.nav.back()
   }

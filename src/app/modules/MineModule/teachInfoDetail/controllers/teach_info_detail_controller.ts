@@ -1,9 +1,9 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { TextController } from '../../../../../common/text_controller'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
-import { TeachInfoDetailRoute, type HistoryEntry } from '../../../../routes/typed_mine_routes'
+import { TeachInfoDetailRoute, type HistoryEntry } from '../../../../routes/typed/mine_routes'
 import { monthStart, readPeriod, writePeriod } from '../../profileShared/history_time'
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '')
@@ -27,8 +27,7 @@ export class TeachInfoDetailController {
   readonly teachingContent = new TextController()
 
   constructor(private readonly nav = navigator()) {
-    makeAutoObservable<TeachInfoDetailController, 'nav'>(this, {
-      nav: false,
+    makeObservableController(this, {
       entry: false,
       companyName: false,
       position: false,

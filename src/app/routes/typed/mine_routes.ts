@@ -1,17 +1,12 @@
-import { arg, defineRoute } from '../../container/typed_route'
-import type { Args } from '../../container/navigation'
-import type { Id } from '../../common/id'
-import type { Personnel } from '../data/models/personnel'
-import { AppRoutes } from './app_routes'
+import { arg, defineRoute, present } from '../../../container/typed_route'
+import type { Args } from '../../../container/navigation'
+import type { Id } from '../../../common/id'
+import type { Personnel } from '../../data/models/personnel'
+import { AppRoutes } from '../app_routes'
 
 /** The personal centre's routes with their arguments; the keys are the pages' own, odd spellings included. */
 
-const present = (args: Args): Args => Object.fromEntries(Object.entries(args).filter(([, v]) => v != null))
-
-const mapArg = (args: Args, key: string): Record<string, unknown> | undefined => {
-  const v = args[key]
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-}
+const mapArg = (args: Args, key: string) => arg.object<Record<string, unknown>>(args, key)
 
 export interface ProfileArgs {
   userId?: Id
