@@ -9,6 +9,14 @@ const top = (app: AppDriver) => app.topPage()
 async function openMine(app: AppDriver, phone: string) {
   await app.startSignedIn(phone)
   await expect(top(app)).toHaveAttribute('data-route', '/tabs')
+  if (phone === DEMO.athlete.phone) {
+    // An athlete's Home opens with the two reminders.
+    const prompts = app.page.getByTestId('icon-select-dialog')
+    await expect(prompts).toHaveCount(2)
+    await prompts.last().getByTestId('dialog-later').click()
+    await prompts.last().getByTestId('dialog-later').click()
+    await expect(prompts).toHaveCount(0)
+  }
   await app.page.getByTestId('tab-mine').click()
   await expect(app.page.getByTestId('mine-page')).toBeVisible()
 }
