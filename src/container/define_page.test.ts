@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { find } from './controllers'
 import { apply, definePage, makeObservableController } from './define_page'
-import { nav, navigator, type PageEntry } from './navigation'
+import { nav, navigator } from './navigation'
 import { pageTasks } from './page_tasks'
 import { isObservableProp } from 'mobx'
 
@@ -39,7 +39,7 @@ describe('definePage', () => {
     void nav.to('/note')
     void nav.to('/note')
     await Promise.resolve()
-    const [, lower, upper] = nav.stack as PageEntry[]
+    const [, lower, upper] = nav.stack
     const a = find(NoteController, lower!.scope)
     const b = find(NoteController, upper!.scope)
     expect(a).not.toBe(b)
