@@ -107,6 +107,20 @@ test.describe('personal centre', () => {
     await expect(top(app)).toHaveAttribute('data-route', '/setting')
     await expect(top(app).getByTestId('setting-version-text')).toHaveText(/^当前版本号\d+\.\d+\.\d+$/)
     await app.screenshot('setting')
+    // The agreement opens from its row and its whole text scrolls to its end.
+    await top(app).getByTestId('setting-agreement').click()
+    await expect(top(app)).toHaveAttribute('data-route', '/user-service')
+    await top(app).evaluate(el => {
+      const main = el.querySelector('main')!
+      main.scrollTo(0, main.scrollHeight)
+    })
+    const text = top(app).getByTestId('user-service-text')
+    await expect(text).toContainText('与我们联系。')
+    const [textBox, mainBox] = await Promise.all([text.boundingBox(), top(app).locator('main').boundingBox()])
+    expect(textBox!.y + textBox!.height).toBeLessThanOrEqual(mainBox!.y + mainBox!.height)
+    await app.screenshot('user-service-end')
+    await top(app).getByTestId('back-button').click()
+    await expect(top(app)).toHaveAttribute('data-route', '/setting')
     await top(app).getByText('退出登录').click()
     await expect(top(app)).toHaveAttribute('data-route', '/login')
     expect(await app.routes()).toEqual(['/login'])

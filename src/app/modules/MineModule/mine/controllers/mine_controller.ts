@@ -29,7 +29,9 @@ export class MineController {
 
   /** The signed-in user's picture: the profile page brings it up to date in memory. */
   readAvatar(): void {
-    this.avatarUrl = AppParams.getInstance().user?.headImageUrl ?? ''
+    // Written only when it changed: the page found by name (never opened so) makes its controller in a render.
+    const url = AppParams.getInstance().user?.headImageUrl ?? ''
+    if (url !== this.avatarUrl) this.avatarUrl = url
   }
 
   openProfile(): Promise<unknown> {
