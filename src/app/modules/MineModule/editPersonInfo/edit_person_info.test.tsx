@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { Id } from '../../../../common/id'
+import { TypeConfig } from '../../../../common/type_config'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { platform } from '../../../../platform'
@@ -93,6 +94,60 @@ describe('the profile editor', () => {
     await openEditor(DEMO.coach, 101)
     expect(entries('edit-card-education')[0]).toContain('1965-1969')
     expect(entries('edit-card-coaching')[0]).toContain('1968/03-1987/12')
+  })
+})
+
+/** Turns a wheel of the open sheet to the entry and waits until it rests there. */
+async function turnTo(sheet: HTMLElement, testId: string, name: string) {
+  const entry = () =>
+    within(sheet)
+      .getAllByTestId(testId)
+      .find(e => e.textContent === name)!
+  fireEvent.click(await waitFor(() => entry()))
+  await waitFor(() => expect(entry().closest('[data-selected]')?.getAttribute('data-selected')).toBe('true'))
+}
+
+describe("the editor's pickers", () => {
+  it('an empty level list is loaded first; the chosen level goes as the one achievement', async () => {
+    TypeConfig.reset()
+    const user = await openEditor(DEMO.athlete, 201)
+    const before = server.requests('/sys/select/levelSelectList').length
+    await user.click(onTop().getByTestId('edit-row-运动等级'))
+    const sheet = await screen.findByTestId('picker-sheet')
+    expect(server.requests('/sys/select/levelSelectList')).toHaveLength(before + 1)
+    expect(within(sheet).getByTestId('picker-title').textContent).toBe('选择运动等级')
+    await turnTo(sheet, 'picker-entry', '一级运动员')
+    await user.click(within(sheet).getByTestId('picker-confirm'))
+    await waitFor(() => expect(input('运动等级').value).toBe('一级运动员'))
+    await submit(user)
+    await requested(MEMBER_EDIT_PATH)
+    expect(sentBodies()[0]!.achieves).toEqual({
+      sportsLevel: 3,
+      sportsLevelName: '一级运动员',
+      sportPerformance: '全国锦标赛第三名',
+    })
+  })
+
+  it('the sport item runs the chosen names together; a branch of two levels gives its two names', async () => {
+    const user = await openEditor(DEMO.athlete, 201)
+    await user.click(onTop().getByTestId('edit-row-运动项目'))
+    const sheet = await screen.findByTestId('sport-item-sheet')
+    await turnTo(sheet, 'sport-item-entry', '射箭')
+    await turnTo(sheet, 'sport-item-entry', '复合弓')
+    await user.click(within(sheet).getByTestId('sport-item-confirm'))
+    await waitFor(() => expect(input('运动项目').value).toBe('射箭复合弓'))
+  })
+
+  it('"性别" offers "女" and "男"', async () => {
+    const user = await openEditor(DEMO.athlete2, 202)
+    await user.click(onTop().getByTestId('edit-row-性别'))
+    const sheet = await screen.findByTestId('picker-sheet')
+    await turnTo(sheet, 'picker-entry', '男')
+    await user.click(within(sheet).getByTestId('picker-confirm'))
+    await waitFor(() => expect(input('性别').value).toBe('男'))
+    await submit(user)
+    await requested(MEMBER_EDIT_PATH)
+    expect(sentBodies()[0]!.sex).toBe(1)
   })
 })
 
