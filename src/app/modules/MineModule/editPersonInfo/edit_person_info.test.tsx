@@ -10,7 +10,7 @@ import { overlay } from '../../../../container/overlay'
 import { platform } from '../../../../platform'
 import type { SimulatedPlatform } from '../../../../platform/simulated/simulated_platform'
 import { UPLOAD_PATH } from '../../../data/api/file_api'
-import { MEMBER_EDIT_PATH, MEMBER_INFO_PATH } from '../../../data/api/member_api'
+import { MEMBER_EDIT_PATH, MEMBER_INFO_PATH, SPORT_ITEM_TREE_PATH } from '../../../data/api/member_api'
 import { AppRoutes } from '../../../routes/app_routes'
 
 const server = useStandIn()
@@ -28,6 +28,8 @@ async function openEditor(phone: string, id: number) {
   const user = userEvent.setup()
   await user.click(onTop().getByText('编辑'))
   await onTop().findByTestId('edit-person-info-page')
+  // The sport-item tree loads after the first paint: wait for its request before the overlay.
+  await requested(SPORT_ITEM_TREE_PATH)
   await waitFor(() => expect(overlay.holdCount).toBe(0))
   return user
 }
@@ -55,6 +57,16 @@ describe('the profile editor', () => {
     expect(body!.achieves).toEqual({ sportsLevel: null, sportsLevelName: '', sportPerformance: '' })
     expect(overlay.toasts()).toContain('修改成功')
     await requested(`${MEMBER_INFO_PATH}202`, 2)
+  })
+
+  it('opened without a member it sends nothing', async () => {
+    server.signIn(DEMO.coach)
+    await renderApp('/__opener__')
+    await act(async () => void nav.to(AppRoutes.editPersonInfo))
+    await onTop().findByTestId('edit-person-info-page')
+    await userEvent.setup().click(onTop().getByText('提交'))
+    expect(overlay.toasts().at(-1)).toBe('个人信息加载失败')
+    expect(sentBodies()).toHaveLength(0)
   })
 
   it('an age that is no whole number stops the save', async () => {

@@ -18,6 +18,7 @@ import {
   type HistoryEntry,
 } from '../../../../routes/typed/mine_routes'
 import { dayStart, editBody, initialForm, type EditForm } from '../../profileShared/edit_body'
+import { PROFILE_LOAD_FAILED } from '../../personnelInfo/controllers/personnel_info_controller'
 import { showSportItemPicker } from '../views/sport_item_sheet'
 
 export const EDUCATION_TITLE = '教育经历'
@@ -199,6 +200,8 @@ export class EditPersonInfoController {
   }
 
   async submit(): Promise<void> {
+    // Without the member's record the save would blank the profile on the server.
+    if (this.member.id === undefined) return overlay.showToast(PROFILE_LOAD_FAILED)
     const built = editBody({
       member: this.member,
       form: this.form,
