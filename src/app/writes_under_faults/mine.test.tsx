@@ -9,7 +9,7 @@ import type { SimulatedPlatform } from '../../platform/simulated/simulated_platf
 import { FEEDBACK_ADD_PATH } from '../data/api/feedback_api'
 import { UPLOAD_PATH } from '../data/api/file_api'
 import { CANCEL_ACCOUNT_PATH, LOGOUT_PATH } from '../data/api/login_api'
-import { MEMBER_EDIT_PATH } from '../data/api/member_api'
+import { MEMBER_EDIT_PATH, SPORT_ITEM_TREE_PATH } from '../data/api/member_api'
 import { PARAMETER_EDIT_PATH } from '../data/api/parameter_api'
 import { Personnel } from '../data/models/personnel'
 import { AppRoutes } from '../routes/app_routes'
@@ -39,6 +39,8 @@ async function openEditor() {
     { personInfo: member },
     'edit-person-info-page',
   )
+  // The sport-item tree loads after the first paint: its request first, then the overlay gone.
+  await waitFor(() => expect(server.requests(SPORT_ITEM_TREE_PATH)).toHaveLength(1))
   await waitFor(() => expect(overlay.holdCount).toBe(0))
   return page
 }
