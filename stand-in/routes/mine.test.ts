@@ -54,6 +54,12 @@ describe('profiles on the stand-in', () => {
     expect(athlete).not.toHaveProperty('email')
   })
 
+  it("an athlete reads only his own profile; staff read every member's", async () => {
+    expect((await session(DEMO.athlete)('/sys/member/info/202')).msg).toBe('无权限操作')
+    expect((await session(DEMO.athlete)('/sys/member/info/201')).code).toBe(200)
+    expect((await session(DEMO.scientist)('/sys/member/info/201')).code).toBe(200)
+  })
+
   it('saves only the own profile and keeps the one achievement sent as a list', async () => {
     const call = session(DEMO.athlete)
     expect(await call('/sys/member/edit', { id: 202, name: 'x' })).toMatchObject({ code: 500 })

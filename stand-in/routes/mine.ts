@@ -183,10 +183,13 @@ export const mineRoutes: RouteModule = (rest, state) => {
   })
 
   rest.get('/sys/member/info/:id', c => {
-    me(c, state)
+    const who = me(c, state)
     const id = c.req.param('id')
     const row = profilesOf(state).find(p => String(p.id) === id)
-    return row ? ok(c, row) : refuse(c, '人员不存在')
+    if (!row) return refuse(c, '人员不存在')
+    // An athlete reads only his own profile; staff read every member's.
+    if (who.type === 2 && String(who.id) !== id) return refuse(c, '无权限操作')
+    return ok(c, row)
   })
 
   rest.post('/sys/member/edit', c => {

@@ -90,11 +90,16 @@ describe("another member's profile", () => {
   })
 
   it("an unreadable record puts none of the member's private values into diagnostics", async () => {
-    server.patch({ tables: { profiles: [{ id: 101, groupName: { bad: true } }] } })
-    await open(AppRoutes.otherInfo, DEMO.athlete, 101)
+    const secrets = {
+      idCardNo: '310101200203090012',
+      phone: '13900000001',
+      addressName: '上海市/上海市/静安区',
+    }
+    server.patch({ tables: { profiles: [{ id: 201, groupName: { bad: true }, ...secrets }] } })
+    await open(AppRoutes.otherInfo, DEMO.coach, 201)
     expect(onTop().getByTestId('load-failed')).toBeTruthy()
     const lines = diagnosticLines.join('\n')
     expect(lines).toContain('Personnel.groupName')
-    for (const secret of ['110101196205180011', '13800000001', '朝阳区']) expect(lines).not.toContain(secret)
+    for (const secret of Object.values(secrets)) expect(lines).not.toContain(secret)
   })
 })
