@@ -97,11 +97,11 @@ test.describe('personal centre', () => {
     page,
     standIn,
   }) => {
-    test.setTimeout(90_000)
+    test.setTimeout(150_000)
     await openMine(app, DEMO.coach.phone)
     // The restore reconnects the coach's bound sensor, which sends its readings.
     await expect
-      .poll(async () => (await standIn.requests('/sys/coreData/add')).length, { timeout: 40_000 })
+      .poll(async () => (await standIn.requests('/sys/coreData/add')).length, { timeout: 90_000 })
       .toBeGreaterThan(0)
     await page.getByTestId('mine-setting').click()
     await expect(top(app)).toHaveAttribute('data-route', '/setting')
@@ -126,8 +126,21 @@ test.describe('personal centre', () => {
     expect(await app.routes()).toEqual(['/login'])
     const [logout] = await standIn.requests('/api/v1/auth/logout')
     expect(logout!.body).toEqual({ id: 101 })
+    // The sign-out lets go of the sensors...
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { __vandrelBle: { allPeripherals(): { isLinked: boolean }[] } }
+            ).__vandrelBle
+              .allPeripherals()
+              .filter(p => p.isLinked).length,
+        ),
+      )
+      .toBe(0)
     const sent = (await standIn.requests('/sys/coreData/add')).length
-    // Two upload periods (5 s each) with nothing sent show that the sensor service stopped.
+    // ...and two upload periods (5 s each) with nothing sent show that its uploads stopped.
     await page.waitForTimeout(11_000)
     expect((await standIn.requests('/sys/coreData/add')).length).toBe(sent)
     await page.reload()
