@@ -98,11 +98,13 @@ test.describe('personal centre', () => {
     standIn,
   }) => {
     test.setTimeout(150_000)
-    await openMine(app, DEMO.coach.phone)
-    // The restore reconnects the coach's bound sensor, which sends its readings.
+    await app.startSignedIn(DEMO.coach.phone)
+    await expect(top(app)).toHaveAttribute('data-route', '/tabs')
+    // Home's restore reconnects the coach's bound sensor, which sends its readings.
     await expect
       .poll(async () => (await standIn.requests('/sys/coreData/add')).length, { timeout: 90_000 })
       .toBeGreaterThan(0)
+    await page.getByTestId('tab-mine').click()
     await page.getByTestId('mine-setting').click()
     await expect(top(app)).toHaveAttribute('data-route', '/setting')
     await expect(top(app).getByTestId('setting-version-text')).toHaveText(/^当前版本号\d+\.\d+\.\d+$/)
