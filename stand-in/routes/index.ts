@@ -14,6 +14,10 @@ import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { mineRoutes } from './mine'
+import { dynamicRoutes } from './dynamics'
+import { athleteStatusRoutes } from './athlete_status'
+import { projectTestRoutes } from './project_tests'
+import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -33,5 +37,9 @@ export const routeModules: RouteModule[] = [
   statisticsRoutes,
   analysisRoutes,
   mineRoutes,
+  dynamicRoutes,
+  athleteStatusRoutes,
+  projectTestRoutes,
+  archiveRoutes,
   questionnaireRoutes,
 ]

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
-import { memberJson, type Account } from '../seed'
+import type { Account } from '../seed'
+import { memberRecord } from './athlete_status'
 import type { StandInState } from '../state'
 
 /**
@@ -69,12 +70,8 @@ const PROFILE_EXTRAS: Record<number, Row & { absent?: string[] }> = {
     nativePlace: '310101',
     nativePlaceName: '上海市/上海市/黄浦区',
     birthday: new Date(2002, 2, 9).getTime(),
-    age: 24,
-    height: '181',
-    weight: '72',
     employer: 1,
     employerName: '国家射击射箭训练中心',
-    groupName: '飞碟组',
     workingTime: new Date(2019, 6, 15).getTime(),
     trainingProject: '射击飞碟多向',
     achieves: [{ sportsLevel: 2, sportsLevelName: '运动健将', sportPerformance: '全国锦标赛第三名' }],
@@ -82,11 +79,8 @@ const PROFILE_EXTRAS: Record<number, Row & { absent?: string[] }> = {
   },
   202: {
     absent: ['sex', 'height', 'email'],
-    age: 22,
-    weight: '58',
     employer: 1,
     employerName: '国家射击射箭训练中心',
-    groupName: '飞碟组',
     trainingProject: '射击飞碟双向',
     achieves: [],
   },
@@ -106,15 +100,21 @@ const PROFILE_EXTRAS: Record<number, Row & { absent?: string[] }> = {
   },
 }
 
-function seedProfile(a: Account): Row {
-  const { absent = [], ...extras } = PROFILE_EXTRAS[a.id] ?? {}
-  const row: Row = { ...memberJson(a), phone: a.phone, email: a.email, ...extras }
-  for (const k of absent) delete row[k]
-  return row
+/** What each member's profile holds beyond the account's record: the seeded extras and every saved edit. */
+export function profilesOf(state: StandInState): Row[] {
+  return (state.team.tables.profiles ??= Object.entries(PROFILE_EXTRAS).map(([id, extras]) => ({
+    id: Number(id),
+    ...extras,
+  }))) as Row[]
 }
 
-export function profilesOf(state: StandInState): Row[] {
-  return (state.team.tables.profiles ??= state.team.accounts.map(seedProfile)) as Row[]
+/** A member's full record: the account as the service writes it, then the profile, without its absent keys. */
+function fullRecord(state: StandInState, a: Account): Row {
+  const profile = profilesOf(state).find(p => String(p.id) === String(a.id))
+  const { absent = [], ...extras } = (profile ?? {}) as Row & { absent?: string[] }
+  const row: Row = { ...memberRecord(a), email: a.email, ...extras }
+  for (const k of absent) delete row[k]
+  return row
 }
 
 const SPORT_TREE = [
@@ -185,21 +185,24 @@ export const mineRoutes: RouteModule = (rest, state) => {
   rest.get('/sys/member/info/:id', c => {
     const who = me(c, state)
     const id = c.req.param('id')
-    const row = profilesOf(state).find(p => String(p.id) === id)
-    if (!row) return refuse(c, '人员不存在')
-    // An athlete reads only his own profile; staff read every member's.
+    const a = state.team.accounts.find(x => String(x.id) === id)
+    if (!a || a.organizationId !== who.organizationId) return refuse(c, '成员不存在')
+    // An athlete reads only his own record; staff read every member's.
     if (who.type === 2 && String(who.id) !== id) return refuse(c, '无权限操作')
-    return ok(c, row)
+    return ok(c, fullRecord(state, a))
   })
 
   rest.post('/sys/member/edit', c => {
     const a = me(c, state)
     const body = bodyOf<Row>(c)
     if (String(body.id) !== String(a.id)) return refuse(c, '只能修改本人的信息')
-    const row = profilesOf(state).find(p => String(p.id) === String(a.id))
-    if (!row) return refuse(c, '人员不存在')
-    const { achieves, ...rest } = body
+    const profiles = profilesOf(state)
+    let row = profiles.find(p => String(p.id) === String(a.id))
+    if (!row) profiles.push((row = { id: a.id }))
+    const { achieves, id: _id, ...rest } = body
     Object.assign(row, rest)
+    // A key sent is a key the record has again.
+    if (Array.isArray(row.absent)) row.absent = (row.absent as string[]).filter(k => !(k in body))
     // The edit sends one achievement; the record keeps a list of them.
     if (achieves !== undefined)
       row.achieves =
