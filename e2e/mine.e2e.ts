@@ -1,8 +1,6 @@
 import { test, expect, DEMO, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
 
-type Hooks = { __vandrel: { open(n: string, a?: unknown): void } }
-
 const PHOTO = 'test/fixtures/pictures/camera_4000x3000_rotated.jpg'
 const top = (app: AppDriver) => app.topPage()
 
@@ -203,15 +201,20 @@ test.describe('personal centre', () => {
     expect(body.imgPaths!.split(',')).toHaveLength(2)
   })
 
-  test("a coach reads an athlete's profile", async ({ app, page }) => {
+  test("a coach opens an athlete's profile from the status card", async ({ app, page }) => {
     await app.startSignedIn(DEMO.coach.phone)
     await expect(top(app)).toHaveAttribute('data-route', '/tabs')
-    await page.evaluate(() => (window as unknown as Hooks).__vandrel.open('/other-info', { userId: 201 }))
+    await top(app).getByTestId('tab-athlete').click()
+    await expect(top(app).getByTestId('profile-name')).toHaveText('张伟')
+    await top(app).getByTestId('profile-more').click()
     await expect(top(app)).toHaveAttribute('data-route', '/other-info')
     await expect(top(app).getByTestId('profile-row-运动等级').getByTestId('profile-value')).toHaveText(
       '运动健将',
     )
     await expect(top(app).getByTestId('profile-row-执教项目')).toHaveCount(0)
     await app.screenshot('other-info')
+    await top(app).getByTestId('back-button').click()
+    await expect(top(app)).toHaveAttribute('data-route', '/tabs')
+    await expect(page.getByTestId('profile-name')).toHaveText('张伟')
   })
 })
