@@ -14,6 +14,8 @@ import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { mineRoutes } from './mine'
+import { scheduleRoutes } from './schedules'
+import { noticeRoutes } from './notices'
 import { dynamicRoutes } from './dynamics'
 import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
@@ -37,6 +39,8 @@ export const routeModules: RouteModule[] = [
   statisticsRoutes,
   analysisRoutes,
   mineRoutes,
+  scheduleRoutes,
+  noticeRoutes,
   dynamicRoutes,
   athleteStatusRoutes,
   projectTestRoutes,
