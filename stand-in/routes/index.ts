@@ -14,6 +14,7 @@ import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
 import { questionnaireRoutes } from './questionnaires'
+import { flyingRoutes } from './flying'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   statisticsRoutes,
   analysisRoutes,
   questionnaireRoutes,
+  flyingRoutes,
 ]
