@@ -24,14 +24,14 @@ const list = (phone: string, over: Record<string, unknown> = {}) =>
 
 async function firstValues(projectType: number) {
   const detail = (await call('/api/fdd/targetDetail', DEMO.coach, { projectType })).data
-  return detail[0].targets[0].targetItems.flatMap((i: Row) => i.values) as Row[]
+  return detail[0]!.targets[0].targetItems.flatMap((i: Row) => i.values) as Row[]
 }
 
 describe('clay-target shooting on the stand-in', () => {
   it('gives both disciplines’ details by score type, value ids as numbers and texts', async () => {
     const double = (await call('/api/fdd/targetDetail', DEMO.coach, { projectType: 1 })).data
     expect(double.map((s: Row) => s.scoreType)).toEqual(['1', '2', '3'])
-    expect(double[0].targets[0].targetItems.map((i: Row) => [i.itemName, i.values.length])).toEqual([
+    expect(double[0]!.targets[0].targetItems.map((i: Row) => [i.itemName, i.values.length])).toEqual([
       ['单靶', 1],
       ['双靶', 2],
     ])
@@ -40,7 +40,7 @@ describe('clay-target shooting on the stand-in', () => {
     )
     expect(new Set(ids)).toEqual(new Set(['number', 'string']))
     const more = (await call('/api/fdd/targetDetail', DEMO.coach, { projectType: 2 })).data
-    expect(more[0].targets.map((t: Row) => t.target)).toEqual(['A谱', 'B谱', 'C谱'])
+    expect(more[0]!.targets.map((t: Row) => t.target)).toEqual(['A谱', 'B谱', 'C谱'])
   })
 
   it('stores a coach’s rows and derives the list and the statistics, "o" counted as a miss', async () => {
@@ -59,8 +59,8 @@ describe('clay-target shooting on the stand-in', () => {
     expect(page.list[0]).toMatchObject({ batchNo: 'b-new', projectType: '1', scoreType: '1' })
     const stat = (await call('/api/fdd/scoreStat', DEMO.coach, { batchNo: 'b-new' })).data
     expect(stat).toHaveLength(1)
-    expect(stat[0].name).toBe('陈晨')
-    expect(stat[0].groups[0]).toMatchObject({
+    expect(stat[0]!.name).toBe('陈晨')
+    expect(stat[0]!.groups[0]).toMatchObject({
       groupNo: 1,
       oneHint: 0,
       oneMiss: 1,
@@ -107,7 +107,7 @@ describe('clay-target shooting on the stand-in', () => {
 
   it('counts 多向 hits by value 1 and keeps each machine’s sort', async () => {
     const stat = (await call('/api/fdd/scoreStat', DEMO.coach, { batchNo: 'seed-batch-6' })).data
-    const group = stat[0].groups[0]
+    const group = stat[0]!.groups[0]
     expect(group.totalHint + group.totalMiss).toBe(5)
     const sorts = group.targets.flatMap((t: Row) =>
       t.items.flatMap((i: Row) => i.values.map((v: Row) => v.sort)),
@@ -119,6 +119,6 @@ describe('clay-target shooting on the stand-in', () => {
     const entries = (await call('/api/fdd/targetVideoDetail', DEMO.athlete, { projectType: 1, scoreType: 1 }))
       .data
     expect(entries.map((e: Row) => e.target)).toEqual(['1', '2', '3', '4', '5'])
-    expect(entries[0].targetItems[0].values[0].videoPath).toMatch(/\/files\/videos\/seed-/)
+    expect(entries[0]!.targetItems[0].values[0].videoPath).toMatch(/\/files\/videos\/seed-/)
   })
 })
