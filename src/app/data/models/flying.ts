@@ -10,7 +10,7 @@ import { FormatError } from './record'
 
 export type ValueId = number | bigint | string
 
-export interface FlyingValue {
+export type FlyingValue = {
   id: ValueId | undefined
   /** 双向: "高" or "低" while unmarked, "o" while marked. */
   itemValue: string
@@ -22,7 +22,7 @@ export interface FlyingValue {
   value?: number
 }
 
-export interface FlyingItem {
+export type FlyingItem = {
   itemName: string
   values: FlyingValue[]
   /** 多向: the athlete's present position. */
@@ -31,13 +31,13 @@ export interface FlyingItem {
   count?: number
 }
 
-export interface FlyingTarget {
+export type FlyingTarget = {
   target: string
   targetItems: FlyingItem[]
   isSelect?: boolean
 }
 
-export interface FlyingScoreType {
+export type FlyingScoreType = {
   /** "1" 训练, "2" 资格赛, "3" 决赛: compared as text. */
   scoreType: string
   targets: FlyingTarget[]

@@ -127,7 +127,7 @@ export function doubleBatchRows(
 // 多向
 
 /** One athlete of a 多向 recording: its own group and its own place among the 靶谱's positions. */
-export interface MoreAthleteRow {
+export type MoreAthleteRow = {
   name: string
   memberId: Id
   groupNo: number
