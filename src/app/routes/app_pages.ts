@@ -84,7 +84,7 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.projectTestInputData),
     placeholderRoute(AppRoutes.projectTestImportFile),
     placeholderRoute(AppRoutes.projectTestDetail),
-    placeholderRoute(AppRoutes.flyingTab),
+    pageRoute(AppRoutes.flyingTab, () => import('../modules/FlyingModule/flyingTab')),
     pageRoute(AppRoutes.doubleRecord, () => import('../modules/FlyingModule/doubleRecord')),
     pageRoute(AppRoutes.doubleRecordTrain, () => import('../modules/FlyingModule/doubleRecordTrain')),
     pageRoute(AppRoutes.moreRecord, () => import('../modules/FlyingModule/moreRecord')),
