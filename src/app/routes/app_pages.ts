@@ -89,9 +89,9 @@ export const AppPages: { routes: RouteDef[] } = {
     pageRoute(AppRoutes.doubleRecordTrain, () => import('../modules/FlyingModule/doubleRecordTrain')),
     pageRoute(AppRoutes.moreRecord, () => import('../modules/FlyingModule/moreRecord')),
     pageRoute(AppRoutes.moreRecordTrain, () => import('../modules/FlyingModule/moreRecordTrain')),
-    placeholderRoute(AppRoutes.doubleVideo),
-    placeholderRoute(AppRoutes.moreVideo),
-    placeholderRoute(AppRoutes.playFlyingVideo),
-    placeholderRoute(AppRoutes.predetermine),
+    pageRoute(AppRoutes.doubleVideo, () => import('../modules/FlyingModule/doubleVideo')),
+    pageRoute(AppRoutes.moreVideo, () => import('../modules/FlyingModule/moreVideo')),
+    pageRoute(AppRoutes.playFlyingVideo, () => import('../modules/FlyingModule/playFlyingVideo')),
+    pageRoute(AppRoutes.predetermine, () => import('../modules/FlyingModule/predetermine')),
   ],
 }
