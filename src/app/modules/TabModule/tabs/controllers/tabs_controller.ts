@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react'
 import { makeAutoObservable } from 'mobx'
 import {
+  createFor,
   currentCreationScope,
   find,
   markShown,
@@ -39,6 +40,8 @@ const MineView = lazy(() =>
   import('../../../MineModule/mine/views/mine_view').then(m => ({ default: m.MineView })),
 )
 
+const ATHLETE_STATUS_TAB = 2
+
 /** The container-registered controller of each tab (the athlete-status page object makes its own). */
 const TAB_CONTROLLERS: readonly (Ctor<unknown> | null)[] = [
   HomeController,
@@ -63,9 +66,11 @@ export class TabsController {
 
   constructor(private readonly nav = navigator()) {
     this.scope = currentCreationScope()
-    this.athleteStatus = import('../../../DataModule/athleteStatus/views/athlete_status_view').then(
-      m => new m.AthleteStatusView(),
-    )
+    // Made in the frame's scope, so what the page object starts (its loads, its event subscription) ends with it.
+    const scope = this.scope
+    this.athleteStatus = import('../../../DataModule/athleteStatus/views/athlete_status_view').then(m => {
+      return scope ? createFor(scope, () => new m.AthleteStatusView()) : new m.AthleteStatusView()
+    })
     const athleteStatus = this.athleteStatus
     const AthleteStatusPage = lazy(() => athleteStatus.then(v => ({ default: v.Page })))
     this.pages = [HomeView, TrainView, AthleteStatusPage, MineView]
@@ -92,6 +97,7 @@ export class TabsController {
   tabPainted(index: number): void {
     const type = TAB_CONTROLLERS[index]
     if (type && this.scope) markShown(this.scope, type)
+    if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
   }
 
   private prepare(index: number): void {
