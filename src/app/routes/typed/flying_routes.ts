@@ -50,7 +50,12 @@ export const MoreRecordTrainRoute = defineRoute<MoreRecordTrainArgs, typeof RECO
       targetNum: arg.string(a, 'targetNum') ?? '',
       tableData: listArg<MoreAthleteRow>(a, 'tableData'),
     }),
-    write: a => ({ batchNo: a.batchNo, scoreType: a.scoreType, targetNum: a.targetNum, tableData: a.tableData }),
+    write: a => ({
+      batchNo: a.batchNo,
+      scoreType: a.scoreType,
+      targetNum: a.targetNum,
+      tableData: a.tableData,
+    }),
   },
 )
 
