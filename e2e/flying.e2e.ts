@@ -90,6 +90,8 @@ test.describe('clay-target shooting', () => {
       '一',
       '二',
     ])
+    await expect(top(app).getByTestId('flying-tab-1')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByText('保存成功')).toHaveCount(0)
     await app.screenshot('flying-statistics')
   })
 

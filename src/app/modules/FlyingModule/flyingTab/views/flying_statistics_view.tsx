@@ -120,16 +120,19 @@ const arrow = (
 
 const FilterRow = observer(function FilterRow({ c }: { c: FlyingStatisticsController }) {
   const part: CSSProperties = {
-    flex: 1,
+    flex: 'none',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     color: Palette.white,
-    fontSize: sp(13),
-    whiteSpace: 'nowrap',
+    fontSize: sp(12),
+    whiteSpace: 'pre',
   }
   return (
-    <div data-testid="score-filters" style={{ display: 'flex', height: w(44), flex: 'none' }}>
+    <div
+      data-testid="score-filters"
+      style={{ display: 'flex', justifyContent: 'space-evenly', height: w(44), flex: 'none' }}
+    >
       <div style={part}>
         <span data-testid="filter-start" onClick={() => c.changeDate('start')} style={{ cursor: 'pointer' }}>
           {dayText(c.startTime)}
