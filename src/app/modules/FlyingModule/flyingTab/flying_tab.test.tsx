@@ -134,6 +134,19 @@ describe('score statistics', () => {
     expect(onTop().getByTestId('filter-project').textContent).toBe('全部')
   })
 
+  it.each([
+    ['an end date', 'filter-end', 'endTime', 86_399_000],
+    ['a start date', 'filter-start', 'startTime', 0],
+  ])('picking %s reloads with that day’s bound', async (_, testId, key, offset) => {
+    await open(DEMO.coach)
+    await click(onTop().getByTestId('flying-tab-1'))
+    await waitFor(() => expect(titles()).toHaveLength(5))
+    await click(onTop().getByTestId(testId))
+    await click(await screen.findByTestId('date-wheel-confirm'))
+    await waitFor(() => expect(server.requests(SCORE_LIST_PATH)).toHaveLength(2))
+    expect((server.requests(SCORE_LIST_PATH)[1]!.body as Row)[key]).toBe(dayStart() + offset)
+  })
+
   it('a failed table shows its failure and leaves that batch its title line alone', async () => {
     await open(DEMO.coach)
     server.fault({ path: SCORE_STAT_PATH, kind: 'envelope', msg: '统计失败' })
