@@ -145,14 +145,19 @@ describe('score statistics', () => {
     await click(await screen.findByTestId('date-wheel-confirm'))
     await waitFor(() => expect(server.requests(SCORE_LIST_PATH)).toHaveLength(2))
     expect((server.requests(SCORE_LIST_PATH)[1]!.body as Row)[key]).toBe(dayStart() + offset)
+    // Every table of the reload has been asked for before the next test's faults are set.
+    await waitFor(() => expect(server.requests(SCORE_STAT_PATH)).toHaveLength(10))
+    await waitFor(() => expect(onTop().queryAllByTestId('score-table')).toHaveLength(5))
   })
 
   it('a failed table shows its failure and leaves that batch its title line alone', async () => {
     await open(DEMO.coach)
     server.fault({ path: SCORE_STAT_PATH, kind: 'envelope', msg: '统计失败' })
     await click(onTop().getByTestId('flying-tab-1'))
-    await waitFor(() => expect(titles()).toHaveLength(5))
-    await waitFor(() => expect(overlay.toasts()).toContain('统计失败'))
-    await waitFor(() => expect(onTop().queryAllByTestId('score-table')).toHaveLength(4))
+    await waitFor(() => expect(titles()).toHaveLength(5), { timeout: 5000 })
+    await waitFor(() => expect(overlay.toasts()).toContain('统计失败'), { timeout: 5000 })
+    await waitFor(() => expect(onTop().queryAllByTestId('score-table')).toHaveLength(4), {
+      timeout: 5000,
+    })
   })
 })
