@@ -99,7 +99,8 @@ test.describe('clay-target shooting', () => {
     await app.startSignedIn(DEMO.athlete.phone)
     await openShooting(app, 2)
     await expect(top(app).getByRole('tab')).toHaveText(['成绩统计', '飞碟视频'])
-    await expect(top(app).getByTestId('score-table')).toHaveCount(5)
+    // The end of the list may come into view and load the second page too.
+    await expect(top(app).getByTestId('score-table').nth(4)).toBeVisible()
     for (const table of await top(app).getByTestId('score-table').all())
       await expect(table.getByTestId('score-athlete')).toHaveText(['张伟'])
     await app.screenshot('flying-statistics-athlete')
