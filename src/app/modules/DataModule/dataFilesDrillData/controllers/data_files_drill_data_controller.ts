@@ -270,10 +270,13 @@ export class DataFilesDrillDataController implements DataFileTab {
     }
     const startTime = dayInstant(this.recordDates[this.recordDateIndex])
     // No date, no request: the list is empty.
-    if (startTime === undefined) return { list: [] }
+    if (startTime === undefined) return { list: [], total: 0 }
     const groups = await SportRecordApi.records({ memberId: member, startTime, pageNum })
     if (isFailure(groups)) return groups
-    return { list: groups ?? [] }
+    const list = groups ?? []
+    // The service gives no total: a page that is not full is the last one.
+    const total = list.length < RECORD_PAGE_SIZE ? (pageNum - 1) * RECORD_PAGE_SIZE + list.length : undefined
+    return { list, total }
   }
 
   get recordDate(): string | undefined {
