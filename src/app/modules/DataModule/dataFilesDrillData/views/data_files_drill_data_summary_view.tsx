@@ -12,7 +12,7 @@ import {
   periodContent,
   recordBlock,
   segmentWidget,
-} from '../../../TrainModule/train/views/train_summary_view'
+} from '../../../TrainModule/train/views/train_summary_dashboard_view'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
 
 const GREY = '#999999'
