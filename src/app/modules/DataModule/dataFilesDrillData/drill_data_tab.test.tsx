@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
@@ -146,6 +146,39 @@ describe('the sport records of the data file’s member', () => {
     expect(server.requests(RECORD_LIST_PATH)).toHaveLength(0)
     expect(onTop().queryByTestId('drill-record-date')).toBeNull()
     expect(onTop().getByTestId('list-empty')).toBeTruthy()
+  })
+})
+
+describe('the inner tabs', () => {
+  it('the labels follow once the switch has settled; the records come back on their first date, the dashboard kept', async () => {
+    const { c, user } = await openTab()
+    await chooseBusyDate(c)
+    act(() => void fireEvent.click(onTop().getByTestId('drill-data-tab-1')))
+    expect(onTop().getByTestId('drill-data-tab-0').getAttribute('aria-selected')).toBe('true')
+    await waitFor(() =>
+      expect(onTop().getByTestId('drill-data-tab-1').getAttribute('aria-selected')).toBe('true'),
+    )
+    await requested(c, DAY_SUMMARY_PATH, 1)
+
+    const days = server.requests(RECORD_DAYS_PATH).length
+    await user.click(onTop().getByTestId('drill-data-tab-0'))
+    await requested(c, RECORD_DAYS_PATH, days + 1)
+    expect(c.recordDateIndex).toBe(0)
+    expect(server.requests(RECORD_LIST_PATH).at(-1)!.body).toMatchObject({ startTime: dayStart(0) })
+    // The dashboard was kept: showing it again asks nothing.
+    await user.click(onTop().getByTestId('drill-data-tab-1'))
+    await waitFor(() => expect(c.tabIndex).toBe(1))
+    expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1)
+  })
+
+  it('the whole tab left and shown again loads the inner page shown', async () => {
+    const { c, user } = await openTab()
+    await user.click(onTop().getByTestId('drill-data-tab-1'))
+    await requested(c, DAY_SUMMARY_PATH, 1)
+    await user.click(onTop().getByTestId('data-file-tab-3'))
+    await user.click(onTop().getByTestId('data-file-tab-1'))
+    await requested(c, DAY_SUMMARY_PATH, 2)
+    expect(server.requests(RECORD_DAYS_PATH)).toHaveLength(1)
   })
 })
 

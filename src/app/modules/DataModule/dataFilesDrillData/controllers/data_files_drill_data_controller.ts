@@ -96,10 +96,10 @@ export class DataFilesDrillDataController implements DataFileTab {
     return this.dfController.userId
   }
 
-  /** The tab came into view: the inner page shown is built anew and loads. */
+  /** The tab came into view: the inner page shown (or sliding in) is built anew and loads. */
   onShown(): void {
     this.summaryDue = true
-    if (this.tabIndex === 0) void this.onRecordRefresh()
+    if (this.tabController.index === 0) void this.onRecordRefresh()
     else this.showSummary()
   }
 
