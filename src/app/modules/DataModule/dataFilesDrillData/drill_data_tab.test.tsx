@@ -140,6 +140,28 @@ describe('the sport records of the data file’s member', () => {
     expect(server.requests(RECORD_DAYS_PATH)).toHaveLength(days)
   })
 
+  it('picking a date, the chosen one too, loads its records under the overlay', async () => {
+    const { c } = await openTab()
+    const lists = server.requests(RECORD_LIST_PATH).length
+    server.fault({ path: RECORD_LIST_PATH, kind: 'delay', ms: 200 })
+    act(() => c.dateChosen(c.recordDateIndex))
+    await waitFor(() => expect(overlay.holdCount).toBe(1))
+    await requested(c, RECORD_LIST_PATH, lists + 1)
+    expect(server.requests(RECORD_DAYS_PATH)).toHaveLength(1)
+  })
+
+  it('a failed first load of the dates shows inline with 重新加载, which loads them again', async () => {
+    server.fault({ path: RECORD_DAYS_PATH, kind: 'envelope', msg: '查询失败' })
+    server.signIn(DEMO.coach)
+    await renderApp(AppRoutes.dataFilesSecond, { index: 1, userId: ATHLETE })
+    const c: DataFilesDrillDataController = find(DataFilesSecondController).drill
+    await waitFor(() => expect(c.records.status).toBe('failed'))
+    expect(server.requests(RECORD_LIST_PATH)).toHaveLength(0)
+    await userEvent.setup().click(await onTop().findByText('重新加载'))
+    await waitFor(() => expect(groups().length).toBeGreaterThan(0))
+    await settled(c)
+  })
+
   it('a member without record dates: no date row, no records request, the empty state', async () => {
     await openTab(204)
     expect(server.requests(RECORD_DAYS_PATH)).toHaveLength(1)
