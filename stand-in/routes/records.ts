@@ -125,7 +125,7 @@ function seedRecords(): DeviceRecordRow[] {
 }
 
 /**
- * Four days back, athlete 201 wore a heart-rate belt in twelve sessions of twelve plans: more record groups on one
+ * Four days back (record ids below those opened in tests), athlete 201 wore a heart-rate belt in twelve sessions of twelve plans: more record groups on one
  * date than a page holds. The last one ended without an end time written.
  */
 function pastSessions(now: number): DeviceRecordRow[] {
@@ -134,7 +134,7 @@ function pastSessions(now: number): DeviceRecordRow[] {
   return Array.from({ length: 12 }, (_, k) => {
     const startTime = day.getTime() + k * 50 * 60_000
     return {
-      deviceRecordId: 9201 + k,
+      deviceRecordId: 9051 + k,
       deviceId: 2,
       deviceName: k === 3 ? 'HR-\u202Eevil<b>' : `HR-${2300 + k}`,
       uuid: '',

@@ -128,7 +128,7 @@ describe('the sport records of the data file’s member', () => {
     const lists = server.requests(RECORD_LIST_PATH).length
     await user.click(onTop().getAllByTestId('drill-record-line')[1]!)
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.sportDetail))
-    expect(nav.top?.args.deviceRecordId).toEqual(Id.of(9202))
+    expect(nav.top?.args.deviceRecordId).toEqual(Id.of(9052))
     act(() => nav.back())
     // No overlay while it loads: the records list's own refresh shows.
     await waitFor(() => expect(server.requests(RECORD_LIST_PATH).length).toBe(lists + 1))
