@@ -13,6 +13,7 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { mineRoutes } from './mine'
 import { scheduleRoutes } from './schedules'
 import { noticeRoutes } from './notices'
 import { dynamicRoutes } from './dynamics'
@@ -20,6 +21,7 @@ import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
 import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
+import { flyingRoutes } from './flying'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -37,6 +39,7 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  mineRoutes,
   scheduleRoutes,
   noticeRoutes,
   dynamicRoutes,
@@ -44,4 +47,5 @@ export const routeModules: RouteModule[] = [
   projectTestRoutes,
   archiveRoutes,
   questionnaireRoutes,
+  flyingRoutes,
 ]

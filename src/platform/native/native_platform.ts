@@ -219,6 +219,17 @@ export async function createNativePlatform(): Promise<Platform> {
       network: url => nativePlayers.network(url),
       localDuration: path => nativePlayers.localDuration(path),
     },
+    // The shell's orientation plugin sets the activity's requested orientation.
+    orientation: {
+      lock: async o => {
+        try {
+          await plugin('orientation_plugin').invoke({ method: 'lock', args: { orientation: o } })
+          return true
+        } catch {
+          return false
+        }
+      },
+    },
     ble: createNativeCentral(),
     // The Android web view has the screen wake lock of the web.
     wakeLock: createWebWakeLock(),
