@@ -12,6 +12,9 @@ export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 interface Reply {
   id?: number
+  method?: string
+  params?: Record<string, unknown>
+  sessionId?: string
   result?: Record<string, unknown>
   error?: { message: string }
 }
@@ -19,6 +22,7 @@ interface Reply {
 export class PipeBrowser {
   private nextId = 0
   private readonly pending = new Map<number, (r: Reply) => void>()
+  private readonly listeners = new Set<(m: Reply) => void>()
   private buffer = ''
   private readonly exited: Promise<void>
 
@@ -36,6 +40,7 @@ export class PipeBrowser {
         this.buffer = this.buffer.slice(i + 1)
         if (m.id !== undefined) this.pending.get(m.id)?.(m)
         if (m.id !== undefined) this.pending.delete(m.id)
+        else for (const l of this.listeners) l(m)
       }
     })
     this.exited = new Promise(r => child.once('exit', () => r()))
@@ -111,6 +116,34 @@ export class PipeBrowser {
     }
     await this.send('Emulation.setCPUThrottlingRate', { rate: throttle }, sessionId)
     return { targetId, sessionId }
+  }
+
+  /** Calls `fn` with each event of `method` on a session until the returned function is called. */
+  on(method: string, sessionId: string, fn: (params: Record<string, unknown>) => void): () => void {
+    const l = (m: Reply) => {
+      if (m.method === method && m.sessionId === sessionId) fn(m.params ?? {})
+    }
+    this.listeners.add(l)
+    return () => this.listeners.delete(l)
+  }
+
+  /** A session on a tab that enables nothing unless asked. */
+  async attach(targetId: string): Promise<string> {
+    const { sessionId } = (await this.send('Target.attachToTarget', { targetId, flatten: true })) as {
+      sessionId: string
+    }
+    return sessionId
+  }
+
+  /** Evaluates an expression through a session (returned by value, promises awaited). */
+  async evaluateIn(sessionId: string, expression: string): Promise<unknown> {
+    const r = (await this.send(
+      'Runtime.evaluate',
+      { expression, awaitPromise: true, returnByValue: true },
+      sessionId,
+    )) as { result: { value?: unknown }; exceptionDetails?: { text: string } }
+    if (r.exceptionDetails) throw new Error(`${expression.slice(0, 80)}: ${r.exceptionDetails.text}`)
+    return r.result.value
   }
 
   /** Evaluates an expression in the tab (for preparing a profile only, never while a start is measured). */
