@@ -6,11 +6,12 @@
 // heap-snapshot diff) and the controllers, timers and listeners still alive. Budgets are printed beside the
 // figures; nothing is asserted.
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { serveBuiltApp } from '../stand-in/serve_app'
+import { PipeBrowser } from './_chromium'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5)
@@ -53,10 +54,11 @@ execFileSync(
 
 const gz = (f: string) => gzipSync(readFileSync(join(OUT, f))).byteLength
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')
 
-// Counts, from before the app's first script, the timers not yet fired or cleared and the listeners still on
+// Counts, from before the app's first script (it heads the served index.html), the timers not yet fired or cleared and the listeners still on
 // the window, the document or an attached element. Text, not a function: tsx would wrap a function's inner
 // names in a helper the page lacks.
 const COUNTERS = `
@@ -70,12 +72,14 @@ const COUNTERS = `
   window.clearTimeout = function (id) { timers.delete(id); return ct.call(window, id) }
   window.setInterval = function (...a) { const id = si.apply(window, a); timers.add(id); return id }
   window.clearInterval = function (id) { timers.delete(id); return ci.call(window, id) }
-  const listeners = new Map()
+  // Weakly held: the count must not keep a closed page's elements alive itself.
+  const listeners = new WeakMap(), targets = new Set()
   const keyOf = (type, fn, opts) => type + '|' + (typeof opts === 'boolean' ? opts : !!(opts && opts.capture))
   const add = EventTarget.prototype.addEventListener, remove = EventTarget.prototype.removeEventListener
   EventTarget.prototype.addEventListener = function (type, fn, opts) {
     if (fn) {
-      let m = listeners.get(this); if (!m) listeners.set(this, (m = new Map()))
+      let m = listeners.get(this)
+      if (!m) { listeners.set(this, (m = new Map())); targets.add(new WeakRef(this)) }
       const k = keyOf(type, fn, opts); let s = m.get(k); if (!s) m.set(k, (s = new Set())); s.add(fn)
     }
     return add.call(this, type, fn, opts)
@@ -86,9 +90,11 @@ const COUNTERS = `
   }
   window.__vdCounts = () => {
     let live = 0
-    for (const [t, m] of listeners) {
+    for (const ref of targets) {
+      const t = ref.deref()
+      if (!t) { targets.delete(ref); continue }
       if (t instanceof Node && t !== document && !t.isConnected) continue
-      for (const s of m.values()) live += s.size
+      for (const s of listeners.get(t).values()) live += s.size
     }
     return { timers: timers.size, listeners: live }
   }
@@ -101,14 +107,22 @@ interface Live {
   controllers: number
   overlayHolds: number
 }
-const call = <T>(page: Page, expr: string): Promise<T> => page.evaluate<T>(`(async () => ${expr})()`)
+/** Evaluates an expression in the app's page (awaited, returned by value): through Playwright or a bare session. */
+type Ev = (expr: string) => Promise<unknown>
+const pageEv =
+  (page: Page): Ev =>
+  expr =>
+    page.evaluate(expr)
+const call = <T>(on: Page | Ev, expr: string): Promise<T> =>
+  (typeof on === 'function' ? on : pageEv(on))(`(async () => ${expr})()`) as Promise<T>
+
 const h = 'window.__vandrel.bench'
-const open = (page: Page, route: string, timeoutMs = 10_000) =>
+const open = (page: Page | Ev, route: string, timeoutMs = 10_000) =>
   call<number>(
     page,
     `${h}.openTimed(${JSON.stringify(route)}, ${JSON.stringify(ARGS[route] ?? {})}, ${timeoutMs})`,
   )
-const closeTo = (page: Page, depth: number) => call(page, `${h}.closeTo(${depth})`)
+const closeTo = (page: Page | Ev, depth: number) => call(page, `${h}.closeTo(${depth})`)
 
 // The files the page has fetched so far (the app's own chunks and styles, not the service's answers).
 const fetched = (page: Page) =>
@@ -146,20 +160,24 @@ const showTab = (page: Page, key: string, content: string) =>
   )
 
 // The browser's resource-timing buffer grows with every request; it is no part of the app's heap.
-async function heapMb(cdp: CDPSession, page: Page): Promise<number> {
-  await page.evaluate('performance.clearResourceTimings()')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+async function heapMb(pipe: PipeBrowser, session: string): Promise<number> {
+  await pipe.evaluateIn(session, 'performance.clearResourceTimings()')
+  await pipe.send('HeapProfiler.collectGarbage', {}, session)
+  const { usedSize } = (await pipe.send('Runtime.getHeapUsage', {}, session)) as { usedSize: number }
   return usedSize / 1024 / 1024
 }
 
 /** Objects by kind and constructor name: count and self size, from a heap snapshot. */
-async function heapCensus(cdp: CDPSession): Promise<Map<string, { count: number; size: number }>> {
+async function heapCensus(
+  pipe: PipeBrowser,
+  session: string,
+): Promise<Map<string, { count: number; size: number }>> {
   let text = ''
-  const onChunk = (e: { chunk: string }) => void (text += e.chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await pipe.send('HeapProfiler.enable', {}, session)
+  const off = pipe.on('HeapProfiler.addHeapSnapshotChunk', session, e => void (text += e.chunk as string))
+  await pipe.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false }, session)
+  off()
+  await pipe.send('HeapProfiler.disable', {}, session)
   const snap = JSON.parse(text) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
     nodes: number[]
@@ -183,13 +201,16 @@ async function heapCensus(cdp: CDPSession): Promise<Map<string, { count: number;
   return census
 }
 
+writeFileSync(
+  join(OUT, 'index.html'),
+  readFileSync(join(OUT, 'index.html'), 'utf8').replace('<head>', `<head>\n<script>${COUNTERS}</script>`),
+)
 const server = await serveBuiltApp(OUT)
 const browser = await chromium.launch({ executablePath: exe })
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   const page = await context.newPage()
   await page.addInitScript(`localStorage.setItem('vandrel.firsShowPrivacy', 'true')`)
-  await page.addInitScript(COUNTERS)
   await page.goto(server.url + '/')
   await page.waitForFunction('!!window.__vandrel')
   const session = (await (
@@ -290,23 +311,42 @@ try {
   )
 
   console.log(
-    `\n== Navigation soak: ${SOAK.join(' and ')} pages opened and closed, built routes in turn, no transitions`,
+    `\n== Navigation soak: ${SOAK.join(' and ')} pages opened and closed, built routes in turn, no transitions, no driver attached`,
   )
   console.log(
     '   (budget: the heap grows at most 1 KB per open after the first 100; no controller, timer or listener left)',
   )
-  await freshHome()
-  await call(page, `${h}.setAnimations(false)`)
-  const cold = await heapMb(cdp, page)
+  // Without the driver: its network agent keeps every answer's body and would read as the app's growth.
+  const pipe = PipeBrowser.launch()
+  const { targetId } = await pipe.open(server.url + '/')
+  const bare = await pipe.attach(targetId)
+  const ev: Ev = expr => pipe.evaluateIn(bare, expr)
+  const until = async (expr: string) => {
+    for (let i = 0; !(await ev(expr).catch(() => false)); i++) {
+      if (i > 600) throw new Error(`never: ${expr}`)
+      await sleep(50)
+    }
+  }
+  await until('!!window.__vandrel')
+  await ev(
+    `localStorage.setItem('vandrel.firsShowPrivacy', 'true'); window.__vandrel.storeSignIn(${JSON.stringify(session)})`,
+  )
+  await ev('void location.reload()')
+  await sleep(500)
+  await until(
+    `!!window.__vandrel && window.__vandrel.routes()[0] === '/tabs' && !!document.querySelector('[data-testid="home-grid"]')`,
+  )
+  await call(ev, `${h}.setAnimations(false)`)
+  const cold = await heapMb(pipe, bare)
   // One round first, so that the heap figure compares like with like: each page's code, once loaded, stays.
   for (const route of routes) {
-    await open(page, route, 5000)
-    await closeTo(page, 1)
+    await open(ev, route, 5000)
+    await closeTo(ev, 1)
   }
-  await page.waitForTimeout(3000)
-  const countsBefore = await call<{ timers: number; listeners: number }>(page, 'window.__vdCounts()')
-  const liveBefore = await call<Live>(page, `${h}.live()`)
-  const start = await heapMb(cdp, page)
+  await sleep(3000)
+  const countsBefore = await call<{ timers: number; listeners: number }>(ev, 'window.__vdCounts()')
+  const liveBefore = await call<Live>(ev, `${h}.live()`)
+  const start = await heapMb(pipe, bare)
   const missing: string[] = []
   const heaps: number[] = []
   const censuses: Map<string, { count: number; size: number }>[] = []
@@ -314,16 +354,17 @@ try {
   for (const target of SOAK) {
     for (; opened < target; opened++) {
       const route = routes[opened % routes.length]!
-      if ((await open(page, route, 5000)) < 0) missing.push(route)
-      await closeTo(page, 1)
+      if ((await open(ev, route, 5000)) < 0) missing.push(route)
+      await closeTo(ev, 1)
     }
     // Timers that pages leave to run out on their own (a toast's 2 s) get their time.
-    await page.waitForTimeout(3000)
-    heaps.push(await heapMb(cdp, page))
-    censuses.push(await heapCensus(cdp))
+    await sleep(3000)
+    heaps.push(await heapMb(pipe, bare))
+    censuses.push(await heapCensus(pipe, bare))
   }
-  const liveAfter = await call<Live>(page, `${h}.live()`)
-  const countsAfter = await call<{ timers: number; listeners: number }>(page, 'window.__vdCounts()')
+  const liveAfter = await call<Live>(ev, `${h}.live()`)
+  const countsAfter = await call<{ timers: number; listeners: number }>(ev, 'window.__vdCounts()')
+  await pipe.close()
   const [h200, h600] = heaps as [number, number]
   const signed = (mb: number) => (mb >= 0 ? '+' : '') + mb.toFixed(2)
   console.log(
