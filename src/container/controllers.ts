@@ -38,7 +38,13 @@ export class Scope {
   }
 
   has(type: Ctor<unknown>): boolean {
-    return this.slots.has(type)
+    return this.slots.has(type) || this.madeOf(type) !== undefined
+  }
+
+  /** A controller registered under a key of its page (`definePage`) is found by its class once made. */
+  madeOf<T>(type: Ctor<T>): T | undefined {
+    for (const slot of this.slots.values()) if (slot.instance instanceof type) return slot.instance
+    return undefined
   }
 
   instances(): Lifecycle[] {
@@ -118,11 +124,17 @@ export function isRegistered(type: Ctor<unknown>): boolean {
 
 /** Finds the controller of a type: the nearest live page that registered it, else the process scope. */
 export function find<T>(type: Ctor<T>, preferred?: Scope): T {
-  if (preferred?.has(type) && (preferred.slots.get(type)!.instance !== undefined || !preferred.closed)) {
+  const made = preferred?.madeOf(type)
+  if (made !== undefined) return made
+  if (
+    preferred?.slots.has(type) &&
+    (preferred.slots.get(type)!.instance !== undefined || !preferred.closed)
+  ) {
     return instantiate(preferred, type)
   }
-  for (const scope of scopeLookup()) if (scope.has(type)) return instantiate(scope, type)
-  if (globalScope.has(type)) return instantiate(globalScope, type)
+  for (const scope of scopeLookup())
+    if (scope.has(type)) return scope.madeOf(type) ?? instantiate(scope, type)
+  if (globalScope.has(type)) return globalScope.madeOf(type) ?? instantiate(globalScope, type)
   throw new Error(`${type.name} is not registered`)
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { autorun } from 'mobx'
 import { lazyPut, find } from './controllers'
 import { nav, type PageEntry } from './navigation'
 import { overlay, overlayLog, overlayState } from './overlay'
-import { pageTasks } from './page_tasks'
+import { pageTasks, type PagedListState } from './page_tasks'
 import { defineRoute } from './typed_route'
 import { CustomException, TransportFailure, type Failure } from '../network/custom_exception'
 import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
@@ -250,5 +251,426 @@ describe('own, timers and latest', () => {
     latest.cancel()
     third.answer('late')
     expect(await cleared).toMatchObject({ dropped: true, reason: 'superseded' })
+  })
+})
+
+describe('failure styles', () => {
+  const refusal = () => Promise.resolve(new CustomException('名称已存在'))
+  const signOut = () => Promise.resolve(new CustomException('登录已过期', true))
+  it.each([
+    ['error', { failure: 'error' as const }, [{ kind: 'error', text: '名称已存在' }]],
+    ['toast', { failure: 'toast' as const }, [{ kind: 'toast', text: '名称已存在' }]],
+    ['silent', { failure: 'silent' as const }, []],
+    ['silent (older spelling)', { silent: true }, []],
+    ['default', {}, [{ kind: 'error', text: '名称已存在' }]],
+  ])('%s: load, submit and a list state tell the failure alike', async (_n, opts, shown) => {
+    const { tasks } = await onForm()
+    await tasks.load(refusal, opts)
+    await tasks.submit('save', refusal, opts)
+    await tasks.list(refusal, opts).refresh()
+    const told = overlayLog.filter(e => e.kind !== 'loading')
+    expect(told).toEqual([...shown, ...shown, ...shown])
+  })
+
+  it.each(['error', 'toast', 'silent'] as const)(
+    'the sign-out failure shows nothing as %s',
+    async failure => {
+      const { tasks } = await onForm()
+      expect(await tasks.load(signOut, { failure })).toMatchObject({ ok: false, dropped: false })
+      await tasks.submit('save', signOut, { failure })
+      expect(toasts()).toEqual([])
+    },
+  )
+})
+
+describe('fire, submitter, toast and progress', () => {
+  it('two fires at once both send, hold no overlay and no busy key', async () => {
+    const { tasks } = await onForm()
+    const a = pending<string>()
+    const b = pending<string>()
+    const first = tasks.fire(a.run)
+    const second = tasks.fire(b.run)
+    expect([overlay.holdCount, tasks.isBusy()]).toEqual([0, false])
+    b.answer('b')
+    a.answer('a')
+    expect([await first, await second]).toMatchObject([{ value: 'a' }, { value: 'b' }])
+  })
+
+  it('a fire answered after the page closed is dropped unseen', async () => {
+    const { tasks } = await onForm()
+    const req = pending<string>()
+    const fired = tasks.fire(req.run)
+    nav.back()
+    req.answer(new CustomException('标记失败'))
+    expect(await fired).toMatchObject({ dropped: true, reason: 'closed' })
+    expect(toasts()).toEqual([])
+  })
+
+  it('a submitter is busy while its write runs, and a second run is dropped', async () => {
+    const { tasks } = await onForm()
+    const save = tasks.submitter('save')
+    const seen: boolean[] = []
+    const stop = autorun(() => void seen.push(save.busy))
+    const req = pending<string>()
+    const running = save.run(req.run)
+    expect(await save.run(() => Promise.resolve('again'))).toMatchObject({ dropped: true, reason: 'busy' })
+    req.answer('saved')
+    expect(await running).toMatchObject({ ok: true, value: 'saved' })
+    stop()
+    expect(seen).toEqual([false, true, false])
+  })
+
+  it('a success toast after its page closed shows nothing', async () => {
+    const { tasks } = await onForm()
+    tasks.toast('保存成功')
+    nav.back()
+    tasks.toast('发布成功')
+    expect(toasts()).toEqual(['保存成功'])
+  })
+
+  it('a write with progress turns the overlay into a ring that follows the reporter', async () => {
+    const { tasks } = await onForm()
+    const req = pending<string>()
+    const uploading = tasks.submit(
+      'upload',
+      report => {
+        report(0.25)
+        report(0.5)
+        return req.run()
+      },
+      { progress: true },
+    )
+    expect(overlay.holdCount).toBe(1)
+    req.answer('done')
+    await uploading
+    expect(overlayLog.filter(e => e.progress !== undefined).map(e => e.text)).toEqual(['25%', '50%'])
+    expect(overlay.holdCount).toBe(0)
+  })
+})
+
+describe('create', () => {
+  const timeout = () => new TransportFailure('receiveTimeout', '服务器在规定时间内没有应答')
+
+  it.each([
+    ['found: nothing posted, told as success', true, 1, { ok: true, found: true }],
+    ['not found: posted again', false, 2, { ok: true, value: 'stored' }],
+  ])('after an unknown result the lookup runs first; %s', async (_n, seen, posts, outcome) => {
+    const { tasks } = await onForm()
+    const answers: (string | Failure)[] = [timeout(), 'stored']
+    const post = vi.fn(() => Promise.resolve(answers.shift()))
+    const lookup = vi.fn(() => Promise.resolve(seen))
+    expect(await tasks.create('publish', post, { lookup })).toMatchObject({ ok: false })
+    expect(toasts()).toEqual([WRITE_UNKNOWN_TEXT])
+    expect(lookup).not.toHaveBeenCalled()
+    expect(await tasks.create('publish', post, { lookup })).toMatchObject(outcome)
+    expect([lookup.mock.calls.length, post.mock.calls.length]).toEqual([1, posts])
+    // Settled: the next creation posts without asking.
+    await tasks.create('publish', () => Promise.resolve('next'), { lookup })
+    expect(lookup).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed lookup is shown in its own words, posts nothing and keeps the doubt for the next try', async () => {
+    const { tasks } = await onForm()
+    const post = vi.fn(() => Promise.resolve<string | Failure>(timeout()))
+    const lookups: (boolean | Failure)[] = [new CustomException('列表加载失败'), true]
+    const lookup = () => Promise.resolve(lookups.shift()!)
+    await tasks.create('publish', post, { lookup })
+    expect(await tasks.create('publish', post, { lookup })).toMatchObject({ ok: false, dropped: false })
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([WRITE_UNKNOWN_TEXT, '列表加载失败'])
+    expect(await tasks.create('publish', post, { lookup })).toMatchObject({ ok: true, found: true })
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('a plain refusal leaves no doubt: the next try posts without a lookup', async () => {
+    const { tasks } = await onForm()
+    const lookup = vi.fn(() => Promise.resolve(false))
+    await tasks.create('publish', () => Promise.resolve(new CustomException('标题已存在')), { lookup })
+    await tasks.create('publish', () => Promise.resolve('stored'), { lookup })
+    expect(lookup).not.toHaveBeenCalled()
+  })
+})
+
+/** A row of a list: its id and a label. */
+type Row = { id: number; t: string }
+const rowsOf = (...ids: number[]) => ids.map(id => ({ id, t: `r${id}` }))
+
+/** A server of pages whose answers the test gives one by one, in any order. */
+function pagedServer() {
+  const asked: { pageNum: number; answer: (v: { list: Row[]; total?: number } | Failure) => void }[] = []
+  const fetchPage = (pageNum: number) =>
+    new Promise<{ list: Row[]; total?: number } | Failure>(answer => asked.push({ pageNum, answer }))
+  return { asked, fetchPage }
+}
+
+describe('list state', () => {
+  it.each<[string, (l: ReturnType<typeof listOf>) => Promise<void>, { status: string; ids: number[] }]>([
+    [
+      'loading before the first answer, never an empty list',
+      async l => void l.state.refresh(),
+      { status: 'loading', ids: [] },
+    ],
+    [
+      'an empty answer is loaded empty',
+      async l => {
+        const r = l.state.refresh()
+        l.asked.shift()!([])
+        await r
+      },
+      { status: 'loaded', ids: [] },
+    ],
+    [
+      'a failed first load is failed',
+      async l => {
+        const r = l.state.refresh()
+        l.asked.shift()!(new CustomException('服务器繁忙'))
+        await r
+      },
+      { status: 'failed', ids: [] },
+    ],
+    [
+      'a failed refresh keeps the rows',
+      async l => {
+        let r = l.state.refresh()
+        l.asked.shift()!(rowsOf(1, 2))
+        await r
+        r = l.state.refresh()
+        l.asked.shift()!(new CustomException('服务器繁忙'))
+        await r
+        expect(l.state.refreshFailed).toBe(true)
+      },
+      { status: 'loaded', ids: [1, 2] },
+    ],
+    [
+      'a refresh asked while one runs runs once more after it, and only its answer applies',
+      async l => {
+        const first = l.state.refresh()
+        const second = l.state.refresh()
+        const third = l.state.refresh()
+        l.asked.shift()!(rowsOf(1))
+        await Promise.resolve()
+        await settle()
+        expect(l.asked).toHaveLength(1)
+        l.asked.shift()!(rowsOf(2))
+        await Promise.all([first, second, third])
+        expect(l.state.refreshing).toBe(false)
+      },
+      { status: 'loaded', ids: [2] },
+    ],
+    [
+      'a local delete drops the row',
+      async l => {
+        const r = l.state.refresh()
+        l.asked.shift()!(rowsOf(1, 2, 3))
+        await r
+        l.state.remove(x => x.id === 2)
+      },
+      { status: 'loaded', ids: [1, 3] },
+    ],
+  ])('%s', async (_n, steps, expected) => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks)
+    await steps(l)
+    expect({ status: l.state.status, ids: l.state.items.map(r => r.id) }).toEqual(expected)
+  })
+})
+
+function listOf(tasks: ReturnType<typeof pageTasks>) {
+  const asked: ((v: Row[] | Failure) => void)[] = []
+  const state = tasks.list(() => new Promise<Row[] | Failure>(answer => asked.push(answer)), {
+    failure: 'silent',
+  })
+  return { asked, state }
+}
+
+describe('paged list state', () => {
+  type Paged = ReturnType<typeof pagedServer> & {
+    state: PagedListState<Row>
+    filter: string
+    filters: string[]
+  }
+  const answer = async (p: Paged, list: Row[] | Failure, total?: number) => {
+    const next = p.asked.shift()!
+    next.answer(list instanceof Array ? { list, total } : list)
+    await settle()
+  }
+
+  it.each<
+    [
+      string,
+      (p: Paged) => Promise<void>,
+      { ids: number[]; footer: string; asked?: number[]; hasMore?: boolean },
+    ]
+  >([
+    [
+      'a load-more asks the page after the rows shown and appends',
+      async p => {
+        void p.state.refresh()
+        await answer(p, rowsOf(1, 2), 5)
+        void p.state.loadMore()
+        expect(p.asked.map(a => a.pageNum)).toEqual([2])
+        await answer(p, rowsOf(3, 4), 5)
+      },
+      { ids: [1, 2, 3, 4], footer: 'idle', hasMore: true },
+    ],
+    [
+      'after a local delete the same page is asked again and no row is skipped or doubled',
+      async p => {
+        void p.state.refresh()
+        await answer(p, rowsOf(1, 2, 3, 4), 9)
+        p.state.remove(r => r.id === 2)
+        void p.state.loadMore()
+        // 3 rows of 2 a page: page 2 again, which now starts at row 4.
+        expect(p.asked.map(a => a.pageNum)).toEqual([2])
+        await answer(p, rowsOf(4, 5))
+      },
+      { ids: [1, 3, 4, 5], footer: 'idle' },
+    ],
+    [
+      'total reached: no more, no further request',
+      async p => {
+        void p.state.refresh()
+        await answer(p, rowsOf(1, 2), 3)
+        void p.state.loadMore()
+        await answer(p, rowsOf(3), 3)
+        void p.state.loadMore()
+      },
+      { ids: [1, 2, 3], footer: 'noMore', asked: [], hasMore: false },
+    ],
+    [
+      'a load-more that adds nothing ends the list (no total known)',
+      async p => {
+        void p.state.refresh()
+        await answer(p, rowsOf(1, 2))
+        void p.state.loadMore()
+        await answer(p, rowsOf(1, 2))
+        void p.state.loadMore()
+      },
+      { ids: [1, 2], footer: 'noMore', asked: [], hasMore: false },
+    ],
+    [
+      'an empty first page is loaded empty with nothing more to ask',
+      async p => {
+        void p.state.refresh()
+        await answer(p, [], 0)
+        void p.state.loadMore()
+      },
+      { ids: [], footer: 'noMore', asked: [], hasMore: false },
+    ],
+    [
+      'a load-more overlapping a refresh is dropped: the refresh’s rows stand alone',
+      async p => {
+        void p.state.refresh()
+        await answer(p, rowsOf(1, 2), 6)
+        void p.state.loadMore()
+        void p.state.refresh()
+        // The refresh waits for nothing: page 2 and page 1 are asked together; page 2 answers last.
+        const [more, first] = [p.asked[0]!, p.asked[1]!]
+        expect([more.pageNum, first.pageNum]).toEqual([2, 1])
+        first.answer({ list: rowsOf(7, 8), total: 6 })
+        await settle()
+        more.answer({ list: rowsOf(3, 4), total: 6 })
+        await settle()
+        p.asked.length = 0
+      },
+      { ids: [7, 8], footer: 'idle' },
+    ],
+    [
+      'a failed load-more keeps the rows and says 加载失败; a tap asks the same page again',
+      async p => {
+        void p.state.refresh()
+        await answer(p, rowsOf(1, 2), 6)
+        void p.state.loadMore()
+        await answer(p, new CustomException('服务器繁忙'))
+        expect(p.state.footer).toBe('failed')
+        void p.state.loadMore()
+      },
+      { ids: [1, 2], footer: 'loading', asked: [2] },
+    ],
+    [
+      'a failed refresh keeps the rows',
+      async p => {
+        void p.state.refresh()
+        await answer(p, rowsOf(1, 2), 6)
+        void p.state.refresh()
+        await answer(p, new CustomException('服务器繁忙'))
+        expect([p.state.refreshFailed, p.state.status]).toEqual([true, 'loaded'])
+      },
+      { ids: [1, 2], footer: 'idle' },
+    ],
+    [
+      'a refresh asked while one runs runs once more after it with the filters of that moment',
+      async p => {
+        p.filter = 'a'
+        void p.state.refresh()
+        p.filter = 'b'
+        void p.state.refresh()
+        expect(p.asked).toHaveLength(1)
+        await answer(p, rowsOf(1))
+        expect(p.filters).toEqual(['a', 'b'])
+        await answer(p, rowsOf(2), 1)
+      },
+      { ids: [2], footer: 'noMore' },
+    ],
+  ])('%s', async (_n, steps, expected) => {
+    const { tasks } = await onForm()
+    const server = pagedServer()
+    const p = { ...server, filter: '', filters: [] as string[] } as Paged & {
+      filter: string
+      filters: string[]
+    }
+    p.state = tasks.pagedList(
+      (pageNum, pageSize) => {
+        expect(pageSize).toBe(2)
+        p.filters.push(p.filter)
+        return server.fetchPage(pageNum)
+      },
+      { pageSize: 2, idOf: r => String(r.id), failure: 'silent' },
+    )
+    await steps(p)
+    expect(p.state.items.map(r => r.id)).toEqual(expected.ids)
+    expect(p.state.footer).toBe(expected.footer)
+    if (expected.asked) expect(p.asked.map(a => a.pageNum)).toEqual(expected.asked)
+    if (expected.hasMore !== undefined) expect(p.state.hasMore).toBe(expected.hasMore)
+  })
+})
+
+describe('resource state', () => {
+  it.each<[string, (Failure | string)[], { status: string; value?: string; reloads: number }]>([
+    ['loaded', ['记录'], { status: 'loaded', value: '记录', reloads: 1 }],
+    [
+      'a failed load is failed, and a reload after it loads',
+      [new CustomException('x'), '记录'],
+      { status: 'loaded', value: '记录', reloads: 2 },
+    ],
+    [
+      'a failed reload keeps the record shown',
+      ['记录', new CustomException('x')],
+      { status: 'loaded', value: '记录', reloads: 2 },
+    ],
+    ['failed', [new CustomException('x')], { status: 'failed', reloads: 1 }],
+  ])('%s', async (_n, answers, expected) => {
+    const { tasks } = await onForm()
+    const queue = [...answers]
+    const rec = tasks.resource(() => Promise.resolve(queue.shift()), { failure: 'silent' })
+    expect(rec.status).toBe('loading')
+    for (let i = 0; i < expected.reloads; i++) await rec.reload()
+    expect({ status: rec.status, value: rec.value }).toEqual({
+      status: expected.status,
+      value: expected.value,
+    })
+  })
+
+  it('only the latest reload applies', async () => {
+    const { tasks } = await onForm()
+    const reqs = [pending<string>(), pending<string>()]
+    let n = 0
+    const rec = tasks.resource(() => reqs[n++]!.run())
+    const a = rec.reload()
+    const b = rec.reload()
+    reqs[1]!.answer('new')
+    reqs[0]!.answer('old')
+    await Promise.all([a, b])
+    expect(rec.value).toBe('new')
   })
 })

@@ -2,9 +2,21 @@ import { makeAutoObservable } from 'mobx'
 import { currentCreationScope, type Scope } from './controllers'
 import { nav, type Args, type PageEntry } from './navigation'
 import { overlay, type Hold } from './overlay'
+import {
+  ListState,
+  PagedListState,
+  ResourceState,
+  type Loader,
+  type PageAnswer,
+  type PagedOptions,
+  type StateOptions,
+} from './page_state'
 import type { TypedRoute } from './typed_route'
-import { isFailure, type Failure } from '../network/custom_exception'
-import { showFailure } from '../network/failure_toast'
+import { isFailure, isSignOut, type Failure } from '../network/custom_exception'
+import { failureText } from '../network/failure_toast'
+import { isUnknownResult } from '../network/unknown_result'
+
+export * from './page_state'
 
 /**
  * What a request of a page came to. `dropped` means the page no longer wants it: the page closed, a later choice
@@ -16,27 +28,63 @@ export type Outcome<T> =
   | { readonly ok: false; readonly dropped: false; readonly failure: Failure }
   | { readonly ok: false; readonly dropped: true; readonly reason: 'closed' | 'superseded' | 'busy' }
 
-export interface LoadOptions {
-  /** Holds the counted loading overlay while the request runs; a text replaces "加载中...". */
-  overlay?: boolean | string
-  /** Shows nothing on failure (the caller tells the user itself, or the load is a background refresh). */
+/**
+ * How a failure is told: `error` the overlay's error message, `toast` a plain 2-s toast of its text, `silent`
+ * nothing (the caller tells the user itself). The silent sign-out shows nothing in any style.
+ */
+export type FailureStyle = 'error' | 'toast' | 'silent'
+
+export interface FailureOptions {
+  failure?: FailureStyle
+  /** The older spelling of `failure: 'silent'`. */
   silent?: boolean
 }
 
-export interface SubmitOptions {
+export interface LoadOptions extends FailureOptions {
+  /** Holds the counted loading overlay while the request runs; a text replaces "加载中...". */
+  overlay?: boolean | string
+}
+
+export interface SubmitOptions extends FailureOptions {
   /** The overlay is held by default while a write runs; `false` leaves it (the button shows the busy state). */
   overlay?: boolean | string
-  silent?: boolean
   /**
    * Repeating it stores nothing twice (a sign-in): a time-out is told as the plain failure, not as a result that
    * is not known.
    */
   repeatable?: boolean
+  /**
+   * The overlay shows a progress ring (a text: with that text first) and `run` gets the reporter of the fraction
+   * done.
+   */
+  progress?: boolean | string
 }
 
+export interface CreateOptions extends Omit<SubmitOptions, 'repeatable'> {
+  /**
+   * Asked before posting again after an attempt whose result is unknown: is the record the form sent stored
+   * already? A failure is shown and nothing is posted.
+   */
+  lookup: () => Promise<boolean | Failure>
+}
+
+/** The reporter of an upload's progress, 0 to 1. */
+export type Progress = (fraction: number) => void
+
 type Run<T> = () => Promise<T | undefined | Failure>
+type WriteRun<T> = (report: Progress) => Promise<T | undefined | Failure>
 
 const dropped = (reason: 'closed' | 'superseded' | 'busy') => ({ ok: false, dropped: true, reason }) as const
+
+const styleOf = (opts: FailureOptions): FailureStyle => opts.failure ?? (opts.silent ? 'silent' : 'error')
+
+/** Tells a failure in the asked style. */
+export function tellFailure(failure: Failure, style: FailureStyle, opts: { write?: boolean } = {}): void {
+  if (style === 'silent' || isSignOut(failure)) return
+  const text = failureText(failure, opts)
+  if (style === 'toast') overlay.showToast(text)
+  else overlay.showError(text)
+}
 
 /** The page's busy submits, observable so a button can show that it is working. */
 class BusyKeys {
@@ -52,6 +100,12 @@ class BusyKeys {
   }
 }
 
+/** One write of a page by its key: `run` sends it, `busy` (observable) is true while it runs. */
+export interface Submitter {
+  run<T>(run: WriteRun<T>, opts?: SubmitOptions): Promise<Outcome<T>>
+  readonly busy: boolean
+}
+
 /**
  * Everything a page does around a request, bound to the page it was made for (like `navigator()`): loads and
  * submits hold the counted overlay and show their failure, answers that arrive after the page closed are dropped,
@@ -62,6 +116,8 @@ export class PageTasks {
   private readonly disposers = new Set<() => void>()
   private readonly holds = new Set<Hold>()
   private readonly busy = new BusyKeys()
+  /** Creating writes whose last attempt may have been stored without an answer. */
+  private readonly unknownWrites = new Set<string>()
   private closedHere = false
 
   constructor(private readonly page: PageEntry | null) {
@@ -146,7 +202,7 @@ export class PageTasks {
       const result = await run()
       if (!this.alive) return dropped('closed')
       if (isFailure(result)) {
-        if (!opts.silent) showFailure(result)
+        tellFailure(result, styleOf(opts))
         return { ok: false, dropped: false, failure: result }
       }
       return { ok: true, dropped: false, value: result }
@@ -159,18 +215,121 @@ export class PageTasks {
    * A write. While one with this key runs, another is dropped as 'busy' and the system back is ignored on this
    * page; a write that timed out says its result is not known.
    */
-  async submit<T>(key: string, run: Run<T>, opts: SubmitOptions = {}): Promise<Outcome<T>> {
+  submit<T>(key: string, run: WriteRun<T>, opts: SubmitOptions = {}): Promise<Outcome<T>> {
+    return this.exclusive(key, run, opts, f => tellFailure(f, styleOf(opts), { write: !opts.repeatable }))
+  }
+
+  /** The write of one key, with its observable busy state for the button. */
+  submitter(key: string): Submitter {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const tasks = this
+    return {
+      run: (run, opts) => tasks.submit(key, run, opts),
+      get busy() {
+        return tasks.isBusy(key)
+      },
+    }
+  }
+
+  /**
+   * A write nobody waits for (a read mark): no busy key, no overlay, two at once both send; an answer after the
+   * page closed is dropped. Repeating it stores nothing twice, so a time-out is told as the plain failure.
+   */
+  fire<T>(run: Run<T>, opts: FailureOptions = {}): Promise<Outcome<T>> {
+    return this.load(run, { failure: styleOf(opts) })
+  }
+
+  /**
+   * A creating write that never stores twice. After an attempt of this key whose result is unknown (it may have
+   * been stored), the next call asks `lookup` first: found, it answers `found` without posting; not found, it
+   * posts; a failed lookup is shown and nothing is posted.
+   */
+  async create<T>(
+    key: string,
+    run: WriteRun<T>,
+    opts: CreateOptions,
+  ): Promise<Outcome<T> & { found?: true }> {
+    const style = styleOf(opts)
+    const mayBeStored = this.unknownWrites.has(key)
+    const stage = { posted: false }
+    let found = false
+    const outcome = await this.exclusive<T>(
+      key,
+      async report => {
+        if (mayBeStored) {
+          const seen = await opts.lookup()
+          if (isFailure(seen)) return seen
+          if (seen) {
+            found = true
+            return undefined
+          }
+        }
+        stage.posted = true
+        return run(report)
+      },
+      opts,
+      f => tellFailure(f, style, { write: stage.posted }),
+    )
+    if (outcome.dropped) return outcome
+    if (outcome.ok) {
+      this.unknownWrites.delete(key)
+      return found ? { ...outcome, found: true } : outcome
+    }
+    // A failed lookup leaves the earlier attempt's doubt as it was.
+    if (stage.posted) {
+      if (isUnknownResult(outcome.failure)) this.unknownWrites.add(key)
+      else this.unknownWrites.delete(key)
+    }
+    return outcome
+  }
+
+  /** A success toast ("发布成功"): shown only while the page lives. `success` draws it with the success mark. */
+  toast(text: string, kind: 'toast' | 'success' = 'toast'): void {
+    if (!this.alive) return
+    if (kind === 'success') overlay.showSuccess(text)
+    else overlay.showToast(text)
+  }
+
+  /** A list loaded whole; start it with `refresh()` in `onReady`. */
+  list<T>(fetch: () => Promise<T[] | undefined | Failure>, opts: StateOptions = {}): ListState<T> {
+    return new ListState(fetch, this.loader, opts)
+  }
+
+  /** A list loaded a page at a time; start it with `refresh()` in `onReady`. */
+  pagedList<T>(
+    fetchPage: (pageNum: number, pageSize: number) => Promise<PageAnswer<T> | undefined | Failure>,
+    opts: PagedOptions<T>,
+  ): PagedListState<T> {
+    return new PagedListState(fetchPage, this.loader, opts)
+  }
+
+  /** One record (a detail or an edit page); start it with `reload()` in `onReady`. */
+  resource<T>(fetch: () => Promise<T | undefined | Failure>, opts: StateOptions = {}): ResourceState<T> {
+    return new ResourceState(fetch, this.loader, opts)
+  }
+
+  private readonly loader: Loader = (run, opts) => this.load(run, opts)
+
+  private async exclusive<T>(
+    key: string,
+    run: WriteRun<T>,
+    opts: SubmitOptions,
+    tell: (failure: Failure) => void,
+  ): Promise<Outcome<T>> {
     if (!this.alive) return dropped('closed')
     if (this.busy.keys.has(key)) return dropped('busy')
     this.busy.add(key)
     this.page?.beginSubmit()
-    const held = opts.overlay ?? true
+    const held = opts.progress ?? opts.overlay ?? true
     const h = held ? this.hold(typeof held === 'string' ? held : undefined) : null
+    const report: Progress = fraction => {
+      if (opts.progress && h) h.progress(fraction)
+    }
     try {
-      const result = await run()
+      const result = await run(report)
       if (!this.alive) return dropped('closed')
       if (isFailure(result)) {
-        if (!opts.silent) showFailure(result, { write: !opts.repeatable })
+        tell(result)
         return { ok: false, dropped: false, failure: result }
       }
       return { ok: true, dropped: false, value: result }
@@ -247,10 +406,10 @@ export class Latest {
 
   async load<T>(run: Run<T>, opts: LoadOptions = {}): Promise<Outcome<T>> {
     const mine = ++this.generation
-    const silentUntilKnown = { ...opts, silent: true }
+    const silentUntilKnown = { ...opts, failure: 'silent' as const }
     const outcome = await this.tasks.load(run, silentUntilKnown)
     if (mine !== this.generation) return dropped('superseded')
-    if (!outcome.ok && !outcome.dropped && !opts.silent) showFailure(outcome.failure)
+    if (!outcome.ok && !outcome.dropped) tellFailure(outcome.failure, styleOf(opts))
     return outcome
   }
 

@@ -10,6 +10,8 @@ export interface TypedRoute<A, R> {
   readonly name: string
   read(source: { readonly arguments: Args } | Args): A
   write(args: A): Args
+  /** Closes the page (its own navigator) with its result, typed: `XRoute.back(this.nav, value)`. */
+  back(nav: { back(result?: unknown): void }, value: R): void
   /** Never set: carries the page's result type. */
   readonly result?: R
 }
@@ -27,8 +29,12 @@ export function defineRoute<A = Record<string, never>, R = undefined>(
 ): TypedRoute<A, R> {
   const read = codec.read ?? ((a: Args) => a as unknown as A)
   const write = codec.write ?? ((a: A) => a ?? {})
-  return { name, read: source => read(argsOf(source)), write }
+  return { name, read: source => read(argsOf(source)), write, back: (nav, value) => nav.back(value) }
 }
+
+/** Absent values travel as absent keys. */
+export const present = (args: Args): Args =>
+  Object.fromEntries(Object.entries(args).filter(([, v]) => v != null))
 
 /** Readers for one argument: a value of the wrong kind is absent. */
 export const arg = {
@@ -44,5 +50,20 @@ export const arg = {
   bool: (args: Args, key: string): boolean | undefined => {
     const v = args[key]
     return typeof v === 'boolean' ? v : undefined
+  },
+  /**
+   * A record handed over whole (not an array). With a reader (a record's `fromJson`) it is read through it, so a
+   * page gets the record's named keys only.
+   */
+  object: <T>(args: Args, key: string, read?: (json: Record<string, unknown>) => T): T | undefined => {
+    const v = args[key]
+    if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof Date) return undefined
+    return read ? read(v as Record<string, unknown>) : (v as T)
+  },
+  /** A date: a `Date` that is a real instant, or its ISO text. */
+  date: (args: Args, key: string): Date | undefined => {
+    const v = args[key]
+    const d = v instanceof Date ? v : typeof v === 'string' ? new Date(v) : undefined
+    return d && Number.isFinite(d.getTime()) ? d : undefined
   },
 }

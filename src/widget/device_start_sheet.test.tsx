@@ -12,7 +12,7 @@ import { showDeviceStartSheet } from './device_start_sheet'
 import { DeviceStartChoices } from '../app/modules/HomeModule/home/controllers/device_start_choices'
 import { pageTasks } from '../container/page_tasks'
 import { Id } from '../common/id'
-import { DeviceListRoute } from '../app/routes/typed_routes'
+import { DeviceListRoute } from '../app/routes/typed/device_routes'
 
 const standIn = useStandIn()
 const LIST_ALL = '/sys/member/listAll'

@@ -1,7 +1,18 @@
-import type { ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
 import { PullToRefresh } from 'antd-mobile'
+import type { FooterState, ListState, PagedListState } from '../container/page_state'
+import { listEmptyBlock } from './defaultWidgets'
+import { LoadFailedBlock, LoadingBlock } from './load_states'
 
 const TEXTS = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中...' } as const
+
+const FOOTER_TEXT: Record<FooterState, string> = {
+  idle: '上拉加载',
+  loading: '加载中...',
+  failed: '加载失败',
+  noMore: '没有更多数据了!',
+}
 
 /**
  * A pull-to-refresh list whose loads never throw: the page's refresh action reports a failure through
@@ -19,5 +30,105 @@ export function refreshListWidget(
     >
       {children}
     </PullToRefresh>
+  )
+}
+
+const isPaged = <T,>(s: ListState<T> | PagedListState<T>): s is PagedListState<T> => 'loadMore' in s
+
+/** The load-more footer; "加载失败" asks again on a tap. */
+const Footer = observer(function Footer({ state }: { state: PagedListState<unknown> }) {
+  const footer = state.footer
+  return (
+    <div
+      data-testid="list-footer"
+      data-state={footer}
+      onClick={footer === 'failed' || footer === 'idle' ? () => void state.loadMore() : undefined}
+      style={{
+        height: 60,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#C1C1C1',
+      }}
+    >
+      {footer === 'loading' ? (
+        <span className="vd-spinner vd-spinner-small" data-testid="footer-loading" />
+      ) : null}
+      <span style={{ fontSize: 14, marginLeft: footer === 'loading' ? 8 : 0 }}>{FOOTER_TEXT[footer]}</span>
+    </div>
+  )
+})
+
+/**
+ * A list page's rows from its list state: pull-to-refresh, a loading state before the first answer, a failed
+ * first load inline with "重新加载", the empty state only once loaded empty, and for a paged list the load-more
+ * footer (a scroll to the end asks the next page).
+ */
+export interface RefreshListProps<T> {
+  state: ListState<T> | PagedListState<T>
+  render: (row: T, i: number) => ReactNode
+  testId?: string
+  empty?: ReactNode
+  /** The words of a failed first load; the failure's own text by default. */
+  failureText?: string
+}
+
+export const RefreshList = observer(function RefreshList<T>({
+  state,
+  render,
+  testId,
+  empty,
+  failureText,
+}: RefreshListProps<T>) {
+  const paged = isPaged(state) ? state : null
+  let body: ReactNode
+  if (state.status === 'loading') body = <LoadingBlock />
+  else if (state.status === 'failed')
+    body = (
+      <LoadFailedBlock
+        text={failureText ?? state.failure?.text ?? '加载失败'}
+        onRetry={() => void state.refresh()}
+      />
+    )
+  else if (state.items.length === 0) body = empty ?? listEmptyBlock()
+  else
+    body = (
+      <>
+        {state.items.map((row, i) => (
+          <Fragment key={i}>{render(row, i)}</Fragment>
+        ))}
+        {paged ? <Footer state={paged as PagedListState<unknown>} /> : null}
+      </>
+    )
+  return (
+    <PullToRefresh
+      onRefresh={() => state.refresh()}
+      renderText={status =>
+        status === 'complete' ? (state.refreshFailed ? '刷新失败' : '刷新成功') : TEXTS[status]
+      }
+    >
+      <div data-testid={testId} data-status={state.status} style={{ minHeight: '100%' }}>
+        {body}
+        {paged && state.status === 'loaded' ? <EndWatcher state={paged} /> : null}
+      </div>
+    </PullToRefresh>
+  )
+}) as <T>(props: RefreshListProps<T>) => ReactNode
+
+/** Asks the next page when the end of the rows comes into view. */
+function EndWatcher<T>({ state }: { state: PagedListState<T> }): ReactNode {
+  return (
+    <div
+      aria-hidden
+      style={{ height: 1 }}
+      ref={el => {
+        if (!el || typeof IntersectionObserver === 'undefined') return
+        const io = new IntersectionObserver(entries => {
+          if (entries.some(e => e.isIntersecting) && state.footer === 'idle') void state.loadMore()
+        })
+        io.observe(el)
+        return () => io.disconnect()
+      }}
+    />
   )
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { writeJson } from '../../../utils/json_codec'
-import { OptionVos, QueModel } from './questionnaire'
+import { isOpenToday, OptionVos, QueDayTemplate, QueModel } from './questionnaire'
 import { obj, errorAt } from './testing/record_fixtures'
 
 const QUESTION = `{"id": 3, "topicName": "今天的睡眠质量", "topicType": 1, "showName": "s", "isShow": 1, "sortSeq": 2,
@@ -85,5 +85,26 @@ describe('OptionVos', () => {
     const o = make()
     expect(o.isSelect).toBe(false)
     expect(OptionVos.toJson(o).isSelect).toBe(false)
+  })
+})
+
+describe('today’s state of a template', () => {
+  it.each([
+    ['the text "1"', '"1"', true],
+    ['the number 1', '1', false],
+    ['the text "0"', '"0"', false],
+    ['another text', '"未完成"', false],
+    ['absent', 'null', false],
+  ])('%s is open today: %s', (_, state, open) => {
+    expect(isOpenToday(QueDayTemplate.fromJson(obj(`{"templateId": "7", "state": ${state}}`)))).toBe(open)
+  })
+
+  it('keeps a template id beyond 2^53 as its text and refuses a numeric one', () => {
+    expect(QueDayTemplate.fromJson(obj('{"templateId": "1790000000000000101"}')).templateId).toBe(
+      '1790000000000000101',
+    )
+    expect(errorAt(() => QueDayTemplate.fromJson(obj('{"templateId": 17}')))).toBe(
+      'QueDayTemplate.templateId',
+    )
   })
 })

@@ -35,3 +35,33 @@ export const QueModel = defineRecord('QueModel', {
   showPic: boolOr(false),
 })
 export type QueModel = RecordOf<typeof QueModel.schema>
+
+/** A questionnaire type of the daily questionnaires. */
+export const QueType = defineRecord('QueType', {
+  id: id,
+  name: string,
+})
+export type QueType = RecordOf<typeof QueType.schema>
+
+/**
+ * A template of one type with today's state for the signed-in member. The template id is text and stays text;
+ * `state` is kept as sent: only the text "1" means not done today.
+ */
+export const QueDayTemplate = defineRecord('QueDayTemplate', {
+  templateId: string,
+  templateName: string,
+  state: untyped,
+})
+export type QueDayTemplate = RecordOf<typeof QueDayTemplate.schema>
+
+/** Whether today's questionnaire of this template still waits for an answer. */
+export function isOpenToday(t: QueDayTemplate): boolean {
+  return t.state === '1'
+}
+
+/** One questionnaire to answer: its explanation and its questions in the server's order. */
+export const QueSheet = defineRecord('QueSheet', {
+  explainInfo: string,
+  queBankVos: list(() => QueModel),
+})
+export type QueSheet = RecordOf<typeof QueSheet.schema>

@@ -9,7 +9,7 @@ import { showPickerWidget } from '../../../../widget/picker_widget'
 import type { AnalysisFileType } from '../../../data/api/analysis_api'
 import { MemberApi } from '../../../data/api/member_api'
 import { Personnel } from '../../../data/models/personnel'
-import { PersonnelRoute } from '../../../routes/typed_routes'
+import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
 import { showDateWheel } from '../../HomeModule/sportVideoShared/date_wheel'
 import { dayText } from '../../HomeModule/sportVideoShared/video_texts'
 

@@ -22,7 +22,7 @@ import {
   VO2FlowAdjustRoute,
   VO2TestRoute,
   type VO2SetMap,
-} from '../../../routes/typed_routes'
+} from '../../../routes/typed/device_routes'
 
 const server = useStandIn()
 const CONNECT = '/sys/record/connect'

@@ -11,7 +11,7 @@ import type { Fault } from '../../../../../stand-in/state'
 import { RECORD_CONNECT_PATH, TYPED_CODE_SEARCH_PATH } from '../../../data/api/device_api'
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
-import { ApiDeviceScanListRoute } from '../../../routes/typed_routes'
+import { ApiDeviceScanListRoute } from '../../../routes/typed/device_routes'
 
 const server = useStandIn()
 afterEach(() => {

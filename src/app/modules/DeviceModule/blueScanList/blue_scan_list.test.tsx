@@ -12,7 +12,7 @@ import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
 import { DEVICE_LIST_DRILL_TASK_ID } from '../../../routes/route_args'
-import { BlueScanListRoute } from '../../../routes/typed_routes'
+import { BlueScanListRoute } from '../../../routes/typed/device_routes'
 import {
   RECORD_CONNECT_CHECK_PATH,
   RECORD_CONNECT_PATH,

@@ -15,7 +15,8 @@ import {
 } from '../../../../services/bluetooth/vo2'
 import type { Id } from '../../../../common/id'
 import { sensorLog } from '../../../../services/bluetooth/sensor_log'
-import { SportDetailRoute, type VO2SetMap } from '../../../routes/typed_routes'
+import { type VO2SetMap } from '../../../routes/typed/device_routes'
+import { SportDetailRoute } from '../../../routes/typed/record_routes'
 
 /** The protocols, in the order of the protocol grid. */
 export const VO2_TEST_NAMES = ['台阶测试', '静息代谢测试', '间歇测试', '5-1-5', '自由训练'] as const

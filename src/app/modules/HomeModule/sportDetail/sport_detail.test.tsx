@@ -14,7 +14,7 @@ import type { Fault } from '../../../../../stand-in/state'
 import { CHART_ID_PATH, RECORD_CLOSE_PATH, RECORD_INFO_PATH } from '../../../data/api/device_api'
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
-import { SportDetailRoute } from '../../../routes/typed_routes'
+import { SportDetailRoute } from '../../../routes/typed/record_routes'
 import { SportDetailController } from './controllers/sport_detail_controller'
 
 const server = useStandIn()

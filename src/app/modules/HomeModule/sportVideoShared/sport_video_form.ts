@@ -8,7 +8,7 @@ import { showPickerWidget } from '../../../../widget/picker_widget'
 import { TextController } from '../../../../common/text_controller'
 import { VideoApi } from '../../../data/api/video_api'
 import { Personnel } from '../../../data/models/personnel'
-import { PersonnelRoute } from '../../../routes/typed_routes'
+import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
 import { showDateWheel } from './date_wheel'
 import { dayText } from './video_texts'
 

@@ -18,7 +18,8 @@ import {
   type JoinList,
   type PartInList,
 } from '../../../data/models/drill_task_model'
-import { TrainAddContentRoute, TrainLocationRoute, TrainSelectDateRoute } from '../../../routes/typed_routes'
+import { TrainLocationRoute } from '../../../routes/typed/location_routes'
+import { TrainAddContentRoute, TrainSelectDateRoute } from '../../../routes/typed/plan_routes'
 import {
   changeEndDate,
   changeStartDate,

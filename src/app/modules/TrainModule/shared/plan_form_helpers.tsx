@@ -4,14 +4,19 @@ import { nav, type Navigator } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { showDialogFrame } from '../../../../container/dialog_frame'
 import type { PageTasks } from '../../../../container/page_tasks'
-import { platform, type PickedFile } from '../../../../platform'
+import type { PickedFile } from '../../../../platform'
 import { Palette } from '../../../../common/theme_default'
 import { sp, w } from '../../../../utils/screenAdapter'
-import { FileApi } from '../../../data/api/file_api'
 import { MemberApi } from '../../../data/api/member_api'
 import type { Personnel } from '../../../data/models/personnel'
 import type { OSSFile } from '../../../data/models/oss_file'
-import { PersonnelRoute } from '../../../routes/typed_routes'
+import {
+  DOCUMENT_EXTENSIONS,
+  pickDocuments,
+  uploadDocuments,
+  type UploadOptions,
+} from '../../../../widget/attachments'
+import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
 
 /*
  * The pieces every creation and edit form shares: the leave confirmation, the who-may-see field, the member
@@ -30,9 +35,10 @@ export const AudienceType = {
 
 export { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
 export { UPLOAD_PATH } from '../../../data/api/file_api'
+export type { UploadOptions } from '../../../../widget/attachments'
 
 /** The documents a form takes as attachments. */
-export const ATTACHMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'zip']
+export const ATTACHMENT_EXTENSIONS = DOCUMENT_EXTENSIONS
 
 // ---------------------------------------------------------------------------------------------------------------
 // Leaving a creation form
@@ -252,11 +258,6 @@ export function changeEndDate(form: TimeFields): void {
 // ---------------------------------------------------------------------------------------------------------------
 // Attachments
 
-export interface UploadOptions {
-  /** The loading overlay shows the bytes sent so far as a fraction of all. */
-  showProgress?: boolean
-}
-
 /**
  * Lets the user pick one document of the accepted kinds and uploads it at once. Cancelling does nothing. The
  * uploaded record goes to `append`; true when something was uploaded.
@@ -267,58 +268,19 @@ export async function selectFiles(
   opts: UploadOptions = {},
 ): Promise<boolean> {
   if (tasks.isBusy('upload')) return false
-  const picked = await platform().fileChooser.pickFile(ATTACHMENT_EXTENSIONS)
-  if (!picked) return false
-  return uploadFiles(tasks, [picked], append, opts)
+  const picked = await pickDocuments(ATTACHMENT_EXTENSIONS)
+  if (picked.length === 0) return false
+  return uploadFiles(tasks, picked, append, opts)
 }
 
-/**
- * Posts the picked files as "file" parts to the file store, one upload at a time. A failure shows its text and
- * appends nothing; on success "上传成功" shows and each stored file's record is appended. A picked file that can
- * no longer be read is a failure too: an empty upload reported as done would lose the attachment without a word.
- */
+/** Uploads the picked files and appends each stored file's record; see `uploadDocuments`. */
 export async function uploadFiles(
   tasks: PageTasks,
   picked: readonly PickedFile[],
   append: (file: OSSFile) => void,
   opts: UploadOptions = {},
 ): Promise<boolean> {
-  const form = new FormData()
-  for (const file of picked) {
-    const bytes = await platform().files.read(file.path)
-    if (!bytes) {
-      overlay.showError('文件读取失败')
-      return false
-    }
-    form.append('file', new Blob([bytes as BlobPart]), file.name)
-  }
-  const r = await tasks.submit(
-    'upload',
-    async () => {
-      const hold = tasks.hold()
-      try {
-        return await FileApi.upload(
-          form,
-          opts.showProgress
-            ? {
-                progress: (sent, total) => {
-                  if (total > 0) hold.progress(sent / total)
-                },
-              }
-            : {},
-        )
-      } finally {
-        hold.release()
-      }
-    },
-    { overlay: false },
-  )
-  if (!r.ok) return false
-  if (!r.value || r.value.length === 0) {
-    overlay.showError('上传失败')
-    return false
-  }
-  overlay.showSuccess('上传成功')
-  r.value.forEach(append)
-  return true
+  const stored = await uploadDocuments(tasks, picked, opts)
+  stored?.forEach(append)
+  return stored !== undefined
 }

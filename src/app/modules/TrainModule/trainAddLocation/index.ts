@@ -1,2 +1,10 @@
-export { TrainAddLocationView as View } from './views/train_add_location_view'
-export { TrainAddLocationBinding as Binding } from './bindings/train_add_location_binding'
+import { definePage } from '../../../../container/define_page'
+import { TrainAddLocationRoute } from '../../../routes/typed/location_routes'
+import { TrainAddLocationController } from './controllers/train_add_location_controller'
+import { TrainAddLocationView } from './views/train_add_location_view'
+
+export const { View, Binding } = definePage({
+  route: TrainAddLocationRoute,
+  controller: () => new TrainAddLocationController(),
+  View: TrainAddLocationView,
+})

@@ -1,2 +1,10 @@
-export { TrainLocationView as View } from './views/train_location_view'
-export { TrainLocationBinding as Binding } from './bindings/train_location_binding'
+import { definePage } from '../../../../container/define_page'
+import { TrainLocationRoute } from '../../../routes/typed/location_routes'
+import { TrainLocationController } from './controllers/train_location_controller'
+import { TrainLocationView } from './views/train_location_view'
+
+export const { View, Binding } = definePage({
+  route: TrainLocationRoute,
+  controller: () => new TrainLocationController(),
+  View: TrainLocationView,
+})

@@ -113,7 +113,9 @@ describe('location list', () => {
     server.fault({ path: ADDRESS_LIST_PATH, kind: 'envelope', msg: '服务器繁忙' })
     await openList()
     await waitFor(() => expect(overlay.toasts()).toEqual(['服务器繁忙']))
-    expect(onTop().getByTestId('list-empty')).toBeTruthy()
+    // A failed first load is no empty list: it says so inline and offers another try.
+    expect(onTop().queryByTestId('list-empty')).toBeNull()
+    expect(within(onTop().getByTestId('load-failed')).getByText('重新加载')).toBeTruthy()
     await act(() => find(TrainLocationController).onRefresh())
     expect(names()).toHaveLength(3)
     server.fault({ path: ADDRESS_LIST_PATH, kind: 'http500' })

@@ -10,7 +10,7 @@ import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { deviceRecords, type DeviceRecordRow } from '../../../../../stand-in/routes/records'
 import { AppRoutes } from '../../../routes/app_routes'
 import { JOIN_USER_PATH, RECORD_DAYS_PATH, RECORD_LIST_PATH } from '../../../data/api/sport_record_api'
-import { TrainRecordRoute } from '../../../routes/typed_routes'
+import { TrainRecordRoute } from '../../../routes/typed/record_routes'
 import { find } from '../../../../container/controllers'
 import { dayInstant, recordLine, TrainRecordController } from './controllers/train_record_controller'
 

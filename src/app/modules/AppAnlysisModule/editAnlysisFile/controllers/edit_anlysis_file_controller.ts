@@ -11,7 +11,7 @@ import type { Mezzanine, MezzanineAnswer } from '../../../../data/api/video_api'
 import { OSSFile } from '../../../../data/models/oss_file'
 import { Personnel } from '../../../../data/models/personnel'
 import { VideoUploadRoad } from '../../../../data/video_upload'
-import { EditAnlysisFileRoute } from '../../../../routes/typed_routes'
+import { EditAnlysisFileRoute } from '../../../../routes/typed/analysis_routes'
 import { AnalysisFormFields, analysisTypeIndexOf, showPictureSheet } from '../../analysisShared/analysis_form'
 
 export type LoadState = 'loading' | 'loaded' | 'failed'

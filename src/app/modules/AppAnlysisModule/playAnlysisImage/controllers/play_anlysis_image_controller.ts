@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import type { AnlysisFileData } from '../../../../data/models/video'
-import { PlayAnlysisImageRoute } from '../../../../routes/typed_routes'
+import { PlayAnlysisImageRoute } from '../../../../routes/typed/analysis_routes'
 
 /** One picture full screen; nothing is fetched, only `filePath` is read. */
 export class PlayAnlysisImageController {

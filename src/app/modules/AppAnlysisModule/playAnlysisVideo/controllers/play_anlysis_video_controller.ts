@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
 import type { AnlysisFileData } from '../../../../data/models/video'
-import { PlayAnlysisVideoRoute } from '../../../../routes/typed_routes'
+import { PlayAnlysisVideoRoute } from '../../../../routes/typed/analysis_routes'
 import { VideoPlayback } from '../../../HomeModule/sportVideoShared/video_playback'
 import type { PlayerRecord } from '../../../HomeModule/sportVideoShared/player_view'
 

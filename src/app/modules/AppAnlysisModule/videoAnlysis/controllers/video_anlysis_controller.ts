@@ -17,7 +17,7 @@ import {
   PlayAnlysisImageRoute,
   PlayAnlysisVideoRoute,
   PublishAnlysisFileRoute,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/analysis_routes'
 import { _showMoreToast, deleteConfirmDialog } from '../../../../../widget/home_actions'
 import { showDateWheel } from '../../../HomeModule/sportVideoShared/date_wheel'
 import { firstOfMonth, meEntry } from '../../../HomeModule/sportVideoShared/video_texts'

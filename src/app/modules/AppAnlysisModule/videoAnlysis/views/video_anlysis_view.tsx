@@ -14,6 +14,7 @@ import { analysisLengthMs } from '../../playAnlysisVideo/controllers/play_anlysi
 import { lengthLabel } from '../../../HomeModule/sportVideoShared/video_texts'
 import { monthSearchRow } from '../../../HomeModule/sportVideoShared/month_search_row'
 import { TABS, VideoAnlysisController } from '../controllers/video_anlysis_controller'
+import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
 /** The tablet flag of the start-up; it is never set, so grids have two columns. */
 const isTablet = false
@@ -23,28 +24,14 @@ const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', w
 
 function avatarRow(c: VideoAnlysisController): ReactNode {
   return (
-    <div
-      data-testid="athlete-row"
-      style={{ display: 'flex', columnGap: w(12), padding: `${w(14)}px ${w(15)}px`, overflowX: 'auto' }}
-    >
-      {c.athleteList.map((p, n) => {
-        const selected = c.avatarIndex === n
-        return (
-          <div
-            key={`${String(p.id)}-${n}`}
-            data-testid="athlete-entry"
-            data-selected={selected}
-            onClick={() => c.tapAvatar(n)}
-            style={{ width: w(52), flex: 'none', textAlign: 'center', cursor: 'pointer' }}
-          >
-            {customerAvatar(p.headImageUrl ?? '', 48, 52, selected ? {} : { backColor: 'transparent' })}
-            <div style={{ ...oneLine, marginTop: w(4), color: Palette.white, fontSize: sp(12) }}>
-              {p.name ?? ''}
-            </div>
-          </div>
-        )
-      })}
-    </div>
+    <AthleteStrip
+      athletes={c.athleteList}
+      selected={c.avatarIndex}
+      onChoose={n => c.tapAvatar(n)}
+      testId="athlete-row"
+      pictureSize={48}
+      padding={`${w(14)}px ${w(15)}px`}
+    />
   )
 }
 

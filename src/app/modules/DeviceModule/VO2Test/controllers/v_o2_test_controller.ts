@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
-import { VO2TestRoute, VO2TestSettingRoute } from '../../../../routes/typed_routes'
+import { VO2TestRoute, VO2TestSettingRoute } from '../../../../routes/typed/device_routes'
 import { VO2_TEST_NAMES, VO2_TEST_TYPE_IDS } from '../../shared/vo2_start'
 
 /** The protocol choice; the sensor entry is only passed on. */

@@ -5,7 +5,11 @@ import { pageTasks } from '../../../../../container/page_tasks'
 import { TextController } from '../../../../../common/text_controller'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
 import { VO2Api, VO2_SETTING_KEYS, type VO2SettingKey } from '../../../../data/api/vo2_api'
-import { VO2FlowAdjustRoute, VO2TestSettingRoute, type VO2SetMap } from '../../../../routes/typed_routes'
+import {
+  VO2FlowAdjustRoute,
+  VO2TestSettingRoute,
+  type VO2SetMap,
+} from '../../../../routes/typed/device_routes'
 import { stageTimeProblem } from '../../shared/vo2_start'
 
 /**

@@ -12,7 +12,7 @@ import {
   BlueFailRoute,
   BlueSuccessRoute,
   type ApiScanRow,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/device_routes'
 
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
 

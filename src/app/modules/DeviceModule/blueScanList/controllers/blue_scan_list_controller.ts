@@ -20,7 +20,7 @@ import {
   BlueScanListRoute,
   BlueSuccessRoute,
   VO2TestRoute,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/device_routes'
 import { newSensorEntry, passesFamily, releaseSensor } from '../../shared/sensor_entries'
 
 export const SCAN_MS = 10_000

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
-import { BlueSuccessRoute, type BlueSuccessArgs } from '../../../../routes/typed_routes'
+import { BlueSuccessRoute, type BlueSuccessArgs } from '../../../../routes/typed/device_routes'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

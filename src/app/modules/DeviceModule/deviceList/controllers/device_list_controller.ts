@@ -5,7 +5,11 @@ import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { DeviceApi } from '../../../../data/api/device_api'
 import { Device } from '../../../../data/models/device'
-import { ApiDeviceScanListRoute, BlueScanListRoute, DeviceListRoute } from '../../../../routes/typed_routes'
+import {
+  ApiDeviceScanListRoute,
+  BlueScanListRoute,
+  DeviceListRoute,
+} from '../../../../routes/typed/device_routes'
 
 /**
  * The choice of a catalogue device for an athlete and a plan, then the connection its connect type names: "3"

@@ -12,7 +12,7 @@ import {
 } from '../../../../data/api/video_api'
 import { Personnel } from '../../../../data/models/personnel'
 import { VideoUploadRoad } from '../../../../data/video_upload'
-import { EditSportVideoRoute } from '../../../../routes/typed_routes'
+import { EditSportVideoRoute } from '../../../../routes/typed/video_routes'
 import { SportVideoFormFields } from '../../sportVideoShared/sport_video_form'
 
 export type LoadState = 'loading' | 'loaded' | 'failed'

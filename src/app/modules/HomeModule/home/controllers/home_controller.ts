@@ -18,21 +18,17 @@ import {
   type DynamicItemModel,
   type ScheduleModel,
 } from '../../../../data/models/notice'
+import { DeviceListRoute } from '../../../../routes/typed/device_routes'
+import { DynamicDetailRoute, EditDynamicRoute } from '../../../../routes/typed/dynamic_routes'
+import { NotificationCenterRoute } from '../../../../routes/typed/notice_routes'
+import { TrainDetailRoute, TrainEditPlanRoute, TrainSummaryRoute } from '../../../../routes/typed/plan_routes'
+import { QueListRoute } from '../../../../routes/typed/question_routes'
+import { SportDetailRoute, TrainRecordRoute } from '../../../../routes/typed/record_routes'
 import {
-  DeviceListRoute,
-  DynamicDetailRoute,
-  EditDynamicRoute,
   EditScheduleRoute,
-  NotificationCenterRoute,
-  QueListRoute,
   ScheduleDetailRoute,
   ScheduleManageRoute,
-  SportDetailRoute,
-  TrainDetailRoute,
-  TrainEditPlanRoute,
-  TrainRecordRoute,
-  TrainSummaryRoute,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/schedule_routes'
 import { showQuertyWithIconSelect } from '../../../../../widget/query_select_widget'
 import { _showMoreToast, deleteConfirmDialog, type ItemAction } from '../../../../../widget/home_actions'
 import { checkUsingDeviceForRestoreBlueConnect } from '../../../../../utils/bluetooth_util'

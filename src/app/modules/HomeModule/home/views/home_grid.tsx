@@ -3,14 +3,12 @@ import { isAthlete } from '../../../../../common/type_config'
 import { w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { showDeviceStartSheet } from '../../../../../widget/device_start_sheet'
-import {
-  DynamicListRoute,
-  FlyingTabRoute,
-  PredetermineRoute,
-  ProjectTestHomeRoute,
-  SportVideoRoute,
-  VideoAnlysisRoute,
-} from '../../../../routes/typed_routes'
+import { VideoAnlysisRoute } from '../../../../routes/typed/analysis_routes'
+import { DynamicListRoute } from '../../../../routes/typed/dynamic_routes'
+import { FlyingTabRoute } from '../../../../routes/typed/flying_routes'
+import { PredetermineRoute } from '../../../../routes/typed/predetermine_routes'
+import { ProjectTestHomeRoute } from '../../../../routes/typed/project_test_routes'
+import { SportVideoRoute } from '../../../../routes/typed/video_routes'
 import type { HomeController } from '../controllers/home_controller'
 import { text } from './home_styles'
 

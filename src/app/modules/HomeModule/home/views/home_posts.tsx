@@ -5,7 +5,7 @@ import { w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
 import type { DynamicItemModel } from '../../../../data/models/notice'
-import { DynamicListRoute } from '../../../../routes/typed_routes'
+import { DynamicListRoute } from '../../../../routes/typed/dynamic_routes'
 import type { HomeController } from '../controllers/home_controller'
 import { GREY, card, gap, oneLine, sectionHeader, text } from './home_styles'
 

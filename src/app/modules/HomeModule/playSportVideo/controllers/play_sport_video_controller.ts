@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
 import type { DrillVideo } from '../../../../data/models/video'
-import { PlaySportVideoRoute } from '../../../../routes/typed_routes'
+import { PlaySportVideoRoute } from '../../../../routes/typed/video_routes'
 import { VideoPlayback } from '../../sportVideoShared/video_playback'
 import type { PlayerRecord } from '../../sportVideoShared/player_view'
 

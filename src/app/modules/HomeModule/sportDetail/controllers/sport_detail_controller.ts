@@ -9,7 +9,8 @@ import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
 import { FrameLoader } from '../../../CommonModule/webView/controllers/frame_loader'
 import { DeviceApi } from '../../../../data/api/device_api'
-import { SportDetailRoute, TrainDetailRoute } from '../../../../routes/typed_routes'
+import { TrainDetailRoute } from '../../../../routes/typed/plan_routes'
+import { SportDetailRoute } from '../../../../routes/typed/record_routes'
 import { entryOfRecord, removeEntryOfRecord } from '../../../DeviceModule/shared/sensor_entries'
 
 type JsonMap = Record<string, unknown>

@@ -10,7 +10,7 @@ import {
   EditSportVideoRoute,
   PlaySportVideoRoute,
   PublishSportVideoRoute,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/video_routes'
 import { _showMoreToast, deleteConfirmDialog } from '../../../../../widget/home_actions'
 import { showDateWheel } from '../../sportVideoShared/date_wheel'
 import { firstOfMonth, meEntry, myIdText } from '../../sportVideoShared/video_texts'

@@ -4,7 +4,7 @@ import { useController } from '../../../../../container/page_context'
 import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
-import { customerAllAvatar, customerAvatar } from '../../../../../widget/avatar_widget'
+import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { videoSnapshotSuffix } from '../../../../../widget/media_form_widgets'
 import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
@@ -13,6 +13,7 @@ import type { DrillVideo, DrillVideoGroup } from '../../../../data/models/video'
 import { lengthLabel } from '../../sportVideoShared/video_texts'
 import { monthSearchRow } from '../../sportVideoShared/month_search_row'
 import { SportVideoController, TABS } from '../controllers/sport_video_controller'
+import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
 /** The tablet flag of the start-up; it is never set, so grids have two columns. */
 const isTablet = false
@@ -22,41 +23,16 @@ const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', w
 
 function avatarRow(c: SportVideoController, showAll: boolean): ReactNode {
   return (
-    <div
-      data-testid="athlete-row"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        columnGap: w(12),
-        padding: `${w(14)}px ${w(15)}px`,
-      }}
-    >
-      {showAll ? (
-        <div style={{ flex: 'none' }}>{customerAllAvatar(() => c.tapAll(), c.avatarIndex === 0)}</div>
-      ) : null}
-      <div
-        data-testid="athlete-strip"
-        style={{ display: 'flex', columnGap: w(12), overflowX: 'auto', flex: 1, minWidth: 0 }}
-      >
-        {c.athleteList.map((p, n) => {
-          const selected = c.avatarIndex === n + 1
-          return (
-            <div
-              key={`${String(p.id)}-${n}`}
-              data-testid="athlete-entry"
-              data-selected={selected}
-              onClick={() => c.tapAvatar(n)}
-              style={{ width: w(52), flex: 'none', textAlign: 'center', cursor: 'pointer' }}
-            >
-              {customerAvatar(p.headImageUrl ?? '', 48, 52, selected ? {} : { backColor: 'transparent' })}
-              <div style={{ ...oneLine, marginTop: w(4), color: Palette.white, fontSize: sp(12) }}>
-                {p.name ?? ''}
-              </div>
-            </div>
-          )
-        })}
-      </div>
-    </div>
+    <AthleteStrip
+      athletes={c.athleteList}
+      selected={c.avatarIndex - 1}
+      onChoose={n => c.tapAvatar(n)}
+      testId="athlete-row"
+      stripTestId="athlete-strip"
+      all={showAll ? { onTap: () => c.tapAll() } : undefined}
+      pictureSize={48}
+      padding={`${w(14)}px ${w(15)}px`}
+    />
   )
 }
 

@@ -4,7 +4,7 @@ import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { LoginApi } from '../../../../data/api/login_api'
-import { RegisterRoute, TabsRoute, UserServiceRoute } from '../../../../routes/typed_routes'
+import { RegisterRoute, TabsRoute, UserServiceRoute } from '../../../../routes/typed/login_routes'
 import { showConsentDialog } from '../../../../start_up'
 
 export { LOGIN_PATH } from '../../../../data/api/login_api'

@@ -4,7 +4,7 @@ import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { MemberApi } from '../../../../data/api/member_api'
 import type { PersonnelCategory, Personnel } from '../../../../data/models/personnel'
-import { PersonnelRoute } from '../../../../routes/typed_routes'
+import { PersonnelRoute } from '../../../../routes/typed/personnel_routes'
 
 /** The argument keys of "/personnel"; every opener uses these. */
 export { PersonnelArgs } from '../../../../routes/route_args'

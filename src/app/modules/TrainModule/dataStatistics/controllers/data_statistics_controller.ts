@@ -11,7 +11,7 @@ import { originOf, WebViewController } from '../../../CommonModule/webView/contr
 import { FrameLoader } from '../../../CommonModule/webView/controllers/frame_loader'
 import { StatisticsApi, type StatisticsWindow } from '../../../../data/api/statistics_api'
 import type { Personnel } from '../../../../data/models/personnel'
-import { DataStatisticsRoute } from '../../../../routes/typed_routes'
+import { DataStatisticsRoute } from '../../../../routes/typed/record_routes'
 import { dayInstant } from '../../trainRecord/controllers/train_record_controller'
 
 type JsonMap = Record<string, unknown>

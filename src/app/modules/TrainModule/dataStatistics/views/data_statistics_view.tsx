@@ -4,60 +4,21 @@ import { useController } from '../../../../../container/page_context'
 import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
-import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { ensureFramePolicy } from '../../../../../widget/webview_widget'
 import { DataStatisticsController } from '../controllers/data_statistics_controller'
+import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
 function _avatarsWidget(c: DataStatisticsController): ReactNode {
   return (
-    <div
-      data-testid="statistics-athletes"
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        gap: w(14),
-        padding: `${w(12)}px ${w(15)}px 0`,
-        flex: 'none',
-      }}
-    >
-      {c.athletes.map((p, i) => (
-        <div
-          key={i}
-          data-testid={`statistics-athlete-${i}`}
-          data-selected={i === c.athleteIndex}
-          onClick={() => c.chooseAthlete(i)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            flex: 'none',
-            width: w(56),
-          }}
-        >
-          {customerAvatar(
-            p.headImageUrl ?? '',
-            46,
-            52,
-            i === c.athleteIndex ? {} : { backColor: 'transparent' },
-          )}
-          <span
-            style={{
-              marginTop: w(4),
-              maxWidth: '100%',
-              color: Palette.white,
-              fontSize: sp(12),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {p.name ?? ''}
-          </span>
-        </div>
-      ))}
-    </div>
+    <AthleteStrip
+      athletes={c.athletes}
+      selected={c.athleteIndex}
+      onChoose={i => c.chooseAthlete(i)}
+      testId="statistics-athletes"
+      entryTestId={i => `statistics-athlete-${i}`}
+    />
   )
 }
 

@@ -19,7 +19,7 @@ import {
   TrainEditSummaryRoute,
   TrainPlanRoute,
   TrainSummaryRoute,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/plan_routes'
 import { memberWithId } from '../../trainSummary/controllers/summary_form'
 import { RefreshControl, TAB_SLIDE_MS, TabControl } from './tab_control'
 import {

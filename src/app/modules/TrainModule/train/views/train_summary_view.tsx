@@ -4,7 +4,6 @@ import { isAthlete } from '../../../../../common/type_config'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
-import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { BackgroundContainerWidget } from '../../../../../widget/background_container_widget'
 import { KeepAliveWrapper } from '../../../../../widget/keepAliveWrapper'
 import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
@@ -21,40 +20,20 @@ import {
   timeFramePicture,
 } from '../controllers/train_view_model'
 import { moreIcon } from './train_plan_view'
+import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
 const GREY = '#999999'
 const BOX = 'rgba(28, 34, 66, 0.9)'
 
 function _avatarsWidget(c: TrainController): ReactNode {
   return (
-    <div
-      data-testid="summary-athletes"
-      style={{ display: 'flex', overflowX: 'auto', gap: w(14), padding: `${w(12)}px ${w(15)}px 0` }}
-    >
-      {c.athleteList.map((p, i) => (
-        <div
-          key={i}
-          data-testid={`summary-athlete-${i}`}
-          data-selected={i === c.selectedAthleteIndex}
-          onClick={() => c.chooseAthlete(i)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            flex: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          {customerAvatar(
-            p.headImageUrl ?? '',
-            46,
-            52,
-            i === c.selectedAthleteIndex ? {} : { backColor: 'transparent' },
-          )}
-          <span style={{ marginTop: w(4), color: Palette.white, fontSize: sp(12) }}>{p.name ?? ''}</span>
-        </div>
-      ))}
-    </div>
+    <AthleteStrip
+      athletes={c.athleteList}
+      selected={c.selectedAthleteIndex}
+      onChoose={i => c.chooseAthlete(i)}
+      testId="summary-athletes"
+      entryTestId={i => `summary-athlete-${i}`}
+    />
   )
 }
 

@@ -7,7 +7,7 @@ import { TextController } from '../../../../../common/text_controller'
 import { ActionApi } from '../../../../data/api/action_api'
 import { TrainAction } from '../../../../data/models/action_model'
 import { TrainAddContentArgs } from '../../../../routes/route_args'
-import { TrainAddContentRoute } from '../../../../routes/typed_routes'
+import { TrainAddContentRoute } from '../../../../routes/typed/plan_routes'
 
 /** The argument key of "/train-add-content": the content entry to change, absent for a new one. */
 export { TrainAddContentArgs }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
@@ -6,28 +6,34 @@ import { readAreaOptions } from '../../../../../utils/area_data'
 import { showAreaPicker } from '../../../../../widget/area_picker_widget'
 import { TextController } from '../../../../../common/text_controller'
 import { LocationApi } from '../../../../data/api/location_api'
+import { TrainAddLocationRoute } from '../../../../routes/typed/location_routes'
 
 export { ADD_ADDRESS_PATH } from '../../../../data/api/location_api'
 
 /** What the new-location form hands back once saved: the list reloads on it. */
 export const LOCATION_SAVED = 'refresh'
 
+/**
+ * The example form page: fields checked in order before anything is sent, one save at a time through a
+ * submitter (its `busy` is the button's working state), the typed result on success.
+ */
 export class TrainAddLocationController {
   readonly addressNameController = new TextController()
   readonly areaTextController = new TextController()
   readonly addressDetailController = new TextController()
   areaCode: string | undefined = undefined
+  readonly save
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<TrainAddLocationController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    this.save = tasks.submitter('save')
+    makeObservableController(this, {
       addressNameController: false,
       areaTextController: false,
       addressDetailController: false,
+      save: false,
     })
   }
 
@@ -43,11 +49,6 @@ export class TrainAddLocationController {
     this.areaCode = code
   }
 
-  /** "提交" shows that it is working while the save runs; a second tap sends nothing. */
-  get submitting(): boolean {
-    return this.tasks.isBusy('save')
-  }
-
   cancel(): void {
     this.nav.back()
   }
@@ -60,7 +61,7 @@ export class TrainAddLocationController {
     ]
     const missing = checks.find(([text]) => text === '')
     if (missing) return overlay.showToast(missing[1])
-    const r = await this.tasks.submit('save', () =>
+    const r = await this.save.run(() =>
       LocationApi.add({
         addressName: this.addressNameController.text,
         name: this.areaTextController.text,
@@ -68,6 +69,6 @@ export class TrainAddLocationController {
         code: this.areaCode,
       }),
     )
-    if (r.ok) this.nav.back(LOCATION_SAVED)
+    if (r.ok) TrainAddLocationRoute.back(this.nav, LOCATION_SAVED)
   }
 }

@@ -15,10 +15,9 @@ import {
   ApiDeviceScanListRoute,
   BlueScanListRoute,
   DeviceListRoute,
-  SportDetailRoute,
-  TrainDetailRoute,
-  TrainRecordRoute,
-} from '../../../../routes/typed_routes'
+} from '../../../../routes/typed/device_routes'
+import { TrainDetailRoute } from '../../../../routes/typed/plan_routes'
+import { SportDetailRoute, TrainRecordRoute } from '../../../../routes/typed/record_routes'
 
 export type { JsonMap }
 

@@ -10,7 +10,7 @@ import { monthListIndex, type MonthLists } from '../../../../../utils/month_list
 import { PlanApi, type PlanAnswer } from '../../../../data/api/plan_api'
 import { Device } from '../../../../data/models/device'
 import { DrillActionInfoVoList, type DrillTask } from '../../../../data/models/drill_task_model'
-import { TrainEditPlanRoute } from '../../../../routes/typed_routes'
+import { TrainEditPlanRoute } from '../../../../routes/typed/plan_routes'
 import { idOf, ossFileOfEntry, personnelOfEntry, PlanForm } from '../../shared/plan_form'
 
 export { PLAN_INFO_PATH, PLAN_OTHER_INFO_PATH, EDIT_DRILL_PATH } from '../../../../data/api/plan_api'

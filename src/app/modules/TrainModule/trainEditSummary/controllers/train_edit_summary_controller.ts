@@ -5,7 +5,7 @@ import { pageTasks } from '../../../../../container/page_tasks'
 import type { Id } from '../../../../../common/id'
 import { isCoach } from '../../../../../common/type_config'
 import { SummaryApi } from '../../../../data/api/summary_api'
-import { TrainEditSummaryRoute } from '../../../../routes/typed_routes'
+import { TrainEditSummaryRoute } from '../../../../routes/typed/plan_routes'
 import { SummaryForm, loadedSummaryOf } from '../../trainSummary/controllers/summary_form'
 
 export type LoadState = 'loading' | 'loaded' | 'failed'

@@ -1,13 +1,11 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { LocationApi } from '../../../../data/api/location_api'
 import type { AddressVo } from '../../../../data/models/drill_task_model'
-import { TrainAddLocationRoute } from '../../../../routes/typed_routes'
+import { TrainAddLocationRoute, TrainLocationRoute } from '../../../../routes/typed/location_routes'
 
 export { ADDRESS_LIST_PATH } from '../../../../data/api/location_api'
-
-export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
 
 /** A location is "常用" once it has been used more than three times. */
 export function isOftenUsed(address: AddressVo): boolean {
@@ -15,23 +13,19 @@ export function isOftenUsed(address: AddressVo): boolean {
 }
 
 /**
- * The member's saved locations; a tap returns one. This is the example page of the app: a load in `onReady`
- * through the page tasks, an API module, a typed route opened with a continuation that runs only while the page
- * lives. A failed load keeps the rows shown so far.
+ * The member's saved locations; a tap returns one. This is the example list page of the app: a list state of
+ * the page tasks started in `onReady`, an API module, a typed route opened with a continuation that runs only
+ * while the page lives. A failed refresh keeps the rows shown so far.
  */
 export class TrainLocationController {
-  addressList: AddressVo[] = []
-  refreshState: RefreshState = 'idle'
+  readonly addresses
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<TrainLocationController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
-      addressList: observableShallow,
-    })
+    this.addresses = tasks.list(() => LocationApi.list())
+    makeObservableController(this)
   }
 
   onReady(): void {
@@ -39,27 +33,11 @@ export class TrainLocationController {
   }
 
   onRefresh(): Promise<void> {
-    return this.fetchSupplyList()
-  }
-
-  async fetchSupplyList(): Promise<void> {
-    this.refreshState = 'refreshing'
-    const r = await this.tasks.load(() => LocationApi.list())
-    if (r.dropped) return
-    this.loaded(r.ok ? (r.value ?? this.addressList) : undefined)
-  }
-
-  private loaded(list: AddressVo[] | undefined): void {
-    if (list === undefined) {
-      this.refreshState = 'failed'
-      return
-    }
-    this.addressList = list
-    this.refreshState = 'completed'
+    return this.addresses.refresh()
   }
 
   choose(address: AddressVo): void {
-    this.nav.back(address)
+    TrainLocationRoute.back(this.nav, address)
   }
 
   gotoAddLocation(): Promise<unknown> {

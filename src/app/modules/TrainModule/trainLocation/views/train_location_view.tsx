@@ -5,8 +5,7 @@ import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
-import { footerWidget, listEmptyBlock } from '../../../../../widget/defaultWidgets'
-import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
+import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import type { AddressVo } from '../../../../data/models/drill_task_model'
 import { isOftenUsed, TrainLocationController } from '../controllers/train_location_controller'
@@ -16,7 +15,6 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 function addressRow(c: TrainLocationController, a: AddressVo, i: number): ReactNode {
   return (
     <div
-      key={i}
       data-testid={`location-${i}`}
       onClick={() => c.choose(a)}
       style={{
@@ -71,21 +69,13 @@ function addressRow(c: TrainLocationController, a: AddressVo, i: number): ReactN
 
 export const TrainLocationView = observer(function TrainLocationView() {
   const c = useController(TrainLocationController)
-  const rows = c.addressList
   return (
     <Scaffold
       title="选择地点"
       testId="train-location-page"
       bottom={bottomOneButtonsWidget('assets/images/add.png', '新增地址', () => void c.gotoAddLocation())}
     >
-      {refreshListWidget(
-        () => c.onRefresh(),
-        c.refreshState === 'failed',
-        <div data-testid="location-list" style={{ minHeight: '100%' }}>
-          {rows.map((a, i) => addressRow(c, a, i))}
-          {footerWidget(rows.length ? '' : listEmptyBlock(), 'idle')}
-        </div>,
-      )}
+      <RefreshList state={c.addresses} testId="location-list" render={(a, i) => addressRow(c, a, i)} />
     </Scaffold>
   )
 })

@@ -8,7 +8,11 @@ import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { MemberApi } from '../../../../data/api/member_api'
 import { SportRecordApi } from '../../../../data/api/sport_record_api'
 import { Personnel } from '../../../../data/models/personnel'
-import { DataStatisticsRoute, SportDetailRoute, TrainRecordRoute } from '../../../../routes/typed_routes'
+import {
+  DataStatisticsRoute,
+  SportDetailRoute,
+  TrainRecordRoute,
+} from '../../../../routes/typed/record_routes'
 
 type JsonMap = Record<string, unknown>
 

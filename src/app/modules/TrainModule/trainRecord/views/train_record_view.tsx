@@ -4,11 +4,11 @@ import { useController } from '../../../../../container/page_context'
 import { Palette, ThemeDefault, argb } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
-import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { emptyWidget, footerWidget } from '../../../../../widget/defaultWidgets'
 import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { ENDED, recordLine, TrainRecordController } from '../controllers/train_record_controller'
+import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
 type JsonMap = Record<string, unknown>
 
@@ -71,46 +71,13 @@ function hintRow(): ReactNode {
 
 function _avatarsWidget(c: TrainRecordController): ReactNode {
   return (
-    <div
-      data-testid="record-athletes"
-      style={{ display: 'flex', overflowX: 'auto', gap: w(14), padding: `${w(12)}px ${w(15)}px 0` }}
-    >
-      {c.athleteList.map((p, i) => (
-        <div
-          key={i}
-          data-testid={`record-athlete-${i}`}
-          data-selected={i === c.selectedAthleteIndex}
-          onClick={() => c.chooseAthlete(i)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            flex: 'none',
-            width: w(56),
-          }}
-        >
-          {customerAvatar(
-            p.headImageUrl ?? '',
-            46,
-            52,
-            i === c.selectedAthleteIndex ? {} : { backColor: 'transparent' },
-          )}
-          <span
-            style={{
-              marginTop: w(4),
-              maxWidth: '100%',
-              color: Palette.white,
-              fontSize: sp(12),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {p.name ?? ''}
-          </span>
-        </div>
-      ))}
-    </div>
+    <AthleteStrip
+      athletes={c.athleteList}
+      selected={c.selectedAthleteIndex}
+      onChoose={i => c.chooseAthlete(i)}
+      testId="record-athletes"
+      entryTestId={i => `record-athlete-${i}`}
+    />
   )
 }
 

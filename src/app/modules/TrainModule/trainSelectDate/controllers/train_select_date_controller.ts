@@ -10,7 +10,7 @@ import {
   type MonthLists,
 } from '../../../../../utils/month_lists'
 import { TrainSelectDateArgs } from '../../../../routes/route_args'
-import { TrainSelectDateRoute } from '../../../../routes/typed_routes'
+import { TrainSelectDateRoute } from '../../../../routes/typed/plan_routes'
 
 /** The argument keys of "/train-select-date". */
 export { TrainSelectDateArgs }

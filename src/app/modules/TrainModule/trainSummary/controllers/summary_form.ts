@@ -9,7 +9,7 @@ import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { SummaryApi, type SummaryBody } from '../../../../data/api/summary_api'
 import { Personnel } from '../../../../data/models/personnel'
 import type { TrainSummaryDetail } from '../../../../data/models/train_summary'
-import { PersonnelRoute } from '../../../../routes/typed_routes'
+import { PersonnelRoute } from '../../../../routes/typed/personnel_routes'
 
 export interface SummaryOption {
   readonly value: number

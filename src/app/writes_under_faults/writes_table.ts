@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { renderApp, onTop } from '../../../test/render_app'
+import { DEMO, type useStandIn } from '../../../test/stand_in'
+import type { Fault } from '../../../stand-in/state'
+import { AppParams } from '../../common/app_params'
+import { nav } from '../../container/navigation'
+import { overlay, overlayLog } from '../../container/overlay'
+import { WRITE_UNKNOWN_TEXT } from '../../network/failure_toast'
+import { timeouts } from '../../network/interceptors/header_interceptor'
+import { LOGIN_PATH } from '../data/api/login_api'
+import { chooserStubs, routesWithChooserStubs } from '../modules/TrainModule/shared/testing/chooser_stubs'
+import { AppRoutes } from '../routes/app_routes'
+
+/*
+ * The shared table of writes under faults: each family's file lists its writes (how to open and fill the page,
+ * how to tap the write) and runs them through `describeWrites`.
+ */
+
+export type StandIn = ReturnType<typeof useStandIn>
+export type User = ReturnType<typeof userEvent.setup>
+
+export const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
+export const fieldOf = (label: string) =>
+  row(label).queryByTestId<HTMLInputElement>('form-input') ??
+  row(label).getByTestId<HTMLTextAreaElement>('form-textarea')
+
+/** Opens a page over a blank first page; `returned` counts what it hands back. */
+export async function openOver(server: StandIn, route: string, testId: string) {
+  server.signIn(DEMO.coach)
+  await renderApp('/__opener__')
+  const page = { returned: [] as unknown[] }
+  await act(async () => {
+    void nav.to(route).then(r => void page.returned.push(r))
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId(testId)).toBeTruthy(), { timeout: 5000 })
+  await waitFor(() => expect(overlay.isLoading).toBe(false))
+  return page
+}
+
+/** Opens a route with arguments over a blank first page, the plan forms' choosers stubbed. */
+export async function openWith(
+  server: StandIn,
+  route: string,
+  args: Record<string, unknown>,
+  testId: string,
+) {
+  server.signIn(DEMO.coach)
+  await renderApp('/__opener__', {}, routesWithChooserStubs())
+  const page = { returned: [] as unknown[] }
+  await act(async () => {
+    void nav.to(route, args).then(r => void page.returned.push(r))
+    await Promise.resolve()
+  })
+  await waitFor(() => expect(onTop().getByTestId(testId)).toBeTruthy(), { timeout: 5000 })
+  return page
+}
+
+export const avatars = (label: string) => () =>
+  row(label)
+    .queryAllByTestId('form-avatar')
+    .map(a => a.textContent)
+    .join()
+
+export interface Write {
+  path: string
+  /** Closes its page on success (a form); Home's deletes and an upload stay. */
+  closes?: boolean
+  /**
+   * Sent as a GET: the client reduces its failures to their kind ("响应超时", "数据格式错误") instead of the longer
+   * texts of a POST, and a time-out reads as its kind rather than as a result not known.
+   */
+  sentAsGet?: boolean
+  /** Closes with no result on success (the plan forms). */
+  returnsNothing?: boolean
+  /** Written before any sign-in: its 401 is a refusal, not a sign-out. */
+  beforeSignIn: boolean
+  /** The routes while the page stands. */
+  stack: string[]
+  /** The routes once the write has succeeded. */
+  after: string[]
+  /** Opens and fills the page; gives what the user typed (a reader per value) and what the page returned. */
+  fill(user: User): Promise<{ typed: [() => string, string][]; returned: unknown[] }>
+  tap(user: User): Promise<void>
+}
+
+const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
+  ['an error envelope', { kind: 'envelope', msg: '服务器繁忙，请稍后再试' }, /^服务器繁忙，请稍后再试$/],
+  ['HTTP 500', { kind: 'http500' }, /^服务器响应异常（500）/],
+  ['a malformed body', { kind: 'malformed' }, /^服务器响应异常\n服务器返回的数据无法读取/],
+  ['a time-out', { kind: 'delay', ms: 1_000 }, /./],
+  // Whether a lost connection reads as a result not known is the client's rule; here: one message, nothing else.
+  ['a connection reset after sending', { kind: 'drop' }, /./],
+]
+
+/** The messages the user read: errors and plain toasts (an upload's own "上传成功" is not the write's). */
+const messages = () => overlayLog.filter(e => e.kind === 'error' || e.kind === 'toast').map(e => e.text)
+
+/**
+ * Runs each write under every fault the service can give: one message, no success, nothing returned, no overlay
+ * left, and what the user typed still there. A 401 of a signed-in write leaves exactly one sign-in page; a 401
+ * before any sign-in is that request's refusal.
+ */
+export function describeWrites(server: StandIn, writes: [string, Write][]): void {
+  const saved = timeouts.receive
+  afterEach(() => {
+    timeouts.receive = saved
+    chooserStubs.reset()
+  })
+  describe.each(writes)('%s', (_name, write) => {
+    it.each(FAULTS)(
+      'under %s: one message, no success, nothing returned, no overlay, input kept',
+      async (_f, fault, text) => {
+        const user = userEvent.setup()
+        const { typed, returned } = await write.fill(user)
+        if (fault.kind === 'delay') timeouts.receive = 300
+        overlayLog.length = 0
+        server.fault({ path: write.path, ...fault })
+        await write.tap(user)
+        await waitFor(() => expect(messages()).toHaveLength(1), { timeout: 3000 })
+        await waitFor(() => expect(overlay.holdCount).toBe(0))
+        const [message] = messages()
+        if (fault.kind === 'delay') {
+          // A sign-in may be repeated freely; a creating write may have been stored.
+          expect(message === WRITE_UNKNOWN_TEXT).toBe(write.path !== LOGIN_PATH && !write.sentAsGet)
+        } else
+          expect(message).toMatch(write.sentAsGet && fault.kind === 'malformed' ? /^数据格式错误$/ : text)
+        expect(nav.stack.map(e => e.name)).toEqual(write.stack)
+        expect(screen.queryByTestId('register-success-dialog')).toBeNull()
+        expect(returned).toEqual([])
+        for (const [read, value] of typed) expect(read()).toBe(value)
+        expect(server.requests(write.path)).toHaveLength(1)
+      },
+    )
+
+    it('while it runs the system back is ignored (nothing queued), and it then ends as a success does', async () => {
+      const user = userEvent.setup()
+      const { returned } = await write.fill(user)
+      server.fault({ path: write.path, kind: 'delay', ms: 400 })
+      await write.tap(user)
+      await waitFor(() => expect(overlay.holdCount).toBe(1))
+      act(() => {
+        nav.back()
+        nav.back()
+      })
+      expect(nav.stack.map(e => e.name)).toEqual(write.stack)
+      // The answer comes over the socket: wait on the stack itself, a step at a time inside act.
+      const routes = () => nav.stack.map(e => e.name).join()
+      for (let i = 0; i < 60 && (routes() !== write.after.join() || overlay.holdCount > 0); i++) {
+        await act(() => new Promise(r => setTimeout(r, 50)))
+      }
+      expect(nav.stack.map(e => e.name)).toEqual(write.after)
+      if (write.returnsNothing) expect(returned).toEqual([undefined])
+      else if (!write.beforeSignIn && write.closes !== false) expect(returned).toEqual([expect.anything()])
+      expect(overlay.holdCount).toBe(0)
+    })
+
+    it('under a 401: exactly one sign-in page and one message, no success, nothing returned, no overlay', async () => {
+      const user = userEvent.setup()
+      const { typed, returned } = await write.fill(user)
+      overlayLog.length = 0
+      server.fault({ path: write.path, kind: 'unauthorized', msg: '登录已过期，请重新登录' })
+      await write.tap(user)
+      await waitFor(() => expect(messages()).toEqual(['登录已过期，请重新登录']), { timeout: 3000 })
+      await waitFor(() => expect(overlay.holdCount).toBe(0))
+      const routes = nav.stack.map(e => e.name)
+      expect(routes.filter(r => r === AppRoutes.login)).toHaveLength(1)
+      expect(screen.queryByTestId('register-success-dialog')).toBeNull()
+      if (write.beforeSignIn) {
+        // Nobody was signed in: the page stays with what was typed.
+        expect(routes).toEqual(write.stack)
+        for (const [read, value] of typed) expect(read()).toBe(value)
+      } else {
+        expect(routes).toEqual([AppRoutes.login])
+        expect(returned).toEqual([undefined])
+      }
+      expect(AppParams.getInstance().user).toBeUndefined()
+    })
+  })
+}

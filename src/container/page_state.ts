@@ -1,0 +1,323 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx'
+import { isFailure, type Failure } from '../network/custom_exception'
+import type { FailureOptions, Outcome } from './page_tasks'
+
+/**
+ * The state a page keeps of what it loaded: a list, a paged list, one record. Each knows whether its first
+ * answer came (`status`), so a view never shows an empty list or a default value as a fact before it is known,
+ * and each applies only its latest refresh. The loads run through the page's tasks: the overlay, the failure
+ * style and the page's close apply as to any load.
+ */
+
+export type LoadStatus = 'loading' | 'loaded' | 'failed'
+
+/** The load-more footer of a paged list. */
+export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore'
+
+export interface StateOptions extends FailureOptions {
+  /** Holds the counted loading overlay while a load runs; a text replaces "加载中...". */
+  overlay?: boolean | string
+}
+
+/** How a state object loads: the page's `tasks.load`. */
+export type Loader = <T>(
+  run: () => Promise<T | undefined | Failure>,
+  opts: StateOptions,
+) => Promise<Outcome<T>>
+
+/**
+ * Runs one refresh at a time. A refresh asked for while one runs runs once more after it (its fetch reads the
+ * filters of that moment), and only the last one's answer applies; every caller waits for that last one.
+ */
+class RefreshQueue {
+  private running: Promise<void> | null = null
+  private again = false
+  /** Counts refreshes started, so a load-more begun before one knows its answer is stale. */
+  generation = 0
+
+  run(once: () => Promise<void>): Promise<void> {
+    if (this.running) {
+      this.again = true
+      return this.running
+    }
+    const loop = async () => {
+      try {
+        for (;;) {
+          this.again = false
+          this.generation += 1
+          // `once` applies its answer only while `current` says no later refresh was asked for.
+          await once()
+          if (!this.again) return
+        }
+      } finally {
+        this.running = null
+      }
+    }
+    this.running = loop()
+    return this.running
+  }
+
+  /** True when the answer of a refresh started as `mine` may still apply. */
+  current(mine: number): boolean {
+    return mine === this.generation && !this.again
+  }
+}
+
+/** A list loaded whole: pull-to-refresh and the reload on return call `refresh`. */
+export class ListState<T> {
+  items: T[] = []
+  status: LoadStatus = 'loading'
+  refreshing = false
+  /** The last refresh failed: the rows shown are those of before; the pull-down ends with "刷新失败". */
+  refreshFailed = false
+  failure: Failure | undefined = undefined
+  private readonly queue = new RefreshQueue()
+
+  constructor(
+    private readonly fetch: () => Promise<T[] | undefined | Failure>,
+    private readonly load: Loader,
+    private readonly opts: StateOptions = {},
+  ) {
+    makeObservable<ListState<T>, 'begin' | 'settle'>(this, {
+      items: observableShallow,
+      status: observable,
+      refreshing: observable,
+      refreshFailed: observable,
+      failure: observableRef,
+      begin: action,
+      settle: action,
+      remove: action,
+      set: action,
+    })
+  }
+
+  refresh(): Promise<void> {
+    return this.queue
+      .run(async () => {
+        this.begin()
+        const mine = this.queue.generation
+        const r = await this.load(this.fetch, this.opts)
+        if (r.dropped || !this.queue.current(mine)) return
+        this.settle(r.ok ? (r.value ?? []) : r.failure)
+      })
+      .finally(() => endRefresh(this))
+  }
+
+  private begin(): void {
+    this.refreshing = true
+    if (this.status === 'failed') this.status = 'loading'
+  }
+
+  private settle(answer: T[] | Failure): void {
+    if (!isFailure(answer)) {
+      this.items = answer
+      this.status = 'loaded'
+      this.refreshFailed = false
+      this.failure = undefined
+      return
+    }
+    this.failure = answer
+    this.refreshFailed = true
+    if (this.status !== 'loaded') this.status = 'failed'
+  }
+
+  /** Drops the rows a local delete removed. */
+  remove(pred: (row: T) => boolean): void {
+    this.items = this.items.filter(r => !pred(r))
+  }
+
+  /** Puts rows in place (a local change the server has confirmed). */
+  set(items: T[]): void {
+    this.items = items
+    this.status = 'loaded'
+  }
+}
+
+const endRefresh = action((s: { refreshing: boolean }) => {
+  s.refreshing = false
+})
+
+export interface PagedOptions<T> extends StateOptions {
+  pageSize: number
+  /** The row's id: a row whose id is shown already is not appended again. */
+  idOf: (row: T) => string
+}
+
+export type PageAnswer<T> = { list: T[]; total?: number }
+
+/**
+ * A list loaded a page at a time. A refresh asks page 1 and replaces the rows; a load-more asks the page after
+ * the rows shown (⌊rows ÷ pageSize⌋ + 1, so a local delete skips no row) and appends only rows not shown yet.
+ */
+export class PagedListState<T> {
+  items: T[] = []
+  status: LoadStatus = 'loading'
+  refreshing = false
+  refreshFailed = false
+  footer: FooterState = 'idle'
+  total: number | undefined = undefined
+  failure: Failure | undefined = undefined
+  private ended = false
+  private readonly queue = new RefreshQueue()
+
+  constructor(
+    private readonly fetchPage: (
+      pageNum: number,
+      pageSize: number,
+    ) => Promise<PageAnswer<T> | undefined | Failure>,
+    private readonly load: Loader,
+    private readonly opts: PagedOptions<T>,
+  ) {
+    makeObservable<PagedListState<T>, 'begin' | 'settleRefresh' | 'settleMore' | 'ended' | 'beginMore'>(
+      this,
+      {
+        items: observableShallow,
+        status: observable,
+        refreshing: observable,
+        refreshFailed: observable,
+        footer: observable,
+        total: observable,
+        failure: observableRef,
+        ended: observable,
+        hasMore: computed,
+        begin: action,
+        beginMore: action,
+        settleRefresh: action,
+        settleMore: action,
+        remove: action,
+      },
+    )
+  }
+
+  /** Whether a load-more may bring rows: not once the rows reach `total` or a load-more added nothing. */
+  get hasMore(): boolean {
+    if (this.status !== 'loaded' || this.ended) return false
+    return this.total === undefined || this.items.length < this.total
+  }
+
+  refresh(): Promise<void> {
+    return this.queue
+      .run(async () => {
+        this.begin()
+        const mine = this.queue.generation
+        const r = await this.load(() => this.fetchPage(1, this.opts.pageSize), this.opts)
+        if (r.dropped || !this.queue.current(mine)) return
+        this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure)
+      })
+      .finally(() => endRefresh(this))
+  }
+
+  async loadMore(): Promise<void> {
+    if (!this.hasMore || this.refreshing || this.footer === 'loading') return
+    const mine = this.queue.generation
+    const pageNum = Math.floor(this.items.length / this.opts.pageSize) + 1
+    this.beginMore()
+    const r = await this.load(() => this.fetchPage(pageNum, this.opts.pageSize), this.opts)
+    // A refresh started meanwhile replaces the rows: this page belongs to the list of before.
+    if (mine !== this.queue.generation || this.refreshing) return
+    if (r.dropped) this.settleMore(undefined)
+    else this.settleMore(r.ok ? (r.value ?? { list: [] }) : r.failure)
+  }
+
+  private begin(): void {
+    this.refreshing = true
+    if (this.status === 'failed') this.status = 'loading'
+    // A load-more under way is dropped: its footer waits no more.
+    if (this.footer === 'loading') this.footer = 'idle'
+  }
+
+  private beginMore(): void {
+    this.footer = 'loading'
+  }
+
+  private settleRefresh(answer: PageAnswer<T> | Failure): void {
+    if (!isFailure(answer)) {
+      this.items = answer.list
+      this.total = answer.total
+      this.status = 'loaded'
+      this.refreshFailed = false
+      this.failure = undefined
+      this.ended = answer.list.length === 0
+      this.footer = this.hasMore ? 'idle' : 'noMore'
+      return
+    }
+    this.failure = answer
+    this.refreshFailed = true
+    if (this.status !== 'loaded') this.status = 'failed'
+  }
+
+  private settleMore(answer: PageAnswer<T> | Failure | undefined): void {
+    if (answer === undefined) {
+      this.footer = 'idle'
+      return
+    }
+    if (isFailure(answer)) {
+      this.failure = answer
+      this.footer = 'failed'
+      return
+    }
+    const shown = new Set(this.items.map(this.opts.idOf))
+    const fresh = answer.list.filter(r => !shown.has(this.opts.idOf(r)))
+    if (answer.total !== undefined) this.total = answer.total
+    this.items = [...this.items, ...fresh]
+    if (fresh.length === 0) this.ended = true
+    this.footer = this.hasMore ? 'idle' : 'noMore'
+  }
+
+  /** Drops the rows a local delete removed; the total counts them no more. */
+  remove(pred: (row: T) => boolean): void {
+    const before = this.items.length
+    this.items = this.items.filter(r => !pred(r))
+    if (this.total !== undefined) this.total = Math.max(0, this.total - (before - this.items.length))
+  }
+}
+
+/** One record, for detail and edit pages: a form sends nothing until `status` is 'loaded'. */
+export class ResourceState<T> {
+  value: T | undefined = undefined
+  status: LoadStatus = 'loading'
+  failure: Failure | undefined = undefined
+  private generation = 0
+
+  constructor(
+    private readonly fetch: () => Promise<T | undefined | Failure>,
+    private readonly load: Loader,
+    private readonly opts: StateOptions = {},
+  ) {
+    makeObservable<ResourceState<T>, 'begin' | 'settle'>(this, {
+      value: observableRef,
+      status: observable,
+      failure: observableRef,
+      begin: action,
+      settle: action,
+    })
+  }
+
+  get loaded(): boolean {
+    return this.status === 'loaded'
+  }
+
+  async reload(): Promise<void> {
+    const mine = ++this.generation
+    this.begin()
+    const r = await this.load(this.fetch, this.opts)
+    if (r.dropped || mine !== this.generation) return
+    if (r.ok) this.settle({ value: r.value })
+    else this.settle(r.failure)
+  }
+
+  private begin(): void {
+    if (this.status === 'failed') this.status = 'loading'
+  }
+
+  private settle(answer: { value: T | undefined } | Failure): void {
+    if (!isFailure(answer)) {
+      this.value = answer.value
+      this.status = 'loaded'
+      this.failure = undefined
+      return
+    }
+    this.failure = answer
+    if (this.status !== 'loaded') this.status = 'failed'
+  }
+}
