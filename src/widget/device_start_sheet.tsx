@@ -7,8 +7,7 @@ import { isAthlete } from '../common/type_config'
 import type { TextController } from '../common/text_controller'
 import { sp, w } from '../utils/screenAdapter'
 import { asset } from './assets'
-// From its own file, not the rows' index: the home page carries only the row it shows.
-import { formItemWidget1 } from './form_field_rows'
+import { formItemWidget1 } from './form_item_widgets'
 
 /**
  * The device start sheet of the home grid: today's training task (optional) and, for everybody but athletes,

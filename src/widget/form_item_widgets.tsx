@@ -17,10 +17,10 @@ export {
   formItemWidget1,
   formItemWidget2,
   formItemWidget7,
+  formItemWidget13,
   type FormItem1Options,
   type KeyboardType,
 } from './form_field_rows'
-export { formItemWidget13 } from './form_body_row'
 export {
   chipWidth,
   chooseTargetItem,
