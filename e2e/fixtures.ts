@@ -12,7 +12,9 @@ export interface StandInControl {
   /** Replaces each given list of the stand-in's state; `patch` merges records by id. Bigint ids keep their digits. */
   seed(records: StateRecords): Promise<void>
   patch(records: StateRecords): Promise<void>
-  requests(path?: string): Promise<{ method: string; path: string; token: string | null; body: unknown }[]>
+  requests(
+    path?: string,
+  ): Promise<{ method: string; path: string; query: string; token: string | null; body: unknown }[]>
   session(phone: string): Promise<Record<string, unknown>>
 }
 

@@ -47,6 +47,15 @@ export function localNameOf(address: string): string | null {
   return name.replace(RESERVED, '_')
 }
 
+/**
+ * A wanted local name (a template saved under its project's name) made safe: separators and control characters
+ * become "_", so the name stays one file inside the downloads folder; null when nothing is left to name.
+ */
+export function safeLocalName(wanted: string): string | null {
+  const name = wanted.replace(new RegExp(UNSAFE.source, 'g'), '_').replace(RESERVED, '_')
+  return isSafeName(name) ? name : null
+}
+
 /** "a.pdf" → "a (n).pdf"; a name without extension gets the number at its end. */
 function numbered(name: string, n: number): string {
   const dot = name.lastIndexOf('.')
@@ -112,12 +121,15 @@ function releaseName(address: string): Promise<void> {
 
 const running = new Set<string>()
 
-/** Opens the stored copy of `address`, downloading it first when there is none that opens. */
-export async function downloadFile(address: string): Promise<void> {
+/**
+ * Opens the stored copy of `address`, downloading it first when there is none that opens. `name` is the local
+ * name wanted in place of the address's last segment; the address still decides which stored copy is its own.
+ */
+export async function downloadFile(address: string, opts: { name?: string } = {}): Promise<void> {
   const { files, fileOpener } = platform()
   const dir = files.downloadsDir
   if (!dir) return overlay.showToast(DOWNLOAD_NO_DIRECTORY)
-  const wanted = localNameOf(address)
+  const wanted = opts.name !== undefined ? safeLocalName(opts.name) : localNameOf(address)
   if (wanted === null) return overlay.showToast(DOWNLOAD_BAD_ADDRESS)
   // A second tap while this address is downloading: the running download opens the file when it ends.
   if (running.has(address)) return

@@ -3,7 +3,7 @@ import type { Id } from '../common/id'
 import { writeJson } from './json_codec'
 
 /** A chart filter: keys in the order the page adds them; a missing value is sent as null. */
-export type ChartFilter = ReadonlyArray<readonly [string, number | Id | null | undefined]>
+export type ChartFilter = ReadonlyArray<readonly [string, number | Id | '' | null | undefined]>
 
 /** Standard Base64 (RFC 4648 section 4, padded) of the text's UTF-8 bytes. */
 export function base64Utf8(text: string): string {

@@ -36,7 +36,7 @@ export function reencodedPath(path: string): string {
 }
 
 /** The gallery-or-camera sheet; `onPicked` gets the picture, and a cancel changes nothing. */
-export function showPhotoSheet(onPicked: (picture: PickedImage) => void): void {
+export function showPhotoSheet(onPicked: (picture: PickedImage) => void, title = '照片选择'): void {
   showPickerWidget(
     (_picker, [index]) => {
       // The pick starts inside the tap on 确认: a browser opens its chooser only in a user's gesture.
@@ -45,7 +45,7 @@ export function showPhotoSheet(onPicked: (picture: PickedImage) => void): void {
       })
     },
     ['本地相册', '相机拍照'],
-    '照片选择',
+    title,
   )
 }
 

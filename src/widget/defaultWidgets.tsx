@@ -7,11 +7,11 @@ import { sp, w } from '../utils/screenAdapter'
 import { asset } from './assets'
 import { userText } from './user_text'
 
-/** The title text of a page's title bar. */
-export function navTitleWidet(title: string): ReactNode {
+/** The title text of a page's title bar; a text is isolated whole, a node (names within fixed text) as it is. */
+export function navTitleWidet(title: string | ReactNode): ReactNode {
   return (
     <span data-testid="nav-title" style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: 500 }}>
-      {userText(title)}
+      {typeof title === 'string' ? userText(title) : title}
     </span>
   )
 }

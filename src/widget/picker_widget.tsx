@@ -26,26 +26,36 @@ interface SheetLook {
 }
 
 function PickerSheet({
-  entries,
+  columnsOf,
   title,
   start,
   look,
   onConfirm,
+  mayConfirm,
   close,
   testId,
 }: {
-  entries: readonly string[]
+  /** The entries of every column for the rows shown now (linked columns list what the row to their left holds). */
+  columnsOf: (rows: readonly number[]) => readonly (readonly string[])[]
   title: string
-  start: number
+  start: readonly number[]
   look: SheetLook
   onConfirm: (indexes: number[]) => void
+  /** False keeps the sheet open (the rows name nothing that may be chosen); the sheet says why itself. */
+  mayConfirm?: (indexes: number[]) => boolean
   close: () => void
   testId: string
 }) {
-  const [index, setIndex] = useState(start)
-  const columns = useMemo(() => [entries.map((label, i) => ({ label, value: i }))], [entries])
-  // One array per index: the wheel takes a new array for a new choice.
-  const value = useMemo(() => [index], [index])
+  const [rows, setRows] = useState<number[]>(() => [...start])
+  const entries = useMemo(() => columnsOf(rows), [columnsOf, rows])
+  // Values name their column too, so an entry knows whether it is the chosen row of its own column.
+  const columns = useMemo(
+    () => entries.map((col, c) => col.map((label, i) => ({ label, value: `${c}:${i}` }))),
+    [entries],
+  )
+  // One array per choice: the wheel takes a new array for a new choice.
+  const value = useMemo(() => rows.map((r, c) => `${c}:${r}`), [rows])
+  const chosen = (v: unknown) => value.includes(String(v))
   const headerButton: CSSProperties = {
     background: 'none',
     border: 'none',
@@ -80,8 +90,9 @@ function PickerSheet({
           data-testid="picker-confirm"
           style={{ ...headerButton, ...look.confirm }}
           onClick={() => {
+            if (mayConfirm && !mayConfirm([...rows])) return
             close()
-            onConfirm([index])
+            onConfirm([...rows])
           }}
         >
           确认
@@ -90,18 +101,24 @@ function PickerSheet({
       <PickerView
         columns={columns}
         value={value}
-        onChange={v => {
-          if (typeof v[0] === 'number') setIndex(v[0])
-        }}
+        onChange={v =>
+          setRows(now => {
+            // The first column that moved keeps its row; the columns to its right start again at their first.
+            const picked = v.map(x => (typeof x === 'string' ? Number(x.slice(x.indexOf(':') + 1)) : 0))
+            const moved = picked.findIndex((x, c) => x !== now[c])
+            if (moved < 0) return now
+            return now.map((r, c) => (c < moved ? r : c === moved ? (picked[c] ?? 0) : 0))
+          })
+        }
         renderLabel={item => (
           // The entry is user text (a name, a task): isolated itself, so a test or a tap finds the entry.
           <bdi
             data-testid="picker-entry"
-            data-selected={item.value === index ? 'true' : 'false'}
+            data-selected={chosen(item.value) ? 'true' : 'false'}
             style={
               look.entryColor
                 ? {
-                    color: item.value === index ? look.selectedColor : look.entryColor,
+                    color: chosen(item.value) ? look.selectedColor : look.entryColor,
                     fontSize: sp(look.fontSize ?? 14),
                   }
                 : undefined
@@ -154,11 +171,12 @@ function openSheet(
   onConfirm: (indexes: number[]) => void,
   testId: string,
 ): void {
+  const columnsOf = () => [entries]
   void nav.openOverlay('sheet', close => (
     <PickerSheet
-      entries={entries}
+      columnsOf={columnsOf}
       title={title}
-      start={start}
+      start={[start]}
       look={look}
       onConfirm={onConfirm}
       close={() => close()}
@@ -195,4 +213,30 @@ export function showSelectWidget(
   title: string,
 ): void {
   openSheet(entries, title, selectedIndex, LIGHT, onConfirm, 'select-sheet')
+}
+
+/**
+ * The dark wheel picker of linked columns: each column lists what the row chosen to its left holds, and moving a
+ * column returns the columns to its right to their first row. "确认" hands over the row of every column once
+ * `mayConfirm` accepts them (it says itself why not, and the sheet stays).
+ */
+export function showLinkedPickerWidget(opts: {
+  title: string
+  columnsOf: (rows: readonly number[]) => readonly (readonly string[])[]
+  depth: number
+  onConfirm: (rows: number[]) => void
+  mayConfirm?: (rows: number[]) => boolean
+}): void {
+  void nav.openOverlay('sheet', close => (
+    <PickerSheet
+      columnsOf={opts.columnsOf}
+      title={opts.title}
+      start={Array.from({ length: opts.depth }, () => 0)}
+      look={DARK}
+      onConfirm={opts.onConfirm}
+      mayConfirm={opts.mayConfirm}
+      close={() => close()}
+      testId="picker-sheet"
+    />
+  ))
 }

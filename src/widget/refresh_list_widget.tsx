@@ -35,6 +35,22 @@ export function refreshListWidget(
 
 const isPaged = <T,>(s: ListState<T> | PagedListState<T>): s is PagedListState<T> => 'loadMore' in s
 
+const footerBox = {
+  height: 60,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#C1C1C1',
+} as const
+
+function EndLine(): ReactNode {
+  return (
+    <div data-testid="list-footer" data-state="noMore" style={footerBox}>
+      <span style={{ fontSize: 14 }}>{FOOTER_TEXT.noMore}</span>
+    </div>
+  )
+}
+
 /** The load-more footer; "加载失败" asks again on a tap. */
 const Footer = observer(function Footer({ state }: { state: PagedListState<unknown> }) {
   const footer = state.footer
@@ -43,13 +59,7 @@ const Footer = observer(function Footer({ state }: { state: PagedListState<unkno
       data-testid="list-footer"
       data-state={footer}
       onClick={footer === 'failed' || footer === 'idle' ? () => void state.loadMore() : undefined}
-      style={{
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#C1C1C1',
-      }}
+      style={footerBox}
     >
       {footer === 'loading' ? (
         <span className="vd-spinner vd-spinner-small" data-testid="footer-loading" />
@@ -71,6 +81,8 @@ export interface RefreshListProps<T> {
   empty?: ReactNode
   /** The words of a failed first load; the failure's own text by default. */
   failureText?: string
+  /** A whole list that offers no loading of more rows ends its filled rows with "没有更多数据了!". */
+  endLine?: boolean
 }
 
 export const RefreshList = observer(function RefreshList<T>({
@@ -79,6 +91,7 @@ export const RefreshList = observer(function RefreshList<T>({
   testId,
   empty,
   failureText,
+  endLine,
 }: RefreshListProps<T>) {
   const paged = isPaged(state) ? state : null
   let body: ReactNode
@@ -97,7 +110,7 @@ export const RefreshList = observer(function RefreshList<T>({
         {state.items.map((row, i) => (
           <Fragment key={i}>{render(row, i)}</Fragment>
         ))}
-        {paged ? <Footer state={paged as PagedListState<unknown>} /> : null}
+        {paged ? <Footer state={paged as PagedListState<unknown>} /> : endLine ? <EndLine /> : null}
       </>
     )
   return (

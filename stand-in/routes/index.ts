@@ -13,6 +13,7 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { projectTestRoutes } from './project_tests'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -31,5 +32,6 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  projectTestRoutes,
   questionnaireRoutes,
 ]

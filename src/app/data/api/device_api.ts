@@ -43,3 +43,18 @@ export const DeviceApi = {
   usingRecords: () =>
     HttpsClient().get(USING_RECORDS_PATH, { decode: data => decodeList(UsingDeviceModel, data ?? []) }),
 }
+
+export const PANELS_BY_TEST_TYPE_PATH = '/api/v1/device/getPanelByTestType'
+
+/** A list of maps; anything else is a malformed answer. */
+const panelRows = (data: unknown): JsonMap[] => {
+  if (!Array.isArray(data)) throw new TypeError('expected a list')
+  return data.filter(isMap)
+}
+
+/** The result chart panels of project tests: maps with "id", "name" and "testName", handed on as they came. */
+export const TestPanelApi = {
+  /** The empty test type asks for every type; both values are URL-encoded. */
+  panels: (testType: string, name: string) =>
+    HttpsClient().get(`${PANELS_BY_TEST_TYPE_PATH}${query({ testType, name })}`, { decode: panelRows }),
+}

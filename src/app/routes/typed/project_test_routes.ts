@@ -1,4 +1,42 @@
-import { defineRoute } from '../../../container/typed_route'
+import { arg, defineRoute } from '../../../container/typed_route'
+import type { Personnel } from '../../data/models/personnel'
+import type { ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 
 export const ProjectTestHomeRoute = defineRoute(AppRoutes.projectTestHome)
+
+/**
+ * After a submission: "next" tests another athlete (the selection shows again), "home" leaves project tests, so
+ * the selection page and the test home close themselves in turn, each by its own identity.
+ */
+export type AfterSubmit = 'next' | 'home'
+
+export const ProjectTestSelectRoute = defineRoute<Record<string, never>, AfterSubmit>(
+  AppRoutes.projectTestSelect,
+)
+
+export const ProjectTestImportFileRoute = defineRoute(AppRoutes.projectTestImportFile)
+
+/** One athlete's values for a level-2 project; the nodes are the tree's maps as the service sent them. */
+export interface ProjectTestInputArgs {
+  athlete?: Personnel
+  firstLevelMap?: ProjectNode
+  secondLevelMap?: ProjectNode
+}
+
+export const ProjectTestInputDataRoute = defineRoute<ProjectTestInputArgs, AfterSubmit>(
+  AppRoutes.projectTestInputData,
+  {
+    read: a => ({
+      athlete: arg.object<Personnel>(a, 'athlete'),
+      firstLevelMap: arg.object<ProjectNode>(a, 'firstLevelMap'),
+      secondLevelMap: arg.object<ProjectNode>(a, 'secondLevelMap'),
+    }),
+  },
+)
+
+/** A result panel of the management site: "id" the chart page, "name" the title; handed on as it came. */
+export const ProjectTestDetailRoute = defineRoute<{ panelMap?: Record<string, unknown> }>(
+  AppRoutes.projectTestDetail,
+  { read: a => ({ panelMap: arg.object<Record<string, unknown>>(a, 'panelMap') }) },
+)

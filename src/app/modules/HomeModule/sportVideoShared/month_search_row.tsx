@@ -14,12 +14,29 @@ export interface MonthSearch {
 
 /** The month picker's label and the keyword search of the video lists. */
 export function monthSearchRow(c: MonthSearch): ReactNode {
+  return selectSearchRow({
+    label: monthLabel(c.selectedMonth),
+    onSelect: () => c.changeDate(),
+    keyword: c.keyword,
+    setKeyword: text => c.setKeyword(text),
+    selectTestId: 'month-label',
+  })
+}
+
+/** A selector's label with its down arrow beside a keyword search field. */
+export function selectSearchRow(p: {
+  label: ReactNode
+  onSelect: () => unknown
+  keyword: string
+  setKeyword: (text: string) => void
+  selectTestId: string
+}): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), padding: `0 ${w(15)}px` }}>
       <button
         type="button"
-        data-testid="month-label"
-        onClick={() => c.changeDate()}
+        data-testid={p.selectTestId}
+        onClick={() => p.onSelect()}
         style={{
           background: 'none',
           border: 'none',
@@ -33,7 +50,7 @@ export function monthSearchRow(c: MonthSearch): ReactNode {
           cursor: 'pointer',
         }}
       >
-        {monthLabel(c.selectedMonth)}
+        {p.label}
         <svg width={w(10)} height={w(6)} viewBox="0 0 10 6" aria-hidden>
           <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
         </svg>
@@ -54,8 +71,8 @@ export function monthSearchRow(c: MonthSearch): ReactNode {
         <input
           data-testid="search-input"
           placeholder="搜索关键词"
-          value={c.keyword}
-          onChange={e => c.setKeyword(e.target.value)}
+          value={p.keyword}
+          onChange={e => p.setKeyword(e.target.value)}
           style={{
             flex: 1,
             minWidth: 0,

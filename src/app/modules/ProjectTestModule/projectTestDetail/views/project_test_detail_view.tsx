@@ -1,0 +1,72 @@
+import { useCallback, useEffect, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../../../../container/page_context'
+import { Palette } from '../../../../../common/theme_default'
+import { sp, w } from '../../../../../utils/screenAdapter'
+import { Scaffold } from '../../../../../widget/scaffold'
+import { userText } from '../../../../../widget/user_text'
+import { ensureFramePolicy } from '../../../../../widget/webview_widget'
+import { ProjectTestDetailController } from '../controllers/project_test_detail_controller'
+
+function selector(label: ReactNode, onTap: () => void, testId: string): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(4),
+        background: 'none',
+        border: 'none',
+        color: Palette.white,
+        fontSize: sp(14),
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <svg width={w(10)} height={w(6)} viewBox="0 0 10 6" aria-hidden style={{ flex: 'none' }}>
+        <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
+      </svg>
+    </button>
+  )
+}
+
+function ChartPage({ c }: { c: ProjectTestDetailController }) {
+  const ref = useCallback((el: HTMLIFrameElement | null) => c.attachFrame(el), [c])
+  useEffect(() => {
+    if (c.webView.allowedOrigin) ensureFramePolicy(c.webView.allowedOrigin)
+  }, [c])
+  return (
+    <iframe
+      ref={ref}
+      data-testid="test-result-chart"
+      title="测试结果图表"
+      referrerPolicy="no-referrer"
+      sandbox="allow-scripts allow-same-origin"
+      style={{ flex: 1, width: '100%', border: 'none', background: 'transparent' }}
+    />
+  )
+}
+
+export const ProjectTestDetailView = observer(function ProjectTestDetailView() {
+  const c = useController(ProjectTestDetailController)
+  return (
+    <Scaffold
+      title={c.title}
+      testId="project-test-detail-page"
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <div style={{ flex: 'none', display: 'flex', height: w(44) }}>
+        {selector(c.startDateText, () => c.changeStartDate(), 'test-start-day')}
+        {selector(c.endDateText, () => c.changeEndDate(), 'test-end-day')}
+        {selector(userText(c.athleteName), () => c.showSelectAthlete(), 'test-athlete')}
+      </div>
+      <ChartPage c={c} />
+    </Scaffold>
+  )
+})
