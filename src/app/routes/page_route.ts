@@ -19,6 +19,16 @@ export class Preload<T> {
 
   constructor(private readonly load: () => Promise<T>) {}
 
+  /**
+   * Runs `run` with the module: now if it is in, else once it arrives. A call while it is on its way is dropped, so
+   * a second tap never opens a sheet twice; a failed load runs nothing (the next call tries again).
+   */
+  use(run: (m: T) => void): void {
+    if (this.value) return run(this.value)
+    if (this.pending) return
+    this.get().then(run, () => undefined)
+  }
+
   get(): Promise<T> {
     return (this.pending ??= this.load().then(
       m => (this.value = m),

@@ -14,19 +14,11 @@ import { text } from './home_styles'
 
 // The device start sheet is fetched when it first opens: the road to Home does not carry it.
 const deviceSheet = new Preload(() => import('../../../../../widget/device_start_sheet'))
-let sheetComing = false
 
 function openDeviceSheet(c: HomeController): void {
-  const show = (m: typeof import('../../../../../widget/device_start_sheet')) =>
-    m.showDeviceStartSheet(c.deviceStart, (athleteId, taskId) => c.openDeviceList(athleteId, taskId))
-  if (deviceSheet.value) return show(deviceSheet.value)
-  // A second tap while it is on its way opens no second sheet.
-  if (sheetComing) return
-  sheetComing = true
-  deviceSheet
-    .get()
-    .then(show, () => undefined)
-    .finally(() => (sheetComing = false))
+  deviceSheet.use(m =>
+    m.showDeviceStartSheet(c.deviceStart, (athleteId, taskId) => c.openDeviceList(athleteId, taskId)),
+  )
 }
 
 interface GridEntry {
