@@ -25,6 +25,8 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/train-detail': { drillId: 5001 },
   '/train-edit-plan': { drillId: 5001 },
   '/sport-detail': { deviceRecordId: 9001 },
+  '/dynamic-detail': { dynamicId: 701 },
+  '/edit-dynamic': { dynamicId: 701 },
 }
 // The tab frame is the page every other one opens above.
 const SKIP = new Set(['/tabs'])

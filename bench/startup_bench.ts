@@ -65,6 +65,13 @@ for (const f of lazy.sort()) {
   const p = join('bench/out/app/assets', f)
   if (statSync(p).size > 0) console.log(`  lazy chunk ${f.padEnd(44)} ${kb(gz(p))}`)
 }
+// The rich-text editor travels with its page's chunk alone, never in the sign-in route's JavaScript.
+for (const f of assets.filter(a =>
+  readFileSync(join('bench/out/app/assets', a), 'utf8').includes('ql-editor'),
+)) {
+  const where = initial.has(`assets/${f}`) ? 'IN the sign-in route: over budget' : 'outside the sign-in route'
+  console.log(`rich-text editor: ${f} ${kb(gz(join('bench/out/app/assets', f)))}, ${where}`)
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 

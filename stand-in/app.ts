@@ -1,6 +1,9 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { gzipSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { readJson } from '../src/utils/json_codec'
 import { envelope, type Ctx, type StandInEnv } from './context'
 import { StandInState, type Fault, type StateRecords } from './state'
@@ -20,6 +23,9 @@ export const OPEN_PATHS = new Set([
   '/sys/member/add',
   '/oss/upload',
 ])
+
+const FIXTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
+const BODY_PICTURES: Record<string, string> = { 'post-1.jpg': 'sprint.jpg', 'post-2.jpg': 'match.jpg' }
 
 const SESSION_EXPIRED = '登录已过期，请重新登录'
 
@@ -94,6 +100,14 @@ export function createStandIn(state = new StandInState()) {
   })
 
   app.get('/files/videos/:key/:name', c => videoFile(c, state))
+  // Pictures that seeded post bodies show, by a fixed name.
+  app.get('/files/pictures/:name', c => {
+    const name = BODY_PICTURES[c.req.param('name')]
+    if (!name) return c.text('not found', 404)
+    return new Response(readFileSync(join(FIXTURE_DIR, 'videos', name)) as BodyInit, {
+      headers: { 'content-type': 'image/jpeg' },
+    })
+  })
 
   registerWebSite(app, state)
 

@@ -18,14 +18,33 @@ export interface ScheduleRow {
 }
 
 export interface PostRow {
-  id: number
+  /** A bigint for an id beyond 2^53, as a seeded test may give it. */
+  id: number | bigint
   organizationId: number
   title: string
+  /** The category's id in the post-category dictionary. */
+  type?: number | bigint
+  /** The category's name when the post was saved; the dictionary's present name wins while it exists. */
   dictValue: string
+  /** Body HTML; "{origin}" stands for the file host's address. */
   details: string
-  isChoiceness: 0 | 1
+  /** 1 featured; the service writes 2 (or, in old rows, 0) for the rest. */
+  isChoiceness: 0 | 1 | 2
   authorId: number
+  /** A seeded test may leave it out. */
   createTime: number
+  /** Who may see the post besides its author and team management; absent: the whole team. */
+  userIds?: number[]
+  /** Attachments; a "file" starting with "/" lies on the file host. */
+  files?: { fileName: string; file: string; fileSize: number | null }[]
+}
+
+/** One post category: the team's dictionary of type "dynamic", kept apart from every other dictionary. */
+export interface DictRow {
+  id: number | bigint
+  organizationId: number
+  dictType: string
+  dictValue: string
 }
 
 export interface NoticeRow {
@@ -42,6 +61,7 @@ export interface NoticeRow {
 export interface HomeTables {
   schedules: ScheduleRow[]
   dynamics: PostRow[]
+  dicts: DictRow[]
   notices: NoticeRow[]
   /** Athletes with a training of today not summarised yet. */
   summaryPending: number[]
@@ -51,7 +71,7 @@ export interface HomeTables {
 
 export const TIME_FRAME_NAMES = { 1: '早操', 2: '上午', 3: '下午', 4: '晚上' } as const
 
-const TABLE_KEYS = ['schedules', 'dynamics', 'notices', 'summaryPending', 'queUnanswered'] as const
+const TABLE_KEYS = ['schedules', 'dynamics', 'dicts', 'notices', 'summaryPending', 'queUnanswered'] as const
 
 /** The tables, seeded on first use after a reset. */
 export function homeTables(state: StandInState): HomeTables {
@@ -122,8 +142,16 @@ export function seedHome(now: Date): HomeTables {
         id: 701,
         organizationId: 1,
         title: '冬训第一阶段圆满结束',
+        type: 801,
         dictValue: '训练',
-        details: '<p>第一阶段训练顺利完成。</p>',
+        details:
+          '<h2>阶段总结</h2><p>第一阶段训练<strong>顺利完成</strong>，详见<a href="https://example.com/winter">训练简报</a>。</p>' +
+          '<ul><li>体能达标</li><li>技术提升</li></ul><p><img src="{origin}/files/pictures/post-1.jpg"></p>',
+        userIds: [102, 201, 202, 203, 301, 401],
+        files: [
+          { fileName: '冬训总结.pdf', file: '/files/sample/winter-701.pdf', fileSize: 23.5 },
+          { fileName: '成绩表.xlsx', file: '/files/sample/scores-701.xlsx', fileSize: 8.1 },
+        ],
         isChoiceness: 1,
         authorId: 101,
         createTime: at(today, 8, 15) - DAY,
@@ -132,6 +160,7 @@ export function seedHome(now: Date): HomeTables {
         id: 702,
         organizationId: 1,
         title: '运动员营养补给指南',
+        type: 802,
         dictValue: '科普',
         details: '<p>训练前后的补给。</p>',
         isChoiceness: 1,
@@ -142,8 +171,10 @@ export function seedHome(now: Date): HomeTables {
         id: 703,
         organizationId: 1,
         title: '体能测试成绩公示',
+        type: 803,
         dictValue: '通知',
         details: '<p>成绩见附件。</p>',
+        files: [{ fileName: '成绩.docx', file: '/files/sample/scores-703.docx', fileSize: 12.8 }],
         isChoiceness: 0,
         authorId: 102,
         createTime: at(today, 9) - DAY,
@@ -152,12 +183,60 @@ export function seedHome(now: Date): HomeTables {
         id: 704,
         organizationId: 1,
         title: '新赛季集训名单',
+        type: 803,
         dictValue: '通知',
         details: '<p>名单如下。</p>',
         isChoiceness: 1,
         authorId: 401,
         createTime: at(today, 9) - 5 * DAY,
       },
+      {
+        id: 705,
+        organizationId: 1,
+        title: '来历不明的转载',
+        type: 802,
+        dictValue: '科普',
+        // Markup a real service may hold: every piece of it must show inert.
+        details:
+          '<p style="color: #ff4d4f">正文<b>加粗</b></p><script>window.__hostile = 1</script>' +
+          '<img src="x" onerror="window.__hostile = 2"><a href="javascript:window.__hostile = 3">点我</a>' +
+          '<iframe src="https://evil.example/"></iframe><style>body { display: none }</style>' +
+          '<img src="data:image/png;base64,iVBORw0KGgo="><form action="https://evil.example/"><input name="p"></form>',
+        isChoiceness: 2,
+        authorId: 102,
+        createTime: at(today, 9) - 6 * DAY,
+      },
+      {
+        id: 706,
+        organizationId: 1,
+        title: '教练组内部通知',
+        type: 803,
+        dictValue: '通知',
+        details: '<p>仅教练组可见。</p>',
+        isChoiceness: 2,
+        authorId: 102,
+        createTime: at(today, 9) - 7 * DAY,
+        userIds: [101],
+      },
+      ...Array.from({ length: 10 }, (_, i) => ({
+        id: 710 + i,
+        organizationId: 1,
+        title: `训练日志 第${i + 1}期`,
+        type: i % 2 ? 801 : 804,
+        dictValue: i % 2 ? '训练' : '赛事',
+        details: `<p>第${i + 1}期训练日志。</p>`,
+        isChoiceness: 2 as const,
+        authorId: i % 3 ? 101 : 102,
+        createTime: at(today, 9) - (8 + i) * DAY,
+      })),
+    ],
+    dicts: [
+      { id: 801, organizationId: 1, dictType: 'dynamic', dictValue: '训练' },
+      { id: 802, organizationId: 1, dictType: 'dynamic', dictValue: '科普' },
+      { id: 803, organizationId: 1, dictType: 'dynamic', dictValue: '通知' },
+      { id: 804, organizationId: 1, dictType: 'dynamic', dictValue: '赛事' },
+      // Another dictionary of the team: never a post category.
+      { id: 851, organizationId: 1, dictType: 'project', dictValue: '田径' },
     ],
     notices: [
       ...[1, 2, 3].map(i => ({

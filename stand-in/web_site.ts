@@ -40,7 +40,7 @@ scales:{x:{time:true,range:function(){var lo=xs[0],hi=xs[xs.length-1];return [Ma
 axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'},values:function(u,sp){return sp.map(function(v){var d=new Date(v*1000),p=function(n){return ('0'+n).slice(-2)};return p(d.getHours())+':'+p(d.getMinutes())+':'+p(d.getSeconds())})}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
 series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3}}]},[xs,ys],wrap))});
 if(!drawn)say(data.status===2?'等待数据…':'暂无数据');return data.status===2}
-function load(q,f){var token=q.get('token')||'';var ask=f.deviceRecordId!=null?'deviceRecordId='+encodeURIComponent(f.deviceRecordId):'userId='+encodeURIComponent(f.userId)+'&startTime='+encodeURIComponent(f.startTime)+'&endTime='+encodeURIComponent(f.endTime);fetch('api/chart?'+ask,{headers:{token:token}})
+function load(q,f){var token=q.get('token')||'';var ask=f.deviceRecordId!=null?'deviceRecordId='+encodeURIComponent(f.deviceRecordId):'userId='+encodeURIComponent(f.userId)+'&startTime='+encodeURIComponent(f.startTime)+'&endTime='+encodeURIComponent(f.endTime)+'&chart='+encodeURIComponent(q.get('id')||'');fetch('api/chart?'+ask,{headers:{token:token}})
 .then(function(r){return r.json()}).then(function(d){if(d.code!==200){say(d.msg||'暂无数据');return}
 if(draw(d.data))timer=setTimeout(function(){load(q,f)},5000)}).catch(function(){say('加载失败')})}
 function show(){clearTimeout(timer);var q=params();document.getElementById('chart').textContent=q.get('id')||'';var f=filterOf(q);
@@ -79,6 +79,8 @@ export function registerWebSite(app: Hono<StandInEnv>, state: StandInState): voi
     const who = state.team.accounts.find(a => a.id === userId)
     if (!who) return c.json({ code: 401, msg: '登录已过期', data: null })
     if (c.req.query('deviceRecordId') === undefined && c.req.query('userId') !== undefined) {
+      const analysis = analysisChartSeries(state, who, c.req.query('chart'), c.req.query('userId'))
+      if (analysis) return c.json({ code: 200, msg: '', data: { status: 3, series: analysis } })
       const series = windowSeries(
         state,
         who,
@@ -98,10 +100,37 @@ export function registerWebSite(app: Hono<StandInEnv>, state: StandInState): voi
   })
 }
 
+const ANALYSIS_SERIES: Record<number, [string, number, number]> = {
+  9101: ['coreBodyTemperature', 37.2, 0.4],
+  9102: ['heartValue', 142, 18],
+  9103: ['breatheRate', 28, 5],
+  9104: ['vo2', 58, 4],
+}
+
+/**
+ * A data-analysis chart of the athlete-status tab: a month of daily values of one series, the same for the same
+ * athlete; an athlete may see only his own.
+ */
+function analysisChartSeries(state: StandInState, who: Account, chart: unknown, userId: unknown) {
+  const spec = ANALYSIS_SERIES[Number(chart)]
+  const athlete = state.team.accounts.find(a => String(a.id) === String(userId))
+  if (!spec || !athlete || (who.type === 2 && who.id !== athlete.id)) return null
+  const [key, base, swing] = spec
+  const day = 86_400_000
+  const today = new Date().setHours(8, 0, 0, 0)
+  const seed = Number(athlete.id) % 7
+  const points: [number, number][] = []
+  for (let i = 29; i >= 0; i--)
+    points.push([today - i * day, Math.round((base + swing * Math.sin((i + seed) / 3)) * 10) / 10])
+  return { [key]: points }
+}
+
 /** The statistics panels: an athlete's readings of every record the caller may see, within the window. */
 function windowSeries(state: StandInState, who: Account, userId: unknown, start: unknown, end: unknown) {
-  const from = Number(start)
-  const to = Number(end)
+  // A chart filter that names only the athlete (the data-analysis charts) spans all his readings.
+  const bound = (v: unknown, none: number) => (v === undefined || v === 'undefined' ? none : Number(v))
+  const from = bound(start, -Infinity)
+  const to = bound(end, Infinity)
   const merged: Record<string, [number, number][]> = {}
   for (const r of deviceRecords(state)) {
     if (r.userId !== Number(userId) || !maySeeRecord(state, who, r)) continue

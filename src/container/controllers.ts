@@ -161,3 +161,17 @@ export function resetGlobalScope(): void {
   globalScope.slots.clear()
   globalScope.closed = false
 }
+
+/**
+ * Makes an object as if the scope's binding made it, so the navigator and page tasks it takes belong to that
+ * scope's page (a page object a tab frame makes after a lazy import), without registering it as a controller.
+ */
+export function createFor<T>(scope: Scope, make: () => T): T {
+  const previous = creatingFor
+  creatingFor = scope
+  try {
+    return make()
+  } finally {
+    creatingFor = previous
+  }
+}

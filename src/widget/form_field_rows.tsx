@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { Palette, ThemeDefault } from '../common/theme_default'
 import { sp, w } from '../utils/screenAdapter'
-import { sanitizeHtml } from '../utils/html_sanitizer'
+import { HtmlView } from './html_view'
 import type { TextController } from '../common/text_controller'
 import { ACCENT_BLUE, Card, CARD_COLOR, fieldText, Gap, LabelLine, TintedIcon } from './form_row_parts'
 
@@ -243,9 +243,10 @@ export function formItemWidget13(onTap: () => void, body: string): ReactNode {
         style={{ background: CARD_COLOR, borderRadius: w(4), padding: w(20), overflow: 'hidden' }}
       >
         {body ? (
-          <div
-            data-testid="form-body-html"
-            className="vd-form-body"
+          <HtmlView
+            html={body}
+            testId="form-body-html"
+            openLinks={false}
             style={{
               maxHeight: w(300),
               overflow: 'hidden',
@@ -253,7 +254,6 @@ export function formItemWidget13(onTap: () => void, body: string): ReactNode {
               fontSize: sp(14),
               textAlign: 'left',
             }}
-            dangerouslySetInnerHTML={{ __html: sanitizeHtml(body) }}
           />
         ) : (
           <span style={{ color: ThemeDefault.textColor1, fontSize: sp(14) }}>请输入正文内容</span>

@@ -7,6 +7,7 @@ import { dec } from '../json'
 import type { Account } from '../seed'
 import type { StandInState } from '../state'
 import { SAMPLE_CLIPS, storeOf, videoUrl } from './videos'
+import { REPORT_SEEDS, reportBytes, suffixOf } from '../report_seed'
 
 /**
  * Analysis files: one stored video or picture per record, of one athlete, with the members who may see it.
@@ -17,7 +18,8 @@ import { SAMPLE_CLIPS, storeOf, videoUrl } from './videos'
 export interface AnalysisRow {
   id: number
   memberId: number
-  fileType: 1 | 2
+  /** 3: an analysis report (a document), listed only by the athlete-status pages. */
+  fileType: 1 | 2 | 3
   fileName: string | null
   /** Where the file is: a video's key in the object store, or a picture's upload id. */
   fileKey: string
@@ -30,6 +32,8 @@ export interface AnalysisRow {
   userIds: number[]
   /** The record load answers this row's type as a number, as some answers do. */
   numericType?: boolean
+  /** Reports: the stored document's extension as the service answers it (none for a name without one). */
+  suffix?: string | null
 }
 
 interface StoredFile {
@@ -55,7 +59,27 @@ function filesOf(state: StandInState): StoredFile[] {
         bytes: new Uint8Array(readFileSync(join(FIXTURES, `${name}.jpg`))),
       })
   }
+  for (const r of REPORT_SEEDS) {
+    const id = `seed-doc-${r.id}`
+    if (!files.some(f => f.id === id))
+      files.push({
+        id,
+        name: r.storedName,
+        type: 'application/octet-stream',
+        bytes: reportBytes(r.storedName),
+      })
+  }
   return files
+}
+
+/** The address of a stored upload, as the upload answered it. */
+export function uploadUrl(c: Ctx, state: StandInState, id: string): string {
+  return pictureUrl(c, state, id)
+}
+
+/** The upload id an address of the upload store names, when that upload exists. */
+export function uploadIdOf(c: Ctx, state: StandInState, filePath: unknown): string | null {
+  return keyOfAddress(c, state, 2, { filePath })
 }
 
 function seedRows(now = new Date()): AnalysisRow[] {
@@ -113,10 +137,26 @@ function seedRows(now = new Date()): AnalysisRow[] {
     picture(8004, 'match', '力量曲线', 201, first, 102),
     { ...picture(8006, 'start', '落地姿态', 201, today, 301), numericType: true },
     picture(8007, 'sprint', '上月分析', 201, lastMonth, 101),
+    ...REPORT_SEEDS.map((r): AnalysisRow => ({
+      id: r.id,
+      memberId: r.memberId,
+      fileType: 3,
+      fileName: r.fileName,
+      fileKey: `seed-doc-${r.id}`,
+      videoId: null,
+      videoTime: null,
+      fileSize: String(reportBytes(r.storedName).byteLength),
+      drillDate: today - r.daysAgo * 86_400_000,
+      createBy: r.createBy,
+      createTime: today - r.daysAgo * 86_400_000 + r.hour * 3_600_000 + 7 * 60_000,
+      userIds: r.userIds,
+      suffix: r.storedName.includes('.') ? r.storedName.slice(r.storedName.lastIndexOf('.') + 1) : null,
+    })),
   ]
 }
 
 export function analysisOf(state: StandInState): AnalysisRow[] {
+  filesOf(state)
   return (state.team.tables.analysisFiles ??= seedRows() as never) as unknown as AnalysisRow[]
 }
 
@@ -124,12 +164,12 @@ const accountOf = (state: StandInState, id: number) => state.team.accounts.find(
 
 const isStaff = (a: Account) => a.type !== 2
 
-function canSee(r: AnalysisRow, who: Account): boolean {
+export function canSee(r: AnalysisRow, who: Account): boolean {
   return isStaff(who) || r.memberId === who.id || r.createBy === who.id || r.userIds.includes(who.id)
 }
 
 /** The uploader, and the scientific staff for every file. */
-function mayChange(r: AnalysisRow, who: Account): boolean {
+export function mayChange(r: AnalysisRow, who: Account): boolean {
   return r.createBy === who.id || who.type === 4
 }
 
@@ -149,7 +189,12 @@ function addressOf(c: Ctx, state: StandInState, r: AnalysisRow): string {
 }
 
 /** The key a body's address names: a stored video by its id and address, or an uploaded picture by address. */
-function keyOfAddress(c: Ctx, state: StandInState, type: 1 | 2, f: Record<string, unknown>): string | null {
+function keyOfAddress(
+  c: Ctx,
+  state: StandInState,
+  type: 1 | 2 | 3,
+  f: Record<string, unknown>,
+): string | null {
   if (typeof f.filePath !== 'string') return null
   if (type === 1) {
     const stored = storeOf(state).find(s => s.videoId === f.videoId)
@@ -192,7 +237,12 @@ interface ReadFile {
   fileSize: unknown
 }
 
-function readFile(c: Ctx, state: StandInState, type: 1 | 2, f: Record<string, unknown>): ReadFile | Response {
+function readFile(
+  c: Ctx,
+  state: StandInState,
+  type: 1 | 2 | 3,
+  f: Record<string, unknown>,
+): ReadFile | Response {
   const name = f.fileName
   if (name !== null && typeof name !== 'string') return refuse(c, '参数错误：fileName')
   if (type === 1 && (!isInt(f.videoTime) || f.videoTime < 0)) return refuse(c, '参数错误：videoTime')
@@ -210,7 +260,7 @@ function readFile(c: Ctx, state: StandInState, type: 1 | 2, f: Record<string, un
 interface ReadBody {
   drillDate: number
   memberId: number
-  fileType: 1 | 2
+  fileType: 1 | 2 | 3
   userIds: number[]
 }
 
@@ -218,7 +268,7 @@ function readCommon(c: Ctx, state: StandInState): ReadBody | Response {
   const b = bodyOf(c)
   if (!isInt(b.drillDate)) return refuse(c, '参数错误：drillDate')
   if (!isInt(b.memberId) || accountOf(state, b.memberId)?.type !== 2) return refuse(c, '请选择运动员')
-  if (b.fileType !== 1 && b.fileType !== 2) return refuse(c, '参数错误：fileType')
+  if (b.fileType !== 1 && b.fileType !== 2 && b.fileType !== 3) return refuse(c, '参数错误：fileType')
   if (!Array.isArray(b.userIds) || b.userIds.length === 0 || !b.userIds.every(isInt))
     return refuse(c, '请选择谁可以看')
   return { drillDate: b.drillDate, memberId: b.memberId, fileType: b.fileType, userIds: b.userIds }
@@ -291,6 +341,7 @@ export const analysisRoutes: RouteModule = (rest, state) => {
         createBy: who.id,
         createTime: Date.now(),
         userIds: b.userIds,
+        ...(b.fileType === 3 ? { suffix: suffixOf(f.fileName ?? '') } : {}),
       })
     }
     return ok(c, null, '添加成功')

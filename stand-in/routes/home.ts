@@ -1,14 +1,13 @@
 import type { RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
-import type { StandInState } from '../state'
 import type { Account } from '../seed'
-import { homeTables, TIME_FRAME_NAMES, type PostRow, type ScheduleRow } from '../home_seed'
+import { homeTables, TIME_FRAME_NAMES, type ScheduleRow } from '../home_seed'
 import { plansOf, type PlanRow } from './plans'
 
 /**
  * The dashboard's endpoints. Roles as the service gives them: in a plan its creator is 3, its synchronised
  * coaches 2, its athletes and other viewers 1; in a schedule its publisher is 3, its editors 2, its members 1. Plans are deleted by roles 2
- * and 3, schedules only by their publisher, posts by their author or team management.
+ * and 3, schedules only by their publisher. Posts have their own module.
  */
 export const homeRoutes: RouteModule = (rest, state) => {
   rest.get('/sys/notice/unreadMsgNum', c => {
@@ -55,31 +54,6 @@ export const homeRoutes: RouteModule = (rest, state) => {
     const role = planRole(plans[i]!, user)
     if (user.type !== 3 || (role !== 2 && role !== 3)) return refuse(c, '无权删除该训练计划')
     plans.splice(i, 1)
-    return ok(c)
-  })
-
-  rest.post('/sys/dynamic/dynamicPageList', c => {
-    const user = me(c, state)
-    const b = bodyOf(c)
-    const paging = pagingOf(b)
-    if (!paging) return refuse(c, '参数错误')
-    const rows = homeTables(state)
-      .dynamics.filter(d => d.organizationId === user.organizationId)
-      .filter(d => b.isChoiceness == null || d.isChoiceness === b.isChoiceness)
-      .sort((x, y) => y.createTime - x.createTime)
-      .map(d => postItem(state, d, user))
-    return ok(c, page(rows, paging))
-  })
-
-  rest.post('/sys/dynamic/del', c => {
-    const user = me(c, state)
-    const ids = idsOf(bodyOf(c))
-    if (!ids) return refuse(c, '参数错误')
-    const t = homeTables(state)
-    const rows = ids.map(id => t.dynamics.find(d => d.id === id && d.organizationId === user.organizationId))
-    if (rows.some(r => !r)) return refuse(c, '动态不存在')
-    if (rows.some(r => !mayManagePost(r!, user))) return refuse(c, '无权删除该动态')
-    t.dynamics.splice(0, t.dynamics.length, ...t.dynamics.filter(d => !ids.includes(d.id)))
     return ok(c)
   })
 
@@ -170,26 +144,6 @@ function scheduleItem(s: ScheduleRow, user: Account): Item | null {
     drillId: null,
     createTime: s.createTime,
     memberRole: role,
-  }
-}
-
-function mayManagePost(d: PostRow, user: Account): boolean {
-  return d.authorId === user.id || user.type === 5
-}
-
-function postItem(state: StandInState, d: PostRow, user: Account) {
-  const author = state.team.accounts.find(a => a.id === d.authorId)
-  return {
-    id: d.id,
-    organizationId: d.organizationId,
-    title: d.title,
-    dictValue: d.dictValue,
-    details: d.details,
-    isChoiceness: d.isChoiceness,
-    editAndDelStatus: mayManagePost(d, user) ? '1' : '0',
-    createTime: d.createTime,
-    name: author?.name ?? null,
-    headImageUrl: author?.headImageUrl ?? null,
   }
 }
 

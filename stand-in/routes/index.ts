@@ -13,7 +13,10 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { dynamicRoutes } from './dynamics'
+import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
+import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -32,6 +35,9 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  dynamicRoutes,
+  athleteStatusRoutes,
   projectTestRoutes,
+  archiveRoutes,
   questionnaireRoutes,
 ]

@@ -3,6 +3,7 @@ import { bodyOf, me, ok, refuse } from '../context'
 import { dec } from '../json'
 import { memberJson, type Account } from '../seed'
 import type { StandInState } from '../state'
+import { memberRecord } from './athlete_status'
 
 /**
  * Training plans as the service reports them: the plan info, the plan's other info with its devices and
@@ -351,16 +352,20 @@ export const planRoutes: RouteModule = (rest, state) => {
     return ok(c, list.map(planInfo))
   })
 
-  // The organisation's members; the body filters by member type and approval status (every seeded member is approved).
+  // The organisation's approved members with their profiles; the body filters by member type (only approved ones are
+  // ever listed). An account seeded with another `approvalStatus` is pending.
   rest.post('/sys/member/listAll', c => {
     const who = me(c, state)
     const body = bodyOf<{ type?: number; approvalStatus?: number }>(c)
     if (body.approvalStatus !== undefined && body.approvalStatus !== 2) return ok(c, [])
     const list = state.team.accounts
       .filter(
-        a => a.organizationId === who.organizationId && (body.type === undefined || a.type === body.type),
+        a =>
+          a.organizationId === who.organizationId &&
+          (body.type === undefined || a.type === body.type) &&
+          memberRecord(a).approvalStatus === 2,
       )
-      .map(a => ({ ...memberJson(a), approvalStatus: 2 }))
+      .map(a => ({ ...memberJson(a), ...memberRecord(a) }))
     return ok(c, list)
   })
 }

@@ -12,7 +12,7 @@ import {
   untyped,
   type RecordOf,
 } from '../models/record'
-import { AnlysisFileGroupData } from '../models/video'
+import { AnalysisFileModel, AnlysisFileGroupData } from '../models/video'
 
 export const ANALYSIS_LIST_PATH = '/sys/sports/appVideoAnalysisPageList'
 export const ANALYSIS_DELETE_PATH = '/sys/sports/del'
@@ -24,6 +24,8 @@ export const ANALYSIS_INFO_PATH = '/sys/sports/info'
 export type AnalysisFileType = 1 | 2
 export const ANALYSIS_VIDEO: AnalysisFileType = 1
 export const ANALYSIS_PICTURES: AnalysisFileType = 2
+/** The analysis reports (documents) of the athlete-status pages. */
+export const ANALYSIS_REPORT = 3
 
 /** The list's filters, keys in the order the service reads them. */
 export interface AnalysisListQuery {
@@ -121,4 +123,49 @@ export const AnalysisApi = {
     HttpsClient().get(ANALYSIS_INFO_PATH + query({ id: recordId }), {
       decode: d => AnlysisFileInfo.decode(d),
     }),
+}
+
+export const REPORT_LIST_PATH = '/sys/sports/findAppAnalysisPageList'
+export const REPORT_CREATORS_PATH = '/sys/sports/getAnalysisCreateByList'
+export const REPORT_SHARE_PATH = '/sys/sports/upShare'
+export const REPORT_RENAME_PATH = '/sys/sports/rechristen'
+
+/** A report list request: keys in the order each page sends them; unset filters are null. */
+export type ReportListBody = Record<string, string | number | Id | null>
+
+/** One creator of the drawer's picker: "createBy" is what the filter sends, "name" what it shows. */
+export type ReportCreator = Record<string, unknown>
+
+/** One document of a report's publish body. */
+export interface ReportFileBody {
+  fileName: string
+  filePath: string
+  fileSize: number
+}
+
+export interface ReportPublishBody {
+  drillDate: number
+  memberId: Id | null
+  fileType: typeof ANALYSIS_REPORT
+  userIds: (Id | undefined)[]
+  fileList: ReportFileBody[]
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The report endpoints; deleting a report is `AnalysisApi.remove`, as for every analysis file. */
+export const ReportApi = {
+  list: (body: ReportListBody) =>
+    HttpsClient().post(REPORT_LIST_PATH, { data: body, decode: d => AnalysisFileModel.decode(d) }),
+  /** Any answer but a list is no list (the drawer then offers nothing); entries that are not maps are left out. */
+  creators: (memberId: Id) =>
+    HttpsClient().get(REPORT_CREATORS_PATH + query({ memberId }), {
+      decode: d => (Array.isArray(d) ? d.filter(isMap) : undefined),
+    }),
+  share: (fileId: Id, userIds: Id[]) =>
+    HttpsClient().post(REPORT_SHARE_PATH, { data: { id: fileId, userIds } }),
+  rename: (fileName: string, fileId: Id) =>
+    HttpsClient().post(REPORT_RENAME_PATH, { data: { fileName, id: fileId } }),
+  publish: (body: ReportPublishBody) => HttpsClient().post(ANALYSIS_ADD_PATH, { data: body }),
 }

@@ -1,10 +1,12 @@
 import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
+import type { Id } from '../../../common/id'
+import { query, segment } from '../../../network/query'
 import { decodeList } from '../models/record'
 import { Personnel, PersonnelCategory } from '../models/personnel'
 
 export const MEMBER_LIST_ALL_PATH = '/sys/member/listAll'
 export const WHO_CAN_SEE_PATH = '/api/joinUser/getVideoDrillMember'
+export const MEMBER_INFO_PATH = '/sys/member/info/'
 
 /** Which member list each fetch type of the member picker loads, and the title its openers pass. */
 export const PERSONNEL_FETCH_TYPES: readonly { readonly path: string; readonly title: string }[] = [
@@ -40,4 +42,10 @@ export const MemberApi = {
   /** The default who-may-see list of an item type (the audience type numbers). */
   lastWhoCan: (type: number) =>
     HttpsClient().get(WHO_CAN_SEE_PATH + query({ type }), { decode: d => decodeList(Personnel, d) }),
+  /** One member's full record; data that is not an object is no member. */
+  info: (memberId: Id) =>
+    HttpsClient().get(MEMBER_INFO_PATH + segment(memberId), {
+      decode: d =>
+        d !== null && typeof d === 'object' && !Array.isArray(d) ? Personnel.decode(d) : undefined,
+    }),
 }

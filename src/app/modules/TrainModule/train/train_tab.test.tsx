@@ -24,6 +24,11 @@ import { TAB_SLIDE_MS } from './controllers/tab_control'
 
 vi.mock('../../HomeModule/home/controllers/home_controller', () => import('../../../../../test/home_stub'))
 vi.mock('../../HomeModule/home/views/home_view', () => import('../../../../../test/home_stub'))
+// The athlete-status tab asks for the team's athletes as the frame starts; these tests count the Train tab's own.
+vi.mock(
+  '../../DataModule/athleteStatus/views/athlete_status_view',
+  () => import('../../../../../test/athlete_status_stub'),
+)
 
 const server = useStandIn()
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { renderApp } from '../../../../../../test/render_app'
+import { onTop, renderApp } from '../../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
 import { nav } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
@@ -357,12 +357,15 @@ describe('coming back to the dashboard', () => {
   it('an athlete’s 去答题 and 项目动态 open their pages and reload nothing', async () => {
     const user = await openHome(DEMO.athlete)
     await act(async () => nav.overlays.slice().forEach(o => nav.closeOverlay(o.id)))
-    for (const [testId, route] of [
-      ['home-train-que-button', AppRoutes.queList],
-      ['home-grid-dynamic', AppRoutes.dynamicList],
+    // The opened page's own first load is not Home's: it is over before the log is cleared.
+    const listLoaded = () => expect(onTop().getByTestId('dynamic-list').dataset.status).toBe('loaded')
+    for (const [testId, route, settled] of [
+      ['home-train-que-button', AppRoutes.queList, () => undefined],
+      ['home-grid-dynamic', AppRoutes.dynamicList, listLoaded],
     ] as const) {
       await user.click(home().getByTestId(testId))
       await waitFor(() => expect(nav.top?.name).toBe(route))
+      await waitFor(settled)
       standIn.state.requests.length = 0
       await backAndSettle()
       expect(sectionLoads()).toEqual([])

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react'
 import { makeAutoObservable } from 'mobx'
 import {
+  createFor,
   currentCreationScope,
   find,
   isRegistered,
@@ -38,6 +39,8 @@ interface TabPage {
   controller: Ctor<unknown>
   make: () => unknown
 }
+
+const ATHLETE_STATUS_TAB = 2
 
 // Train and Mine are chunks of their own, controllers included: neither weighs on the road to Home. They are
 // fetched once Home has painted, so a tab is usually in before it is chosen.
@@ -85,9 +88,11 @@ export class TabsController {
 
   constructor(private readonly nav = navigator()) {
     this.scope = currentCreationScope()
+    // Made in the frame's scope, so what the page object starts (its loads, its event subscription) ends with it.
+    const scope = this.scope
     this.status = new Preload(() =>
-      import('../../../DataModule/athleteStatus/views/athlete_status_view').then(
-        m => new m.AthleteStatusView(),
+      import('../../../DataModule/athleteStatus/views/athlete_status_view').then(m =>
+        scope ? createFor(scope, () => new m.AthleteStatusView()) : new m.AthleteStatusView(),
       ),
     )
     this.athleteStatus = this.status.get()
@@ -136,6 +141,7 @@ export class TabsController {
     if (type && this.scope) markShown(this.scope, type)
     // Home is up: the other tabs' pages come next, so that a tab's first show waits for nothing.
     if (index === 0) for (const page of TAB_PAGES) page?.get().catch(() => undefined)
+    if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
   }
 
   updateIndex(index: number): void {
@@ -144,7 +150,7 @@ export class TabsController {
 
   /** Whether the tab's page has arrived (a choice then shows it in the same task). */
   pageIn(index: number): boolean {
-    if (index === 2) return this.status.value !== null
+    if (index === ATHLETE_STATUS_TAB) return this.status.value !== null
     return index === 0 || TAB_PAGES[index]?.value != null
   }
 
@@ -170,7 +176,7 @@ export class TabsController {
       find(HomeController, scope)
       return null
     }
-    if (index === 2) return this.status.value ? null : this.status.get()
+    if (index === ATHLETE_STATUS_TAB) return this.status.value ? null : this.status.get()
     const page = TAB_PAGES[index]
     if (!page) return null
     if (!page.value) return page.get()

@@ -1,0 +1,28 @@
+import type { Id } from '../../../common/id'
+import { HttpsClient } from '../../../network/http_client'
+import { query } from '../../../network/query'
+
+export const CHART_LIST_PATH = '/sys/importantField/listAllApp'
+export const INDICATOR_LIST_PATH = '/sys/importantField/list'
+export const INDICATOR_VALUES_PATH = '/sys/importantField/getImportantData'
+
+/** A chart entry, an indicator row or a dated value: the service's map, read by the keys the pages name. */
+export type FieldMap = Record<string, unknown>
+
+const isMap = (v: unknown): v is FieldMap => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** An answer that is not a list is an empty one; entries that are not maps are left out. */
+const maps = (d: unknown): FieldMap[] => (Array.isArray(d) ? d.filter(isMap) : [])
+
+/** The data-analysis charts and the important indicators of one athlete. */
+export const ImportantFieldApi = {
+  charts: (name: string, userId: Id) =>
+    HttpsClient().post(CHART_LIST_PATH, { data: { name, userId }, decode: maps }),
+  indicators: (userId: Id, keyword: string) =>
+    HttpsClient().post(INDICATOR_LIST_PATH, {
+      data: { userId, keyword, pageSize: 1000, pageNum: 1 },
+      decode: maps,
+    }),
+  values: (fieldId: Id | string, memberId: Id | undefined) =>
+    HttpsClient().get(INDICATOR_VALUES_PATH + query({ fieldId, memberId }), { decode: maps }),
+}

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite'
+import { Palette } from '../../../../../common/theme_default'
+import { useController } from '../../../../../container/page_context'
+import { sp, w } from '../../../../../utils/screenAdapter'
+import { asset } from '../../../../../widget/assets'
+import { emptyWidget } from '../../../../../widget/defaultWidgets'
+import { RefreshList } from '../../../../../widget/refresh_list_widget'
+import { Scaffold } from '../../../../../widget/scaffold'
+import { filterButton, ReportDrawer } from '../../reportShared/report_drawer'
+import { reportRow } from '../../reportShared/report_row'
+import { AnalysisReportSecondController, REPORT_TABS } from '../controllers/analysis_report_second_controller'
+
+const Tabs = observer(function Tabs({ c }: { c: AnalysisReportSecondController }) {
+  return (
+    <div style={{ display: 'flex', flex: 'none', borderBottom: '1px solid #262C55' }}>
+      {REPORT_TABS.map((label, i) => {
+        const on = c.reportTabIndex === i
+        return (
+          <button
+            key={label}
+            type="button"
+            data-testid={`report-tab-${i}`}
+            data-selected={on}
+            onClick={() => c.setTab(i)}
+            style={{
+              flex: 1,
+              height: w(44),
+              border: 'none',
+              borderBottom: on ? '2px solid #1890FF' : '2px solid transparent',
+              background: 'none',
+              color: on ? '#1890FF' : '#BCBCBC',
+              fontWeight: on ? 700 : 400,
+              fontSize: sp(on ? 15 : 14),
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        )
+      })}
+    </div>
+  )
+})
+
+/** "/analysis-report-second": the athlete's reports by tab, with the filter drawer and "+". */
+export const AnalysisReportSecondView = observer(function AnalysisReportSecondView() {
+  const c = useController(AnalysisReportSecondController)
+  const list = c.list
+  return (
+    <Scaffold
+      title="分析报告"
+      testId="analysis-report-second-page"
+      actions={
+        <div style={{ display: 'flex', alignItems: 'center', columnGap: w(4), paddingRight: w(8) }}>
+          <button
+            type="button"
+            data-testid="report-add"
+            aria-label="发布"
+            onClick={() => c.add()}
+            style={{ background: 'none', border: 'none', padding: w(4), cursor: 'pointer' }}
+          >
+            <img src={asset('assets/images/add.png')} alt="" style={{ width: w(18), height: w(18) }} />
+          </button>
+          {filterButton(() => list.openDrawer())}
+        </div>
+      }
+    >
+      <Tabs c={c} />
+      <div style={{ paddingTop: w(10), color: Palette.white }}>
+        <RefreshList
+          state={list.reports}
+          testId="report-list"
+          render={row => reportRow(list, row)}
+          empty={emptyWidget()}
+        />
+      </div>
+      <ReportDrawer list={list} withKeyword />
+    </Scaffold>
+  )
+})

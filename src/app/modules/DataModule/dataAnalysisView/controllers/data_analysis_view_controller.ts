@@ -1,0 +1,60 @@
+import { Id } from '../../../../../common/id'
+import { isAthlete } from '../../../../../common/type_config'
+import { makeObservableController } from '../../../../../container/define_page'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
+import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
+import { openZNWebView } from '../../../../../widget/webview_widget'
+import { ImportantFieldApi, type FieldMap } from '../../../../data/api/important_field_api'
+import {
+  NO_ATHLETE,
+  type AthleteStatusController,
+  type SubTab,
+} from '../../athleteStatus/controllers/athlete_status_controller'
+
+/**
+ * The "数据分析" sub-tab: the management site's chart pages for the selected athlete, searched by name. Every
+ * typed letter reloads and only the answer to the latest search applies.
+ */
+export class DataAnalysisViewController implements SubTab {
+  readonly charts: ListState<FieldMap>
+  /** Whether a load ran before: later ones may ask for the athletes again. */
+  private readonly loaded = { once: false }
+  searchText = ''
+
+  constructor(
+    readonly statusController: AthleteStatusController,
+    private readonly tasks = pageTasks(),
+  ) {
+    this.charts = tasks.list(() => this.fetchList())
+    makeObservableController(this, { charts: false, statusController: false, loaded: false } as never)
+  }
+
+  get isAthleteUser(): boolean {
+    return isAthlete()
+  }
+
+  private async fetchList() {
+    const member = await this.statusController.athleteForLoad(this.loaded.once)
+    this.loaded.once = true
+    const userId = Id.read(member?.id)
+    if (userId === undefined) return []
+    return ImportantFieldApi.charts(this.searchText, userId)
+  }
+
+  shown(): void {
+    void this.charts.refresh()
+  }
+
+  setSearch(text: string): void {
+    this.searchText = text
+    void this.charts.refresh()
+  }
+
+  /** A chart page filtered to the athlete selected now. */
+  open(entry: FieldMap): void {
+    const userId = this.statusController.selectedId
+    if (userId === undefined) return this.tasks.toast(NO_ATHLETE)
+    const title = typeof entry.name === 'string' ? entry.name : ''
+    void this.tasks.openPage(() => openZNWebView(title, h5PreviewUrl(entry.id, [['userId', userId]])))
+  }
+}

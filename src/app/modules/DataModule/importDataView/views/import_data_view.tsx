@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite'
+import { w } from '../../../../../utils/screenAdapter'
+import { emptyWidget } from '../../../../../widget/defaultWidgets'
+import { RefreshList } from '../../../../../widget/refresh_list_widget'
+import { searchRow } from '../../reportShared/report_drawer'
+import { entryCard } from '../../dataAnalysisView/views/data_analysis_view'
+import type { ImportDataViewController } from '../controllers/import_data_view_controller'
+
+/** The "重要指标" sub-tab. */
+export const ImportDataViewView = observer(function ImportDataViewView({
+  controller: c,
+}: {
+  controller: ImportDataViewController
+}) {
+  return (
+    <div data-testid="import-data-tab">
+      {searchRow(c.keyword, t => c.setKeyword(t), 'indicator-search')}
+      <RefreshList
+        state={c.indicators}
+        testId="indicator-list"
+        render={row => entryCard(row.name, row.remark, () => c.open(row), 'indicator-entry')}
+        empty={<div style={{ paddingTop: c.isAthleteUser ? w(40) : 0 }}>{emptyWidget()}</div>}
+      />
+    </div>
+  )
+})
