@@ -230,8 +230,10 @@ try {
   report('driver attached, signed in', drivenIn, '')
   console.log(`\n== Control, no throttling, ${CONTROL_ROUNDS} rounds: the throttling session's own cost`)
   const names = ['with the session', 'without']
-  report('app', control, '(1.00: the session costs nothing)', names)
-  report('bare page', controlBare, '', names)
+  if (CONTROL_ROUNDS > 0) {
+    report('app', control, '(1.00: the session costs nothing)', names)
+    report('bare page', controlBare, '', names)
+  }
 
   const files = (r: Report) =>
     r.files
