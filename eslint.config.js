@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import mobx from 'eslint-plugin-mobx'
 import reactHooks from 'eslint-plugin-react-hooks'
+import { patternConfigs } from './eslint/pattern_rules.js'
 
 const platformOnly = {
   patterns: [
@@ -23,6 +24,7 @@ export default tseslint.config(
       'scripts/**',
       '*.config.js',
       'bench/**/*.mjs',
+      'eslint/**',
     ],
   },
   ...tseslint.configs.recommendedTypeChecked,
@@ -77,6 +79,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...patternConfigs(platformOnly),
   {
     // The routes table loads every page with its chunk: a static import would put it in the start-up script.
     files: ['src/app/routes/app_pages.ts'],

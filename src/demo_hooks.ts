@@ -3,7 +3,7 @@ import { benchHooks } from './bench_hooks'
 import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
 import { HttpsClient } from './network/http_client'
-import { openZNWebView } from './widget/webview_widget'
+import { openZNWebView } from './app/modules/CommonModule/webView/views/web_view_view'
 import { describeArgs, placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
 
 /**

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { HttpsClient } from '../network/http_client'
+import { SelectApi } from '../app/data/api/select_api'
 import { AppParams } from './app_params'
 
 export interface PickerItem {
@@ -20,21 +20,21 @@ class TypeConfigImpl {
   }
 
   updateAthleteLevel(): Promise<void> {
-    return this.load('/sys/select/levelSelectList', (l, m) => {
+    return this.load(SelectApi.levels, (l, m) => {
       this.athleteLevelList = l
       this.athleteLevelMap = m
     })
   }
 
   updatePosition3(): Promise<void> {
-    return this.load('/sys/select/positionSelectList', (l, m) => {
+    return this.load(SelectApi.positions, (l, m) => {
       this.positionList = l
       this.positionMap = m
     })
   }
 
   updateOri(): Promise<void> {
-    return this.load('/sys/select/centerSelectList', (l, m) => {
+    return this.load(SelectApi.centers, (l, m) => {
       this.organizationList = l
       this.organizationMap = m
     })
@@ -42,10 +42,10 @@ class TypeConfigImpl {
 
   /** A failed or odd answer changes nothing and says nothing: the pickers then have nothing to offer. */
   private async load(
-    path: string,
+    request: () => Promise<unknown>,
     fill: (list: PickerItem[], map: Map<string, unknown>) => void,
   ): Promise<void> {
-    const result = await HttpsClient().get(path, { withoutToken: true })
+    const result = await request()
     if (!Array.isArray(result)) return
     const list: PickerItem[] = []
     const map = new Map<string, unknown>()

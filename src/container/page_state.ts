@@ -78,7 +78,8 @@ export class ListState<T> {
     private readonly load: Loader,
     private readonly opts: StateOptions = {},
   ) {
-    makeObservable<ListState<T>, 'begin' | 'settle'>(this, {
+    makeObservable<ListState<T>, 'begin' | 'settle' | 'clear'>(this, {
+      clear: action,
       items: observableShallow,
       status: observable,
       refreshing: observable,
@@ -101,6 +102,21 @@ export class ListState<T> {
         this.settle(r.ok ? (r.value ?? []) : r.failure)
       })
       .finally(() => endRefresh(this))
+  }
+
+  /**
+   * The choice the rows answer changed (another day, another filter): the rows shown are not of it, so the list
+   * is loading again until its answer.
+   */
+  reload(): Promise<void> {
+    this.clear()
+    return this.refresh()
+  }
+
+  private clear(): void {
+    this.items = []
+    this.status = 'loading'
+    this.refreshFailed = false
   }
 
   private begin(): void {
@@ -290,7 +306,16 @@ export class ResourceState<T> {
       failure: observableRef,
       begin: action,
       settle: action,
+      set: action,
     })
+  }
+
+  /** Puts a value in place (a local change the server has confirmed); a load under way no longer applies. */
+  set(value: T): void {
+    this.generation += 1
+    this.value = value
+    this.status = 'loaded'
+    this.failure = undefined
   }
 
   get loaded(): boolean {

@@ -43,6 +43,8 @@ export interface FailureOptions {
 export interface LoadOptions extends FailureOptions {
   /** Holds the counted loading overlay while the request runs; a text replaces "加载中...". */
   overlay?: boolean | string
+  /** The overlay shows a progress ring (a download) and `run` gets the reporter of the fraction done. */
+  progress?: boolean | string
 }
 
 export interface SubmitOptions extends FailureOptions {
@@ -195,11 +197,15 @@ export class PageTasks {
     }
   }
 
-  async load<T>(run: Run<T>, opts: LoadOptions = {}): Promise<Outcome<T>> {
+  async load<T>(run: WriteRun<T>, opts: LoadOptions = {}): Promise<Outcome<T>> {
     if (!this.alive) return dropped('closed')
-    const h = opts.overlay ? this.hold(typeof opts.overlay === 'string' ? opts.overlay : undefined) : null
+    const held = opts.progress || opts.overlay
+    const h = held ? this.hold(typeof held === 'string' ? held : undefined) : null
+    const report: Progress = fraction => {
+      if (opts.progress && h) h.progress(fraction)
+    }
     try {
-      const result = await run()
+      const result = await run(report)
       if (!this.alive) return dropped('closed')
       if (isFailure(result)) {
         tellFailure(result, styleOf(opts))

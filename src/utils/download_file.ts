@@ -1,8 +1,9 @@
 import { platform } from '../platform'
-import { HttpsClient } from '../network/http_client'
-import { isFailure } from '../network/custom_exception'
+import { isFailure, type Failure } from '../network/custom_exception'
 import { showFailure } from '../network/failure_toast'
 import { overlay } from '../container/overlay'
+import { pageTasks, type PageTasks } from '../container/page_tasks'
+import { FileApi } from '../app/data/api/file_api'
 
 /**
  * Download-then-open of a stored file by its address. Never throws; everything it reports goes through the overlay.
@@ -124,8 +125,14 @@ const running = new Set<string>()
 /**
  * Opens the stored copy of `address`, downloading it first when there is none that opens. `name` is the local
  * name wanted in place of the address's last segment; the address still decides which stored copy is its own.
+ * The download holds the overlay of the page whose `tasks` are given, with its progress; what it comes to is
+ * told only while that page lives.
  */
-export async function downloadFile(address: string, opts: { name?: string } = {}): Promise<void> {
+export async function downloadFile(
+  address: string,
+  opts: { name?: string; tasks?: PageTasks } = {},
+): Promise<void> {
+  const tasks = opts.tasks ?? pageTasks()
   const { files, fileOpener } = platform()
   const dir = files.downloadsDir
   if (!dir) return overlay.showToast(DOWNLOAD_NO_DIRECTORY)
@@ -134,34 +141,49 @@ export async function downloadFile(address: string, opts: { name?: string } = {}
   // A second tap while this address is downloading: the running download opens the file when it ends.
   if (running.has(address)) return
   running.add(address)
-  const hold = overlay.hold()
   try {
-    const known = await withIndex(index => index.get(address))
-    if (known !== undefined && (await fileOpener.open(`${dir}/${known}`)) === 'opened') return
-
-    const name = known ?? (await claimName(dir, address, wanted))
-    const localPath = `${dir}/${name}`
-    let shownPercent = -1
-    const result = await HttpsClient().download(address, localPath, (received, total) => {
-      if (total <= 0) return
-      const percent = Math.floor(Math.min(1, received / total) * 100)
-      if (percent === shownPercent) return
-      shownPercent = percent
-      hold.progress(received / total)
+    const r = await tasks.load(report => storedCopy(dir, address, wanted, report), {
+      progress: true,
+      failure: 'silent',
     })
-    if (isFailure(result)) {
-      // Whatever was refused (a broken transfer, an answer other than 200, the service's error envelope) is no copy
-      // to open later: its file and its name go.
-      await files.remove(localPath).catch(() => undefined)
-      if (known === undefined) await releaseName(address)
-      hold.release()
-      return showFailure(result)
-    }
-    const answer = await fileOpener.open(localPath)
-    hold.release()
+    if (r.dropped) return
+    if (!r.ok) return showFailure(r.failure)
+    // The copy there was opened already.
+    if (r.value === undefined) return
+    const answer = await fileOpener.open(r.value)
     overlay.showSuccess(answer === 'opened' ? DOWNLOAD_SUCCESS : DOWNLOAD_NO_VIEWER)
   } finally {
-    hold.release()
     running.delete(address)
   }
+}
+
+/** Opens the known copy (answering nothing) or downloads a new one (answering its path). */
+async function storedCopy(
+  dir: string,
+  address: string,
+  wanted: string,
+  report: (fraction: number) => void,
+): Promise<string | undefined | Failure> {
+  const { files, fileOpener } = platform()
+  const known = await withIndex(index => index.get(address))
+  if (known !== undefined && (await fileOpener.open(`${dir}/${known}`)) === 'opened') return undefined
+
+  const name = known ?? (await claimName(dir, address, wanted))
+  const localPath = `${dir}/${name}`
+  let shownPercent = -1
+  const result = await FileApi.download(address, localPath, (received, total) => {
+    if (total <= 0) return
+    const percent = Math.floor(Math.min(1, received / total) * 100)
+    if (percent === shownPercent) return
+    shownPercent = percent
+    report(received / total)
+  })
+  if (isFailure(result)) {
+    // Whatever was refused (a broken transfer, an answer other than 200, the service's error envelope) is no copy
+    // to open later: its file and its name go.
+    await files.remove(localPath).catch(() => undefined)
+    if (known === undefined) await releaseName(address)
+    return result
+  }
+  return localPath
 }

@@ -1,6 +1,6 @@
 import { overlay } from '../container/overlay'
+import { pageTasks } from '../container/page_tasks'
 import { CustomException, isFailure, type Failure } from '../network/custom_exception'
-import { showFailure } from '../network/failure_toast'
 import { CACHE_PREFIX, platform, type PickedImage } from '../platform'
 import { mimeTypeOf } from '../platform/mime_types'
 import { FileApi } from '../app/data/api/file_api'
@@ -94,15 +94,6 @@ export async function pictureAddress(picture: PickedImage): Promise<string | Fai
 
 /** `pictureAddress` for a caller without page tasks: the failure is shown here and answers null. */
 export async function uploadImage(picture: PickedImage): Promise<string | null> {
-  const hold = overlay.hold()
-  try {
-    const url = await pictureAddress(picture)
-    if (isFailure(url)) {
-      showFailure(url)
-      return null
-    }
-    return url
-  } finally {
-    hold.release()
-  }
+  const r = await pageTasks().load(() => pictureAddress(picture), { overlay: true })
+  return r.ok ? (r.value ?? null) : null
 }

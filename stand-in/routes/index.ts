@@ -13,6 +13,8 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { scheduleRoutes } from './schedules'
+import { noticeRoutes } from './notices'
 import { dynamicRoutes } from './dynamics'
 import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
@@ -35,6 +37,8 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  scheduleRoutes,
+  noticeRoutes,
   dynamicRoutes,
   athleteStatusRoutes,
   projectTestRoutes,

@@ -1,4 +1,5 @@
 import { HttpsClient } from '../../../network/http_client'
+import type { DownloadProgress } from '../../../network/download'
 import { decodeList } from '../models/record'
 import { OSSFile } from '../models/oss_file'
 
@@ -21,4 +22,7 @@ export const FileApi = {
       ...(opts.progress ? { progress: opts.progress } : {}),
       decode: data => (Array.isArray(data) ? decodeList(OSSFile, data) : [OSSFile.decode(data)]),
     }),
+  /** A stored file by its full address, into the app's files at `localPath`. */
+  download: (address: string, localPath: string, progress: DownloadProgress) =>
+    HttpsClient().download(address, localPath, progress),
 }

@@ -33,10 +33,14 @@ export const MemberApi = {
     HttpsClient().get<PersonnelCategory[]>(personnelFetchPath(fetchType), {
       decode: data => (Array.isArray(data) ? decodeList(PersonnelCategory, data) : (undefined as never)),
     }),
-  /** The approved athletes (member type 2, approval status 2), in the service's order. */
-  athletes: () =>
+  /**
+   * The approved athletes (member type 2, approval status 2), in the service's order; the sport-video list asks
+   * with `findType` 1.
+   */
+  athletes: (findType?: 1) =>
     HttpsClient().post(MEMBER_LIST_ALL_PATH, {
-      data: { approvalStatus: 2, type: 2 },
+      data:
+        findType === undefined ? { approvalStatus: 2, type: 2 } : { approvalStatus: 2, type: 2, findType },
       decode: d => decodeList(Personnel, d),
     }),
   /** The default who-may-see list of an item type (the audience type numbers). */

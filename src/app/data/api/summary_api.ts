@@ -2,7 +2,6 @@ import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
 import type { Id } from '../../../common/id'
 import { FormatError, decodeList } from '../models/record'
-import { Personnel } from '../models/personnel'
 import { TrainingSummaryData, TrainSummaryDetail, TrainSummaryInfo } from '../models/train_summary'
 
 export const DAY_SUMMARY_PATH = '/sys/summary/getDayTrainingSummaryData'
@@ -11,8 +10,10 @@ export const DELETE_SUMMARY_PATH = '/sys/summary/del'
 export const ADD_SUMMARY_PATH = '/sys/summary/add'
 export const SUMMARY_INFO_PATH = '/sys/summary/info'
 export const EDIT_SUMMARY_PATH = '/sys/summary/edit'
-export const ATHLETES_PATH = '/sys/member/listAll'
-export const DEFAULT_AUDIENCE_PATH = '/api/joinUser/getVideoDrillMember'
+export {
+  MEMBER_LIST_ALL_PATH as ATHLETES_PATH,
+  WHO_CAN_SEE_PATH as DEFAULT_AUDIENCE_PATH,
+} from './member_api'
 
 /** Audience type of a training summary in the who-may-see lists. */
 export const SUMMARY_AUDIENCE_TYPE = 5
@@ -41,16 +42,6 @@ export const SummaryApi = {
   add: (body: SummaryBody) => HttpsClient().post(ADD_SUMMARY_PATH, { data: body }),
   info: (id: Id) => HttpsClient().get(SUMMARY_INFO_PATH + query({ id }), { decode: decodeSummaryDetail }),
   edit: (body: { id: Id } & SummaryBody) => HttpsClient().post(EDIT_SUMMARY_PATH, { data: body }),
-  /** The approved athletes of the organisation. */
-  athletes: () =>
-    HttpsClient().post(ATHLETES_PATH, {
-      data: { approvalStatus: 2, type: 2 },
-      decode: d => decodeList(Personnel, d),
-    }),
-  defaultAudience: () =>
-    HttpsClient().get(DEFAULT_AUDIENCE_PATH + query({ type: SUMMARY_AUDIENCE_TYPE }), {
-      decode: d => decodeList(Personnel, d),
-    }),
 }
 
 const codeIn = (text: string | undefined, max: number): boolean =>

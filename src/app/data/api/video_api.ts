@@ -22,8 +22,10 @@ export const VIDEO_DELETE_PATH = '/api/drillVideo/delVideo'
 export const VIDEO_ADD_PATH = '/api/drillVideo/addDrillVideo'
 export const VIDEO_EDIT_PATH = '/api/drillVideo/editVideo'
 export const VIDEO_INFO_PATH = '/api/drillVideo/findDrillVideoInfo'
-export const MEMBER_LIST_PATH = '/sys/member/listAll'
-export const DEFAULT_AUDIENCE_PATH = '/api/joinUser/getVideoDrillMember'
+export {
+  MEMBER_LIST_ALL_PATH as MEMBER_LIST_PATH,
+  WHO_CAN_SEE_PATH as DEFAULT_AUDIENCE_PATH,
+} from './member_api'
 
 type Json = Record<string, unknown>
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -116,8 +118,6 @@ export const DrillVideoInfo = defineRecord('DrillVideoInfo', {
 })
 export type DrillVideoInfo = RecordOf<typeof DrillVideoInfo.schema>
 
-const members = (data: unknown) => decodeList(Personnel, data)
-
 export const VideoApi = {
   /** Title and file name are both the picked file's own name. */
   uploadAuth: (fileName: string) =>
@@ -136,13 +136,4 @@ export const VideoApi = {
   edit: (body: VideoEditBody) => HttpsClient().post(VIDEO_EDIT_PATH, { data: body }),
   info: (recordId: Id) =>
     HttpsClient().get(VIDEO_INFO_PATH + query({ id: recordId }), { decode: d => DrillVideoInfo.decode(d) }),
-  /** The approved athletes; the list page asks with `findType` 1. */
-  athletes: (findType?: 1) =>
-    HttpsClient().post(MEMBER_LIST_PATH, {
-      data:
-        findType === undefined ? { approvalStatus: 2, type: 2 } : { approvalStatus: 2, type: 2, findType },
-      decode: members,
-    }),
-  /** Who may see a new sport video unless the user chooses otherwise. */
-  defaultAudience: () => HttpsClient().get(DEFAULT_AUDIENCE_PATH + query({ type: 1 }), { decode: members }),
 }

@@ -25,20 +25,10 @@ describe('NotificationModel', () => {
     const json = NotificationModel.toJson(
       NotificationModel.fromJson(obj('{"id": 31, "bizTime": 1709602200000}')),
     )
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'toUserId',
-      'type',
-      'bizId',
-      'title',
-      'content',
-      'status',
-      'bizTime',
-      'readTime',
-      'createTime',
-      'accepterName',
-      'accepterPhone',
-    ])
+    // Every key in the schema's order, but bizTime right after status, where the service reads it.
+    const expected = Object.keys(NotificationModel.schema).filter(k => k !== 'bizTime')
+    expected.splice(expected.indexOf('status') + 1, 0, 'bizTime')
+    expect(Object.keys(json)).toEqual(expected)
     expect(json.status).toBeNull()
     expect(json.bizTime).toBe(1709602200000)
   })

@@ -1,2 +1,10 @@
-export { EditAnlysisFileView as View } from './views/edit_anlysis_file_view'
-export { EditAnlysisFileBinding as Binding } from './bindings/edit_anlysis_file_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { EditAnlysisFileController } from './controllers/edit_anlysis_file_controller'
+import { EditAnlysisFileView } from './views/edit_anlysis_file_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.editAnlysisFile,
+  controller: () => new EditAnlysisFileController(),
+  View: EditAnlysisFileView,
+})

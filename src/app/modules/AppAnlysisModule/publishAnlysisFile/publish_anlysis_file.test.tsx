@@ -165,6 +165,28 @@ describe('publish analysis file', () => {
     expect(analysisOf(server.state).filter(r => r.createBy === 301 && r.fileType === 2)).toHaveLength(5)
   })
 
+  it('a publish whose answer was lost is looked up before it is sent again: the picture stored once', async () => {
+    const { closed } = await openForm()
+    await chooseAthlete('张伟')
+    await chooseType('图片')
+    await uploadPicture('lost.png')
+    await chooseAudience()
+    const mine = () => analysisOf(server.state).filter(r => r.createBy === 301 && r.fileType === 2)
+    const before = mine().length
+    HeaderInterceptors.timeouts.receive = 200
+    server.fault({ path: ANALYSIS_ADD_PATH, kind: 'delay', ms: 400 })
+    await publish()
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe(WRITE_UNKNOWN_TEXT))
+    // The lost request still lands.
+    await waitFor(() => expect(mine()).toHaveLength(before + 1))
+    HeaderInterceptors.timeouts.receive = 30_000
+    await publish()
+    await act(async () => void (await closed))
+    expect(overlay.toasts().at(-1)).toBe('添加成功')
+    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1)
+    expect(mine()).toHaveLength(before + 1)
+  })
+
   it('publishes videos without touching the type: fileType 1, null for an empty name, the stored size', async () => {
     const { closed } = await openForm(DEMO.coach)
     await chooseAthlete('张伟')

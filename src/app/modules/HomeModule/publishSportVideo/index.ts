@@ -1,2 +1,10 @@
-export { PublishSportVideoView as View } from './views/publish_sport_video_view'
-export { PublishSportVideoBinding as Binding } from './bindings/publish_sport_video_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { PublishSportVideoController } from './controllers/publish_sport_video_controller'
+import { PublishSportVideoView } from './views/publish_sport_video_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.publishSportVideo,
+  controller: () => new PublishSportVideoController(),
+  View: PublishSportVideoView,
+})

@@ -155,6 +155,26 @@ describe('publish sport video', () => {
     expect((server.requests(VIDEO_ADD_PATH)[0]!.body as { memberId: unknown }).memberId).toBe(201)
   })
 
+  it('a publish whose answer was lost is looked up before it is sent again: the video stored once', async () => {
+    const { closed } = await openForm(DEMO.athlete)
+    await uploadOne('lost.mp4', 3_000_000, 1)
+    await waitFor(() => expect(fieldText('谁可以看')).not.toBe(''))
+    const before = videosOf(server.state).length
+    HeaderInterceptors.timeouts.receive = 200
+    server.fault({ path: VIDEO_ADD_PATH, kind: 'delay', ms: 400 })
+    await publish()
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe(WRITE_UNKNOWN_TEXT))
+    // The lost request still lands.
+    await waitFor(() => expect(videosOf(server.state).length).toBeGreaterThan(before))
+    const stored = videosOf(server.state).length
+    HeaderInterceptors.timeouts.receive = 30_000
+    await publish()
+    await act(async () => void (await closed))
+    expect(overlay.toasts().at(-1)).toBe('添加成功')
+    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
+    expect(videosOf(server.state)).toHaveLength(stored)
+  })
+
   it.each([
     ['the back arrow', () => tap(onTop().getByTestId('back-button'))],
     ['取消', () => tap(onTop().getByTestId('bottom-button-1'))],

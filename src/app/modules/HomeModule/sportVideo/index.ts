@@ -1,2 +1,10 @@
-export { SportVideoView as View } from './views/sport_video_view'
-export { SportVideoBinding as Binding } from './bindings/sport_video_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { SportVideoController } from './controllers/sport_video_controller'
+import { SportVideoView } from './views/sport_video_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.sportVideo,
+  controller: () => new SportVideoController(),
+  View: SportVideoView,
+})

@@ -97,13 +97,18 @@ describe('sport video list', () => {
     await user.click(onTop().getByTestId('avatar-all'))
     await waitFor(() => expect(sent().memberId).toBe(''))
     await user.click(onTop().getByTestId('tab-0'))
+    // The tab's own request first: counting before it arrived would count it as one of the typing's.
+    await waitFor(() => expect(sent().type).toBe(2))
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
     const before = listRequests().length
     await user.type(onTop().getByTestId('search-input'), '冲刺跑')
     await waitFor(() => expect(listRequests().length).toBe(before + 3))
+    // Each change sends its own text; three requests at once may reach the stand-in in any order.
     expect(
       listRequests()
         .map(r => (r.body as { drillVideoName: string }).drillVideoName)
-        .slice(-3),
+        .slice(-3)
+        .sort(),
     ).toEqual(['冲', '冲刺', '冲刺跑'])
     await waitFor(() => expect(onTop().getByTestId('empty')).toBeTruthy())
     expect(overlay.holdCount).toBe(0)

@@ -6,11 +6,11 @@ import { overlay } from '../../../../container/overlay'
 import type { PageTasks } from '../../../../container/page_tasks'
 import { showPickerWidget } from '../../../../widget/picker_widget'
 import { TextController } from '../../../../common/text_controller'
-import { VideoApi } from '../../../data/api/video_api'
 import { Personnel } from '../../../data/models/personnel'
 import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
 import { showDateWheel } from './date_wheel'
 import { dayText } from './video_texts'
+import { MemberApi } from '../../../data/api/member_api'
 
 /** The type row's options: the text shown and the `type` sent. */
 export const videoTypeOptions = [
@@ -61,7 +61,7 @@ export class SportVideoFormFields {
   }
 
   async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => VideoApi.athletes())
+    const r = await this.tasks.load(() => MemberApi.athletes())
     if (r.ok) this.setChoices(r.value ?? [])
   }
 

@@ -1,2 +1,10 @@
-export { LoginView as View } from './views/login_view'
-export { LoginBinding as Binding } from './bindings/login_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { LoginController } from './controllers/login_controller'
+import { LoginView } from './views/login_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.login,
+  controller: () => new LoginController(),
+  View: LoginView,
+})

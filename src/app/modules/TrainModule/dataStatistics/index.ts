@@ -1,2 +1,10 @@
-export { DataStatisticsView as View } from './views/data_statistics_view'
-export { DataStatisticsBinding as Binding } from './bindings/data_statistics_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { DataStatisticsController } from './controllers/data_statistics_controller'
+import { DataStatisticsView } from './views/data_statistics_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.dataStatistics,
+  controller: () => new DataStatisticsController(),
+  View: DataStatisticsView,
+})

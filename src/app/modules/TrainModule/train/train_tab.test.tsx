@@ -435,3 +435,35 @@ describe('the summary dashboard', () => {
     await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(before + 1))
   })
 })
+
+describe('the plans before they are known', () => {
+  async function openTrainTab() {
+    server.signIn(DEMO.coach)
+    await renderApp(AppRoutes.tabs)
+    await screen.findByTestId('home-page')
+    const user = userEvent.setup()
+    await user.click(onTop().getByTestId('tab-train'))
+    await onTop().findByTestId('train-page')
+    return user
+  }
+
+  it('while the day is loading: a loading state and no 没有安排; then the sections', async () => {
+    server.fault({ path: DAY_PLANS_PATH, kind: 'delay', ms: 300 })
+    await openTrainTab()
+    await waitFor(() => expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1))
+    expect(onTop().getByTestId('plan-pending')).toBeTruthy()
+    expect(onTop().queryAllByTestId('plan-none')).toHaveLength(0)
+    await waitFor(() => expect(onTop().queryByTestId('plan-pending')).toBeNull(), { timeout: 3000 })
+    expect(onTop().getAllByTestId(/^plan-section-/)).toHaveLength(4)
+  })
+
+  it('a failed first load says so with 重新加载 instead of four empty sections; the retry fills them', async () => {
+    server.fault({ path: DAY_PLANS_PATH, kind: 'http500' })
+    const user = await openTrainTab()
+    const failed = await onTop().findByTestId('plan-failed', {}, { timeout: 3000 })
+    expect(onTop().queryAllByTestId('plan-none')).toHaveLength(0)
+    await user.click(within(failed).getByText('重新加载'))
+    await waitFor(() => expect(onTop().getAllByTestId(/^plan-section-/)).toHaveLength(4))
+    expect(server.requests(DAY_PLANS_PATH)).toHaveLength(2)
+  })
+})

@@ -1,2 +1,10 @@
-export { TrainAddContentView as View } from './views/train_add_content_view'
-export { TrainAddContentBinding as Binding } from './bindings/train_add_content_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { TrainAddContentController } from './controllers/train_add_content_controller'
+import { TrainAddContentView } from './views/train_add_content_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.trainAddContent,
+  controller: () => new TrainAddContentController(),
+  View: TrainAddContentView,
+})

@@ -198,6 +198,15 @@ describe('edit-plan form', () => {
     },
   )
 
+  it('before the plan answers, the date row shows no day: the form’s default day is not the plan’s', async () => {
+    addPlan()
+    server.fault({ path: '/api/drill/findDrillPlanInfo', kind: 'delay', ms: 300 })
+    await openEdit(6001, { waitForLoads: false })
+    await waitFor(() => expect(server.requests('/api/drill/findDrillPlanInfo')).toHaveLength(1))
+    expect(fieldText('训练日期')).toBe('')
+    await waitFor(() => expect(fieldText('训练日期')).toBe(dayText(THIS_MONTH)), { timeout: 3000 })
+  })
+
   it('a save before the loads have answered posts nothing', async () => {
     addPlan()
     server.fault({ path: '/api/drill/findDrillPlanOtherInfo', kind: 'delay', ms: 400 })

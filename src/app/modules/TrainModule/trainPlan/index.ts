@@ -1,2 +1,10 @@
-export { TrainPlanView as View } from './views/train_plan_view'
-export { TrainPlanBinding as Binding } from './bindings/train_plan_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { TrainPlanController } from './controllers/train_plan_controller'
+import { TrainPlanView } from './views/train_plan_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.trainPlan,
+  controller: () => new TrainPlanController(),
+  View: TrainPlanView,
+})

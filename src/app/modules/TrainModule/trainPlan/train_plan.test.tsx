@@ -18,8 +18,12 @@ import { ATTACHMENT_EXTENSIONS } from '../shared/plan_form_helpers'
 import { TrainPlanController } from './controllers/train_plan_controller'
 import { Id } from '../../../../common/id'
 import { row, fieldText, avatarNames, chosenChip } from '../../../../../test/form_rows'
+import { plansOf } from '../../../../../stand-in/routes/plans'
+import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
+import { timeouts } from '../../../../network/interceptors/header_interceptor'
 
 const server = useStandIn()
+const RECEIVE = timeouts.receive
 const sim = () => platform() as SimulatedPlatform
 
 beforeEach(() => chooserStubs.reset())
@@ -286,6 +290,54 @@ describe('new-plan form', () => {
     expect(fieldText('训练任务')).toBe('速度训练')
     await user.click(onTop().getByTestId('bottom-button-2'))
     await waitFor(() => expect(overlay.toasts().at(-1)).toBe('添加成功'))
+    expect(addDrills()).toHaveLength(2)
+  })
+
+  it('a publish whose answer was lost is looked up before it is sent again: one plan stored, never two', async () => {
+    const { user, closed } = await openForm()
+    const name = '丢失应答的计划'
+    await user.type(row('训练任务').getByTestId('form-input'), name)
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
+    await user.click(row('训练运动员').getByTestId('form-add'))
+    await returnFromStub(user)
+    const stored = () => plansOf(server.state).filter(p => p.drillName === name)
+    timeouts.receive = 200
+    onTestFinished(() => void (timeouts.receive = RECEIVE))
+    server.fault({ path: '/api/drill/addDrill', kind: 'delay', ms: 400 })
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts()).toEqual([WRITE_UNKNOWN_TEXT]))
+    // The lost request still lands.
+    await waitFor(() => expect(stored()).toHaveLength(1))
+    timeouts.receive = RECEIVE
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe('添加成功'))
+    expect(await act(async () => await closed)).toBeUndefined()
+    expect(addDrills()).toHaveLength(1)
+    expect(stored()).toHaveLength(1)
+  })
+
+  it('a publish whose answer was lost and that was not stored is sent again once', async () => {
+    const { user } = await openForm()
+    const name = '未存下的计划'
+    await user.type(row('训练任务').getByTestId('form-input'), name)
+    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
+    await user.click(row('训练运动员').getByTestId('form-add'))
+    await returnFromStub(user)
+    // A reset after sending: nothing reached the table.
+    server.fault({ path: '/api/drill/addDrill', kind: 'drop' })
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
+    timeouts.receive = 200
+    onTestFinished(() => void (timeouts.receive = RECEIVE))
+    server.fault({ path: '/api/drill/addDrill', kind: 'delay', ms: 400 })
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe(WRITE_UNKNOWN_TEXT))
+    await waitFor(() => expect(plansOf(server.state).filter(p => p.drillName === name)).toHaveLength(1))
+    timeouts.receive = RECEIVE
+    // Stored by the late request: found, not sent a third time.
+    await user.click(onTop().getByTestId('bottom-button-2'))
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe('添加成功'))
+    expect(plansOf(server.state).filter(p => p.drillName === name)).toHaveLength(1)
     expect(addDrills()).toHaveLength(2)
   })
 

@@ -1,2 +1,10 @@
-export { TrainSummaryView as View } from './views/train_summary_view'
-export { TrainSummaryBinding as Binding } from './bindings/train_summary_binding'
+import { definePage } from '../../../../container/define_page'
+import { AppRoutes } from '../../../routes/app_routes'
+import { TrainSummaryController } from './controllers/train_summary_controller'
+import { TrainSummaryView } from './views/train_summary_view'
+
+export const { View, Binding } = definePage({
+  route: AppRoutes.trainSummary,
+  controller: () => new TrainSummaryController(),
+  View: TrainSummaryView,
+})

@@ -6,6 +6,7 @@ import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
+import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
 import { AppRoutes } from '../../../routes/app_routes'
 import { Id } from '../../../../common/id'
 import { Personnel } from '../../../data/models/personnel'
@@ -259,5 +260,26 @@ describe('new training summary', () => {
     await act(() => closed)
     expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(1)
     expect(overlay.toasts()).toEqual(['添加成功'])
+  })
+
+  it('a publish whose answer was lost is looked up before it is sent again: one summary stored, never two', async () => {
+    const { user, closed } = await openForm(DEMO.athlete)
+    const before = summariesOf(server.state).length
+    const saved = timeouts.receive
+    timeouts.receive = 200
+    try {
+      server.fault({ path: ADD_SUMMARY_PATH, kind: 'delay', ms: 400 })
+      await publish(user)
+      await waitFor(() => expect(overlay.toasts()).toEqual([WRITE_UNKNOWN_TEXT]))
+      // The lost request still lands.
+      await waitFor(() => expect(summariesOf(server.state)).toHaveLength(before + 1))
+    } finally {
+      timeouts.receive = saved
+    }
+    await publish(user)
+    await act(() => closed)
+    expect(overlay.toasts().at(-1)).toBe('添加成功')
+    expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(1)
+    expect(summariesOf(server.state)).toHaveLength(before + 1)
   })
 })

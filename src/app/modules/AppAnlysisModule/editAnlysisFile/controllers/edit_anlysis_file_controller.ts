@@ -3,7 +3,7 @@ import type { Id } from '../../../../../common/id'
 import { TextController } from '../../../../../common/text_controller'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
 import { pictureFile } from '../../../../../utils/picture_upload'
 import { AnalysisApi, type AnalysisEditBody, type AnlysisFileInfo } from '../../../../data/api/analysis_api'
@@ -41,11 +41,15 @@ export class EditAnlysisFileController {
   loadState: LoadState = 'loading'
   readonly road: VideoUploadRoad
 
+  /** The submit write; `busy` while it runs. */
+  readonly publish: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks: PageTasks = pageTasks(),
     openedAt: Date = new Date(),
   ) {
+    this.publish = tasks.submitter('submit')
     this.form = new AnalysisFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.replaceVideo(answer))
     makeAutoObservable<EditAnlysisFileController, 'nav' | 'tasks' | 'loadedImageSize' | 'imageReplaced'>(
@@ -53,6 +57,7 @@ export class EditAnlysisFileController {
       {
         nav: false,
         tasks: false,
+        publish: false,
         form: false,
         road: false,
         videoNameText: false,
@@ -164,10 +169,6 @@ export class EditAnlysisFileController {
     this.nav.back()
   }
 
-  get submitting(): boolean {
-    return this.tasks.isBusy('submit')
-  }
-
   body(): AnalysisEditBody {
     const f = this.form
     const common = {
@@ -200,7 +201,7 @@ export class EditAnlysisFileController {
       return overlay.showToast(this.loadState === 'failed' ? LOAD_FAILED_TEXT : NOT_LOADED_TEXT)
     if (!this.form.passesChecks()) return
     const body = this.body()
-    const r = await this.tasks.submit('submit', () => AnalysisApi.edit(body))
+    const r = await this.publish.run(() => AnalysisApi.edit(body))
     if (!r.ok) return
     overlay.showToast('修改成功')
     this.nav.back()

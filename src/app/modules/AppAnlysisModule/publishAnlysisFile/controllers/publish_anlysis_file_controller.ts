@@ -1,9 +1,10 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
 import { pictureFile } from '../../../../../utils/picture_upload'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { AnalysisApi, type AnalysisBody } from '../../../../data/api/analysis_api'
 import { MemberApi } from '../../../../data/api/member_api'
 import type { MezzanineAnswer } from '../../../../data/api/video_api'
@@ -28,16 +29,21 @@ export class PublishAnlysisFileController {
   /** The type epoch when the running video pick started. */
   private videoEpoch = 0
 
+  /** The submit write; `busy` while it runs. */
+  readonly publish: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks: PageTasks = pageTasks(),
     openedAt: Date = new Date(),
   ) {
+    this.publish = tasks.submitter('submit')
     this.form = new AnalysisFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.appendVideo(answer))
     makeAutoObservable<PublishAnlysisFileController, 'nav' | 'tasks' | 'videoEpoch'>(this, {
       nav: false,
       tasks: false,
+      publish: false,
       form: false,
       road: false,
       videoEpoch: false,
@@ -124,10 +130,6 @@ export class PublishAnlysisFileController {
     void leaveConfirmDialog(this.nav)
   }
 
-  get submitting(): boolean {
-    return this.tasks.isBusy('submit')
-  }
-
   body(): AnalysisBody {
     const f = this.form
     return {
@@ -151,9 +153,30 @@ export class PublishAnlysisFileController {
     const empty = () => (this.form.isPictures ? this.imageList : this.videoList).length === 0
     if (!this.form.passesChecks(empty)) return
     const body = this.body()
-    const r = await this.tasks.submit('submit', () => AnalysisApi.add(body))
+    const r = await this.tasks.create('submit', () => AnalysisApi.add(body), {
+      lookup: () => isAnalysisStored(body),
+    })
     if (!r.ok) return
     overlay.showToast('添加成功')
     this.nav.back()
   }
+}
+
+/**
+ * Whether a file sent is listed in its month already, known by its stored address (and a video by its id).
+ * Asked only after a publish whose answer was lost.
+ */
+export async function isAnalysisStored(body: AnalysisBody): Promise<boolean | Failure> {
+  const sent = new Set(
+    body.fileList.flatMap(f => [f.filePath, 'videoId' in f ? f.videoId : undefined]).filter(v => v),
+  )
+  if (sent.size === 0) return false
+  const month = await AnalysisApi.list({
+    keyword: '',
+    startTime: body.drillDate,
+    memberId: body.memberId,
+    fileType: body.fileType,
+  })
+  if (isFailure(month)) return month
+  return (month ?? []).some(g => (g.records ?? []).some(r => sent.has(r.filePath) || sent.has(r.videoId)))
 }

@@ -3,7 +3,7 @@ import { isAthlete } from '../../../../../common/type_config'
 import { makeObservableController } from '../../../../../container/define_page'
 import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
-import { openZNWebView } from '../../../../../widget/webview_widget'
+import { openZNWebView } from '../../../CommonModule/webView/views/web_view_view'
 import { ImportantFieldApi, type FieldMap } from '../../../../data/api/important_field_api'
 import {
   NO_ATHLETE,

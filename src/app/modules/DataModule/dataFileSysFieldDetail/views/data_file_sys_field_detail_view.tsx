@@ -142,7 +142,7 @@ const AddSheet = observer(function AddSheet({
             })}
       </div>
       {bottomTwoButtonsWidget(['取消', '保存'], which => {
-        if (which === 0) return close()
+        if (which === 1) return close()
         void c.addDataRequest(c.textController.text).then(stored => {
           if (stored) close()
         })
@@ -166,7 +166,7 @@ export const DataFileSysFieldDetailView = observer(function DataFileSysFieldDeta
       bottom={
         c.canAdd
           ? bottomTwoButtonsWidget(['添加数据', '上传'], which => {
-              if (which === 1) return void c.selectFiles()
+              if (which === 2) return void c.selectFiles()
               if (c.isPicture) c.showPhotoSheet()
               else showAddSheet(c)
             })

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx'
 import type { Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { TextController } from '../../../../../common/text_controller'
 import {
   VideoApi,
@@ -37,16 +37,21 @@ export class EditSportVideoController {
   loadState: LoadState = 'loading'
   readonly road: VideoUploadRoad
 
+  /** The submit write; `busy` while it runs. */
+  readonly publish: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks: PageTasks = pageTasks(),
     openedAt: Date = new Date(),
   ) {
+    this.publish = tasks.submitter('submit')
     this.form = new SportVideoFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.replaceVideo(answer))
     makeAutoObservable<EditSportVideoController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
+      publish: false,
       form: false,
       road: false,
       videoNameText: false,
@@ -118,10 +123,6 @@ export class EditSportVideoController {
     this.nav.back()
   }
 
-  get submitting(): boolean {
-    return this.tasks.isBusy('submit')
-  }
-
   body() {
     const m = this.videoMap
     return {
@@ -143,7 +144,7 @@ export class EditSportVideoController {
       return overlay.showToast(this.loadState === 'failed' ? LOAD_FAILED_TEXT : NOT_LOADED_TEXT)
     if (!this.form.passesChecks()) return
     const body = this.body()
-    const r = await this.tasks.submit('submit', () => VideoApi.edit(body))
+    const r = await this.publish.run(() => VideoApi.edit(body))
     if (!r.ok) return
     overlay.showToast('修改成功')
     this.nav.back()

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
 import type { TypedRoute } from '../../../../../container/typed_route'
 import { AppParams } from '../../../../../common/app_params'
 import { Id, sameId } from '../../../../../common/id'
@@ -31,8 +31,11 @@ import {
 } from '../../../../routes/typed/schedule_routes'
 import { showQuertyWithIconSelect } from '../../../../../widget/query_select_widget'
 import { _showMoreToast, deleteConfirmDialog, type ItemAction } from '../../../../../widget/home_actions'
-import { checkUsingDeviceForRestoreBlueConnect } from '../../../../../utils/bluetooth_util'
+import { checkUsingDeviceForRestoreBlueConnect } from '../../../../sensors'
 import { DeviceStartChoices } from './device_start_choices'
+
+const NO_SCHEDULE = ScheduleGroupModel.create()
+const NO_POSTS = DynamicModel.create()
 
 /** Catalogue ids of the device groups the dashboard lists. */
 export const DEVICE_GROUP_IDS = { core: 12, hexoskin: 10, damping: 2, vo2: 40 } as const
@@ -71,8 +74,10 @@ export function scheduleTitle(item: ScheduleModel): string {
 export class HomeController {
   heyText = ''
   unreadNum = 0
-  scheduleModel: ScheduleGroupModel = ScheduleGroupModel.create()
-  dynamicModel: DynamicModel = DynamicModel.create()
+  /** Today's plans and schedules; a section shows a loading state until it is known. */
+  readonly schedule: ResourceState<ScheduleGroupModel>
+  /** The featured posts. */
+  readonly posts: ResourceState<DynamicModel>
   usingDevices: UsingDeviceModel[] = []
   coreDevices: UsingDeviceModel[] = []
   hexoskinDevices: UsingDeviceModel[] = []
@@ -87,12 +92,15 @@ export class HomeController {
     private readonly tasks = pageTasks(),
   ) {
     this.deviceStart = new DeviceStartChoices(tasks)
+    // An answer without data keeps what the section showed.
+    this.schedule = tasks.resource(async () => (await ScheduleApi.dayPage()) ?? this.scheduleModel)
+    this.posts = tasks.resource(async () => (await DynamicApi.featured()) ?? this.dynamicModel)
     makeAutoObservable<HomeController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
       deviceStart: false,
-      scheduleModel: observableShallow,
-      dynamicModel: observableShallow,
+      schedule: false,
+      posts: false,
       usingDevices: observableShallow,
       coreDevices: observableShallow,
       hexoskinDevices: observableShallow,
@@ -133,22 +141,20 @@ export class HomeController {
     this.unreadNum = n
   }
 
-  async fetcScheduledNum(): Promise<void> {
-    const r = await this.tasks.load(() => ScheduleApi.dayPage())
-    if (r.ok && r.value !== undefined) this.setScheduleModel(r.value)
+  get scheduleModel(): ScheduleGroupModel {
+    return this.schedule.value ?? NO_SCHEDULE
   }
 
-  private setScheduleModel(m: ScheduleGroupModel): void {
-    this.scheduleModel = m
+  get dynamicModel(): DynamicModel {
+    return this.posts.value ?? NO_POSTS
   }
 
-  async fetcDynamicNum(): Promise<void> {
-    const r = await this.tasks.load(() => DynamicApi.featured())
-    if (r.ok && r.value !== undefined) this.setDynamicModel(r.value)
+  fetcScheduledNum(): Promise<void> {
+    return this.schedule.reload()
   }
 
-  private setDynamicModel(m: DynamicModel): void {
-    this.dynamicModel = m
+  fetcDynamicNum(): Promise<void> {
+    return this.posts.reload()
   }
 
   async fetchUsingDevices(): Promise<void> {

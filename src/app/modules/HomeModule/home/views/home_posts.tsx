@@ -8,6 +8,7 @@ import type { DynamicItemModel } from '../../../../data/models/notice'
 import { DynamicListRoute } from '../../../../routes/typed/dynamic_routes'
 import type { HomeController } from '../controllers/home_controller'
 import { GREY, card, gap, oneLine, sectionHeader, text } from './home_styles'
+import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
 
 export function publishedText(createTime: number | undefined): string {
   return `${dayjs(createTime ?? 0).format('YYYY-MM-DD HH:mm:ss')}发布`
@@ -83,6 +84,14 @@ export const Posts = observer(function Posts({ c }: { c: HomeController }) {
           : { label: '更多动态', testId: 'home-dynamic-more', onTap: () => c.open(DynamicListRoute) },
       )}
       {gap(10)}
+      {c.posts.status === 'loading' ? <LoadingBlock testId="home-dynamics-pending" /> : null}
+      {c.posts.status === 'failed' ? (
+        <LoadFailedBlock
+          text="动态加载失败"
+          onRetry={() => void c.fetcDynamicNum()}
+          testId="home-dynamics-failed"
+        />
+      ) : null}
       {list.map((item, i) => (
         <PostCard key={String(item.id ?? i)} c={c} item={item} index={i} />
       ))}

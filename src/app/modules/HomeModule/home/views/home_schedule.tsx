@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { w } from '../../../../../utils/screenAdapter'
+import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
 import type { HomeController } from '../controllers/home_controller'
 import { scheduleTitle } from '../controllers/home_controller'
 import { BLUE, GREY, ORANGE, card, gap, oneLine, sectionHeader, text } from './home_styles'
@@ -35,7 +36,15 @@ export const Schedule = observer(function Schedule({ c }: { c: HomeController })
         onTap: () => c.openScheduleManage(),
       })}
       {gap(10)}
-      {list.length === 0 ? (
+      {c.schedule.status === 'loading' ? (
+        <LoadingBlock testId="home-schedule-pending" />
+      ) : c.schedule.status === 'failed' ? (
+        <LoadFailedBlock
+          text="日程加载失败"
+          onRetry={() => void c.fetcScheduledNum()}
+          testId="home-schedule-failed"
+        />
+      ) : list.length === 0 ? (
         <div
           data-testid="home-schedule-empty"
           style={{

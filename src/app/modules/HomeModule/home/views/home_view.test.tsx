@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { onTop, renderApp } from '../../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
@@ -15,7 +15,7 @@ import { publishedText } from './home_posts'
 import { Id } from '../../../../../common/id'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('../../../../../utils/bluetooth_util', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
+vi.mock('../../../../sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
 
 const standIn = useStandIn()
 
@@ -208,9 +208,29 @@ describe('the schedule cards', () => {
     standIn.fault({ path: '/sys/schedule/pageList', kind: 'envelope', msg: '日程服务繁忙' })
     await openHome(DEMO.coach, { withSchedule: false })
     await waitFor(() => expect(overlay.toasts()).toEqual(['日程服务繁忙']))
-    expect(home().getByTestId('home-schedule-empty')).toBeTruthy()
+    // Not known is no empty day: the section says it failed and offers another try.
+    expect(home().queryByTestId('home-schedule-empty')).toBeNull()
+    const failed = home().getByTestId('home-schedule-failed')
+    expect(failed.textContent).toBe('日程加载失败重新加载')
     expect(home().getAllByTestId(/^home-dynamic-card-/)).toHaveLength(2)
+    await act(async () => void fireEvent.click(within(failed).getByText('重新加载')))
+    await waitFor(() => expect(home().queryByTestId('home-schedule-card-0')).not.toBeNull())
   })
+
+  it.each([
+    ['/sys/schedule/pageList', 'home-schedule'],
+    ['/sys/dynamic/dynamicPageList', 'home-dynamics'],
+  ])(
+    'after an HTTP 500 of %s its section reads no status code and offers 重新加载',
+    async (path, section) => {
+      standIn.fault({ path, kind: 'http500' })
+      standIn.signIn(DEMO.coach)
+      await renderApp(AppRoutes.tabs)
+      await screen.findByTestId('home-page')
+      await waitFor(() => expect(home().queryByTestId(`${section}-failed`)).not.toBeNull())
+      expect(home().getByTestId(section).textContent).not.toMatch(/500|没有安排/)
+    },
+  )
 })
 
 describe('the deletes', () => {

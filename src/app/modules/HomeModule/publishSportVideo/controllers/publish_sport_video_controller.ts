@@ -1,11 +1,13 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
-import { VideoApi, type MezzanineAnswer } from '../../../../data/api/video_api'
+import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
+import { VideoApi, type MezzanineAnswer, type VideoBody } from '../../../../data/api/video_api'
 import { VideoUploadRoad } from '../../../../data/video_upload'
-import { leaveConfirmDialog } from '../../../TrainModule/shared/plan_form_helpers'
+import { AudienceType, leaveConfirmDialog } from '../../../TrainModule/shared/plan_form_helpers'
 import { SportVideoFormFields } from '../../sportVideoShared/sport_video_form'
+import { MemberApi } from '../../../../data/api/member_api'
 
 /**
  * The publish form: one or more uploaded videos of one athlete, with date, type and who may see. "发布" sends
@@ -16,16 +18,21 @@ export class PublishSportVideoController {
   videoList: MezzanineAnswer[] = []
   readonly road: VideoUploadRoad
 
+  /** The submit write; `busy` while it runs. */
+  readonly publish: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks: PageTasks = pageTasks(),
     openedAt: Date = new Date(),
   ) {
+    this.publish = tasks.submitter('submit')
     this.form = new SportVideoFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.appendVideo(answer))
     makeAutoObservable<PublishSportVideoController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
+      publish: false,
       form: false,
       road: false,
       videoList: observableShallow,
@@ -44,7 +51,7 @@ export class PublishSportVideoController {
   }
 
   async fetcWhoCanList(): Promise<void> {
-    const r = await this.tasks.load(() => VideoApi.defaultAudience())
+    const r = await this.tasks.load(() => MemberApi.lastWhoCan(AudienceType.sportVideo))
     if (r.ok) this.form.setWhoCan([...this.form.whoCanList, ...(r.value ?? [])])
   }
 
@@ -68,10 +75,6 @@ export class PublishSportVideoController {
     void leaveConfirmDialog(this.nav)
   }
 
-  get submitting(): boolean {
-    return this.tasks.isBusy('submit')
-  }
-
   body() {
     return {
       ...this.form.commonBody(),
@@ -87,9 +90,30 @@ export class PublishSportVideoController {
   async submit(): Promise<void> {
     if (!this.form.passesChecks(() => this.videoList.length === 0)) return
     const body = this.body()
-    const r = await this.tasks.submit('submit', () => VideoApi.add(body))
+    const r = await this.tasks.create('submit', () => VideoApi.add(body), {
+      lookup: () => isVideoStored(body),
+    })
     if (!r.ok) return
     overlay.showToast('添加成功')
     this.nav.back()
   }
+}
+
+/**
+ * Whether a video sent is listed in its month already, known by the stored video's id or address. Asked only
+ * after a publish whose answer was lost.
+ */
+export async function isVideoStored(body: VideoBody): Promise<boolean | Failure> {
+  const sent = new Set(body.fileList.flatMap(f => [f.videoId, f.drillVideoPath]).filter(v => v))
+  if (sent.size === 0) return false
+  const month = await VideoApi.list({
+    drillVideoName: '',
+    time: body.drillDate,
+    memberId: '',
+    type: body.type,
+  })
+  if (isFailure(month)) return month
+  return (month ?? []).some(g =>
+    (g.drillVideoPageVoList ?? []).some(v => sent.has(v.videoId) || sent.has(v.drillVideoPath)),
+  )
 }

@@ -8,7 +8,7 @@ import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
 import { Scaffold } from '../../../../../widget/scaffold'
-import { ensureFramePolicy } from '../../../../../widget/webview_widget'
+import { ensureFramePolicy } from '../../../../../widget/frame_policy'
 import { SportDetailController } from '../controllers/sport_detail_controller'
 
 const card = {

@@ -14,6 +14,7 @@ import {
 import { _showMoreToast, deleteConfirmDialog } from '../../../../../widget/home_actions'
 import { showDateWheel } from '../../sportVideoShared/date_wheel'
 import { firstOfMonth, meEntry, myIdText } from '../../sportVideoShared/video_texts'
+import { MemberApi } from '../../../../data/api/member_api'
 
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
 
@@ -69,7 +70,7 @@ export class SportVideoController {
   }
 
   async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => VideoApi.athletes(1))
+    const r = await this.tasks.load(() => MemberApi.athletes(1))
     if (r.ok) this.setAthletes(r.value ?? [])
   }
 

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { LoginApi } from '../../../../data/api/login_api'
 import { RegisterRoute, TabsRoute, UserServiceRoute } from '../../../../routes/typed/login_routes'
 import { showConsentDialog } from '../../../../start_up'
@@ -14,16 +14,15 @@ export class LoginController {
   phone = ''
   password = ''
 
+  /** The login write; `busy` while it runs. */
+  readonly signIn: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<LoginController, 'nav' | 'tasks'>(this, { nav: false, tasks: false })
-  }
-
-  /** A second tap while the sign-in request runs does nothing. */
-  get submitting(): boolean {
-    return this.tasks.isBusy('login')
+    this.signIn = tasks.submitter('login')
+    makeAutoObservable<LoginController, 'nav' | 'tasks'>(this, { nav: false, tasks: false, signIn: false })
   }
 
   setPhone(v: string): void {
@@ -60,7 +59,7 @@ export class LoginController {
   }
 
   async requestLogin(): Promise<void> {
-    const r = await this.tasks.submit('login', () => LoginApi.signIn(this.phone, this.password), {
+    const r = await this.signIn.run(() => LoginApi.signIn(this.phone, this.password), {
       repeatable: true,
     })
     if (!r.ok || r.value === undefined) return

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx'
 import { TypeConfig, type PickerItem } from '../../../../../common/type_config'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import type { PickedImage } from '../../../../../platform'
 import {
@@ -89,13 +89,18 @@ export class RegisterController {
   private uploadedPhoto: PickedImage | null = null
   private stopCountdown: (() => void) | null = null
 
+  /** The submit write; `busy` while it runs. */
+  readonly write: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.write = tasks.submitter('submit')
     makeAutoObservable<RegisterController, 'nav' | 'tasks' | 'stopCountdown' | 'uploadedPhoto'>(this, {
       nav: false,
       tasks: false,
+      write: false,
       stopCountdown: false,
       uploadedPhoto: false,
     })
@@ -103,11 +108,6 @@ export class RegisterController {
 
   get isAthlete(): boolean {
     return this.typeValue === 2
-  }
-
-  /** A second "提交" while one runs does nothing. */
-  get submitting(): boolean {
-    return this.tasks.isBusy('submit')
   }
 
   cancel(): void {
@@ -305,7 +305,7 @@ export class RegisterController {
   async submit(): Promise<void> {
     if (!this._verifyItems()) return
     const body = this.registerBody()
-    const r = await this.tasks.submit('submit', async () => {
+    const r = await this.write.run(async () => {
       const url = await this.photoAddress()
       if (isFailure(url)) return url
       return RegisterApi.apply({ ...body, headImageUrl: url })

@@ -5,7 +5,7 @@ import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { userText } from '../../../../../widget/user_text'
-import { ensureFramePolicy } from '../../../../../widget/webview_widget'
+import { ensureFramePolicy } from '../../../../../widget/frame_policy'
 import { ProjectTestDetailController } from '../controllers/project_test_detail_controller'
 
 function selector(label: ReactNode, onTap: () => void, testId: string): ReactNode {

@@ -6,7 +6,7 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { Scaffold } from '../../../../../widget/scaffold'
-import { ensureFramePolicy } from '../../../../../widget/webview_widget'
+import { ensureFramePolicy } from '../../../../../widget/frame_policy'
 import { DataStatisticsController } from '../controllers/data_statistics_controller'
 import { AthleteStrip } from '../../../../../widget/athlete_strip'
 

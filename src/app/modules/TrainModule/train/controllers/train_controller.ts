@@ -1,6 +1,6 @@
 import { action, makeAutoObservable, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
 import { isAthlete } from '../../../../../common/type_config'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
@@ -21,7 +21,7 @@ import {
   TrainSummaryRoute,
 } from '../../../../routes/typed/plan_routes'
 import { memberWithId } from '../../trainSummary/controllers/summary_form'
-import { RefreshControl, TAB_SLIDE_MS, TabControl } from './tab_control'
+import { RefreshControl, TAB_SLIDE_MS, TabControl, type RefreshState } from './tab_control'
 import {
   MONTH_LABELS,
   dayBody,
@@ -34,6 +34,8 @@ import {
   weekLabelsOf,
   type SegmentIndex,
 } from './train_period'
+import { MemberApi } from '../../../../data/api/member_api'
+import { PlanApi } from '../../../../data/api/plan_api'
 
 const PLAN_DATE_MIN = new Date(2000, 0, 1, 0, 0, 0)
 const PLAN_DATE_MAX = new Date(2100, 11, 31, 23, 59, 59)
@@ -46,8 +48,8 @@ const PLAN_DATE_MAX = new Date(2100, 11, 31, 23, 59, 59)
 export class TrainController {
   tabController: TabControl = new TabControl(0, () => this.tabIndexListener())
   tabIndex = 0
-  readonly planRefreshController = new RefreshControl()
-  planList: DrillPlan[] = []
+  /** The chosen day's plans; loading again after a change of day. */
+  readonly plans: ListState<DrillPlan>
   planDate: Date = new Date()
   readonly summaryRefreshController = new RefreshControl()
   segmentIndex: SegmentIndex = 0
@@ -65,26 +67,23 @@ export class TrainController {
   /** The dashboard loads the first time its tab is shown. */
   summaryShown = false
 
-  private readonly planChoice
   private readonly summaryChoice
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    this.planChoice = tasks.latest()
+    this.plans = tasks.list(() => TrainApi.dayPlans(this.planDate))
     this.summaryChoice = tasks.latest()
-    makeAutoObservable<TrainController, 'nav' | 'tasks' | 'planChoice' | 'summaryChoice'>(this, {
+    makeAutoObservable<TrainController, 'nav' | 'tasks' | 'summaryChoice'>(this, {
       nav: false,
       tasks: false,
-      planChoice: false,
       summaryChoice: false,
       // Always an action: a view that finds this controller first makes it inside its render.
       onInit: action,
-      planRefreshController: false,
+      plans: false,
       summaryRefreshController: false,
       monthLabels: false,
-      planList: observableShallow,
       daySummaryList: observableShallow,
       athleteList: observableShallow,
       summaryInfo: observableShallow,
@@ -208,26 +207,38 @@ export class TrainController {
 
   setPlanDate(d: Date): void {
     this.planDate = d
-    void this.onPlanRefresh()
+    void this.plans.reload()
   }
 
-  async onPlanRefresh(): Promise<void> {
-    this.planRefreshController.begin()
-    const day = this.planDate
-    const r = await this.planChoice.load(() => TrainApi.dayPlans(day))
-    if (r.dropped) return
-    this.plansLoaded(r.ok ? (r.value ?? []) : undefined)
+  onPlanRefresh(): Promise<void> {
+    return this.plans.refresh()
   }
 
-  private plansLoaded(list: DrillPlan[] | undefined): void {
-    if (list) this.planList = list
-    this.planRefreshController.end(list !== undefined)
+  get planList(): DrillPlan[] {
+    return this.plans.items
+  }
+
+  set planList(list: DrillPlan[]) {
+    this.plans.set(list)
+  }
+
+  /** How the plans' last refresh ended, as the pull-down tells it. */
+  get planRefreshController(): { readonly state: RefreshState } {
+    const p = this.plans
+    const state: RefreshState = p.refreshing
+      ? 'refreshing'
+      : p.refreshFailed
+        ? 'failed'
+        : p.status === 'loaded'
+          ? 'completed'
+          : 'idle'
+    return { state }
   }
 
   async delPlan(entry: DrillPlanNameVos): Promise<void> {
     if (entry.id === undefined) return
     const id = entry.id
-    const r = await this.tasks.submit('delPlan', () => TrainApi.deletePlan(id))
+    const r = await this.tasks.submit('delPlan', () => PlanApi.delete(id))
     if (r.ok) void this.onPlanRefresh()
   }
 
@@ -260,7 +271,7 @@ export class TrainController {
   }
 
   async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => SummaryApi.athletes())
+    const r = await this.tasks.load(() => MemberApi.athletes())
     if (r.ok) this.setAthleteList(r.value ?? [])
   }
 

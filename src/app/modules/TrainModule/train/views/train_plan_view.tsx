@@ -11,6 +11,7 @@ import type { DrillPlanNameVos } from '../../../../data/models/daily_plan'
 import type { TrainController } from '../controllers/train_controller'
 import { planDateText } from '../controllers/train_period'
 import { PLAN_SECTIONS, mayManagePlan, sectionPlans } from '../controllers/train_view_model'
+import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
 
 /** The three dots that open an item's actions. */
 export function moreIcon(onTap: () => void, testId: string): ReactNode {
@@ -109,7 +110,7 @@ export const TrainPlanSubView = observer(function TrainPlanSubView({
 }: {
   controller: TrainController
 }) {
-  const refresh = c.planRefreshController
+  const plans = c.plans
   return (
     <KeepAliveWrapper
       keepAlive
@@ -119,7 +120,7 @@ export const TrainPlanSubView = observer(function TrainPlanSubView({
             <div data-testid="train-plan-list" style={{ height: '100%', overflowY: 'auto' }}>
               {refreshListWidget(
                 () => c.onPlanRefresh(),
-                refresh.state === 'failed',
+                plans.refreshFailed,
                 <div style={{ paddingBottom: w(100) }}>
                   <div style={{ display: 'flex', justifyContent: 'center', paddingTop: w(12) }}>
                     <button
@@ -146,16 +147,18 @@ export const TrainPlanSubView = observer(function TrainPlanSubView({
                       />
                     </button>
                   </div>
-                  {refresh.state === 'refreshing' ? (
-                    <div
-                      data-testid="plan-refreshing"
-                      style={{ textAlign: 'center', color: '#999999', fontSize: sp(12), marginTop: w(8) }}
-                    >
-                      加载中...
-                    </div>
-                  ) : null}
-                  {PLAN_SECTIONS.map(s =>
-                    stageWidget(c, sectionPlans(c.planList, s.code), s.picture, s.name, s.code),
+                  {plans.status === 'loading' ? (
+                    <LoadingBlock testId="plan-pending" />
+                  ) : plans.status === 'failed' ? (
+                    <LoadFailedBlock
+                      text="训练计划加载失败"
+                      onRetry={() => void plans.refresh()}
+                      testId="plan-failed"
+                    />
+                  ) : (
+                    PLAN_SECTIONS.map(s =>
+                      stageWidget(c, sectionPlans(c.planList, s.code), s.picture, s.name, s.code),
+                    )
                   )}
                 </div>,
               )}

@@ -7,7 +7,7 @@ import { TrainController } from '../controllers/train_controller'
 import { TAB_SLIDE_MS } from '../controllers/tab_control'
 import { _showAddFormatToast } from './train_add_sheet'
 import { TrainPlanSubView } from './train_plan_view'
-import { TrainSummarySubView } from './train_summary_view'
+import { TrainSummarySubView } from './train_summary_dashboard_view'
 
 const TABS = ['训练计划', '训练总结'] as const
 

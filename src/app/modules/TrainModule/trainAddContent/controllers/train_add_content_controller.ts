@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { TextController } from '../../../../../common/text_controller'
 import { ActionApi } from '../../../../data/api/action_api'
@@ -23,23 +23,23 @@ export class TrainAddContentController {
   readonly contentController = new TextController()
   actionList: TrainAction[] = []
   currentAction: TrainAction = TrainAction.create()
+  /** The save write; `busy` while it runs. */
+  readonly write: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.write = tasks.submitter('save')
     makeAutoObservable<TrainAddContentController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
+      write: false,
       actionNameController: false,
       contentController: false,
       actionList: observableShallow,
       currentAction: observableRef,
     })
-  }
-
-  /** A second tap on "保存" while the new action is being added does nothing. */
-  get saving(): boolean {
-    return this.tasks.isBusy('save')
   }
 
   onInit(): void {
@@ -101,7 +101,7 @@ export class TrainAddContentController {
       this.nav.back(known)
       return
     }
-    const r = await this.tasks.submit('save', () => ActionApi.add(name))
+    const r = await this.write.run(() => ActionApi.add(name))
     if (!r.ok) return
     // A service that answers without the new action still added the name: keep it, without an id.
     this.added(r.value ?? TrainAction.create({ name }), content)

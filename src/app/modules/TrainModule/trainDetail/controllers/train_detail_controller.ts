@@ -1,9 +1,9 @@
 import dayjs from 'dayjs'
-import { makeAutoObservable, observableRef } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
-import type { Failure } from '../../../../../network/custom_exception'
+import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { AppParams } from '../../../../../common/app_params'
 import { Id } from '../../../../../common/id'
 import { isAthlete } from '../../../../../common/type_config'
@@ -70,19 +70,18 @@ export function deviceStateLabel(state: unknown): string {
  */
 export class TrainDetailController {
   drillId: Id | undefined = undefined
-  drillInfo: JsonMap = {}
-  drillOtherInfo: JsonMap = {}
+  /** The plan's own keys; the overlay stays until the later of the two loads has answered. */
+  readonly info: ResourceState<JsonMap>
+  /** Its devices, people, content and attachments. */
+  readonly other: ResourceState<JsonMap>
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<TrainDetailController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
-      drillInfo: observableRef,
-      drillOtherInfo: observableRef,
-    })
+    this.info = tasks.resource(() => this.load(PlanApi.info), { overlay: true })
+    this.other = tasks.resource(() => this.load(PlanApi.otherInfo), { overlay: true })
+    makeObservableController(this, { info: false, other: false })
   }
 
   onInit(): void {
@@ -92,6 +91,15 @@ export class TrainDetailController {
   onReady(): void {
     void this.fetchDrillInfo()
     void this.fetchDrillOtherInfo()
+  }
+
+  /** The plan's keys as sent; none before they are known. */
+  get drillInfo(): JsonMap {
+    return this.info.value ?? {}
+  }
+
+  get drillOtherInfo(): JsonMap {
+    return this.other.value ?? {}
   }
 
   get status(): unknown {
@@ -118,33 +126,27 @@ export class TrainDetailController {
     return mapsOf(this.drillOtherInfo, 'partInList')
   }
 
-  async fetchDrillInfo(): Promise<void> {
-    const map = await this.load(PlanApi.info)
-    if (map) this.setDrillInfo(map)
+  fetchDrillInfo(): Promise<void> {
+    return this.info.reload()
   }
 
-  async fetchDrillOtherInfo(): Promise<void> {
-    const map = await this.load(PlanApi.otherInfo)
-    if (map) this.setDrillOtherInfo(map)
+  fetchDrillOtherInfo(): Promise<void> {
+    return this.other.reload()
   }
 
   setDrillInfo(data: JsonMap): void {
-    this.drillInfo = data
+    this.info.set(data)
   }
 
-  setDrillOtherInfo(data: JsonMap): void {
-    this.drillOtherInfo = data
-  }
-
-  /** The plan's map as sent, or nothing when the load failed (told already). */
+  /** The plan's map as sent. */
   private async load(
     request: (drillId: Id) => Promise<PlanAnswer | undefined | Failure>,
-  ): Promise<JsonMap | undefined> {
+  ): Promise<JsonMap | undefined | Failure> {
     // Opened without a plan id there is nothing to ask for: the cards show their empty forms.
     const drillId = this.drillId
-    if (drillId === undefined) return undefined
-    const r = await this.tasks.load(() => request(drillId), { overlay: true })
-    return r.ok ? r.value?.map : undefined
+    if (drillId === undefined) return {}
+    const answer = await request(drillId)
+    return isFailure(answer) ? answer : (answer?.map ?? {})
   }
 
   /** A tap on a device row: connect (state 1), the record (2, 3), or nothing. */
@@ -221,6 +223,6 @@ export class TrainDetailController {
       overlay.showToast(DOWNLOAD_BAD_ADDRESS)
       return Promise.resolve()
     }
-    return downloadFile(address)
+    return downloadFile(address, { tasks: this.tasks })
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
@@ -73,5 +73,32 @@ describe('the plan detail around its two loads', () => {
     await act(async () => new Promise(r => setTimeout(r, 800)))
     expect(overlay.toasts()).toEqual(['按下'])
     expect(overlay.holdCount).toBe(0)
+  })
+})
+
+describe('nothing shown before it is known', () => {
+  it('while both loads run: loading states, no default day, no 无, no empty-section cards', async () => {
+    standIn.fault({ path: INFO, kind: 'delay', ms: 400 })
+    standIn.fault({ path: OTHER, kind: 'delay', ms: 400 })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    await waitFor(() => expect(standIn.requests(OTHER)).toHaveLength(1))
+    expect(onTop().getByTestId('info-pending')).toBeTruthy()
+    expect(onTop().getByTestId('other-pending')).toBeTruthy()
+    expect(title()).not.toMatch(/1970|无|暂无数据/)
+    await waitFor(() => expect(title()).toContain('速度耐力训练'), { timeout: 3000 })
+    await waitFor(() => expect(onTop().queryByTestId('other-pending')).toBeNull())
+  })
+
+  it('a failed load says so inline; 重新加载 asks again and shows the plan', async () => {
+    standIn.fault({ path: INFO, kind: 'http500' })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    const failed = await screen.findByTestId('info-failed', {}, { timeout: 3000 })
+    expect(title()).not.toMatch(/1970/)
+    await userEvent.click(within(failed).getByText('重新加载'))
+    await waitFor(() => expect(title()).toContain('速度耐力训练'))
+    expect(standIn.requests(INFO)).toHaveLength(2)
+    expect(onTop().queryByTestId('info-failed')).toBeNull()
   })
 })

@@ -5,6 +5,7 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { asset } from '../../../../../widget/assets'
 import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
+import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
 import {
   _fileInfoWidget,
   _infoWidget,
@@ -165,6 +166,13 @@ function _drillContentWidget(entries: readonly JsonMap[]): ReactNode {
   )
 }
 
+/** A failed load of the page, inline with "重新加载". */
+function failedBlock(state: TrainDetailController['info'], which: string, retry: () => void): ReactNode {
+  return state.status === 'failed' ? (
+    <LoadFailedBlock text={state.failure?.text ?? '加载失败'} onRetry={retry} testId={`${which}-failed`} />
+  ) : null
+}
+
 /** The read-only page of one training plan; the devices card starts a sensor connection. */
 export const TrainDetailView = observer(function TrainDetailView() {
   const c = useController(TrainDetailController)
@@ -188,21 +196,40 @@ export const TrainDetailView = observer(function TrainDetailView() {
         data-testid="train-detail-cards"
         style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
-        {_titleWidget(
-          textOf(info.drillName),
-          timeLine(info),
-          textOf(info.areaName) + textOf(info.addressDetail),
+        {failedBlock(c.info, 'info', () => void c.fetchDrillInfo())}
+        {failedBlock(c.other, 'other', () => void c.fetchDrillOtherInfo())}
+        {c.info.status === 'loading' ? (
+          <LoadingBlock testId="info-pending" />
+        ) : (
+          _titleWidget(
+            textOf(info.drillName),
+            // A plan not read has no day: no default date is shown for it.
+            c.info.status === 'loaded' ? timeLine(info) : '',
+            textOf(info.areaName) + textOf(info.addressDetail),
+          )
         )}
-        {c.showsDevicesCard ? _trainDevicesWidget(c) : _noDataWidget('使用设备')}
-        {_trainPeopleWidget(c.athletes)}
-        {isBlank(other.drillActionOtherInfoVoList) ? _noDataWidget('训练内容') : _drillContentWidget(content)}
-        {_infoWidget(info.remark)}
-        {isBlank(other.fileInfoVoList)
-          ? _noDataWidget('附件')
-          : _fileInfoWidget(files, f => void c.downloadFile(f.filePath))}
-        {isBlank(other.syncList) ? _noDataWidget('同步日程人员') : _syncWidget(sync)}
-        {_publishWidget(publisher)}
-        {isBlank(other.joinList) ? null : _whoCanWidget(joins)}
+        {c.other.status === 'loading' ? (
+          <LoadingBlock testId="other-pending" />
+        ) : (
+          <>
+            {c.showsDevicesCard ? _trainDevicesWidget(c) : _noDataWidget('使用设备')}
+            {_trainPeopleWidget(c.athletes)}
+            {isBlank(other.drillActionOtherInfoVoList)
+              ? _noDataWidget('训练内容')
+              : _drillContentWidget(content)}
+          </>
+        )}
+        {c.info.status === 'loaded' ? _infoWidget(info.remark) : null}
+        {c.other.status === 'loading' ? null : (
+          <>
+            {isBlank(other.fileInfoVoList)
+              ? _noDataWidget('附件')
+              : _fileInfoWidget(files, f => void c.downloadFile(f.filePath))}
+            {isBlank(other.syncList) ? _noDataWidget('同步日程人员') : _syncWidget(sync)}
+            {_publishWidget(publisher)}
+            {isBlank(other.joinList) ? null : _whoCanWidget(joins)}
+          </>
+        )}
         <div style={{ height: w(80) }} />
       </div>
       {c.showsRecordButton ? (

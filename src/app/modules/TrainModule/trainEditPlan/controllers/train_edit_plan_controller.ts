@@ -3,7 +3,7 @@ import { AppParams } from '../../../../../common/app_params'
 import { sameId, type Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import type { Failure } from '../../../../../network/custom_exception'
 import { diagnose } from '../../../../../common/diagnostics'
 import { monthListIndex, type MonthLists } from '../../../../../utils/month_lists'
@@ -37,14 +37,19 @@ export class TrainEditPlanController {
   otherInfoState: LoadState = 'loading'
   private toldUnreadable = false
 
+  /** The save write; `busy` while it runs. */
+  readonly save: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.save = tasks.submitter('save')
     this.form = new PlanForm(tasks)
     makeAutoObservable<TrainEditPlanController, 'nav' | 'tasks' | 'toldUnreadable'>(this, {
       nav: false,
       tasks: false,
+      save: false,
       toldUnreadable: false,
       form: false,
       drillInfo: observableRef,
@@ -53,8 +58,8 @@ export class TrainEditPlanController {
   }
 
   onInit(): void {
+    // The date row stays empty until the plan's own day is known: the form's default day is not the plan's.
     this.drillId = TrainEditPlanRoute.read(this.nav).drillId
-    this.form.updateTrainDateFormat()
   }
 
   onReady(): void {
@@ -63,10 +68,6 @@ export class TrainEditPlanController {
     void this.form.fetchDevices()
     void this.fetchDrillPlanInfo()
     void this.fetchDrillPlanOtherInfo()
-  }
-
-  get isSubmitting(): boolean {
-    return this.tasks.isBusy('save')
   }
 
   /** The sync row belongs to the plan's publisher alone. */
@@ -182,7 +183,7 @@ export class TrainEditPlanController {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitting) return
+    if (this.save.busy) return
     if (!this.isLoaded) {
       this.retryFailedLoads()
       return
@@ -192,9 +193,7 @@ export class TrainEditPlanController {
       overlay.showToast(missing)
       return
     }
-    const r = await this.tasks.submit('save', () =>
-      PlanApi.edit({ id: this.drillId ?? null, ...this.form.body() }),
-    )
+    const r = await this.save.run(() => PlanApi.edit({ id: this.drillId ?? null, ...this.form.body() }))
     if (!r.ok) return
     overlay.showToast('保存成功')
     this.nav.back()

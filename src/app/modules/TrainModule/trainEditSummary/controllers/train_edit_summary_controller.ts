@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import type { Id } from '../../../../../common/id'
 import { isCoach } from '../../../../../common/type_config'
 import { SummaryApi } from '../../../../data/api/summary_api'
@@ -19,14 +19,19 @@ export class TrainEditSummaryController {
   readonly form: SummaryForm
   loadState: LoadState = 'loading'
 
+  /** The save write; `busy` while it runs. */
+  readonly save: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.save = tasks.submitter('save')
     this.form = new SummaryForm(tasks)
     makeAutoObservable<TrainEditSummaryController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
+      save: false,
       form: false,
     })
   }
@@ -61,16 +66,12 @@ export class TrainEditSummaryController {
     this.loadState = 'loaded'
   }
 
-  get submitting(): boolean {
-    return this.tasks.isBusy('save')
-  }
-
   cancel(): void {
     this.nav.back()
   }
 
   async submit(): Promise<void> {
-    if (this.submitting || this.form.checkFails()) return
+    if (this.save.busy || this.form.checkFails()) return
     const id = this.recordId
     if (this.loadState !== 'loaded' || id === undefined) {
       overlay.showToast(
@@ -79,7 +80,7 @@ export class TrainEditSummaryController {
       return
     }
     const body = { id, ...this.form.body() }
-    const r = await this.tasks.submit('save', () => SummaryApi.edit(body))
+    const r = await this.save.run(() => SummaryApi.edit(body))
     if (!r.ok) return
     overlay.showToast('编辑成功')
     this.nav.back()

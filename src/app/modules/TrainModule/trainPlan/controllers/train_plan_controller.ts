@@ -1,8 +1,10 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { PlanApi } from '../../../../data/api/plan_api'
+import { TrainApi } from '../../../../data/api/train_api'
 import { PlanForm } from '../../shared/plan_form'
 import { AudienceType, fetchLastWhoCan, leaveConfirmDialog } from '../../shared/plan_form_helpers'
 
@@ -17,12 +19,21 @@ export { LAST_ADDRESS_PATH, ADD_DRILL_PATH } from '../../../../data/api/plan_api
 export class TrainPlanController {
   readonly form: PlanForm
 
+  /** The save write; `busy` while it runs. */
+  readonly save: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.save = tasks.submitter('save')
     this.form = new PlanForm(tasks)
-    makeAutoObservable<TrainPlanController, 'nav' | 'tasks'>(this, { nav: false, tasks: false, form: false })
+    makeAutoObservable<TrainPlanController, 'nav' | 'tasks'>(this, {
+      nav: false,
+      tasks: false,
+      save: false,
+      form: false,
+    })
   }
 
   onInit(): void {
@@ -36,10 +47,6 @@ export class TrainPlanController {
     void this.fetchLastWhoCan()
     void this.form.fetchNormalDevices()
     void this.form.fetchDevices()
-  }
-
-  get isSubmitting(): boolean {
-    return this.tasks.isBusy('save')
   }
 
   async fetchLastAddress(): Promise<void> {
@@ -64,15 +71,35 @@ export class TrainPlanController {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitting) return
+    if (this.save.busy) return
     const missing = this.form.missingField()
     if (missing) {
       overlay.showToast(missing)
       return
     }
-    const r = await this.tasks.submit('save', () => PlanApi.add(this.form.body()))
+    const body = this.form.body()
+    const r = await this.tasks.create('save', () => PlanApi.add(body), {
+      lookup: () => isPlanStored(body),
+    })
     if (!r.ok) return
     overlay.showToast('添加成功')
     this.nav.back()
   }
+}
+
+/**
+ * Whether a plan like the one sent is listed on its first day already: same name in the same time frame. Asked
+ * only after a publish whose answer was lost, so that publishing again does not store it twice.
+ */
+export async function isPlanStored(body: Record<string, unknown>): Promise<boolean | Failure> {
+  const days = body.drillDateList
+  const first = Array.isArray(days) && typeof days[0] === 'number' ? days[0] : undefined
+  if (first === undefined) return false
+  const groups = await TrainApi.dayPlans(new Date(first))
+  if (isFailure(groups)) return groups
+  return (groups ?? []).some(
+    g =>
+      g.drillTimeFrame === body.drillTimeFrame &&
+      (g.drillPlanNameVos ?? []).some(p => p.drillName === body.drillName),
+  )
 }

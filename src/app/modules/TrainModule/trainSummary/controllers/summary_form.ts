@@ -6,10 +6,11 @@ import { isCoach } from '../../../../../common/type_config'
 import { TextController } from '../../../../../common/text_controller'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
-import { SummaryApi, type SummaryBody } from '../../../../data/api/summary_api'
+import { SUMMARY_AUDIENCE_TYPE, type SummaryBody } from '../../../../data/api/summary_api'
 import { Personnel } from '../../../../data/models/personnel'
 import type { TrainSummaryDetail } from '../../../../data/models/train_summary'
 import { PersonnelRoute } from '../../../../routes/typed/personnel_routes'
+import { MemberApi } from '../../../../data/api/member_api'
 
 export interface SummaryOption {
   readonly value: number
@@ -117,7 +118,7 @@ export class SummaryForm {
   }
 
   async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => SummaryApi.athletes())
+    const r = await this.tasks.load(() => MemberApi.athletes())
     if (r.ok && r.value) this.addAthletes(r.value)
   }
 
@@ -126,7 +127,7 @@ export class SummaryForm {
   }
 
   async fetcWhoCanList(): Promise<void> {
-    const r = await this.tasks.load(() => SummaryApi.defaultAudience())
+    const r = await this.tasks.load(() => MemberApi.lastWhoCan(SUMMARY_AUDIENCE_TYPE))
     if (r.ok && r.value) this.setWhoCan([...this.whoCanList, ...r.value])
   }
 

@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
 import { isCoach } from '../../../../../common/type_config'
-import { SummaryApi } from '../../../../data/api/summary_api'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
+import { SummaryApi, type SummaryBody } from '../../../../data/api/summary_api'
 import { leaveConfirmDialog } from '../../shared/plan_form_helpers'
 import { SummaryForm, memberWithId } from './summary_form'
 
@@ -15,14 +16,19 @@ import { SummaryForm, memberWithId } from './summary_form'
 export class TrainSummaryController {
   readonly form: SummaryForm
 
+  /** The save write; `busy` while it runs. */
+  readonly save: Submitter
+
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.save = tasks.submitter('save')
     this.form = new SummaryForm(tasks)
     makeAutoObservable<TrainSummaryController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
+      save: false,
       form: false,
     })
   }
@@ -38,20 +44,38 @@ export class TrainSummaryController {
     void this.form.fetcWhoCanList()
   }
 
-  get submitting(): boolean {
-    return this.tasks.isBusy('save')
-  }
-
   leaveConfirmDialog(): void {
     void leaveConfirmDialog(this.nav)
   }
 
   async submit(): Promise<void> {
-    if (this.submitting || this.form.checkFails()) return
+    if (this.save.busy || this.form.checkFails()) return
     const body = this.form.body()
-    const r = await this.tasks.submit('save', () => SummaryApi.add(body))
+    const r = await this.tasks.create('save', () => SummaryApi.add(body), {
+      lookup: () => isSummaryStored(body),
+    })
     if (!r.ok) return
     overlay.showToast('添加成功')
     this.nav.back()
   }
+}
+
+/**
+ * Whether the summary sent is listed on its day already: one of the author's own with the same training time,
+ * fatigue and remark. Asked only after a publish whose answer was lost.
+ */
+export async function isSummaryStored(body: SummaryBody): Promise<boolean | Failure> {
+  const day = new Date(body.trainingTime)
+  day.setHours(0, 0, 0, 0)
+  const groups = await SummaryApi.day({ startTime: day.getTime(), userId: body.userId ?? undefined })
+  if (isFailure(groups)) return groups
+  return (groups ?? []).some(g =>
+    (g.records ?? []).some(
+      r =>
+        r.editAndDelStatus === '1' &&
+        r.trainingTime === body.trainingTime &&
+        r.fatigue === body.fatigue &&
+        (r.remark ?? '') === body.remark,
+    ),
+  )
 }
