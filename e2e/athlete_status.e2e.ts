@@ -1,15 +1,16 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, DEMO, type AppDriver } from './fixtures'
 
-async function openTab(app: AppDriver, phone: string, reminders = 0) {
+async function openTab(app: AppDriver, phone: string) {
   await app.startSignedIn(phone)
   await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
-  // An athlete's Home asks its reminders first; they stand above the tab bar: answer them later, from the top.
-  const prompts = app.page.getByTestId('icon-select-dialog')
-  await expect(prompts).toHaveCount(reminders)
-  for (let i = reminders; i > 0; i--) {
+  if (phone === DEMO.athlete.phone) {
+    // An athlete's Home opens with the two reminders, over the tab bar.
+    const prompts = app.page.getByTestId('icon-select-dialog')
+    await expect(prompts).toHaveCount(2)
     await prompts.last().getByTestId('dialog-later').click()
-    await expect(prompts).toHaveCount(i - 1)
+    await prompts.last().getByTestId('dialog-later').click()
+    await expect(prompts).toHaveCount(0)
   }
   await app.topPage().getByTestId('tab-athlete').click()
   const status = app.page.getByTestId('athlete-status-page')
@@ -146,7 +147,7 @@ test.describe('athlete status', () => {
   })
 
   test('an athlete searches his own reports and filters them by day', async ({ app, page }) => {
-    const status = await openTab(app, DEMO.athlete.phone, 2)
+    const status = await openTab(app, DEMO.athlete.phone)
     await expect(status.getByTestId('nav-title')).toHaveText('数据')
     await expect(status.getByTestId('profile-card')).toHaveCount(0)
     await status.getByTestId('report-search').fill('报告')
