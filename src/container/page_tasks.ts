@@ -9,6 +9,7 @@ import {
   type Loader,
   type PageAnswer,
   type PagedOptions,
+  type ResourceOptions,
   type StateOptions,
 } from './page_state'
 import type { TypedRoute } from './typed_route'
@@ -321,7 +322,10 @@ export class PageTasks {
   }
 
   /** One record (a detail or an edit page); start it with `reload()` in `onReady`. */
-  resource<T>(fetch: () => Promise<T | undefined | Failure>, opts: StateOptions = {}): ResourceState<T> {
+  resource<T>(
+    fetch: () => Promise<T | undefined | Failure>,
+    opts: ResourceOptions<T> = {},
+  ): ResourceState<T> {
     return new ResourceState(fetch, this.loader, opts)
   }
 
