@@ -83,6 +83,8 @@ export interface RefreshListProps<T> {
   failureText?: string
   /** A whole list that offers no loading of more rows ends its filled rows with "没有更多数据了!". */
   endLine?: boolean
+  /** What stands above the rows inside the same pull-to-refresh list (a summary card), in every state. */
+  header?: ReactNode
 }
 
 export const RefreshList = observer(function RefreshList<T>({
@@ -92,6 +94,7 @@ export const RefreshList = observer(function RefreshList<T>({
   empty,
   failureText,
   endLine,
+  header,
 }: RefreshListProps<T>) {
   const paged = isPaged(state) ? state : null
   let body: ReactNode
@@ -121,6 +124,7 @@ export const RefreshList = observer(function RefreshList<T>({
       }
     >
       <div data-testid={testId} data-status={state.status} style={{ minHeight: '100%' }}>
+        {header}
         {body}
         {paged && state.status === 'loaded' ? <EndWatcher state={paged} /> : null}
       </div>

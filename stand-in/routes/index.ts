@@ -13,9 +13,12 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { scheduleRoutes } from './schedules'
+import { noticeRoutes } from './notices'
 import { dynamicRoutes } from './dynamics'
 import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
+import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
 
 /** Every feature's endpoints, in one list. */
@@ -34,8 +37,11 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  scheduleRoutes,
+  noticeRoutes,
   dynamicRoutes,
   athleteStatusRoutes,
   projectTestRoutes,
+  archiveRoutes,
   questionnaireRoutes,
 ]

@@ -1,6 +1,7 @@
 import type { Ctx, RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
 import type { StandInState } from '../state'
+import { archiveCellOf, importIntoCell } from './archives'
 
 /**
  * Project tests: the project tree of three levels with the test items under the level-3 projects, the result
@@ -251,12 +252,17 @@ export const projectTestRoutes: RouteModule = (rest, state) => {
         size: file.size,
       })
     const node = allNodes(projectTreeOf(state)).find(n => n.id === id)
-    if (!node) return refuse(c, '测试项目不存在')
+    const cell = node ? undefined : archiveCellOf(state, id)
+    if (!node && !cell) return refuse(c, '测试项目不存在')
     if (!file || typeof file === 'string') return refuse(c, '请选择上传附件')
     if (!SPREADSHEET.test(file.name)) return refuse(c, '仅支持xls、xlsx格式的文件')
     if (file.size === 0) return refuse(c, '文件内容为空')
     const athlete = state.team.accounts.find(a => a.type === 2)
-    for (const item of node.items ?? [])
+    if (cell) {
+      importIntoCell(state, cell)
+      return ok(c, null, '导入成功')
+    }
+    for (const item of node?.items ?? [])
       projectValuesOf(state).push({
         projectId: item.id,
         memberId: athlete?.id ?? 0,

@@ -46,11 +46,7 @@ export const ImportDataDetailViewRoute = defineRoute<ImportDataDetailArgs>(AppRo
     }),
 })
 
-/** One athlete's data files on the tab of a category. */
-export const DataFilesSecondRoute = defineRoute<{ index?: number; userId?: Id }>(AppRoutes.dataFilesSecond, {
-  read: a => ({ index: arg.number(a, 'index'), userId: arg.id(a, 'userId') }),
-  write: a => present({ index: a.index, userId: a.userId }),
-})
+export { DataFilesSecondRoute } from './data_file_routes'
 
 /** The signed-in user's own profile. */
 export const PersonnelInfoRoute = defineRoute<{ userId?: Id }>(AppRoutes.personnelInfo, {

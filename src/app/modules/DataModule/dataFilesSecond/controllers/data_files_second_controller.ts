@@ -1,0 +1,66 @@
+import type { Id } from '../../../../../common/id'
+import { makeObservableController } from '../../../../../container/define_page'
+import { navigator } from '../../../../../container/navigation'
+import { DataFilesSecondRoute } from '../../../../routes/typed/data_file_routes'
+import { DataFileSysFieldController } from '../../dataFileSysField/controllers/data_file_sys_field_controller'
+import { DataFilesQueController } from '../../dataFilesQue/controllers/data_files_que_controller'
+import type { DataFileHolder, DataFileTab } from './data_file_holder'
+
+/** The eleven categories of a data file, in the order of its tabs. */
+export const CATEGORIES = [
+  '运动视频',
+  '训练数据',
+  '视频分析',
+  '调查问卷',
+  '运动诊断评估中心',
+  '运动医学康复中心',
+  '数字化体能训练中心',
+  '机能评定检测中心',
+  '疲劳恢复再生中心',
+  '战术分析',
+  '技术分析',
+] as const
+
+/** The tabs that show a centre's archive tree, under the centre's own name. */
+export const CENTRE_TABS = [4, 5, 6, 7, 10] as const
+
+/**
+ * One member's data file as eleven tabs. The tab controllers are made with the page, so they belong to its scope
+ * and end with it; each centre tab has its own. Every tab reads the member from here at each request. A tab loads
+ * when it comes into view, and again each time it does.
+ */
+export class DataFilesSecondController implements DataFileHolder {
+  tabIndex = 0
+  userId: Id | undefined = undefined
+  readonly que: DataFilesQueController
+  readonly centres: ReadonlyMap<number, DataFileSysFieldController>
+
+  constructor(private readonly nav = navigator()) {
+    this.que = new DataFilesQueController(this)
+    this.centres = new Map(CENTRE_TABS.map(i => [i, new DataFileSysFieldController(this, CATEGORIES[i])]))
+    makeObservableController(this, { que: false, centres: false })
+  }
+
+  onInit(): void {
+    const a = DataFilesSecondRoute.read(this.nav)
+    const index = a.index ?? 0
+    this.tabIndex = Number.isInteger(index) && index >= 0 && index < CATEGORIES.length ? index : 0
+    this.userId = a.userId
+  }
+
+  onReady(): void {
+    this.tabOf(this.tabIndex)?.onShown()
+  }
+
+  private tabOf(index: number): DataFileTab | undefined {
+    if (index === 3) return this.que
+    return this.centres.get(index)
+  }
+
+  /** A tap or a settled swipe: the tab shows, and loads. */
+  switchTab(index: number): void {
+    if (index === this.tabIndex || index < 0 || index >= CATEGORIES.length) return
+    this.tabIndex = index
+    this.tabOf(index)?.onShown()
+  }
+}
