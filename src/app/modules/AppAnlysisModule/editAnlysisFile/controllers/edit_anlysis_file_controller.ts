@@ -159,7 +159,7 @@ export class EditAnlysisFileController {
   }
 
   async uploadFiles(picture: PickedImage): Promise<void> {
-    const r = await this.tasks.load(() => pictureFile(picture), { overlay: true })
+    const r = await this.tasks.load(() => pictureFile(picture, this.tasks), { overlay: true })
     if (!r.ok || !r.value) return
     this.replacePicture(r.value)
   }
