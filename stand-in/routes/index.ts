@@ -13,6 +13,7 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { mineRoutes } from './mine'
 import { scheduleRoutes } from './schedules'
 import { noticeRoutes } from './notices'
 import { dynamicRoutes } from './dynamics'
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  mineRoutes,
   scheduleRoutes,
   noticeRoutes,
   dynamicRoutes,
