@@ -21,6 +21,7 @@ import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
 import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
+import { flyingRoutes } from './flying'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -46,4 +47,5 @@ export const routeModules: RouteModule[] = [
   projectTestRoutes,
   archiveRoutes,
   questionnaireRoutes,
+  flyingRoutes,
 ]

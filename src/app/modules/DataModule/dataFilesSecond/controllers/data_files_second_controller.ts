@@ -4,6 +4,7 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { DataFilesSecondRoute } from '../../../../routes/typed/data_file_routes'
 import { DataFileSysFieldController } from '../../dataFileSysField/controllers/data_file_sys_field_controller'
+import { DataFilesDrillDataController } from '../../dataFilesDrillData/controllers/data_files_drill_data_controller'
 import { DataFilesQueController } from '../../dataFilesQue/controllers/data_files_que_controller'
 import type { DataFileHolder, DataFileTab } from './data_file_holder'
 
@@ -21,13 +22,15 @@ export const CENTRE_TABS = [4, 5, 6, 7, 10] as const
 export class DataFilesSecondController implements DataFileHolder {
   tabIndex = 0
   userId: Id | undefined = undefined
+  readonly drill: DataFilesDrillDataController
   readonly que: DataFilesQueController
   readonly centres: ReadonlyMap<number, DataFileSysFieldController>
 
   constructor(private readonly nav = navigator()) {
+    this.drill = new DataFilesDrillDataController(this)
     this.que = new DataFilesQueController(this)
     this.centres = new Map(CENTRE_TABS.map(i => [i, new DataFileSysFieldController(this, CATEGORIES[i])]))
-    makeObservableController(this, { que: false, centres: false })
+    makeObservableController(this, { drill: false, que: false, centres: false })
   }
 
   onInit(): void {
@@ -42,6 +45,7 @@ export class DataFilesSecondController implements DataFileHolder {
   }
 
   private tabOf(index: number): DataFileTab | undefined {
+    if (index === 1) return this.drill
     if (index === 3) return this.que
     return this.centres.get(index)
   }
