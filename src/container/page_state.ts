@@ -288,6 +288,11 @@ export class PagedListState<T> {
   }
 }
 
+export interface ResourceOptions<T> extends StateOptions {
+  /** Runs as the record arrives, in the same action (an edit form fills its fields from it). */
+  applied?: (value: T) => void
+}
+
 /** One record, for detail and edit pages: a form sends nothing until `status` is 'loaded'. */
 export class ResourceState<T> {
   value: T | undefined = undefined
@@ -298,7 +303,7 @@ export class ResourceState<T> {
   constructor(
     private readonly fetch: () => Promise<T | undefined | Failure>,
     private readonly load: Loader,
-    private readonly opts: StateOptions = {},
+    private readonly opts: ResourceOptions<T> = {},
   ) {
     makeObservable<ResourceState<T>, 'begin' | 'settle'>(this, {
       value: observableRef,
@@ -340,6 +345,7 @@ export class ResourceState<T> {
       this.value = answer.value
       this.status = 'loaded'
       this.failure = undefined
+      if (answer.value !== undefined) this.opts.applied?.(answer.value)
       return
     }
     this.failure = answer

@@ -4,7 +4,7 @@ import { lazyPut, find } from './controllers'
 import { nav, type PageEntry } from './navigation'
 import { overlay, overlayLog, overlayState } from './overlay'
 import { pageTasks, type PagedListState } from './page_tasks'
-import { defineRoute } from './typed_route'
+import { defineRoute, result } from './typed_route'
 import { CustomException, TransportFailure, type Failure } from '../network/custom_exception'
 import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
 
@@ -203,6 +203,33 @@ describe('open', () => {
     await settle()
     expect([then.mock.calls.length, settled.mock.calls.length]).toEqual([0, 0])
     expect(names()).toEqual(['/list'])
+  })
+})
+
+describe('typed results', () => {
+  const Picked = defineRoute<Record<string, never>, { id: number }>('/child', {
+    result: result.record<{ id: number }>('/child'),
+  })
+
+  it.each<[string, unknown, { id: number } | undefined]>([
+    ['a record of the result type', { id: 7 }, { id: 7 }],
+    ['no result (the back arrow)', undefined, undefined],
+    ['a result of another shape reads as none', 'refresh', undefined],
+    ['a list where a record was due reads as none', [{ id: 7 }], undefined],
+  ])('%s', async (_n, answer, expected) => {
+    const { tasks } = await onForm()
+    const then = vi.fn()
+    const opened = tasks.open(Picked, {}, then)
+    await Promise.resolve()
+    nav.back(answer)
+    expect(await opened).toEqual(expected)
+    expect(then).toHaveBeenCalledWith(expected)
+  })
+
+  it('Route.back hands the page’s own navigator the typed value', () => {
+    const back = vi.fn()
+    Picked.back({ back }, { id: 3 })
+    expect(back).toHaveBeenCalledWith({ id: 3 })
   })
 })
 
