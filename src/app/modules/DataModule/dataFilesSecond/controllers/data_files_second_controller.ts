@@ -5,6 +5,8 @@ import { DataFilesSecondRoute } from '../../../../routes/typed/data_file_routes'
 import { DataFileSysFieldController } from '../../dataFileSysField/controllers/data_file_sys_field_controller'
 import { DataFilesQueController } from '../../dataFilesQue/controllers/data_files_que_controller'
 import type { DataFileHolder, DataFileTab } from './data_file_holder'
+import { DataFilesSportVideoController } from '../../dataFilesVideo/controllers/data_files_sport_video_controller'
+import { DataFilesAnalysisVideoController } from '../../dataFilesVideo/controllers/data_files_analysis_video_controller'
 
 /** The eleven categories of a data file, in the order of its tabs. */
 export const CATEGORIES = [
@@ -33,12 +35,16 @@ export class DataFilesSecondController implements DataFileHolder {
   tabIndex = 0
   userId: Id | undefined = undefined
   readonly que: DataFilesQueController
+  readonly sportVideos: DataFilesSportVideoController
+  readonly analysisFiles: DataFilesAnalysisVideoController
   readonly centres: ReadonlyMap<number, DataFileSysFieldController>
 
   constructor(private readonly nav = navigator()) {
     this.que = new DataFilesQueController(this)
+    this.sportVideos = new DataFilesSportVideoController(this)
+    this.analysisFiles = new DataFilesAnalysisVideoController(this)
     this.centres = new Map(CENTRE_TABS.map(i => [i, new DataFileSysFieldController(this, CATEGORIES[i])]))
-    makeObservableController(this, { que: false, centres: false })
+    makeObservableController(this, { que: false, centres: false, sportVideos: false, analysisFiles: false })
   }
 
   onInit(): void {
@@ -53,6 +59,8 @@ export class DataFilesSecondController implements DataFileHolder {
   }
 
   private tabOf(index: number): DataFileTab | undefined {
+    if (index === 0) return this.sportVideos
+    if (index === 2) return this.analysisFiles
     if (index === 3) return this.que
     return this.centres.get(index)
   }
