@@ -18,6 +18,7 @@ import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
 import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
+import { myPublishRoutes } from './my_publish'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -40,4 +41,5 @@ export const routeModules: RouteModule[] = [
   projectTestRoutes,
   archiveRoutes,
   questionnaireRoutes,
+  myPublishRoutes,
 ]

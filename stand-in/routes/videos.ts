@@ -114,6 +114,10 @@ function seedVideos(now = new Date()): VideoRow[] {
     row(7007, match, '队内对抗赛', 201, earlier + 4 * DAY, 1, 201),
     row(7008, sprint, '冬训耐力跑', 201, earlier + 9 * DAY, 2, 101),
     { ...row(7009, match, '邀请赛复盘', 201, earlier + 9 * DAY, 1, 101), createByText: '0101' },
+    // The athlete's busy month: with his two above and his two analysis videos, twelve of his own.
+    ...['弯道跑', '摆臂练习', '高抬腿', '后蹬跑', '跨步跳', '折返跑', '变速跑', '冲刺终点'].map((name, k) =>
+      row(7010 + k, SAMPLE_CLIPS[k % 3]!, name, 201, earlier + (12 + k) * DAY, 2, 201),
+    ),
   ]
 }
 
@@ -151,7 +155,7 @@ function accountOf(state: StandInState, id: number): Account | undefined {
   return state.team.accounts.find(a => a.id === id)
 }
 
-function listRow(c: Ctx, state: StandInState, v: VideoRow) {
+export function listRow(c: Ctx, state: StandInState, v: VideoRow) {
   const creator = accountOf(state, v.createBy)
   return {
     id: v.id,
