@@ -61,7 +61,7 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.setting),
     pageRoute(AppRoutes.userService, () => import('../modules/MineModule/userService')),
     placeholderRoute(AppRoutes.suggest),
-    placeholderRoute(AppRoutes.athletePublish),
+    pageRoute(AppRoutes.athletePublish, () => import('../modules/MineModule/athletePublish')),
     placeholderRoute(AppRoutes.personnelInfo),
     placeholderRoute(AppRoutes.otherInfo),
     placeholderRoute(AppRoutes.editPersonInfo),

@@ -184,6 +184,11 @@ export function fileCard(f: FileCard, key: number): ReactNode {
 
 /** The grid of cards, laid out in full (the page scrolls, not the grid). */
 export function cardGrid(cards: FileCard[]): ReactNode {
+  return gridBox(cards.map((f, k) => fileCard(f, k)))
+}
+
+/** Two columns (three on a tablet) of cards already drawn. */
+export function gridBox(children: ReactNode): ReactNode {
   return (
     <div
       data-testid="card-grid"
@@ -194,7 +199,7 @@ export function cardGrid(cards: FileCard[]): ReactNode {
         rowGap: w(11),
       }}
     >
-      {cards.map((f, k) => fileCard(f, k))}
+      {children}
     </div>
   )
 }
