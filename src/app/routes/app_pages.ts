@@ -68,7 +68,7 @@ export const AppPages: { routes: RouteDef[] } = {
     placeholderRoute(AppRoutes.infoDetail),
     placeholderRoute(AppRoutes.teachInfoDetail),
     placeholderRoute(AppRoutes.coreSetting),
-    placeholderRoute(AppRoutes.coachPublish),
+    pageRoute(AppRoutes.coachPublish, () => import('../modules/MineModule/coachPublish')),
     pageRoute(AppRoutes.analysisReportSecond, () => import('../modules/DataModule/analysisReportSecond')),
     pageRoute(AppRoutes.dataFilesSecond, () => import('../modules/DataModule/dataFilesSecond')),
     pageRoute(AppRoutes.dataFilesQueDetail, () => import('../modules/DataModule/dataFilesQueDetail')),

@@ -3,7 +3,7 @@ import { Id, sameId } from '../../../../common/id'
 import type { PageTasks } from '../../../../container/page_tasks'
 import { _showMoreToast, deleteConfirmDialog } from '../../../../widget/home_actions'
 import { AnalysisApi } from '../../../data/api/analysis_api'
-import { MyPublishApi, type MyPublishBody } from '../../../data/api/my_publish_api'
+import { MyPublishApi, type MyPublishBody, type PublishType } from '../../../data/api/my_publish_api'
 import { VideoApi } from '../../../data/api/video_api'
 import type { PublicationItem } from '../../../data/models/publication'
 import {
@@ -28,6 +28,24 @@ export function signedInId(): Id | null {
   return Id.read(AppParams.getInstance().user?.id) ?? null
 }
 
+/** A list body, keys in the service's order; only the video and picture lists name the user. */
+export function publishBody(
+  type: PublishType,
+  filters: PublishFilters,
+  pageNum: number,
+  pageSize: number,
+  userId: Id | null = signedInId(),
+): MyPublishBody {
+  const body: MyPublishBody = {
+    dataTime: filters.selectedMonth.getTime(),
+    keyword: filters.keyword,
+    pageNum,
+    pageSize,
+    type,
+  }
+  return type === 1 ? body : { ...body, userId }
+}
+
 /**
  * The user's own videos (type 2) or pictures (type 3) a page at a time, with what a card offers: play or view,
  * edit (then page 1 again) and delete (the item leaves the list; no reload, no toast).
@@ -47,14 +65,7 @@ export class PublishedFiles {
   }
 
   body(pageNum: number, pageSize: number): MyPublishBody {
-    return {
-      dataTime: this.filters.selectedMonth.getTime(),
-      keyword: this.filters.keyword,
-      pageNum,
-      pageSize,
-      type: this.type,
-      userId: signedInId(),
-    }
+    return publishBody(this.type, this.filters, pageNum, pageSize)
   }
 
   private get pictures(): boolean {
