@@ -15,6 +15,19 @@ export interface ScheduleRow {
   editorIds: number[]
   memberIds: number[]
   createTime: number
+  /** The place by its id among the training locations; null for none. */
+  addressId?: number | null
+  remark?: string | null
+  /** Members the schedule is synchronised to. */
+  syncIds?: number[]
+  files?: ScheduleFile[]
+}
+
+export interface ScheduleFile {
+  fileName: string
+  /** A path on this host ("/files/...") or a full address as the upload gave it. */
+  filePath: string
+  fileSize: number | null
 }
 
 export interface PostRow {
@@ -56,6 +69,10 @@ export interface NoticeRow {
   /** 1 unread, 2 read */
   status: 1 | 2
   createTime: number
+  /** The member a category-2 notice is about; a bigint beyond 2^53 when a test seeds one. */
+  bizId?: number | bigint | null
+  /** The day a category-1 notice is about. */
+  bizTime?: number | null
 }
 
 export interface HomeTables {
@@ -76,9 +93,13 @@ const TABLE_KEYS = ['schedules', 'dynamics', 'dicts', 'notices', 'summaryPending
 /** The tables, seeded on first use after a reset. */
 export function homeTables(state: StandInState): HomeTables {
   const t = state.team.tables
-  if (!t.schedules) Object.assign(t, seedHome(new Date()))
+  // A table a test seeded before the first read keeps its rows; the others are seeded.
+  if (TABLE_KEYS.some(k => !t[k])) {
+    const seeded = seedHome(new Date()) as unknown as Record<string, unknown[]>
+    for (const k of TABLE_KEYS) t[k] ??= seeded[k] ?? []
+  }
   const out = {} as Record<string, unknown[]>
-  for (const k of TABLE_KEYS) out[k] = t[k] ??= []
+  for (const k of TABLE_KEYS) out[k] = t[k]!
   return out as unknown as HomeTables
 }
 
@@ -94,6 +115,7 @@ export function seedHome(now: Date): HomeTables {
   const today = new Date(now)
   const tomorrow = new Date(now.getTime() + DAY)
   const created = at(today, 7)
+  const nextMonth = new Date(today.getFullYear(), today.getMonth() + 1, 8)
   return {
     schedules: [
       {
@@ -105,6 +127,13 @@ export function seedHome(now: Date): HomeTables {
         editorIds: [],
         memberIds: [102, 201, 202, 203, 301, 401],
         createTime: created,
+        addressId: 601,
+        remark: '总结本周训练情况，布置下周任务。',
+        syncIds: [102, 301],
+        files: [
+          { fileName: '会议议程.pdf', filePath: '/files/sample/agenda-601.pdf', fileSize: 18.5 },
+          { fileName: '训练周报.docx', filePath: '/files/sample/weekly-601.docx', fileSize: 9.2 },
+        ],
       },
       {
         id: 602,
@@ -115,6 +144,10 @@ export function seedHome(now: Date): HomeTables {
         editorIds: [101],
         memberIds: [201, 202],
         createTime: created,
+        addressId: 602,
+        remark: '',
+        syncIds: [],
+        files: [{ fileName: '测试项目.xlsx', filePath: '/files/sample/tests-602.xlsx', fileSize: 30.1 }],
       },
       {
         id: 603,
@@ -125,6 +158,10 @@ export function seedHome(now: Date): HomeTables {
         editorIds: [],
         memberIds: [101, 102, 201, 202, 203],
         createTime: created,
+        addressId: null,
+        remark: null,
+        syncIds: [101],
+        files: [],
       },
       {
         id: 604,
@@ -135,6 +172,20 @@ export function seedHome(now: Date): HomeTables {
         editorIds: [],
         memberIds: [],
         createTime: created,
+      },
+      {
+        id: 605,
+        scheduleName: '月度体检',
+        startTime: at(nextMonth, 9),
+        endTime: at(nextMonth, 11),
+        publisherId: 102,
+        editorIds: [],
+        memberIds: [101, 201, 202],
+        createTime: created,
+        addressId: null,
+        remark: '空腹前往',
+        syncIds: [],
+        files: [],
       },
     ],
     dynamics: [
@@ -246,7 +297,9 @@ export function seedHome(now: Date): HomeTables {
         title: `日程提醒 ${i}`,
         content: '今日有新的日程',
         status: 1 as const,
-        createTime: created,
+        createTime: created - (i - 1) * 60_000,
+        // The first is about today, the second about next month's check-up, the third names no day.
+        bizTime: i === 1 ? at(today, 13, 30) : i === 2 ? at(nextMonth, 9) : null,
       })),
       {
         id: 904,
@@ -256,7 +309,18 @@ export function seedHome(now: Date): HomeTables {
         content: '已读',
         status: 2,
         createTime: created - DAY,
+        bizTime: at(today, 16),
       },
+      notice(905, 101, 2, '张伟 提交了训练总结', '点击查看运动员状况', 2, created - DAY, { bizId: 201 }),
+      notice(
+        906,
+        101,
+        3,
+        '系统维护通知',
+        '本周六 22:00 至 24:00 系统维护，期间暂停服务。',
+        2,
+        created - 2 * DAY,
+      ),
       ...Array.from({ length: 12 }, (_, i) => ({
         id: 910 + i,
         toUserId: 201,
@@ -264,10 +328,65 @@ export function seedHome(now: Date): HomeTables {
         title: `动态通知 ${i + 1}`,
         content: '有新的动态',
         status: 1 as const,
-        createTime: created,
+        createTime: created - i * 60_000,
+        bizId: 201,
       })),
+      notice(925, 201, 1, '日程已读', '队务会议', 2, created - DAY, { bizTime: at(today, 13, 30) }),
+      notice(926, 201, 3, '版本更新', '新版本已发布。', 2, created - DAY),
+      // Every other account: one notice of each category, unread but for the staff outside the coaches.
+      ...[102, 202, 203, 301, 401].flatMap((who, k) => [
+        notice(930 + k * 3, who, 1, '日程提醒：月度体检', '下月有新的日程', readFor(who), created, {
+          bizTime: at(nextMonth, 9),
+        }),
+        notice(
+          931 + k * 3,
+          who,
+          2,
+          '刘洋 更新了身体状况',
+          '点击查看运动员状况',
+          readFor(who),
+          created - 60_000,
+          {
+            bizId: 202,
+          },
+        ),
+        notice(
+          932 + k * 3,
+          who,
+          3,
+          '系统维护通知',
+          '本周六 22:00 至 24:00 系统维护，期间暂停服务。',
+          readFor(who),
+          created - 120_000,
+        ),
+      ]),
     ],
     summaryPending: [201],
     queUnanswered: [201, 202],
+  }
+}
+
+const readFor = (who: number): 1 | 2 => (who === 301 || who === 401 ? 2 : 1)
+
+function notice(
+  id: number,
+  toUserId: number,
+  type: number,
+  title: string,
+  content: string,
+  status: 1 | 2,
+  createTime: number,
+  about: { bizId?: number; bizTime?: number } = {},
+): NoticeRow {
+  return {
+    id,
+    toUserId,
+    type,
+    title,
+    content,
+    status,
+    createTime,
+    bizId: about.bizId ?? null,
+    bizTime: about.bizTime ?? null,
   }
 }

@@ -71,11 +71,14 @@ export function useStandIn() {
       runInAction(() => (AppParams.getInstance().user = user))
       return token
     },
-    /** A call to the stand-in as the demo account with this phone (null: signed out); a body makes it a POST. */
-    async call(path: string, phone: string | null, body?: unknown) {
+    /**
+     * A call to the stand-in as the demo account with this phone (null: signed out); a body makes it a POST, and
+     * `method` names another (a PUT without a body).
+     */
+    async call(path: string, phone: string | null, body?: unknown, method?: string) {
       const token = phone ? standIn.signIn(phone) : null
       const r = await fetch(`${s().url}/rest${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
+        method: method ?? (body === undefined ? 'GET' : 'POST'),
         headers: { ...(token ? { token } : {}), 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       })

@@ -10,6 +10,8 @@ export interface DateWheelOptions {
   max?: Date
   /** "plain": 2024 / 3 / 5; "suffixed": 2024年 / 03月 / 05日. */
   labels?: 'plain' | 'suffixed'
+  /** The columns: year alone, year and month, or (by default) year, month and day. */
+  precision?: 'year' | 'month' | 'day'
   onConfirm: (picked: Date) => void
 }
 
@@ -48,7 +50,7 @@ function DateWheelSheet({ opts, close }: { opts: DateWheelOptions; close: () => 
       }}
     >
       <DatePickerView
-        precision="day"
+        precision={opts.precision ?? 'day'}
         min={opts.min}
         max={opts.max}
         defaultValue={value}

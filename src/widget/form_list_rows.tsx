@@ -57,7 +57,7 @@ const FormItem4 = observer(function FormItem4(props: {
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {item.text ?? ''}
+                  {userText(item.text)}
                 </div>
               </div>
             ))}

@@ -92,15 +92,7 @@ function indicatorsOf(state: StandInState): IndicatorTable {
 }
 
 export const athleteStatusRoutes: RouteModule = (rest, state) => {
-  rest.get('/sys/member/info/:id', c => {
-    const who = me(c, state)
-    const id = c.req.param('id')
-    const a = accountById(state, id)
-    if (!a || a.organizationId !== who.organizationId) return refuse(c, '成员不存在')
-    if (!mayAsk(who, a.id)) return refuse(c, NO_RIGHT)
-    return ok(c, memberRecord(a))
-  })
-
+  // A member's full record is served with the profiles (routes/mine.ts), from `memberRecord` and the profile.
   rest.post('/sys/sports/findAppAnalysisPageList', c => {
     const who = me(c, state)
     const b = bodyOf(c)

@@ -56,7 +56,8 @@ function seedMemberLists(): MemberList[] {
     },
     { key: '/sys/member/drillPlanSynMember', staffOnly: true, groups: staff() },
     { key: '/sys/member/scheduleMember', staffOnly: true, groups: everyone() },
-    { key: '/sys/member/scheduleSynMember', staffOnly: true, groups: staff() },
+    // An athlete's schedule form has no participants row but does sync the schedule to staff.
+    { key: '/sys/member/scheduleSynMember', staffOnly: false, groups: staff() },
     audience(1, false),
     audience(2, true),
     audience(3, false),

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { bodyOf, ok, refuse } from '../context'
 import { dec } from '../json'
+import { isCancelled } from './mine'
 
 /** Dictionaries, sign-in and the file upload: what the app calls before and right after sign-in. */
 export const coreRoutes: RouteModule = (rest, state) => {
@@ -12,6 +13,7 @@ export const coreRoutes: RouteModule = (rest, state) => {
     const { phone, password } = bodyOf<{ phone?: string; password?: string }>(c)
     const a = state.team.accounts.find(x => x.phone === phone)
     if (!a || a.password !== password) return refuse(c, '账号或密码错误')
+    if (isCancelled(state, a.id)) return refuse(c, '账号已注销')
     const token = state.issueToken(a.id)
     const { password: _p, phone: ph, ...rest } = a
     return ok(c, { token, system: 3, ...rest, phone: ph })

@@ -70,19 +70,19 @@ export const homeRoutes: RouteModule = (rest, state) => {
   })
 }
 
-type Item = Record<string, unknown> & { startTime: number; type: number }
+export type Item = Record<string, unknown> & { startTime: number; type: number }
 
-function planRole(p: PlanRow, user: Account): number | null {
+export function planRole(p: PlanRow, user: Account): number | null {
   if (p.createBy === user.id) return 3
   if (p.sync.includes(user.id)) return 2
   if (p.partIn.includes(user.id) || p.join.includes(user.id)) return 1
   return null
 }
 
-function scheduleRole(s: ScheduleRow, user: Account): number | null {
+export function scheduleRole(s: ScheduleRow, user: Account): number | null {
   if (s.publisherId === user.id) return 3
   if (s.editorIds.includes(user.id)) return 2
-  if (s.memberIds.includes(user.id)) return 1
+  if (s.memberIds.includes(user.id) || (s.syncIds ?? []).includes(user.id)) return 1
   return null
 }
 
@@ -106,7 +106,7 @@ function common(startTime: number, endTime: number) {
   }
 }
 
-function planItem(p: PlanRow, user: Account): Item | null {
+export function planItem(p: PlanRow, user: Account): Item | null {
   const role = planRole(p, user)
   if (role === null || p.isEnable !== 2) return null
   const start = p.drillStartTime ?? p.drillDate
@@ -127,7 +127,7 @@ function planItem(p: PlanRow, user: Account): Item | null {
   }
 }
 
-function scheduleItem(s: ScheduleRow, user: Account): Item | null {
+export function scheduleItem(s: ScheduleRow, user: Account): Item | null {
   const role = scheduleRole(s, user)
   if (role === null) return null
   return {

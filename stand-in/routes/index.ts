@@ -13,6 +13,9 @@ import { vo2Routes } from './vo2'
 import { sportRecordRoutes } from './sport_records'
 import { statisticsRoutes } from './statistics'
 import { analysisRoutes } from './analysis'
+import { mineRoutes } from './mine'
+import { scheduleRoutes } from './schedules'
+import { noticeRoutes } from './notices'
 import { dynamicRoutes } from './dynamics'
 import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
@@ -36,6 +39,9 @@ export const routeModules: RouteModule[] = [
   sportRecordRoutes,
   statisticsRoutes,
   analysisRoutes,
+  mineRoutes,
+  scheduleRoutes,
+  noticeRoutes,
   dynamicRoutes,
   athleteStatusRoutes,
   projectTestRoutes,

@@ -16,7 +16,7 @@ import { DEVICE_CATALOGUE, canSee, deviceImage, plansOf, type PlanRow } from './
 type FormPlanRow = PlanRow & { addressId?: number | null }
 
 /** The place a member used last: a fixed first choice until a plan of theirs names one. */
-function lastAddressOf(state: StandInState, who: Account): AddressRow | undefined {
+export function lastAddressOf(state: StandInState, who: Account): AddressRow | undefined {
   const last = (state.team.tables.lastAddress ??= []) as { memberId: number; addressId: number }[]
   const id = last.find(l => l.memberId === who.id)?.addressId
   const all = addressesOf(state)
@@ -24,7 +24,7 @@ function lastAddressOf(state: StandInState, who: Account): AddressRow | undefine
   return all.filter(a => a.memberId === who.id).sort((a, b) => b.useNum - a.useNum)[0]
 }
 
-function rememberAddress(state: StandInState, who: Account, addressId: number): void {
+export function rememberAddress(state: StandInState, who: Account, addressId: number): void {
   const last = (state.team.tables.lastAddress ??= []) as { memberId: number; addressId: number }[]
   const entry = last.find(l => l.memberId === who.id)
   if (entry) entry.addressId = addressId

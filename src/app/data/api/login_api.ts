@@ -1,4 +1,5 @@
 import { HttpsClient } from '../../../network/http_client'
+import type { Id } from '../../../common/id'
 import { User } from '../models/user'
 
 export const LOGIN_PATH = '/api/v1/auth/login'
@@ -16,4 +17,14 @@ export const LoginApi = {
         return data as Record<string, unknown>
       },
     }),
+}
+
+export const LOGOUT_PATH = '/api/v1/auth/logout'
+export const CANCEL_ACCOUNT_PATH = '/api/v1/auth/cancel'
+
+/** The two ways out of an account; neither answer's data is read. */
+export const AccountApi = {
+  logout: (id: Id | undefined) =>
+    HttpsClient().post(LOGOUT_PATH, { data: { id: id ?? null }, decode: () => null }),
+  cancel: () => HttpsClient().get(CANCEL_ACCOUNT_PATH, { decode: () => null }),
 }

@@ -53,3 +53,42 @@ export const MemberApi = {
         d !== null && typeof d === 'object' && !Array.isArray(d) ? Personnel.decode(d) : undefined,
     }),
 }
+
+export const MEMBER_EDIT_PATH = '/sys/member/edit'
+export const SPORT_ITEM_TREE_PATH = '/sys/select/sportItemTree'
+
+/** One level of the sport-item tree: its name and the items of the next level. */
+export interface SportItem {
+  name: string
+  child: SportItem[]
+}
+
+/** A profile's text fields may come as numbers (a height of 178): they are read as the text they show. */
+function textFieldsAsText(d: unknown): unknown {
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) return d
+  const out: Record<string, unknown> = { ...(d as Record<string, unknown>) }
+  for (const [key, kind] of Object.entries(Personnel.schema)) {
+    if (kind.tag === 'string' && typeof out[key] === 'number') out[key] = String(out[key])
+  }
+  return out
+}
+
+function readSportItems(value: unknown): SportItem[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v))
+    .map(v => ({ name: typeof v.name === 'string' ? v.name : '', child: readSportItems(v.child) }))
+}
+
+export const MemberProfileApi = {
+  /** A member's full record; the id is written with its exact digits. */
+  info: (userId: Id | undefined) =>
+    HttpsClient().get(MEMBER_INFO_PATH + (userId === undefined ? 'null' : segment(userId)), {
+      decode: d => Personnel.decode(textFieldsAsText(d)),
+    }),
+  /** Saves the signed-in member's own profile: the body is the editor's, keys in its order. */
+  edit: (body: Record<string, unknown>) =>
+    HttpsClient().post(MEMBER_EDIT_PATH, { data: body, decode: () => null }),
+  /** The sport items: data that is not a list gives an empty tree. */
+  sportItemTree: () => HttpsClient().get(SPORT_ITEM_TREE_PATH, { decode: readSportItems }),
+}

@@ -1,4 +1,4 @@
-import { defineRecord, id, int, list, pageOf, string, untyped, type RecordOf } from './record'
+import { defineRecord, id, int, list, nested, pageOf, string, untyped, type RecordOf } from './record'
 
 /** A notice. Its JSON form puts `bizTime` after `status`, not where the fields are read. */
 export const NotificationModel = defineRecord(
@@ -85,3 +85,42 @@ export type DynamicItemModel = RecordOf<typeof DynamicItemModel.schema>
 
 export const DynamicModel = pageOf('DynamicModel', () => DynamicItemModel)
 export type DynamicModel = RecordOf<typeof DynamicModel.schema>
+
+/** A member as a schedule lists it: participants, synchronised members and the publisher. */
+export const ScheduleMember = defineRecord('ScheduleMember', {
+  memberId: id,
+  name: string,
+  headImageUrl: string,
+  positionName: string,
+  type: int,
+})
+export type ScheduleMember = RecordOf<typeof ScheduleMember.schema>
+
+/** An attachment of a stored schedule: its full download address under "filePath"; its size in KB, whole or not. */
+export const ScheduleFileInfo = defineRecord('ScheduleFileInfo', {
+  fileName: string,
+  filePath: string,
+  fileSize: untyped,
+})
+export type ScheduleFileInfo = RecordOf<typeof ScheduleFileInfo.schema>
+
+/**
+ * One schedule as its detail answers it. The lists are read leniently (a list key that is not a list means none),
+ * since the detail and the edit form show whatever is there.
+ */
+export const ScheduleInfo = defineRecord('ScheduleInfo', {
+  id: id,
+  scheduleName: string,
+  startTime: int,
+  endTime: int,
+  addressId: id,
+  addressName: string,
+  name: string,
+  addressDetail: string,
+  remark: string,
+  partInList: list(() => ScheduleMember, { lenient: true }),
+  fileInfoVoList: list(() => ScheduleFileInfo, { lenient: true }),
+  syncList: list(() => ScheduleMember, { lenient: true }),
+  createByInfo: nested(() => ScheduleMember, { lenient: true }),
+})
+export type ScheduleInfo = RecordOf<typeof ScheduleInfo.schema>

@@ -48,14 +48,5 @@ export const ImportDataDetailViewRoute = defineRoute<ImportDataDetailArgs>(AppRo
 
 export { DataFilesSecondRoute } from './data_file_routes'
 
-/** The signed-in user's own profile. */
-export const PersonnelInfoRoute = defineRoute<{ userId?: Id }>(AppRoutes.personnelInfo, {
-  read: a => ({ userId: arg.id(a, 'userId') }),
-  write: a => present({ userId: a.userId }),
-})
-
-/** Another member's read-only profile. */
-export const OtherInfoRoute = defineRoute<{ userId?: Id }>(AppRoutes.otherInfo, {
-  read: a => ({ userId: arg.id(a, 'userId') }),
-  write: a => present({ userId: a.userId }),
-})
+/** The profiles "更多资料" opens are the personal centre's. */
+export { OtherInfoRoute, PersonnelInfoRoute } from './mine_routes'

@@ -1,4 +1,5 @@
 import type { Id } from '../../../../../common/id'
+import { DATA_FILE_TITLES } from '../../shared/data_file_categories'
 import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { DataFilesSecondRoute } from '../../../../routes/typed/data_file_routes'
@@ -9,19 +10,7 @@ import { DataFilesSportVideoController } from '../../dataFilesVideo/controllers/
 import { DataFilesAnalysisVideoController } from '../../dataFilesVideo/controllers/data_files_analysis_video_controller'
 
 /** The eleven categories of a data file, in the order of its tabs. */
-export const CATEGORIES = [
-  '运动视频',
-  '训练数据',
-  '视频分析',
-  '调查问卷',
-  '运动诊断评估中心',
-  '运动医学康复中心',
-  '数字化体能训练中心',
-  '机能评定检测中心',
-  '疲劳恢复再生中心',
-  '战术分析',
-  '技术分析',
-] as const
+export const CATEGORIES = DATA_FILE_TITLES
 
 /** The tabs that show a centre's archive tree, under the centre's own name. */
 export const CENTRE_TABS = [4, 5, 6, 7, 10] as const

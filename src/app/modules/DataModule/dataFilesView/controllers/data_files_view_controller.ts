@@ -1,4 +1,5 @@
 import { pageTasks } from '../../../../../container/page_tasks'
+import { DATA_FILE_TITLES } from '../../shared/data_file_categories'
 import { DataFilesSecondRoute } from '../../../../routes/typed/athlete_status_routes'
 import {
   NO_ATHLETE,
@@ -7,19 +8,9 @@ import {
 } from '../../athleteStatus/controllers/athlete_status_controller'
 
 /** The eleven archive categories; "index" is the tab of the data-file page that shows the same titles. */
-export const DATA_FILE_CATEGORIES: readonly { title: string; index: number }[] = [
-  '运动视频',
-  '训练数据',
-  '视频分析',
-  '调查问卷',
-  '运动诊断评估中心',
-  '运动医学康复中心',
-  '数字化体能训练中心',
-  '机能评定检测中心',
-  '疲劳恢复再生中心',
-  '战术分析',
-  '技术分析',
-].map((title, index) => ({ title, index }))
+export const DATA_FILE_CATEGORIES: readonly { title: string; index: number }[] = DATA_FILE_TITLES.map(
+  (title, index) => ({ title, index }),
+)
 
 /** The "数据档案" grid: loads nothing; a tap opens the data files of the athlete selected at the tap. */
 export class DataFilesViewController implements SubTab {

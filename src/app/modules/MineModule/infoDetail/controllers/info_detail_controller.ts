@@ -1,0 +1,111 @@
+import { makeObservableController } from '../../../../../container/define_page'
+import { TextController } from '../../../../../common/text_controller'
+import { degreeList } from '../../../../../common/type_config'
+import { navigator } from '../../../../../container/navigation'
+import { overlay } from '../../../../../container/overlay'
+import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
+import { showPickerWidget } from '../../../../../widget/picker_widget'
+import { InfoDetailRoute, type HistoryEntry } from '../../../../routes/typed/mine_routes'
+import { readPeriod, writePeriod, yearStart } from '../../profileShared/history_time'
+import { degreeName } from '../../profileShared/profile_rows'
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '')
+const yearOf = (ms: number | undefined) => (ms === undefined ? '' : String(new Date(ms).getFullYear()))
+
+/** An education entry: a new one is handed back, a given one is changed in place. Nothing goes to the server. */
+export class InfoDetailController {
+  entry: HistoryEntry | undefined = undefined
+  title = ''
+  readonly collegeName = new TextController()
+  readonly degreeText = new TextController()
+  readonly major = new TextController()
+  readonly startYear = new TextController()
+  readonly endYear = new TextController()
+  degreeCode: string | undefined = undefined
+
+  constructor(private readonly nav = navigator()) {
+    makeObservableController(this, {
+      entry: false,
+      collegeName: false,
+      degreeText: false,
+      major: false,
+      startYear: false,
+      endYear: false,
+    })
+  }
+
+  onInit(): void {
+    const args = InfoDetailRoute.read(this.nav)
+    this.entry = args.infoDetial
+    this.title = args.title ?? ''
+    const e = this.entry ?? {}
+    const period = readPeriod(e.educationTime)
+    this.collegeName.setText(str(e.collegeName))
+    const name = degreeName(e.degree)
+    this.degreeText.setText(name ?? '')
+    this.degreeCode = name === undefined ? undefined : str(e.degree)
+    this.major.setText(str(e.major))
+    this.startYear.setText(yearOf(period?.[0]))
+    this.endYear.setText(yearOf(period?.[1]))
+  }
+
+  showSelectList(): void {
+    showPickerWidget(
+      (_p, [i]) => {
+        const d = degreeList[i ?? 0]
+        if (d) this.chooseDegree(d.id, d.name)
+      },
+      degreeList.map(d => d.name),
+      '选择学历',
+    )
+  }
+
+  private chooseDegree(code: string, name: string): void {
+    this.degreeCode = code
+    this.degreeText.setText(name)
+  }
+
+  changeDate(row: TextController): void {
+    const now = new Date()
+    const year = /^-?\d+$/.test(row.text) ? Number(row.text) : undefined
+    showDateWheelPicker({
+      initial: year === undefined ? now : new Date(year, 0, 1),
+      min: new Date(1900, 0, 1),
+      max: now,
+      precision: 'year',
+      labels: 'suffixed',
+      onConfirm: d => row.setText(String(d.getFullYear())),
+    })
+  }
+
+  cancel(): void {
+    this.nav.back()
+  }
+
+  submit(): void {
+    const checks: [boolean, string][] = [
+      [this.collegeName.text === '', '请填写学校名称'],
+      [this.degreeText.text === '', '请填写学历'],
+      [this.startYear.text === '' || this.endYear.text === '', '请填写教育时间'],
+      [this.major.text === '', '请填写专业'],
+    ]
+    const missing = checks.find(([empty]) => empty)
+    if (missing) return overlay.showToast(missing[1])
+    const values = {
+      collegeName: this.collegeName.text,
+      degree: this.degreeCode,
+      major: this.major.text,
+      educationTime: writePeriod(
+        yearStart(Number(this.startYear.text)),
+        yearStart(Number(this.endYear.text)),
+      ),
+    }
+    if (!this.entry) return this.nav.back(values)
+    this.writeInto(this.entry, values)
+    this.nav.back()
+  }
+
+  private writeInto(entry: HistoryEntry, values: HistoryEntry): void {
+    Object.assign(entry, values)
+  }
+}

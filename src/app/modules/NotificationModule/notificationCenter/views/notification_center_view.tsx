@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite'
+import { PullToRefresh } from 'antd-mobile'
+import { useController } from '../../../../../container/page_context'
+import { Palette } from '../../../../../common/theme_default'
+import { sp, w } from '../../../../../utils/screenAdapter'
+import { asset } from '../../../../../widget/assets'
+import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
+import { Scaffold } from '../../../../../widget/scaffold'
+import { NOTICE_CATEGORIES } from '../../shared/notice_texts'
+import { NotificationCenterController } from '../controllers/notification_center_controller'
+
+export const COUNT_RED = '#E90000'
+
+const PULL_TEXTS = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中...' } as const
+
+/** The message centre: one row per category with its unread count, and "全部标为已读". */
+export const NotificationCenterView = observer(function NotificationCenterView() {
+  const c = useController(NotificationCenterController)
+  return (
+    <Scaffold
+      title="消息中心"
+      testId="notification-center-page"
+      bottom={bottomOneCenterButtonsWidget('全部标为已读', () => void c.readAllRequest())}
+    >
+      <PullToRefresh
+        onRefresh={() => c.onRefresh()}
+        renderText={status =>
+          status === 'complete' ? (c.refreshFailed ? '刷新失败' : '刷新成功') : PULL_TEXTS[status]
+        }
+      >
+        <div style={{ minHeight: '100%', padding: `0 ${w(15)}px` }}>
+          {NOTICE_CATEGORIES.map(({ type, title }, i) => {
+            const count = c.countOf(type)
+            return (
+              <div
+                key={type}
+                role="button"
+                data-testid={`category-${type}`}
+                onClick={() => c.open(type)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  height: w(70),
+                  borderTop: i > 0 ? '1px solid rgba(255, 255, 255, 0.08)' : 'none',
+                  cursor: 'pointer',
+                }}
+              >
+                <img
+                  src={asset(`assets/images/message${type}.png`)}
+                  alt=""
+                  style={{ width: w(40), height: w(40), flex: 'none' }}
+                />
+                <span style={{ flex: 1, marginLeft: w(12), color: Palette.white, fontSize: sp(16) }}>
+                  {title}
+                </span>
+                {count !== 0 ? (
+                  <span
+                    data-testid={`category-${type}-count`}
+                    style={{
+                      minWidth: w(20),
+                      height: w(20),
+                      padding: `0 ${w(5)}px`,
+                      borderRadius: w(10),
+                      background: COUNT_RED,
+                      color: Palette.white,
+                      fontSize: sp(12),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      boxSizing: 'border-box',
+                    }}
+                  >
+                    {count}
+                  </span>
+                ) : null}
+              </div>
+            )
+          })}
+        </div>
+      </PullToRefresh>
+    </Scaffold>
+  )
+})

@@ -1,0 +1,55 @@
+import { arg, defineRoute, present } from '../../../container/typed_route'
+import type { Args } from '../../../container/navigation'
+import type { Id } from '../../../common/id'
+import type { Personnel } from '../../data/models/personnel'
+import { AppRoutes } from '../app_routes'
+
+/** The personal centre's routes with their arguments; the keys are the pages' own, odd spellings included. */
+
+const mapArg = (args: Args, key: string) => arg.object<Record<string, unknown>>(args, key)
+
+export interface ProfileArgs {
+  userId?: Id
+}
+
+const profileCodec = {
+  read: (a: Args): ProfileArgs => ({ userId: arg.id(a, 'userId') }),
+  write: (a: ProfileArgs): Args => present({ userId: a.userId }),
+}
+
+/** The signed-in member's own profile. */
+export const PersonnelInfoRoute = defineRoute<ProfileArgs>(AppRoutes.personnelInfo, profileCodec)
+
+/** Another member's read-only profile. */
+export const OtherInfoRoute = defineRoute<ProfileArgs>(AppRoutes.otherInfo, profileCodec)
+
+/** The profile editor, handed the member the profile shows; the caller reloads whatever happened. */
+export const EditPersonInfoRoute = defineRoute<{ personInfo?: Personnel }>(AppRoutes.editPersonInfo, {
+  read: a => ({ personInfo: mapArg(a, 'personInfo') as Personnel | undefined }),
+  write: a => present({ personInfo: a.personInfo }),
+})
+
+/** A history entry: the page changes a given entry in place, or returns a new one. */
+export type HistoryEntry = Record<string, unknown>
+
+export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: string }, HistoryEntry>(
+  AppRoutes.infoDetail,
+  {
+    read: a => ({ infoDetial: mapArg(a, 'infoDetial'), title: arg.string(a, 'title') }),
+    write: a => present({ infoDetial: a.infoDetial, title: a.title }),
+  },
+)
+
+export const TeachInfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry }, HistoryEntry>(
+  AppRoutes.teachInfoDetail,
+  {
+    read: a => ({ infoDetial: mapArg(a, 'infoDetial') }),
+    write: a => present({ infoDetial: a.infoDetial }),
+  },
+)
+
+export const SettingRoute = defineRoute(AppRoutes.setting)
+export const CoreSettingRoute = defineRoute(AppRoutes.coreSetting)
+export const SuggestRoute = defineRoute(AppRoutes.suggest)
+export const AthletePublishRoute = defineRoute(AppRoutes.athletePublish)
+export const CoachPublishRoute = defineRoute(AppRoutes.coachPublish)
