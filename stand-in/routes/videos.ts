@@ -112,7 +112,7 @@ function seedVideos(now = new Date()): VideoRow[] {
     // leading zero (it is nobody's id written as decimal text, so nobody gets its menu).
     row(7006, start, '自主起跑练习', 201, earlier + 4 * DAY, 2, 201),
     row(7007, match, '队内对抗赛', 201, earlier + 4 * DAY, 1, 201),
-    row(7008, sprint, '冬训耐力跑', 201, earlier + 9 * DAY, 2, 101),
+    row(7008, sprint, '冬训友谊赛', 201, earlier + 9 * DAY, 1, 101),
     { ...row(7009, match, '邀请赛复盘', 201, earlier + 9 * DAY, 1, 101), createByText: '0101' },
     // The athlete's busy month: with his two above and his two analysis videos, twelve of his own.
     ...['弯道跑', '摆臂练习', '高抬腿', '后蹬跑', '跨步跳', '折返跑', '变速跑', '冲刺终点'].map((name, k) =>

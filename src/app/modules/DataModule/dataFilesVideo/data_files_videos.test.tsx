@@ -83,13 +83,14 @@ describe('the sport-video tab of a data file', () => {
     const user = await openTab(0)
     await waitFor(() => expect(titles().length).toBeGreaterThan(0))
     await pickMonth(user, monthsBack(2))
-    await waitFor(() => expect(titles()).toEqual(expect.arrayContaining(['冬训耐力跑', '自主起跑练习'])))
+    await waitFor(() => expect(titles()).toContain('自主起跑练习'))
     expect(sent(VIDEO_LIST_PATH).time).toBe(monthsBack(2).getTime())
     const hasMenu = (t: string) => within(cardOf(t)).queryByTestId('card-menu') !== null
-    expect(hasMenu('冬训耐力跑')).toBe(true)
+    // The athlete's own upload, seen by the coach: no menu.
     expect(hasMenu('自主起跑练习')).toBe(false)
     await user.click(onTop().getByTestId('file-tab-1'))
-    await waitFor(() => expect(titles()).toEqual(expect.arrayContaining(['邀请赛复盘'])))
+    await waitFor(() => expect(titles()).toEqual(expect.arrayContaining(['冬训友谊赛', '邀请赛复盘'])))
+    expect(hasMenu('冬训友谊赛')).toBe(true)
     // Stored as uploaded by this coach, but answered as "0101": not his id written as decimal text.
     expect(hasMenu('邀请赛复盘')).toBe(false)
   })
