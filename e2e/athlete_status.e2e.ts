@@ -4,6 +4,14 @@ import { test, expect, DEMO, type AppDriver } from './fixtures'
 async function openTab(app: AppDriver, phone: string) {
   await app.startSignedIn(phone)
   await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+  if (phone === DEMO.athlete.phone) {
+    // An athlete's Home opens with the two reminders, over the tab bar.
+    const prompts = app.page.getByTestId('icon-select-dialog')
+    await expect(prompts).toHaveCount(2)
+    await prompts.last().getByTestId('dialog-later').click()
+    await prompts.last().getByTestId('dialog-later').click()
+    await expect(prompts).toHaveCount(0)
+  }
   await app.topPage().getByTestId('tab-athlete').click()
   const status = app.page.getByTestId('athlete-status-page')
   await expect(status).toBeVisible()

@@ -168,6 +168,18 @@ export interface VideoPlayers {
   localDuration(path: string): Promise<number | null>
 }
 
+/** The orientations a page may ask the screen to hold. */
+export type ScreenOrientationName = 'landscapeRight' | 'portraitUp'
+
+/** Which orientation the screen allows. */
+export interface ScreenOrientationLock {
+  /**
+   * Allows only this orientation. True once the system holds it; false where it cannot (a browser outside full
+   * screen), so the page lays itself out turned instead.
+   */
+  lock(orientation: ScreenOrientationName): Promise<boolean>
+}
+
 export interface Platform {
   readonly kind: 'web' | 'simulated' | 'native'
   preferences: Preferences
@@ -184,6 +196,7 @@ export interface Platform {
   fileChooser: FileChooser
   videoPicker: VideoPicker
   videoPlayers: VideoPlayers
+  orientation: ScreenOrientationLock
   /** The Bluetooth Low Energy central and its permission. */
   ble: BleCentral
 }

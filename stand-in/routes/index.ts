@@ -22,6 +22,7 @@ import { projectTestRoutes } from './project_tests'
 import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
 import { myPublishRoutes } from './my_publish'
+import { flyingRoutes } from './flying'
 
 /** Every feature's endpoints, in one list. */
 export const routeModules: RouteModule[] = [
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   archiveRoutes,
   questionnaireRoutes,
   myPublishRoutes,
+  flyingRoutes,
 ]

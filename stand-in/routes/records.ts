@@ -120,7 +120,34 @@ function seedRecords(): DeviceRecordRow[] {
       status: 2,
       startTime: now - 5 * 60_000,
     }),
+    ...pastSessions(now),
   ]
+}
+
+/**
+ * Four days back (record ids below those opened in tests), athlete 201 wore a heart-rate belt in twelve sessions of twelve plans: more record groups on one
+ * date than a page holds. The last one ended without an end time written.
+ */
+function pastSessions(now: number): DeviceRecordRow[] {
+  const day = new Date(now - 4 * 86_400_000)
+  day.setHours(6, 0, 0, 0)
+  return Array.from({ length: 12 }, (_, k) => {
+    const startTime = day.getTime() + k * 50 * 60_000
+    return {
+      deviceRecordId: 9051 + k,
+      deviceId: 2,
+      deviceName: k === 3 ? 'HR-\u202Eevil<b>' : `HR-${2300 + k}`,
+      uuid: '',
+      mac: `HR${2300 + k}`,
+      drillId: 5201 + k,
+      userId: 201,
+      openedBy: 101,
+      status: 3 as const,
+      startTime,
+      endTime: k === 11 ? null : startTime + 40 * 60_000,
+      category: '1',
+    }
+  })
 }
 
 /** The record table, seeded on first use after every reset. */

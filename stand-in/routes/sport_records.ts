@@ -31,17 +31,21 @@ function group(status: string, rows: DeviceRecordRow[]) {
   }
 }
 
+/** A day's records as groups: one per state and plan, running ones first, each group in start order. */
 function recordsOfDay(state: StandInState, memberId: number, start: number, drillId: unknown) {
   const rows = deviceRecords(state)
     .filter(r => r.userId === memberId && r.startTime >= start && r.startTime < start + DAY)
     .filter(r => drillId === undefined || r.drillId === drillId)
     .sort((a, b) => a.startTime - b.startTime)
-  const running = rows.filter(r => r.status === 2)
-  const ended = rows.filter(r => r.status !== 2)
-  return [
-    ...(running.length ? [group('使用中', running)] : []),
-    ...(ended.length ? [group('已结束', ended)] : []),
-  ]
+  const groups = new Map<string, { status: string; rows: DeviceRecordRow[] }>()
+  for (const status of ['使用中', '已结束'] as const)
+    for (const r of rows.filter(x => (x.status === 2) === (status === '使用中'))) {
+      const key = `${status}|${String(r.drillId)}`
+      const g = groups.get(key) ?? { status, rows: [] }
+      g.rows.push(r)
+      groups.set(key, g)
+    }
+  return [...groups.values()].map(g => group(g.status, g.rows))
 }
 
 export const sportRecordRoutes: RouteModule = (rest, state) => {
@@ -78,6 +82,9 @@ export const sportRecordRoutes: RouteModule = (rest, state) => {
     const b = bodyOf(c)
     if (typeof b.memberId !== 'number' || typeof b.startTime !== 'number') return refuse(c, '参数错误')
     if (!mayRead(caller, b.memberId)) return refuse(c, '无权查看')
-    return ok(c, recordsOfDay(state, b.memberId, b.startTime, b.drillId).slice(0, Number(b.pageSize ?? 10)))
+    const size = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10
+    const page = Number.isInteger(b.pageNum) && (b.pageNum as number) > 0 ? (b.pageNum as number) : 1
+    const groups = recordsOfDay(state, b.memberId, b.startTime, b.drillId)
+    return ok(c, groups.slice((page - 1) * size, page * size))
   })
 }

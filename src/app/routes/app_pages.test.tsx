@@ -35,7 +35,8 @@ describe('the routes table', () => {
       await act(async () => nav.closePage(nav.top!))
     }
     expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.tabs])
-  }, 30_000)
+    // Each page's modules are compiled on its first open here: some eighty pages take long on a busy machine.
+  }, 90_000)
 
   it('a name not in the table opens a page that says so, with a back arrow', async () => {
     await renderApp(AppRoutes.login)

@@ -1,4 +1,4 @@
-import { pageRoute, placeholderRoute, viewRoute } from './page_route'
+import { pageRoute, viewRoute } from './page_route'
 import type { RouteDef } from '../../container/navigation'
 import { AppRoutes } from './app_routes'
 
@@ -96,14 +96,14 @@ export const AppPages: { routes: RouteDef[] } = {
       () => import('../modules/ProjectTestModule/projectTestImportFile'),
     ),
     pageRoute(AppRoutes.projectTestDetail, () => import('../modules/ProjectTestModule/projectTestDetail')),
-    placeholderRoute(AppRoutes.flyingTab),
-    placeholderRoute(AppRoutes.doubleRecord),
-    placeholderRoute(AppRoutes.doubleRecordTrain),
-    placeholderRoute(AppRoutes.moreRecord),
-    placeholderRoute(AppRoutes.moreRecordTrain),
-    placeholderRoute(AppRoutes.doubleVideo),
-    placeholderRoute(AppRoutes.moreVideo),
-    placeholderRoute(AppRoutes.playFlyingVideo),
-    placeholderRoute(AppRoutes.predetermine),
+    pageRoute(AppRoutes.flyingTab, () => import('../modules/FlyingModule/flyingTab')),
+    pageRoute(AppRoutes.doubleRecord, () => import('../modules/FlyingModule/doubleRecord')),
+    pageRoute(AppRoutes.doubleRecordTrain, () => import('../modules/FlyingModule/doubleRecordTrain')),
+    pageRoute(AppRoutes.moreRecord, () => import('../modules/FlyingModule/moreRecord')),
+    pageRoute(AppRoutes.moreRecordTrain, () => import('../modules/FlyingModule/moreRecordTrain')),
+    pageRoute(AppRoutes.doubleVideo, () => import('../modules/FlyingModule/doubleVideo')),
+    pageRoute(AppRoutes.moreVideo, () => import('../modules/FlyingModule/moreVideo')),
+    pageRoute(AppRoutes.playFlyingVideo, () => import('../modules/FlyingModule/playFlyingVideo')),
+    pageRoute(AppRoutes.predetermine, () => import('../modules/FlyingModule/predetermine')),
   ],
 }

@@ -212,6 +212,17 @@ export async function createNativePlatform(): Promise<Platform> {
       network: url => nativePlayers.network(url),
       localDuration: path => nativePlayers.localDuration(path),
     },
+    // The shell's orientation plugin sets the activity's requested orientation.
+    orientation: {
+      lock: async o => {
+        try {
+          await plugin('orientation_plugin').invoke({ method: 'lock', args: { orientation: o } })
+          return true
+        } catch {
+          return false
+        }
+      },
+    },
     ble: createNativeCentral(),
   }
   const { createWebVideoPlayers } = await import('../web/web_video')

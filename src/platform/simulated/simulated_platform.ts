@@ -1,4 +1,5 @@
 import type {
+  ScreenOrientationName,
   ChannelHandler,
   ImageSource,
   JpegOptions,
@@ -48,6 +49,10 @@ export interface SimulatedPlatform extends Platform {
   videoDurations: Map<string, number | null>
   /** The network players the app made, in order. */
   players: SimulatedVideoPlayer[]
+  /** The orientations the app asked for, in order. */
+  orientations: ScreenOrientationName[]
+  /** Whether the simulated screen holds what it is asked; by default it does. */
+  orientationHolds: boolean
   /** Scriptable sensors; a test may swap in a central driven by a fake clock. */
   ble: SimulatedCentral
 }
@@ -124,6 +129,14 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       },
     },
     ble: createSimulatedCentral(),
+    orientations: [],
+    orientationHolds: true,
+    orientation: {
+      lock: async o => {
+        p.orientations.push(o)
+        return p.orientationHolds
+      },
+    },
     callFromNative: async (channel, method, args) => {
       const h = handlers.get(channel)
       return h ? h(method, args) : undefined

@@ -1,4 +1,4 @@
-import type { FileOpener, MethodChannel, OpenResult, Platform } from '../types'
+import type { FileOpener, MethodChannel, OpenResult, Platform, ScreenOrientationLock } from '../types'
 import { isBrowserViewable, mimeTypeOf } from '../mime_types'
 import { createWebProtectedStorage } from './web_protected_storage'
 import { createWebChannels } from './web_channels'
@@ -51,6 +51,24 @@ function createWebFileOpener(
       }
     },
   }
+}
+
+/**
+ * The browser's orientation lock, where it works (most browsers allow it only in full screen); elsewhere the
+ * answer is false and the page lays itself out turned.
+ */
+export const webOrientation: ScreenOrientationLock = {
+  lock: async o => {
+    const so = (globalThis.screen as Screen | undefined)?.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+    if (!so?.lock) return false
+    try {
+      await so.lock(o === 'landscapeRight' ? 'landscape-primary' : 'portrait-primary')
+      return true
+    } catch {
+      return false
+    }
+  },
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -121,6 +139,7 @@ export function createWebPlatform(): WebPlatform {
     fileChooser: createWebFileChooser(async (path, bytes) => void files.set(path, bytes)),
     videoPicker: createWebVideoPicker(async (path, bytes) => void files.set(path, bytes)),
     videoPlayers: createWebVideoPlayers(async path => files.get(path) ?? null),
+    orientation: webOrientation,
     // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
     ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),
   }

@@ -42,6 +42,8 @@ export interface RecordListBody {
   memberId: Id | undefined
   startTime: number
   drillId?: Id
+  /** Pages of ten groups; the first by default. */
+  pageNum?: number
 }
 
 export const SportRecordApi = {
@@ -50,7 +52,12 @@ export const SportRecordApi = {
   days: (userId: Id | undefined) =>
     HttpsClient().get(`${RECORD_DAYS_PATH}${query({ userId })}`, { decode: d => listOf(d, text) }),
   records: (b: RecordListBody) => {
-    const data: JsonMap = { memberId: b.memberId, startTime: b.startTime, pageSize: 10, pageNum: 1 }
+    const data: JsonMap = {
+      memberId: b.memberId,
+      startTime: b.startTime,
+      pageSize: 10,
+      pageNum: b.pageNum ?? 1,
+    }
     if (b.drillId !== undefined) data.drillId = b.drillId
     return HttpsClient().post(RECORD_LIST_PATH, { data, decode: d => listOf(d, group) })
   },

@@ -4,6 +4,7 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { DataFilesSecondRoute } from '../../../../routes/typed/data_file_routes'
 import { DataFileSysFieldController } from '../../dataFileSysField/controllers/data_file_sys_field_controller'
+import { DataFilesDrillDataController } from '../../dataFilesDrillData/controllers/data_files_drill_data_controller'
 import { DataFilesQueController } from '../../dataFilesQue/controllers/data_files_que_controller'
 import type { DataFileHolder, DataFileTab } from './data_file_holder'
 import { DataFilesSportVideoController } from '../../dataFilesVideo/controllers/data_files_sport_video_controller'
@@ -23,17 +24,25 @@ export const CENTRE_TABS = [4, 5, 6, 7, 10] as const
 export class DataFilesSecondController implements DataFileHolder {
   tabIndex = 0
   userId: Id | undefined = undefined
+  readonly drill: DataFilesDrillDataController
   readonly que: DataFilesQueController
   readonly sportVideos: DataFilesSportVideoController
   readonly analysisFiles: DataFilesAnalysisVideoController
   readonly centres: ReadonlyMap<number, DataFileSysFieldController>
 
   constructor(private readonly nav = navigator()) {
+    this.drill = new DataFilesDrillDataController(this)
     this.que = new DataFilesQueController(this)
     this.sportVideos = new DataFilesSportVideoController(this)
     this.analysisFiles = new DataFilesAnalysisVideoController(this)
     this.centres = new Map(CENTRE_TABS.map(i => [i, new DataFileSysFieldController(this, CATEGORIES[i])]))
-    makeObservableController(this, { que: false, centres: false, sportVideos: false, analysisFiles: false })
+    makeObservableController(this, {
+      drill: false,
+      que: false,
+      centres: false,
+      sportVideos: false,
+      analysisFiles: false,
+    })
   }
 
   onInit(): void {
@@ -49,6 +58,7 @@ export class DataFilesSecondController implements DataFileHolder {
 
   private tabOf(index: number): DataFileTab | undefined {
     if (index === 0) return this.sportVideos
+    if (index === 1) return this.drill
     if (index === 2) return this.analysisFiles
     if (index === 3) return this.que
     return this.centres.get(index)

@@ -6,6 +6,7 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { DataFileSysFieldView } from '../../dataFileSysField/views/data_file_sys_field_view'
+import { DataFilesDrillDataView } from '../../dataFilesDrillData/views/data_files_drill_data_view'
 import { DataFilesQueView } from '../../dataFilesQue/views/data_files_que_view'
 import {
   DataFilesAnalysisVideoView,
@@ -79,6 +80,7 @@ function placeholderTab(index: number): ReactNode {
 const TabBody = observer(function TabBody({ c }: { c: DataFilesSecondController }) {
   const i = c.tabIndex
   if (i === 0) return <DataFilesSportVideoView c={c.sportVideos} />
+  if (i === 1) return <DataFilesDrillDataView c={c.drill} />
   if (i === 2) return <DataFilesAnalysisVideoView c={c.analysisFiles} />
   if (i === 3) return <DataFilesQueView c={c.que} />
   const centre = c.centres.get(i)

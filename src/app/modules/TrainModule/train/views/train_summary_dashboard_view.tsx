@@ -23,6 +23,12 @@ import { moreIcon } from './train_plan_view'
 import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
 const GREY = '#999999'
+
+/** What the dashboard's pieces read and call: the Train tab's controller, or a data file's training tab. */
+export type SummaryBoard = Pick<
+  TrainController,
+  'segmentIndex' | 'changeSegment' | 'summaryInfo' | 'gotoEditRecord' | 'delRecord'
+>
 const BOX = 'rgba(28, 34, 66, 0.9)'
 
 function _avatarsWidget(c: TrainController): ReactNode {
@@ -37,7 +43,7 @@ function _avatarsWidget(c: TrainController): ReactNode {
   )
 }
 
-function segmentWidget(c: TrainController): ReactNode {
+export function segmentWidget(c: SummaryBoard): ReactNode {
   return (
     <div
       data-testid="summary-segment"
@@ -110,7 +116,7 @@ export function _changeDateWidget(label: string, onPrevious: () => void, onNext:
   )
 }
 
-function showRecordSheet(c: TrainController, record: Records): void {
+function showRecordSheet(c: SummaryBoard, record: Records): void {
   void _showMoreToast(
     { label: '编辑', onPress: () => void c.gotoEditRecord(record) },
     { label: '删除', onPress: () => void deleteConfirmDialog('训练总结', () => void c.delRecord(record)) },
@@ -140,7 +146,7 @@ function recordRow(label: string, value: string, lines: number, trailing?: React
   )
 }
 
-function recordBlock(c: TrainController, r: Records, inDayCard: boolean, key: number): ReactNode {
+export function recordBlock(c: SummaryBoard, r: Records, inDayCard: boolean, key: number): ReactNode {
   return (
     <div key={key} data-testid="summary-record" style={{ paddingBottom: w(8) }}>
       {recordRow(
@@ -268,7 +274,7 @@ function completionBlock(info: TrainSummaryInfo, isWeek: boolean): ReactNode {
   )
 }
 
-function notesCard(c: TrainController, t: TsTableList, key: number): ReactNode {
+function notesCard(c: SummaryBoard, t: TsTableList, key: number): ReactNode {
   const records = t.records ?? []
   return (
     <div
@@ -311,7 +317,7 @@ function notesCard(c: TrainController, t: TsTableList, key: number): ReactNode {
   )
 }
 
-function periodContent(c: TrainController): ReactNode {
+export function periodContent(c: SummaryBoard): ReactNode {
   const info = c.summaryInfo
   const notes = info.tsTableList ?? []
   return (

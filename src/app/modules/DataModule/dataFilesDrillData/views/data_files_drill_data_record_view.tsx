@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { Palette, ThemeDefault } from '../../../../../common/theme_default'
+import { sp, w } from '../../../../../utils/screenAdapter'
+import { asset } from '../../../../../widget/assets'
+import { RefreshList } from '../../../../../widget/refresh_list_widget'
+import { userText } from '../../../../../widget/user_text'
+import { ENDED } from '../../../TrainModule/trainRecord/controllers/train_record_controller'
+import type {
+  DataFilesDrillDataController,
+  RecordGroup,
+} from '../controllers/data_files_drill_data_controller'
+
+const RED = '#E90000'
+const GREEN = '#1FDFA7'
+
+const clock = (ms: number) => {
+  const d = new Date(ms)
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+}
+
+/** An instant the record has; an absent or empty one shows nothing rather than a time from the epoch. */
+const clockOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? clock(v) : '')
+
+/** The times after a device's name: only for an ended group, "HH:mm-HH:mm", an end not written left blank. */
+export function deviceTimes(status: unknown, device: RecordGroup): string {
+  if (status !== ENDED) return ''
+  return `${clockOf(device.startTime)}-${clockOf(device.endTime)}`
+}
+
+function tipRow(): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)}px ${w(15)}px 0` }}>
+      <img
+        src={asset('assets/images/light.png')}
+        alt=""
+        style={{ width: w(16), height: w(16), flex: 'none' }}
+      />
+      <span
+        style={{
+          color: ThemeDefault.textColor2,
+          fontSize: sp(12),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        运动记录指的是使用设备类型为运动设备产生的数据记录
+      </span>
+    </div>
+  )
+}
+
+const DateRow = observer(function DateRow({ c }: { c: DataFilesDrillDataController }) {
+  if (c.recordDates.length === 0) return null
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${w(14)}px ${w(15)}px 0`,
+      }}
+    >
+      <div
+        data-testid="drill-record-date"
+        onClick={() => c.changeDate2()}
+        style={{ display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
+      >
+        <span style={{ color: Palette.white, fontSize: sp(15) }}>{c.recordDate}</span>
+        <img src={asset('assets/images/箭头down.png')} alt="" style={{ width: w(12), height: w(12) }} />
+      </div>
+      <span
+        data-testid="drill-record-statistics"
+        onClick={() => c.openStatistics()}
+        style={{ color: Palette.accent, fontSize: sp(14), cursor: 'pointer' }}
+      >
+        统计
+      </span>
+    </div>
+  )
+})
+
+function recordGroup(c: DataFilesDrillDataController, g: RecordGroup, gi: number): ReactNode {
+  const status = g.status
+  const colour = status === ENDED ? RED : GREEN
+  const devices = Array.isArray(g.deviceList) ? (g.deviceList as RecordGroup[]) : []
+  return (
+    <div data-testid={`drill-record-group-${gi}`} style={{ padding: `${w(14)}px ${w(15)}px 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span
+          data-testid="drill-record-dot"
+          data-colour={colour}
+          style={{ width: w(8), height: w(8), borderRadius: '50%', background: colour }}
+        />
+        <span data-testid="drill-record-status" style={{ color: colour, fontSize: sp(14) }}>
+          {typeof status === 'string' ? status : ''}
+        </span>
+      </div>
+      {devices.map((d, di) => (
+        <div
+          key={di}
+          data-testid="drill-record-line"
+          onClick={() => c.openRecord(d.id)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            marginTop: w(10),
+            height: w(48),
+            padding: `0 ${w(15)}px`,
+            background: Palette.card,
+            borderRadius: w(6),
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            data-testid="drill-record-line-text"
+            style={{ color: Palette.white, fontSize: sp(14), whiteSpace: 'pre' }}
+          >
+            {userText(typeof d.deviceName === 'string' ? d.deviceName : '')} {deviceTimes(status, d)}
+          </span>
+          <img src={asset('assets/images/箭头right.png')} alt="" style={{ width: w(16), height: w(16) }} />
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** The device sport records of the member on one of the dates the member has records. */
+export const DataFilesDrillDataRecordView = observer(function DataFilesDrillDataRecordView({
+  c,
+}: {
+  c: DataFilesDrillDataController
+}) {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <RefreshList
+        state={c.records}
+        testId="drill-records"
+        header={
+          <>
+            {tipRow()}
+            <DateRow c={c} />
+          </>
+        }
+        render={(g, i) => recordGroup(c, g, i)}
+      />
+    </div>
+  )
+})

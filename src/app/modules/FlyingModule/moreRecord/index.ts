@@ -1,0 +1,10 @@
+import { definePage } from '../../../../container/define_page'
+import { MoreRecordRoute } from '../../../routes/typed/flying_routes'
+import { MoreRecordController } from './controllers/more_record_controller'
+import { MoreRecordView } from './views/more_record_view'
+
+export const { View, Binding } = definePage({
+  route: MoreRecordRoute,
+  controller: () => new MoreRecordController(),
+  View: MoreRecordView,
+})

@@ -1,0 +1,10 @@
+import { definePage } from '../../../../container/define_page'
+import { PlayFlyingVideoRoute } from '../../../routes/typed/flying_routes'
+import { PlayFlyingVideoController } from './controllers/play_flying_video_controller'
+import { PlayFlyingVideoView } from './views/play_flying_video_view'
+
+export const { View, Binding } = definePage({
+  route: PlayFlyingVideoRoute,
+  controller: () => new PlayFlyingVideoController(),
+  View: PlayFlyingVideoView,
+})
