@@ -18,7 +18,8 @@ async function openCategory(app: AppDriver, title: string) {
   await expect(app.topPage()).toHaveAttribute('data-route', '/data-files-second')
 }
 
-async function openRoute(app: AppDriver, phone: string, route: string) {
+/** "我的发布" from the Mine tab; it opens the athlete's page or the staff page by the user's role. */
+async function openMyPublish(app: AppDriver, phone: string, route: string) {
   await app.startSignedIn(phone)
   await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
   if (phone === DEMO.athlete.phone) {
@@ -29,10 +30,8 @@ async function openRoute(app: AppDriver, phone: string, route: string) {
     await prompts.last().getByTestId('dialog-later').click()
     await expect(prompts).toHaveCount(0)
   }
-  await app.page.evaluate(
-    r => (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open(r),
-    route,
-  )
+  await app.topPage().getByTestId('tab-mine').click()
+  await app.topPage().getByTestId('mine-publish').click()
   await expect(app.topPage()).toHaveAttribute('data-route', route)
 }
 
@@ -99,7 +98,7 @@ test.describe('videos and pictures by month', () => {
   })
 
   test('an athlete finds an own video in 我的发布 and plays it', async ({ app }) => {
-    await openRoute(app, DEMO.athlete.phone, '/athlete-publish')
+    await openMyPublish(app, DEMO.athlete.phone, '/athlete-publish')
     await expect(app.topPage().getByTestId('empty')).toBeVisible()
     await twoMonthsBack(app)
     await expect(app.topPage().getByTestId('video-card')).toHaveCount(10)
@@ -118,7 +117,7 @@ test.describe('videos and pictures by month', () => {
     standIn,
   }) => {
     const page = app.page
-    await openRoute(app, DEMO.coach.phone, '/coach-publish')
+    await openMyPublish(app, DEMO.coach.phone, '/coach-publish')
     const post = app.topPage().getByTestId('post-item').filter({ hasText: '冬训第一阶段圆满结束' })
     await expect(post).toHaveCount(1)
     await expect(post.getByTestId('post-featured')).toHaveText('精选')
