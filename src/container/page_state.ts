@@ -72,6 +72,7 @@ export class ListState<T> {
   refreshFailed = false
   failure: Failure | undefined = undefined
   private readonly queue = new RefreshQueue()
+  private asked: StateOptions | undefined = undefined
 
   constructor(
     private readonly fetch: () => Promise<T[] | undefined | Failure>,
@@ -92,12 +93,19 @@ export class ListState<T> {
     })
   }
 
-  refresh(): Promise<void> {
+  /**
+   * `opts` overrides the list's own options for this refresh (a tab switch holds the overlay, a keystroke does
+   * not); a refresh run again after the one under way takes the options of the last ask.
+   */
+  refresh(opts?: StateOptions): Promise<void> {
+    this.asked = opts
     return this.queue
       .run(async () => {
         this.begin()
         const mine = this.queue.generation
-        const r = await this.load(this.fetch, this.opts)
+        const asked = { ...this.opts, ...this.asked }
+        this.asked = undefined
+        const r = await this.load(this.fetch, asked)
         if (r.dropped || !this.queue.current(mine)) return
         this.settle(r.ok ? (r.value ?? []) : r.failure)
       })
@@ -108,9 +116,9 @@ export class ListState<T> {
    * The choice the rows answer changed (another day, another filter): the rows shown are not of it, so the list
    * is loading again until its answer.
    */
-  reload(): Promise<void> {
+  reload(opts?: StateOptions): Promise<void> {
     this.clear()
-    return this.refresh()
+    return this.refresh(opts)
   }
 
   private clear(): void {

@@ -502,6 +502,35 @@ describe('list state', () => {
   })
 })
 
+describe('list state options per ask', () => {
+  it('a reload holds the overlay when it asks to, clears the rows, and a plain refresh holds none', async () => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks)
+    let r = l.state.refresh()
+    expect(overlay.holdCount).toBe(0)
+    l.asked.shift()!(rowsOf(1))
+    await r
+    r = l.state.reload({ overlay: true })
+    expect([l.state.status, l.state.items.length, overlay.holdCount]).toEqual(['loading', 0, 1])
+    l.asked.shift()!(rowsOf(2))
+    await r
+    expect([l.state.items.map(x => x.id), overlay.holdCount]).toEqual([[2], 0])
+  })
+
+  it('a refresh run again after the one under way takes the options of the last ask', async () => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks)
+    const first = l.state.refresh()
+    const second = l.state.refresh({ overlay: true })
+    l.asked.shift()!(rowsOf(1))
+    await settle()
+    expect([l.asked.length, overlay.holdCount]).toEqual([1, 1])
+    l.asked.shift()!(rowsOf(2))
+    await Promise.all([first, second])
+    expect([l.state.items.map(x => x.id), overlay.holdCount]).toEqual([[2], 0])
+  })
+})
+
 function listOf(tasks: ReturnType<typeof pageTasks>) {
   const asked: ((v: Row[] | Failure) => void)[] = []
   const state = tasks.list(() => new Promise<Row[] | Failure>(answer => asked.push(answer)), {
