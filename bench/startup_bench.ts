@@ -1,14 +1,25 @@
-// Prints the initial JavaScript of the first route and every lazy chunk (gzip), and the cold start of the
-// sign-in page against a bare React page under 4x CPU throttling. Budgets are printed beside the figures.
+// Prints the initial JavaScript of the first route and every lazy chunk (gzip), what a signed-in start downloads
+// to reach Home, and the cold starts under 4x CPU throttling against a bare React page: signed out to the sign-in
+// button and signed in to Home's first content, each in two harnesses, rounds interleaved (app, bare, app,
+// bare...). Budgets are printed beside the figures; nothing is asserted.
+//
+// Harnesses: "driver-free" is Chromium started as a plain process, the page timing itself and posting the figure
+// to a collector; only a bare session holding the throttling rate is attached (its own cost is printed as a
+// control). "driver" is the same page under Playwright, whose attached driver a phone never has.
 import { execFileSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, cpSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { serveBuiltApp } from '../stand-in/serve_app'
+import { CHROMIUM, PipeBrowser } from './_chromium'
+import { Collector, instrument, type ReadyName, type Report } from './_probe'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const exe = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25)
+const CONTROL_ROUNDS = Number(process.env.BENCH_CONTROL_ROUNDS ?? 9)
+const THROTTLE = 4
+const COACH = { phone: '13800000001', password: 'Coach#2026' }
 
 function build(args: string[], env: Record<string, string> = {}) {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...args], {
@@ -41,9 +52,9 @@ const walk = (k: string) => {
   for (const i of m.imports ?? []) walk(i)
 }
 walk(entryKey)
-// The sign-in page's own chunks, preloaded by the page's head, belong to the route's initial JavaScript too.
+// Chunks the page's head preloads belong to the route's initial JavaScript too.
 const html = readFileSync('bench/out/app/index.html', 'utf8')
-for (const m of html.matchAll(/rel="modulepreload" href="\/([^"]+)"/g)) initial.add(m[1]!)
+for (const m of html.matchAll(/rel="modulepreload"[^>]* href="\/([^"]+)"/g)) initial.add(m[1]!)
 let initialBytes = 0
 for (const f of initial) initialBytes += gz(join('bench/out/app', f))
 console.log('\n== Bundle (gzip)')
@@ -62,65 +73,195 @@ for (const f of assets.filter(a =>
   console.log(`rich-text editor: ${f} ${kb(gz(join('bench/out/app/assets', f)))}, ${where}`)
 }
 
-// Notes, inside the page, the first frame in which the ready element is laid out, and says so on the console: the
-// driver injects nothing into the page while it starts (its polling scripts would weigh on the start itself).
-// Text, not a function: tsx would wrap a function's inner names in a helper the page lacks.
-const readyProbe = (selector: string) => `
-  const frame = () => {
-    const el = document.querySelector(${JSON.stringify(selector)})
-    if (el && el.getBoundingClientRect().height > 0) console.debug('vd-ready ' + performance.now())
-    else requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
-`
-
-/** One cold start in a fresh context: from navigation start to the first frame with the ready element. */
-async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await page.addInitScript(readyProbe(ready))
-  const seen = new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${url}: ${ready} never appeared`)), 30_000)
-    page.on('console', m => {
-      const [tag, at] = m.text().split(' ')
-      if (tag !== 'vd-ready') return
-      clearTimeout(timer)
-      resolve(Math.round(Number(at)))
-    })
-  })
-  await page.goto(url, { waitUntil: 'commit' })
-  const ms = await seen
-  await context.close()
-  return ms
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
+const collector = await Collector.start()
+instrument('bench/out/app', collector)
+instrument('bench/out/bare', collector)
 const app = await serveBuiltApp('bench/out/app')
 const bare = await serveBuiltApp('bench/out/bare')
-try {
-  const browser = await chromium.launch({ executablePath: exe })
-  const appRuns: number[] = []
-  const bareRuns: number[] = []
-  // Interleaved (app, bare, app, bare...) so that a load on the machine weighs on both alike.
-  for (let i = 0; i < RUNS; i++) {
-    appRuns.push(await coldStart(browser, app.url + '/', '[data-testid="login-submit"]'))
-    bareRuns.push(await coldStart(browser, bare.url + '/', '[data-testid="ready"]'))
+const launchUrl = (origin: string) => `${origin}/__bench/launch.html?to=/`
+
+/** One driver-free cold start: a fresh browser, the page timing itself. */
+async function driverFree(
+  origin: string,
+  opts: { profile?: string; throttle?: number; settled?: boolean } = {},
+): Promise<{ ready: Report; settled?: Report }> {
+  const browser = PipeBrowser.launch({ profile: opts.profile })
+  try {
+    const ready = collector.next('ready')
+    const settled = opts.settled ? collector.next('settled') : undefined
+    await browser.open(launchUrl(origin), opts.throttle)
+    await collector.release()
+    return { ready: await ready, settled: await settled }
+  } finally {
+    await browser.close()
   }
-  await browser.close()
-  const a = median(appRuns)
-  const b = median(bareRuns)
+}
+
+/** One cold start under Playwright: CPU throttled and cache disabled through its session, as before. */
+async function withDriver(browser: Browser, origin: string, profile?: string): Promise<Report> {
+  let context: BrowserContext
+  let dir: string | null = null
+  if (profile) {
+    dir = mkdtempSync(join(tmpdir(), 'vd-bench-'))
+    cpSync(profile, dir, {
+      recursive: true,
+      filter: src => !/(^|\/)(Cache|Code Cache|Singleton\w*)$/.test(src),
+    })
+    context = await chromium.launchPersistentContext(dir, {
+      executablePath: CHROMIUM,
+      viewport: { width: 375, height: 812 },
+    })
+  } else {
+    context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  }
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const ready = collector.next('ready')
+    await page.goto(origin + '/', { waitUntil: 'commit' })
+    return await ready
+  } finally {
+    await context.close()
+    if (dir) rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+/** A profile whose stored sign-in (the coach's) the app restores at start. */
+async function signedInProfile(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'vd-bench-profile-'))
+  const browser = PipeBrowser.onProfile(dir)
+  try {
+    const ready = collector.next('ready')
+    const { targetId } = await browser.open(launchUrl(app.url))
+    await collector.release()
+    await ready
+    const stored = await browser.evaluate(
+      targetId,
+      `(async () => {
+        const type = (selector, value) => {
+          const el = document.querySelector(selector)
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, value)
+          el.dispatchEvent(new Event('input', { bubbles: true }))
+        }
+        type('[data-testid="login-phone"]', ${JSON.stringify(COACH.phone)})
+        type('[data-testid="login-password"]', ${JSON.stringify(COACH.password)})
+        document.querySelector('[data-testid="login-agree"]').click()
+        await new Promise(r => setTimeout(r, 100))
+        document.querySelector('[data-testid="login-submit"]').click()
+        const token = () => localStorage.getItem('vandrel.sealed.vandrel.token')
+        for (let i = 0; i < 200 && !token(); i++) await new Promise(r => setTimeout(r, 50))
+        localStorage.setItem('vandrel.firsShowPrivacy', 'true')
+        return !!token()
+      })()`,
+    )
+    if (stored !== true) throw new Error('the sign-in was not stored')
+  } finally {
+    await browser.close()
+  }
+  return dir
+}
+
+type Series = { app: number[]; bare: number[] }
+const series = (): Series => ({ app: [], bare: [] })
+function report(title: string, s: Series, budget: string, names = ['app', 'bare']) {
+  const a = median(s.app)
+  const b = median(s.bare)
+  const perRound = median(s.app.map((x, i) => x / s.bare[i]!))
+  console.log(`\n${title}`)
   console.log(
-    '\n== Cold start to the first frame with the sign-in button, 4x CPU throttling, interleaved, median of',
-    RUNS,
+    `  ${names[0]} ${Math.round(a)} ms   ${names[1]} ${Math.round(b)} ms   ratio of medians ${(a / b).toFixed(2)}   ` +
+      `median of per-round ratios ${perRound.toFixed(2)}   ${budget}`,
   )
-  console.log(`app ${a} ms   bare React page ${b} ms   ratio ${(a / b).toFixed(2)}   (budget: at most 1.30)`)
-  console.log(`  runs: app ${appRuns.join(' ')} | bare ${bareRuns.join(' ')}`)
+  console.log(`  ${names[0]} runs: ${s.app.map(Math.round).join(' ')}`)
+  console.log(`  ${names[1]} runs: ${s.bare.map(Math.round).join(' ')}`)
+}
+
+function checkName(r: Report, want: ReadyName) {
+  if (r.name !== want) throw new Error(`expected the ${want} page first, the page showed ${r.name}`)
+  if (r.width !== 375) throw new Error(`the page is ${r.width} px wide, not 375`)
+  return r.at
+}
+
+const profile = await signedInProfile()
+const browser = await chromium.launch({ executablePath: CHROMIUM })
+try {
+  const free = series()
+  const freeIn = series()
+  const driven = series()
+  const drivenIn = series()
+  let home: { ready: Report; settled?: Report } | null = null
+  console.log(`\n(${ROUNDS} rounds; ${THROTTLE}x CPU throttling; load before: ${loadAverage()})`)
+  for (let i = 0; i < ROUNDS; i++) {
+    free.app.push(checkName((await driverFree(app.url, { throttle: THROTTLE })).ready, 'login'))
+    free.bare.push(checkName((await driverFree(bare.url, { throttle: THROTTLE })).ready, 'bare'))
+    const signedIn = await driverFree(app.url, { throttle: THROTTLE, profile, settled: i === 0 })
+    home ??= signedIn
+    freeIn.app.push(checkName(signedIn.ready, 'home'))
+    freeIn.bare.push(free.bare[i]!)
+    driven.app.push(checkName(await withDriver(browser, app.url), 'login'))
+    driven.bare.push(checkName(await withDriver(browser, bare.url), 'bare'))
+    drivenIn.app.push(checkName(await withDriver(browser, app.url, profile), 'home'))
+    drivenIn.bare.push(driven.bare[i]!)
+  }
+  const control = series()
+  const controlBare = series()
+  for (let i = 0; i < CONTROL_ROUNDS; i++) {
+    control.app.push((await driverFree(app.url, { throttle: 1 })).ready.at)
+    control.bare.push((await driverFree(app.url)).ready.at)
+    controlBare.app.push((await driverFree(bare.url, { throttle: 1 })).ready.at)
+    controlBare.bare.push((await driverFree(bare.url)).ready.at)
+  }
+
+  console.log(
+    `\n== Cold start, ${THROTTLE}x CPU throttling, interleaved, ${ROUNDS} rounds (load after: ${loadAverage()})`,
+  )
+  report(
+    'driver-free, signed out: to the first frame with the sign-in button',
+    free,
+    '(budget: at most 1.30)',
+  )
+  report("driver-free, signed in: to the first frame with Home's grid (bare: its sign-in button)", freeIn, '')
+  report('driver attached, signed out', driven, '(the driver alone weighs on both pages)')
+  report('driver attached, signed in', drivenIn, '')
+  console.log(`\n== Control, no throttling, ${CONTROL_ROUNDS} rounds: the throttling session's own cost`)
+  const names = ['with the session', 'without']
+  if (CONTROL_ROUNDS > 0) {
+    report('app', control, '(1.00: the session costs nothing)', names)
+    report('bare page', controlBare, '', names)
+  }
+
+  const files = (r: Report) =>
+    r.files
+      .map(u => new URL(u).pathname)
+      .filter(p => /\.(js|css)$/.test(p))
+      .map(p => ({ p, size: gz(join('bench/out/app', p)) }))
+  if (home) {
+    const atReady = files(home.ready)
+    const atSettled = files(home.settled ?? home.ready)
+    const sum = (xs: { size: number }[]) => xs.reduce((n, x) => n + x.size, 0)
+    console.log('\n== What a signed-in start downloads (JavaScript and CSS, gzip)')
+    console.log(
+      `  to Home's first content: ${kb(sum(atReady))} in ${atReady.length} files (the start-up script itself included)`,
+    )
+    console.log(`  2 s later: ${kb(sum(atSettled))} in ${atSettled.length} files`)
+    for (const f of atSettled.sort((a, b) => b.size - a.size)) {
+      const late = atReady.some(r => r.p === f.p) ? '' : '   (after the first content)'
+      console.log(`    ${f.p.padEnd(52)} ${kb(f.size).padStart(9)}${late}`)
+    }
+  }
 } finally {
+  await browser.close()
   await app.close()
   await bare.close()
+  await collector.close()
+  rmSync(profile, { recursive: true, force: true })
+}
+
+function loadAverage(): string {
+  return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')
 }

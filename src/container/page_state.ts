@@ -72,6 +72,7 @@ export class ListState<T> {
   refreshFailed = false
   failure: Failure | undefined = undefined
   private readonly queue = new RefreshQueue()
+  private asked: StateOptions | undefined = undefined
 
   constructor(
     private readonly fetch: () => Promise<T[] | undefined | Failure>,
@@ -92,12 +93,19 @@ export class ListState<T> {
     })
   }
 
-  refresh(): Promise<void> {
+  /**
+   * `opts` overrides the list's own options for this refresh (a tab switch holds the overlay, a keystroke does
+   * not); a refresh run again after the one under way takes the options of the last ask.
+   */
+  refresh(opts?: StateOptions): Promise<void> {
+    this.asked = opts
     return this.queue
       .run(async () => {
         this.begin()
         const mine = this.queue.generation
-        const r = await this.load(this.fetch, this.opts)
+        const asked = { ...this.opts, ...this.asked }
+        this.asked = undefined
+        const r = await this.load(this.fetch, asked)
         if (r.dropped || !this.queue.current(mine)) return
         this.settle(r.ok ? (r.value ?? []) : r.failure)
       })
@@ -108,9 +116,9 @@ export class ListState<T> {
    * The choice the rows answer changed (another day, another filter): the rows shown are not of it, so the list
    * is loading again until its answer.
    */
-  reload(): Promise<void> {
+  reload(opts?: StateOptions): Promise<void> {
     this.clear()
-    return this.refresh()
+    return this.refresh(opts)
   }
 
   private clear(): void {
@@ -288,6 +296,11 @@ export class PagedListState<T> {
   }
 }
 
+export interface ResourceOptions<T> extends StateOptions {
+  /** Runs as the record arrives, in the same action (an edit form fills its fields from it). */
+  applied?: (value: T) => void
+}
+
 /** One record, for detail and edit pages: a form sends nothing until `status` is 'loaded'. */
 export class ResourceState<T> {
   value: T | undefined = undefined
@@ -298,7 +311,7 @@ export class ResourceState<T> {
   constructor(
     private readonly fetch: () => Promise<T | undefined | Failure>,
     private readonly load: Loader,
-    private readonly opts: StateOptions = {},
+    private readonly opts: ResourceOptions<T> = {},
   ) {
     makeObservable<ResourceState<T>, 'begin' | 'settle'>(this, {
       value: observableRef,
@@ -340,6 +353,7 @@ export class ResourceState<T> {
       this.value = answer.value
       this.status = 'loaded'
       this.failure = undefined
+      if (answer.value !== undefined) this.opts.applied?.(answer.value)
       return
     }
     this.failure = answer

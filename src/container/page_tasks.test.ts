@@ -4,7 +4,7 @@ import { lazyPut, find } from './controllers'
 import { nav, type PageEntry } from './navigation'
 import { overlay, overlayLog, overlayState } from './overlay'
 import { pageTasks, type PagedListState } from './page_tasks'
-import { defineRoute } from './typed_route'
+import { defineRoute, result } from './typed_route'
 import { CustomException, TransportFailure, type Failure } from '../network/custom_exception'
 import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
 
@@ -203,6 +203,33 @@ describe('open', () => {
     await settle()
     expect([then.mock.calls.length, settled.mock.calls.length]).toEqual([0, 0])
     expect(names()).toEqual(['/list'])
+  })
+})
+
+describe('typed results', () => {
+  const Picked = defineRoute<Record<string, never>, { id: number }>('/child', {
+    result: result.record<{ id: number }>('/child'),
+  })
+
+  it.each<[string, unknown, { id: number } | undefined]>([
+    ['a record of the result type', { id: 7 }, { id: 7 }],
+    ['no result (the back arrow)', undefined, undefined],
+    ['a result of another shape reads as none', 'refresh', undefined],
+    ['a list where a record was due reads as none', [{ id: 7 }], undefined],
+  ])('%s', async (_n, answer, expected) => {
+    const { tasks } = await onForm()
+    const then = vi.fn()
+    const opened = tasks.open(Picked, {}, then)
+    await Promise.resolve()
+    nav.back(answer)
+    expect(await opened).toEqual(expected)
+    expect(then).toHaveBeenCalledWith(expected)
+  })
+
+  it('Route.back hands the page’s own navigator the typed value', () => {
+    const back = vi.fn()
+    Picked.back({ back }, { id: 3 })
+    expect(back).toHaveBeenCalledWith({ id: 3 })
   })
 })
 
@@ -472,6 +499,35 @@ describe('list state', () => {
     const l = listOf(tasks)
     await steps(l)
     expect({ status: l.state.status, ids: l.state.items.map(r => r.id) }).toEqual(expected)
+  })
+})
+
+describe('list state options per ask', () => {
+  it('a reload holds the overlay when it asks to, clears the rows, and a plain refresh holds none', async () => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks)
+    let r = l.state.refresh()
+    expect(overlay.holdCount).toBe(0)
+    l.asked.shift()!(rowsOf(1))
+    await r
+    r = l.state.reload({ overlay: true })
+    expect([l.state.status, l.state.items.length, overlay.holdCount]).toEqual(['loading', 0, 1])
+    l.asked.shift()!(rowsOf(2))
+    await r
+    expect([l.state.items.map(x => x.id), overlay.holdCount]).toEqual([[2], 0])
+  })
+
+  it('a refresh run again after the one under way takes the options of the last ask', async () => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks)
+    const first = l.state.refresh()
+    const second = l.state.refresh({ overlay: true })
+    l.asked.shift()!(rowsOf(1))
+    await settle()
+    expect([l.asked.length, overlay.holdCount]).toEqual([1, 1])
+    l.asked.shift()!(rowsOf(2))
+    await Promise.all([first, second])
+    expect([l.state.items.map(x => x.id), overlay.holdCount]).toEqual([[2], 0])
   })
 })
 

@@ -9,9 +9,11 @@ import {
   type Loader,
   type PageAnswer,
   type PagedOptions,
+  type ResourceOptions,
   type StateOptions,
 } from './page_state'
 import type { TypedRoute } from './typed_route'
+import { diagnose } from '../common/diagnostics'
 import { isFailure, isSignOut, type Failure } from '../network/custom_exception'
 import { failureText } from '../network/failure_toast'
 import { isUnknownResult } from '../network/unknown_result'
@@ -79,6 +81,16 @@ type WriteRun<T> = (report: Progress) => Promise<T | undefined | Failure>
 const dropped = (reason: 'closed' | 'superseded' | 'busy') => ({ ok: false, dropped: true, reason }) as const
 
 const styleOf = (opts: FailureOptions): FailureStyle => opts.failure ?? (opts.silent ? 'silent' : 'error')
+
+/** A page's result read by its route; one of the wrong shape is recorded and taken as no result. */
+function readResult<R>(route: TypedRoute<unknown, R>, answer: unknown): R | undefined {
+  try {
+    return route.readResult(answer)
+  } catch (e) {
+    diagnose('route', e)
+    return undefined
+  }
+}
 
 /** Tells a failure in the asked style. */
 export function tellFailure(failure: Failure, style: FailureStyle, opts: { write?: boolean } = {}): void {
@@ -310,7 +322,10 @@ export class PageTasks {
   }
 
   /** One record (a detail or an edit page); start it with `reload()` in `onReady`. */
-  resource<T>(fetch: () => Promise<T | undefined | Failure>, opts: StateOptions = {}): ResourceState<T> {
+  resource<T>(
+    fetch: () => Promise<T | undefined | Failure>,
+    opts: ResourceOptions<T> = {},
+  ): ResourceState<T> {
     return new ResourceState(fetch, this.loader, opts)
   }
 
@@ -361,10 +376,11 @@ export class PageTasks {
     then?: (result: R | undefined) => void,
   ): Promise<R | undefined> {
     if (!this.alive) return new Promise(() => undefined)
-    return nav.to<R>(route.name, route.write(args)).then(
-      result =>
+    return nav.to<unknown>(route.name, route.write(args)).then(
+      answer =>
         new Promise<R | undefined>(resolve => {
           if (!this.alive) return
+          const result = readResult(route, answer)
           then?.(result)
           resolve(result)
         }),

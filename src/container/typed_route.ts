@@ -10,6 +10,11 @@ export interface TypedRoute<A, R> {
   readonly name: string
   read(source: { readonly arguments: Args } | Args): A
   write(args: A): Args
+  /**
+   * What the page handed back, read as the result type; a value of another shape throws (a format error the
+   * opener treats as no result), never passes as a cast.
+   */
+  readResult(value: unknown): R | undefined
   /** Closes the page (its own navigator) with its result, typed: `XRoute.back(this.nav, value)`. */
   back(nav: { back(result?: unknown): void }, value: R): void
   /** Never set: carries the page's result type. */
@@ -25,11 +30,55 @@ const argsOf = (source: Source): Args =>
 
 export function defineRoute<A = Record<string, never>, R = undefined>(
   name: string,
-  codec: { read?: (args: Args) => A; write?: (args: A) => Args } = {},
+  codec: { read?: (args: Args) => A; write?: (args: A) => Args; result?: (value: unknown) => R } = {},
 ): TypedRoute<A, R> {
   const read = codec.read ?? ((a: Args) => a as unknown as A)
   const write = codec.write ?? ((a: A) => a ?? {})
-  return { name, read: source => read(argsOf(source)), write, back: (nav, value) => nav.back(value) }
+  const result = codec.result
+  return {
+    name,
+    read: source => read(argsOf(source)),
+    write,
+    // No result (the back arrow) is always fine; a result is read when the route says how.
+    readResult: value => (value === undefined || !result ? (value as R | undefined) : result(value)),
+    back: (nav, value) => nav.back(value),
+  }
+}
+
+/** A page's result of the wrong shape. */
+export class ResultShapeError extends Error {
+  constructor(route: string, expected: string) {
+    super(`${route}: the result is not ${expected}`)
+    this.name = 'ResultShapeError'
+  }
+}
+
+const isRecordLike = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Readers of a route's result by its shape. */
+export const result = {
+  /** One record (an object, not a list). */
+  record:
+    <T>(route: string) =>
+    (v: unknown): T => {
+      if (!isRecordLike(v)) throw new ResultShapeError(route, 'a record')
+      return v as T
+    },
+  /** A list of records. */
+  records:
+    <T>(route: string) =>
+    (v: unknown): T[] => {
+      if (!Array.isArray(v) || !v.every(isRecordLike)) throw new ResultShapeError(route, 'a list of records')
+      return v as T[]
+    },
+  /** Exactly this value. */
+  literal:
+    <T extends string | number | boolean>(route: string, expected: T) =>
+    (v: unknown): T => {
+      if (v !== expected) throw new ResultShapeError(route, JSON.stringify(expected))
+      return expected
+    },
 }
 
 /** Absent values travel as absent keys. */

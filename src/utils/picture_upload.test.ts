@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../../test/stand_in'
 import { overlay, overlayLog } from '../container/overlay'
+import type { PageEntry } from '../container/navigation'
+import { PageTasks } from '../container/page_tasks'
 import { platform } from '../platform'
 import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
 import {
   fileNameOf,
   isReencoded,
   PICTURE_UNREADABLE,
+  pictureFile,
   reencodedPath,
   takeCamera,
   takeGallery,
@@ -99,5 +102,19 @@ describe('uploadImage', () => {
     if (toast) expect(last.text).toBe(toast)
     expect(standIn.requests(UPLOAD_PATH)).toHaveLength(sent)
     expect(overlay.toasts()).not.toContain('上传成功')
+  })
+})
+
+describe('上传成功 and the page', () => {
+  it.each([
+    ['shown while the page that asked lives', true, ['上传成功']],
+    ['not shown once it has closed', false, []],
+  ])('%s', async (_n, alive, shown) => {
+    sim().imagePicks.push({ name: 'late.png', bytes: new Uint8Array([7, 8, 9]) })
+    const picked = (await takeGallery())!
+    const page = { alive, scope: { onClose: () => undefined } } as unknown as PageEntry
+    const file = await pictureFile(picked, new PageTasks(page))
+    expect(file).toMatchObject({ url: expect.stringMatching(/late\.png$/) })
+    expect(overlay.toasts()).toEqual(shown)
   })
 })

@@ -1,5 +1,5 @@
 import { overlay } from '../container/overlay'
-import { pageTasks } from '../container/page_tasks'
+import { pageTasks, type PageTasks } from '../container/page_tasks'
 import { CustomException, isFailure, type Failure } from '../network/custom_exception'
 import { CACHE_PREFIX, platform, type PickedImage } from '../platform'
 import { mimeTypeOf } from '../platform/mime_types'
@@ -57,7 +57,7 @@ export const takeCamera = (): Promise<PickedImage | null> => platform().imagePic
  * Uploads the picture and answers its stored record (address, size, ...), or the failure (shown by nobody yet):
  * the caller's page task shows it and releases its overlay. Says "上传成功" once the address is known.
  */
-export async function pictureFile(picture: PickedImage): Promise<OSSFile | Failure> {
+export async function pictureFile(picture: PickedImage, tasks?: PageTasks): Promise<OSSFile | Failure> {
   const fileName = fileNameOf(picture.path)
   let sendPath = picture.path
   if (isReencoded(picture.path)) {
@@ -82,18 +82,21 @@ export async function pictureFile(picture: PickedImage): Promise<OSSFile | Failu
   if (isFailure(result)) return result
   const file = result?.[0]
   if (!file || typeof file.url !== 'string' || file.url === '') return new CustomException(UPLOAD_NO_ADDRESS)
-  overlay.showSuccess('上传成功')
+  // Told only while the page that asked lives.
+  if (tasks) tasks.toast('上传成功', 'success')
+  else overlay.showSuccess('上传成功')
   return file
 }
 
 /** `pictureFile`, answering only the stored address. */
-export async function pictureAddress(picture: PickedImage): Promise<string | Failure> {
-  const file = await pictureFile(picture)
+export async function pictureAddress(picture: PickedImage, tasks?: PageTasks): Promise<string | Failure> {
+  const file = await pictureFile(picture, tasks)
   return isFailure(file) ? file : (file.url ?? '')
 }
 
 /** `pictureAddress` for a caller without page tasks: the failure is shown here and answers null. */
 export async function uploadImage(picture: PickedImage): Promise<string | null> {
-  const r = await pageTasks().load(() => pictureAddress(picture), { overlay: true })
+  const tasks = pageTasks()
+  const r = await tasks.load(() => pictureAddress(picture, tasks), { overlay: true })
   return r.ok ? (r.value ?? null) : null
 }

@@ -1,8 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../common/theme_default'
+import { ThemeDefault } from '../common/theme_default'
 import { sp, w } from '../utils/screenAdapter'
-import { HtmlView } from './html_view'
 import type { TextController } from '../common/text_controller'
 import { ACCENT_BLUE, Card, CARD_COLOR, fieldText, Gap, LabelLine, TintedIcon } from './form_row_parts'
 
@@ -223,44 +222,3 @@ export function formItemWidget7(
     />
   )
 }
-
-// ---------------------------------------------------------------------------------------------------------------
-
-// formItemWidget13: the post-body preview
-
-export function formItemWidget13(onTap: () => void, body: string): ReactNode {
-  return (
-    <div data-testid="form-row-正文">
-      <LabelLine label="正文" />
-      <Gap h={13} />
-      <div
-        data-testid="form-body"
-        onClick={(e: MouseEvent) => {
-          // A preview: its links do not leave the form, the tap opens the editor.
-          e.preventDefault()
-          onTap()
-        }}
-        style={{ background: CARD_COLOR, borderRadius: w(4), padding: w(20), overflow: 'hidden' }}
-      >
-        {body ? (
-          <HtmlView
-            html={body}
-            testId="form-body-html"
-            openLinks={false}
-            style={{
-              maxHeight: w(300),
-              overflow: 'hidden',
-              color: Palette.white,
-              fontSize: sp(14),
-              textAlign: 'left',
-            }}
-          />
-        ) : (
-          <span style={{ color: ThemeDefault.textColor1, fontSize: sp(14) }}>请输入正文内容</span>
-        )}
-      </div>
-    </div>
-  )
-}
-
-// ---------------------------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { formItemWidget13 } from './post_body_row'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
@@ -13,7 +14,6 @@ import {
   chipWidth,
   formItemWidget1,
   formItemWidget12,
-  formItemWidget13,
   formItemWidget14,
   formItemWidget2,
   formItemWidget3,

@@ -17,7 +17,6 @@ export {
   formItemWidget1,
   formItemWidget2,
   formItemWidget7,
-  formItemWidget13,
   type FormItem1Options,
   type KeyboardType,
 } from './form_field_rows'

@@ -3,7 +3,7 @@ import { act, render, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { launchedUrls } from '../platform/launcher'
 import { corpus, problems, scriptsRun } from '../../test/xss_harness'
-import { formItemWidget13 } from './form_item_widgets'
+import { formItemWidget13 } from './post_body_row'
 import { HtmlView } from './html_view'
 
 const tapLink = async (link: Element) => {

@@ -85,6 +85,8 @@ export interface RefreshListProps<T> {
   endLine?: boolean
   /** What stands above the rows inside the same pull-to-refresh list (a summary card), in every state. */
   header?: ReactNode
+  /** Lays the filled rows out together (a grid of cards in a panel); the footer stays below. */
+  wrapRows?: (rows: ReactNode) => ReactNode
 }
 
 export const RefreshList = observer(function RefreshList<T>({
@@ -95,6 +97,7 @@ export const RefreshList = observer(function RefreshList<T>({
   failureText,
   endLine,
   header,
+  wrapRows,
 }: RefreshListProps<T>) {
   const paged = isPaged(state) ? state : null
   let body: ReactNode
@@ -110,9 +113,9 @@ export const RefreshList = observer(function RefreshList<T>({
   else
     body = (
       <>
-        {state.items.map((row, i) => (
-          <Fragment key={i}>{render(row, i)}</Fragment>
-        ))}
+        {(wrapRows ?? (rows => rows))(
+          state.items.map((row, i) => <Fragment key={i}>{render(row, i)}</Fragment>),
+        )}
         {paged ? <Footer state={paged as PagedListState<unknown>} /> : endLine ? <EndLine /> : null}
       </>
     )

@@ -86,6 +86,7 @@ function seedRows(now = new Date()): AnalysisRow[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
   const first = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 5).getTime()
+  const twoBack = new Date(now.getFullYear(), now.getMonth() - 2, 1).getTime()
   const clip = (name: string) => SAMPLE_CLIPS.find(c => c.name === name)!
   const video = (
     id: number,
@@ -137,6 +138,9 @@ function seedRows(now = new Date()): AnalysisRow[] {
     picture(8004, 'match', '力量曲线', 201, first, 102),
     { ...picture(8006, 'start', '落地姿态', 201, today, 301), numericType: true },
     picture(8007, 'sprint', '上月分析', 201, lastMonth, 101),
+    // The athlete's own analysis videos, two months back beside his own sport videos.
+    video(8008, 'sprint', '自评起跑', 201, twoBack + 20 * 86_400_000, 201),
+    video(8009, 'match', '自评冲刺', 201, twoBack + 22 * 86_400_000, 201),
     ...REPORT_SEEDS.map((r): AnalysisRow => ({
       id: r.id,
       memberId: r.memberId,
@@ -206,7 +210,7 @@ function keyOfAddress(
   return filesOf(state).some(x => x.id === id) ? id : null
 }
 
-function listRow(c: Ctx, state: StandInState, r: AnalysisRow, who: Account) {
+export function listRow(c: Ctx, state: StandInState, r: AnalysisRow, who: Account) {
   const uploader = accountOf(state, r.createBy)
   const athlete = accountOf(state, r.memberId)
   return {

@@ -173,11 +173,11 @@ function maySee(d: PostRow, user: Account): boolean {
   return mayManage(d, user) || d.userIds === undefined || d.userIds.includes(user.id)
 }
 
-function visiblePosts(state: StandInState, user: Account): PostRow[] {
+export function visiblePosts(state: StandInState, user: Account): PostRow[] {
   return homeTables(state).dynamics.filter(d => d.organizationId === user.organizationId && maySee(d, user))
 }
 
-function postItem(c: Ctx, state: StandInState, d: PostRow, user: Account) {
+export function postItem(c: Ctx, state: StandInState, d: PostRow, user: Account) {
   const author = state.team.accounts.find(a => a.id === d.authorId)
   const category = d.type === undefined ? undefined : categoryBy(state, user, d.type)
   return {

@@ -21,6 +21,7 @@ import { athleteStatusRoutes } from './athlete_status'
 import { projectTestRoutes } from './project_tests'
 import { archiveRoutes } from './archives'
 import { questionnaireRoutes } from './questionnaires'
+import { myPublishRoutes } from './my_publish'
 import { flyingRoutes } from './flying'
 
 /** Every feature's endpoints, in one list. */
@@ -47,5 +48,6 @@ export const routeModules: RouteModule[] = [
   projectTestRoutes,
   archiveRoutes,
   questionnaireRoutes,
+  myPublishRoutes,
   flyingRoutes,
 ]

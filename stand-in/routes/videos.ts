@@ -24,6 +24,8 @@ export interface VideoRow {
   drillDate: number
   type: 1 | 2
   createBy: number
+  /** The uploader's id as the list writes it, when it is not his id's own digits. */
+  createByText?: string
   createTime: number
   joinIds: number[]
 }
@@ -77,6 +79,7 @@ function seedVideos(now = new Date()): VideoRow[] {
   const first = monthStart(0, now).getTime()
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
   const last = monthStart(-1, now).getTime()
+  const earlier = monthStart(-2, now).getTime()
   const row = (
     id: number,
     clip: (typeof SAMPLE_CLIPS)[number],
@@ -105,6 +108,16 @@ function seedVideos(now = new Date()): VideoRow[] {
     row(7003, start, '蹲踞式起跑', 201, first, 2, 101),
     row(7004, match, '全国锦标赛决赛', 201, first, 1, 101),
     row(7005, sprint, '上月冲刺', 201, last + 3 * DAY, 2, 101),
+    // Two months back: the athlete's own uploads beside the coach's, and one whose uploader id comes with a
+    // leading zero (it is nobody's id written as decimal text, so nobody gets its menu).
+    row(7006, start, '自主起跑练习', 201, earlier + 4 * DAY, 2, 201),
+    row(7007, match, '队内对抗赛', 201, earlier + 4 * DAY, 1, 201),
+    row(7008, sprint, '冬训友谊赛', 201, earlier + 9 * DAY, 1, 101),
+    { ...row(7009, match, '邀请赛复盘', 201, earlier + 9 * DAY, 1, 101), createByText: '0101' },
+    // The athlete's busy month: with his two above and his two analysis videos, twelve of his own.
+    ...['弯道跑', '摆臂练习', '高抬腿', '后蹬跑', '跨步跳', '折返跑', '变速跑', '冲刺终点'].map((name, k) =>
+      row(7010 + k, SAMPLE_CLIPS[k % 3]!, name, 201, earlier + (12 + k) * DAY, 2, 201),
+    ),
   ]
 }
 
@@ -142,7 +155,7 @@ function accountOf(state: StandInState, id: number): Account | undefined {
   return state.team.accounts.find(a => a.id === id)
 }
 
-function listRow(c: Ctx, state: StandInState, v: VideoRow) {
+export function listRow(c: Ctx, state: StandInState, v: VideoRow) {
   const creator = accountOf(state, v.createBy)
   return {
     id: v.id,
@@ -157,7 +170,7 @@ function listRow(c: Ctx, state: StandInState, v: VideoRow) {
     type: String(v.type),
     createBy: creator?.name ?? null,
     createByHeadImageUrl: creator?.headImageUrl ?? null,
-    createByMemberId: String(v.createBy),
+    createByMemberId: v.createByText ?? String(v.createBy),
   }
 }
 
@@ -286,7 +299,7 @@ export const videoRoutes: RouteModule = (rest, state) => {
     if (typeof b.drillVideoName !== 'string') return refuse(c, '参数错误：drillVideoName')
     const time = b.time
     if (!isInt(time)) return refuse(c, '参数错误：time')
-    if (b.memberId !== '' && !isInt(b.memberId)) return refuse(c, '参数错误：memberId')
+    if (b.memberId !== '' && b.memberId !== null && !isInt(b.memberId)) return refuse(c, '参数错误：memberId')
     if (b.type !== 1 && b.type !== 2) return refuse(c, '参数错误：type')
     const from = new Date(time)
     const to = new Date(from.getFullYear(), from.getMonth() + 1, 1).getTime()
@@ -298,7 +311,7 @@ export const videoRoutes: RouteModule = (rest, state) => {
           v.type === b.type &&
           v.drillDate >= time &&
           v.drillDate < to &&
-          (b.memberId === '' || v.memberId === b.memberId) &&
+          (b.memberId === '' || b.memberId === null || v.memberId === b.memberId) &&
           (keyword === '' || (v.drillVideoName ?? '').includes(keyword)),
       )
       .sort((x, y) => y.drillDate - x.drillDate || y.createTime - x.createTime)

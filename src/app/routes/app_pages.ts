@@ -1,4 +1,4 @@
-import { pageRoute, placeholderRoute, viewRoute } from './page_route'
+import { pageRoute, viewRoute } from './page_route'
 import type { RouteDef } from '../../container/navigation'
 import { AppRoutes } from './app_routes'
 
@@ -61,14 +61,14 @@ export const AppPages: { routes: RouteDef[] } = {
     pageRoute(AppRoutes.setting, () => import('../modules/MineModule/setting')),
     pageRoute(AppRoutes.userService, () => import('../modules/MineModule/userService')),
     pageRoute(AppRoutes.suggest, () => import('../modules/MineModule/suggest')),
-    placeholderRoute(AppRoutes.athletePublish),
+    pageRoute(AppRoutes.athletePublish, () => import('../modules/MineModule/athletePublish')),
     pageRoute(AppRoutes.personnelInfo, () => import('../modules/MineModule/personnelInfo')),
     pageRoute(AppRoutes.otherInfo, () => import('../modules/MineModule/otherInfo')),
     pageRoute(AppRoutes.editPersonInfo, () => import('../modules/MineModule/editPersonInfo')),
     pageRoute(AppRoutes.infoDetail, () => import('../modules/MineModule/infoDetail')),
     pageRoute(AppRoutes.teachInfoDetail, () => import('../modules/MineModule/teachInfoDetail')),
     pageRoute(AppRoutes.coreSetting, () => import('../modules/MineModule/coreSetting')),
-    placeholderRoute(AppRoutes.coachPublish),
+    pageRoute(AppRoutes.coachPublish, () => import('../modules/MineModule/coachPublish')),
     pageRoute(AppRoutes.analysisReportSecond, () => import('../modules/DataModule/analysisReportSecond')),
     pageRoute(AppRoutes.dataFilesSecond, () => import('../modules/DataModule/dataFilesSecond')),
     pageRoute(AppRoutes.dataFilesQueDetail, () => import('../modules/DataModule/dataFilesQueDetail')),

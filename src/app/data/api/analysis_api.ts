@@ -31,7 +31,7 @@ export const ANALYSIS_REPORT = 3
 export interface AnalysisListQuery {
   keyword: string
   startTime: number
-  memberId: Id | undefined
+  memberId: Id | undefined | null
   fileType: AnalysisFileType
 }
 

@@ -98,7 +98,7 @@ export interface VideoEditBody {
 export interface VideoListQuery {
   drillVideoName: string
   time: number
-  memberId: Id | ''
+  memberId: Id | '' | null
   type: 1 | 2
 }
 

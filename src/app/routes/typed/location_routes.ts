@@ -1,9 +1,16 @@
-import { defineRoute } from '../../../container/typed_route'
+import { defineRoute, result } from '../../../container/typed_route'
 import type { AddressVo } from '../../data/models/drill_task_model'
 import { AppRoutes } from '../app_routes'
 
 /** The member's saved locations; resolves with the chosen one. */
-export const TrainLocationRoute = defineRoute<Record<string, never>, AddressVo>(AppRoutes.trainLocation)
+export const TrainLocationRoute = defineRoute<Record<string, never>, AddressVo>(AppRoutes.trainLocation, {
+  result: result.record<AddressVo>(AppRoutes.trainLocation),
+})
 
 /** The new-location form; resolves with "refresh" once a location was saved. */
-export const TrainAddLocationRoute = defineRoute<Record<string, never>, 'refresh'>(AppRoutes.trainAddLocation)
+export const TrainAddLocationRoute = defineRoute<Record<string, never>, 'refresh'>(
+  AppRoutes.trainAddLocation,
+  {
+    result: result.literal(AppRoutes.trainAddLocation, 'refresh'),
+  },
+)

@@ -1,4 +1,4 @@
-import { arg, defineRoute } from '../../../container/typed_route'
+import { arg, defineRoute, result } from '../../../container/typed_route'
 import type { Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 import { PersonnelArgs } from '../route_args'
@@ -13,6 +13,7 @@ export interface PersonnelRouteArgs {
 
 /** The member picker; resolves with the chosen members on 保存, with nothing on back. */
 export const PersonnelRoute = defineRoute<PersonnelRouteArgs, Personnel[]>(AppRoutes.personnel, {
+  result: result.records<Personnel>(AppRoutes.personnel),
   read: a => {
     const selected = a[PersonnelArgs.selected]
     return {

@@ -1,4 +1,4 @@
-import { arg, defineRoute } from '../../../container/typed_route'
+import { arg, defineRoute, result, ResultShapeError } from '../../../container/typed_route'
 import type { TrainAction } from '../../data/models/action_model'
 import type { Id } from '../../../common/id'
 import type { DrillActionInfoVoList } from '../../data/models/drill_task_model'
@@ -16,6 +16,11 @@ export interface TrainSelectDateRouteArgs {
 export const TrainSelectDateRoute = defineRoute<TrainSelectDateRouteArgs, MonthLists>(
   AppRoutes.trainSelectDate,
   {
+    result: v => {
+      if (!Array.isArray(v) || v.length !== 3)
+        throw new ResultShapeError(AppRoutes.trainSelectDate, 'three month lists')
+      return copyMonthLists(v)
+    },
     read: a => {
       const max = arg.number(a, TrainSelectDateArgs.maxSelect)
       return {
@@ -36,6 +41,7 @@ export const TrainSelectDateRoute = defineRoute<TrainSelectDateRouteArgs, MonthL
 export const TrainAddContentRoute = defineRoute<{ actionInfo?: DrillActionInfoVoList }, TrainAction>(
   AppRoutes.trainAddContent,
   {
+    result: result.record<TrainAction>(AppRoutes.trainAddContent),
     read: a => {
       const entry = a[TrainAddContentArgs.actionInfo]
       return { actionInfo: entry && typeof entry === 'object' ? (entry as DrillActionInfoVoList) : undefined }

@@ -1,1 +1,5 @@
 export { TrainView as View } from './views/train_view'
+
+/** Opened above the tab frame, the page uses the frame's controller: the frame makes it ready first. */
+export const ready = () =>
+  import('../../TabModule/tabs/controllers/tabs_controller').then(m => m.prepareFrameTab(1))

@@ -3,7 +3,14 @@ import type { Id } from '../../../../../common/id'
 import { TextController } from '../../../../../common/text_controller'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
+import {
+  pageTasks,
+  type LoadStatus,
+  type PageTasks,
+  type ResourceState,
+  type Submitter,
+} from '../../../../../container/page_tasks'
+import { CustomException, type Failure } from '../../../../../network/custom_exception'
 import type { PickedImage } from '../../../../../platform'
 import { pictureFile } from '../../../../../utils/picture_upload'
 import { AnalysisApi, type AnalysisEditBody, type AnlysisFileInfo } from '../../../../data/api/analysis_api'
@@ -13,8 +20,6 @@ import { Personnel } from '../../../../data/models/personnel'
 import { VideoUploadRoad } from '../../../../data/video_upload'
 import { EditAnlysisFileRoute } from '../../../../routes/typed/analysis_routes'
 import { AnalysisFormFields, analysisTypeIndexOf, showPictureSheet } from '../../analysisShared/analysis_form'
-
-export type LoadState = 'loading' | 'loaded' | 'failed'
 
 export const NOT_LOADED_TEXT = '分析报告尚未加载，请稍候'
 export const LOAD_FAILED_TEXT = '分析报告加载失败，请重新加载'
@@ -37,8 +42,8 @@ export class EditAnlysisFileController {
   private loadedImageSize: unknown = ''
   private imageReplaced = false
   infoId: Id | undefined = undefined
-  reportInfo: AnlysisFileInfo | undefined = undefined
-  loadState: LoadState = 'loading'
+  /** The stored file; the form is filled from it as it arrives. */
+  readonly record: ResourceState<AnlysisFileInfo>
   readonly road: VideoUploadRoad
 
   /** The submit write; `busy` while it runs. */
@@ -52,6 +57,7 @@ export class EditAnlysisFileController {
     this.publish = tasks.submitter('submit')
     this.form = new AnalysisFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.replaceVideo(answer))
+    this.record = tasks.resource(() => this.fetchInfo(), { overlay: true, applied: v => this.updatePage(v) })
     makeAutoObservable<EditAnlysisFileController, 'nav' | 'tasks' | 'loadedImageSize' | 'imageReplaced'>(
       this,
       {
@@ -64,7 +70,7 @@ export class EditAnlysisFileController {
         imageNameText: false,
         loadedImageSize: false,
         imageReplaced: false,
-        reportInfo: false,
+        record: false,
         videoMap: observableRef,
         imageFile: observableRef,
       },
@@ -82,22 +88,23 @@ export class EditAnlysisFileController {
     void this.fetcReportInfo()
   }
 
-  async fetcReportInfo(): Promise<void> {
-    const id = this.infoId
-    if (id === undefined) return this.setLoadState('failed')
-    this.loadState = 'loading'
-    const r = await this.tasks.load(() => AnalysisApi.info(id), { overlay: true })
-    if (r.dropped) return
-    if (!r.ok || !r.value) {
-      if (r.ok) overlay.showError(LOAD_FAILED_TEXT)
-      return this.setLoadState('failed')
-    }
-    this.reportInfo = r.value
-    this.updatePage(r.value)
+  fetcReportInfo(): Promise<void> {
+    return this.record.reload()
   }
 
-  private setLoadState(s: LoadState): void {
-    this.loadState = s
+  /** The record, or why there is none: an answer without one is a failed load too. */
+  private async fetchInfo(): Promise<AnlysisFileInfo | Failure> {
+    const id = this.infoId
+    if (id === undefined) return new CustomException(LOAD_FAILED_TEXT)
+    return (await AnalysisApi.info(id)) ?? new CustomException(LOAD_FAILED_TEXT)
+  }
+
+  get reportInfo(): AnlysisFileInfo | undefined {
+    return this.record.value
+  }
+
+  get loadState(): LoadStatus {
+    return this.record.status
   }
 
   updatePage(info: AnlysisFileInfo): void {
@@ -128,7 +135,6 @@ export class EditAnlysisFileController {
       this.videoNameText.setText(name)
     }
     if (info.id !== undefined) this.infoId = info.id
-    this.loadState = 'loaded'
   }
 
   get uploadVideoId(): string {
@@ -155,7 +161,7 @@ export class EditAnlysisFileController {
   }
 
   async uploadFiles(picture: PickedImage): Promise<void> {
-    const r = await this.tasks.load(() => pictureFile(picture), { overlay: true })
+    const r = await this.tasks.load(() => pictureFile(picture, this.tasks), { overlay: true })
     if (!r.ok || !r.value) return
     this.replacePicture(r.value)
   }

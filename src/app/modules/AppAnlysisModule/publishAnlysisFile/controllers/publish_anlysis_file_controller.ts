@@ -112,7 +112,7 @@ export class PublishAnlysisFileController {
 
   async uploadFiles(picture: PickedImage): Promise<void> {
     const epoch = this.form.typeEpoch
-    const r = await this.tasks.load(() => pictureFile(picture), { overlay: true })
+    const r = await this.tasks.load(() => pictureFile(picture, this.tasks), { overlay: true })
     if (!r.ok || !r.value) return
     this.appendPicture(r.value, epoch)
   }

@@ -133,7 +133,7 @@ export class DataFileSysFieldDetailController {
 
   /** A picture value is stored only with the address its upload answered. */
   async uploadImage(picture: PickedImage): Promise<boolean> {
-    const r = await this.tasks.submit('upload', () => pictureAddress(picture))
+    const r = await this.tasks.submit('upload', () => pictureAddress(picture, this.tasks))
     if (!r.ok || !r.value) return false
     return this.addDataRequest(r.value)
   }

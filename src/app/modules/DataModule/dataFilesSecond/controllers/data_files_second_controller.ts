@@ -7,6 +7,8 @@ import { DataFileSysFieldController } from '../../dataFileSysField/controllers/d
 import { DataFilesDrillDataController } from '../../dataFilesDrillData/controllers/data_files_drill_data_controller'
 import { DataFilesQueController } from '../../dataFilesQue/controllers/data_files_que_controller'
 import type { DataFileHolder, DataFileTab } from './data_file_holder'
+import { DataFilesSportVideoController } from '../../dataFilesVideo/controllers/data_files_sport_video_controller'
+import { DataFilesAnalysisVideoController } from '../../dataFilesVideo/controllers/data_files_analysis_video_controller'
 
 /** The eleven categories of a data file, in the order of its tabs. */
 export const CATEGORIES = DATA_FILE_TITLES
@@ -24,13 +26,23 @@ export class DataFilesSecondController implements DataFileHolder {
   userId: Id | undefined = undefined
   readonly drill: DataFilesDrillDataController
   readonly que: DataFilesQueController
+  readonly sportVideos: DataFilesSportVideoController
+  readonly analysisFiles: DataFilesAnalysisVideoController
   readonly centres: ReadonlyMap<number, DataFileSysFieldController>
 
   constructor(private readonly nav = navigator()) {
     this.drill = new DataFilesDrillDataController(this)
     this.que = new DataFilesQueController(this)
+    this.sportVideos = new DataFilesSportVideoController(this)
+    this.analysisFiles = new DataFilesAnalysisVideoController(this)
     this.centres = new Map(CENTRE_TABS.map(i => [i, new DataFileSysFieldController(this, CATEGORIES[i])]))
-    makeObservableController(this, { drill: false, que: false, centres: false })
+    makeObservableController(this, {
+      drill: false,
+      que: false,
+      centres: false,
+      sportVideos: false,
+      analysisFiles: false,
+    })
   }
 
   onInit(): void {
@@ -45,7 +57,9 @@ export class DataFilesSecondController implements DataFileHolder {
   }
 
   private tabOf(index: number): DataFileTab | undefined {
+    if (index === 0) return this.sportVideos
     if (index === 1) return this.drill
+    if (index === 2) return this.analysisFiles
     if (index === 3) return this.que
     return this.centres.get(index)
   }

@@ -8,6 +8,10 @@ import { Scaffold } from '../../../../../widget/scaffold'
 import { DataFileSysFieldView } from '../../dataFileSysField/views/data_file_sys_field_view'
 import { DataFilesDrillDataView } from '../../dataFilesDrillData/views/data_files_drill_data_view'
 import { DataFilesQueView } from '../../dataFilesQue/views/data_files_que_view'
+import {
+  DataFilesAnalysisVideoView,
+  DataFilesSportVideoView,
+} from '../../dataFilesVideo/views/data_files_video_views'
 import { CATEGORIES, DataFilesSecondController } from '../controllers/data_files_second_controller'
 
 /** A horizontal swipe longer than this switches to the neighbouring tab. */
@@ -75,7 +79,9 @@ function placeholderTab(index: number): ReactNode {
 
 const TabBody = observer(function TabBody({ c }: { c: DataFilesSecondController }) {
   const i = c.tabIndex
+  if (i === 0) return <DataFilesSportVideoView c={c.sportVideos} />
   if (i === 1) return <DataFilesDrillDataView c={c.drill} />
+  if (i === 2) return <DataFilesAnalysisVideoView c={c.analysisFiles} />
   if (i === 3) return <DataFilesQueView c={c.que} />
   const centre = c.centres.get(i)
   if (centre) return <DataFileSysFieldView key={i} c={centre} />

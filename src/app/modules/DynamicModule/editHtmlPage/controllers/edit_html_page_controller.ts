@@ -45,7 +45,7 @@ export class EditHtmlPageController {
   }
 
   async uploadFiles(picture: PickedImage): Promise<void> {
-    const r = await this.tasks.load(() => pictureFile(picture), { overlay: true })
+    const r = await this.tasks.load(() => pictureFile(picture, this.tasks), { overlay: true })
     if (!r.ok || !r.value?.url) return
     this.editor?.insertPicture(r.value.url)
   }

@@ -2,7 +2,14 @@ import { makeAutoObservable, observableRef } from 'mobx'
 import type { Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type PageTasks, type Submitter } from '../../../../../container/page_tasks'
+import {
+  pageTasks,
+  type LoadStatus,
+  type PageTasks,
+  type ResourceState,
+  type Submitter,
+} from '../../../../../container/page_tasks'
+import { CustomException, type Failure } from '../../../../../network/custom_exception'
 import { TextController } from '../../../../../common/text_controller'
 import {
   VideoApi,
@@ -14,8 +21,6 @@ import { Personnel } from '../../../../data/models/personnel'
 import { VideoUploadRoad } from '../../../../data/video_upload'
 import { EditSportVideoRoute } from '../../../../routes/typed/video_routes'
 import { SportVideoFormFields } from '../../sportVideoShared/sport_video_form'
-
-export type LoadState = 'loading' | 'loaded' | 'failed'
 
 export const NOT_LOADED_TEXT = '视频信息尚未加载，请稍候'
 export const LOAD_FAILED_TEXT = '视频信息加载失败，请重新加载'
@@ -34,7 +39,8 @@ export class EditSportVideoController {
   readonly form: SportVideoFormFields
   videoMap: Mezzanine = {}
   editId: Id | undefined = undefined
-  loadState: LoadState = 'loading'
+  /** The stored video; the form is filled from it as it arrives. */
+  readonly record: ResourceState<DrillVideoInfo>
   readonly road: VideoUploadRoad
 
   /** The submit write; `busy` while it runs. */
@@ -48,10 +54,12 @@ export class EditSportVideoController {
     this.publish = tasks.submitter('submit')
     this.form = new SportVideoFormFields(tasks, openedAt)
     this.road = new VideoUploadRoad(tasks, answer => this.replaceVideo(answer))
+    this.record = tasks.resource(() => this.fetchInfo(), { overlay: true, applied: v => this._updatePage(v) })
     makeAutoObservable<EditSportVideoController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
       publish: false,
+      record: false,
       form: false,
       road: false,
       videoNameText: false,
@@ -70,21 +78,19 @@ export class EditSportVideoController {
     if (!this.form.isAthleteUser) void this.form.fetchAthleteList()
   }
 
-  async fetchEditInfo(): Promise<void> {
-    const id = this.editId
-    if (id === undefined) return this.setLoadState('failed')
-    this.loadState = 'loading'
-    const r = await this.tasks.load(() => VideoApi.info(id), { overlay: true })
-    if (r.dropped) return
-    if (!r.ok || !r.value) {
-      if (r.ok) overlay.showError(LOAD_FAILED_TEXT)
-      return this.setLoadState('failed')
-    }
-    this._updatePage(r.value)
+  fetchEditInfo(): Promise<void> {
+    return this.record.reload()
   }
 
-  private setLoadState(s: LoadState): void {
-    this.loadState = s
+  /** The record, or why there is none: an answer without one is a failed load too. */
+  private async fetchInfo(): Promise<DrillVideoInfo | Failure> {
+    const id = this.editId
+    if (id === undefined) return new CustomException(LOAD_FAILED_TEXT)
+    return (await VideoApi.info(id)) ?? new CustomException(LOAD_FAILED_TEXT)
+  }
+
+  get loadState(): LoadStatus {
+    return this.record.status
   }
 
   _updatePage(info: DrillVideoInfo): void {
@@ -105,7 +111,6 @@ export class EditSportVideoController {
     this.videoNameText.setText(info.drillVideoName ?? '')
     f.setWhoCan((info.joinMenmber ?? []).map(p => Personnel.create({ id: p.id, name: p.name })))
     if (info.id !== undefined) this.editId = info.id
-    this.loadState = 'loaded'
   }
 
   get uploadVideoId(): string {

@@ -7,10 +7,13 @@ import { isSignOut } from '../../../../../network/custom_exception'
 import { MemberApi } from '../../../../data/api/member_api'
 import { PlanApi, type JsonMap } from '../../../../data/api/plan_api'
 import { Personnel } from '../../../../data/models/personnel'
-import { showPickerWidget } from '../../../../../widget/picker_widget'
+import { Preload } from '../../../../routes/page_route'
 import { TextController } from '../../../../../common/text_controller'
 
 export type TaskMap = JsonMap
+
+// The picker is fetched when a field is first tapped: Home's first show does not carry it.
+const picker = new Preload(() => import('../../../../../widget/picker_widget'))
 
 /** Where an athlete choice keeps its list, the chosen athlete and the row's text. */
 export interface AthleteChoice {
@@ -36,13 +39,15 @@ export async function fetchAthletes(tasks: PageTasks, target: AthleteChoice): Pr
 /** The picker over the athletes' names; the chosen one and its name go into `target`. */
 export function showSelectAthlete(target: AthleteChoice): void {
   const list = target.athleteList.slice()
-  showPickerWidget(
-    (_picker, indexes) => {
-      const athlete = list[indexes[0] ?? 0]
-      if (athlete) target.chooseAthlete(athlete)
-    },
-    list.map(a => a.name ?? ''),
-    '运动员',
+  picker.use(m =>
+    m.showPickerWidget(
+      (_picker, indexes) => {
+        const athlete = list[indexes[0] ?? 0]
+        if (athlete) target.chooseAthlete(athlete)
+      },
+      list.map(a => a.name ?? ''),
+      '运动员',
+    ),
   )
 }
 
@@ -98,13 +103,15 @@ export class DeviceStartChoices implements AthleteChoice {
 
   showSelectDrillTask(): void {
     const list = this.drillTaskList.slice()
-    showPickerWidget(
-      (_picker, indexes) => {
-        const task = list[indexes[0] ?? 0]
-        if (task) this.chooseTask(task)
-      },
-      list.map(t => (typeof t.drillName === 'string' ? t.drillName : '')),
-      '训练任务',
+    picker.use(m =>
+      m.showPickerWidget(
+        (_picker, indexes) => {
+          const task = list[indexes[0] ?? 0]
+          if (task) this.chooseTask(task)
+        },
+        list.map(t => (typeof t.drillName === 'string' ? t.drillName : '')),
+        '训练任务',
+      ),
     )
   }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { isAthlete } from '../../../../../common/type_config'
 import { w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
-import { showDeviceStartSheet } from '../../../../../widget/device_start_sheet'
+import { Preload } from '../../../../routes/page_route'
 import { VideoAnlysisRoute } from '../../../../routes/typed/analysis_routes'
 import { DynamicListRoute } from '../../../../routes/typed/dynamic_routes'
 import { FlyingTabRoute } from '../../../../routes/typed/flying_routes'
@@ -11,6 +11,15 @@ import { ProjectTestHomeRoute } from '../../../../routes/typed/project_test_rout
 import { SportVideoRoute } from '../../../../routes/typed/video_routes'
 import type { HomeController } from '../controllers/home_controller'
 import { text } from './home_styles'
+
+// The device start sheet is fetched when it first opens: the road to Home does not carry it.
+const deviceSheet = new Preload(() => import('../../../../../widget/device_start_sheet'))
+
+function openDeviceSheet(c: HomeController): void {
+  deviceSheet.use(m =>
+    m.showDeviceStartSheet(c.deviceStart, (athleteId, taskId) => c.openDeviceList(athleteId, taskId)),
+  )
+}
 
 interface GridEntry {
   key: string
@@ -26,8 +35,7 @@ function gridEntries(c: HomeController): GridEntry[] {
       key: 'devices',
       label: '智能设备',
       picture: 'assets/images/智能设备.png',
-      onTap: () =>
-        showDeviceStartSheet(c.deviceStart, (athleteId, taskId) => c.openDeviceList(athleteId, taskId)),
+      onTap: () => openDeviceSheet(c),
     },
     {
       key: 'sport-video',

@@ -413,7 +413,8 @@ describe('under faults', () => {
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.notificationCenter))
     await act(async () => void nav.offAll(AppRoutes.login))
     await act(async () => new Promise(r => setTimeout(r, 50)))
-    expect(standIn.state.requests).toEqual([])
+    // The notice centre's own first load may still land; Home asks for none of its sections again.
+    expect(sectionLoads()).toEqual([])
   })
 
   it('deleting a plan whose id is beyond 2^53 sends its exact digits and deletes that plan', async () => {

@@ -11,6 +11,7 @@ import type { SimulatedPlatform } from '../../../../../platform/simulated/simula
 import { AppRoutes } from '../../../../routes/app_routes'
 import { LOGIN_PATH } from '../controllers/login_controller'
 import { seedTeam } from '../../../../../../stand-in/seed'
+import { ScreenAdapter } from '../../../../../utils/screenAdapter'
 
 // Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
 configure({ asyncUtilTimeout: 5000 })
@@ -234,5 +235,23 @@ describe('links', () => {
     await screen.findByTestId('login-page')
     expect(onTop().getByTestId<HTMLInputElement>('login-phone').value).toBe('')
     expect(onTop().getByTestId('login-agree').getAttribute('aria-checked')).toBe('false')
+  })
+})
+
+describe('sizing', () => {
+  // The fields follow the screen the page renders on, like the button below them.
+  it.each([360, 375, 412])('at %i px wide both fields are as wide as the sign-in button', async width => {
+    ScreenAdapter.setScreenWidth(width)
+    try {
+      await openLogin()
+      const expected = `${(345 * width) / 375}px`
+      const widths = ['login-phone', 'login-password', 'login-submit'].map(id => {
+        const el = onTop().getByTestId(id)
+        return (id === 'login-submit' ? el : el.closest('label')!).style.width
+      })
+      expect(widths).toEqual([expected, expected, expected])
+    } finally {
+      act(() => ScreenAdapter.setScreenWidth(375))
+    }
   })
 })

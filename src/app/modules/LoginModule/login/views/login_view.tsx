@@ -8,18 +8,21 @@ import { BackgroundContainerWidget } from '../../../../../widget/background_cont
 import { LoginController } from '../controllers/login_controller'
 import './login_view.css'
 
-const fieldBox: CSSProperties = {
+// Sized from the screen's width as the page renders, never when the module loads (the width is not known then).
+const fieldBox = (marginTop: number): CSSProperties => ({
   width: w(345),
   height: w(44),
+  marginTop: w(marginTop),
+  flex: 'none',
   background: Palette.card,
   borderRadius: 4,
   display: 'flex',
   alignItems: 'center',
   padding: `0 ${w(12)}px`,
   boxSizing: 'border-box',
-}
+})
 
-const input: CSSProperties = {
+const input = (): CSSProperties => ({
   flex: 1,
   minWidth: 0,
   height: '100%',
@@ -29,7 +32,7 @@ const input: CSSProperties = {
   color: Palette.white,
   fontSize: sp(14),
   caretColor: Palette.accent,
-}
+})
 
 export const LoginView = observer(function LoginView() {
   const c = useController(LoginController)
@@ -47,22 +50,19 @@ export const LoginView = observer(function LoginView() {
               alignItems: 'center',
             }}
           >
-            <div style={{ height: w(96), flex: 'none' }} />
             <img
               src={asset('assets/images/logo1.png')}
               alt=""
               data-testid="login-logo"
-              style={{ width: w(72), height: w(72) }}
+              style={{ width: w(72), height: w(72), marginTop: w(96), flex: 'none' }}
             />
-            <div style={{ height: w(12) }} />
             <div
               data-testid="login-title"
-              style={{ color: Palette.white, fontSize: sp(24), fontWeight: 500 }}
+              style={{ color: Palette.white, fontSize: sp(24), fontWeight: 500, marginTop: w(12) }}
             >
               Vandrel
             </div>
-            <div style={{ height: w(48), flex: 'none' }} />
-            <label style={fieldBox}>
+            <label style={fieldBox(48)}>
               <input
                 className="vd-login-input"
                 data-testid="login-phone"
@@ -72,11 +72,10 @@ export const LoginView = observer(function LoginView() {
                 placeholder="登录账号"
                 value={c.phone}
                 onChange={e => c.setPhone(e.target.value)}
-                style={input}
+                style={input()}
               />
             </label>
-            <div style={{ height: w(16), flex: 'none' }} />
-            <label style={fieldBox}>
+            <label style={fieldBox(16)}>
               <input
                 className="vd-login-input"
                 data-testid="login-password"
@@ -85,10 +84,9 @@ export const LoginView = observer(function LoginView() {
                 placeholder="登录密码"
                 value={c.password}
                 onChange={e => c.setPassword(e.target.value)}
-                style={input}
+                style={input()}
               />
             </label>
-            <div style={{ height: w(40), flex: 'none' }} />
             <button
               type="button"
               data-testid="login-submit"
@@ -96,6 +94,7 @@ export const LoginView = observer(function LoginView() {
               style={{
                 width: w(345),
                 height: w(44),
+                marginTop: w(40),
                 flex: 'none',
                 borderRadius: 999,
                 border: 'none',
@@ -108,12 +107,13 @@ export const LoginView = observer(function LoginView() {
             >
               登录
             </button>
-            <div style={{ height: w(12), flex: 'none' }} />
             <button
               type="button"
               data-testid="login-register"
               onClick={() => c.gotoRegister()}
               style={{
+                marginTop: w(12),
+                flex: 'none',
                 background: 'none',
                 border: 'none',
                 color: Palette.accent,
@@ -123,9 +123,12 @@ export const LoginView = observer(function LoginView() {
             >
               还没有账号？申请注册
             </button>
-            <div style={{ flex: 1, minHeight: w(40) }} />
             <div
               style={{
+                // At least 40 points below the link, the rest of the height above: the footer sits at the bottom.
+                marginTop: 'auto',
+                paddingTop: w(40),
+                flex: 'none',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -211,7 +211,7 @@ export class RegisterController {
   async photoAddress(): Promise<string | Failure> {
     const photo = this.photoFile
     if (this.uploadedPhoto === photo && this.headImageUrl !== '') return this.headImageUrl
-    const url = await pictureAddress(photo)
+    const url = await pictureAddress(photo, this.tasks)
     if (!isFailure(url)) this.uploaded(photo, url)
     return url
   }

@@ -127,6 +127,6 @@ export class PersonnelController {
 
   /** Closes this page (by identity: a quick second tap finds it gone and does nothing). */
   save(): void {
-    this.nav.back(this.getSelectedDatas())
+    PersonnelRoute.back(this.nav, this.getSelectedDatas())
   }
 }

@@ -1,18 +1,22 @@
-import { lazy, type ComponentType } from 'react'
+import type { ComponentType } from 'react'
 import { makeAutoObservable } from 'mobx'
 import {
   createFor,
   currentCreationScope,
   find,
+  isRegistered,
+  lazyPut,
   markShown,
+  registerInto,
   type Ctor,
   type Scope,
 } from '../../../../../container/controllers'
 import { navigator } from '../../../../../container/navigation'
+import { Preload, preloadedView } from '../../../../routes/page_route'
 import type { AthleteStatusView } from '../../../DataModule/athleteStatus/views/athlete_status_view'
 import { HomeController } from '../../../HomeModule/home/controllers/home_controller'
-import { MineController } from '../../../MineModule/mine/controllers/mine_controller'
-import { TrainController } from '../../../TrainModule/train/controllers/train_controller'
+// Home shows with the frame: its view travels with it rather than after it.
+import { HomeView } from '../../../HomeModule/home/views/home_view'
 
 /** Moves the tab frame's page view; the user cannot swipe it. */
 export class PageController {
@@ -29,25 +33,40 @@ export class PageController {
   }
 }
 
-// The tab pages are chunks of their own, so the sign-in page does not carry them.
-const HomeView = lazy(() =>
-  import('../../../HomeModule/home/views/home_view').then(m => ({ default: m.HomeView })),
-)
-const TrainView = lazy(() =>
-  import('../../../TrainModule/train/views/train_view').then(m => ({ default: m.TrainView })),
-)
-const MineView = lazy(() =>
-  import('../../../MineModule/mine/views/mine_view').then(m => ({ default: m.MineView })),
-)
+/** A tab page loaded on demand: its view and the controller registered for it when the tab is first chosen. */
+interface TabPage {
+  View: ComponentType
+  controller: Ctor<unknown>
+  make: () => unknown
+}
 
 const ATHLETE_STATUS_TAB = 2
 
-/** The container-registered controller of each tab (the athlete-status page object makes its own). */
-const TAB_CONTROLLERS: readonly (Ctor<unknown> | null)[] = [
-  HomeController,
-  TrainController,
+// Train and Mine are chunks of their own, controllers included: neither weighs on the road to Home. They are
+// fetched once Home has painted, so a tab is usually in before it is chosen.
+const TAB_PAGES: readonly (Preload<TabPage> | null)[] = [
   null,
-  MineController,
+  new Preload(() =>
+    Promise.all([
+      import('../../../TrainModule/train/views/train_view'),
+      import('../../../TrainModule/train/controllers/train_controller'),
+    ]).then(([v, c]) => ({
+      View: v.TrainView,
+      controller: c.TrainController,
+      make: () => new c.TrainController(),
+    })),
+  ),
+  null,
+  new Preload(() =>
+    Promise.all([
+      import('../../../MineModule/mine/views/mine_view'),
+      import('../../../MineModule/mine/controllers/mine_controller'),
+    ]).then(([v, c]) => ({
+      View: v.MineView,
+      controller: c.MineController,
+      make: () => new c.MineController(''),
+    })),
+  ),
 ]
 
 /**
@@ -61,6 +80,9 @@ export class TabsController {
   readonly pages: readonly ComponentType[]
   /** The third page object, made (and its controller started) as this controller is made. */
   readonly athleteStatus: Promise<AthleteStatusView>
+  private readonly status: Preload<AthleteStatusView>
+  /** The tab last chosen while its page was loading. */
+  private choosing: number | null = null
 
   private readonly scope: Scope | null
 
@@ -68,15 +90,23 @@ export class TabsController {
     this.scope = currentCreationScope()
     // Made in the frame's scope, so what the page object starts (its loads, its event subscription) ends with it.
     const scope = this.scope
-    this.athleteStatus = import('../../../DataModule/athleteStatus/views/athlete_status_view').then(m => {
-      return scope ? createFor(scope, () => new m.AthleteStatusView()) : new m.AthleteStatusView()
-    })
-    const athleteStatus = this.athleteStatus
-    const AthleteStatusPage = lazy(() => athleteStatus.then(v => ({ default: v.Page })))
-    this.pages = [HomeView, TrainView, AthleteStatusPage, MineView]
-    makeAutoObservable<TabsController, 'nav' | 'scope'>(this, {
+    this.status = new Preload(() =>
+      import('../../../DataModule/athleteStatus/views/athlete_status_view').then(m =>
+        scope ? createFor(scope, () => new m.AthleteStatusView()) : new m.AthleteStatusView(),
+      ),
+    )
+    this.athleteStatus = this.status.get()
+    this.pages = [
+      HomeView,
+      preloadedView(TAB_PAGES[1]!, m => m.View),
+      preloadedView(this.status, v => v.Page),
+      preloadedView(TAB_PAGES[3]!, m => m.View),
+    ]
+    makeAutoObservable<TabsController, 'nav' | 'scope' | 'status' | 'choosing'>(this, {
       nav: false,
       scope: false,
+      status: false,
+      choosing: false,
       pages: false,
       pageController: false,
       athleteStatus: false,
@@ -84,28 +114,84 @@ export class TabsController {
   }
 
   onInit(): void {
-    this.prepare(0)
+    void this.prepare(0)
   }
 
-  /** A tap on a tab: its controller first, then the page view moves there at once. */
+  /**
+   * A tap on a tab: its controller first, then the page view moves there. A tab whose page is still loading is
+   * shown once it is in (unless another tab was chosen meanwhile), never as an empty box first.
+   */
   select(index: number): void {
-    this.prepare(index)
-    this.pageController.jumpToPage(index)
+    const loading = this.prepare(index)
+    this.choosing = loading ? index : null
+    if (!loading) {
+      this.pageController.jumpToPage(index)
+      return
+    }
+    // A failed load shows the tab all the same: its view tries again and reports what it meets.
+    void loading.then(
+      () => this.loaded(index),
+      () => this.loaded(index),
+    )
   }
 
   /** The tab's page has painted for the first time since it was built. */
   tabPainted(index: number): void {
-    const type = TAB_CONTROLLERS[index]
+    const type = index === 0 ? HomeController : TAB_PAGES[index]?.value?.controller
     if (type && this.scope) markShown(this.scope, type)
+    // Home is up: the other tabs' pages come next, so that a tab's first show waits for nothing.
+    if (index === 0) for (const page of TAB_PAGES) page?.get().catch(() => undefined)
     if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
-  }
-
-  private prepare(index: number): void {
-    const type = TAB_CONTROLLERS[index]
-    if (type) find(type, this.scope ?? undefined)
   }
 
   updateIndex(index: number): void {
     this.currentIndex = index
   }
+
+  /** Whether the tab's page has arrived (a choice then shows it in the same task). */
+  pageIn(index: number): boolean {
+    if (index === ATHLETE_STATUS_TAB) return this.status.value !== null
+    return index === 0 || TAB_PAGES[index]?.value != null
+  }
+
+  /** Makes the tab's controller, once its page is in, without showing the tab. */
+  async prepareTab(index: number): Promise<void> {
+    const loading = this.prepare(index)
+    if (!loading) return
+    await loading
+    if (!this.scope?.closed) void this.prepare(index)
+  }
+
+  loaded(index: number): void {
+    if (this.choosing !== index || this.scope?.closed) return
+    this.choosing = null
+    void this.prepare(index)
+    this.pageController.jumpToPage(index)
+  }
+
+  /** Makes the tab's controller if its page is in; else starts loading it and answers the load. */
+  private prepare(index: number): Promise<unknown> | null {
+    const scope = this.scope ?? undefined
+    if (index === 0) {
+      find(HomeController, scope)
+      return null
+    }
+    if (index === ATHLETE_STATUS_TAB) return this.status.value ? null : this.status.get()
+    const page = TAB_PAGES[index]
+    if (!page) return null
+    if (!page.value) return page.get()
+    const { controller, make } = page.value
+    if (!(scope ?? null)?.has(controller)) {
+      const register = () => lazyPut(controller, make, { whenShown: true })
+      if (scope) registerInto(scope, register)
+      else register()
+    }
+    find(controller, scope)
+    return null
+  }
+}
+
+/** A tab page opened as a page of its own above the frame uses the frame's controller: the frame makes it ready. */
+export async function prepareFrameTab(index: number): Promise<void> {
+  if (isRegistered(TabsController)) await find(TabsController).prepareTab(index)
 }

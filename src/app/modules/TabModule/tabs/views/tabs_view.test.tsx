@@ -72,6 +72,8 @@ describe('tab frame', () => {
     try {
       const user = await openFrame(DEMO.coach)
       await waitFor(() => expect((find(HomeController) as unknown as HomeStub).readyOnScreen).toBe(true))
+      // Home has painted, so the other tabs' pages are on their way; once in, a choice shows one in its own task.
+      await waitFor(() => expect(find(TabsController).pageIn(3)).toBe(true))
       // Made by the choice itself, before React has rendered anything of the tab.
       act(() => {
         find(TabsController).select(3)

@@ -98,7 +98,7 @@ export class TrainAddContentController {
       known.name = name
       known.content = content
       this.currentAction = known
-      this.nav.back(known)
+      TrainAddContentRoute.back(this.nav, known)
       return
     }
     const r = await this.write.run(() => ActionApi.add(name))
@@ -110,6 +110,6 @@ export class TrainAddContentController {
   private added(action: TrainAction, content: string): void {
     action.content = content
     this.currentAction = action
-    this.nav.back(action)
+    TrainAddContentRoute.back(this.nav, action)
   }
 }

@@ -1,14 +1,19 @@
 import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
+import {
+  pageTasks,
+  type LoadStatus,
+  type ResourceState,
+  type Submitter,
+} from '../../../../../container/page_tasks'
+import type { Failure } from '../../../../../network/custom_exception'
+import type { TrainSummaryDetail } from '../../../../data/models/train_summary'
 import type { Id } from '../../../../../common/id'
 import { isCoach } from '../../../../../common/type_config'
 import { SummaryApi } from '../../../../data/api/summary_api'
 import { TrainEditSummaryRoute } from '../../../../routes/typed/plan_routes'
 import { SummaryForm, loadedSummaryOf } from '../../trainSummary/controllers/summary_form'
-
-export type LoadState = 'loading' | 'loaded' | 'failed'
 
 /**
  * Changes one stored summary. Nothing is sent until the summary has loaded: after a failed load the page says
@@ -17,7 +22,8 @@ export type LoadState = 'loading' | 'loaded' | 'failed'
 export class TrainEditSummaryController {
   recordId: Id | undefined = undefined
   readonly form: SummaryForm
-  loadState: LoadState = 'loading'
+  /** The stored summary; the form is filled from it as it arrives. */
+  readonly record: ResourceState<TrainSummaryDetail>
 
   /** The save write; `busy` while it runs. */
   readonly save: Submitter
@@ -28,10 +34,14 @@ export class TrainEditSummaryController {
   ) {
     this.save = tasks.submitter('save')
     this.form = new SummaryForm(tasks)
+    this.record = tasks.resource(() => this.fetchInfo(), {
+      applied: detail => this.form.apply(loadedSummaryOf(detail)),
+    })
     makeAutoObservable<TrainEditSummaryController, 'nav' | 'tasks'>(this, {
       nav: false,
       tasks: false,
       save: false,
+      record: false,
       form: false,
     })
   }
@@ -45,25 +55,19 @@ export class TrainEditSummaryController {
     void this.fetSummaryInfo()
   }
 
-  async fetSummaryInfo(): Promise<void> {
-    const id = this.recordId
-    if (id === undefined) {
-      this.loadState = 'failed'
-      return
-    }
-    this.loadState = 'loading'
-    const r = await this.tasks.load(() => SummaryApi.info(id))
-    if (r.dropped) return
-    this.loaded(r.ok && r.value ? r.value : undefined)
+  fetSummaryInfo(): Promise<void> {
+    return this.record.reload()
   }
 
-  private loaded(detail: Parameters<typeof loadedSummaryOf>[0] | undefined): void {
-    if (!detail) {
-      this.loadState = 'failed'
-      return
-    }
-    this.form.apply(loadedSummaryOf(detail))
-    this.loadState = 'loaded'
+  private fetchInfo(): Promise<TrainSummaryDetail | undefined | Failure> {
+    const id = this.recordId
+    return id === undefined ? Promise.resolve(undefined) : SummaryApi.info(id)
+  }
+
+  /** An answer without a summary (or no summary to ask for) is a load that failed: nothing to edit. */
+  get loadState(): LoadStatus {
+    const r = this.record
+    return r.status === 'loaded' && r.value === undefined ? 'failed' : r.status
   }
 
   cancel(): void {

@@ -102,6 +102,6 @@ export class TrainSelectDateController {
   }
 
   confirm(): void {
-    this.nav.back(copyMonthLists(this.drillDates))
+    TrainSelectDateRoute.back(this.nav, copyMonthLists(this.drillDates))
   }
 }
