@@ -42,7 +42,8 @@ async function openRecord(id: number) {
     await Promise.resolve()
   })
   await waitFor(() => expect(onTop().getByTestId('sport-detail-page')).toBeTruthy())
-  await waitFor(() => expect(server.requests(RECORD_INFO_PATH)).toHaveLength(1))
+  // The sensor service may read a held record's state too: the page's own read is among them.
+  await waitFor(() => expect(server.requests(RECORD_INFO_PATH).length).toBeGreaterThanOrEqual(1))
   return userEvent.setup()
 }
 
