@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { showDialogFrame } from '../../../../../container/dialog_frame'
@@ -8,7 +8,7 @@ import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
 import { Scaffold } from '../../../../../widget/scaffold'
-import { ensureFramePolicy } from '../../../../../widget/frame_policy'
+import { ChartFrame } from '../../../../../widget/chart_frame'
 import { LoadFailedBlock } from '../../../../../widget/load_states'
 import { ResourceView } from '../../../../../widget/resource_view'
 import { SportDetailController } from '../controllers/sport_detail_controller'
@@ -93,23 +93,6 @@ const infoLine = (label: string, value: string, testId: string, onTap?: () => vo
     <span style={{ color: onTap ? Palette.accent : Palette.white }}>{value}</span>
   </div>
 )
-
-function ChartFrame({ c }: { c: SportDetailController }) {
-  const ref = useCallback((el: HTMLIFrameElement | null) => c.attachFrame(el), [c])
-  useEffect(() => {
-    if (c.webView.allowedOrigin) ensureFramePolicy(c.webView.allowedOrigin)
-  }, [c])
-  return (
-    <iframe
-      ref={ref}
-      data-testid="record-chart"
-      title="运动记录图表"
-      referrerPolicy="no-referrer"
-      sandbox="allow-scripts allow-same-origin"
-      style={{ flex: 1, width: '100%', minHeight: w(360), border: 'none', background: 'transparent' }}
-    />
-  )
-}
 
 export const SportDetailView = observer(function SportDetailView() {
   const c = useController(SportDetailController)
@@ -284,7 +267,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: SportDetailControlle
             testId="record-chart-failed"
           />
         ) : c.chartUrl ? (
-          <ChartFrame c={c} />
+          <ChartFrame host={c} testId="record-chart" title="运动记录图表" style={{ minHeight: w(360) }} />
         ) : null}
       </div>
     </>

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { userText } from '../../../../../widget/user_text'
-import { ensureFramePolicy } from '../../../../../widget/frame_policy'
+import { ChartFrame } from '../../../../../widget/chart_frame'
 import { ProjectTestDetailController } from '../controllers/project_test_detail_controller'
 
 function selector(label: ReactNode, onTap: () => void, testId: string): ReactNode {
@@ -36,23 +36,6 @@ function selector(label: ReactNode, onTap: () => void, testId: string): ReactNod
   )
 }
 
-function ChartPage({ c }: { c: ProjectTestDetailController }) {
-  const ref = useCallback((el: HTMLIFrameElement | null) => c.attachFrame(el), [c])
-  useEffect(() => {
-    if (c.webView.allowedOrigin) ensureFramePolicy(c.webView.allowedOrigin)
-  }, [c])
-  return (
-    <iframe
-      ref={ref}
-      data-testid="test-result-chart"
-      title="测试结果图表"
-      referrerPolicy="no-referrer"
-      sandbox="allow-scripts allow-same-origin"
-      style={{ flex: 1, width: '100%', border: 'none', background: 'transparent' }}
-    />
-  )
-}
-
 export const ProjectTestDetailView = observer(function ProjectTestDetailView() {
   const c = useController(ProjectTestDetailController)
   return (
@@ -66,7 +49,7 @@ export const ProjectTestDetailView = observer(function ProjectTestDetailView() {
         {selector(c.endDateText, () => c.changeEndDate(), 'test-end-day')}
         {selector(userText(c.athleteName), () => c.showSelectAthlete(), 'test-athlete')}
       </div>
-      <ChartPage c={c} />
+      <ChartFrame host={c} testId="test-result-chart" title="测试结果图表" />
     </Scaffold>
   )
 })

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { Palette, ThemeDefault } from '../../../../../common/theme_default'
@@ -6,7 +6,7 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { Scaffold } from '../../../../../widget/scaffold'
-import { ensureFramePolicy } from '../../../../../widget/frame_policy'
+import { ChartFrame } from '../../../../../widget/chart_frame'
 import { DataStatisticsController } from '../controllers/data_statistics_controller'
 import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
@@ -82,23 +82,6 @@ function _topWidget(c: DataStatisticsController): ReactNode {
         <span>筛选</span>
       </div>
     </div>
-  )
-}
-
-function ChartFrame({ c }: { c: DataStatisticsController }) {
-  const ref = useCallback((el: HTMLIFrameElement | null) => c.attachFrame(el), [c])
-  useEffect(() => {
-    if (c.webView.allowedOrigin) ensureFramePolicy(c.webView.allowedOrigin)
-  }, [c])
-  return (
-    <iframe
-      ref={ref}
-      data-testid="statistics-chart"
-      title="数据统计图表"
-      referrerPolicy="no-referrer"
-      sandbox="allow-scripts allow-same-origin"
-      style={{ flex: 1, width: '100%', minHeight: w(360), border: 'none', background: 'transparent' }}
-    />
   )
 }
 
@@ -218,7 +201,11 @@ export const DataStatisticsView = observer(function DataStatisticsView() {
       >
         {c.isSignle ? null : _avatarsWidget(c)}
         {_topWidget(c)}
-        {c.panelList.length > 0 && c.chartUrl ? <ChartFrame c={c} /> : emptyWidget()}
+        {c.panelList.length > 0 && c.chartUrl ? (
+          <ChartFrame host={c} testId="statistics-chart" title="数据统计图表" style={{ minHeight: w(360) }} />
+        ) : (
+          emptyWidget()
+        )}
         <DataFilterDrawer c={c} />
       </div>
     </Scaffold>
