@@ -259,7 +259,7 @@ describe('test start', () => {
     expect(held).toEqual([entry])
     expect(entry).toMatchObject({ wsTime: 3, tsTime: 2, rsTime: 2, testName: '5-1-5', stage: 1 })
     expect(entry.deviceRecordId).toBeDefined()
-    expect(overlay.holdCount).toBe(0)
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
   })
 
   it('a second 开始测试 on the page the user came back to sends nothing and says the test runs', async () => {
@@ -294,7 +294,7 @@ describe('test start', () => {
     expect(service.blueModelList).toEqual([])
     await waitFor(() => expect(page.isRunning).toBe(false))
     expect(overlay.toasts()).toEqual([])
-    expect(overlay.holdCount).toBe(0)
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
   })
 
   it('a double tap opens one record', async () => {
