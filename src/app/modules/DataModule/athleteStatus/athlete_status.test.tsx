@@ -45,7 +45,8 @@ async function openStatus(phone: string) {
     void nav.to(AppRoutes.athleteStatus)
     await Promise.resolve()
   })
-  await waitFor(() => expect(onTop().getByTestId('athlete-status-page')).toBeTruthy())
+  // The first open compiles the page's modules.
+  await waitFor(() => expect(onTop().getByTestId('athlete-status-page')).toBeTruthy(), { timeout: 5000 })
   return userEvent.setup()
 }
 
