@@ -146,6 +146,19 @@ describe("the editor's pickers", () => {
     const sheet = await screen.findByTestId('sport-item-sheet')
     await turnTo(sheet, 'sport-item-entry', '射箭')
     await turnTo(sheet, 'sport-item-entry', '复合弓')
+    // A level whose names arrive late may settle the wheel below it back on its first entry: choose again until
+    // every wheel rests on its name.
+    await waitFor(() => {
+      for (const name of ['射箭', '复合弓']) {
+        const entry = within(sheet)
+          .getAllByTestId('sport-item-entry')
+          .find(e => e.textContent === name)!
+        if (entry.closest('[data-selected]')?.getAttribute('data-selected') !== 'true') {
+          fireEvent.click(entry)
+          throw new Error(`${name} is not chosen yet`)
+        }
+      }
+    })
     await user.click(within(sheet).getByTestId('sport-item-confirm'))
     await waitFor(() => expect(input('运动项目').value).toBe('射箭复合弓'))
   })
