@@ -8,18 +8,22 @@ export const MEMBER_LIST_ALL_PATH = '/sys/member/listAll'
 export const WHO_CAN_SEE_PATH = '/api/joinUser/getVideoDrillMember'
 export const MEMBER_INFO_PATH = '/sys/member/info/'
 
+/** The audience lists of the member picker, by audience type number. */
+const AUDIENCE_PATH = '/api/joinUser/getMenber'
+const audience = (type: number) => `${AUDIENCE_PATH}?type=${type}`
+
 /** Which member list each fetch type of the member picker loads, and the title its openers pass. */
 export const PERSONNEL_FETCH_TYPES: readonly { readonly path: string; readonly title: string }[] = [
   { path: '/sys/member/drillPlanMember', title: '选择运动员' },
   { path: '/sys/member/drillPlanSynMember', title: '选择人员' },
-  { path: '/api/joinUser/getMenber?type=2', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=5', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=1', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=4', title: '谁可以看' },
-  { path: '/api/joinUser/getMenber?type=3', title: '谁可以看' },
+  { path: audience(2), title: '谁可以看' },
+  { path: audience(5), title: '谁可以看' },
+  { path: audience(1), title: '谁可以看' },
+  { path: audience(4), title: '谁可以看' },
+  { path: audience(3), title: '谁可以看' },
   { path: '/sys/member/scheduleMember', title: '选择人员' },
   { path: '/sys/member/scheduleSynMember', title: '选择人员' },
-  { path: '/api/joinUser/getMenber?type=6', title: '分享给谁' },
+  { path: audience(6), title: '分享给谁' },
 ]
 
 /** The request path of a fetch type; no type, or one outside 0 to 9, asks the empty path. */
