@@ -153,8 +153,21 @@ describe('new training summary', () => {
         expect(entry().closest('[data-selected]')?.getAttribute('data-selected')).toBe('true'),
       )
     }
-    if (yesterday.getMonth() !== new Date().getMonth()) await pick('month', yesterday.getMonth() + 1)
-    await pick('day', yesterday.getDate())
+    const wanted: [string, number][] = [['day', yesterday.getDate()]]
+    if (yesterday.getMonth() !== new Date().getMonth()) wanted.unshift(['month', yesterday.getMonth() + 1])
+    for (const [type, value] of wanted) await pick(type, value)
+    // A wheel may settle back while the one before it still moves: choose again until every wheel rests.
+    await waitFor(() => {
+      for (const [type, value] of wanted) {
+        const entry = within(sheet)
+          .getAllByTestId(`date-wheel-${type}`)
+          .find(d => d.dataset.value === String(value))!
+        if (entry.closest('[data-selected]')?.getAttribute('data-selected') !== 'true') {
+          fireEvent.click(entry)
+          throw new Error(`${type} ${value} is not chosen yet`)
+        }
+      }
+    })
     await user.click(within(sheet).getByTestId('date-wheel-confirm'))
     await waitFor(() =>
       expect(field('训练日期').value).toBe(
