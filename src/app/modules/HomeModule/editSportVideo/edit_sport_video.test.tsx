@@ -19,7 +19,8 @@ import {
   pickVideo,
   tap,
 } from '../sportVideoShared/testing/upload_driver'
-import { LOAD_FAILED_TEXT, typeIndexOf } from './controllers/edit_sport_video_controller'
+import { LOAD_FAILED_TEXT } from './controllers/edit_sport_video_controller'
+import { typeIndexOf } from '../sportVideoShared/media_form'
 import { row, fieldText } from '../../../../../test/form_rows'
 
 const server = useStandIn()
