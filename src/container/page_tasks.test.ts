@@ -373,6 +373,30 @@ describe('fire, submitter, toast and progress', () => {
     expect(overlayLog.filter(e => e.progress !== undefined).map(e => e.text)).toEqual(['25%', '50%'])
     expect(overlay.holdCount).toBe(0)
   })
+  it('a write whose every byte is sent says 处理中 on its ring until the answer', async () => {
+    const { tasks } = await onForm()
+    const req = pending<string>()
+    let report!: (f: number) => void
+    const uploading = tasks.submit(
+      'upload',
+      r => {
+        report = r
+        return req.run()
+      },
+      { progress: true },
+    )
+    report(0.5)
+    report(1)
+    await settle()
+    expect([overlayLog.at(-1)?.text, overlayLog.at(-1)?.progress, overlay.holdCount]).toEqual([
+      '处理中',
+      1,
+      1,
+    ])
+    req.answer('done')
+    await uploading
+    expect(overlay.holdCount).toBe(0)
+  })
 })
 
 describe('create', () => {

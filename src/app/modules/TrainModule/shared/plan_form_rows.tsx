@@ -14,7 +14,6 @@ import { formItemWidget6 } from '../../../../widget/media_form_widgets'
 import type { Personnel } from '../../../data/models/personnel'
 import { _showAddDeviceToast } from './device_sheet'
 import { TIME_FRAMES, type PlanForm } from './plan_form'
-import type { UploadOptions } from './plan_form_helpers'
 
 const people = (list: readonly Personnel[]): AvatarItem[] =>
   list.map(p => ({ icon: p.headImageUrl ?? '', text: p.name ?? '' }))
@@ -25,9 +24,8 @@ export const PlanFormRows = observer(function PlanFormRows(props: {
   showSync: boolean
   /** The date page's limit of days; its own default without one. */
   maxSelect?: number
-  upload?: UploadOptions
 }) {
-  const { form, showSync, maxSelect, upload } = props
+  const { form, showSync, maxSelect } = props
   const r = w(20)
   // Keyed by row, so leaving out the sync row never remounts the rows below it.
   const rows: [string, ReactNode][] = [
@@ -103,7 +101,7 @@ export const PlanFormRows = observer(function PlanFormRows(props: {
     [
       'files',
       formItemWidget6(
-        () => void form.selectFiles(upload),
+        () => void form.selectFiles(),
         form.files,
         file => form.removeFile(file),
       ),
