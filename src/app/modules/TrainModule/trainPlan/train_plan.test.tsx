@@ -21,6 +21,8 @@ import { row, fieldText, avatarNames, chosenChip } from '../../../../../test/for
 import { plansOf } from '../../../../../stand-in/routes/plans'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
+import { PlanApi } from '../../../data/api/plan_api'
+import { MemberApi } from '../../../data/api/member_api'
 
 const server = useStandIn()
 const RECEIVE = timeouts.receive
@@ -118,6 +120,8 @@ describe('new-plan form', () => {
   it('a default audience or place that arrives after the user chose one leaves the choice alone', async () => {
     server.fault({ path: '/api/joinUser/getVideoDrillMember', kind: 'delay', ms: 400 })
     server.fault({ path: '/api/drill/findLastAddress', kind: 'delay', ms: 400 })
+    const late = [vi.spyOn(PlanApi, 'lastAddress'), vi.spyOn(MemberApi, 'lastWhoCan')]
+    onTestFinished(() => late.forEach(s => s.mockRestore()))
     const { user } = await openForm({ waitForLoads: false })
     chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(301), name: '赵科研' })])
     await user.click(row('谁可以看').getByTestId('form-add'))
@@ -129,7 +133,10 @@ describe('new-plan form', () => {
     await user.click(row('训练地点').getByTestId('form-field'))
     await returnFromStub(user)
     await waitFor(() => expect(server.requests('/api/joinUser/getVideoDrillMember')).toHaveLength(1))
-    await act(() => new Promise(r => setTimeout(r, 600)))
+    // Both late defaults have come back.
+    await waitFor(() => expect(late.map(s => s.mock.settledResults.length)).toEqual([1, 1]), {
+      timeout: 5000,
+    })
     expect(avatarNames('谁可以看')).toEqual(['赵科研'])
     expect(fieldText('训练地点')).toBe('奥林匹克森林公园 南园')
   })
