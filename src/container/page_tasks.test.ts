@@ -373,6 +373,7 @@ describe('fire, submitter, toast and progress', () => {
     expect(overlayLog.filter(e => e.progress !== undefined).map(e => e.text)).toEqual(['25%', '50%'])
     expect(overlay.holdCount).toBe(0)
   })
+
   it('a write whose every byte is sent says 处理中 on its ring until the answer', async () => {
     const { tasks } = await onForm()
     const req = pending<string>()
