@@ -122,6 +122,8 @@ test.describe('training plan forms', () => {
 
     await row('备注说明').getByTestId('form-textarea').fill('热身充分')
 
+    // The file store takes its time with the bytes: the ring says it is working on them, not 100 %.
+    await standIn.fault({ path: '/api/file/uploadOss', kind: 'delay', ms: 1500 })
     const chooser = page.waitForEvent('filechooser')
     await row('上传附件').getByTestId('form-add').click()
     await (
@@ -131,6 +133,8 @@ test.describe('training plan forms', () => {
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4\n%冲刺\n'),
     })
+    await expect(page.locator('.vd-toast-text', { hasText: '处理中' })).toBeVisible()
+    await app.screenshot('plan-form-attachment-processing')
     await expect(row('上传附件').getByTestId('form-file-name')).toHaveText(['冲刺方案.pdf'])
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
     await scrollFormTo(page, 'train-plan', row('谁可以看'))
