@@ -19,6 +19,14 @@ export interface StateOptions extends FailureOptions {
   overlay?: boolean | string
 }
 
+export interface ListOptions extends StateOptions {
+  /**
+   * Each refresh is sent at once and only the answer to the latest applies (a search as the user types: every
+   * text asks for itself), in place of one at a time with the asks made meanwhile run once after it.
+   */
+  latest?: boolean
+}
+
 /** How a state object loads: the page's `tasks.load`. */
 export type Loader = <T>(
   run: () => Promise<T | undefined | Failure>,
@@ -73,12 +81,18 @@ export class ListState<T> {
   failure: Failure | undefined = undefined
   private readonly queue = new RefreshQueue()
   private asked: StateOptions | undefined = undefined
+  /** Counts the asks of a `latest` list: an answer applies only while no later ask was made. */
+  private asks = 0
+  private readonly opts: StateOptions
+  private readonly latest: boolean
 
   constructor(
     private readonly fetch: () => Promise<T[] | undefined | Failure>,
     private readonly load: Loader,
-    private readonly opts: StateOptions = {},
+    { latest = false, ...opts }: ListOptions = {},
   ) {
+    this.opts = opts
+    this.latest = latest
     makeObservable<ListState<T>, 'begin' | 'settle' | 'clear'>(this, {
       clear: action,
       items: observableShallow,
@@ -98,6 +112,7 @@ export class ListState<T> {
    * not); a refresh run again after the one under way takes the options of the last ask.
    */
   refresh(opts?: StateOptions): Promise<void> {
+    if (this.latest) return this.refreshAtOnce(opts)
     this.asked = opts
     return this.queue
       .run(async () => {
@@ -110,6 +125,15 @@ export class ListState<T> {
         this.settle(r.ok ? (r.value ?? []) : r.failure)
       })
       .finally(() => endRefresh(this))
+  }
+
+  private async refreshAtOnce(opts?: StateOptions): Promise<void> {
+    const mine = ++this.asks
+    this.begin()
+    const r = await this.load(this.fetch, { ...this.opts, ...opts })
+    if (mine !== this.asks) return
+    if (!r.dropped) this.settle(r.ok ? (r.value ?? []) : r.failure)
+    endRefresh(this)
   }
 
   /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
@@ -7,6 +7,7 @@ import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { analysisOf } from '../../../../../stand-in/routes/analysis'
 import { ANALYSIS_DELETE_PATH, ANALYSIS_LIST_PATH, decodeAnalysisMonth } from '../../../data/api/analysis_api'
+import { MemberApi } from '../../../data/api/member_api'
 import { MEMBER_LIST_PATH } from '../../../data/api/video_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { firstOfMonth, lengthLabel } from '../../HomeModule/sportVideoShared/video_texts'
@@ -72,15 +73,21 @@ describe('analysis file list', () => {
 
   it('the list request waits for a slow member list', async () => {
     server.fault({ path: MEMBER_LIST_PATH, kind: 'delay', ms: 300 })
+    const athletes = vi.spyOn(MemberApi, 'athletes')
     server.signIn(DEMO.coach)
     await renderApp('/__opener__')
     await act(async () => {
       void nav.to(AppRoutes.videoAnlysis)
-      await new Promise(r => setTimeout(r, 150))
+      await Promise.resolve()
     })
-    expect(listRequests()).toHaveLength(0)
+    await waitFor(() => expect(athletes).toHaveBeenCalledTimes(1))
+    // Counted as the member list's answer comes back: a list request sent beside it would be in by then.
+    let listedBefore = -1
+    void athletes.mock.results[0]!.value.then(() => (listedBefore = listRequests().length))
     await waitFor(() => expect(listRequests()).toHaveLength(1))
+    expect(listedBefore).toBe(0)
     expect(sent().memberId).toBe(201)
+    athletes.mockRestore()
   })
 
   it('an athlete starts on "我" and asks for himself; he has no add button', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../../container/controllers'
@@ -7,7 +7,7 @@ import { overlay } from '../../../../container/overlay'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { videosOf } from '../../../../../stand-in/routes/videos'
-import { VIDEO_DELETE_PATH, VIDEO_LIST_PATH } from '../../../data/api/video_api'
+import { VIDEO_DELETE_PATH, VIDEO_LIST_PATH, VideoApi } from '../../../data/api/video_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { firstOfMonth } from '../sportVideoShared/video_texts'
 import { SportVideoController } from './controllers/sport_video_controller'
@@ -117,13 +117,16 @@ describe('sport video list', () => {
   it('a search shows only the latest answer, even when an earlier one arrives last', async () => {
     const user = await openList()
     server.fault({ path: VIDEO_LIST_PATH, kind: 'delay', ms: 400 })
+    const list = vi.spyOn(VideoApi, 'list')
     const input = onTop().getByTestId('search-input')
     await user.type(input, '跑')
     await user.clear(input)
     await user.type(input, '反应')
     await waitFor(() => expect(titles()).toEqual(['起跑反应']))
-    await act(() => new Promise(r => setTimeout(r, 500)))
+    // The answer to "跑" comes last: once every answer is in, it has not replaced the rows.
+    await act(async () => void (await Promise.all(list.mock.results.map(r => r.value))))
     expect(titles()).toEqual(['起跑反应'])
+    list.mockRestore()
   })
 
   it('the month picker goes back to last month and shows its videos', async () => {
@@ -200,7 +203,7 @@ describe('sport video list', () => {
     await user.click(onTop().getAllByTestId('athlete-entry')[1]!)
     await waitFor(() => expect(sent().memberId).toBe(202))
     const members = server.requests('/sys/member/listAll').length
-    await act(() => find(SportVideoController).onPlanRefresh())
+    await act(() => find(SportVideoController).files.refresh())
     await waitFor(() => expect(server.requests('/sys/member/listAll').length).toBe(members + 1))
     await waitFor(() => expect(sent().memberId).toBe(202))
     expect(onTop().getAllByTestId('athlete-entry')[1]!.dataset.selected).toBe('true')
