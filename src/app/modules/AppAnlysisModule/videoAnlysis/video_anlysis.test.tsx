@@ -12,6 +12,7 @@ import { MEMBER_LIST_PATH } from '../../../data/api/video_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { firstOfMonth, lengthLabel } from '../../HomeModule/sportVideoShared/video_texts'
 import { analysisLengthMs } from '../playAnlysisVideo/controllers/play_anlysis_video_controller'
+import { DELETE_REFUSALS, deleteRefused } from '../../HomeModule/monthFilesShared/testing/refused_delete'
 
 const server = useStandIn()
 
@@ -164,32 +165,17 @@ describe('analysis file list', () => {
     expect(overlay.holdCount).toBe(0)
   })
 
-  it.each([
-    ['401', { kind: 'unauthorized', msg: '登录已过期' } as const],
-    ['an error envelope', { kind: 'envelope', msg: '删除失败' } as const],
-    ['HTTP 500', { kind: 'http500' } as const],
-    ['a malformed body', { kind: 'malformed' } as const],
-    ['a time-out', { kind: 'delay', ms: 35_000 } as const],
-  ])('a delete answered with %s keeps the file and leaves no overlay', async (name, fault) => {
-    const user = await openList()
-    if (fault.kind === 'delay') {
-      const { HeaderInterceptors } = await import('../../../../network/interceptors/header_interceptor')
-      HeaderInterceptors.timeouts.receive = 300
-    }
-    server.fault({ path: ANALYSIS_DELETE_PATH, ...fault })
-    await user.click(within(cardOf('起跑技术分析')).getByTestId('file-menu'))
-    await user.click(await screen.findByTestId('item-sheet-delete'))
-    await user.click(await screen.findByTestId('delete-confirm-ok'))
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
-    expect(overlay.toasts()).not.toContain('删除成功')
-    expect(overlay.holdCount).toBe(0)
-    if (name === '401') {
-      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    } else {
-      expect(titles()).toContain('起跑技术分析')
-      expect(analysisOf(server.state).some(r => r.id === 8001)).toBe(true)
-    }
-  })
+  it.each(DELETE_REFUSALS)(
+    'a delete answered with %s keeps the file and leaves no overlay',
+    async (name, fault) => {
+      const user = await openList()
+      const menu = () => within(cardOf('起跑技术分析')).getByTestId('file-menu')
+      if (await deleteRefused(server, ANALYSIS_DELETE_PATH, [name, fault], user, menu)) {
+        expect(titles()).toContain('起跑技术分析')
+        expect(analysisOf(server.state).some(r => r.id === 8001)).toBe(true)
+      }
+    },
+  )
 
   it('a picture opens the viewer with its record; a video opens the analysis player', async () => {
     const user = await openList()

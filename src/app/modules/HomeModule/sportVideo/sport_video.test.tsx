@@ -11,6 +11,7 @@ import { VIDEO_DELETE_PATH, VIDEO_LIST_PATH, VideoApi } from '../../../data/api/
 import { AppRoutes } from '../../../routes/app_routes'
 import { firstOfMonth } from '../sportVideoShared/video_texts'
 import { SportVideoController } from './controllers/sport_video_controller'
+import { DELETE_REFUSALS, deleteRefused } from '../monthFilesShared/testing/refused_delete'
 
 const server = useStandIn()
 
@@ -167,35 +168,23 @@ describe('sport video list', () => {
     expect(overlay.holdCount).toBe(0)
   })
 
-  it.each([
-    ['401', { kind: 'unauthorized', msg: '登录已过期' } as const],
-    ['an error envelope', { kind: 'envelope', msg: '删除失败' } as const],
-    ['HTTP 500', { kind: 'http500' } as const],
-    ['a malformed body', { kind: 'malformed' } as const],
-    ['a time-out', { kind: 'delay', ms: 35_000 } as const],
-  ])('a delete answered with %s keeps the card and leaves no overlay', async (name, fault) => {
-    const user = await openList()
-    if (fault.kind === 'delay') {
-      const { HeaderInterceptors } = await import('../../../../network/interceptors/header_interceptor')
-      HeaderInterceptors.timeouts.receive = 300
-    }
-    server.fault({ path: VIDEO_DELETE_PATH, ...fault })
-    const card = onTop()
-      .getAllByTestId('video-card')
-      .find(c => c.textContent?.includes('百米冲刺'))!
-    await user.click(within(card).getByTestId('video-menu'))
-    await user.click(await screen.findByTestId('item-sheet-delete'))
-    await user.click(await screen.findByTestId('delete-confirm-ok'))
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
-    expect(overlay.toasts()).not.toContain('删除成功')
-    expect(overlay.holdCount).toBe(0)
-    if (name === '401') {
-      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    } else {
-      expect(titles()).toContain('百米冲刺')
-      expect(videosOf(server.state).some(v => v.id === 7001)).toBe(true)
-    }
-  })
+  it.each(DELETE_REFUSALS)(
+    'a delete answered with %s keeps the card and leaves no overlay',
+    async (name, fault) => {
+      const user = await openList()
+      const card = onTop()
+        .getAllByTestId('video-card')
+        .find(c => c.textContent?.includes('百米冲刺'))!
+      if (
+        await deleteRefused(server, VIDEO_DELETE_PATH, [name, fault], user, () =>
+          within(card).getByTestId('video-menu'),
+        )
+      ) {
+        expect(titles()).toContain('百米冲刺')
+        expect(videosOf(server.state).some(v => v.id === 7001)).toBe(true)
+      }
+    },
+  )
 
   it('a pull-down reloads the athletes and keeps the chosen one chosen', async () => {
     const user = await openList()
