@@ -1,3 +1,4 @@
+import { observableShallow } from 'mobx'
 import { Id } from '../../../../common/id'
 import { isAthlete } from '../../../../common/type_config'
 import { makeObservableController } from '../../../../container/define_page'
@@ -68,7 +69,7 @@ export class AthleteChoice {
     const athlete = isAthlete()
     this.athletes = rule.withAll && athlete ? [meEntry()] : []
     this.chosen = rule.withAll && !athlete ? -1 : 0
-    makeObservableController(this, { rule: false })
+    makeObservableController(this, { rule: false, athletes: observableShallow })
   }
 
   /** Athletes see no "全部". */
