@@ -130,10 +130,12 @@ export class ListState<T> {
   private async refreshAtOnce(opts?: StateOptions): Promise<void> {
     const mine = ++this.asks
     this.begin()
-    const r = await this.load(this.fetch, { ...this.opts, ...opts })
-    if (mine !== this.asks) return
-    if (!r.dropped) this.settle(r.ok ? (r.value ?? []) : r.failure)
-    endRefresh(this)
+    try {
+      const r = await this.load(this.fetch, { ...this.opts, ...opts })
+      if (mine === this.asks && !r.dropped) this.settle(r.ok ? (r.value ?? []) : r.failure)
+    } finally {
+      if (mine === this.asks) endRefresh(this)
+    }
   }
 
   /**

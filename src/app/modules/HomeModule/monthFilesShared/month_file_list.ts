@@ -123,8 +123,8 @@ export interface MonthFileListOptions {
 
 /**
  * A month of one record kind, grouped by day, on two tabs, with a keyword search. Only the answer to the latest
- * choice shows; a keystroke keeps the rows and holds no overlay, the other choices hold it. Edit and delete are offered where the kind says so; a closed editor or publish form, saved or
- * not, and a delete reload the month.
+ * choice shows; a keystroke keeps the rows and holds no overlay, the other choices hold it. Edit and delete are
+ * offered where the kind says so; a closed editor or publish form, saved or not, and a delete reload the month.
  */
 export class MonthFileList<F extends { id?: unknown }> {
   tabIndex = 0
