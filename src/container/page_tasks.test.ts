@@ -510,17 +510,17 @@ describe('list state', () => {
       { status: 'loaded', ids: [2] },
     ],
     [
-      'every search asks at once; a late answer for an older ask is dropped; refreshing until the last answers',
+      'every search asks at once; a late answer for an older ask is dropped; refreshing until the latest answers',
       async l => {
         const first = l.state.search()
         const second = l.state.search()
         expect(l.asked).toHaveLength(2)
         l.asked[1]!(rowsOf(2))
         await second
-        expect([l.state.items.map(x => x.id), l.state.refreshing]).toEqual([[2], true])
+        expect([l.state.items.map(x => x.id), l.state.refreshing]).toEqual([[2], false])
         l.asked[0]!(rowsOf(1))
         await first
-        expect(l.state.refreshing).toBe(false)
+        expect([l.state.items.map(x => x.id), l.state.refreshing]).toEqual([[2], false])
       },
       { status: 'loaded', ids: [2] },
     ],
@@ -587,10 +587,48 @@ describe('list state options per ask', () => {
   })
 })
 
-function listOf(tasks: ReturnType<typeof pageTasks>) {
+describe('a list that sends every ask at once', () => {
+  it.each<[string, (Row[] | Failure)[], number[]]>([
+    ['the earlier answer comes last and is dropped', [rowsOf(2), rowsOf(1)], [2]],
+    ['an earlier failure coming last changes nothing', [rowsOf(2), new CustomException('服务器繁忙')], [2]],
+  ])('%s', async (_n, answers, ids) => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks, { latest: true })
+    const first = l.state.refresh()
+    const second = l.state.refresh()
+    expect(l.asked).toHaveLength(2)
+    const [early, late] = l.asked
+    late!(answers[0]!)
+    await second
+    expect(l.state.refreshing).toBe(false)
+    early!(answers[1]!)
+    await first
+    expect([l.state.status, l.state.items.map(r => r.id), l.state.refreshFailed]).toEqual([
+      'loaded',
+      ids,
+      false,
+    ])
+  })
+
+  it('stays refreshing until the latest ask is answered', async () => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks, { latest: true })
+    const first = l.state.refresh()
+    const second = l.state.refresh({ overlay: true })
+    l.asked[0]!(rowsOf(1))
+    await first
+    expect([l.state.refreshing, l.state.status, overlay.holdCount]).toEqual([true, 'loading', 1])
+    l.asked[1]!(rowsOf(2))
+    await second
+    expect([l.state.refreshing, l.state.items.map(r => r.id), overlay.holdCount]).toEqual([false, [2], 0])
+  })
+})
+
+function listOf(tasks: ReturnType<typeof pageTasks>, opts: { latest?: boolean } = {}) {
   const asked: ((v: Row[] | Failure) => void)[] = []
   const state = tasks.list(() => new Promise<Row[] | Failure>(answer => asked.push(answer)), {
     failure: 'silent',
+    ...opts,
   })
   return { asked, state }
 }

@@ -6,11 +6,11 @@ import {
   ListState,
   PagedListState,
   ResourceState,
+  type ListOptions,
   type Loader,
   type PageAnswer,
   type PagedOptions,
   type ResourceOptions,
-  type StateOptions,
 } from './page_state'
 import type { TypedRoute } from './typed_route'
 import { diagnose } from '../common/diagnostics'
@@ -312,7 +312,7 @@ export class PageTasks {
   }
 
   /** A list loaded whole; start it with `refresh()` in `onReady`. */
-  list<T>(fetch: () => Promise<T[] | undefined | Failure>, opts: StateOptions = {}): ListState<T> {
+  list<T>(fetch: () => Promise<T[] | undefined | Failure>, opts: ListOptions = {}): ListState<T> {
     return new ListState(fetch, this.loader, opts)
   }
 

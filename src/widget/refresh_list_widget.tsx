@@ -87,11 +87,10 @@ export interface RefreshListProps<T> {
   header?: ReactNode
   /** Lays the filled rows out together (a grid of cards in a panel); the footer stays below. */
   wrapRows?: (rows: ReactNode) => ReactNode
-  /**
-   * The empty state stands below the loading and failed states too while there are no rows (a page whose
-   * empty footer shows from the first build).
-   */
-  emptyWhileNoRows?: boolean
+  /** Lays out what stands below the header in every state (the panel the rows, the empty and loading states are in). */
+  frame?: (body: ReactNode) => ReactNode
+  /** What the pull-down runs when it reloads more than the rows (the athletes beside them); the list's refresh by default. */
+  onRefresh?: () => Promise<void>
 }
 
 export const RefreshList = observer(function RefreshList<T>({
@@ -103,27 +102,18 @@ export const RefreshList = observer(function RefreshList<T>({
   endLine,
   header,
   wrapRows,
-  emptyWhileNoRows,
+  frame,
+  onRefresh,
 }: RefreshListProps<T>) {
   const paged = isPaged(state) ? state : null
-  const emptyBelow = emptyWhileNoRows && state.items.length === 0 ? (empty ?? listEmptyBlock()) : null
   let body: ReactNode
-  if (state.status === 'loading')
-    body = (
-      <>
-        <LoadingBlock />
-        {emptyBelow}
-      </>
-    )
+  if (state.status === 'loading') body = <LoadingBlock />
   else if (state.status === 'failed')
     body = (
-      <>
-        <LoadFailedBlock
-          text={failureText ?? state.failure?.text ?? '加载失败'}
-          onRetry={() => void state.refresh()}
-        />
-        {emptyBelow}
-      </>
+      <LoadFailedBlock
+        text={failureText ?? state.failure?.text ?? '加载失败'}
+        onRetry={() => void state.refresh()}
+      />
     )
   else if (state.items.length === 0) body = empty ?? listEmptyBlock()
   else
@@ -137,14 +127,14 @@ export const RefreshList = observer(function RefreshList<T>({
     )
   return (
     <PullToRefresh
-      onRefresh={() => state.refresh()}
+      onRefresh={onRefresh ?? (() => state.refresh())}
       renderText={status =>
         status === 'complete' ? (state.refreshFailed ? '刷新失败' : '刷新成功') : TEXTS[status]
       }
     >
       <div data-testid={testId} data-status={state.status} style={{ minHeight: '100%' }}>
         {header}
-        {body}
+        {frame ? frame(body) : body}
         {paged && state.status === 'loaded' ? <EndWatcher state={paged} /> : null}
       </div>
     </PullToRefresh>

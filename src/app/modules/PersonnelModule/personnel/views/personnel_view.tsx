@@ -114,12 +114,7 @@ function _groupSectionWidget(c: PersonnelController, group: PersonnelCategory, g
 
 function _listView(c: PersonnelController): ReactNode {
   return (
-    <RefreshList
-      state={c.groups}
-      testId="personnel-list"
-      emptyWhileNoRows
-      render={(g, gi) => _groupSectionWidget(c, g, gi)}
-    />
+    <RefreshList state={c.groups} testId="personnel-list" render={(g, gi) => _groupSectionWidget(c, g, gi)} />
   )
 }
 
