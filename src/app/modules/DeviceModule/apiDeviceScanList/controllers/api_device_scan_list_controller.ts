@@ -18,8 +18,6 @@ import {
 
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /**
  * A device without a radio link, found by its typed code and bound by the server alone. Every keystroke
  * searches, and only the answer to the latest text is shown, so a late answer for older text can never put a
@@ -88,7 +86,7 @@ export class ApiDeviceScanListController {
   }
 
   rowCode(row: ApiScanRow): string {
-    return text(row.mac)
+    return row.mac ?? ''
   }
 
   /**
@@ -101,8 +99,8 @@ export class ApiDeviceScanListController {
       overlay.showToast('请选择设备')
       return
     }
-    const mac = text(row.mac)
-    const name = text(row.name)
+    const mac = row.mac ?? ''
+    const name = row.name ?? ''
     const outcome = await this.tasks.submit(
       'connect',
       () =>
