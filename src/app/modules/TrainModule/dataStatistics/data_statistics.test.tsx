@@ -11,7 +11,13 @@ import { deviceRecords, type DeviceRecordRow } from '../../../../../stand-in/rou
 import { AppRoutes } from '../../../routes/app_routes'
 import { DataStatisticsRoute } from '../../../routes/typed/record_routes'
 import { Personnel } from '../../../data/models/personnel'
-import { PANEL_DAYS_PATH, PANEL_DRILLS_PATH, PANELS_PATH } from '../../../data/api/statistics_api'
+import {
+  PANEL_DAYS_PATH,
+  PANEL_DRILLS_PATH,
+  PANELS_PATH,
+  StatisticsApi,
+} from '../../../data/api/statistics_api'
+import { watchAnswers } from '../../../../../test/answers'
 import { withHourMinute } from '../../../../widget/time_wheel_picker'
 import { DataStatisticsController } from './controllers/data_statistics_controller'
 
@@ -211,11 +217,14 @@ describe('the window', () => {
     const { user, c } = await open()
     await chainDone()
     server.fault({ path: PANEL_DAYS_PATH, kind: 'delay', ms: 300 })
+    const answers = watchAnswers(StatisticsApi, 'days')
     act(() => c.chooseAthlete(1))
     act(() => c.chooseAthlete(0))
     await waitFor(() => expect(server.requests(PANEL_DAYS_PATH)).toHaveLength(3))
     await chainDone(2)
-    await act(() => new Promise(r => setTimeout(r, 400)))
+    // The first athlete's late answer has come back.
+    await act(() => answers.settled())
+    answers.restore()
     expect(c.athleteIndex).toBe(0)
     expect(c.dateList).toEqual(['2026年03月05日', '2026年03月04日'])
     expect(onTop().getByTestId('statistics-panel-text').textContent).toBe('核心体温传感器统计')

@@ -9,7 +9,13 @@ import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { deviceRecords, type DeviceRecordRow } from '../../../../../stand-in/routes/records'
 import { AppRoutes } from '../../../routes/app_routes'
-import { JOIN_USER_PATH, RECORD_DAYS_PATH, RECORD_LIST_PATH } from '../../../data/api/sport_record_api'
+import {
+  JOIN_USER_PATH,
+  RECORD_DAYS_PATH,
+  RECORD_LIST_PATH,
+  SportRecordApi,
+} from '../../../data/api/sport_record_api'
+import { watchAnswers } from '../../../../../test/answers'
 import { TrainRecordRoute } from '../../../routes/typed/record_routes'
 import { find } from '../../../../container/controllers'
 import { dayInstant, recordLine, TrainRecordController } from './controllers/train_record_controller'
@@ -160,11 +166,14 @@ describe('day mode', () => {
     const user = await open(DEMO.coach)
     await waitFor(() => expect(lines()).toHaveLength(2))
     server.fault({ path: RECORD_LIST_PATH, kind: 'delay', ms: 300 })
+    const answers = watchAnswers(SportRecordApi, 'records')
     await user.click(onTop().getByTestId('record-athlete-1'))
     await waitFor(() => expect(server.requests(RECORD_LIST_PATH)).toHaveLength(2))
     await user.click(onTop().getByTestId('record-athlete-2'))
     await waitFor(() => expect(onTop().getByTestId('empty')).toBeTruthy())
-    await act(() => new Promise(r => setTimeout(r, 400)))
+    // The earlier athlete's late answer has come back.
+    await act(() => answers.settled())
+    answers.restore()
     expect(lines()).toEqual([])
     expect(overlay.holdCount).toBe(0)
   })

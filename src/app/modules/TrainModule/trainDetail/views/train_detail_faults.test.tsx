@@ -9,6 +9,8 @@ import { Id } from '../../../../../common/id'
 import { plansOf } from '../../../../../../stand-in/routes/plans'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { timeouts } from '../../../../../network/interceptors/header_interceptor'
+import { PlanApi } from '../../../../data/api/plan_api'
+import { watchAnswers } from '../../../../../../test/answers'
 
 const standIn = useStandIn()
 const INFO = '/api/drill/findDrillPlanInfo'
@@ -51,6 +53,7 @@ describe('the plan detail around its two loads', () => {
     timeouts.receive = 300
     standIn.fault({ path: INFO, kind: 'delay', ms: 1500 })
     standIn.fault({ path: OTHER, kind: 'delay', ms: 1500 })
+    const answers = [watchAnswers(PlanApi, 'info'), watchAnswers(PlanApi, 'otherInfo')]
     standIn.signIn(DEMO.coach)
     await renderApp('/__below__', {}, [
       {
@@ -70,7 +73,9 @@ describe('the plan detail around its two loads', () => {
     expect(overlay.holdCount).toBe(0)
     await userEvent.click(screen.getByTestId('below'))
     expect(overlay.toasts()).toEqual(['按下'])
-    await act(async () => new Promise(r => setTimeout(r, 800)))
+    // Both loads have ended in their time-outs.
+    await act(() => Promise.all(answers.map(a => a.settled())))
+    answers.forEach(a => a.restore())
     expect(overlay.toasts()).toEqual(['按下'])
     expect(overlay.holdCount).toBe(0)
   })
