@@ -6,6 +6,7 @@ import { Scaffold } from '../../../../../widget/scaffold'
 import { asset } from '../../../../../widget/assets'
 import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
 import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
+import { userText } from '../../../../../widget/user_text'
 import {
   _fileInfoWidget,
   _infoWidget,
@@ -72,7 +73,7 @@ function deviceRow(c: TrainDetailController, device: DrillUseDeviceOtherInfoVoLi
           whiteSpace: 'nowrap',
         }}
       >
-        {device.name ?? ''}
+        {userText(device.name ?? '')}
       </span>
       <span data-testid="device-state" style={{ color: ACCENT_GREEN, fontSize: sp(13), marginLeft: w(8) }}>
         {deviceStateLabel(device.state)}
