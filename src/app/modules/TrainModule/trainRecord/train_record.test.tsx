@@ -246,3 +246,33 @@ describe('plan mode', () => {
     ])
   })
 })
+
+describe('groups as a real server sends them', () => {
+  it('keys the page does not name take any value; a device name sent as a number shows as its digits', async () => {
+    server.fault({
+      path: RECORD_LIST_PATH,
+      kind: 'envelope',
+      code: 200,
+      data: [
+        {
+          status: '使用中',
+          total: '1',
+          deviceList: [{ id: 9102, deviceName: 3, startTime: null, endTime: '', memberId: '201', tags: [1] }],
+        },
+      ],
+    })
+    await open(DEMO.coach)
+    await waitFor(() => expect(lines()).toEqual(['3 ']))
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['a map in place of the list', { list: [] }],
+    ['a record id sent as digits in a text', [{ status: '已结束', deviceList: [{ id: '9101' }] }]],
+  ])('%s is told as 数据格式错误 and shows no rows', async (_n, data) => {
+    server.fault({ path: RECORD_LIST_PATH, kind: 'envelope', code: 200, data })
+    await open(DEMO.coach)
+    await waitFor(() => expect(toasts()).toEqual(['数据格式错误']))
+    expect(lines()).toEqual([])
+  })
+})

@@ -107,3 +107,45 @@ describe('nothing shown before it is known', () => {
     expect(onTop().queryByTestId('info-failed')).toBeNull()
   })
 })
+
+describe('the plan as a real server sends it', () => {
+  it('keys the page does not name take any value; a name sent as a number shows as its digits', async () => {
+    const model = plansOf(standIn.state).find(p => p.id === 5001)!
+    standIn.fault({
+      path: INFO,
+      kind: 'envelope',
+      code: 200,
+      data: {
+        id: 5001,
+        drillName: 2026,
+        status: 2,
+        isEnable: '2',
+        extra: [{ a: 1 }],
+        drillDate: model.drillDate,
+      },
+    })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    await waitFor(() => expect(onTop().getByTestId('plan-name').textContent).toBe('2026'))
+    await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
+    expect(onTop().queryByTestId('info-failed')).toBeNull()
+  })
+
+  it.each([
+    ['a device state sent as text', { drillUseDeviceOtherInfoVoList: [{ name: '心率衣', state: '1' }] }],
+    ['athletes sent as a map', { partInList: { memberId: 201 } }],
+  ])(
+    'other info with %s says 数据格式错误 inline, no half-read cards; 重新加载 shows the plan',
+    async (_n, data) => {
+      standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data })
+      standIn.signIn(DEMO.coach)
+      await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+      const failed = await screen.findByTestId('other-failed', {}, { timeout: 3000 })
+      expect(failed.textContent).toContain('数据格式错误')
+      expect(onTop().queryAllByTestId('device-row')).toHaveLength(0)
+      await userEvent.click(within(failed).getByText('重新加载'))
+      await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
+      expect(onTop().queryByTestId('other-failed')).toBeNull()
+    },
+  )
+})
