@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
+import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { ENDED } from '../../../TrainModule/trainRecord/controllers/train_record_controller'
-import { recordGroup } from '../../../TrainModule/trainRecord/views/record_groups'
+import { recordGroup, recordsHint } from '../../../TrainModule/trainRecord/views/record_groups'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
 
 const clock = (ms: number) => {
@@ -23,30 +22,6 @@ export function deviceTimes(
 ): string {
   if (status !== ENDED) return ''
   return `${clockOf(device.startTime)}-${clockOf(device.endTime)}`
-}
-
-function tipRow(): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)}px ${w(15)}px 0` }}>
-      <img
-        src={asset('assets/images/light.png')}
-        alt=""
-        style={{ width: w(16), height: w(16), flex: 'none' }}
-      />
-      <span
-        style={{
-          color: ThemeDefault.textColor2,
-          fontSize: sp(12),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        运动记录指的是使用设备类型为运动设备产生的数据记录
-      </span>
-    </div>
-  )
 }
 
 const DateRow = observer(function DateRow({ c }: { c: DataFilesDrillDataController }) {
@@ -92,7 +67,7 @@ export const DataFilesDrillDataRecordView = observer(function DataFilesDrillData
         testId="drill-records"
         header={
           <>
-            {tipRow()}
+            {recordsHint()}
             <DateRow c={c} />
           </>
         }

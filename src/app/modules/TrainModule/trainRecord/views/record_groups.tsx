@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import type { Id } from '../../../../../common/id'
-import { Palette } from '../../../../../common/theme_default'
+import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { userText } from '../../../../../widget/user_text'
@@ -9,6 +9,31 @@ import { ENDED } from '../controllers/train_record_controller'
 
 export const ENDED_RED = '#E90000'
 export const RUNNING_GREEN = '#1FDFA7'
+
+/** The hint above the sport records. */
+export function recordsHint(): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)}px ${w(15)}px 0` }}>
+      <img
+        src={asset('assets/images/light.png')}
+        alt=""
+        style={{ width: w(16), height: w(16), flex: 'none' }}
+      />
+      <span
+        style={{
+          color: ThemeDefault.textColor2,
+          fontSize: sp(12),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        运动记录指的是使用设备类型为运动设备产生的数据记录
+      </span>
+    </div>
+  )
+}
 
 export interface RecordGroupsOptions {
   /** The test ids' stem: `<stem>-group-<i>`, `<stem>-dot`, `<stem>-status`, `<stem>-line`, `<stem>-line-text`. */

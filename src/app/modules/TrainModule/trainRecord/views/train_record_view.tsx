@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
+import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { emptyWidget, footerWidget } from '../../../../../widget/defaultWidgets'
@@ -9,7 +9,7 @@ import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { recordTimes, TrainRecordController } from '../controllers/train_record_controller'
 import { AthleteStrip } from '../../../../../widget/athlete_strip'
-import { recordGroup } from './record_groups'
+import { recordGroup, recordsHint } from './record_groups'
 
 function statisticsButton(onTap: () => void): ReactNode {
   const line = (width: number) => (
@@ -38,30 +38,6 @@ function statisticsButton(onTap: () => void): ReactNode {
       {line(12)}
       {line(18)}
     </button>
-  )
-}
-
-function hintRow(): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)}px ${w(15)}px 0` }}>
-      <img
-        src={asset('assets/images/light.png')}
-        alt=""
-        style={{ width: w(16), height: w(16), flex: 'none' }}
-      />
-      <span
-        style={{
-          color: ThemeDefault.textColor2,
-          fontSize: sp(12),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        运动记录指的是使用设备类型为运动设备产生的数据记录
-      </span>
-    </div>
   )
 }
 
@@ -108,7 +84,7 @@ export const TrainRecordView = observer(function TrainRecordView() {
         () => c.onPlanRefresh(),
         c.refreshFailed,
         <div>
-          {hintRow()}
+          {recordsHint()}
           {c.showAthletes ? _avatarsWidget(c) : null}
           {!c.isPlanMode && c.dateList.length > 0 ? dayRow(c) : null}
           {_contentWidget(c)}
