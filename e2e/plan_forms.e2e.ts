@@ -39,6 +39,22 @@ async function pickTime(page: Page, row: Locator, hour: number, minute: number, 
   await expect(sheet).toHaveCount(0)
 }
 
+/** The wheels have come to rest: each chosen entry sits in the selection band. */
+async function wheelsSettled(sheet: Locator) {
+  await expect
+    .poll(async () => {
+      const band = await sheet.locator('.adm-picker-view-mask-middle').first().boundingBox()
+      const mids = await sheet.locator('.adm-picker-view-column-item-active').evaluateAll(els =>
+        els.map(e => {
+          const r = e.getBoundingClientRect()
+          return r.top + r.height / 2
+        }),
+      )
+      return mids.length > 0 && mids.every(mid => Math.abs(mid - (band!.y + band!.height / 2)) < 2)
+    })
+    .toBe(true)
+}
+
 test.describe('training plan forms', () => {
   test('a coach writes a plan from the choosers, publishes it, finds it on Home and in its detail, and edits its remark', async ({
     app,
@@ -165,7 +181,8 @@ test.describe('training plan forms', () => {
     await page.getByTestId('train-edit-plan').getByTestId('bottom-button-2').click()
     await expect(page.getByTestId('toast')).toHaveText(/请选择开始时间/)
     await pickTime(page, edit('开始时间'), 6, 0, async () => {
-      await page.waitForTimeout(500) // the wheels glide by script, out of sight of the animation wait: a still picture
+      // The wheels glide by script, out of sight of the animation wait: the picture waits until they rest.
+      await wheelsSettled(page.getByTestId('time-sheet'))
       await app.screenshot('plan-form-time-sheet')
     })
     await pickTime(page, edit('结束时间'), 7, 30)
