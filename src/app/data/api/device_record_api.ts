@@ -8,6 +8,7 @@ import {
   RECORD_INFO_PATH,
   recordInfoOf,
 } from './device_api'
+import type { DrillRecordInfo } from '../models/device'
 
 /**
  * The device-record endpoints. Bodies keep their keys in the order the service expects them; ids may be given as
@@ -39,13 +40,6 @@ export interface RecordConnectBody extends RecordCheckBody {
   /** The serial number read from the sensor. */
   mac: string
   vo2Setting?: VO2Setting
-}
-
-/** What the record request answers; only the state is read here. */
-export interface RecordInfo {
-  /** 2 running; any other value ended. */
-  status?: unknown
-  [key: string]: unknown
 }
 
 /** The new record's id; an answer without one is read as nothing. */
@@ -91,7 +85,7 @@ export const deviceRecordApi = {
   },
 
   /** The record's info, read here for its `status` only. */
-  info(deviceRecordId: IdIn): Promise<Result<RecordInfo>> {
+  info(deviceRecordId: IdIn): Promise<Result<DrillRecordInfo>> {
     return HttpsClient().get(`${RECORD_INFO_PATH}${query({ deviceRecordId: Id.read(deviceRecordId) })}`, {
       decode: recordInfoOf,
     })

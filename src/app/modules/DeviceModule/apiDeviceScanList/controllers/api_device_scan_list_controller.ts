@@ -16,8 +16,6 @@ import {
   type ApiScanRow,
 } from '../../../../routes/typed/device_routes'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /**
  * A device without a radio link, found by its typed code and bound by the server alone. Every keystroke
  * searches, and only the answer to the latest text is shown, so a late answer for older text can never put a
@@ -64,7 +62,7 @@ export class ApiDeviceScanListController {
   }
 
   rowCode(row: ApiScanRow): string {
-    return text(row.mac)
+    return row.mac ?? ''
   }
 
   /**
@@ -77,8 +75,8 @@ export class ApiDeviceScanListController {
       overlay.showToast('请选择设备')
       return
     }
-    const mac = text(row.mac)
-    const name = text(row.name)
+    const mac = row.mac ?? ''
+    const name = row.name ?? ''
     const outcome = await this.tasks.submit(
       'connect',
       () =>
