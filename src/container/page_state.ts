@@ -61,6 +61,10 @@ class RefreshQueue {
   current(mine: number): boolean {
     return mine === this.generation && !this.again
   }
+
+  get busy(): boolean {
+    return this.running !== null
+  }
 }
 
 /** A list loaded whole: pull-to-refresh and the reload on return call `refresh`. */
@@ -73,14 +77,18 @@ export class ListState<T> {
   failure: Failure | undefined = undefined
   private readonly queue = new RefreshQueue()
   private asked: StateOptions | undefined = undefined
+  /** Counts asks (refreshes and searches): only the latest one's answer applies. */
+  private lastAsk = 0
+  private searches = 0
 
   constructor(
     private readonly fetch: () => Promise<T[] | undefined | Failure>,
     private readonly load: Loader,
     private readonly opts: StateOptions = {},
   ) {
-    makeObservable<ListState<T>, 'begin' | 'settle' | 'clear'>(this, {
+    makeObservable<ListState<T>, 'begin' | 'settle' | 'clear' | 'searched'>(this, {
       clear: action,
+      searched: action,
       items: observableShallow,
       status: observable,
       refreshing: observable,
@@ -103,13 +111,38 @@ export class ListState<T> {
       .run(async () => {
         this.begin()
         const mine = this.queue.generation
+        const ask = ++this.lastAsk
         const asked = { ...this.opts, ...this.asked }
         this.asked = undefined
         const r = await this.load(this.fetch, asked)
-        if (r.dropped || !this.queue.current(mine)) return
+        if (r.dropped || !this.queue.current(mine) || ask !== this.lastAsk) return
         this.settle(r.ok ? (r.value ?? []) : r.failure)
       })
-      .finally(() => endRefresh(this))
+      .finally(() => {
+        if (this.searches === 0) endRefresh(this)
+      })
+  }
+
+  /**
+   * A search field's keystroke: asks at once, whatever is under way, and only the latest ask's answer applies
+   * (a late answer for older text never replaces the rows). `refreshing` stays until every ask has answered.
+   */
+  async search(opts?: StateOptions): Promise<void> {
+    const ask = ++this.lastAsk
+    this.searched(+1)
+    try {
+      const r = await this.load(this.fetch, { ...this.opts, ...opts })
+      if (r.dropped || ask !== this.lastAsk) return
+      this.settle(r.ok ? (r.value ?? []) : r.failure)
+    } finally {
+      this.searched(-1)
+    }
+  }
+
+  private searched(delta: number): void {
+    this.searches += delta
+    if (delta > 0) this.begin()
+    else if (this.searches === 0 && !this.queue.busy) this.refreshing = false
   }
 
   /**

@@ -87,6 +87,11 @@ export interface RefreshListProps<T> {
   header?: ReactNode
   /** Lays the filled rows out together (a grid of cards in a panel); the footer stays below. */
   wrapRows?: (rows: ReactNode) => ReactNode
+  /**
+   * The empty state stands below the loading and failed states too while there are no rows (a page whose
+   * empty footer shows from the first build).
+   */
+  emptyWhileNoRows?: boolean
 }
 
 export const RefreshList = observer(function RefreshList<T>({
@@ -98,16 +103,27 @@ export const RefreshList = observer(function RefreshList<T>({
   endLine,
   header,
   wrapRows,
+  emptyWhileNoRows,
 }: RefreshListProps<T>) {
   const paged = isPaged(state) ? state : null
+  const emptyBelow = emptyWhileNoRows && state.items.length === 0 ? (empty ?? listEmptyBlock()) : null
   let body: ReactNode
-  if (state.status === 'loading') body = <LoadingBlock />
+  if (state.status === 'loading')
+    body = (
+      <>
+        <LoadingBlock />
+        {emptyBelow}
+      </>
+    )
   else if (state.status === 'failed')
     body = (
-      <LoadFailedBlock
-        text={failureText ?? state.failure?.text ?? '加载失败'}
-        onRetry={() => void state.refresh()}
-      />
+      <>
+        <LoadFailedBlock
+          text={failureText ?? state.failure?.text ?? '加载失败'}
+          onRetry={() => void state.refresh()}
+        />
+        {emptyBelow}
+      </>
     )
   else if (state.items.length === 0) body = empty ?? listEmptyBlock()
   else

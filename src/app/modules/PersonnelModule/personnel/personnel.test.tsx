@@ -33,13 +33,11 @@ async function push(args: Record<string, unknown>) {
 const onTopPage = () =>
   waitFor(() => expect(onTop().getByTestId('personnel-page')).toBeTruthy(), { timeout: 5000 })
 
-const settled = async <T,>(p: Promise<T>) => {
-  let value: T | 'pending' = 'pending'
-  void p.then(v => (value = v))
-  await act(async () => {
-    await new Promise(r => setTimeout(r, 0))
-  })
-  return value
+/** What a result promise has come to so far. */
+const watch = <T,>(p: Promise<T>) => {
+  const seen: { value: T | 'pending' } = { value: 'pending' }
+  void p.then(v => (seen.value = v))
+  return seen
 }
 
 const rows = () => onTop().queryAllByTestId(/^member-\d+-\d+$/)
@@ -219,9 +217,13 @@ describe('member picker', () => {
     expect(await first.result).toEqual([])
 
     const { result } = await push({ [PersonnelArgs.fetchType]: 0 })
+    const seen = watch(result)
     await waitFor(() => expect(rows()).toHaveLength(4))
     await user.click(onTop().getByTestId('member-0-0'))
-    expect(await settled(result)).toBe('pending')
+    // The tap chose the member and left the picker open: it returned nothing.
+    await waitFor(() => expect(onTop().getByTestId('member-0-0').dataset.selected).toBe('true'))
+    expect(nav.stack.at(-1)?.name).toBe(AppRoutes.personnel)
+    expect(seen.value).toBe('pending')
     await user.click(onTop().getByTestId('back-button'))
     expect(await result).toBeUndefined()
   })
