@@ -60,6 +60,12 @@ const pagesOrServicesFromShared = {
   message: 'src/widget and src/utils serve pages: they import neither a page module nor a service.',
 }
 
+const upwardFromNetwork = {
+  group: ['**/container/**', '**/app/routes/**', '**/app/modules/**', '**/widget/**', '**/services/**'],
+  message:
+    'The network layer sits below the pages: it registers no route or view (the app hands it a handler).',
+}
+
 /** Flat-config blocks of the pattern rules; `platformOnly` is the phone-facility import rule they extend. */
 export function patternConfigs(platformOnly) {
   return [
@@ -96,6 +102,13 @@ export function patternConfigs(platformOnly) {
           'error',
           { patterns: [...platformOnly.patterns, httpClientOutsideApi, pagesOrServicesFromShared] },
         ],
+      },
+    },
+    {
+      files: ['src/network/**/*.{ts,tsx}'],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, upwardFromNetwork] }],
       },
     },
     {

@@ -35,6 +35,10 @@ function pending<T>() {
 
 const names = () => nav.stack.map(e => e.name)
 const toasts = () => overlay.toasts()
+/**
+ * Lets every callback already due run: for checks that something did not happen, after the event that would have
+ * caused it (every answer here is given by hand, so nothing else is on its way).
+ */
 const settle = () => new Promise(r => setTimeout(r, 0))
 
 /** Opens '/list' and '/form' above it; gives the form page's tasks and entry. */
@@ -500,9 +504,7 @@ describe('list state', () => {
         const second = l.state.refresh()
         const third = l.state.refresh()
         l.asked.shift()!(rowsOf(1))
-        await Promise.resolve()
-        await settle()
-        expect(l.asked).toHaveLength(1)
+        await vi.waitFor(() => expect(l.asked).toHaveLength(1))
         l.asked.shift()!(rowsOf(2))
         await Promise.all([first, second, third])
         expect(l.state.refreshing).toBe(false)
@@ -579,8 +581,8 @@ describe('list state options per ask', () => {
     const first = l.state.refresh()
     const second = l.state.refresh({ overlay: true })
     l.asked.shift()!(rowsOf(1))
-    await settle()
-    expect([l.asked.length, overlay.holdCount]).toEqual([1, 1])
+    await vi.waitFor(() => expect(l.asked).toHaveLength(1))
+    expect(overlay.holdCount).toBe(1)
     l.asked.shift()!(rowsOf(2))
     await Promise.all([first, second])
     expect([l.state.items.map(x => x.id), overlay.holdCount]).toEqual([[2], 0])
@@ -639,10 +641,13 @@ describe('paged list state', () => {
     filter: string
     filters: string[]
   }
+  /** Answers the oldest ask, then waits until the state has taken the answer (or asked again). */
   const answer = async (p: Paged, list: Row[] | Failure, total?: number) => {
     const next = p.asked.shift()!
     next.answer(list instanceof Array ? { list, total } : list)
-    await settle()
+    await vi.waitFor(() =>
+      expect(p.asked.length > 0 || (!p.state.refreshing && p.state.footer !== 'loading')).toBe(true),
+    )
   }
 
   it.each<
@@ -718,7 +723,7 @@ describe('paged list state', () => {
         const [more, first] = [p.asked[0]!, p.asked[1]!]
         expect([more.pageNum, first.pageNum]).toEqual([2, 1])
         first.answer({ list: rowsOf(7, 8), total: 6 })
-        await settle()
+        await vi.waitFor(() => expect(p.state.refreshing).toBe(false))
         more.answer({ list: rowsOf(3, 4), total: 6 })
         await settle()
         p.asked.length = 0
