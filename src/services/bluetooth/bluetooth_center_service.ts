@@ -1,12 +1,11 @@
 import { platform } from '../../platform'
-import type { BleCentral, BleScanResult, Unsubscribe } from '../../platform/ble/types'
+import type { BleCentral, BleScanResult } from '../../platform/ble/types'
 import { flushMicrotasks, systemClock, type Clock, type TimerId } from '../../platform/ble/clock'
-import { fullUuid } from '../../platform/ble/ble_error'
 import { isFailure, isSignOut } from '../../network/custom_exception'
 import { UsingDeviceModel } from '../../app/data/models/device'
 import { AppParams } from '../../common/app_params'
 import { Id } from '../../common/id'
-import { READING_KEYS, SelectBlueModel, type ReadingKey } from './select_blue_model'
+import { SelectBlueModel, type ReadingKey } from './select_blue_model'
 import { discoverSensor } from './discovery'
 import {
   deviceRecordApi,
@@ -14,9 +13,8 @@ import {
   type RecordAnswer,
   type SensorUpload,
 } from '../../app/data/api/device_record_api'
-import { familyOfName, isCoreName, isShirtName, isVO2Name } from './profiles'
-import { reconnectionHookFor, type ReconnectedLink } from './reconnection'
-import type { Decoder } from './decoders'
+import { isCoreName, isShirtName, isVO2Name } from './profiles'
+import { SensorLinks } from './sensor_links'
 import { sensorLog } from './sensor_log'
 import { SensorRestore, type RecordsGiven } from './restore'
 
@@ -31,7 +29,7 @@ export { RESTORE_CONNECT_TIMEOUT_MS, RESTORE_SCAN_MS } from './restore'
  *   attempt in flight per sensor, which later ticks pass by) until its give-up time, then dropped without closing
  *   its server record; a sensor whose entry is gone by the end of its attempt is let go again;
  * - readings from before a link dropped are not posted again until the sensor sends them afresh: after a
- *   reconnection its family's hook sets up its streams again, retried on later ticks until all are on;
+ *   reconnection its family's hook sets up its streams again (`sensor_links.ts`), retried until all are on;
  * - the restore at start (`restore.ts`) reconciles the entries with the records the server shows in use.
  */
 export const UPDATE_PERIOD_MS = 5_000
@@ -46,19 +44,6 @@ const notBlank = (v: string | undefined): v is string => v != null && v.trim() !
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000)
 const VO2_KEYS = ['rf', 'vo2', 'tv', 'feo2', 've'] as const
 
-/** The streams of one link to a sensor, as the reconnection set them up again. */
-interface LinkState {
-  /** Characteristics listened to over this link. */
-  listening: Set<string>
-  /** Characteristics whose notifications are on over this link. */
-  enabled: Set<string>
-  /** The family's streams are not all on yet. */
-  pending: boolean
-  running: boolean
-}
-
-const newLink = (): LinkState => ({ listening: new Set(), enabled: new Set(), pending: true, running: false })
-
 export class BluetoothCenterService {
   private static _singleton: BluetoothCenterService | null = null
 
@@ -71,14 +56,15 @@ export class BluetoothCenterService {
   private readonly closing = new Map<Id | undefined, Promise<void>>()
   private readonly closeCalls = new Map<Id | undefined, Promise<RecordAnswer>>()
   private readonly closedRecords = new Set<string>()
-  private readonly links = new Map<string, LinkState>()
-  /** Per entry, the readings that predate the last loss of its link. */
-  private readonly stale = new WeakMap<SelectBlueModel, Set<ReadingKey>>()
   private readonly inFlight = new Set<Promise<unknown>>()
   private readonly postedAt = new WeakMap<SelectBlueModel, Map<SensorUpload, number>>()
-  private watched: { central: BleCentral; off: Unsubscribe } | null = null
   private readonly signOutOff: () => void
   private readonly restore: SensorRestore
+  /** The sensors' links, and which readings came over the current one. */
+  private readonly links = new SensorLinks({
+    central: () => this.central,
+    entryFor: remoteId => this.blueModelList.find(e => e.scanResult?.remoteId === remoteId),
+  })
   /** This start's questions to the user, shared by whoever asks meanwhile. */
   private permissionAsk: Promise<boolean> | null = null
   private turnOnAsk: Promise<boolean> | null = null
@@ -131,7 +117,7 @@ export class BluetoothCenterService {
       if (old.updateTimer !== undefined) old.keepScreenOn(false)
       old.clock.clearInterval(old.updateTimer)
       old.restore.stop()
-      old.watched?.off()
+      old.links.unwatch()
       old.signOutOff()
       old.session += 1
     }
@@ -155,8 +141,8 @@ export class BluetoothCenterService {
     if (i >= 0) this.blueModelList.splice(i, 1)
     this.blueModelList.push(entry)
     // Whoever built the entry set up its streams over the current link.
-    if (id !== undefined) this.links.delete(id)
-    this.watchLinks()
+    if (id !== undefined) this.links.forget(id)
+    this.links.watch()
   }
 
   startUpdateTimer(): void {
@@ -315,7 +301,7 @@ export class BluetoothCenterService {
     if (i < 0) return
     const id = entry.scanResult?.remoteId
     if (id !== undefined) {
-      this.links.delete(id)
+      this.links.forget(id)
       this.central.disconnect(id).catch((e: unknown) => sensorLog('disconnect', id, e))
     }
     this.blueModelList.splice(i, 1)
@@ -329,7 +315,7 @@ export class BluetoothCenterService {
     if (this.updateTimer !== undefined) this.keepScreenOn(false)
     this.updateTimer = undefined
     const held = this.blueModelList.splice(0)
-    this.links.clear()
+    this.links.forgetAll()
     for (const e of held) {
       const id = e.scanResult?.remoteId
       if (id !== undefined)
@@ -363,101 +349,10 @@ export class BluetoothCenterService {
     void this.track(send(body))
   }
 
-  // ---- links and fresh readings ------------------------------------------------------------------------------
-
-  /** One listener on the central for the link drops of held sensors. */
-  private watchLinks(): void {
-    const central = this.central
-    if (this.watched?.central === central) return
-    this.watched?.off()
-    const off = central.onConnectionState((remoteId, state) => {
-      if (state === 'disconnected') this.linkLost(remoteId)
-    })
-    this.watched = { central, off }
-  }
-
-  private linkLost(remoteId: string): void {
-    const entry = this.blueModelList.find(e => e.scanResult?.remoteId === remoteId)
-    if (!entry) return
-    this.markStale(entry)
-    this.links.set(remoteId, newLink())
-  }
-
-  private markStale(entry: SelectBlueModel): void {
-    let set = this.stale.get(entry)
-    if (!set) this.stale.set(entry, (set = new Set()))
-    for (const k of READING_KEYS) if (entry[k] !== undefined) set.add(k)
-  }
-
-  /** A reading sent over the current link, or none. */
-  private live(entry: SelectBlueModel, key: ReadingKey): string | undefined {
-    return this.stale.get(entry)?.has(key) ? undefined : entry[key]
-  }
-
-  /** Sets the family's streams up again over a new link; one run at a time, retried by later ticks. */
-  private async resubscribe(entry: SelectBlueModel): Promise<void> {
-    const scanResult = entry.scanResult
-    if (!scanResult) return
-    const link = this.links.get(scanResult.remoteId)
-    if (!link?.pending || link.running) return
-    const hook = reconnectionHookFor(familyOfName(scanResult.advName))
-    if (!hook) return
-    link.running = true
-    let allOn = false
-    try {
-      allOn = await hook(this.reconnectedLink(scanResult, link))
-    } catch (e) {
-      sensorLog('streams not set up', scanResult.remoteId, e)
-    } finally {
-      link.running = false
-    }
-    if (allOn) link.pending = false
-  }
-
-  private reconnectedLink(scanResult: BleScanResult, link: LinkState): ReconnectedLink {
-    const central = this.central
-    const id = scanResult.remoteId
-    return {
-      central,
-      scanResult,
-      subscribe: async (service, characteristic, decoder) => {
-        const key = `${fullUuid(service)}/${fullUuid(characteristic)}`
-        if (link.enabled.has(key)) return true
-        // The link this run was for has gone; the next one starts afresh.
-        if (this.links.get(id) !== link) return false
-        if (!link.listening.has(key)) {
-          central.onValue(id, service, characteristic, bytes => this.freshValues(scanResult, decoder, bytes))
-          link.listening.add(key)
-        }
-        try {
-          await central.setNotifyValue(id, service, characteristic, true)
-        } catch (e) {
-          sensorLog('notifications not enabled', id, characteristic, e)
-          return false
-        }
-        link.enabled.add(key)
-        return true
-      },
-    }
-  }
-
-  /** The values a notification forms are stored and count as fresh again. */
-  private freshValues(scanResult: BleScanResult, decoder: Decoder, bytes: Uint8Array): void {
-    const entry = this.getBlueModelFromCache(scanResult)
-    if (!entry) return
-    const formed: Partial<Record<ReadingKey, string>> = {}
-    decoder(bytes, formed as SelectBlueModel)
-    const stale = this.stale.get(entry)
-    for (const k of Object.keys(formed) as ReadingKey[]) {
-      entry[k] = formed[k]
-      stale?.delete(k)
-    }
-  }
-
   // ---- the upload loop ---------------------------------------------------------------------------------------
 
   private tick(): void {
-    this.watchLinks()
+    this.links.watch()
     for (const pass of [this.corePass, this.heartPass, this.breathePass, this.vo2Pass]) {
       pass.call(this).catch((e: unknown) => sensorLog('pass', e))
     }
@@ -484,7 +379,7 @@ export class BluetoothCenterService {
       if (!select(entry)) continue
       if (this.isConnected(entry)) {
         entry.firstDisconnectTime = undefined
-        void this.resubscribe(entry)
+        void this.links.resubscribe(entry)
         postConnected(entry)
         continue
       }
@@ -510,14 +405,14 @@ export class BluetoothCenterService {
       },
       CORE_GIVE_UP_S,
       e => {
-        const core = this.live(e, 'coreBodyTemperature')
+        const core = this.links.live(e, 'coreBodyTemperature')
         if (core === undefined) return
         this.post(e, 'core', {
           coreBodyTemperature: core,
-          coreReserved: this.live(e, 'coreReserved'),
+          coreReserved: this.links.live(e, 'coreReserved'),
           deviceRecordId: e.deviceRecordId,
           memberId: e.memberId,
-          skinTemperature: this.live(e, 'skinTemperature'),
+          skinTemperature: this.links.live(e, 'skinTemperature'),
         })
       },
     )
@@ -528,7 +423,7 @@ export class BluetoothCenterService {
       e => isShirtName(e.scanResult?.advName) && e.heartValue != null,
       OTHER_GIVE_UP_S,
       e => {
-        const heartValue = this.live(e, 'heartValue')
+        const heartValue = this.links.live(e, 'heartValue')
         if (heartValue === undefined) return
         this.post(e, 'heart', { deviceRecordId: e.deviceRecordId, memberId: e.memberId, heartValue })
       },
@@ -544,9 +439,9 @@ export class BluetoothCenterService {
         e.expiration != null,
       OTHER_GIVE_UP_S,
       e => {
-        const breatheRate = this.live(e, 'breatheRate')
-        const inhale = this.live(e, 'inhale')
-        const expiration = this.live(e, 'expiration')
+        const breatheRate = this.links.live(e, 'breatheRate')
+        const inhale = this.links.live(e, 'inhale')
+        const expiration = this.links.live(e, 'expiration')
         if (breatheRate === undefined || inhale === undefined || expiration === undefined) return
         this.post(e, 'breathe', {
           deviceRecordId: e.deviceRecordId,
@@ -580,7 +475,7 @@ export class BluetoothCenterService {
           void this.closeVO2Reuqest(e.deviceRecordId)
           return
         }
-        const present = readings(k => this.live(e, k))
+        const present = readings(k => this.links.live(e, k))
         if (Object.keys(present).length === 0) return
         this.post(e, 'vo2', {
           readings: present,
@@ -611,10 +506,8 @@ export class BluetoothCenterService {
           return false
         }
         if (connected) {
-          // Nothing listens over the new link yet: what the entry holds is from before the loss.
-          this.markStale(held)
-          this.links.set(id, newLink())
-          void this.resubscribe(held)
+          this.links.relinked(held)
+          void this.links.resubscribe(held)
         }
         return connected
       })
