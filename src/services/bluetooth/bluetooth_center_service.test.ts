@@ -445,6 +445,38 @@ describe('a squad', () => {
   })
 })
 
+describe("each sensor's radio", () => {
+  const CORE_SERVICE = '00002100-5b1e-4347-b07c-97b514dae121'
+
+  it('while ten lost sensors wait on their attempts, a sensor back in range and a shirt bound meanwhile are linked, read and subscribed at once, and nothing is refused', async () => {
+    const lost: Awaited<ReturnType<typeof rig.held>>[] = []
+    for (let i = 0; i < 10; i++) lost.push(await core())
+    const back = await core()
+    for (const s of lost) s.p.leaveRange()
+    // Still in range: its attempt links it within the tick, while the others' wait up to their time-out.
+    back.p.dropLink()
+    await rig.tick()
+    expect(lost.map(s => rig.central.connectLog.findLast(a => a.remoteId === s.p.remoteId)?.outcome)).toEqual(
+      Array(10).fill('pending'),
+    )
+    expect(back.p.isLinked).toBe(true)
+    expect(back.p.isNotifying(CORE_SERVICE, CORE)).toBe(true)
+
+    const shirt = rig.central.addPeripheral({ name: 'HX-05213' })
+    void rig.central.connect(shirt.remoteId, { timeoutMs: 10_000 })
+    await rig.clock.advance(shirt.connectDelayMs)
+    expect(rig.central.connectLog.at(-1)).toMatchObject({ remoteId: shirt.remoteId, outcome: 'connected' })
+    expect(await rig.service.scanService(rig.scanResultOf(shirt))).toBe(true)
+    // The walk does not wait for the notifications it enables.
+    await rig.service.settled()
+    expect([
+      shirt.isNotifying('180d', '2a37'),
+      shirt.isNotifying('3b55c581-bc19-48f0-bd8c-b522796f8e24', BREATH),
+    ]).toEqual([true, true])
+    expect(rig.central.refusedOps).toEqual([])
+  })
+})
+
 describe('VO2 records that will not close', () => {
   const vo2 = async (name: string, entry: Parameters<typeof rig.held>[1]) => {
     const deviceRecordId = record(40, name, 203)
