@@ -38,6 +38,24 @@ describe('the fake clock', () => {
     expect(fired).toEqual(['i', 'a@5', 'b@10', 'i'])
     expect(clock.pendingTimers('interval')).toBe(1)
   })
+
+  it.each([
+    ['once', ['i@5000', 'i@125000', 't@125000', 'i@130000']],
+    ['each', ['i@5000', ...Array(24).fill('i@125000'), 't@125000', 'i@130000']],
+  ] as const)(
+    'after a sleep fires the overdue timers at the return (missed: %s), and an interval goes on from then',
+    async (missed, fired) => {
+      const seen: string[] = []
+      const start = clock.now()
+      clock.setInterval(() => seen.push(`i@${clock.now() - start}`), 5_000)
+      clock.setTimeout(() => seen.push(`t@${clock.now() - start}`), 12_000)
+      clock.setTimeout(() => seen.push(`late@${clock.now() - start}`), 200_000)
+      await clock.advance(5_000)
+      await clock.sleep(120_000, missed)
+      await clock.advance(5_000)
+      expect(seen).toEqual(fired)
+    },
+  )
 })
 
 describe('the simulated central', () => {

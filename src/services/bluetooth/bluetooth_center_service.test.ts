@@ -477,6 +477,50 @@ describe("each sensor's radio", () => {
   })
 })
 
+describe('after the screen slept', () => {
+  /** A core packet whose core temperature reads 37.0n. */
+  const packet = (n: number) => [0x00, (3700 + n) & 0xff, (3700 + n) >> 8, 0x0d, 0x0d, 0x00, 0x00]
+  const temps = () => uploads('/sys/coreData/add').map(b => b.coreBodyTemperature)
+
+  const held = ['37.01', '37.01', '37.01', '37.02']
+  it.each([
+    ['link held', false, 'once', held],
+    ['link held, the missed ticks coming in a burst on return', false, 'each', held],
+    ['link dropped while the screen slept', true, 'once', ['37.01', '37.02']],
+  ] as const)(
+    'a sensor whose %s posts again on return: once per tick, and nothing from before the link came back',
+    async (_n, drops, missed, posted) => {
+      const { p } = await core(null)
+      p.notify(CORE, packet(1))
+      await rig.tick()
+      expect(temps()).toEqual(['37.01'])
+      // The page is hidden: its timers stand still for two minutes; a phone may let the link go meanwhile.
+      if (drops) p.dropLink()
+      await rig.clock.sleep(120_000, missed)
+      await rig.service.settled()
+      const back = rig.clock.now()
+      // The tick missed while asleep comes once, on return; a lost link is tried again at once.
+      expect(temps()).toEqual(posted.slice(0, drops ? 1 : 2))
+      if (drops)
+        expect(rig.central.connectLog.at(-1)).toMatchObject({
+          remoteId: p.remoteId,
+          at: back,
+          outcome: 'pending',
+        })
+      await rig.clock.advance(p.connectDelayMs)
+      expect(p.isLinked).toBe(true)
+      // A tick before the sensor sends again: only a reading of the current link goes out.
+      await rig.tick()
+      expect(temps()).toEqual(posted.slice(0, drops ? 1 : 3))
+      p.notify(CORE, packet(2))
+      await rig.tick()
+      expect(temps()).toEqual(posted)
+      expect(rig.clock.pendingTimers('interval')).toBe(1)
+      expect((platform() as SimulatedPlatform).screenKeptOn).toBe(true)
+    },
+  )
+})
+
 describe('VO2 records that will not close', () => {
   const vo2 = async (name: string, entry: Parameters<typeof rig.held>[1]) => {
     const deviceRecordId = record(40, name, 203)
