@@ -82,8 +82,6 @@ export function patternConfigs(platformOnly) {
         ...TESTS,
         // The journeys' probe asks any path it is given.
         'src/demo_hooks.ts',
-        // The sensor service's device-record endpoints are moving into src/app/data/api.
-        'src/services/bluetooth/**',
         // These import pages or services and are checked by the block below.
         'src/widget/**',
         'src/utils/**',
