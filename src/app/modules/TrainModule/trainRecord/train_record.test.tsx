@@ -214,6 +214,42 @@ describe('day mode', () => {
     expect(overlay.holdCount).toBe(0)
   })
 
+  it('before the records answer, the page shows their loading state and no empty state', async () => {
+    server.fault({ path: RECORD_LIST_PATH, kind: 'delay', ms: 300 })
+    await open(DEMO.coach)
+    await waitFor(() => expect(server.requests(RECORD_LIST_PATH)).toHaveLength(1))
+    expect(onTop().getByTestId('load-pending')).toBeTruthy()
+    expect(onTop().queryByTestId('empty')).toBeNull()
+    await waitFor(() => expect(lines()).toHaveLength(2))
+    expect(onTop().queryByTestId('load-pending')).toBeNull()
+  })
+
+  describe('a failed first load', () => {
+    const CHAIN = ['/sys/member/listAll', RECORD_DAYS_PATH, RECORD_LIST_PATH]
+    const asked = () => CHAIN.map(p => server.requests(p).length)
+
+    it.each([
+      ['the athletes', 0],
+      ['the days', 1],
+      ['the records', 2],
+    ])(
+      'of %s shows the failure inline, never 暂无数据; 重新加载 asks again from what failed on',
+      async (_n, failing) => {
+        server.fault({ path: CHAIN[failing]!, kind: 'envelope', msg: '服务器繁忙' })
+        const user = await open(DEMO.coach)
+        await waitFor(() => expect(onTop().getByTestId('load-failed')).toBeTruthy())
+        expect(onTop().getByTestId('load-failed').textContent).toContain('服务器繁忙')
+        expect(onTop().queryByTestId('empty')).toBeNull()
+        expect(asked()).toEqual(CHAIN.map((_p, i) => (i <= failing ? 1 : 0)))
+        await user.click(onTop().getByTestId('load-failed-reload'))
+        await waitFor(() => expect(lines()).toHaveLength(2))
+        // What had loaded is not asked for again.
+        expect(asked()).toEqual(CHAIN.map((_p, i) => (i === failing ? 2 : 1)))
+        expect(onTop().queryByTestId('load-failed')).toBeNull()
+      },
+    )
+  })
+
   it('a record opens the live record page; the return reloads the same athlete and day', async () => {
     const user = await open(DEMO.coach)
     await waitFor(() => expect(lines()).toHaveLength(2))

@@ -1,9 +1,10 @@
-import { makeAutoObservable } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { Id } from '../../../../../common/id'
 import { isAthlete } from '../../../../../common/type_config'
+import { apply, makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
-import { pageTasks, type Outcome } from '../../../../../container/page_tasks'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { MemberApi } from '../../../../data/api/member_api'
 import { SportRecordApi } from '../../../../data/api/sport_record_api'
@@ -52,36 +53,28 @@ export function recordLine(status: unknown, device: DeviceTimes): string {
 }
 
 /**
- * The device records of one athlete and day (day mode) or of one plan's day (plan mode). Only the answer to the
- * latest athlete or day is shown; a failed load for a new choice shows no rows of the earlier one.
+ * The device records of one athlete and day (day mode) or of one plan's day (plan mode). The rows are one list
+ * whose load walks what is not known yet: the athletes once, the chosen athlete's days, then the records. A new
+ * athlete or day reloads it (no rows of the earlier choice meanwhile) and only the latest choice's answer applies.
  */
 export class TrainRecordController {
   selectedAthleteIndex = 0
   athleteList: Personnel[] = []
   selectedDateIndex = 0
   dateList: string[] = []
-  recordList: SportRecordGroup[] = []
+  readonly rows: ListState<SportRecordGroup>
   drillId: Id | undefined = undefined
   drillDateStr: string | undefined = undefined
-  refreshFailed = false
-  /** The athlete whose days and rows are on screen. */
-  private shownAthlete: Personnel | undefined = undefined
-  private readonly days
-  private readonly records
+  private athletesKnown = false
+  /** The athlete whose days `dateList` holds (day mode); none until they are known. */
+  private daysOf: Personnel | undefined = undefined
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    this.days = tasks.latest()
-    this.records = tasks.latest()
-    makeAutoObservable<TrainRecordController, 'nav' | 'tasks' | 'days' | 'records' | 'shownAthlete'>(this, {
-      shownAthlete: false,
-      nav: false,
-      tasks: false,
-      days: false,
-      records: false,
-    })
+    this.rows = tasks.list(() => this.fetchRows(), { latest: true })
+    makeObservableController(this, { rows: false })
   }
 
   onInit(): void {
@@ -91,7 +84,7 @@ export class TrainRecordController {
   }
 
   onReady(): void {
-    void this.onPlanRefresh()
+    void this.rows.refresh()
   }
 
   get isPlanMode(): boolean {
@@ -114,30 +107,49 @@ export class TrainRecordController {
     return this.dateList[this.selectedDateIndex]
   }
 
-  async onPlanRefresh(): Promise<void> {
-    if (this.athleteList.length > 0) {
-      this.setRefreshFailed(false)
-      return
+  /** The pull: the athletes load once; once the rows are there, it reloads nothing. */
+  onPlanRefresh(): Promise<void> {
+    if (this.athletesKnown && this.rows.status === 'loaded') return Promise.resolve()
+    return this.rows.refresh()
+  }
+
+  private async fetchRows(): Promise<SportRecordGroup[] | Failure> {
+    if (!this.athletesKnown) {
+      const athletes = await this.fetchAthletes()
+      if (isFailure(athletes)) return athletes
+      apply(() => {
+        this.athleteList = athletes
+        this.athletesKnown = true
+        if (this.isPlanMode) this.setDays([this.drillDateStr ?? ''])
+      })
     }
-    if (this.isPlanMode) await this.fetchAthleteListWithDrill()
-    else if (this.isAthlete) await this.fetchAthleteListForSelf()
-    else await this.fetchAthleteList()
+    const athlete = this.selectedAthlete
+    if (athlete === undefined) return []
+    if (!this.isPlanMode && this.daysOf !== athlete) {
+      const days = await SportRecordApi.days(athlete.id)
+      if (isFailure(days)) return days
+      // A later choice asks for itself; this answer no longer applies.
+      if (athlete !== this.selectedAthlete) return []
+      apply(() => {
+        this.setDays(days ?? [])
+        this.daysOf = athlete
+      })
+    }
+    const startTime = dayInstant(this.selectedDay)
+    if (startTime === undefined) return []
+    const answer = await SportRecordApi.records({
+      memberId: athlete.id,
+      startTime,
+      ...(this.drillId !== undefined ? { drillId: this.drillId } : {}),
+    })
+    return answer ?? []
   }
 
-  private setRefreshFailed(failed: boolean): void {
-    this.refreshFailed = failed
-  }
-
-  private failed(o: Outcome<unknown>): boolean {
-    if (o.ok) return false
-    if (!o.dropped) this.setRefreshFailed(true)
-    return true
-  }
-
-  private setAthletes(list: Personnel[], planDay?: string): void {
-    this.refreshFailed = false
-    this.athleteList = list
-    if (planDay !== undefined) this.setDays([planDay])
+  private async fetchAthletes(): Promise<Personnel[] | Failure> {
+    if (this.isPlanMode) return (await SportRecordApi.participants(this.drillId)) ?? []
+    if (this.isAthlete)
+      return [Personnel.create({ id: Id.read(AppParams.getInstance().user?.id), isSelect: false })]
+    return (await MemberApi.athletes()) ?? []
   }
 
   private setDays(days: string[]): void {
@@ -145,84 +157,19 @@ export class TrainRecordController {
     this.selectedDateIndex = 0
   }
 
-  async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => MemberApi.athletes())
-    if (this.failed(r) || !r.ok) return
-    this.setAthletes(r.value ?? [])
-    if (this.athleteList.length > 0) await this.fetchDateForAthlete(false)
-  }
-
-  async fetchAthleteListForSelf(): Promise<void> {
-    this.setAthletes([Personnel.create({ id: Id.read(AppParams.getInstance().user?.id), isSelect: false })])
-    await this.fetchDateForAthlete(false)
-  }
-
-  async fetchAthleteListWithDrill(): Promise<void> {
-    const r = await this.tasks.load(() => SportRecordApi.participants(this.drillId))
-    if (this.failed(r) || !r.ok) return
-    this.setAthletes(r.value ?? [], this.drillDateStr ?? '')
-    if (this.athleteList.length > 0) await this.fetchDataList(false)
-  }
-
   /** A tap on the strip: day mode loads the athlete's days, plan mode the plan day's records. */
   chooseAthlete(index: number): void {
     if (index < 0 || index >= this.athleteList.length) return
+    const same = index === this.selectedAthleteIndex
     this.selectedAthleteIndex = index
-    // The records of the earlier athlete must not arrive after this choice.
-    this.records.cancel()
-    if (this.isPlanMode) void this.fetchDataList(true)
-    else void this.fetchDateForAthlete(true)
-  }
-
-  async fetchDateForAthlete(showLoading: boolean): Promise<void> {
-    const athlete = this.selectedAthlete
-    this.records.cancel()
-    const r = await this.days.load(() => SportRecordApi.days(athlete?.id), { overlay: showLoading })
-    if (r.dropped) return
-    if (!r.ok) {
-      this.showNothingOf(athlete)
+    // The days are asked for again; another athlete's day and rows are not shown meanwhile.
+    this.daysOf = undefined
+    if (same) {
+      void this.rows.refresh({ overlay: true })
       return
     }
-    this.setDays(r.value ?? [])
-    if (this.dateList.length > 0) await this.fetchDataList(showLoading)
-    else this.showRecords(athlete, [])
-  }
-
-  async fetchDataList(showLoading: boolean): Promise<void> {
-    const athlete = this.selectedAthlete
-    const startTime = dayInstant(this.selectedDay)
-    if (startTime === undefined) {
-      this.records.cancel()
-      this.showRecords(athlete, [])
-      return
-    }
-    const r = await this.records.load(
-      () =>
-        SportRecordApi.records({
-          memberId: athlete?.id,
-          startTime,
-          ...(this.drillId !== undefined ? { drillId: this.drillId } : {}),
-        }),
-      { overlay: showLoading },
-    )
-    if (r.dropped) return
-    if (!r.ok) {
-      this.showNothingOf(athlete)
-      return
-    }
-    this.showRecords(athlete, r.value ?? [])
-  }
-
-  private showRecords(athlete: Personnel | undefined, rows: SportRecordGroup[]): void {
-    this.shownAthlete = athlete
-    this.recordList = rows
-  }
-
-  /** After a failure the rows stay only while they are the shown athlete's own. */
-  private showNothingOf(athlete: Personnel | undefined): void {
-    if (this.shownAthlete === athlete) return
-    this.recordList = []
     if (!this.isPlanMode) this.dateList = []
+    void this.rows.reload({ overlay: true })
   }
 
   changeDate(): void {
@@ -230,12 +177,14 @@ export class TrainRecordController {
   }
 
   dateChosen(index: number): void {
+    const same = index === this.selectedDateIndex
     this.selectedDateIndex = index
-    void this.fetchDataList(true)
+    if (same) void this.rows.refresh({ overlay: true })
+    else void this.rows.reload({ overlay: true })
   }
 
   openRecord(deviceRecordId: Id | undefined): void {
-    void this.tasks.open(SportDetailRoute, { deviceRecordId }, () => void this.fetchDataList(false))
+    void this.tasks.open(SportDetailRoute, { deviceRecordId }, () => void this.rows.refresh())
   }
 
   openStatistics(): void {

@@ -4,8 +4,8 @@ import { useController } from '../../../../../container/page_context'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
-import { emptyWidget, footerWidget } from '../../../../../widget/defaultWidgets'
-import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
+import { emptyWidget } from '../../../../../widget/defaultWidgets'
+import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { recordTimes, TrainRecordController } from '../controllers/train_record_controller'
 import { AthleteStrip } from '../../../../../widget/athlete_strip'
@@ -66,12 +66,6 @@ function dayRow(c: TrainRecordController): ReactNode {
   )
 }
 
-function _contentWidget(c: TrainRecordController): ReactNode {
-  return c.recordList.map((g, gi) =>
-    recordGroup(g, gi, { testId: 'record', times: recordTimes, onOpen: id => c.openRecord(id) }),
-  )
-}
-
 export const TrainRecordView = observer(function TrainRecordView() {
   const c = useController(TrainRecordController)
   return (
@@ -80,17 +74,22 @@ export const TrainRecordView = observer(function TrainRecordView() {
       testId="train-record-page"
       actions={c.isPlanMode ? undefined : statisticsButton(() => c.openStatistics())}
     >
-      {refreshListWidget(
-        () => c.onPlanRefresh(),
-        c.refreshFailed,
-        <div>
-          {recordsHint()}
-          {c.showAthletes ? _avatarsWidget(c) : null}
-          {!c.isPlanMode && c.dateList.length > 0 ? dayRow(c) : null}
-          {_contentWidget(c)}
-          {footerWidget(c.recordList.length === 0 ? emptyWidget() : <></>, 'noMore')}
-        </div>,
-      )}
+      <RefreshList
+        state={c.rows}
+        testId="record-list"
+        onRefresh={() => c.onPlanRefresh()}
+        header={
+          <>
+            {recordsHint()}
+            {c.showAthletes ? _avatarsWidget(c) : null}
+            {!c.isPlanMode && c.dateList.length > 0 ? dayRow(c) : null}
+          </>
+        }
+        render={(g, gi) =>
+          recordGroup(g, gi, { testId: 'record', times: recordTimes, onOpen: id => c.openRecord(id) })
+        }
+        empty={emptyWidget()}
+      />
     </Scaffold>
   )
 })
