@@ -306,8 +306,8 @@ describe('a stored plan that does not read', () => {
     // One value of the wrong kind: a name that is a list.
     addPlan({ drillName: ['速度训练'] as unknown as string })
     const { user } = await openEdit(6001, { waitForLoads: false })
-    await waitFor(() => expect(controller().infoState).toBe('unreadable'))
-    await waitFor(() => expect(controller().otherInfoState).toBe('loaded'))
+    await waitFor(() => expect(controller().info.failure?.text).toBe(PLAN_UNREADABLE))
+    await waitFor(() => expect(controller().other.status).toBe('loaded'))
     // The task library lists the same plan and fails to read too; that is its own message.
     const unreadable = () => overlay.toasts().filter(t => t === PLAN_UNREADABLE)
     expect(unreadable()).toHaveLength(1)

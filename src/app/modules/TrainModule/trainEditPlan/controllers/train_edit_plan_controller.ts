@@ -1,10 +1,10 @@
-import { makeAutoObservable, observableRef } from 'mobx'
 import { AppParams } from '../../../../../common/app_params'
 import { sameId, type Id } from '../../../../../common/id'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
-import { FormatFailure, type Failure } from '../../../../../network/custom_exception'
+import { pageTasks, type ResourceState, type Submitter } from '../../../../../container/page_tasks'
+import { CustomException, FormatFailure, type Failure } from '../../../../../network/custom_exception'
 import { diagnose } from '../../../../../common/diagnostics'
 import { monthListIndex, type MonthLists } from '../../../../../utils/month_lists'
 import { PlanApi } from '../../../../data/api/plan_api'
@@ -15,11 +15,17 @@ import { idOf, ossFileOfEntry, personnelOfEntry, PlanForm } from '../../shared/p
 
 export { PLAN_INFO_PATH, PLAN_OTHER_INFO_PATH, EDIT_DRILL_PATH } from '../../../../data/api/plan_api'
 
-/** `unreadable`: the service answered a plan this form cannot read; asking again would get the same. */
-export type LoadState = 'loading' | 'loaded' | 'failed' | 'unreadable'
-
-/** Said once when the stored plan cannot be read, and again on each 保存 it refuses. */
+/** Said when the stored plan cannot be read, and again on each 保存 it refuses. */
 export const PLAN_UNREADABLE = '训练计划数据有误，无法编辑'
+
+/** The service answered a plan this form cannot read: asking again would get the same. */
+class UnreadablePlan extends CustomException {
+  constructor() {
+    super(PLAN_UNREADABLE)
+  }
+}
+
+const unreadable = (rec: ResourceState<DrillTask>) => rec.failure instanceof UnreadablePlan
 
 /**
  * The edit-plan form: the new-plan form filled from two loads of the stored plan. "保存" posts only after both
@@ -31,11 +37,10 @@ export const PLAN_UNREADABLE = '训练计划数据有误，无法编辑'
 export class TrainEditPlanController {
   readonly form: PlanForm
   drillId: Id | undefined = undefined
-  drillInfo: DrillTask | undefined = undefined
-  drillOtherInfo: DrillTask | undefined = undefined
-  infoState: LoadState = 'loading'
-  otherInfoState: LoadState = 'loading'
-  private toldUnreadable = false
+  /** The plan's own keys: name, day, times, remark. */
+  readonly info: ResourceState<DrillTask>
+  /** Its place, people, devices, content and attachments. */
+  readonly other: ResourceState<DrillTask>
 
   /** The save write; `busy` while it runs. */
   readonly save: Submitter
@@ -46,15 +51,11 @@ export class TrainEditPlanController {
   ) {
     this.save = tasks.submitter('save')
     this.form = new PlanForm(tasks)
-    makeAutoObservable<TrainEditPlanController, 'nav' | 'tasks' | 'toldUnreadable'>(this, {
-      nav: false,
-      tasks: false,
-      save: false,
-      toldUnreadable: false,
-      form: false,
-      drillInfo: observableRef,
-      drillOtherInfo: observableRef,
+    this.info = tasks.resource(() => this.fetchPlan(PlanApi.info), { applied: p => this.applyPlanInfo(p) })
+    this.other = tasks.resource(() => this.fetchPlan(PlanApi.otherInfo), {
+      applied: p => this.applyOtherInfo(p),
     })
+    makeObservableController(this, { save: false, form: false, info: false, other: false })
   }
 
   onInit(): void {
@@ -66,8 +67,12 @@ export class TrainEditPlanController {
     void this.form.fetchDrillTasks()
     void this.form.fetchNormalDevices()
     void this.form.fetchDevices()
-    void this.fetchDrillPlanInfo()
-    void this.fetchDrillPlanOtherInfo()
+    void this.info.reload()
+    void this.other.reload()
+  }
+
+  get drillOtherInfo(): DrillTask | undefined {
+    return this.other.value
   }
 
   /** The sync row belongs to the plan's publisher alone. */
@@ -77,55 +82,23 @@ export class TrainEditPlanController {
   }
 
   get isLoaded(): boolean {
-    return this.infoState === 'loaded' && this.otherInfoState === 'loaded'
+    return this.info.loaded && this.other.loaded
   }
 
-  private async load(
+  /** A plan that does not read (or is not there) fails in the form's own words. */
+  private async fetchPlan(
     request: (drillId: Id) => Promise<DrillTask | undefined | Failure>,
-  ): Promise<DrillTask | 'failed' | 'unreadable' | 'dropped'> {
+  ): Promise<DrillTask | Failure> {
     const drillId = this.drillId
-    if (drillId === undefined) return 'failed'
-    // A plan that does not read is told in the form's own words, once, and never asked for again.
-    const r = await this.tasks.load(async () => {
-      const answer = await request(drillId)
-      return answer instanceof FormatFailure ? { unreadable: answer.detail } : answer
-    })
-    if (r.dropped) return 'dropped'
-    if (!r.ok) return 'failed'
-    const plan = r.value
-    if (plan === undefined || 'unreadable' in plan) {
-      if (plan) diagnose('plan', plan.unreadable)
-      this.tellUnreadable()
-      return 'unreadable'
-    }
-    return plan
-  }
-
-  private tellUnreadable(): void {
-    if (this.toldUnreadable) return
-    this.toldUnreadable = true
-    overlay.showError(PLAN_UNREADABLE)
-  }
-
-  async fetchDrillPlanInfo(): Promise<void> {
-    this.infoState = 'loading'
-    const plan = await this.load(PlanApi.info)
-    if (plan === 'dropped') return
-    if (plan === 'failed' || plan === 'unreadable') this.setInfoState(plan)
-    else this.applyPlanInfo(plan)
-  }
-
-  setInfoState(state: LoadState): void {
-    this.infoState = state
-  }
-
-  setOtherInfoState(state: LoadState): void {
-    this.otherInfoState = state
+    if (drillId === undefined) return new CustomException('训练计划加载失败')
+    const answer = await request(drillId)
+    if (answer instanceof FormatFailure) diagnose('plan', answer.detail)
+    if (answer === undefined || answer instanceof FormatFailure) return new UnreadablePlan()
+    return answer
   }
 
   applyPlanInfo(plan: DrillTask): void {
     const form = this.form
-    this.drillInfo = plan
     form.applyLoaded(untouched => {
       const frame = PlanForm.timeFrameIndexOf(plan.drillTimeFrame)
       if (frame >= 0 && untouched('timeFrame')) form.setTimeFrame(frame)
@@ -139,7 +112,6 @@ export class TrainEditPlanController {
       if (plan.remark != null && untouched('remark')) form.remarkController.setText(plan.remark)
     })
     form.updateTrainDateFormat()
-    this.infoState = 'loaded'
   }
 
   /** The plan's day in the month list of its month number (the date page's months); none of the three: no day. */
@@ -150,17 +122,8 @@ export class TrainEditPlanController {
     return lists
   }
 
-  async fetchDrillPlanOtherInfo(): Promise<void> {
-    this.otherInfoState = 'loading'
-    const plan = await this.load(PlanApi.otherInfo)
-    if (plan === 'dropped') return
-    if (plan === 'failed' || plan === 'unreadable') this.setOtherInfoState(plan)
-    else this.applyOtherInfo(plan)
-  }
-
   applyOtherInfo(plan: DrillTask): void {
     const form = this.form
-    this.drillOtherInfo = plan
     form.applyLoaded(untouched => {
       if (plan.addressVo && untouched('address')) form.setAddress(plan.addressVo)
       if (untouched('athletes')) form.setAthletes((plan.partInList ?? []).map(personnelOfEntry))
@@ -179,7 +142,6 @@ export class TrainEditPlanController {
         form.setActions(plan.drillActionOtherInfoVoList.map(a => DrillActionInfoVoList.create({ ...a })))
       }
     })
-    this.otherInfoState = 'loaded'
   }
 
   close(): void {
@@ -205,13 +167,13 @@ export class TrainEditPlanController {
 
   /** A save before the plan is in the form: say so, and ask again for what failed (never for what was unreadable). */
   private retryFailedLoads(): void {
-    if (this.infoState === 'unreadable' || this.otherInfoState === 'unreadable') {
+    const loads = [this.info, this.other]
+    if (loads.some(unreadable)) {
       overlay.showError(PLAN_UNREADABLE)
       return
     }
-    const failed = this.infoState === 'failed' || this.otherInfoState === 'failed'
-    overlay.showToast(failed ? '训练计划加载失败，正在重新加载' : '训练计划加载中，请稍后')
-    if (this.infoState === 'failed') void this.fetchDrillPlanInfo()
-    if (this.otherInfoState === 'failed') void this.fetchDrillPlanOtherInfo()
+    const failed = loads.filter(rec => rec.status === 'failed')
+    overlay.showToast(failed.length > 0 ? '训练计划加载失败，正在重新加载' : '训练计划加载中，请稍后')
+    for (const rec of failed) void rec.reload()
   }
 }
