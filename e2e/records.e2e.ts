@@ -79,4 +79,23 @@ test.describe('sport records', () => {
     await expect(top(app)).toHaveAttribute('data-route', '/train-record')
     await expect(top(app).getByTestId('record-line-text')).toHaveCount(2)
   })
+
+  test('in day mode a failed first load says so in place, and 重新加载 brings the records', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.startSignedIn(DEMO.coach.phone)
+    await expect(top(app)).toHaveAttribute('data-route', '/tabs')
+    await standIn.fault({ path: '/sys/record/drillRecordTimeDown', kind: 'http500' })
+    await page.evaluate(() => (window as unknown as Hooks).__vandrel.open('/train-record'))
+    await expect(top(app)).toHaveAttribute('data-route', '/train-record')
+    await expect(top(app).getByTestId('load-failed')).toBeVisible()
+    await expect(top(app).getByTestId('empty')).toHaveCount(0)
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    await app.screenshot('train-record-failed')
+    await top(app).getByTestId('load-failed-reload').click()
+    await expect(top(app).getByTestId('load-failed')).toHaveCount(0)
+    await expect(top(app).getByTestId('record-list')).toHaveAttribute('data-status', 'loaded')
+  })
 })
