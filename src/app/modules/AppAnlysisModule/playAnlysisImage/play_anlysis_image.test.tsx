@@ -33,13 +33,17 @@ describe('picture viewer', () => {
     ['no arguments', undefined],
     ['a record without its address', { imageInfo: { title: 'x' } }],
     ['an argument that is not a record', { imageInfo: 'x' }],
-  ])('with %s it shows the failure state and the back image still leaves', async (_name, args) => {
-    const user = await openViewer(args)
-    expect(onTop().getByTestId('image-failed')).toBeTruthy()
-    expect(onTop().queryByTestId('image-view')).toBeNull()
-    await user.click(onTop().getByTestId('image-back'))
-    await waitFor(() => expect(nav.stack.at(-1)!.name).not.toBe(AppRoutes.playAnlysisImage))
-  })
+  ])(
+    'with %s it shows the failure state, without text, and the back image still leaves',
+    async (_name, args) => {
+      const user = await openViewer(args)
+      expect(onTop().getByTestId('image-failed')).toBeTruthy()
+      expect(onTop().getByTestId('play-anlysis-image-page').textContent).toBe('')
+      expect(onTop().queryByTestId('image-view')).toBeNull()
+      await user.click(onTop().getByTestId('image-back'))
+      await waitFor(() => expect(nav.stack.at(-1)!.name).not.toBe(AppRoutes.playAnlysisImage))
+    },
+  )
 
   it('an address that does not load turns into the failure state', async () => {
     await openViewer({ imageInfo: { filePath: 'https://files.example/gone.png' } })

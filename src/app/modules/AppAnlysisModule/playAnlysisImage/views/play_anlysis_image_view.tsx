@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { PlayAnlysisImageController } from '../controllers/play_anlysis_image_controller'
 import { ZoomView } from './zoom_view'
@@ -14,11 +14,12 @@ export const PlayAnlysisImageView = observer(function PlayAnlysisImageView() {
     >
       <ZoomView testId="image-zoom">
         {c.failed ? (
+          // No text for any caller: the page is the picture alone; the name is for screen readers.
           <div
             data-testid="image-failed"
             role="img"
             aria-label="图片加载失败"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: w(8) }}
+            style={{ display: 'flex', alignItems: 'center' }}
           >
             <svg width={w(48)} height={w(48)} viewBox="0 0 48 48" aria-hidden>
               <rect x="5" y="9" width="38" height="30" rx="3" stroke="#666666" strokeWidth="2" fill="none" />
@@ -26,7 +27,6 @@ export const PlayAnlysisImageView = observer(function PlayAnlysisImageView() {
               <path d="M9 35 L20 25 L28 32 L33 27 L40 34" stroke="#666666" strokeWidth="2" fill="none" />
               <path d="M8 42 L40 6" stroke="#666666" strokeWidth="2" />
             </svg>
-            <span style={{ color: '#666666', fontSize: sp(12) }}>图片加载失败</span>
           </div>
         ) : (
           <img
