@@ -193,6 +193,25 @@ describe('the inner tabs', () => {
     expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1)
   })
 
+  it('a swipe moves between the inner tabs; past their ends it moves the data file’s own tabs', async () => {
+    const { c } = await openTab()
+    const files = find(DataFilesSecondController)
+    const swipe = (dx: number) => {
+      const el = onTop().getByTestId('drill-data-tab').lastElementChild!
+      fireEvent.pointerDown(el, { pointerId: 3, clientX: 200, clientY: 400 })
+      fireEvent.pointerUp(el, { pointerId: 3, clientX: 200 + dx, clientY: 400 })
+    }
+    act(() => swipe(-120))
+    expect([c.tabController.index, files.tabIndex]).toEqual([1, 1])
+    await requested(c, DAY_SUMMARY_PATH, 1)
+    act(() => swipe(120))
+    expect([c.tabController.index, files.tabIndex]).toEqual([0, 1])
+    act(() => swipe(120))
+    expect([c.tabController.index, files.tabIndex]).toEqual([0, 0])
+    await settled(c)
+    await waitFor(() => expect(files.sportVideos.groups.refreshing).toBe(false))
+  })
+
   it('the whole tab left and shown again loads the inner page shown', async () => {
     const { c, user } = await openTab()
     await user.click(onTop().getByTestId('drill-data-tab-1'))

@@ -134,6 +134,69 @@ describe('the Train tab', () => {
   })
 })
 
+describe('the swipe between the two views', () => {
+  /** A finger put down on `el` and moved by dx, dy in steps, then lifted. */
+  function swipe(el: Element, dx: number, dy = 0, lift = true) {
+    const [x, y] = [200, 400]
+    fireEvent.pointerDown(el, { pointerId: 7, clientX: x, clientY: y })
+    for (const f of [0.25, 0.5, 1])
+      fireEvent.pointerMove(el, { pointerId: 7, clientX: x + dx * f, clientY: y + dy * f })
+    if (lift) fireEvent.pointerUp(el, { pointerId: 7, clientX: x + dx, clientY: y + dy })
+  }
+  const strip = () => onTop().getByTestId('train-views').firstElementChild as HTMLElement
+  const selected = () => (onTop().getByTestId('train-tab-1').getAttribute('aria-selected') === 'true' ? 1 : 0)
+
+  it('a swipe to the left shows the dashboard as its tab does, the label once settled; one to the right comes back', async () => {
+    await openTrain()
+    const c = find(TrainController)
+    act(() => swipe(onTop().getByTestId('plan-section-2'), -120))
+    expect(c.tabController.index).toBe(1)
+    expect(c.tabIndex).toBe(0)
+    await waitFor(() => expect(selected()).toBe(1))
+    await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1))
+    await onTop().findByTestId('train-summary-dashboard')
+    act(() => swipe(onTop().getByTestId('summary-segment'), 120))
+    await waitFor(() => expect(selected()).toBe(0))
+    expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1)
+  })
+
+  it('the views follow the finger while it moves sideways, and spring back when it lifts short', async () => {
+    await openTrain()
+    const row = onTop().getByTestId('plan-section-2')
+    act(() => swipe(row, -50, 0, false))
+    expect(strip().style.transform).toBe('translateX(calc(0% + -50px))')
+    expect(strip().style.transition).toBe('none')
+    act(() => void fireEvent.pointerUp(row, { pointerId: 7, clientX: 150, clientY: 400 }))
+    expect(strip().style.transform).toBe('translateX(calc(0% + 0px))')
+    expect(find(TrainController).tabController.index).toBe(0)
+  })
+
+  it.each([
+    ['short', -50, 0],
+    ['mostly upright', -100, 80],
+    ['to the right of the first view', 120, 0],
+  ])('a %s move changes no view', async (_name, dx, dy) => {
+    await openTrain()
+    act(() => swipe(onTop().getByTestId('plan-section-2'), dx, dy))
+    expect(find(TrainController).tabController.index).toBe(0)
+    expect(strip().style.transform).toBe('translateX(calc(0% + 0px))')
+    expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(0)
+  })
+
+  it('the tap that ends a swipe over a plan opens nothing', async () => {
+    await openTrain()
+    const plan = section(2).getByText('速度耐力训练')
+    await act(async () => {
+      swipe(plan, -40)
+      fireEvent.click(plan)
+    })
+    expect(nav.top?.name).toBe(AppRoutes.tabs)
+    // A plain tap afterwards still opens the plan.
+    await userEvent.setup().click(plan)
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.trainDetail))
+  })
+})
+
 describe('plans of a day', () => {
   it('four sections always; only groups 1 to 4; more icons for roles 2 and 3 only', async () => {
     server.state.team.tables.plans = undefined as never
