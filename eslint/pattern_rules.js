@@ -134,7 +134,6 @@ export function patternConfigs(platformOnly) {
         ...TESTS,
         // Written before the list state; they move onto it.
         'src/app/modules/DeviceModule/apiDeviceScanList/controllers/api_device_scan_list_controller.ts',
-        'src/app/modules/TrainModule/train/controllers/tab_control.ts',
         'src/app/modules/HomeModule/sportVideo/controllers/sport_video_controller.ts',
         'src/app/modules/PersonnelModule/personnel/controllers/personnel_controller.ts',
         'src/app/modules/AppAnlysisModule/videoAnlysis/controllers/video_anlysis_controller.ts',

@@ -306,6 +306,8 @@ export class ResourceState<T> {
   value: T | undefined = undefined
   status: LoadStatus = 'loading'
   failure: Failure | undefined = undefined
+  /** A reload whose answer may still apply is under way (a pull-down's indicator). */
+  refreshing = false
   private generation = 0
 
   constructor(
@@ -317,6 +319,7 @@ export class ResourceState<T> {
       value: observableRef,
       status: observable,
       failure: observableRef,
+      refreshing: observable,
       begin: action,
       settle: action,
       set: action,
@@ -329,6 +332,7 @@ export class ResourceState<T> {
     this.value = value
     this.status = 'loaded'
     this.failure = undefined
+    this.refreshing = false
   }
 
   get loaded(): boolean {
@@ -339,16 +343,19 @@ export class ResourceState<T> {
     const mine = ++this.generation
     this.begin()
     const r = await this.load(this.fetch, this.opts)
-    if (r.dropped || mine !== this.generation) return
-    if (r.ok) this.settle({ value: r.value })
+    if (mine !== this.generation) return
+    if (r.dropped) endRefresh(this)
+    else if (r.ok) this.settle({ value: r.value })
     else this.settle(r.failure)
   }
 
   private begin(): void {
+    this.refreshing = true
     if (this.status === 'failed') this.status = 'loading'
   }
 
   private settle(answer: { value: T | undefined } | Failure): void {
+    this.refreshing = false
     if (!isFailure(answer)) {
       this.value = answer.value
       this.status = 'loaded'

@@ -44,7 +44,7 @@ const dayStart = (daysBack: number) => {
 async function settled(c: DataFilesDrillDataController) {
   await waitFor(() => {
     expect(c.records.refreshing).toBe(false)
-    expect(c.summaryRefreshController.state).not.toBe('refreshing')
+    expect(c.dashboard.refreshing).toBe(false)
     expect(overlay.holdCount).toBe(0)
   })
 }
@@ -223,11 +223,15 @@ describe('the inner tabs', () => {
   })
 })
 
+/** The dashboard's load of the shown period answered and applied. */
+const summariesSettled = (c: DataFilesDrillDataController) =>
+  c.dashboard.shown.status === 'loaded' && !c.dashboard.refreshing
+
 async function openSummary() {
   const opened = await openTab()
   await opened.user.click(onTop().getByTestId('drill-data-tab-1'))
   await onTop().findByTestId('drill-summary-dashboard')
-  await waitFor(() => expect(opened.c.summaryRefreshController.state).toBe('completed'))
+  await waitFor(() => expect(summariesSettled(opened.c)).toBe(true))
   return opened
 }
 
@@ -252,7 +256,7 @@ describe('the summary dashboard of the data file’s member', () => {
     await requested(c, PERIOD_SUMMARY_PATH, 3)
     expect(sent(PERIOD_SUMMARY_PATH)).toEqual(same(monthBody(y, 5, id)))
     expect(onTop().getByTestId('summary-month-label').textContent).toBe(`${y}.5`)
-    expect(c.selectMonth).toBe(5)
+    expect(c.dashboard.currentMonth).toBe(5)
   })
 
   it('a day card shows only its time frame’s first summary', async () => {
@@ -297,17 +301,17 @@ describe('the summary dashboard of the data file’s member', () => {
   it('a slow answer for an earlier week changes nothing once the later week has answered', async () => {
     const { c, user } = await openSummary()
     await user.click(onTop().getByTestId('summary-segment-1'))
-    await waitFor(() => expect(c.summaryRefreshController.state).toBe('completed'))
+    await waitFor(() => expect(summariesSettled(c)).toBe(true))
     const period = vi.spyOn(SummaryApi, 'period')
     server.fault({ path: PERIOD_SUMMARY_PATH, kind: 'delay', ms: 300 })
     await user.click(onTop().getByTestId('date-strip-1'))
     await user.click(onTop().getByTestId('date-strip-2'))
-    await waitFor(() => expect(c.summaryRefreshController.state).toBe('completed'))
-    const shown = c.summaryInfo
+    await waitFor(() => expect(summariesSettled(c)).toBe(true))
+    const shown = c.dashboard.summaryInfo
     // The earlier week's answer arrives last.
     await act(async () => void (await period.mock.results[0]!.value))
-    expect(c.summaryInfo).toBe(shown)
-    expect(c.scrollDateIndex).toBe(2)
+    expect(c.dashboard.summaryInfo).toBe(shown)
+    expect(c.dashboard.dateIndex).toBe(2)
     period.mockRestore()
   })
 })

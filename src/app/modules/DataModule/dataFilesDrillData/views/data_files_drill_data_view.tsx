@@ -4,7 +4,7 @@ import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
 import { DataFilesDrillDataRecordView } from './data_files_drill_data_record_view'
-import { DataFilesDrillDataSummaryView } from './data_files_drill_data_summary_view'
+import { SummaryDashboardView } from '../../../TrainModule/train/views/train_summary_dashboard_view'
 import { useSwipe } from '../../../../../widget/swipe'
 
 const LABELS = ['运动记录', '训练总结'] as const
@@ -64,7 +64,8 @@ export const DataFilesDrillDataView = observer(function DataFilesDrillDataView({
         {showing === 0 ? <DataFilesDrillDataRecordView c={c} /> : null}
         {summaryMounted.current ? (
           <div style={{ height: '100%', display: showing === 1 ? 'block' : 'none' }}>
-            <DataFilesDrillDataSummaryView c={c} />
+            {/* A day card shows its time frame's first summary only. */}
+            <SummaryDashboardView board={c.dashboard} firstOnly testId="drill-summary-dashboard" />
           </div>
         ) : null}
       </div>
