@@ -11,6 +11,7 @@ export function SwipeViews({
   views,
   onStep,
   slideMs,
+  onPeek,
   testId,
 }: {
   /** The view shown, or being slid to. */
@@ -18,16 +19,25 @@ export function SwipeViews({
   views: readonly ReactNode[]
   onStep: (to: number) => void
   slideMs: number
+  /** A drag has begun to bring in view `to` (a view built only once wanted can be built now). */
+  onPeek?: (to: number) => void
   testId?: string
 }): ReactNode {
   const [drag, setDrag] = useState(0)
   const last = views.length - 1
-  const swipe = useSwipe(step => {
-    const to = index + step
-    if (to < 0 || to > last) return false
-    onStep(to)
-    return true
-  }, setDrag)
+  const swipe = useSwipe(
+    step => {
+      const to = index + step
+      if (to < 0 || to > last) return false
+      onStep(to)
+      return true
+    },
+    dx => {
+      setDrag(dx)
+      const to = index + (dx < 0 ? 1 : -1)
+      if (dx !== 0 && to >= 0 && to <= last) onPeek?.(to)
+    },
+  )
   // Past the first or the last view there is nothing to drag in.
   const offset = index === 0 && drag > 0 ? 0 : index === last && drag < 0 ? 0 : drag
   const share = 100 / views.length

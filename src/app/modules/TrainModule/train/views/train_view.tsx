@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { isScientificManage } from '../../../../../common/type_config'
@@ -17,6 +18,8 @@ const TABS = ['训练计划', '训练总结'] as const
 export const TrainView = observer(function TrainView() {
   const c = useController(TrainController)
   const going = c.tabController.index
+  // A drag towards the dashboard shows it coming in; it loads once it is shown.
+  const [peeked, setPeeked] = useState(false)
   return (
     <div
       data-testid="train-page"
@@ -43,9 +46,10 @@ export const TrainView = observer(function TrainView() {
         index={going}
         onStep={i => c.switchTab(i)}
         slideMs={TAB_SLIDE_MS}
+        onPeek={to => to === 1 && setPeeked(true)}
         views={[
           <TrainPlanSubView key="plans" controller={c} />,
-          c.summaryShown ? <TrainSummarySubView key="summaries" controller={c} /> : null,
+          c.summaryShown || peeked ? <TrainSummarySubView key="summaries" controller={c} /> : null,
         ]}
       />
       {isScientificManage() ? null : (
