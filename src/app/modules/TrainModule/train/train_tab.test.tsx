@@ -177,9 +177,12 @@ describe('the swipe between the two views', () => {
     act(() => swipe(row, -50, 0, false))
     expect(strip().style.transform).toBe('translateX(calc(0% + -50px))')
     expect(strip().style.transition).toBe('none')
+    // The dashboard shows coming in, and loads only once it is shown.
+    expect(onTop().getByTestId('train-summary-dashboard')).toBeTruthy()
     act(() => void fireEvent.pointerUp(row, { pointerId: 7, clientX: 150, clientY: 400 }))
     expect(strip().style.transform).toBe('translateX(calc(0% + 0px))')
     expect(find(TrainController).tabController.index).toBe(0)
+    expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(0)
   })
 
   it.each([
