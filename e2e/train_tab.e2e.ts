@@ -266,3 +266,33 @@ test.describe('the Train tab', () => {
     await app.screenshot('train-dashboard-athlete')
   })
 })
+
+test.describe('the Train tab on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a finger swipes between the views, and the date strip scrolls under it without a switch', async ({
+    app,
+  }) => {
+    await openTrain(app, DEMO.coach.phone)
+    const cdp = await app.page.context().newCDPSession(app.page)
+    const drag = async (x0: number, y0: number, x1: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
+      for (let i = 1; i <= 10; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y: y0 + i }],
+        })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await drag(300, 400, 60)
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
+    const strip = page(app).getByTestId('train-summary-dashboard').getByTestId('date-strip')
+    await expect(strip.getByTestId('date-strip-0')).toBeVisible()
+    const s = (await strip.boundingBox())!
+    await drag(s.x + s.width - 20, s.y + s.height / 2, s.x + 20)
+    await expect.poll(() => strip.evaluate(el => el.scrollLeft)).toBeGreaterThan(0)
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
+    await drag(60, 400, 300)
+    await expect(page(app).getByTestId('train-tab-0')).toHaveAttribute('aria-selected', 'true')
+  })
+})

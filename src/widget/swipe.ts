@@ -13,6 +13,14 @@ type Handlers = {
   onClickCapture: (e: MouseEvent<HTMLElement>) => void
 }
 
+/**
+ * The style of a list that scrolls upright inside views that follow a swipe. A scroller gives the browser back
+ * every pan of a finger on it, and a browser that takes a sideways pan ends the pointer's events: the list keeps
+ * the upright pan only and leaves the sideways one to the swipe. A row inside it that scrolls sideways keeps its
+ * own pan.
+ */
+export const UPRIGHT_SCROLL = { overflowY: 'auto', touchAction: 'pan-y' } as const
+
 /** A row that scrolls sideways itself (a date strip) keeps its own swipes. */
 function inSideScroller(target: EventTarget | null, root: Element): boolean {
   for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {

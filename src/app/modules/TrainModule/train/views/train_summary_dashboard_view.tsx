@@ -17,6 +17,7 @@ import {
   type TsTableList,
 } from '../../../../data/models/train_summary'
 import { ResourceView } from '../../../../../widget/resource_view'
+import { UPRIGHT_SCROLL } from '../../../../../widget/swipe'
 import type { TrainController } from '../controllers/train_controller'
 import type { SummaryDashboard } from '../controllers/summary_dashboard'
 import { SEGMENT_LABELS, type SegmentIndex } from '../controllers/train_period'
@@ -367,7 +368,7 @@ export const SummaryDashboardView = observer(function SummaryDashboardView({
   testId: string
 }) {
   return (
-    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid={testId} style={{ height: '100%', ...UPRIGHT_SCROLL }}>
       {refreshListWidget(
         () => c.onSummaryRefresh(),
         c.refreshFailed,
