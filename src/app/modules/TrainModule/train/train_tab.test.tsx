@@ -197,6 +197,18 @@ describe('the swipe between the two views', () => {
     expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(0)
   })
 
+  it('a swipe on the date strip, which scrolls sideways itself, is the strip’s own', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const strip = onTop().getByTestId('date-strip')
+    Object.defineProperty(strip, 'scrollWidth', { value: 1500 })
+    Object.defineProperty(strip, 'clientWidth', { value: 345 })
+    act(() => swipe(onTop().getByTestId('date-strip-2'), 120))
+    expect(find(TrainController).tabController.index).toBe(1)
+    act(() => swipe(onTop().getByTestId('summary-segment'), 120))
+    expect(find(TrainController).tabController.index).toBe(0)
+  })
+
   it('the tap that ends a swipe over a plan opens nothing', async () => {
     await openTrain()
     const plan = section(2).getByText('速度耐力训练')
