@@ -207,7 +207,7 @@ test.describe('a double tap through a closing chooser', () => {
     },
   ]
   for (const c of choosers) {
-    for (const gap of [150, 250]) {
+    for (const gap of [150, 250, 450]) {
       test(`${c.name}, ${gap} ms apart: the form below gets the choice and not the tap`, async ({
         app,
         page,
@@ -256,5 +256,70 @@ test.describe('a double tap through a closing chooser', () => {
         expect(await standIn.requests('/api/drill/addDrill')).toHaveLength(0)
       })
     }
+  }
+})
+
+/*
+ * A sheet goes at once: a second tap on its 确定 lands on the form right below, whatever the gap. The guard takes
+ * every such tap for a while after the sheet closed; once it lifts, the form answers the same spot again.
+ */
+test.describe('a second tap after a sheet on the form closed', () => {
+  for (const gap of [300, 450]) {
+    test(`the start-time sheet's 确定, ${gap} ms apart: the tap reaches nothing on the form`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await app.startSignedIn(DEMO.coach.phone)
+      await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+      await page.evaluate(() =>
+        (window as unknown as { __vandrel: { open(n: string): void } }).__vandrel.open('/train-plan'),
+      )
+      const form = page.getByTestId('train-plan')
+      await expect(app.topPage()).toHaveAttribute('data-route', '/train-plan')
+      await expect(page.getByTestId('transition-guard')).toHaveCount(0)
+      await form.getByTestId('form-row-开始时间').getByTestId('form-field').click()
+      const sheet = page.getByTestId('time-sheet')
+      await expect(sheet).toBeVisible()
+      // The sheet has risen: its 确定 is where it stays.
+      await expect.poll(() => sheet.evaluate(e => e.getAnimations({ subtree: true }).length)).toBe(0)
+      await app.screenshot(`double-tap-time-sheet-${gap}`)
+      const box = (await sheet.getByTestId('time-confirm').boundingBox())!
+      const x = box.x + box.width / 2
+      const y = box.y + box.height / 2
+      // Counts the taps that reach the form itself, wherever on it they land.
+      const reached = await page.evaluate(
+        ([px, py, ms]) =>
+          new Promise<number>(done => {
+            let onForm = 0
+            const formEl = document.querySelector('[data-testid="train-plan"]')!
+            formEl.addEventListener('click', () => (onForm += 1), true)
+            const tap = () =>
+              document
+                .elementFromPoint(px, py)
+                ?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: px, clientY: py }))
+            tap()
+            setTimeout(() => {
+              tap()
+              done(onForm)
+            }, ms)
+          }),
+        [x, y, gap] as const,
+      )
+      expect(reached).toBe(0)
+      await expect(form.getByTestId('form-row-开始时间').getByTestId('form-input')).not.toHaveValue('')
+      await expect(page.getByTestId('sheet-layer')).toHaveCount(0)
+      await expect(page.getByTestId('dialog-layer')).toHaveCount(0)
+      expect(await app.routes()).toEqual(['/tabs', '/train-plan'])
+      // Once the guard has lifted, the same spot is the form's again.
+      await expect(page.getByTestId('transition-guard')).toHaveCount(0)
+      const inForm = await page.evaluate(
+        ([px, py]) =>
+          document.querySelector('[data-testid="train-plan"]')!.contains(document.elementFromPoint(px, py)),
+        [x, y] as const,
+      )
+      expect(inForm).toBe(true)
+      expect(await standIn.requests('/api/drill/addDrill')).toHaveLength(0)
+    })
   }
 })

@@ -59,3 +59,21 @@ test.describe('athlete data files', () => {
     await expect(app.topPage()).toHaveAttribute('data-route', '/data-files-que-detail')
   })
 })
+
+test.describe('athlete data files: the media tabs', () => {
+  test('the member’s sport videos and analysis pictures of the month, each on its own tab', async ({
+    app,
+  }) => {
+    await openCategory(app, '运动视频')
+    const tab = app.topPage()
+    await expect(tab.getByTestId('data-file-tab-0')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab.getByTestId('video-card').first()).toBeVisible()
+    await app.screenshot('data-files-sport-videos')
+    await tab.getByTestId('file-tab-1').click()
+    await expect(tab.getByTestId('card-title')).toHaveText(['全国锦标赛决赛'])
+    await tab.getByTestId('data-file-tab-2').click()
+    await tab.getByTestId('file-tab-1').click()
+    await expect(tab.getByTestId('picture-card').first()).toBeVisible()
+    await app.screenshot('data-files-analysis-pictures')
+  })
+})

@@ -96,6 +96,8 @@ test.describe('personal centre', () => {
     standIn,
   }) => {
     test.setTimeout(150_000)
+    // Time flows as usual until the check after the sign-out runs the upload periods on the page's clock.
+    await page.clock.install()
     await app.startSignedIn(DEMO.coach.phone)
     await expect(top(app)).toHaveAttribute('data-route', '/tabs')
     // Home's restore reconnects the coach's bound sensor, which sends its readings.
@@ -140,8 +142,14 @@ test.describe('personal centre', () => {
       )
       .toBe(0)
     const sent = (await standIn.requests('/sys/coreData/add')).length
-    // ...and two upload periods (5 s each) with nothing sent show that its uploads stopped.
-    await page.waitForTimeout(11_000)
+    const uploads: string[] = []
+    page.on('request', r => {
+      if (new URL(r.url()).pathname.endsWith('/sys/coreData/add')) uploads.push(r.url())
+    })
+    // ...and two upload periods (5 s each) with nothing sent show that its uploads stopped. The clock runs each
+    // timer due and lets its requests leave before it returns.
+    await page.clock.runFor(11_000)
+    expect(uploads).toEqual([])
     expect((await standIn.requests('/sys/coreData/add')).length).toBe(sent)
     await page.reload()
     await expect(top(app)).toHaveAttribute('data-route', '/login')

@@ -39,6 +39,22 @@ async function pickTime(page: Page, row: Locator, hour: number, minute: number, 
   await expect(sheet).toHaveCount(0)
 }
 
+/** The wheels have come to rest: each chosen entry sits in the selection band. */
+async function wheelsSettled(sheet: Locator) {
+  await expect
+    .poll(async () => {
+      const band = await sheet.locator('.adm-picker-view-mask-middle').first().boundingBox()
+      const mids = await sheet.locator('.adm-picker-view-column-item-active').evaluateAll(els =>
+        els.map(e => {
+          const r = e.getBoundingClientRect()
+          return r.top + r.height / 2
+        }),
+      )
+      return mids.length > 0 && mids.every(mid => Math.abs(mid - (band!.y + band!.height / 2)) < 2)
+    })
+    .toBe(true)
+}
+
 test.describe('training plan forms', () => {
   test('a coach writes a plan from the choosers, publishes it, finds it on Home and in its detail, and edits its remark', async ({
     app,
@@ -106,6 +122,8 @@ test.describe('training plan forms', () => {
 
     await row('备注说明').getByTestId('form-textarea').fill('热身充分')
 
+    // The file store takes its time with the bytes: the ring says it is working on them, not 100 %.
+    await standIn.fault({ path: '/api/file/uploadOss', kind: 'delay', ms: 1500 })
     const chooser = page.waitForEvent('filechooser')
     await row('上传附件').getByTestId('form-add').click()
     await (
@@ -115,6 +133,8 @@ test.describe('training plan forms', () => {
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4\n%冲刺\n'),
     })
+    await expect(page.locator('.vd-toast-text', { hasText: '处理中' })).toBeVisible()
+    await app.screenshot('plan-form-attachment-processing')
     await expect(row('上传附件').getByTestId('form-file-name')).toHaveText(['冲刺方案.pdf'])
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
     await scrollFormTo(page, 'train-plan', row('谁可以看'))
@@ -165,7 +185,8 @@ test.describe('training plan forms', () => {
     await page.getByTestId('train-edit-plan').getByTestId('bottom-button-2').click()
     await expect(page.getByTestId('toast')).toHaveText(/请选择开始时间/)
     await pickTime(page, edit('开始时间'), 6, 0, async () => {
-      await page.waitForTimeout(500) // the wheels glide by script, out of sight of the animation wait: a still picture
+      // The wheels glide by script, out of sight of the animation wait: the picture waits until they rest.
+      await wheelsSettled(page.getByTestId('time-sheet'))
       await app.screenshot('plan-form-time-sheet')
     })
     await pickTime(page, edit('结束时间'), 7, 30)

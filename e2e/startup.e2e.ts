@@ -17,9 +17,21 @@ test.describe('first start and consent', () => {
     await page.getByTestId('consent-disagree').click()
     await expect(page.getByTestId('app-exited')).toHaveText('应用已退出')
 
+    // The consent check reads its stored flag once its delay is over; the dialog would open on that read.
+    await page.addInitScript(() => {
+      const read = Storage.prototype.getItem
+      const seen = window as unknown as { __consentChecks: number }
+      seen.__consentChecks = 0
+      Storage.prototype.getItem = function (key: string) {
+        if (key === 'vandrel.firsShowPrivacy') seen.__consentChecks += 1
+        return read.call(this, key)
+      }
+    })
     await page.reload()
     await expect(app.topPage()).toHaveAttribute('data-route', '/login')
-    await page.waitForTimeout(2600) // the dialog would have shown by now: its absence is the point
+    await page.waitForFunction(() => (window as unknown as { __consentChecks: number }).__consentChecks > 0)
+    // Two frames after the check, a dialog it opened would be drawn.
+    await page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0)
   })
 

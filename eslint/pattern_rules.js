@@ -60,6 +60,12 @@ const pagesOrServicesFromShared = {
   message: 'src/widget and src/utils serve pages: they import neither a page module nor a service.',
 }
 
+const upwardFromNetwork = {
+  group: ['**/container/**', '**/app/routes/**', '**/app/modules/**', '**/widget/**', '**/services/**'],
+  message:
+    'The network layer sits below the pages: it registers no route or view (the app hands it a handler).',
+}
+
 /** Flat-config blocks of the pattern rules; `platformOnly` is the phone-facility import rule they extend. */
 export function patternConfigs(platformOnly) {
   return [
@@ -76,8 +82,6 @@ export function patternConfigs(platformOnly) {
         ...TESTS,
         // The journeys' probe asks any path it is given.
         'src/demo_hooks.ts',
-        // The sensor service's device-record endpoints are moving into src/app/data/api.
-        'src/services/bluetooth/**',
         // These import pages or services and are checked by the block below.
         'src/widget/**',
         'src/utils/**',
@@ -96,6 +100,13 @@ export function patternConfigs(platformOnly) {
           'error',
           { patterns: [...platformOnly.patterns, httpClientOutsideApi, pagesOrServicesFromShared] },
         ],
+      },
+    },
+    {
+      files: ['src/network/**/*.{ts,tsx}'],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, upwardFromNetwork] }],
       },
     },
     {
@@ -130,14 +141,7 @@ export function patternConfigs(platformOnly) {
     },
     {
       files: ['src/**/*.{ts,tsx}'],
-      ignores: [
-        ...TESTS,
-        // Written before the list state; they move onto it.
-        'src/app/modules/DeviceModule/apiDeviceScanList/controllers/api_device_scan_list_controller.ts',
-        'src/app/modules/HomeModule/sportVideo/controllers/sport_video_controller.ts',
-        'src/app/modules/PersonnelModule/personnel/controllers/personnel_controller.ts',
-        'src/app/modules/AppAnlysisModule/videoAnlysis/controllers/video_anlysis_controller.ts',
-      ],
+      ignores: [...TESTS],
       plugins: { vandrel },
       rules: { 'vandrel/no-refresh-union': 'error' },
     },

@@ -44,6 +44,7 @@ describe('the page pattern rules', () => {
     ['refresh_union.ts', 'src/app/modules/NoticeModule/notice_state.ts', ['vandrel/no-refresh-union']],
     ['widget_imports_page.tsx', 'src/widget/notice_card.tsx', ['no-restricted-imports']],
     ['missing_asset.tsx', 'src/widget/arrow.tsx', ['vandrel/asset-exists']],
+    ['network_imports_up.ts', 'src/network/session.ts', ['no-restricted-imports']],
   ])('%s fails', async (name, at, rules) => {
     expect(await ruleIds(fixture(name), at)).toEqual(rules)
   })

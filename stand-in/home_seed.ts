@@ -114,7 +114,9 @@ const DAY = 24 * 3600 * 1000
 export function seedHome(now: Date): HomeTables {
   const today = new Date(now)
   const tomorrow = new Date(now.getTime() + DAY)
-  const created = at(today, 7)
+  // Seven in the morning, or earlier just after midnight: a seeded row never lies ahead of one stored now.
+  const dayStart = at(today, 0)
+  const created = Math.min(at(today, 7), dayStart + Math.floor((now.getTime() - dayStart) / 2))
   const nextMonth = new Date(today.getFullYear(), today.getMonth() + 1, 8)
   return {
     schedules: [

@@ -10,8 +10,11 @@ import { AppParams } from '../src/common/app_params'
 import { nav } from '../src/container/navigation'
 import { overlayLog } from '../src/container/overlay'
 import { HttpsClient } from '../src/network/http_client'
+import { installSessionEnd } from '../src/app/session_end'
 
 setPlatform(createSimulatedPlatform())
+// As start-up does: a 401 that ends the session leaves the sign-in page.
+installSessionEnd()
 
 // State changes outside actions are faults: MobX says so (on console.warn), and that fails the test below.
 configureMobx({ enforceActions: 'always' })

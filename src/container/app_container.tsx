@@ -114,6 +114,27 @@ const OverlayHost = observer(function OverlayHost({ entry }: { entry: OverlayEnt
   )
 })
 
+/**
+ * A quick second tap must not land on the page a transition is uncovering (a 发布 below a closing picker), nor on
+ * the pages a chooser stood over just after it closed. During a transition the guard covers everything; after a
+ * chooser it covers only those pages, so a dialog or page opened by the choice takes taps at once.
+ */
+const TapGuard = observer(function TapGuard() {
+  const depth = nav.chooserGuardDepth
+  if (nav.transitioning)
+    return <div className="vd-transition-guard" data-testid="transition-guard" data-guard="transition" />
+  if (depth === null) return null
+  return (
+    <div
+      className="vd-transition-guard"
+      data-testid="transition-guard"
+      data-guard="chooser"
+      // Level with a dialog opened over those pages, and before it: the dialog stands above.
+      style={{ zIndex: Math.min(depth, nav.stack.length) * 2 + 1 }}
+    />
+  )
+})
+
 /** The page stack with its dialogs. Lower pages stay mounted (and keep their state) but are hidden and inert. */
 export const AppContainer = observer(function AppContainer() {
   const stack = nav.stack
@@ -139,11 +160,10 @@ export const AppContainer = observer(function AppContainer() {
       {leaving.map(entry => (
         <PageHost key={entry.id} entry={entry} hidden={false} leaving z={(stack.length + 1) * 2} />
       ))}
+      <TapGuard />
       {nav.overlays.map(o => (
         <OverlayHost key={o.id} entry={o} />
       ))}
-      {/* A quick second tap must not land on the page a transition is uncovering (a 发布 below a closing picker). */}
-      {nav.transitioning ? <div className="vd-transition-guard" data-testid="transition-guard" /> : null}
       <OverlayLayer />
     </div>
   )

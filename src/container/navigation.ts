@@ -88,15 +88,22 @@ export class Navigation {
   /** Pages just removed, kept on screen for their exit transition only. */
   leaving: PageEntry[] = []
   animations = true
+  /**
+   * How many pages a chooser that just closed stood over: taps on those pages are swallowed until the guard lifts
+   * (`CHOOSER_GUARD_MS`); null when no guard stands.
+   */
+  chooserGuardDepth: number | null = null
+  private chooserGuardTimer: ReturnType<typeof setTimeout> | undefined
   private routes = new Map<string, RouteDef>()
   private unknownRoute: ((name: string) => ComponentType) | null = null
   private firstShown = false
 
   constructor() {
-    makeAutoObservable<Navigation, 'routes' | 'unknownRoute' | 'firstShown'>(this, {
+    makeAutoObservable<Navigation, 'routes' | 'unknownRoute' | 'firstShown' | 'chooserGuardTimer'>(this, {
       stack: observableShallow,
       overlays: observableShallow,
       leaving: observableShallow,
+      chooserGuardTimer: false,
       routes: false,
       unknownRoute: false,
       firstShown: false,
@@ -228,7 +235,25 @@ export class Navigation {
 
   private remove(index: number, result: unknown): void {
     const [entry] = this.stack.splice(index, 1)
-    if (entry) this.retire(entry, result, this.animations)
+    if (!entry) return
+    this.retire(entry, result, this.animations)
+    // A page that hands back a result is a chooser (a member picker, a date page): guard the form it uncovers.
+    if (result !== undefined) this.chooserClosed(index)
+  }
+
+  /**
+   * A chooser closed over `depth` pages: a quick second tap on its button (确认, 保存) would land on whatever
+   * it uncovered, often the form's own 发布, so taps on those pages are swallowed for a while.
+   */
+  private chooserClosed(depth: number): void {
+    this.chooserGuardDepth = depth
+    clearTimeout(this.chooserGuardTimer)
+    this.chooserGuardTimer = setTimeout(() => this.liftChooserGuard(), CHOOSER_GUARD_MS)
+  }
+
+  liftChooserGuard(): void {
+    clearTimeout(this.chooserGuardTimer)
+    this.chooserGuardDepth = null
   }
 
   private retire(entry: PageEntry, result: unknown, animate: boolean): void {
@@ -271,12 +296,16 @@ export class Navigation {
     const i = this.overlays.findIndex(o => o.id === id)
     if (i < 0) return
     const [o] = this.overlays.splice(i, 1)
-    o?.settle(result)
+    if (!o) return
+    o.settle(result)
+    // Every dialog and sheet is a chooser: what stood under its buttons is guarded as under a chooser page's.
+    this.chooserClosed(o.depth)
   }
 
   /** For tests: closes every page and dialog, whatever routes are configured. */
   resetForTest(): void {
     this.closeEverything()
+    this.liftChooserGuard()
     this.firstShown = false
   }
 
@@ -296,6 +325,9 @@ export class Navigation {
 }
 
 export const PAGE_TRANSITION_MS = 280
+
+/** How long after a chooser closed a tap on the pages it stood over is taken as a second tap meant for it. */
+export const CHOOSER_GUARD_MS = 500
 
 export const nav = new Navigation()
 

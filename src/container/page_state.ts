@@ -19,6 +19,14 @@ export interface StateOptions extends FailureOptions {
   overlay?: boolean | string
 }
 
+export interface ListOptions extends StateOptions {
+  /**
+   * Every refresh is a `search`: sent at once and only the answer to the latest applies (a search as the user
+   * types: every text asks for itself), in place of one at a time with the asks made meanwhile run once after it.
+   */
+  latest?: boolean
+}
+
 /** How a state object loads: the page's `tasks.load`. */
 export type Loader = <T>(
   run: () => Promise<T | undefined | Failure>,
@@ -61,6 +69,10 @@ class RefreshQueue {
   current(mine: number): boolean {
     return mine === this.generation && !this.again
   }
+
+  get busy(): boolean {
+    return this.running !== null
+  }
 }
 
 /** A list loaded whole: pull-to-refresh and the reload on return call `refresh`. */
@@ -73,12 +85,20 @@ export class ListState<T> {
   failure: Failure | undefined = undefined
   private readonly queue = new RefreshQueue()
   private asked: StateOptions | undefined = undefined
+  /** Counts asks (refreshes and searches): only the latest one's answer applies. */
+  private lastAsk = 0
+  /** The latest ask is a search still unanswered: the pull-down indicator stays. */
+  private searchOpen = false
+  private readonly opts: StateOptions
+  private readonly latest: boolean
 
   constructor(
     private readonly fetch: () => Promise<T[] | undefined | Failure>,
     private readonly load: Loader,
-    private readonly opts: StateOptions = {},
+    { latest = false, ...opts }: ListOptions = {},
   ) {
+    this.opts = opts
+    this.latest = latest
     makeObservable<ListState<T>, 'begin' | 'settle' | 'clear'>(this, {
       clear: action,
       items: observableShallow,
@@ -98,18 +118,43 @@ export class ListState<T> {
    * not); a refresh run again after the one under way takes the options of the last ask.
    */
   refresh(opts?: StateOptions): Promise<void> {
+    if (this.latest) return this.search(opts)
     this.asked = opts
     return this.queue
       .run(async () => {
         this.begin()
         const mine = this.queue.generation
+        const ask = ++this.lastAsk
+        this.searchOpen = false
         const asked = { ...this.opts, ...this.asked }
         this.asked = undefined
         const r = await this.load(this.fetch, asked)
-        if (r.dropped || !this.queue.current(mine)) return
+        if (r.dropped || !this.queue.current(mine) || ask !== this.lastAsk) return
         this.settle(r.ok ? (r.value ?? []) : r.failure)
       })
-      .finally(() => endRefresh(this))
+      .finally(() => {
+        if (!this.searchOpen) endRefresh(this)
+      })
+  }
+
+  /**
+   * A search field's keystroke: asks at once, whatever is under way, and only the latest ask's answer applies
+   * (a late answer for older text never replaces the rows). `refreshing` ends with the latest ask's answer.
+   */
+  async search(opts?: StateOptions): Promise<void> {
+    const ask = ++this.lastAsk
+    this.searchOpen = true
+    this.begin()
+    try {
+      const r = await this.load(this.fetch, { ...this.opts, ...opts })
+      if (r.dropped || ask !== this.lastAsk) return
+      this.settle(r.ok ? (r.value ?? []) : r.failure)
+    } finally {
+      if (ask === this.lastAsk) {
+        this.searchOpen = false
+        if (!this.queue.busy) endRefresh(this)
+      }
+    }
   }
 
   /**

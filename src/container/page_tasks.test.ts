@@ -35,6 +35,10 @@ function pending<T>() {
 
 const names = () => nav.stack.map(e => e.name)
 const toasts = () => overlay.toasts()
+/**
+ * Lets every callback already due run: for checks that something did not happen, after the event that would have
+ * caused it (every answer here is given by hand, so nothing else is on its way).
+ */
 const settle = () => new Promise(r => setTimeout(r, 0))
 
 /** Opens '/list' and '/form' above it; gives the form page's tasks and entry. */
@@ -373,6 +377,31 @@ describe('fire, submitter, toast and progress', () => {
     expect(overlayLog.filter(e => e.progress !== undefined).map(e => e.text)).toEqual(['25%', '50%'])
     expect(overlay.holdCount).toBe(0)
   })
+
+  it('a write whose every byte is sent says 处理中 on its ring until the answer', async () => {
+    const { tasks } = await onForm()
+    const req = pending<string>()
+    let report!: (f: number) => void
+    const uploading = tasks.submit(
+      'upload',
+      r => {
+        report = r
+        return req.run()
+      },
+      { progress: true },
+    )
+    report(0.5)
+    report(1)
+    await settle()
+    expect([overlayLog.at(-1)?.text, overlayLog.at(-1)?.progress, overlay.holdCount]).toEqual([
+      '处理中',
+      1,
+      1,
+    ])
+    req.answer('done')
+    await uploading
+    expect(overlay.holdCount).toBe(0)
+  })
 })
 
 describe('create', () => {
@@ -475,14 +504,43 @@ describe('list state', () => {
         const second = l.state.refresh()
         const third = l.state.refresh()
         l.asked.shift()!(rowsOf(1))
-        await Promise.resolve()
-        await settle()
-        expect(l.asked).toHaveLength(1)
+        await vi.waitFor(() => expect(l.asked).toHaveLength(1))
         l.asked.shift()!(rowsOf(2))
         await Promise.all([first, second, third])
         expect(l.state.refreshing).toBe(false)
       },
       { status: 'loaded', ids: [2] },
+    ],
+    [
+      'every search asks at once; a late answer for an older ask is dropped; refreshing until the latest answers',
+      async l => {
+        const first = l.state.search()
+        const second = l.state.search()
+        expect(l.asked).toHaveLength(2)
+        l.asked[1]!(rowsOf(2))
+        await second
+        expect([l.state.items.map(x => x.id), l.state.refreshing]).toEqual([[2], false])
+        l.asked[0]!(rowsOf(1))
+        await first
+        expect([l.state.items.map(x => x.id), l.state.refreshing]).toEqual([[2], false])
+      },
+      { status: 'loaded', ids: [2] },
+    ],
+    [
+      'a search asked while a refresh runs: the refresh answer is dropped, a failed search keeps the rows',
+      async l => {
+        const refresh = l.state.refresh()
+        const search = l.state.search()
+        l.asked[1]!(rowsOf(3))
+        await search
+        l.asked[0]!(rowsOf(1))
+        await refresh
+        const failing = l.state.search()
+        l.asked[2]!(new CustomException('服务器繁忙'))
+        await failing
+        expect([l.state.refreshFailed, l.state.refreshing]).toEqual([true, false])
+      },
+      { status: 'loaded', ids: [3] },
     ],
     [
       'a local delete drops the row',
@@ -523,18 +581,56 @@ describe('list state options per ask', () => {
     const first = l.state.refresh()
     const second = l.state.refresh({ overlay: true })
     l.asked.shift()!(rowsOf(1))
-    await settle()
-    expect([l.asked.length, overlay.holdCount]).toEqual([1, 1])
+    await vi.waitFor(() => expect(l.asked).toHaveLength(1))
+    expect(overlay.holdCount).toBe(1)
     l.asked.shift()!(rowsOf(2))
     await Promise.all([first, second])
     expect([l.state.items.map(x => x.id), overlay.holdCount]).toEqual([[2], 0])
   })
 })
 
-function listOf(tasks: ReturnType<typeof pageTasks>) {
+describe('a list that sends every ask at once', () => {
+  it.each<[string, (Row[] | Failure)[], number[]]>([
+    ['the earlier answer comes last and is dropped', [rowsOf(2), rowsOf(1)], [2]],
+    ['an earlier failure coming last changes nothing', [rowsOf(2), new CustomException('服务器繁忙')], [2]],
+  ])('%s', async (_n, answers, ids) => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks, { latest: true })
+    const first = l.state.refresh()
+    const second = l.state.refresh()
+    expect(l.asked).toHaveLength(2)
+    const [early, late] = l.asked
+    late!(answers[0]!)
+    await second
+    expect(l.state.refreshing).toBe(false)
+    early!(answers[1]!)
+    await first
+    expect([l.state.status, l.state.items.map(r => r.id), l.state.refreshFailed]).toEqual([
+      'loaded',
+      ids,
+      false,
+    ])
+  })
+
+  it('stays refreshing until the latest ask is answered', async () => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks, { latest: true })
+    const first = l.state.refresh()
+    const second = l.state.refresh({ overlay: true })
+    l.asked[0]!(rowsOf(1))
+    await first
+    expect([l.state.refreshing, l.state.status, overlay.holdCount]).toEqual([true, 'loading', 1])
+    l.asked[1]!(rowsOf(2))
+    await second
+    expect([l.state.refreshing, l.state.items.map(r => r.id), overlay.holdCount]).toEqual([false, [2], 0])
+  })
+})
+
+function listOf(tasks: ReturnType<typeof pageTasks>, opts: { latest?: boolean } = {}) {
   const asked: ((v: Row[] | Failure) => void)[] = []
   const state = tasks.list(() => new Promise<Row[] | Failure>(answer => asked.push(answer)), {
     failure: 'silent',
+    ...opts,
   })
   return { asked, state }
 }
@@ -545,10 +641,13 @@ describe('paged list state', () => {
     filter: string
     filters: string[]
   }
+  /** Answers the oldest ask, then waits until the state has taken the answer (or asked again). */
   const answer = async (p: Paged, list: Row[] | Failure, total?: number) => {
     const next = p.asked.shift()!
     next.answer(list instanceof Array ? { list, total } : list)
-    await settle()
+    await vi.waitFor(() =>
+      expect(p.asked.length > 0 || (!p.state.refreshing && p.state.footer !== 'loading')).toBe(true),
+    )
   }
 
   it.each<
@@ -624,7 +723,7 @@ describe('paged list state', () => {
         const [more, first] = [p.asked[0]!, p.asked[1]!]
         expect([more.pageNum, first.pageNum]).toEqual([2, 1])
         first.answer({ list: rowsOf(7, 8), total: 6 })
-        await settle()
+        await vi.waitFor(() => expect(p.state.refreshing).toBe(false))
         more.answer({ list: rowsOf(3, 4), total: 6 })
         await settle()
         p.asked.length = 0

@@ -6,11 +6,11 @@ import {
   ListState,
   PagedListState,
   ResourceState,
+  type ListOptions,
   type Loader,
   type PageAnswer,
   type PagedOptions,
   type ResourceOptions,
-  type StateOptions,
 } from './page_state'
 import type { TypedRoute } from './typed_route'
 import { diagnose } from '../common/diagnostics'
@@ -74,6 +74,9 @@ export interface CreateOptions extends Omit<SubmitOptions, 'repeatable'> {
 
 /** The reporter of an upload's progress, 0 to 1. */
 export type Progress = (fraction: number) => void
+
+/** What a write's ring says once every byte is sent and the server still works on them. */
+export const PROCESSING_TEXT = '处理中'
 
 type Run<T> = () => Promise<T | undefined | Failure>
 type WriteRun<T> = (report: Progress) => Promise<T | undefined | Failure>
@@ -309,7 +312,7 @@ export class PageTasks {
   }
 
   /** A list loaded whole; start it with `refresh()` in `onReady`. */
-  list<T>(fetch: () => Promise<T[] | undefined | Failure>, opts: StateOptions = {}): ListState<T> {
+  list<T>(fetch: () => Promise<T[] | undefined | Failure>, opts: ListOptions = {}): ListState<T> {
     return new ListState(fetch, this.loader, opts)
   }
 
@@ -344,7 +347,7 @@ export class PageTasks {
     const held = opts.progress ?? opts.overlay ?? true
     const h = held ? this.hold(typeof held === 'string' ? held : undefined) : null
     const report: Progress = fraction => {
-      if (opts.progress && h) h.progress(fraction)
+      if (opts.progress && h) h.progress(fraction, fraction >= 1 ? PROCESSING_TEXT : undefined)
     }
     try {
       const result = await run(report)

@@ -23,6 +23,16 @@ export class CustomException extends Failure {
   }
 }
 
+/** What a user reads for an answer that does not have the shape the app expects; the details go to diagnostics. */
+export const FORMAT_ERROR_TEXT = '数据格式错误'
+
+/** An answer whose data did not read as the record asked for; `detail` names the record and key, for diagnostics. */
+export class FormatFailure extends CustomException {
+  constructor(readonly detail: string) {
+    super(FORMAT_ERROR_TEXT)
+  }
+}
+
 export type TransportKind =
   | 'connectionTimeout'
   | 'sendTimeout'

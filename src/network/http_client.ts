@@ -2,7 +2,13 @@ import { AppParams } from '../common/app_params'
 import { diagnose } from '../common/diagnostics'
 import { FormatError } from '../app/data/models/record'
 import { writeJson } from '../utils/json_codec'
-import { CustomException, TransportFailure, type Failure } from './custom_exception'
+import {
+  CustomException,
+  FORMAT_ERROR_TEXT,
+  FormatFailure,
+  TransportFailure,
+  type Failure,
+} from './custom_exception'
 import { HeaderInterceptors } from './interceptors/header_interceptor'
 import { RequestInterceptors } from './interceptors/request_interceptor'
 import { ResponseInterceptors, UnreadableAnswer, type Envelope } from './interceptors/response_interceptor'
@@ -128,8 +134,9 @@ export class HttpsClientImpl {
       try {
         return opts.decode(value)
       } catch (e) {
-        diagnose('http', out.method, out.path, e instanceof FormatError ? e.message : String(e))
-        return new CustomException(FORMAT_ERROR_TEXT)
+        const detail = e instanceof FormatError ? e.message : String(e)
+        diagnose('http', out.method, out.path, detail)
+        return new FormatFailure(detail)
       }
     }
     if (envelope.code === 401) {
@@ -141,8 +148,7 @@ export class HttpsClientImpl {
   }
 }
 
-/** What a user reads for an answer that does not have the shape the app expects; the details go to diagnostics. */
-export const FORMAT_ERROR_TEXT = '数据格式错误'
+export { FORMAT_ERROR_TEXT }
 
 /** `get` hands back a failure reduced to what went wrong, in a user's words. */
 function reducedToCause(e: unknown): CustomException {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '../platform'
 import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
 import { OSSPlugin } from './oss_plugin'
@@ -6,7 +6,6 @@ import { InfoPlugin } from './info_plugin'
 import { eventBus, OSSUploadEventBusEvent, MessageEventBus, MessageEvent } from '../common/message_event'
 
 const sim = () => platform() as SimulatedPlatform
-const flush = () => new Promise(r => setTimeout(r, 0))
 
 describe('native channels', () => {
   it('"uploadFinish" reaches every listening page with its map', async () => {
@@ -16,9 +15,7 @@ describe('native channels', () => {
     const offA = eventBus.on(OSSUploadEventBusEvent, e => a.push(e.uploadResult))
     const offB = eventBus.on(OSSUploadEventBusEvent, e => b.push(e.uploadResult))
     expect(await sim().callFromNative('oss_plugin', 'uploadFinish', { result: 1 })).toBeNull()
-    await flush()
-    expect(a).toEqual([{ result: 1 }])
-    expect(b).toEqual([{ result: 1 }])
+    await vi.waitFor(() => expect([a, b]).toEqual([[{ result: 1 }], [{ result: 1 }]]))
     offA()
     offB()
   })
@@ -32,8 +29,11 @@ describe('native channels', () => {
     const seen: unknown[] = []
     const off = eventBus.on(OSSUploadEventBusEvent, e => seen.push(e))
     expect(await sim().callFromNative(channel, method, { result: 1 })).toBeNull()
-    await flush()
-    expect(seen).toEqual([])
+    // The bus delivers in order: once an upload fired after the call arrives, one fired by the call would have.
+    const after = new OSSUploadEventBusEvent({ after: true })
+    eventBus.fire(after)
+    await vi.waitFor(() => expect(seen).toContain(after))
+    expect(seen).toEqual([after])
     off()
   })
 
@@ -58,8 +58,7 @@ describe('buses', () => {
     const off = MessageEventBus.globalEventBus.on(MessageEvent, () => got.push('message'))
     MessageEventBus.handleGlobalEvent()
     expect(got).toEqual([])
-    await flush()
-    expect(got).toEqual(['message'])
+    await vi.waitFor(() => expect(got).toEqual(['message']))
     off()
   })
 })

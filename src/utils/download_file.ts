@@ -1,6 +1,6 @@
 import { platform } from '../platform'
 import { isFailure, type Failure } from '../network/custom_exception'
-import { showFailure } from '../network/failure_toast'
+import { showFailure } from '../container/show_failure'
 import { overlay } from '../container/overlay'
 import { pageTasks, type PageTasks } from '../container/page_tasks'
 import { FileApi } from '../app/data/api/file_api'

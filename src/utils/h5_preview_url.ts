@@ -1,3 +1,4 @@
+import { textOf } from '../app/data/models/record'
 import { AppParams } from '../common/app_params'
 import type { Id } from '../common/id'
 import { writeJson } from './json_codec'
@@ -30,6 +31,5 @@ export function h5PreviewUrl(chartId: unknown, filter: ChartFilter): string {
 /** The chart id as text, whatever its type; none is "null". */
 function chartIdText(chartId: unknown): string {
   if (chartId == null) return 'null'
-  if (typeof chartId === 'object') return writeJson(chartId)
-  return String(chartId)
+  return textOf(chartId) ?? (typeof chartId === 'object' ? writeJson(chartId) : String(chartId))
 }

@@ -20,20 +20,15 @@ export async function pickDocuments(exts: readonly string[] = DOCUMENT_EXTENSION
   return picked ? [picked] : []
 }
 
-export interface UploadOptions {
-  /** The loading overlay shows the bytes sent so far as a fraction of all. */
-  showProgress?: boolean
-}
-
 /**
- * Uploads the picked files as one "upload" write of the page. A failure shows its text and gives nothing; on
+ * Uploads the picked files as one "upload" write of the page, the overlay's ring showing the bytes sent so far
+ * (and "处理中" once all are sent, while the server stores them). A failure shows its text and gives nothing; on
  * success "上传成功" shows (while the page lives) and the stored files' records are given. A picked file that can no
  * longer be read is a failure too: an empty upload reported as done would lose the attachment without a word.
  */
 export async function uploadDocuments(
   tasks: PageTasks,
   files: readonly PickedFile[],
-  opts: UploadOptions = {},
 ): Promise<OSSFile[] | undefined> {
   const form = new FormData()
   for (const file of files) {
@@ -47,17 +42,12 @@ export async function uploadDocuments(
   const r = await tasks.submit(
     'upload',
     report =>
-      FileApi.upload(
-        form,
-        opts.showProgress
-          ? {
-              progress: (sent, total) => {
-                if (total > 0) report(sent / total)
-              },
-            }
-          : {},
-      ),
-    { progress: opts.showProgress },
+      FileApi.upload(form, {
+        progress: (sent, total) => {
+          if (total > 0) report(sent / total)
+        },
+      }),
+    { progress: true },
   )
   if (!r.ok) return undefined
   if (!r.value || r.value.length === 0) {

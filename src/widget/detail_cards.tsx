@@ -4,17 +4,18 @@ import { sp, w } from '../utils/screenAdapter'
 import { asset } from './assets'
 import { customerAvatar } from './avatar_widget'
 import { userText } from './user_text'
+import { textOf } from '../app/data/models/record'
 
 /**
  * The sections of the read-only detail pages (plan, and the details of other features that show a title, people,
- * a remark and attachments): dark cards on the page background, each read from plain values so a page can feed
- * them from a server map without records of its own.
+ * a remark and attachments): dark cards on the page background, fed from the pages' records; what they show is
+ * read by the one text rule, so a page's own entries fit them too.
  */
 
 export const LINK_COLOUR = Palette.accent
 export const BADGE_ORANGE = '#FF8A00'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+const text = (v: unknown): string => textOf(v) ?? ''
 
 /** A card with an optional bold heading. */
 export function detailCard(opts: {
@@ -134,7 +135,12 @@ function scrollRow(gap: number, children: ReactNode, testId?: string): ReactNode
   )
 }
 
-export type MemberMap = Record<string, unknown>
+/** A member entry as the cards read it. */
+export interface MemberMap {
+  readonly headImageUrl?: unknown
+  readonly name?: unknown
+  readonly positionName?: unknown
+}
 
 /** One row of avatars without names. */
 export function _trainPeopleWidget(members: readonly MemberMap[]): ReactNode {
@@ -229,12 +235,20 @@ export function fileIconOf(fileName: string): string {
   return 'assets/images/zip.png'
 }
 
-export type FileMap = Record<string, unknown>
+/** An attachment as the cards read it; its keys may hold any JSON value. */
+export interface FileMap {
+  readonly fileName?: unknown
+  readonly fileSize?: unknown
+}
 
 /** One attachment: icon, name, size in KB and "预览"; a tap anywhere on the row opens it. */
-export function _fileItemWidget(file: FileMap, onTap: (file: FileMap) => void, key?: number): ReactNode {
+export function _fileItemWidget<F extends FileMap>(
+  file: F,
+  onTap: (file: F) => void,
+  key?: number,
+): ReactNode {
   const name = text(file.fileName)
-  const size = file.fileSize ?? 0
+  const size = textOf(file.fileSize) ?? '0'
   return (
     <div
       key={key}
@@ -264,7 +278,7 @@ export function _fileItemWidget(file: FileMap, onTap: (file: FileMap) => void, k
         </div>
         <div style={{ marginTop: w(4), display: 'flex', alignItems: 'center', fontSize: sp(12) }}>
           <span data-testid="file-size" style={{ color: ThemeDefault.textColor1 }}>
-            {`${String(size)}KB`}
+            {`${size}KB`}
           </span>
           <span data-testid="file-preview" style={{ marginLeft: w(12), color: LINK_COLOUR }}>
             预览
@@ -275,7 +289,7 @@ export function _fileItemWidget(file: FileMap, onTap: (file: FileMap) => void, k
   )
 }
 
-export function _fileInfoWidget(files: readonly FileMap[], onTap: (file: FileMap) => void): ReactNode {
+export function _fileInfoWidget<F extends FileMap>(files: readonly F[], onTap: (file: F) => void): ReactNode {
   return detailCard({
     title: '附件',
     testId: 'files-card',

@@ -87,6 +87,10 @@ export interface RefreshListProps<T> {
   header?: ReactNode
   /** Lays the filled rows out together (a grid of cards in a panel); the footer stays below. */
   wrapRows?: (rows: ReactNode) => ReactNode
+  /** Lays out what stands below the header in every state (the panel the rows, the empty and loading states are in). */
+  frame?: (body: ReactNode) => ReactNode
+  /** What the pull-down runs when it reloads more than the rows (the athletes beside them); the list's refresh by default. */
+  onRefresh?: () => Promise<void>
 }
 
 export const RefreshList = observer(function RefreshList<T>({
@@ -98,6 +102,8 @@ export const RefreshList = observer(function RefreshList<T>({
   endLine,
   header,
   wrapRows,
+  frame,
+  onRefresh,
 }: RefreshListProps<T>) {
   const paged = isPaged(state) ? state : null
   let body: ReactNode
@@ -121,14 +127,14 @@ export const RefreshList = observer(function RefreshList<T>({
     )
   return (
     <PullToRefresh
-      onRefresh={() => state.refresh()}
+      onRefresh={onRefresh ?? (() => state.refresh())}
       renderText={status =>
         status === 'complete' ? (state.refreshFailed ? '刷新失败' : '刷新成功') : TEXTS[status]
       }
     >
       <div data-testid={testId} data-status={state.status} style={{ minHeight: '100%' }}>
         {header}
-        {body}
+        {frame ? frame(body) : body}
         {paged && state.status === 'loaded' ? <EndWatcher state={paged} /> : null}
       </div>
     </PullToRefresh>

@@ -132,12 +132,14 @@ function placeOf(t: FlyingTables, itemId: unknown): ItemPlace | undefined {
 
 /** Seven batches today (five 双向, two 多向) of athletes 201 and 202, one group each. */
 function seedBatches(t: FlyingTables, now = new Date()) {
-  const base = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 5).getTime()
+  // Spread over the part of today already gone, so a row stored now always sorts after them.
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const step = Math.min(60_000, (now.getTime() - day) / 8)
   for (let i = 0; i < 7; i++) {
     const projectType = i < 5 ? 1 : 2
     const scoreType = String((i % 3) + 1)
     const batchNo = `seed-batch-${i + 1}`
-    const createTime = base + i * 60_000
+    const createTime = Math.floor(day + (i + 1) * step)
     t.flyingBatches.push({ batchNo, projectType, scoreType, createTime })
     const st = t.flyingDetails[projectType === 1 ? '1' : '2'].find(s => s.scoreType === scoreType)!
     for (const memberId of [201, 202]) {

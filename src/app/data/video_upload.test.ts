@@ -6,6 +6,7 @@ import { eventBus, OSSUploadEventBusEvent, OSSUploadProgressEvent } from '../../
 import { platform } from '../../platform'
 import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
 import { DEMO, useStandIn } from '../../../test/stand_in'
+import { nextDelivery } from '../../../test/bus_delivery'
 import { MEZZANINE_PATH, UPLOAD_AUTH_PATH, type MezzanineAnswer } from './api/video_api'
 import { nav } from '../../container/navigation'
 import {
@@ -23,10 +24,12 @@ import {
 
 const server = useStandIn()
 const sim = () => platform() as SimulatedPlatform
-const flush = () => new Promise(r => setTimeout(r, 0))
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise(r => setTimeout(r, 5))
-  expect(check()).toBe(true)
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true))
+/** Fires an upload event and waits until every listener of the road has had it. */
+const deliver = async (event: OSSUploadEventBusEvent | OSSUploadProgressEvent) => {
+  const delivered = nextDelivery(eventBus, event.constructor as typeof OSSUploadProgressEvent)
+  eventBus.fire(event)
+  await delivered
 }
 
 /** A form's page: its tasks close when `close` is called. */
@@ -56,7 +59,7 @@ function formPage() {
 const video = (name: string, durationUs: number | null = 12_345_600) =>
   sim().videoPicks.push({ name, bytes: new Uint8Array([1, 2, 3]), durationUs })
 
-const finish = (result: unknown) => eventBus.fire(new OSSUploadEventBusEvent({ result }))
+const finish = (result: unknown) => deliver(new OSSUploadEventBusEvent({ result }))
 const uploadCalls = () => sim().channelCalls.filter(c => c.method === 'ossUploadVideo')
 const toastsSince = (n: number) => overlay.toasts().slice(n)
 
@@ -83,8 +86,7 @@ describe('the video upload road', () => {
     expect(args.filePath).toMatch(/^DCIM\/Camera\/\d+\/VID 2024&01#1\.mp4$/)
     expect(form.road.uploadVideoId).not.toBe('')
     expect(overlay.holdCount).toBe(1)
-    eventBus.fire(new OSSUploadProgressEvent(0.5))
-    await flush()
+    await deliver(new OSSUploadProgressEvent(0.5))
     expect(overlayLog.at(-1)).toMatchObject({ kind: 'loading', progress: 0.5 })
     expect(overlay.holdCount).toBe(1)
   })
@@ -104,7 +106,7 @@ describe('the video upload road', () => {
         return f
       })(),
     })
-    finish(1)
+    await finish(1)
     await until(() => form.got.length === 1)
     expect(server.requests(MEZZANINE_PATH).map(r => r.query)).toEqual([`?videoId=${form.road.uploadVideoId}`])
     const m = form.got[0]!.mezzanine
@@ -124,7 +126,7 @@ describe('the video upload road', () => {
     const form = formPage()
     video('a.mp4')
     await form.road.takeGallery()
-    finish(result)
+    await finish(result)
     await until(() => overlay.toasts().length === 1)
     expect(overlay.toasts()).toEqual(['上传失败'])
     expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
@@ -137,7 +139,7 @@ describe('the video upload road', () => {
     video('a.mp4')
     await form.road.takeGallery()
     const before = nav.overlays.length
-    finish(1) // the bytes never arrived: the stand-in answers that the video is still being processed
+    await finish(1) // the bytes never arrived: the stand-in answers that the video is still being processed
     await until(() => nav.overlays.length === before + 1)
     expect(overlay.toasts().filter(t => t.startsWith(UPLOAD_FAILED_TEXT))).toEqual([])
     expect(form.got).toEqual([])
@@ -152,11 +154,9 @@ describe('the video upload road', () => {
     const form = formPage()
     video('a.mp4')
     await form.road.takeGallery()
-    eventBus.fire(new OSSUploadProgressEvent(0.4))
-    await flush()
+    await deliver(new OSSUploadProgressEvent(0.4))
     expect(overlayLog.at(-1)).toMatchObject({ kind: 'loading', text: '40%', progress: 0.4 })
-    eventBus.fire(new OSSUploadProgressEvent(1))
-    await flush()
+    await deliver(new OSSUploadProgressEvent(1))
     expect(overlayLog.at(-1)).toMatchObject({ kind: 'loading', text: UPLOAD_PROCESSING_TEXT, progress: 1 })
     expect(form.road.transferring).toBe(true)
   })
@@ -168,8 +168,7 @@ describe('the video upload road', () => {
     await form.road.takeGallery()
     // Progress keeps it alive; silence ends it.
     await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1000)
-    eventBus.fire(new OSSUploadProgressEvent(0.3))
-    await vi.advanceTimersByTimeAsync(0)
+    await deliver(new OSSUploadProgressEvent(0.3))
     await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1000)
     expect(videoUploads.running).toBe(true)
     expect(overlay.holdCount).toBe(1)
@@ -178,9 +177,9 @@ describe('the video upload road', () => {
     expect(overlay.holdCount).toBe(0)
     expect(videoUploads.running).toBe(false)
     expect(form.road.transferring).toBe(false)
-    // A finish event of the stalled transfer arriving late belongs to nobody.
-    finish(1)
-    await flush()
+    // A finish event of the stalled transfer arriving late belongs to nobody: no lookup started.
+    await finish(1)
+    expect(overlay.holdCount).toBe(0)
     expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
   })
 
@@ -247,7 +246,7 @@ describe('the video upload road', () => {
     expect(overlay.toasts()).toEqual([UPLOAD_BUSY_TEXT, UPLOAD_BUSY_TEXT])
     expect(uploadCalls()).toHaveLength(1)
     expect(second.road.uploadVideoId).toBe('')
-    finish(0)
+    await finish(0)
     await until(() => overlay.toasts().length === 3)
     expect(overlay.toasts()[2]).toBe('上传失败')
     // Free again: the second form may upload now.
@@ -263,9 +262,9 @@ describe('the video upload road', () => {
     await form.road.takeGallery()
     form.close()
     expect(overlay.holdCount).toBe(0)
-    finish(1)
-    await flush()
-    await flush()
+    await finish(1)
+    // A lookup would have held the overlay as the event reached the road.
+    expect(overlay.holdCount).toBe(0)
     expect(overlay.toasts()).toEqual([])
     expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
     expect(videoUploads.running).toBe(false)
@@ -273,8 +272,7 @@ describe('the video upload road', () => {
 
   it('an event while no upload runs goes nowhere', async () => {
     const form = formPage()
-    finish(1)
-    await flush()
+    await finish(1)
     expect(overlay.toasts()).toEqual([])
     expect(form.got).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Preload } from './page_route'
 
 /** A load the test answers by hand. */
@@ -7,8 +7,6 @@ function gate() {
   const load = () => new Promise<string>((resolve, reject) => void calls.push({ resolve, reject }))
   return { calls, load }
 }
-
-const settle = () => new Promise(r => setTimeout(r, 0))
 
 describe('a module loaded on first need', () => {
   it('a call while it is on its way is dropped; once in, every call runs at once', async () => {
@@ -19,8 +17,7 @@ describe('a module loaded on first need', () => {
     p.use(m => ran.push(`second ${m}`))
     expect(g.calls).toHaveLength(1)
     g.calls[0]!.resolve('sheet')
-    await settle()
-    expect(ran).toEqual(['first sheet'])
+    await vi.waitFor(() => expect(ran).toEqual(['first sheet']))
     p.use(m => ran.push(`third ${m}`))
     expect(ran).toEqual(['first sheet', 'third sheet'])
     expect(g.calls).toHaveLength(1)
@@ -32,12 +29,12 @@ describe('a module loaded on first need', () => {
     const ran: string[] = []
     p.use(m => ran.push(m))
     g.calls[0]!.reject(new Error('offline'))
-    await settle()
+    // The load under way fails for every caller, this one last: the failure has been taken once it arrives here.
+    await expect(p.get()).rejects.toThrow('offline')
     expect([ran, p.value]).toEqual([[], null])
     p.use(m => ran.push(m))
     expect(g.calls).toHaveLength(2)
     g.calls[1]!.resolve('sheet')
-    await settle()
-    expect(ran).toEqual(['sheet'])
+    await vi.waitFor(() => expect(ran).toEqual(['sheet']))
   })
 })

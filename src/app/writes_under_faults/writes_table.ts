@@ -151,12 +151,11 @@ export function describeWrites(server: StandIn, writes: [string, Write][]): void
         nav.back()
       })
       expect(nav.stack.map(e => e.name)).toEqual(write.stack)
-      // The answer comes over the socket: wait on the stack itself, a step at a time inside act.
-      const routes = () => nav.stack.map(e => e.name).join()
-      for (let i = 0; i < 60 && (routes() !== write.after.join() || overlay.holdCount > 0); i++) {
-        await act(() => new Promise(r => setTimeout(r, 50)))
-      }
-      expect(nav.stack.map(e => e.name)).toEqual(write.after)
+      // The answer comes over the socket: wait on the stack itself.
+      await waitFor(() => {
+        expect(nav.stack.map(e => e.name)).toEqual(write.after)
+        expect(overlay.holdCount).toBe(0)
+      })
       if (write.returnsNothing) expect(returned).toEqual([undefined])
       else if (!write.beforeSignIn && write.closes !== false) expect(returned).toEqual([expect.anything()])
       expect(overlay.holdCount).toBe(0)

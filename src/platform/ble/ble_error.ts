@@ -6,6 +6,8 @@ export type BleErrorKind =
   | 'timeout'
   | 'notConnected'
   | 'notFound'
+  /** Another operation on the device was under way (the phone runs one at a time). */
+  | 'busy'
   | 'failed'
 
 /** What every central rejects with, whatever the platform's own error was. */

@@ -93,6 +93,34 @@ export class FakeClock implements Clock {
     await flushMicrotasks()
   }
 
+  /**
+   * The page frozen for a while (the screen asleep, the app hidden): time passes and no timer fires. On return each
+   * overdue timer fires at the moment of return, in the order they fell due: once, as a browser resumes a frozen
+   * page, or with `missed: 'each'` an interval once for every period it missed, in a burst. Intervals go on from
+   * the return.
+   */
+  async sleep(ms: number, missed: 'once' | 'each' = 'once'): Promise<void> {
+    await flushMicrotasks()
+    this.t += ms
+    const overdue = [...this.timers.values()]
+      .filter(t => t.at <= this.t)
+      .sort((a, b) => a.at - b.at || a.seq - b.seq)
+    for (const timer of overdue) {
+      if (!this.timers.has(timer.id)) continue
+      const times =
+        timer.period !== null && missed === 'each' ? Math.floor((this.t - timer.at) / timer.period) + 1 : 1
+      if (timer.period === null) this.timers.delete(timer.id)
+      else {
+        timer.at = this.t + timer.period
+        timer.seq = ++this.seq
+      }
+      for (let n = 0; n < times && (n === 0 || this.timers.has(timer.id)); n++) {
+        timer.fn()
+        await flushMicrotasks()
+      }
+    }
+  }
+
   private earliestDue(limit: number): FakeTimer | undefined {
     let best: FakeTimer | undefined
     for (const timer of this.timers.values()) {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { BleClient, BluetoothLe, type ScanResult } from '@capacitor-community/bluetooth-le'
 import { BleError, fullUuid } from './ble_error'
+import { perDeviceOrder } from './device_order'
 import type { AdapterState, BleCentral, BleScanResult, ConnectionState, PermissionStatus } from './types'
 
 /**
@@ -44,26 +45,9 @@ async function guarded<T>(op: () => Promise<T>): Promise<T> {
 const keyOf = (service: string, characteristic: string) => `${fullUuid(service)}/${fullUuid(characteristic)}`
 const isMap = (v: unknown): v is PermissionMap => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** Runs the calls given for one key one after another; a failed call does not stop the next. */
-function orderedCalls() {
-  const tails = new Map<string, Promise<void>>()
-  return <T>(key: string, op: () => Promise<T>): Promise<T> => {
-    const run = (tails.get(key) ?? Promise.resolve()).then(op)
-    const tail = run.then(
-      () => undefined,
-      () => undefined,
-    )
-    tails.set(key, tail)
-    void tail.then(() => {
-      if (tails.get(key) === tail) tails.delete(key)
-    })
-    return run
-  }
-}
-
 export function createNativeCentral(): BleCentral {
   BleClient.disableQueue()
-  const inOrder = orderedCalls()
+  const inOrder = perDeviceOrder()
 
   /** How the last `initialize` ended: its permissions were granted, refused, or it failed otherwise. */
   let initOutcome: 'granted' | 'denied' | 'failed' | undefined

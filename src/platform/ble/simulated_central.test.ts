@@ -38,6 +38,24 @@ describe('the fake clock', () => {
     expect(fired).toEqual(['i', 'a@5', 'b@10', 'i'])
     expect(clock.pendingTimers('interval')).toBe(1)
   })
+
+  it.each([
+    ['once', ['i@5000', 'i@125000', 't@125000', 'i@130000']],
+    ['each', ['i@5000', ...Array(24).fill('i@125000'), 't@125000', 'i@130000']],
+  ] as const)(
+    'after a sleep fires the overdue timers at the return (missed: %s), and an interval goes on from then',
+    async (missed, fired) => {
+      const seen: string[] = []
+      const start = clock.now()
+      clock.setInterval(() => seen.push(`i@${clock.now() - start}`), 5_000)
+      clock.setTimeout(() => seen.push(`t@${clock.now() - start}`), 12_000)
+      clock.setTimeout(() => seen.push(`late@${clock.now() - start}`), 200_000)
+      await clock.advance(5_000)
+      await clock.sleep(120_000, missed)
+      await clock.advance(5_000)
+      expect(seen).toEqual(fired)
+    },
+  )
 })
 
 describe('the simulated central', () => {
@@ -144,5 +162,45 @@ describe('the simulated central', () => {
     p.dropLink()
     expect(central.listenerCounts().values).toBe(0)
     expect(await rejection(central.read(p.remoteId, '180a', '2a25'))).toBe('notConnected')
+  })
+})
+
+describe("a sensor's radio: one operation at a time", () => {
+  const timed = (p: Promise<unknown>) => rejection(p).then(outcome => ({ at: clock.now() - start, outcome }))
+  let start = 0
+
+  it('calls given together to one sensor run one after another in the order given, none refused', async () => {
+    const p = await connected('HX-2')
+    const done: string[] = []
+    const track = (name: string, call: Promise<unknown>) => call.then(() => void done.push(name))
+    await Promise.all([
+      track('notify', central.setNotifyValue(p.remoteId, '180d', '2a37', true)),
+      track('read', central.read(p.remoteId, '180a', '2a25')),
+      track('discover', central.discoverServices(p.remoteId)),
+      track('mtu', central.requestMtu(p.remoteId, 512)),
+    ])
+    expect(done).toEqual(['notify', 'read', 'discover', 'mtu'])
+    expect(central.refusedOps).toEqual([])
+  })
+
+  it("waits behind a sensor's hung operation, and a connect waiting its turn still times out from its call, while another sensor is served at once", async () => {
+    const hung = await connected('CORE 1')
+    const other = await connected('CORE 2')
+    start = clock.now()
+    hung.failNext('read', 'timeout')
+    const read = timed(central.read(hung.remoteId, '180a', '2a25'))
+    const queued = timed(central.read(hung.remoteId, '180a', '2a25'))
+    const connect = timed(central.connect(hung.remoteId, { timeoutMs: 1_000 }))
+    const elsewhere = timed(central.read(other.remoteId, '180a', '2a25'))
+    await clock.advance(0)
+    expect(await elsewhere).toEqual({ at: 0, outcome: 'resolved' })
+    await clock.advance(1_000)
+    expect(await connect).toEqual({ at: 1_000, outcome: 'timeout' })
+    await clock.advance(15_000)
+    expect([await read, await queued]).toEqual([
+      { at: 15_000, outcome: 'timeout' },
+      { at: 15_000, outcome: 'resolved' },
+    ])
+    expect(central.refusedOps).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { BleError, fullUuid, sameUuid } from './ble_error'
 import { systemClock, type Clock, type TimerId } from './clock'
+import { perDeviceOrder } from './device_order'
 import type {
   AdapterState,
   BleCentral,
@@ -14,8 +15,10 @@ import type {
  * A radio-free central with scriptable sensors. Peripherals advertise while in range and not connected, connect
  * after a short delay on the injected clock, answer reads from their GATT tables, log every write, and notify
  * exactly the bytes they are given. Links can drop, sensors can leave and come back into range, and any operation
- * can be told to fail or to hang until its time-out. Everything a test needs to check is counted: live listeners,
- * running scans, connection attempts in flight.
+ * can be told to fail or to hang until its time-out. Like a phone's, its radio runs one operation at a time per
+ * device (a connection attempt included) and refuses a second one while the first is under way; the calls reach
+ * it in the order the phone's central gives them, one device after another. Everything a test needs to check is
+ * counted: live listeners, running scans, connection attempts in flight, operations refused.
  */
 export type SimFamily = 'core' | 'shirt' | 'vo2' | 'other'
 export type SimOp = 'connect' | 'discover' | 'read' | 'write' | 'notify' | 'mtu' | 'scan'
@@ -54,6 +57,12 @@ export interface ConnectAttempt {
   remoteId: string
   timeoutMs: number
   outcome: 'pending' | 'connected' | 'failed' | 'timeout'
+}
+
+export interface RefusedOperation {
+  at: number
+  remoteId: string
+  op: SimOp
 }
 
 export interface WriteRecord {
@@ -283,6 +292,8 @@ export class SimulatedCentral implements BleCentral {
   readonly writeLog: WriteRecord[] = []
   readonly mtuRequests: { remoteId: string; mtu: number }[] = []
   readonly disconnectCalls: string[] = []
+  /** Operations the radio refused because another one on the same device was under way. */
+  readonly refusedOps: RefusedOperation[] = []
 
   private readonly advertiseDelayMs: number
   private readonly peripherals = new Map<string, SimulatedPeripheral>()
@@ -300,6 +311,9 @@ export class SimulatedCentral implements BleCentral {
   private readonly pendingConnects = new Map<string, Set<() => void>>()
   private readonly connectsInFlight = new Map<string, number>()
   private readonly maxInFlight = new Map<string, number>()
+  /** Devices with an operation under way in the radio. */
+  private readonly busy = new Set<string>()
+  private readonly inOrder = perDeviceOrder()
 
   constructor(options: SimulatedCentralOptions = {}) {
     this.clock = options.clock ?? systemClock
@@ -422,6 +436,7 @@ export class SimulatedCentral implements BleCentral {
     return () => void this.resultListeners.delete(listener)
   }
 
+  /** The attempt's time-out runs from the call, though its turn on the device may come later. */
   connect(remoteId: string, { timeoutMs }: { timeoutMs: number }): Promise<void> {
     const attempt: ConnectAttempt = { at: this.clock.now(), remoteId, timeoutMs, outcome: 'pending' }
     this.connectLog.push(attempt)
@@ -430,16 +445,12 @@ export class SimulatedCentral implements BleCentral {
       return Promise.reject(new BleError('adapterOff'))
     }
     const p = this.peripherals.get(remoteId)
-    if (p?.isLinked) {
-      attempt.outcome = 'connected'
-      return Promise.resolve()
-    }
     const inFlight = (this.connectsInFlight.get(remoteId) ?? 0) + 1
     this.connectsInFlight.set(remoteId, inFlight)
     this.maxInFlight.set(remoteId, Math.max(inFlight, this.maxConnectsInFlight(remoteId)))
-    const failure = p?.takeFailure('connect')
     return new Promise<void>((resolve, reject) => {
       let settled = false
+      let endTurn: (() => void) | undefined
       const timers: TimerId[] = []
       const finish = (outcome: ConnectAttempt['outcome'], error?: BleError) => {
         if (settled) return
@@ -448,6 +459,7 @@ export class SimulatedCentral implements BleCentral {
         for (const t of timers) this.clock.clearTimeout(t)
         this.pendingConnects.get(remoteId)?.delete(tryLink)
         this.connectsInFlight.set(remoteId, (this.connectsInFlight.get(remoteId) ?? 1) - 1)
+        endTurn?.()
         if (error) reject(error)
         else resolve()
       }
@@ -467,29 +479,42 @@ export class SimulatedCentral implements BleCentral {
           timeoutMs,
         ),
       )
-      if (failure === 'error') {
-        timers.push(
-          this.clock.setTimeout(
-            () => finish('failed', new BleError('failed', 'connection failed')),
-            p!.connectDelayMs,
-          ),
-        )
-        return
-      }
-      if (failure === 'timeout' || !p) return
-      // A sensor out of range is connected as soon as it comes back, if the attempt is still waiting.
-      let waiting = this.pendingConnects.get(remoteId)
-      if (!waiting) this.pendingConnects.set(remoteId, (waiting = new Set()))
-      waiting.add(tryLink)
-      if (p.inRange) tryLink()
+      // The radio is the device's until the attempt ends.
+      const turn = () =>
+        new Promise<void>(done => {
+          endTurn = done
+          if (settled) return done()
+          if (p?.isLinked) return finish('connected')
+          const failure = p?.takeFailure('connect')
+          if (failure === 'error') {
+            timers.push(
+              this.clock.setTimeout(
+                () => finish('failed', new BleError('failed', 'connection failed')),
+                p!.connectDelayMs,
+              ),
+            )
+            return
+          }
+          if (failure === 'timeout' || !p) return
+          // A sensor out of range is connected as soon as it comes back, if the attempt is still waiting.
+          let waiting = this.pendingConnects.get(remoteId)
+          if (!waiting) this.pendingConnects.set(remoteId, (waiting = new Set()))
+          waiting.add(tryLink)
+          if (p.inRange) tryLink()
+        })
+      this.inOrder(remoteId, () => this.radio(remoteId, 'connect', turn)).catch((e: unknown) =>
+        finish('failed', e instanceof BleError ? e : new BleError('failed', String(e))),
+      )
     })
   }
 
-  async requestMtu(remoteId: string, mtu: number): Promise<number> {
+  requestMtu(remoteId: string, mtu: number): Promise<number> {
     this.mtuRequests.push({ remoteId, mtu })
-    const p = this.linked(remoteId)
-    await this.failIfTold(p, 'mtu')
-    return mtu
+    return this.gatt(remoteId, 'mtu', async () => {
+      const p = this.linked(remoteId)
+      await this.failIfTold(p, 'mtu')
+      return mtu
+    })
   }
 
   async disconnect(remoteId: string): Promise<void> {
@@ -507,27 +532,34 @@ export class SimulatedCentral implements BleCentral {
     return () => void this.stateListeners.delete(listener)
   }
 
-  async discoverServices(remoteId: string): Promise<readonly BleService[]> {
-    const p = this.linked(remoteId)
-    await this.failIfTold(p, 'discover')
-    return p.services()
+  discoverServices(remoteId: string): Promise<readonly BleService[]> {
+    return this.gatt(remoteId, 'discover', async () => {
+      const p = this.linked(remoteId)
+      await this.failIfTold(p, 'discover')
+      return p.services()
+    })
   }
 
-  async read(remoteId: string, service: string, characteristic: string): Promise<Uint8Array> {
-    const p = this.linked(remoteId)
-    await this.failIfTold(p, 'read')
-    const c = p.findCharacteristic(service, characteristic)
-    if (!c) throw new BleError('notFound', `no characteristic ${characteristic}`)
-    return Uint8Array.from(c.value ?? [])
+  read(remoteId: string, service: string, characteristic: string): Promise<Uint8Array> {
+    return this.gatt(remoteId, 'read', async () => {
+      const p = this.linked(remoteId)
+      await this.failIfTold(p, 'read')
+      const c = p.findCharacteristic(service, characteristic)
+      if (!c) throw new BleError('notFound', `no characteristic ${characteristic}`)
+      return Uint8Array.from(c.value ?? [])
+    })
   }
 
-  async write(remoteId: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
-    const p = this.linked(remoteId)
-    this.writeLog.push({ at: this.clock.now(), remoteId, service, characteristic, bytes: [...value] })
-    await this.failIfTold(p, 'write')
-    if (!p.findCharacteristic(service, characteristic))
-      throw new BleError('notFound', `no characteristic ${characteristic}`)
-    p.onWrite?.(service, characteristic, Uint8Array.from(value))
+  write(remoteId: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
+    const bytes = [...value]
+    return this.gatt(remoteId, 'write', async () => {
+      const p = this.linked(remoteId)
+      this.writeLog.push({ at: this.clock.now(), remoteId, service, characteristic, bytes })
+      await this.failIfTold(p, 'write')
+      if (!p.findCharacteristic(service, characteristic))
+        throw new BleError('notFound', `no characteristic ${characteristic}`)
+      p.onWrite?.(service, characteristic, Uint8Array.from(bytes))
+    })
   }
 
   onValue(
@@ -546,16 +578,13 @@ export class SimulatedCentral implements BleCentral {
     return () => void set.delete(listener)
   }
 
-  async setNotifyValue(
-    remoteId: string,
-    service: string,
-    characteristic: string,
-    enabled: boolean,
-  ): Promise<void> {
-    const p = this.linked(remoteId)
-    await this.failIfTold(p, 'notify')
-    if (!p.setNotifying(service, characteristic, enabled))
-      throw new BleError('notFound', `no characteristic ${characteristic}`)
+  setNotifyValue(remoteId: string, service: string, characteristic: string, enabled: boolean): Promise<void> {
+    return this.gatt(remoteId, 'notify', async () => {
+      const p = this.linked(remoteId)
+      await this.failIfTold(p, 'notify')
+      if (!p.setNotifying(service, characteristic, enabled))
+        throw new BleError('notFound', `no characteristic ${characteristic}`)
+    })
   }
 
   // ---- internals used by the peripherals ---------------------------------------------------------------------
@@ -591,6 +620,25 @@ export class SimulatedCentral implements BleCentral {
   private report(remoteId: string, state: ConnectionState): void {
     this.states.set(remoteId, state)
     for (const l of [...this.stateListeners]) l(remoteId, state)
+  }
+
+  /** A GATT operation: in the device's order, then in its radio. */
+  private gatt<T>(remoteId: string, op: SimOp, run: () => Promise<T>): Promise<T> {
+    return this.inOrder(remoteId, () => this.radio(remoteId, op, run))
+  }
+
+  /** One operation at a time per device: a second one while the first runs is refused, as a phone does. */
+  private async radio<T>(remoteId: string, op: SimOp, run: () => Promise<T>): Promise<T> {
+    if (this.busy.has(remoteId)) {
+      this.refusedOps.push({ at: this.clock.now(), remoteId, op })
+      throw new BleError('busy', `${op} refused: another operation on ${remoteId} is under way`)
+    }
+    this.busy.add(remoteId)
+    try {
+      return await run()
+    } finally {
+      this.busy.delete(remoteId)
+    }
   }
 
   private linked(remoteId: string): SimulatedPeripheral {

@@ -28,6 +28,12 @@ export interface BleService {
 
 export type Unsubscribe = () => void
 
+/**
+ * A phone's radio takes one operation at a time per device (a connection attempt included) and refuses a second
+ * while the first is under way: every central runs the calls given for one device one after another, in the order
+ * given, and calls to different devices side by side. Callers may therefore start a device's calls without
+ * waiting for the one before (as the discovery does with notifications).
+ */
 export interface BleCentral {
   isSupported(): Promise<boolean>
   /** Reports the current state to the new listener at once, then every change. */

@@ -445,6 +445,82 @@ describe('a squad', () => {
   })
 })
 
+describe("each sensor's radio", () => {
+  const CORE_SERVICE = '00002100-5b1e-4347-b07c-97b514dae121'
+
+  it('while ten lost sensors wait on their attempts, a sensor back in range and a shirt bound meanwhile are linked, read and subscribed at once, and nothing is refused', async () => {
+    const lost: Awaited<ReturnType<typeof rig.held>>[] = []
+    for (let i = 0; i < 10; i++) lost.push(await core())
+    const back = await core()
+    for (const s of lost) s.p.leaveRange()
+    // Still in range: its attempt links it within the tick, while the others' wait up to their time-out.
+    back.p.dropLink()
+    await rig.tick()
+    expect(lost.map(s => rig.central.connectLog.findLast(a => a.remoteId === s.p.remoteId)?.outcome)).toEqual(
+      Array(10).fill('pending'),
+    )
+    expect(back.p.isLinked).toBe(true)
+    expect(back.p.isNotifying(CORE_SERVICE, CORE)).toBe(true)
+
+    const shirt = rig.central.addPeripheral({ name: 'HX-05213' })
+    void rig.central.connect(shirt.remoteId, { timeoutMs: 10_000 })
+    await rig.clock.advance(shirt.connectDelayMs)
+    expect(rig.central.connectLog.at(-1)).toMatchObject({ remoteId: shirt.remoteId, outcome: 'connected' })
+    expect(await rig.service.scanService(rig.scanResultOf(shirt))).toBe(true)
+    // The walk does not wait for the notifications it enables.
+    await rig.service.settled()
+    expect([
+      shirt.isNotifying('180d', '2a37'),
+      shirt.isNotifying('3b55c581-bc19-48f0-bd8c-b522796f8e24', BREATH),
+    ]).toEqual([true, true])
+    expect(rig.central.refusedOps).toEqual([])
+  })
+})
+
+describe('after the screen slept', () => {
+  /** A core packet whose core temperature reads 37.0n. */
+  const packet = (n: number) => [0x00, (3700 + n) & 0xff, (3700 + n) >> 8, 0x0d, 0x0d, 0x00, 0x00]
+  const temps = () => uploads('/sys/coreData/add').map(b => b.coreBodyTemperature)
+
+  const held = ['37.01', '37.01', '37.01', '37.02']
+  it.each([
+    ['link held', false, 'once', held],
+    ['link held, the missed ticks coming in a burst on return', false, 'each', held],
+    ['link dropped while the screen slept', true, 'once', ['37.01', '37.02']],
+  ] as const)(
+    'a sensor whose %s posts again on return: once per tick, and nothing from before the link came back',
+    async (_n, drops, missed, posted) => {
+      const { p } = await core(null)
+      p.notify(CORE, packet(1))
+      await rig.tick()
+      expect(temps()).toEqual(['37.01'])
+      // The page is hidden: its timers stand still for two minutes; a phone may let the link go meanwhile.
+      if (drops) p.dropLink()
+      await rig.clock.sleep(120_000, missed)
+      await rig.service.settled()
+      const back = rig.clock.now()
+      // The tick missed while asleep comes once, on return; a lost link is tried again at once.
+      expect(temps()).toEqual(posted.slice(0, drops ? 1 : 2))
+      if (drops)
+        expect(rig.central.connectLog.at(-1)).toMatchObject({
+          remoteId: p.remoteId,
+          at: back,
+          outcome: 'pending',
+        })
+      await rig.clock.advance(p.connectDelayMs)
+      expect(p.isLinked).toBe(true)
+      // A tick before the sensor sends again: only a reading of the current link goes out.
+      await rig.tick()
+      expect(temps()).toEqual(posted.slice(0, drops ? 1 : 3))
+      p.notify(CORE, packet(2))
+      await rig.tick()
+      expect(temps()).toEqual(posted)
+      expect(rig.clock.pendingTimers('interval')).toBe(1)
+      expect((platform() as SimulatedPlatform).screenKeptOn).toBe(true)
+    },
+  )
+})
+
 describe('VO2 records that will not close', () => {
   const vo2 = async (name: string, entry: Parameters<typeof rig.held>[1]) => {
     const deviceRecordId = record(40, name, 203)

@@ -1,20 +1,24 @@
 import { platform } from '../../platform'
-import type { AdapterState, BleCentral, BleScanResult, Unsubscribe } from '../../platform/ble/types'
+import type { BleCentral, BleScanResult } from '../../platform/ble/types'
 import { flushMicrotasks, systemClock, type Clock, type TimerId } from '../../platform/ble/clock'
-import { fullUuid } from '../../platform/ble/ble_error'
-import { HttpsClient, type Result } from '../../network/http_client'
 import { isFailure, isSignOut } from '../../network/custom_exception'
-import { Device, UsingDeviceModel } from '../../app/data/models/device'
+import { UsingDeviceModel } from '../../app/data/models/device'
 import { AppParams } from '../../common/app_params'
 import { Id } from '../../common/id'
-import { READING_KEYS, SelectBlueModel, type ReadingKey } from './select_blue_model'
-import { discoverSensor, serialText } from './discovery'
-import { deviceRecordApi } from '../../app/data/api/device_record_api'
-import { DeviceApi } from '../../app/data/api/device_api'
-import { familyOfName, isCoreName, isShirtName, isVO2Name, profileForName } from './profiles'
-import { reconnectionHookFor, type ReconnectedLink } from './reconnection'
-import type { Decoder } from './decoders'
+import { SelectBlueModel, type ReadingKey } from './select_blue_model'
+import { discoverSensor } from './discovery'
+import {
+  deviceRecordApi,
+  sensorUploadApi,
+  type RecordAnswer,
+  type SensorUpload,
+} from '../../app/data/api/device_record_api'
+import { isCoreName, isShirtName, isVO2Name } from './profiles'
+import { SensorLinks } from './sensor_links'
 import { sensorLog } from './sensor_log'
+import { SensorRestore, type RecordsGiven } from './restore'
+
+export { RESTORE_CONNECT_TIMEOUT_MS, RESTORE_SCAN_MS } from './restore'
 
 /**
  * The one owner of the sensor entries for the life of the process. Guarantees:
@@ -25,51 +29,20 @@ import { sensorLog } from './sensor_log'
  *   attempt in flight per sensor, which later ticks pass by) until its give-up time, then dropped without closing
  *   its server record; a sensor whose entry is gone by the end of its attempt is let go again;
  * - readings from before a link dropped are not posted again until the sensor sends them afresh: after a
- *   reconnection its family's hook sets up its streams again, retried on later ticks until all are on;
- * - a pass that waited and finds the entries changed stops there;
- * - the restore binds a sensor to a record only when the serial number it reads is the record's (or the record
- *   has none), and keeps one adapter subscription and at most one scan of its own however often it runs.
+ *   reconnection its family's hook sets up its streams again (`sensor_links.ts`), retried until all are on;
+ * - the restore at start (`restore.ts`) reconciles the entries with the records the server shows in use.
  */
 export const UPDATE_PERIOD_MS = 5_000
 export const RECONNECT_TIMEOUT_MS = 10_000
-export const RESTORE_CONNECT_TIMEOUT_MS = 15_000
-export const RESTORE_SCAN_MS = 20_000
 export const CORE_GIVE_UP_S = 240
 export const OTHER_GIVE_UP_S = 300
 const MTU = 512
 
 type IdIn = Id | number | undefined
-type RecordsGiven = UsingDeviceModel | readonly UsingDeviceModel[]
 
 const notBlank = (v: string | undefined): v is string => v != null && v.trim() !== ''
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000)
 const VO2_KEYS = ['rf', 'vo2', 'tv', 'feo2', 've'] as const
-
-/** The streams of one link to a sensor, as the reconnection set them up again. */
-interface LinkState {
-  /** Characteristics listened to over this link. */
-  listening: Set<string>
-  /** Characteristics whose notifications are on over this link. */
-  enabled: Set<string>
-  /** The family's streams are not all on yet. */
-  pending: boolean
-  running: boolean
-}
-
-const newLink = (): LinkState => ({ listening: new Set(), enabled: new Set(), pending: true, running: false })
-
-/** A serial as the server compares it: without padding, in one letter case, in the family's form. */
-function comparableSerial(text: string, advName: string): string {
-  const clean = serialText(text).toUpperCase()
-  return profileForName(advName)?.serialOf(clean) ?? clean
-}
-
-/** A record's plan: none for the empty text or no value; a whole number or a text of digits as an id. */
-function drillIdOf(value: unknown): Id | undefined {
-  return Id.read(typeof value === 'string' ? value.trim() : value)
-}
-
-const hasMac = (r: UsingDeviceModel) => r.mac != null && serialText(r.mac) !== ''
 
 export class BluetoothCenterService {
   private static _singleton: BluetoothCenterService | null = null
@@ -77,27 +50,21 @@ export class BluetoothCenterService {
   /** The held entries, in insertion order. */
   blueModelList: SelectBlueModel[] = []
   updateTimer: TimerId | undefined = undefined
-  /** The records the server reported in use at the last restore. */
-  usingDeviceList: UsingDeviceModel[] = []
-  /** The core-sensor and shirt results a restore scan has handled; emptied only by a sign-out. */
-  scanResultList: BleScanResult[] = []
-
   /** Bumped by every sign-out: work begun for the earlier sign-in stops. */
   private session = 0
   private readonly reconnecting = new Map<string, Promise<boolean>>()
   private readonly closing = new Map<Id | undefined, Promise<void>>()
-  private readonly closeCalls = new Map<Id | undefined, Promise<Result<unknown>>>()
+  private readonly closeCalls = new Map<Id | undefined, Promise<RecordAnswer>>()
   private readonly closedRecords = new Set<string>()
-  private readonly links = new Map<string, LinkState>()
-  /** Per entry, the readings that predate the last loss of its link. */
-  private readonly stale = new WeakMap<SelectBlueModel, Set<ReadingKey>>()
   private readonly inFlight = new Set<Promise<unknown>>()
-  private readonly postedAt = new WeakMap<SelectBlueModel, Map<string, number>>()
-  private watched: { central: BleCentral; off: Unsubscribe } | null = null
+  private readonly postedAt = new WeakMap<SelectBlueModel, Map<SensorUpload, number>>()
   private readonly signOutOff: () => void
-  private restoreAdapterSubscription: Unsubscribe | null = null
-  private restoreAdapterState: AdapterState = 'unknown'
-  private restoreScanRunning = false
+  private readonly restore: SensorRestore
+  /** The sensors' links, and which readings came over the current one. */
+  private readonly links = new SensorLinks({
+    central: () => this.central,
+    entryFor: remoteId => this.blueModelList.find(e => e.scanResult?.remoteId === remoteId),
+  })
   /** This start's questions to the user, shared by whoever asks meanwhile. */
   private permissionAsk: Promise<boolean> | null = null
   private turnOnAsk: Promise<boolean> | null = null
@@ -105,6 +72,33 @@ export class BluetoothCenterService {
 
   private constructor(private readonly clock: Clock) {
     this.signOutOff = AppParams.onSignOut(() => this.stopForSignOut())
+    this.restore = new SensorRestore({
+      central: () => this.central,
+      session: () => this.session,
+      entries: () => this.blueModelList,
+      track: request => this.track(request),
+      entryFor: scanResult => this.getBlueModelFromCache(scanResult),
+      drop: entry => this.removeEntry(entry),
+      connectSensor: (remoteId, timeoutMs) => this.connectSensor(remoteId, timeoutMs),
+      discover: (scanResult, records, session) =>
+        this.scanService(scanResult, { usingDeviceModel: records, session }),
+      adopt: entry => {
+        this.insertNewData(entry)
+        this.startUpdateTimer()
+      },
+      requestBluePermission: () => this.requestBluePermission(),
+      turnOnAdapter: () => this.turnOnAdapter(),
+    })
+  }
+
+  /** The records the server reported in use at the last restore. */
+  get usingDeviceList(): UsingDeviceModel[] {
+    return this.restore.usingDeviceList
+  }
+
+  /** The core-sensor and shirt results a restore scan has handled; emptied only by a sign-out. */
+  get scanResultList(): BleScanResult[] {
+    return this.restore.scanResultList
   }
 
   private static _internal(clock: Clock = systemClock): BluetoothCenterService {
@@ -122,8 +116,8 @@ export class BluetoothCenterService {
     if (old) {
       if (old.updateTimer !== undefined) old.keepScreenOn(false)
       old.clock.clearInterval(old.updateTimer)
-      old.restoreAdapterSubscription?.()
-      old.watched?.off()
+      old.restore.stop()
+      old.links.unwatch()
       old.signOutOff()
       old.session += 1
     }
@@ -147,8 +141,8 @@ export class BluetoothCenterService {
     if (i >= 0) this.blueModelList.splice(i, 1)
     this.blueModelList.push(entry)
     // Whoever built the entry set up its streams over the current link.
-    if (id !== undefined) this.links.delete(id)
-    this.watchLinks()
+    if (id !== undefined) this.links.forget(id)
+    this.links.watch()
   }
 
   startUpdateTimer(): void {
@@ -203,7 +197,7 @@ export class BluetoothCenterService {
    * The one close request of a record in flight: the live record page and the upload loop share it, so a close
    * under way is never sent twice.
    */
-  closeShared(deviceRecordId: IdIn): Promise<Result<unknown>> {
+  closeShared(deviceRecordId: IdIn): Promise<RecordAnswer> {
     const id = Id.read(deviceRecordId)
     const running = this.closeCalls.get(id)
     if (running) return running
@@ -307,7 +301,7 @@ export class BluetoothCenterService {
     if (i < 0) return
     const id = entry.scanResult?.remoteId
     if (id !== undefined) {
-      this.links.delete(id)
+      this.links.forget(id)
       this.central.disconnect(id).catch((e: unknown) => sensorLog('disconnect', id, e))
     }
     this.blueModelList.splice(i, 1)
@@ -321,17 +315,13 @@ export class BluetoothCenterService {
     if (this.updateTimer !== undefined) this.keepScreenOn(false)
     this.updateTimer = undefined
     const held = this.blueModelList.splice(0)
-    this.links.clear()
+    this.links.forgetAll()
     for (const e of held) {
       const id = e.scanResult?.remoteId
       if (id !== undefined)
         this.central.disconnect(id).catch((err: unknown) => sensorLog('disconnect', id, err))
     }
-    this.usingDeviceList = []
-    this.scanResultList = []
-    this.restoreAdapterSubscription?.()
-    this.restoreAdapterSubscription = null
-    this.restoreAdapterState = 'unknown'
+    this.restore.stop()
   }
 
   private track<T>(request: Promise<T>): Promise<T> {
@@ -345,110 +335,24 @@ export class BluetoothCenterService {
    * Posts an entry's readings once per instant: a pass that resumes after a reconnection attempt may reach an
    * entry at the very moment a newer tick's pass does.
    */
-  private post(entry: SelectBlueModel, path: string, body: Record<string, unknown>): void {
+  private post<K extends SensorUpload>(
+    entry: SelectBlueModel,
+    kind: K,
+    body: Parameters<(typeof sensorUploadApi)[K]>[0],
+  ): void {
     const now = this.clock.now()
     let last = this.postedAt.get(entry)
-    if (!last) this.postedAt.set(entry, (last = new Map<string, number>()))
-    if (last.get(path) === now) return
-    last.set(path, now)
-    void this.track(HttpsClient().post(path, { data: body }))
-  }
-
-  // ---- links and fresh readings ------------------------------------------------------------------------------
-
-  /** One listener on the central for the link drops of held sensors. */
-  private watchLinks(): void {
-    const central = this.central
-    if (this.watched?.central === central) return
-    this.watched?.off()
-    const off = central.onConnectionState((remoteId, state) => {
-      if (state === 'disconnected') this.linkLost(remoteId)
-    })
-    this.watched = { central, off }
-  }
-
-  private linkLost(remoteId: string): void {
-    const entry = this.blueModelList.find(e => e.scanResult?.remoteId === remoteId)
-    if (!entry) return
-    this.markStale(entry)
-    this.links.set(remoteId, newLink())
-  }
-
-  private markStale(entry: SelectBlueModel): void {
-    let set = this.stale.get(entry)
-    if (!set) this.stale.set(entry, (set = new Set()))
-    for (const k of READING_KEYS) if (entry[k] !== undefined) set.add(k)
-  }
-
-  /** A reading sent over the current link, or none. */
-  private live(entry: SelectBlueModel, key: ReadingKey): string | undefined {
-    return this.stale.get(entry)?.has(key) ? undefined : entry[key]
-  }
-
-  /** Sets the family's streams up again over a new link; one run at a time, retried by later ticks. */
-  private async resubscribe(entry: SelectBlueModel): Promise<void> {
-    const scanResult = entry.scanResult
-    if (!scanResult) return
-    const link = this.links.get(scanResult.remoteId)
-    if (!link?.pending || link.running) return
-    const hook = reconnectionHookFor(familyOfName(scanResult.advName))
-    if (!hook) return
-    link.running = true
-    let allOn = false
-    try {
-      allOn = await hook(this.reconnectedLink(scanResult, link))
-    } catch (e) {
-      sensorLog('streams not set up', scanResult.remoteId, e)
-    } finally {
-      link.running = false
-    }
-    if (allOn) link.pending = false
-  }
-
-  private reconnectedLink(scanResult: BleScanResult, link: LinkState): ReconnectedLink {
-    const central = this.central
-    const id = scanResult.remoteId
-    return {
-      central,
-      scanResult,
-      subscribe: async (service, characteristic, decoder) => {
-        const key = `${fullUuid(service)}/${fullUuid(characteristic)}`
-        if (link.enabled.has(key)) return true
-        // The link this run was for has gone; the next one starts afresh.
-        if (this.links.get(id) !== link) return false
-        if (!link.listening.has(key)) {
-          central.onValue(id, service, characteristic, bytes => this.freshValues(scanResult, decoder, bytes))
-          link.listening.add(key)
-        }
-        try {
-          await central.setNotifyValue(id, service, characteristic, true)
-        } catch (e) {
-          sensorLog('notifications not enabled', id, characteristic, e)
-          return false
-        }
-        link.enabled.add(key)
-        return true
-      },
-    }
-  }
-
-  /** The values a notification forms are stored and count as fresh again. */
-  private freshValues(scanResult: BleScanResult, decoder: Decoder, bytes: Uint8Array): void {
-    const entry = this.getBlueModelFromCache(scanResult)
-    if (!entry) return
-    const formed: Partial<Record<ReadingKey, string>> = {}
-    decoder(bytes, formed as SelectBlueModel)
-    const stale = this.stale.get(entry)
-    for (const k of Object.keys(formed) as ReadingKey[]) {
-      entry[k] = formed[k]
-      stale?.delete(k)
-    }
+    if (!last) this.postedAt.set(entry, (last = new Map<SensorUpload, number>()))
+    if (last.get(kind) === now) return
+    last.set(kind, now)
+    const send = sensorUploadApi[kind] as (b: typeof body) => Promise<unknown>
+    void this.track(send(body))
   }
 
   // ---- the upload loop ---------------------------------------------------------------------------------------
 
   private tick(): void {
-    this.watchLinks()
+    this.links.watch()
     for (const pass of [this.corePass, this.heartPass, this.breathePass, this.vo2Pass]) {
       pass.call(this).catch((e: unknown) => sensorLog('pass', e))
     }
@@ -475,7 +379,7 @@ export class BluetoothCenterService {
       if (!select(entry)) continue
       if (this.isConnected(entry)) {
         entry.firstDisconnectTime = undefined
-        void this.resubscribe(entry)
+        void this.links.resubscribe(entry)
         postConnected(entry)
         continue
       }
@@ -501,14 +405,14 @@ export class BluetoothCenterService {
       },
       CORE_GIVE_UP_S,
       e => {
-        const core = this.live(e, 'coreBodyTemperature')
+        const core = this.links.live(e, 'coreBodyTemperature')
         if (core === undefined) return
-        this.post(e, '/sys/coreData/add', {
+        this.post(e, 'core', {
           coreBodyTemperature: core,
-          coreReserved: this.live(e, 'coreReserved') ?? null,
-          deviceRecordId: e.deviceRecordId ?? null,
-          memberId: e.memberId ?? null,
-          skinTemperature: this.live(e, 'skinTemperature') ?? null,
+          coreReserved: this.links.live(e, 'coreReserved'),
+          deviceRecordId: e.deviceRecordId,
+          memberId: e.memberId,
+          skinTemperature: this.links.live(e, 'skinTemperature'),
         })
       },
     )
@@ -519,13 +423,9 @@ export class BluetoothCenterService {
       e => isShirtName(e.scanResult?.advName) && e.heartValue != null,
       OTHER_GIVE_UP_S,
       e => {
-        const heartValue = this.live(e, 'heartValue')
+        const heartValue = this.links.live(e, 'heartValue')
         if (heartValue === undefined) return
-        this.post(e, '/sys/heartData/add', {
-          deviceRecordId: e.deviceRecordId ?? null,
-          memberId: e.memberId ?? null,
-          heartValue,
-        })
+        this.post(e, 'heart', { deviceRecordId: e.deviceRecordId, memberId: e.memberId, heartValue })
       },
     )
   }
@@ -539,13 +439,13 @@ export class BluetoothCenterService {
         e.expiration != null,
       OTHER_GIVE_UP_S,
       e => {
-        const breatheRate = this.live(e, 'breatheRate')
-        const inhale = this.live(e, 'inhale')
-        const expiration = this.live(e, 'expiration')
+        const breatheRate = this.links.live(e, 'breatheRate')
+        const inhale = this.links.live(e, 'inhale')
+        const expiration = this.links.live(e, 'expiration')
         if (breatheRate === undefined || inhale === undefined || expiration === undefined) return
-        this.post(e, '/sys/breatheData/add', {
-          deviceRecordId: e.deviceRecordId ?? null,
-          memberId: e.memberId ?? null,
+        this.post(e, 'breathe', {
+          deviceRecordId: e.deviceRecordId,
+          memberId: e.memberId,
           breatheRate,
           inhale,
           expiration,
@@ -555,16 +455,16 @@ export class BluetoothCenterService {
   }
 
   private vo2Pass(): Promise<void> {
-    const readings = (e: SelectBlueModel, read: (k: ReadingKey) => string | undefined) => {
-      const body: Record<string, unknown> = {}
+    const readings = (read: (k: ReadingKey) => string | undefined) => {
+      const present: Partial<Record<(typeof VO2_KEYS)[number], string>> = {}
       for (const k of VO2_KEYS) {
         const v = read(k)
-        if (notBlank(v)) body[k] = v
+        if (notBlank(v)) present[k] = v
       }
-      return body
+      return present
     }
     return this.runPass(
-      e => isVO2Name(e.scanResult?.advName) && Object.keys(readings(e, k => e[k])).length > 0,
+      e => isVO2Name(e.scanResult?.advName) && Object.keys(readings(k => e[k])).length > 0,
       OTHER_GIVE_UP_S,
       e => {
         const now = wholeSeconds(this.clock.now())
@@ -575,12 +475,14 @@ export class BluetoothCenterService {
           void this.closeVO2Reuqest(e.deviceRecordId)
           return
         }
-        const body = readings(e, k => this.live(e, k))
-        if (Object.keys(body).length === 0) return
-        body.deviceRecordId = e.deviceRecordId ?? null
-        body.memberId = e.memberId ?? null
-        body.stage = e.stage
-        this.post(e, '/sys/vo2/add', body)
+        const present = readings(k => this.links.live(e, k))
+        if (Object.keys(present).length === 0) return
+        this.post(e, 'vo2', {
+          readings: present,
+          deviceRecordId: e.deviceRecordId,
+          memberId: e.memberId,
+          stage: e.stage,
+        })
       },
     )
   }
@@ -604,10 +506,8 @@ export class BluetoothCenterService {
           return false
         }
         if (connected) {
-          // Nothing listens over the new link yet: what the entry holds is from before the loss.
-          this.markStale(held)
-          this.links.set(id, newLink())
-          void this.resubscribe(held)
+          this.links.relinked(held)
+          void this.links.resubscribe(held)
         }
         return connected
       })
@@ -633,11 +533,11 @@ export class BluetoothCenterService {
     return this.central.connectionState(remoteId) === 'connected'
   }
 
-  // ---- discovery --------------------------------------------------------------------------------------------
+  // ---- discovery ---------------------------------------------------------------------------------------------
 
   /**
-   * The discovery of a connected core sensor or shirt. With in-use records (the restore) the serial number it
-   * reads may rebuild an entry. Answers whether a serial number was read.
+   * The discovery of a connected core sensor or shirt (`discovery.ts`). With in-use records (the restore) the
+   * serial number it reads may rebuild an entry. Answers whether a serial number was read.
    */
   scanService(
     scanResult: BleScanResult,
@@ -650,10 +550,8 @@ export class BluetoothCenterService {
   }
 
   /**
-   * Rebuilds the entry of a restored record, without any server request, and answers whether it did. Of the
-   * records given, one whose `mac` is the serial just read takes the sensor (compared without padding or letter
-   * case, a shirt's by its last five characters on both sides); failing that, one without a `mac` takes it by
-   * name. With several, the last in list order wins, as each would replace the one before.
+   * Rebuilds the entry of a restored record, without any server request, and answers whether it did; without a
+   * record (a lost sensor's reconnection) it does nothing.
    */
   connectDeviceRequst(
     scanResult: BleScanResult,
@@ -662,138 +560,39 @@ export class BluetoothCenterService {
   ): boolean {
     const given = options.usingDeviceModel
     if (given === undefined) return false
-    if (options.session !== undefined && options.session !== this.session) return false
-    const records: readonly UsingDeviceModel[] = Array.isArray(given) ? given : [given as UsingDeviceModel]
-    const wanted = comparableSerial(serial, scanResult.advName)
-    const record =
-      records.filter(r => hasMac(r) && comparableSerial(r.mac!, scanResult.advName) === wanted).at(-1) ??
-      records.filter(r => !hasMac(r)).at(-1)
-    if (!record) {
-      sensorLog('serial matches no record', scanResult.advName, serial)
-      return false
-    }
-    this.insertNewData(
-      new SelectBlueModel({
-        stage: 1,
-        scanResult,
-        device: Device.create({
-          id: record.deviceId,
-          name: record.deviceName,
-          mac: record.mac,
-          status: record.status == null ? undefined : String(record.status),
-          isSelect: false,
-        }),
-        memberId: record.userId,
-        drillId: drillIdOf(record.drillId),
-        deviceRecordId: record.deviceRecordId,
-      }),
-    )
-    this.startUpdateTimer()
-    return true
+    return this.restore.rebuild(scanResult, serial, given, options.session)
   }
 
-  // ---- restore after a restart -------------------------------------------------------------------------------
+  // ---- restore after a restart (`restore.ts`) ----------------------------------------------------------------
 
   /** Reconciles the entries with the records the server shows in use and reconnects their sensors. Silent. */
-  async checkUsingDeviceForRestoreBlueConnect(): Promise<void> {
-    const session = this.session
-    const result = await this.track(DeviceApi.usingRecords())
-    if (result === undefined || isFailure(result) || this.session !== session) return
-    this.usingDeviceList = result
-    this.checkLocalInvaildBlueConnect()
-    await this.tryRestoreUsingDevice()
+  checkUsingDeviceForRestoreBlueConnect(): Promise<void> {
+    return this.restore.run()
   }
 
   /** Drops the entries whose record is no longer listed; no record is closed. */
   checkLocalInvaildBlueConnect(): void {
-    const listed = new Set(this.usingDeviceList.map(r => r.deviceRecordId))
-    for (const entry of this.blueModelList.filter(e => !listed.has(e.deviceRecordId))) this.removeEntry(entry)
+    this.restore.dropUnlisted()
   }
 
-  async tryRestoreUsingDevice(): Promise<void> {
-    if (this.usingDeviceList.length === 0) return
-    await this.startScan()
+  tryRestoreUsingDevice(): Promise<void> {
+    return this.restore.tryRestoreUsingDevice()
   }
 
-  /**
-   * One adapter subscription for the life of the process: every switch to on scans again, and a later restore
-   * scans at once when the adapter is on already.
-   */
-  async startScan(): Promise<void> {
-    const central = this.central
-    try {
-      if (!(await central.isSupported())) return
-    } catch {
-      return
-    }
-    if (!this.restoreAdapterSubscription) {
-      this.restoreAdapterSubscription = central.onAdapterState(state => {
-        this.restoreAdapterState = state
-        if (state === 'on') void this.scanDevice()
-        else void this.requestPermission()
-      })
-    } else if (this.restoreAdapterState === 'on') {
-      void this.scanDevice()
-    }
-    void this.turnOnAdapter()
+  startScan(): Promise<void> {
+    return this.restore.startScan()
   }
 
-  async requestPermission(): Promise<void> {
-    sensorLog('permission granted:', await this.requestBluePermission())
+  requestPermission(): Promise<void> {
+    return this.restore.requestPermission()
   }
 
-  /** A 20-second scan, never two of the restore at once; a scan already running (the scan page's) is joined. */
-  async scanDevice(): Promise<void> {
-    if (this.restoreScanRunning) return
-    this.restoreScanRunning = true
-    const central = this.central
-    const off = central.onScanResults(
-      results => this.handleRestoreResults(results),
-      e => sensorLog('scan error', e),
-    )
-    try {
-      if (!central.isScanning()) await central.startScan({ timeoutMs: RESTORE_SCAN_MS })
-      await central.whenScanStopped()
-    } catch (e) {
-      sensorLog('restore scan', e)
-    } finally {
-      off()
-      this.restoreScanRunning = false
-    }
+  scanDevice(): Promise<void> {
+    return this.restore.scanDevice()
   }
 
-  private handleRestoreResults(results: readonly BleScanResult[]): void {
-    for (const r of results) {
-      if (this.scanResultList.some(s => s.remoteId === r.remoteId)) continue
-      if (!isCoreName(r.advName) && !isShirtName(r.advName)) continue
-      // A sensor with an entry is the upload loop's to reconnect; its record is listed already.
-      if (this.getBlueModelFromCache(r)) continue
-      this.scanResultList.push(r)
-      const records = this.usingDeviceList.filter(u => u.deviceName === (r.advName ?? ''))
-      if (records.length > 0) void this.connectDevice(r, records)
-    }
-  }
-
-  /**
-   * Connects once for all the records that carry the sensor's name, so one discovery subscribes once. A sensor
-   * that ends up bound to no record is let go again, for the phone that owns it; one whose serial matched none is
-   * not kept as handled, so a later restore may try it again.
-   */
-  async connectDevice(scanResult: BleScanResult, records: RecordsGiven): Promise<void> {
-    const session = this.session
-    const id = scanResult.remoteId
-    const connected = await this.connectSensor(id, RESTORE_CONNECT_TIMEOUT_MS)
-    if (connected && this.session !== session) {
-      this.central.disconnect(id).catch(() => undefined)
-      return
-    }
-    if (!connected) return
-    void this.scanService(scanResult, { usingDeviceModel: records, session }).then(serialRead => {
-      if (this.getBlueModelFromCache(scanResult)) return
-      this.central.disconnect(id).catch(() => undefined)
-      if (serialRead && this.session === session)
-        this.scanResultList = this.scanResultList.filter(r => r.remoteId !== id)
-    })
+  connectDevice(scanResult: BleScanResult, records: RecordsGiven): Promise<void> {
+    return this.restore.connectDevice(scanResult, records)
   }
 }
 

@@ -2,7 +2,7 @@ import { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
 import { decodeList, FormatError } from '../models/record'
-import { Device, UsingDeviceModel } from '../models/device'
+import { CodeDeviceRow, Device, DrillRecordInfo, UsingDeviceModel } from '../models/device'
 
 export const NORMAL_DEVICE_LIST_PATH = '/sys/select/deviceNormalList'
 export const TRAIN_DEVICE_LIST_PATH = '/sys/select/deviceList'
@@ -18,18 +18,8 @@ type JsonMap = Record<string, unknown>
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** The one reading of a record's info: a map of its keys, read by each page for the keys it names. */
-export const recordInfoOf = (data: unknown): JsonMap => {
-  if (!isMap(data)) throw new FormatError('DrillRecordInfo', '(root)', 'expected an object')
-  return data
-}
-
-/** The rows of a typed-code search; an answer that is not a list of maps is a format error, never "no rows". */
-const codeRows = (data: unknown): JsonMap[] => {
-  if (!Array.isArray(data) || !data.every(isMap))
-    throw new FormatError('TypedCodeRows', '(root)', 'expected an array of objects')
-  return data
-}
+/** The one reading of a record's info, for the live record page and the sensor service alike. */
+export const recordInfoOf = (data: unknown): DrillRecordInfo => DrillRecordInfo.decode(data)
 
 const chartIdOf = (data: unknown): unknown => {
   if (typeof data === 'object' && data !== null && !(data instanceof Id))
@@ -45,7 +35,9 @@ export const DeviceApi = {
     HttpsClient().get(TRAIN_DEVICE_LIST_PATH, { decode: data => decodeList(Device, data ?? []) }),
   /** The devices whose code matches what was typed so far; the code is URL-encoded. */
   searchByCode: (code: string) =>
-    HttpsClient().get(`${TYPED_CODE_SEARCH_PATH}${query({ mac: code })}`, { decode: codeRows }),
+    HttpsClient().get(`${TYPED_CODE_SEARCH_PATH}${query({ mac: code })}`, {
+      decode: data => decodeList(CodeDeviceRow, data),
+    }),
   recordInfo: (deviceRecordId: Id) =>
     HttpsClient().get(`${RECORD_INFO_PATH}${query({ deviceRecordId })}`, { decode: recordInfoOf }),
   /** The chart id of a catalogue device, as the server gives it: a text or a number; a list or a map is no id. */

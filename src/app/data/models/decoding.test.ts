@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import { Id } from '../../../common/id'
 import { readJson } from '../../../utils/json_codec'
 import { seriesLevel } from '../../../widget/fatigue_chart_widget'
 import { TrainAction } from './action_model'
 import { DrillPlan, DrillPlanNameVos } from './daily_plan'
-import { Device, UsingDeviceModel } from './device'
+import { CodeDeviceRow, Device, DrillRecordInfo, UsingDeviceModel } from './device'
 import * as plan from './drill_task_model'
 import * as notice from './notice'
 import { OSSFile } from './oss_file'
 import { Personnel, PersonnelCategory } from './personnel'
 import { OptionVos, QueModel } from './questionnaire'
-import type { RecordDef, Schema } from './record'
+import { textOf, type RecordDef, type Schema } from './record'
 import { errorAt } from './testing/record_fixtures'
+import * as sport from './sport_record'
 import * as summary from './train_summary'
 import { User } from './user'
 import * as video from './video'
@@ -27,6 +29,8 @@ const RECORDS = [
   DrillPlan,
   Device,
   UsingDeviceModel,
+  DrillRecordInfo,
+  CodeDeviceRow,
   plan.PartInList,
   plan.JoinList,
   plan.CreateByInfo,
@@ -36,6 +40,8 @@ const RECORDS = [
   plan.FileInfoVoList,
   plan.AddressVo,
   plan.DrillTask,
+  plan.DrillPlanDetail,
+  plan.DayDrillTask,
   notice.NotificationModel,
   notice.NotificationGroupModel,
   notice.ScheduleModel,
@@ -57,6 +63,11 @@ const RECORDS = [
   summary.TrainSummaryInfo,
   summary.SummaryAudienceMember,
   summary.TrainSummaryDetail,
+  sport.SportRecordDevice,
+  sport.SportRecordGroup,
+  sport.JoinUser,
+  sport.PanelDrill,
+  sport.StatisticsPanel,
   User,
   video.DrillVideo,
   video.DrillVideoGroup,
@@ -137,6 +148,43 @@ describe('text keys', () => {
     ),
   )('%s.%s given %s is still a format error', (name, key, value, def) => {
     expect(errorAt(() => def.fromJson(answer(key, value!)))).toBe(`${name}.${key}`)
+  })
+})
+
+describe('the one text rule', () => {
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ['a text', 'x', false, 'x'],
+    ['an integer', 12, false, '12'],
+    ['an integer the answer wrote as 2.0', 2, true, '2.0'],
+    ['a decimal', 2.5, true, '2.5'],
+    ['a big integer', 9007199254740993n, false, '9007199254740993'],
+    ['an id', Id.of(9007199254740993n), false, '9007199254740993'],
+    ['null', null, false, undefined],
+    ['true', true, false, undefined],
+    ['a list', ['x'], false, undefined],
+    ['a map', { a: 'x' }, false, undefined],
+  ])('%s', (_n, value, decimal, text) => {
+    expect(textOf(value, decimal)).toBe(text)
+  })
+})
+
+describe('a device entry of a plan', () => {
+  it.each([
+    ['the text "1"', '"1"', '1'],
+    ['the number 1', '1', 1],
+  ])('keeps a connect type given as %s as it came, so only the text names a road', (_n, value, kept) => {
+    const entry = plan.DrillUseDeviceOtherInfoVoList.fromJson(answer('connectType', value))
+    expect(entry.connectType).toBe(kept)
+  })
+
+  it('reads the state and the record id the plan detail opens', () => {
+    const entry = plan.DrillUseDeviceOtherInfoVoList.fromJson(
+      readJson('{"id": "", "state": 2, "deviceRecordId": 9007199254740993, "extra": [1]}') as Record<
+        string,
+        unknown
+      >,
+    )
+    expect([entry.state, entry.deviceRecordId]).toEqual([2, Id.of(9007199254740993n)])
   })
 })
 

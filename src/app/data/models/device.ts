@@ -32,3 +32,30 @@ export const UsingDeviceModel = defineRecord('UsingDeviceModel', {
   category: untyped,
 })
 export type UsingDeviceModel = RecordOf<typeof UsingDeviceModel.schema>
+
+/**
+ * One device record as the live record page and the sensor service read it. `status` 2 means running and any
+ * other value ended, so it is kept as sent; `endTime` may be the empty text while the record runs, and `drillId`
+ * an integer, the empty text or absent.
+ */
+export const DrillRecordInfo = defineRecord('DrillRecordInfo', {
+  status: untyped,
+  startTime: int,
+  endTime: untyped,
+  deviceId: id,
+  memberId: id,
+  deviceName: string,
+  mac: string,
+  drillId: untyped,
+  drillName: string,
+  headImageUrl: string,
+  userName: string,
+})
+export type DrillRecordInfo = RecordOf<typeof DrillRecordInfo.schema>
+
+/** A device found by its typed code: the code (sent as both `mac` and `uuid`) and its name. */
+export const CodeDeviceRow = defineRecord('CodeDeviceRow', {
+  mac: string,
+  name: string,
+})
+export type CodeDeviceRow = RecordOf<typeof CodeDeviceRow.schema>

@@ -42,11 +42,18 @@ export const DrillDeviceInfoVoList = defineRecord('DrillDeviceInfoVoList', {
 })
 export type DrillDeviceInfoVoList = RecordOf<typeof DrillDeviceInfoVoList.schema>
 
-/** `id` is the catalogue id, which the server may send as an empty text meaning none. */
+/**
+ * `id` is the catalogue id, which the server may send as an empty text meaning none. The plan detail also reads
+ * the device's state in the plan, how it connects and the record to show for it. `connectType` is compared as
+ * the text it was sent as: a number there names no connection road.
+ */
 export const DrillUseDeviceOtherInfoVoList = defineRecord('DrillUseDeviceOtherInfoVoList', {
   id: untyped,
   name: string,
   deviceImg: string,
+  state: int,
+  connectType: untyped,
+  deviceRecordId: id,
 })
 export type DrillUseDeviceOtherInfoVoList = RecordOf<typeof DrillUseDeviceOtherInfoVoList.schema>
 
@@ -123,3 +130,23 @@ export const DrillTask = defineRecord('DrillTask', {
   createByInfo: nested(() => CreateByInfo),
 })
 export type DrillTask = RecordOf<typeof DrillTask.schema>
+
+const PLAN_KEYS = Object.keys(DrillTask.schema) as (keyof typeof DrillTask.schema)[]
+
+/**
+ * A plan as the plan detail reads the plan info and the other info: a `DrillTask` with the plan's status (1 to 4),
+ * which the plan records do not keep and which is never written back.
+ */
+export const DrillPlanDetail = defineRecord(
+  'DrillPlanDetail',
+  { ...DrillTask.schema, status: int },
+  { writeOrder: PLAN_KEYS },
+)
+export type DrillPlanDetail = RecordOf<typeof DrillPlanDetail.schema>
+
+/** One of today's plans as the device start sheet lists them: its id and name. */
+export const DayDrillTask = defineRecord('DayDrillTask', {
+  id: id,
+  drillName: string,
+})
+export type DayDrillTask = RecordOf<typeof DayDrillTask.schema>

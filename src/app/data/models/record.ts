@@ -80,19 +80,26 @@ export const double: Kind<number> = {
 }
 
 /**
- * Text. A number the server sent in its place (an id or a size some servers write as a number) reads as its
- * decimal text; anything else is a format error.
+ * The one reading of a text the server sends: a text as it stands, and a number in its place (an id or a size
+ * some servers write as a number) as its decimal text, 2.0 kept as "2.0" when the answer wrote it so
+ * (`writtenDecimal`). Anything else (absent, null, true, a list, a map) is no text.
  */
+export function textOf(v: unknown, writtenDecimal = false): string | undefined {
+  if (typeof v === 'string') return v
+  if (typeof v === 'bigint') return String(v)
+  if (v instanceof Id) return v.digits
+  if (typeof v === 'number' && Number.isFinite(v))
+    return Number.isInteger(v) && writtenDecimal ? v.toFixed(1) : String(v)
+  return undefined
+}
+
+/** Text, read by `textOf`; anything that is no text is a format error. */
 export const string: Kind<string> = {
   tag: 'string',
   read(c, key, record) {
     const v = c[key]
     if (v == null) return undefined
-    if (typeof v === 'string') return v
-    if (typeof v === 'bigint') return String(v)
-    if (typeof v === 'number' && Number.isFinite(v))
-      return Number.isInteger(v) && isDecimal(c, key) ? v.toFixed(1) : String(v)
-    return fail(record, key, 'expected a string')
+    return textOf(v, isDecimal(c, key)) ?? fail(record, key, 'expected a string')
   },
   write: plainWrite,
 }
@@ -280,6 +287,12 @@ export function defineRecord<S extends Schema>(
     },
   }
   return def
+}
+
+/** Decodes a server list of texts, each read by `textOf`; an element that is no text is a format error. */
+export function decodeTexts(name: string, value: unknown): string[] {
+  if (!Array.isArray(value)) throw new FormatError(name, '(root)', 'expected an array')
+  return value.map((e, i) => textOf(e) ?? fail(name, `[${i}]`, 'expected a string'))
 }
 
 /** Decodes a server list whose elements must all be objects of one record. */

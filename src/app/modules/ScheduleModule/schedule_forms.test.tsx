@@ -3,7 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { installBackHandlers } from '../../../container/app_container'
 import { nav } from '../../../container/navigation'
-import { overlay } from '../../../container/overlay'
+import { overlay, overlayLog } from '../../../container/overlay'
+import { PROCESSING_TEXT } from '../../../container/page_tasks'
+import { platform } from '../../../platform'
+import type { SimulatedPlatform } from '../../../platform/simulated/simulated_platform'
+import { UPLOAD_PATH } from '../../data/api/file_api'
 import { Id } from '../../../common/id'
 import { renderApp, onTop } from '../../../../test/render_app'
 import { timeouts } from '../../../network/interceptors/header_interceptor'
@@ -203,6 +207,19 @@ describe('the create form', () => {
     await act(async () => void fireEvent.click(await screen.findByTestId('leave-confirm')))
     expect(await act(async () => await closed)).toBeUndefined()
     expect(nav.stack.map(e => e.name)).toEqual(['/__opener__'])
+  })
+})
+
+describe('an attachment', () => {
+  it('uploads with the progress ring, which says 处理中 once the bytes are sent, and shows in its row', async () => {
+    await openCreate()
+    ;(platform() as SimulatedPlatform).filePicks.push({ name: '日程安排.pdf', bytes: new Uint8Array(2048) })
+    await act(async () => void fireEvent.click(row('上传附件').getByTestId('form-add')))
+    await waitFor(() => expect(row('上传附件').getByText('日程安排.pdf')).toBeTruthy())
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    const rings = overlayLog.filter(e => e.kind === 'loading' && e.progress !== undefined)
+    expect(rings.at(-1)).toMatchObject({ text: PROCESSING_TEXT, progress: 1 })
+    expect(server.requests(UPLOAD_PATH)).toHaveLength(1)
   })
 })
 

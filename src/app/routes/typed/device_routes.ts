@@ -1,6 +1,6 @@
 import { arg, defineRoute, present } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
-import type { Device } from '../../data/models/device'
+import type { CodeDeviceRow, Device } from '../../data/models/device'
 import type { BleScanResult } from '../../../platform/ble/types'
 import type { SelectBlueModel } from '../../../services/bluetooth/select_blue_model'
 import type { Args } from '../../../container/navigation'
@@ -44,7 +44,8 @@ export const ApiDeviceScanListRoute = defineRoute<DeviceConnectArgs>(
 )
 
 /** A device found by its typed code: its "mac" and "name" are shown. */
-export type ApiScanRow = Record<string, unknown>
+/** A row of the typed-code search, handed on to the success page. */
+export type ApiScanRow = CodeDeviceRow
 
 export interface BlueSuccessArgs {
   blueScanResult?: BleScanResult

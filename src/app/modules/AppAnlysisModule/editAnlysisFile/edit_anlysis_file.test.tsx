@@ -1,68 +1,57 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Id } from '../../../../common/id'
-import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
-import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
-import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
-import { renderApp, onTop } from '../../../../../test/render_app'
+import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { row, fieldText } from '../../../../../test/form_rows'
 import { analysisOf } from '../../../../../stand-in/routes/analysis'
 import { ANALYSIS_EDIT_PATH, ANALYSIS_INFO_PATH } from '../../../data/api/analysis_api'
-import { Personnel } from '../../../data/models/personnel'
-import { videoUploads } from '../../../data/video_upload'
 import { AppRoutes } from '../../../routes/app_routes'
 import { UPLOAD_PATH } from '../../../../utils/picture_upload'
-import { chooserStubs, routesWithChooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
 import {
   chooseFromGallery,
   finishUpload,
-  installUploader,
   pickVideo,
   sim,
   tap,
 } from '../../HomeModule/sportVideoShared/testing/upload_driver'
+import {
+  mediaFormDriver,
+  resetMediaForms,
+  tapSubmit as submit,
+  writeFaults,
+} from '../../HomeModule/sportVideoShared/testing/media_form_driver'
 import { LOAD_FAILED_TEXT } from './controllers/edit_anlysis_file_controller'
 
 const server = useStandIn()
 
-beforeEach(() => {
-  chooserStubs.reset()
-  videoUploads.resetForTest()
-  HeaderInterceptors.timeouts.receive = 30_000
-})
+beforeEach(resetMediaForms)
+
+const form = mediaFormDriver(server, '报告内容')
 
 async function openForm(editFileId: number, loads = true) {
-  server.signIn(DEMO.coach)
-  installUploader()
-  await renderApp('/__opener__', {}, routesWithChooserStubs())
-  let closed!: Promise<unknown>
-  await act(async () => {
-    closed = nav.to(AppRoutes.editAnlysisFile, { editFileId: Id.of(editFileId) })
-    await Promise.resolve()
+  const opened = await form.open({
+    phone: DEMO.coach,
+    route: AppRoutes.editAnlysisFile,
+    args: { editFileId: Id.of(editFileId) },
+    testId: 'edit-anlysis-file-page',
+    firstRequest: ANALYSIS_INFO_PATH,
   })
-  await waitFor(() => expect(onTop().getByTestId('edit-anlysis-file-page')).toBeTruthy())
-  await waitFor(() => expect(server.requests(ANALYSIS_INFO_PATH)).toHaveLength(1))
   if (loads) await waitFor(() => expect(fieldText('运动员')).not.toBe(''))
   await waitFor(() => expect(overlay.holdCount).toBe(0))
-  return { user: userEvent.setup(), closed }
+  return opened
 }
 
-const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
-const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
 const nameText = () => row('报告内容').getByTestId<HTMLInputElement>('form-name-input').value
-const submit = () => tap(onTop().getByTestId('bottom-button-2'))
 const chosenType = () =>
   row('分析类型')
     .getAllByTestId('form-chip')
     .find(c => c.dataset.selected === 'true')?.textContent
 
 async function onlyAudienceChanged() {
-  chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(202), name: '刘洋' })])
-  await tap(row('谁可以看').getByTestId('form-field'))
-  await tap(await screen.findByTestId('stub-return'))
-  await waitFor(() => expect(fieldText('谁可以看')).toBe('刘洋'))
+  await form.chooseAudience({ id: 202, name: '刘洋' })
   await submit()
   await waitFor(() => expect(server.requests(ANALYSIS_EDIT_PATH)).toHaveLength(1))
   return server.requests(ANALYSIS_EDIT_PATH)[0]!.body as Record<string, unknown>
@@ -166,12 +155,8 @@ describe('edit analysis file', () => {
 
   it('replacing the picture re-encodes a .jpg path, empties the name and sends the new size', async () => {
     await openForm(8003)
-    sim().imagePicks.push({ name: 'IMG_2.jpg', bytes: new Uint8Array([9, 9, 9, 9]) })
-    await tap(row('报告内容').getByTestId('form-change'))
-    const sheet = await screen.findByTestId('picker-sheet')
-    expect(within(sheet).getByTestId('picker-title').textContent).toBe('图片选择')
-    await tap(within(sheet).getByTestId('picker-confirm'))
-    await waitFor(() => expect(server.requests(UPLOAD_PATH)).toHaveLength(1))
+    await form.uploadPicture('IMG_2.jpg', { via: 'form-change', bytes: new Uint8Array([9, 9, 9, 9]) })
+    expect(server.requests(UPLOAD_PATH)).toHaveLength(1)
     await waitFor(() => expect(nameText()).toBe(''))
     expect(sim().compressions).toHaveLength(1)
     await submit()
@@ -205,30 +190,21 @@ describe('edit analysis file', () => {
     expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull()
   })
 
-  it.each([
-    ['a 401', { kind: 'unauthorized', msg: '登录已过期' } as const, '登录已过期'],
-    ['an error envelope', { kind: 'envelope', msg: '无权编辑该文件' } as const, '无权编辑该文件'],
-    ['HTTP 500', { kind: 'http500' } as const, undefined],
-    ['a malformed body', { kind: 'malformed' } as const, undefined],
-    ['a time-out', { kind: 'delay', ms: 2000 } as const, WRITE_UNKNOWN_TEXT],
-  ])('a submit answered with %s claims no success and keeps the input', async (name, fault, text) => {
-    await openForm(8003)
-    await userEvent.setup().type(row('报告内容').getByTestId('form-name-input'), '二')
-    if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
-    server.fault({ path: ANALYSIS_EDIT_PATH, ...fault })
-    await submit()
-    await submit()
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
-    await act(() => new Promise(r => setTimeout(r, 50)))
-    expect(server.requests(ANALYSIS_EDIT_PATH)).toHaveLength(1)
-    expect(overlay.toasts()).not.toContain('修改成功')
-    if (text) expect(overlay.toasts().at(-1)).toBe(text)
-    expect(overlay.holdCount).toBe(0)
-    if (name === 'a 401') {
-      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    } else {
-      expect(nameText()).toBe('关节角度分析二')
-      expect(onTop().getByTestId('edit-anlysis-file-page')).toBeTruthy()
-    }
-  })
+  it.each(writeFaults('无权编辑该文件'))(
+    'a submit answered with %s claims no success and keeps the input',
+    async (_, fault, text) => {
+      await openForm(8003)
+      await userEvent.setup().type(row('报告内容').getByTestId('form-name-input'), '二')
+      await form.failsTappedTwice({
+        path: ANALYSIS_EDIT_PATH,
+        fault,
+        text,
+        success: '修改成功',
+        kept: () => {
+          expect(nameText()).toBe('关节角度分析二')
+          expect(onTop().getByTestId('edit-anlysis-file-page')).toBeTruthy()
+        },
+      })
+    },
+  )
 })

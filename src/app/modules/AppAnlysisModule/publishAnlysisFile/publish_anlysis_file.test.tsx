@@ -1,98 +1,56 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
-import { renderApp, onTop } from '../../../../../test/render_app'
+import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { row, fieldText } from '../../../../../test/form_rows'
 import { analysisOf } from '../../../../../stand-in/routes/analysis'
 import { ANALYSIS_ADD_PATH } from '../../../data/api/analysis_api'
 import { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
-import { Personnel } from '../../../data/models/personnel'
-import { videoUploads } from '../../../data/video_upload'
 import { AppRoutes } from '../../../routes/app_routes'
-import { chooserStubs, routesWithChooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
 import {
   chooseFromGallery,
   finishUpload,
-  installUploader,
   pickVideo,
   sim,
   tap,
 } from '../../HomeModule/sportVideoShared/testing/upload_driver'
-import { Id } from '../../../../common/id'
+import {
+  leaves,
+  mediaFormDriver,
+  resetMediaForms,
+  tapSubmit as publish,
+  writeFaults,
+} from '../../HomeModule/sportVideoShared/testing/media_form_driver'
 import { find } from '../../../../container/controllers'
 import { PublishAnlysisFileController } from './controllers/publish_anlysis_file_controller'
 import { UPLOAD_PATH } from '../../../../utils/picture_upload'
 
 const server = useStandIn()
 
-beforeEach(() => {
-  chooserStubs.reset()
-  videoUploads.resetForTest()
-  HeaderInterceptors.timeouts.receive = 30_000
-})
+beforeEach(resetMediaForms)
+
+const PAGE = 'publish-anlysis-file-page'
+
+const form = mediaFormDriver(server, '报告内容')
+const { entries, chooseAthlete, uploadVideo, uploadPicture } = form
 
 async function openForm(phone: string = DEMO.scientist) {
-  server.signIn(phone)
-  installUploader()
-  await renderApp('/__opener__', {}, routesWithChooserStubs())
-  let closed!: Promise<unknown>
-  await act(async () => {
-    closed = nav.to(AppRoutes.publishAnlysisFile)
-    await Promise.resolve()
+  const opened = await form.open({
+    phone,
+    route: AppRoutes.publishAnlysisFile,
+    testId: PAGE,
+    firstRequest: WHO_CAN_SEE_PATH,
   })
-  await waitFor(() => expect(onTop().getByTestId('publish-anlysis-file-page')).toBeTruthy())
-  await waitFor(() => expect(server.requests(WHO_CAN_SEE_PATH)).toHaveLength(1))
   await waitFor(() => expect(overlay.holdCount).toBe(0))
-  return { user: userEvent.setup(), closed }
-}
-
-const row = (label: string) => within(onTop().getByTestId(`form-row-${label}`))
-const fieldText = (label: string) => row(label).getByTestId<HTMLInputElement>('form-input').value
-const publish = () => tap(onTop().getByTestId('bottom-button-2'))
-const entries = () => row('报告内容').queryAllByTestId('form-media-entry')
-
-async function chooseAthlete(name: string) {
-  await waitFor(() => expect(server.requests('/sys/member/listAll')).toHaveLength(1))
-  await act(() => new Promise(r => setTimeout(r, 20)))
-  await tap(row('运动员').getByTestId('form-field'))
-  const sheet = await screen.findByTestId('picker-sheet')
-  await tap(within(sheet).getByText(name))
-  await waitFor(() => expect(within(sheet).getByText(name).dataset.selected).toBe('true'))
-  await tap(within(sheet).getByTestId('picker-confirm'))
-  await waitFor(() => expect(fieldText('运动员')).toBe(name))
-}
-
-async function uploadVideo(name: string, durationUs: number, count: number) {
-  pickVideo(name, durationUs)
-  await chooseFromGallery(row('报告内容').getByTestId('form-add'))
-  await finishUpload(server.state, 1, count)
-  await waitFor(() => expect(entries()).toHaveLength(count))
-}
-
-/** Picks a picture from the "图片选择" sheet and waits for its upload to end. */
-async function uploadPicture(name: string) {
-  sim().imagePicks.push({ name, bytes: new Uint8Array([1, 2, 3, 4]) })
-  const before = server.requests(UPLOAD_PATH).length
-  await tap(row('报告内容').getByTestId('form-add'))
-  const sheet = await screen.findByTestId('picker-sheet')
-  expect(within(sheet).getByTestId('picker-title').textContent).toBe('图片选择')
-  await tap(within(sheet).getByTestId('picker-confirm'))
-  await waitFor(() => expect(server.requests(UPLOAD_PATH).length).toBe(before + 1))
-  await waitFor(() => expect(overlay.holdCount).toBe(0))
+  return opened
 }
 
 const chooseType = (text: '视频' | '图片') => tap(row('分析类型').getByText(text))
-
-async function chooseAudience() {
-  chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(102), name: '李红梅' })])
-  await tap(row('谁可以看').getByTestId('form-field'))
-  await tap(await screen.findByTestId('stub-return'))
-  await waitFor(() => expect(fieldText('谁可以看')).toBe('李红梅'))
-}
+const chooseAudience = () => form.chooseAudience({ id: 102, name: '李红梅' })
 
 describe('publish analysis file', () => {
   it('starts on today, 视频 and the default audience; the title is the same in both modes', async () => {
@@ -252,48 +210,28 @@ describe('publish analysis file', () => {
     expect(entries()).toHaveLength(0)
   })
 
-  it.each([
-    ['the back arrow', () => tap(onTop().getByTestId('back-button'))],
-    ['取消', () => tap(onTop().getByTestId('bottom-button-1'))],
-    ['the system back', () => act(async () => nav.back())],
-  ])('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
+  it.each(leaves)('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
     const { closed } = await openForm()
-    await leave()
-    await tap(await screen.findByTestId('leave-stay'))
-    await waitFor(() => expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull())
-    expect(onTop().getByTestId('publish-anlysis-file-page')).toBeTruthy()
-    await leave()
-    await tap(await screen.findByTestId('leave-confirm'))
-    expect(await closed).toBeUndefined()
-    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(0)
+    await form.leavesAfterAsking(leave, { closed, testId: PAGE, path: ANALYSIS_ADD_PATH })
   })
 
-  it.each([
-    ['a 401', { kind: 'unauthorized', msg: '登录已过期' } as const, '登录已过期'],
-    ['an error envelope', { kind: 'envelope', msg: '保存失败' } as const, '保存失败'],
-    ['HTTP 500', { kind: 'http500' } as const, undefined],
-    ['a malformed body', { kind: 'malformed' } as const, undefined],
-    ['a time-out', { kind: 'delay', ms: 2000 } as const, WRITE_UNKNOWN_TEXT],
-  ])('a publish answered with %s claims no success and keeps the input', async (name, fault, text) => {
-    await openForm()
-    await chooseAthlete('张伟')
-    await chooseType('图片')
-    await uploadPicture('a.png')
-    if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
-    server.fault({ path: ANALYSIS_ADD_PATH, ...fault })
-    await publish()
-    await publish()
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(1), { timeout: 8000 })
-    await act(() => new Promise(r => setTimeout(r, 50)))
-    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1)
-    expect(overlay.toasts()).not.toContain('添加成功')
-    if (text) expect(overlay.toasts().at(-1)).toBe(text)
-    expect(overlay.holdCount).toBe(0)
-    if (name === 'a 401') {
-      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    } else {
-      expect(fieldText('运动员')).toBe('张伟')
-      expect(entries()).toHaveLength(1)
-    }
-  })
+  it.each(writeFaults())(
+    'a publish answered with %s claims no success and keeps the input',
+    async (_, fault, text) => {
+      await openForm()
+      await chooseAthlete('张伟')
+      await chooseType('图片')
+      await uploadPicture('a.png')
+      await form.failsTappedTwice({
+        path: ANALYSIS_ADD_PATH,
+        fault,
+        text,
+        success: '添加成功',
+        kept: () => {
+          expect(fieldText('运动员')).toBe('张伟')
+          expect(entries()).toHaveLength(1)
+        },
+      })
+    },
+  )
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
@@ -7,10 +7,12 @@ import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { analysisOf } from '../../../../../stand-in/routes/analysis'
 import { ANALYSIS_DELETE_PATH, ANALYSIS_LIST_PATH, decodeAnalysisMonth } from '../../../data/api/analysis_api'
+import { MemberApi } from '../../../data/api/member_api'
 import { MEMBER_LIST_PATH } from '../../../data/api/video_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { firstOfMonth, lengthLabel } from '../../HomeModule/sportVideoShared/video_texts'
 import { analysisLengthMs } from '../playAnlysisVideo/controllers/play_anlysis_video_controller'
+import { DELETE_REFUSALS, deleteRefused } from '../../HomeModule/monthFilesShared/testing/refused_delete'
 
 const server = useStandIn()
 
@@ -72,15 +74,21 @@ describe('analysis file list', () => {
 
   it('the list request waits for a slow member list', async () => {
     server.fault({ path: MEMBER_LIST_PATH, kind: 'delay', ms: 300 })
+    const athletes = vi.spyOn(MemberApi, 'athletes')
     server.signIn(DEMO.coach)
     await renderApp('/__opener__')
     await act(async () => {
       void nav.to(AppRoutes.videoAnlysis)
-      await new Promise(r => setTimeout(r, 150))
+      await Promise.resolve()
     })
-    expect(listRequests()).toHaveLength(0)
+    await waitFor(() => expect(athletes).toHaveBeenCalledTimes(1))
+    // Counted as the member list's answer comes back: a list request sent beside it would be in by then.
+    let listedBefore = -1
+    void athletes.mock.results[0]!.value.then(() => (listedBefore = listRequests().length))
     await waitFor(() => expect(listRequests()).toHaveLength(1))
+    expect(listedBefore).toBe(0)
     expect(sent().memberId).toBe(201)
+    athletes.mockRestore()
   })
 
   it('an athlete starts on "我" and asks for himself; he has no add button', async () => {
@@ -157,32 +165,17 @@ describe('analysis file list', () => {
     expect(overlay.holdCount).toBe(0)
   })
 
-  it.each([
-    ['401', { kind: 'unauthorized', msg: '登录已过期' } as const],
-    ['an error envelope', { kind: 'envelope', msg: '删除失败' } as const],
-    ['HTTP 500', { kind: 'http500' } as const],
-    ['a malformed body', { kind: 'malformed' } as const],
-    ['a time-out', { kind: 'delay', ms: 35_000 } as const],
-  ])('a delete answered with %s keeps the file and leaves no overlay', async (name, fault) => {
-    const user = await openList()
-    if (fault.kind === 'delay') {
-      const { HeaderInterceptors } = await import('../../../../network/interceptors/header_interceptor')
-      HeaderInterceptors.timeouts.receive = 300
-    }
-    server.fault({ path: ANALYSIS_DELETE_PATH, ...fault })
-    await user.click(within(cardOf('起跑技术分析')).getByTestId('file-menu'))
-    await user.click(await screen.findByTestId('item-sheet-delete'))
-    await user.click(await screen.findByTestId('delete-confirm-ok'))
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
-    expect(overlay.toasts()).not.toContain('删除成功')
-    expect(overlay.holdCount).toBe(0)
-    if (name === '401') {
-      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    } else {
-      expect(titles()).toContain('起跑技术分析')
-      expect(analysisOf(server.state).some(r => r.id === 8001)).toBe(true)
-    }
-  })
+  it.each(DELETE_REFUSALS)(
+    'a delete answered with %s keeps the file and leaves no overlay',
+    async (name, fault) => {
+      const user = await openList()
+      const menu = () => within(cardOf('起跑技术分析')).getByTestId('file-menu')
+      if (await deleteRefused(server, ANALYSIS_DELETE_PATH, [name, fault], user, menu)) {
+        expect(titles()).toContain('起跑技术分析')
+        expect(analysisOf(server.state).some(r => r.id === 8001)).toBe(true)
+      }
+    },
+  )
 
   it('a picture opens the viewer with its record; a video opens the analysis player', async () => {
     const user = await openList()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { configure, act, fireEvent, screen } from '@testing-library/react'
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp } from '../../../../../test/render_app'
 import { AppParams } from '../../../../common/app_params'
@@ -30,6 +30,13 @@ async function openChart(opts: { title?: string; url?: string } = {}) {
 }
 
 const frameWindow = () => screen.getByTestId<HTMLIFrameElement>('web-view-frame').contentWindow!
+/** An in-page step of the frame: the page has seen it once the frame's hashchange has fired. */
+const stepInFrame = (hash: string) =>
+  act(async () => {
+    const seen = new Promise(r => frameWindow().addEventListener('hashchange', r, { once: true }))
+    frameWindow().location.hash = hash
+    await seen
+  })
 const kinds = () => overlayLog.map(e => e.kind)
 const routes = () => nav.stack.map(e => e.name)
 
@@ -64,10 +71,7 @@ describe('ZNWebView', () => {
   it('its back steps through the frame’s history, drops the overlay 1 s after a step, then closes the page', async () => {
     const frame = (await openChart())!
     act(() => void fireEvent.load(frame))
-    await act(async () => {
-      frameWindow().location.hash = '#/h5Preview?id=next'
-      await new Promise(r => setTimeout(r, 0))
-    })
+    await stepInFrame('#/h5Preview?id=next')
     act(() => void frameWindow().dispatchEvent(new Event('pagehide')))
     expect(overlay.isLoading).toBe(true)
 
@@ -80,8 +84,10 @@ describe('ZNWebView', () => {
     expect(overlay.isLoading).toBe(false)
     vi.useRealTimers()
 
-    await act(async () => new Promise(r => setTimeout(r, 0)))
-    expect(frameWindow().location.hash).toBe('#/h5Preview?id=7&dataFilter=e30%3D&token=tk-secret-201')
+    // The frame's history steps back on a task of its own.
+    await waitFor(() =>
+      expect(frameWindow().location.hash).toBe('#/h5Preview?id=7&dataFilter=e30%3D&token=tk-secret-201'),
+    )
     await userEvent.setup().click(screen.getByTestId('web-view-back'))
     expect(routes()).toEqual(['/home'])
     await expect(closed).resolves.toBeUndefined()
@@ -90,10 +96,7 @@ describe('ZNWebView', () => {
   it('the system back closes the page at once, whatever the frame’s history', async () => {
     const frame = (await openChart())!
     act(() => void fireEvent.load(frame))
-    await act(async () => {
-      frameWindow().location.hash = '#/h5Preview?id=next'
-      await new Promise(r => setTimeout(r, 0))
-    })
+    await stepInFrame('#/h5Preview?id=next')
     await act(async () => nav.back())
     expect(routes()).toEqual(['/home'])
   })

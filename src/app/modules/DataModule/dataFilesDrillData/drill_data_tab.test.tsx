@@ -40,6 +40,12 @@ const dayStart = (daysBack: number) => {
   return d.getTime()
 }
 
+/** The start of a day as the date row shows it ("2026年01月05日"): the newest record may be yesterday's. */
+const startOfShown = (text: string) => {
+  const [y, m, d] = text.match(/\d+/g)!.map(Number)
+  return new Date(y!, m! - 1, d).getTime()
+}
+
 /** Every load answered and applied: nothing refreshing, no overlay. */
 async function settled(c: DataFilesDrillDataController) {
   await waitFor(() => {
@@ -77,7 +83,12 @@ describe('the sport records of the data file’s member', () => {
     const [dates] = server.requests(RECORD_DAYS_PATH)
     expect(dates!.query).toBe(`?userId=${ATHLETE}`)
     const [list] = server.requests(RECORD_LIST_PATH)
-    expect(list!.body).toEqual({ memberId: ATHLETE, startTime: dayStart(0), pageSize: 10, pageNum: 1 })
+    expect(list!.body).toEqual({
+      memberId: ATHLETE,
+      startTime: startOfShown(c.recordDates[0]!),
+      pageSize: 10,
+      pageNum: 1,
+    })
     expect(onTop().getByTestId('drill-record-date').textContent).toBe(c.recordDates[0])
     await user.click(onTop().getByTestId('drill-record-statistics'))
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.dataStatistics))
@@ -186,7 +197,9 @@ describe('the inner tabs', () => {
     await user.click(onTop().getByTestId('drill-data-tab-0'))
     await requested(c, RECORD_DAYS_PATH, days + 1)
     expect(c.recordDateIndex).toBe(0)
-    expect(server.requests(RECORD_LIST_PATH).at(-1)!.body).toMatchObject({ startTime: dayStart(0) })
+    expect(server.requests(RECORD_LIST_PATH).at(-1)!.body).toMatchObject({
+      startTime: startOfShown(c.recordDates[0]!),
+    })
     // The dashboard was kept: showing it again asks nothing.
     await user.click(onTop().getByTestId('drill-data-tab-1'))
     await waitFor(() => expect(c.tabIndex).toBe(1))
@@ -209,7 +222,7 @@ describe('the inner tabs', () => {
     act(() => swipe(120))
     expect([c.tabController.index, files.tabIndex]).toEqual([0, 0])
     await settled(c)
-    await waitFor(() => expect(files.sportVideos.groups.refreshing).toBe(false))
+    await waitFor(() => expect(files.sportVideos.files.rows.refreshing).toBe(false))
   })
 
   it('the whole tab left and shown again loads the inner page shown', async () => {

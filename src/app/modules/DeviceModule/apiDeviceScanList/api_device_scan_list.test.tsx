@@ -13,6 +13,8 @@ import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
 import { ApiDeviceScanListRoute } from '../../../routes/typed/device_routes'
 import { recordLookup } from '../shared/record_open'
+import { find } from '../../../../container/controllers'
+import { ApiDeviceScanListController } from './controllers/api_device_scan_list_controller'
 
 const server = useStandIn()
 afterEach(() => {
@@ -73,7 +75,7 @@ describe('typed code', () => {
     await waitFor(() => expect(codes()).toEqual(['F0350013']))
     // The answer to "0" arrives last, with every row: it must not replace the rows of "0013".
     await waitFor(() => expect(server.requests(TYPED_CODE_SEARCH_PATH)).toHaveLength(5))
-    await new Promise(r => setTimeout(r, 500))
+    await waitFor(() => expect(find(ApiDeviceScanListController).rows.refreshing).toBe(false))
     expect(codes()).toEqual(['F0350013'])
   })
 

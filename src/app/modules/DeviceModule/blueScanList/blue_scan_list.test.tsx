@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Id } from '../../../../common/id'
@@ -192,6 +192,7 @@ describe('scan', () => {
     const [ask, turnOn] = [central.requestPermission.bind(central), central.turnOn.bind(central)]
     central.requestPermission = () => answered.then(ask)
     central.turnOn = () => answered.then(turnOn)
+    const asks = vi.spyOn(rig.service, 'requestBluePermission')
     // The restore at start asks, and the page opens while it does.
     void rig.service.startScan()
     server.signIn(DEMO.coach)
@@ -203,12 +204,12 @@ describe('scan', () => {
     await waitFor(() => expect(onTop().getByTestId('blue-scan-list-page')).toBeTruthy())
     // Both follow the adapter, and both have asked, before the user answers.
     await waitFor(() => expect(central.listenerCounts().adapterState).toBe(2))
-    await act(() => new Promise(r => setTimeout(r, 20)))
+    await waitFor(() => expect(asks).toHaveBeenCalledTimes(2))
     await act(async () => answer())
-    // Adapter events that repeat the refused state ask nothing more.
+    // Adapter events that repeat the refused state ask nothing more: each follower's ask has its answer.
     act(() => central.setAdapterState('off'))
     act(() => central.setAdapterState('unauthorized'))
-    await act(() => new Promise(r => setTimeout(r, 20)))
+    await waitFor(() => expect(asks.mock.settledResults.map(r => r.type)).toEqual(Array(6).fill('fulfilled')))
     expect([central.permissionRequests, central.turnOnRequests]).toEqual([1, 1])
     expect(central.scanStarts).toBe(0)
   })

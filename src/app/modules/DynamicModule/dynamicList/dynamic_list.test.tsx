@@ -48,7 +48,8 @@ describe('post list', () => {
     await search('训')
     await search('训练日志')
     await waitFor(() => expect(bodies().map(b => (b as { keyword: string }).keyword)).toContain('训练日志'))
-    await act(() => new Promise(r => setTimeout(r, 500)))
+    // Both answers are in once the refresh of the latest keyword has ended.
+    await waitFor(() => expect(controller().page.refreshing).toBe(false))
     await waitFor(() => expect(overlay.holdCount).toBe(0))
     expect(titles().length).toBeGreaterThan(0)
     expect(titles().every(t => t.includes('训练日志'))).toBe(true)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
 import { Id } from '../../../../common/id'
 import { nav } from '../../../../container/navigation'
@@ -14,6 +14,7 @@ import { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
 import { Personnel } from '../../../data/models/personnel'
 import { AppRoutes } from '../../../routes/app_routes'
 import { chooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import { DynamicFormFields } from './dynamic_form'
 import { sim } from '../../HomeModule/sportVideoShared/testing/upload_driver'
 import { categoriesLoaded, chooseCategory, fieldText, openPostPage, row, tap } from './testing/post_driver'
 
@@ -134,6 +135,8 @@ describe('publish form', () => {
 
   it('a default audience that arrives after the user chose one does not replace it', async () => {
     server.fault({ path: WHO_CAN_SEE_PATH, kind: 'delay', ms: 600 })
+    const lateDefault = vi.spyOn(DynamicFormFields.prototype, 'applyDefaultAudience')
+    onTestFinished(() => lateDefault.mockRestore())
     await openPostPage(server, AppRoutes.publishDynamic, {}, 'publish-dynamic-page')
     chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(301), name: '赵科研' })])
     await tap(row('谁可以看').getByTestId('form-field'))
@@ -143,7 +146,7 @@ describe('publish form', () => {
     await waitFor(() =>
       expect(server.state.requests.filter(r => r.path === WHO_CAN_SEE_PATH)).toHaveLength(1),
     )
-    await act(() => new Promise(r => setTimeout(r, 700)))
+    await waitFor(() => expect(lateDefault).toHaveBeenCalledTimes(1))
     expect(fieldText('谁可以看')).toBe('赵科研')
   })
 

@@ -102,7 +102,7 @@ describe('score statistics', () => {
     await waitFor(() => expect(onTop().getByTestId('list-footer').textContent).toBe('没有更多数据了!'))
     await waitFor(() => expect(server.requests(SCORE_STAT_PATH)).toHaveLength(7))
     // The newest batch, 多向 (batch 7: 训练), and a 双向 batch below it.
-    expect(titles()[0]).toMatch(/^\d{4}\/\d{2}\/\d{2} 00:11 多向训练$/)
+    expect(titles()[0]).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2} 多向训练$/)
     await waitFor(() => expect(onTop().queryAllByTestId('score-table')).toHaveLength(7))
     const more = within(onTop().getAllByTestId('score-table')[0]!)
     expect(more.getByTestId('score-head-1').textContent).toBe('一二三四五中靶脱靶')

@@ -1,51 +1,42 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { act, waitFor } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
 import { Id } from '../../../../common/id'
-import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
-import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
-import { WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
-import { renderApp, onTop } from '../../../../../test/render_app'
+import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { row, fieldText } from '../../../../../test/form_rows'
 import { videosOf } from '../../../../../stand-in/routes/videos'
 import { VIDEO_EDIT_PATH, VIDEO_INFO_PATH } from '../../../data/api/video_api'
-import { videoUploads } from '../../../data/video_upload'
 import { AppRoutes } from '../../../routes/app_routes'
+import { chooseFromGallery, finishUpload, pickVideo, tap } from '../sportVideoShared/testing/upload_driver'
 import {
-  chooseFromGallery,
-  finishUpload,
-  installUploader,
-  pickVideo,
-  tap,
-} from '../sportVideoShared/testing/upload_driver'
-import { LOAD_FAILED_TEXT, typeIndexOf } from './controllers/edit_sport_video_controller'
-import { row, fieldText } from '../../../../../test/form_rows'
+  mediaFormDriver,
+  resetMediaForms,
+  tapSubmit as submit,
+  writeFaults,
+} from '../sportVideoShared/testing/media_form_driver'
+import { LOAD_FAILED_TEXT } from './controllers/edit_sport_video_controller'
+import { typeIndexOf } from '../sportVideoShared/media_form'
 
 const server = useStandIn()
 
-beforeEach(() => {
-  videoUploads.resetForTest()
-  HeaderInterceptors.timeouts.receive = 30_000
-})
+beforeEach(resetMediaForms)
+
+const form = mediaFormDriver(server, '视频内容')
 
 async function openForm(id = 7001, opts: { phone?: string; loaded?: boolean } = {}) {
-  server.signIn(opts.phone ?? DEMO.coach)
-  installUploader()
-  await renderApp('/__opener__')
-  let closed!: Promise<unknown>
-  await act(async () => {
-    closed = nav.to(AppRoutes.editSportVideo, { editVideoId: Id.of(id) })
-    await Promise.resolve()
+  const opened = await form.open({
+    phone: opts.phone ?? DEMO.coach,
+    route: AppRoutes.editSportVideo,
+    args: { editVideoId: Id.of(id) },
+    testId: 'edit-sport-video-page',
+    firstRequest: VIDEO_INFO_PATH,
   })
-  await waitFor(() => expect(onTop().getByTestId('edit-sport-video-page')).toBeTruthy())
-  await waitFor(() => expect(server.requests(VIDEO_INFO_PATH)).toHaveLength(1))
   if (opts.loaded ?? true) await waitFor(() => expect(fieldText('运动员')).not.toBe(''))
-  return { user: userEvent.setup(), closed }
+  return opened
 }
 
 const nameField = () => row('视频内容').getByTestId<HTMLInputElement>('form-name-input')
-const submit = () => tap(onTop().getByTestId('bottom-button-2'))
 const edits = () => server.requests(VIDEO_EDIT_PATH)
 
 describe('edit sport video', () => {
@@ -127,28 +118,20 @@ describe('edit sport video', () => {
     expect(onTop().getByTestId('edit-sport-video-page')).toBeTruthy()
   })
 
-  it.each([
-    ['a 401', { kind: 'unauthorized', msg: '登录已过期' } as const, '登录已过期'],
-    ['an error envelope', { kind: 'envelope', msg: '保存失败' } as const, '保存失败'],
-    ['HTTP 500', { kind: 'http500' } as const, undefined],
-    ['a malformed body', { kind: 'malformed' } as const, undefined],
-    ['a time-out', { kind: 'delay', ms: 2000 } as const, WRITE_UNKNOWN_TEXT],
-  ])('a save answered with %s claims no success and keeps the input', async (name, fault, text) => {
-    const { user } = await openForm()
-    await user.type(nameField(), '改')
-    if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
-    server.fault({ path: VIDEO_EDIT_PATH, ...fault })
-    await submit()
-    await submit()
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
-    await act(() => new Promise(r => setTimeout(r, 50)))
-    expect(edits()).toHaveLength(1)
-    expect(overlay.toasts()).not.toContain('修改成功')
-    if (text) expect(overlay.toasts().at(-1)).toBe(text)
-    expect(overlay.holdCount).toBe(0)
-    if (name === 'a 401') await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    else expect(nameField().value).toBe('百米冲刺改')
-  })
+  it.each(writeFaults())(
+    'a save answered with %s claims no success and keeps the input',
+    async (_, fault, text) => {
+      const { user } = await openForm()
+      await user.type(nameField(), '改')
+      await form.failsTappedTwice({
+        path: VIDEO_EDIT_PATH,
+        fault,
+        text,
+        success: '修改成功',
+        kept: () => expect(nameField().value).toBe('百米冲刺改'),
+      })
+    },
+  )
 
   it('the back arrow and 取消 leave at once', async () => {
     const { closed } = await openForm()

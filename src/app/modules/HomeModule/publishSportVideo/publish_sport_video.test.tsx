@@ -1,70 +1,44 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
-import { renderApp, onTop } from '../../../../../test/render_app'
+import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
+import { row, fieldText } from '../../../../../test/form_rows'
 import { videosOf } from '../../../../../stand-in/routes/videos'
-import { DEFAULT_AUDIENCE_PATH, VIDEO_ADD_PATH } from '../../../data/api/video_api'
-import { Personnel } from '../../../data/models/personnel'
+import { DEFAULT_AUDIENCE_PATH, MEZZANINE_PATH, VIDEO_ADD_PATH } from '../../../data/api/video_api'
 import { videoUploads } from '../../../data/video_upload'
 import { AppRoutes } from '../../../routes/app_routes'
-import { chooserStubs, routesWithChooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import { chooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
 import {
   chooseFromGallery,
   finishUpload,
-  installUploader,
   pickVideo,
   sim,
   tap,
 } from '../sportVideoShared/testing/upload_driver'
-import { Id } from '../../../../common/id'
-import { row, fieldText } from '../../../../../test/form_rows'
+import {
+  leaves,
+  mediaFormDriver,
+  resetMediaForms,
+  tapSubmit as publish,
+  writeFaults,
+} from '../sportVideoShared/testing/media_form_driver'
 
 const server = useStandIn()
 
-beforeEach(() => {
-  chooserStubs.reset()
-  videoUploads.resetForTest()
-  HeaderInterceptors.timeouts.receive = 30_000
-})
+beforeEach(resetMediaForms)
 
-async function openForm(phone: string = DEMO.coach) {
-  server.signIn(phone)
-  installUploader()
-  await renderApp('/__opener__', {}, routesWithChooserStubs())
-  let closed!: Promise<unknown>
-  await act(async () => {
-    closed = nav.to(AppRoutes.publishSportVideo)
-    await Promise.resolve()
-  })
-  await waitFor(() => expect(onTop().getByTestId('publish-sport-video-page')).toBeTruthy())
-  await waitFor(() => expect(server.requests(DEFAULT_AUDIENCE_PATH)).toHaveLength(1))
-  return { user: userEvent.setup(), closed }
-}
+const PAGE = 'publish-sport-video-page'
 
-const publish = () => tap(onTop().getByTestId('bottom-button-2'))
+const form = mediaFormDriver(server, '视频内容')
+const { chooseAthlete, uploadVideo: uploadOne } = form
 
-async function chooseAthlete(name: string) {
-  await waitFor(() => expect(server.requests('/sys/member/listAll')).toHaveLength(1))
-  await act(() => new Promise(r => setTimeout(r, 20)))
-  await tap(row('运动员').getByTestId('form-field'))
-  const sheet = await screen.findByTestId('picker-sheet')
-  await tap(within(sheet).getByText(name))
-  await waitFor(() => expect(within(sheet).getByText(name).dataset.selected).toBe('true'))
-  await tap(within(sheet).getByTestId('picker-confirm'))
-  await waitFor(() => expect(fieldText('运动员')).toBe(name))
-}
-
-async function uploadOne(name: string, durationUs: number, count: number) {
-  pickVideo(name, durationUs)
-  await chooseFromGallery(row('视频内容').getByTestId('form-add'))
-  await finishUpload(server.state, 1, count)
-  await waitFor(() => expect(row('视频内容').getAllByTestId('form-media-entry')).toHaveLength(count))
-}
+const openForm = (phone: string = DEMO.coach) =>
+  form.open({ phone, route: AppRoutes.publishSportVideo, testId: PAGE, firstRequest: DEFAULT_AUDIENCE_PATH })
 
 describe('publish sport video', () => {
   it('starts on today, 比赛 and the default audience', async () => {
@@ -108,10 +82,7 @@ describe('publish sport video', () => {
     await uploadOne('VID_2.mp4', 2_000_000, 2)
     const names = row('视频内容').getAllByTestId('form-name-input')
     await userEvent.setup().type(names[0]!, '冲刺一')
-    chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(102), name: '李红梅' })])
-    await tap(row('谁可以看').getByTestId('form-field'))
-    await tap(await screen.findByTestId('stub-return'))
-    await waitFor(() => expect(fieldText('谁可以看')).toBe('李红梅'))
+    await form.chooseAudience({ id: 102, name: '李红梅' })
     expect(chooserStubs.opened[0]!.args).toMatchObject({ personnelFetchType: 4, personnelTitle: '谁可以看' })
     await publish()
     await act(async () => void (await closed))
@@ -181,49 +152,29 @@ describe('publish sport video', () => {
     },
   )
 
-  it.each([
-    ['the back arrow', () => tap(onTop().getByTestId('back-button'))],
-    ['取消', () => tap(onTop().getByTestId('bottom-button-1'))],
-    ['the system back', () => act(async () => nav.back())],
-  ])('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
+  it.each(leaves)('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
     const { closed } = await openForm()
-    await leave()
-    await tap(await screen.findByTestId('leave-stay'))
-    await waitFor(() => expect(screen.queryByTestId('leave-confirm-dialog')).toBeNull())
-    expect(onTop().getByTestId('publish-sport-video-page')).toBeTruthy()
-    await leave()
-    await tap(await screen.findByTestId('leave-confirm'))
-    expect(await closed).toBeUndefined()
-    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(0)
+    await form.leavesAfterAsking(leave, { closed, testId: PAGE, path: VIDEO_ADD_PATH })
   })
 
-  it.each([
-    ['a 401', { kind: 'unauthorized', msg: '登录已过期' } as const, '登录已过期'],
-    ['an error envelope', { kind: 'envelope', msg: '保存失败' } as const, '保存失败'],
-    ['HTTP 500', { kind: 'http500' } as const, undefined],
-    ['a malformed body', { kind: 'malformed' } as const, undefined],
-    ['a time-out', { kind: 'delay', ms: 2000 } as const, WRITE_UNKNOWN_TEXT],
-  ])('a publish answered with %s claims no success and keeps the input', async (name, fault, text) => {
-    await openForm()
-    await chooseAthlete('张伟')
-    await uploadOne('a.mp4', 1_000_000, 1)
-    if (fault.kind === 'delay') HeaderInterceptors.timeouts.receive = 300
-    server.fault({ path: VIDEO_ADD_PATH, ...fault })
-    await publish()
-    await publish()
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(1), { timeout: 8000 })
-    await act(() => new Promise(r => setTimeout(r, 50)))
-    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
-    expect(overlay.toasts()).not.toContain('添加成功')
-    if (text) expect(overlay.toasts().at(-1)).toBe(text)
-    expect(overlay.holdCount).toBe(0)
-    if (name === 'a 401') {
-      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    } else {
-      expect(fieldText('运动员')).toBe('张伟')
-      expect(row('视频内容').getAllByTestId('form-media-entry')).toHaveLength(1)
-    }
-  })
+  it.each(writeFaults())(
+    'a publish answered with %s claims no success and keeps the input',
+    async (_, fault, text) => {
+      await openForm()
+      await chooseAthlete('张伟')
+      await uploadOne('a.mp4', 1_000_000, 1)
+      await form.failsTappedTwice({
+        path: VIDEO_ADD_PATH,
+        fault,
+        text,
+        success: '添加成功',
+        kept: () => {
+          expect(fieldText('运动员')).toBe('张伟')
+          expect(row('视频内容').getAllByTestId('form-media-entry')).toHaveLength(1)
+        },
+      })
+    },
+  )
 
   it('a second pick while an upload runs is refused; closing the form drops its upload', async () => {
     const { closed } = await openForm()
@@ -238,8 +189,10 @@ describe('publish sport video', () => {
       await closed
     })
     expect(overlay.holdCount).toBe(0)
+    // The finish event has been delivered: a lookup would have started and held the overlay by now.
     await finishUpload(server.state, 1)
-    await act(() => new Promise(r => setTimeout(r, 30)))
+    expect(overlay.holdCount).toBe(0)
+    expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
     expect(overlay.toasts()).not.toContain('上传成功')
     expect(videoUploads.running).toBe(false)
   })
@@ -266,7 +219,8 @@ describe('publish sport video', () => {
       expect(nav.top?.name).toBe(AppRoutes.publishSportVideo)
       // The finish event of the cancelled transfer adds nothing.
       await finishUpload(server.state, 1)
-      await act(() => new Promise(r => setTimeout(r, 30)))
+      expect(overlay.holdCount).toBe(0)
+      expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
       expect(row('视频内容').queryAllByTestId('form-media-entry')).toHaveLength(0)
       // With no transfer the back asks about the form again.
       await back()

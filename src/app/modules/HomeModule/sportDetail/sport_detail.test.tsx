@@ -324,3 +324,45 @@ describe('other records', () => {
     await waitFor(() => expect(server.requests(CHART_ID_PATH)).toHaveLength(2), { timeout: 10_000 })
   })
 })
+
+describe('the record as a real server sends it', () => {
+  const info = (extra: Record<string, unknown>) => ({
+    status: 2,
+    startTime: Date.now() - 60_000,
+    endTime: '',
+    deviceId: 12,
+    memberId: 201,
+    deviceName: 'CORE 3A7F',
+    mac: 'CR21003A7F',
+    drillId: '',
+    userName: '张伟',
+    ...extra,
+  })
+
+  it('keys the page does not name take any value; a MAC sent as a number shows as its digits', async () => {
+    server.fault({
+      path: RECORD_INFO_PATH,
+      kind: 'envelope',
+      code: 200,
+      data: info({ mac: 21003, category: 1, tags: [{ a: 1 }], online: true }),
+    })
+    await openRecord(9002)
+    await waitFor(() => expect(text('record-state')).toBe('运动中'))
+    expect(text('record-mac')).toBe('MAC编码：21003')
+    expect(onTop().queryByTestId('record-plan')).toBeNull()
+  })
+
+  it('a start sent as digits in a text says 数据格式错误 with 重新加载, never "已结束"', async () => {
+    server.fault({
+      path: RECORD_INFO_PATH,
+      kind: 'envelope',
+      code: 200,
+      data: info({ startTime: '1709600000000' }),
+    })
+    await openRecord(9002)
+    await waitFor(() =>
+      expect(onTop().getByTestId('record-info-failed').textContent).toContain('数据格式错误'),
+    )
+    expect(onTop().queryByTestId('record-state')).toBeNull()
+  })
+})

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../../container/controllers'
@@ -7,10 +7,11 @@ import { overlay } from '../../../../container/overlay'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { videosOf } from '../../../../../stand-in/routes/videos'
-import { VIDEO_DELETE_PATH, VIDEO_LIST_PATH } from '../../../data/api/video_api'
+import { VIDEO_DELETE_PATH, VIDEO_LIST_PATH, VideoApi } from '../../../data/api/video_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { firstOfMonth } from '../sportVideoShared/video_texts'
 import { SportVideoController } from './controllers/sport_video_controller'
+import { DELETE_REFUSALS, deleteRefused } from '../monthFilesShared/testing/refused_delete'
 
 const server = useStandIn()
 
@@ -117,13 +118,16 @@ describe('sport video list', () => {
   it('a search shows only the latest answer, even when an earlier one arrives last', async () => {
     const user = await openList()
     server.fault({ path: VIDEO_LIST_PATH, kind: 'delay', ms: 400 })
+    const list = vi.spyOn(VideoApi, 'list')
     const input = onTop().getByTestId('search-input')
     await user.type(input, '跑')
     await user.clear(input)
     await user.type(input, '反应')
     await waitFor(() => expect(titles()).toEqual(['起跑反应']))
-    await act(() => new Promise(r => setTimeout(r, 500)))
+    // The answer to "跑" comes last: once every answer is in, it has not replaced the rows.
+    await act(async () => void (await Promise.all(list.mock.results.map(r => r.value))))
     expect(titles()).toEqual(['起跑反应'])
+    list.mockRestore()
   })
 
   it('the month picker goes back to last month and shows its videos', async () => {
@@ -164,35 +168,23 @@ describe('sport video list', () => {
     expect(overlay.holdCount).toBe(0)
   })
 
-  it.each([
-    ['401', { kind: 'unauthorized', msg: '登录已过期' } as const],
-    ['an error envelope', { kind: 'envelope', msg: '删除失败' } as const],
-    ['HTTP 500', { kind: 'http500' } as const],
-    ['a malformed body', { kind: 'malformed' } as const],
-    ['a time-out', { kind: 'delay', ms: 35_000 } as const],
-  ])('a delete answered with %s keeps the card and leaves no overlay', async (name, fault) => {
-    const user = await openList()
-    if (fault.kind === 'delay') {
-      const { HeaderInterceptors } = await import('../../../../network/interceptors/header_interceptor')
-      HeaderInterceptors.timeouts.receive = 300
-    }
-    server.fault({ path: VIDEO_DELETE_PATH, ...fault })
-    const card = onTop()
-      .getAllByTestId('video-card')
-      .find(c => c.textContent?.includes('百米冲刺'))!
-    await user.click(within(card).getByTestId('video-menu'))
-    await user.click(await screen.findByTestId('item-sheet-delete'))
-    await user.click(await screen.findByTestId('delete-confirm-ok'))
-    await waitFor(() => expect(overlay.toasts().length).toBeGreaterThan(0), { timeout: 8000 })
-    expect(overlay.toasts()).not.toContain('删除成功')
-    expect(overlay.holdCount).toBe(0)
-    if (name === '401') {
-      await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    } else {
-      expect(titles()).toContain('百米冲刺')
-      expect(videosOf(server.state).some(v => v.id === 7001)).toBe(true)
-    }
-  })
+  it.each(DELETE_REFUSALS)(
+    'a delete answered with %s keeps the card and leaves no overlay',
+    async (name, fault) => {
+      const user = await openList()
+      const card = onTop()
+        .getAllByTestId('video-card')
+        .find(c => c.textContent?.includes('百米冲刺'))!
+      if (
+        await deleteRefused(server, VIDEO_DELETE_PATH, [name, fault], user, () =>
+          within(card).getByTestId('video-menu'),
+        )
+      ) {
+        expect(titles()).toContain('百米冲刺')
+        expect(videosOf(server.state).some(v => v.id === 7001)).toBe(true)
+      }
+    },
+  )
 
   it('a pull-down reloads the athletes and keeps the chosen one chosen', async () => {
     const user = await openList()
@@ -200,7 +192,7 @@ describe('sport video list', () => {
     await user.click(onTop().getAllByTestId('athlete-entry')[1]!)
     await waitFor(() => expect(sent().memberId).toBe(202))
     const members = server.requests('/sys/member/listAll').length
-    await act(() => find(SportVideoController).onPlanRefresh())
+    await act(() => find(SportVideoController).files.refresh())
     await waitFor(() => expect(server.requests('/sys/member/listAll').length).toBe(members + 1))
     await waitFor(() => expect(sent().memberId).toBe(202))
     expect(onTop().getAllByTestId('athlete-entry')[1]!.dataset.selected).toBe('true')

@@ -30,18 +30,20 @@ export interface PlayerRecord {
   createTime: number | undefined
 }
 
-export const PlayerView = observer(function PlayerView({
+/**
+ * The video over the whole body but a strip at the bottom: the snapshot of `address` until the player is ready,
+ * then the player's own element; the play mark over it while paused.
+ */
+export const VideoStage = observer(function VideoStage({
   playback: p,
-  record,
-  testId,
+  address,
 }: {
   playback: VideoPlayback
-  record: PlayerRecord
-  testId: string
+  address: string
 }) {
   const layer = { position: 'absolute', left: 0, right: 0, top: 0, bottom: w(PANEL_HEIGHT) } as const
   return (
-    <Scaffold title="视频详情" testId={testId} background="#000000" bodyStyle={{ position: 'relative' }}>
+    <>
       <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {p.initialized ? (
           <div
@@ -51,10 +53,10 @@ export const PlayerView = observer(function PlayerView({
           >
             <Surface element={p.element} />
           </div>
-        ) : record.address ? (
+        ) : address ? (
           <img
             data-testid="video-thumbnail"
-            src={record.address + videoSnapshotSuffix}
+            src={address + videoSnapshotSuffix}
             alt=""
             style={{ width: '100%', maxHeight: '100%', objectFit: 'contain' }}
           />
@@ -79,6 +81,22 @@ export const PlayerView = observer(function PlayerView({
           />
         </div>
       ) : null}
+    </>
+  )
+})
+
+export const PlayerView = observer(function PlayerView({
+  playback: p,
+  record,
+  testId,
+}: {
+  playback: VideoPlayback
+  record: PlayerRecord
+  testId: string
+}) {
+  return (
+    <Scaffold title="视频详情" testId={testId} background="#000000" bodyStyle={{ position: 'relative' }}>
+      <VideoStage playback={p} address={record.address} />
       <div
         data-testid="player-panel"
         style={{

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AppParams } from '../../../../common/app_params'
 import { User } from '../../../data/models/user'
 import { DrillVideo } from '../../../data/models/video'
-import { SportVideoController } from '../sportVideo/controllers/sport_video_controller'
-import { PageTasks } from '../../../../container/page_tasks'
-import { nav } from '../../../../container/navigation'
+import { SPORT_VIDEOS } from '../monthFilesShared/month_file_kinds'
 import { clampToRange, wheelColumns } from './date_wheel'
 import { dayText, lengthLabel, monthLabel, uploadLine } from './video_texts'
 
@@ -76,7 +74,6 @@ describe('the owner menu', () => {
   ])('createByMemberId %s for user %s: %s', (creator, userId, shown) => {
     AppParams.getInstance().user =
       userId === null ? undefined : User.fromJson({ id: userId, type: 3, token: 't' })
-    const c = new SportVideoController(nav, new PageTasks(null))
-    expect(c.isMine(DrillVideo.create({ createByMemberId: creator }))).toBe(shown)
+    expect(SPORT_VIDEOS.mayChange(DrillVideo.create({ createByMemberId: creator }))).toBe(shown)
   })
 })

@@ -1,7 +1,7 @@
 import { Id } from '../../../../common/id'
 import type { PublicationItem } from '../../../data/models/publication'
 import { AnlysisFileData, DrillVideo } from '../../../data/models/video'
-import { lengthMsOf } from '../../DataModule/dataFilesVideo/month_files'
+import { lengthMsOf } from '../../HomeModule/monthFilesShared/month_files'
 
 /** "分析" is an analysis video; any other mark, or none, a sport video. */
 export function isAnalysisVideo(item: PublicationItem): boolean {

@@ -12,7 +12,7 @@ import {
   PlayAnlysisVideoRoute,
 } from '../../../routes/typed/analysis_routes'
 import { EditSportVideoRoute, PlaySportVideoRoute } from '../../../routes/typed/video_routes'
-import { mayChange } from '../../DataModule/dataFilesVideo/month_files'
+import { mayChange } from '../../HomeModule/monthFilesShared/month_files'
 import { analysisFileOf, isAnalysisVideo, publicationKey, sportVideoOf } from './publication_records'
 
 /** The month and the search text a page's lists are asked with, read at each request. */

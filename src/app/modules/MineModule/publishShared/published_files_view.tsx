@@ -5,8 +5,8 @@ import { w } from '../../../../utils/screenAdapter'
 import { emptyWidget } from '../../../../widget/defaultWidgets'
 import { RefreshList } from '../../../../widget/refresh_list_widget'
 import type { PublicationItem } from '../../../data/models/publication'
-import { lengthMsOf } from '../../DataModule/dataFilesVideo/month_files'
-import { fileCard, gridBox } from '../../DataModule/dataFilesVideo/views/month_file_cards'
+import { lengthMsOf } from '../../HomeModule/monthFilesShared/month_files'
+import { fileCard, gridBox } from '../../HomeModule/monthFilesShared/month_file_cards'
 import type { PublishedFiles } from './published_files'
 
 function card(files: PublishedFiles, item: PublicationItem, i: number): ReactNode {

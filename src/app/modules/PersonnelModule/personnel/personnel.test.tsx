@@ -33,13 +33,11 @@ async function push(args: Record<string, unknown>) {
 const onTopPage = () =>
   waitFor(() => expect(onTop().getByTestId('personnel-page')).toBeTruthy(), { timeout: 5000 })
 
-const settled = async <T,>(p: Promise<T>) => {
-  let value: T | 'pending' = 'pending'
-  void p.then(v => (value = v))
-  await act(async () => {
-    await new Promise(r => setTimeout(r, 0))
-  })
-  return value
+/** What a result promise has come to so far. */
+const watch = <T,>(p: Promise<T>) => {
+  const seen: { value: T | 'pending' } = { value: 'pending' }
+  void p.then(v => (seen.value = v))
+  return seen
 }
 
 const rows = () => onTop().queryAllByTestId(/^member-\d+-\d+$/)
@@ -71,26 +69,29 @@ describe('member picker', () => {
   })
 
   it.each([[undefined], [10], [-1], [2.5], ['0']])(
-    'fetch type %s asks the empty path and shows no groups',
+    'fetch type %s asks the empty path and shows its failure, no groups',
     async type => {
       server.signIn(DEMO.coach)
       await openPicker(type === undefined ? {} : { [PersonnelArgs.fetchType]: type })
       await waitFor(() => expect(overlay.toasts().length).toBe(1))
       // The REST base address itself.
       expect(server.requests().map(r => r.path)).toEqual([''])
-      expect(onTop().getByTestId('list-empty').textContent).toContain('暂无数据')
+      expect(onTop().queryAllByTestId(/^group-\d+$/)).toHaveLength(0)
+      expect(onTop().getByTestId('load-failed-reload')).toBeTruthy()
       expect(saveText()).toBe('保存(0)')
     },
   )
 
-  it('shows the given title, groups open, and the empty block until the first answer', async () => {
+  it('shows the given title, a loading state (never 暂无数据) until the first answer, then the groups open', async () => {
     server.signIn(DEMO.coach)
     server.fault({ path: '/sys/member/drillPlanMember', kind: 'delay', ms: 300 })
     await openPicker({ [PersonnelArgs.fetchType]: 0, [PersonnelArgs.title]: '选择运动员' })
     expect(onTop().getByTestId('nav-title').textContent).toBe('选择运动员')
-    expect(onTop().getByTestId('list-empty')).toBeTruthy()
+    expect(onTop().getByTestId('load-pending')).toBeTruthy()
+    expect(onTop().queryByTestId('list-empty')).toBeNull()
     await waitFor(() => expect(onTop().getByTestId('group-0').textContent).toContain('短跑组'))
     expect(onTop().queryByTestId('list-empty')).toBeNull()
+    expect(onTop().queryByTestId('load-pending')).toBeNull()
     expect(rows().map(r => r.textContent)).toEqual(['张伟', '刘洋', '刘洋', '陈晨'])
   })
 
@@ -146,7 +147,9 @@ describe('member picker', () => {
       [PersonnelArgs.selected]: [Personnel.create({ id: Id.of(201) })],
     })
     await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
-    expect(onTop().getByTestId('list-empty')).toBeTruthy()
+    // A failed first load is no empty list: it says so in place, with a way to load again.
+    expect(onTop().getByTestId('load-failed-reload')).toBeTruthy()
+    expect(onTop().queryByTestId('list-empty')).toBeNull()
     expect(saveText()).toBe('保存(0)')
   })
 
@@ -219,9 +222,13 @@ describe('member picker', () => {
     expect(await first.result).toEqual([])
 
     const { result } = await push({ [PersonnelArgs.fetchType]: 0 })
+    const seen = watch(result)
     await waitFor(() => expect(rows()).toHaveLength(4))
     await user.click(onTop().getByTestId('member-0-0'))
-    expect(await settled(result)).toBe('pending')
+    // The tap chose the member and left the picker open: it returned nothing.
+    await waitFor(() => expect(onTop().getByTestId('member-0-0').dataset.selected).toBe('true'))
+    expect(nav.stack.at(-1)?.name).toBe(AppRoutes.personnel)
+    expect(seen.value).toBe('pending')
     await user.click(onTop().getByTestId('back-button'))
     expect(await result).toBeUndefined()
   })

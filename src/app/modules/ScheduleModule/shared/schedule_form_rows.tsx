@@ -1,18 +1,15 @@
-import { Fragment, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { w } from '../../../../utils/screenAdapter'
 import { attachmentRow } from '../../../../widget/attachments'
+import { formItemWidget1, formItemWidget2, formItemWidget4 } from '../../../../widget/form_item_widgets'
 import {
-  formItemWidget1,
-  formItemWidget2,
-  formItemWidget4,
-  type AvatarItem,
-} from '../../../../widget/form_item_widgets'
-import type { Personnel } from '../../../data/models/personnel'
+  avatarsOf,
+  FormRowStack,
+  syncPeopleRow,
+  timesAndPlaceRows,
+  type FormRow,
+} from '../../../../widget/form_row_stack'
 import type { ScheduleFormActions } from './schedule_form_actions'
-
-const people = (list: readonly Personnel[]): AvatarItem[] =>
-  list.map(p => ({ icon: p.headImageUrl ?? '', text: p.name ?? '' }))
 
 /** The eight rows of the schedule forms, top to bottom; athletes get no participants row. */
 export const ScheduleFormRows = observer(function ScheduleFormRows(props: {
@@ -23,38 +20,27 @@ export const ScheduleFormRows = observer(function ScheduleFormRows(props: {
 }) {
   const { actions: a, showParticipants, remarkLimit } = props
   const f = a.form
-  const r = w(20)
-  const rows: [string, ReactNode][] = [
+  const rows: FormRow[] = [
     [
       'title',
       formItemWidget1('请输入日程标题', f.titleController, '日程标题', { import: true, isSelect: false }),
     ],
-    [
-      'start',
-      formItemWidget1('请选择时间', f.startTimeController, '日程开始时间', {
-        import: true,
-        callback: () => a.changeStartDate(),
-      }),
-    ],
-    [
-      'end',
-      formItemWidget1('请选择时间', f.endTimeController, '日程结束时间', {
-        import: true,
-        callback: () => a.changeEndDate(),
-      }),
-    ],
-    [
-      'place',
-      formItemWidget1('请选择日程地点', f.placeController, '日程地点', {
-        import: true,
-        callback: () => void a.gotoTrainPlacePage(),
-      }),
-    ],
+    ...timesAndPlaceRows({
+      start: { label: '日程开始时间', controller: f.startTimeController, pick: () => a.changeStartDate() },
+      end: { label: '日程结束时间', controller: f.endTimeController, pick: () => a.changeEndDate() },
+      place: {
+        hint: '请选择日程地点',
+        label: '日程地点',
+        controller: f.placeController,
+        pick: () => void a.gotoTrainPlacePage(),
+      },
+      timesRequired: true,
+    }),
     ['remark', formItemWidget2('请输入备注内容', f.remarkController, '备注信息', { maxNum: remarkLimit })],
     [
       'participants',
       showParticipants
-        ? formItemWidget4(r, () => void a.gotoTrainAthletePage(), people(f.participants), '参与人员')
+        ? formItemWidget4(w(20), () => void a.gotoTrainAthletePage(), avatarsOf(f.participants), '参与人员')
         : null,
     ],
     [
@@ -65,18 +51,7 @@ export const ScheduleFormRows = observer(function ScheduleFormRows(props: {
         file => f.removeFile(file),
       ),
     ],
-    ['sync', formItemWidget4(r, () => void a.gotoSyncPersonnelPage(), people(f.syncMembers), '同步日程人员')],
+    ['sync', syncPeopleRow(() => void a.gotoSyncPersonnelPage(), f.syncMembers)],
   ]
-  return (
-    <div data-testid="schedule-form-rows" style={{ padding: `${w(10)}px ${w(15)}px ${w(20)}px` }}>
-      {rows
-        .filter(([, row]) => row !== null)
-        .map(([key, row], i) => (
-          <Fragment key={key}>
-            {i > 0 ? <div style={{ height: w(20) }} /> : null}
-            {row}
-          </Fragment>
-        ))}
-    </div>
-  )
+  return <FormRowStack testId="schedule-form-rows" rows={rows} />
 })

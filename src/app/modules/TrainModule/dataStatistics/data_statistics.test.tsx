@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../../container/controllers'
 import { nav } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
+import { overlay, overlayLog } from '../../../../container/overlay'
 import { Id } from '../../../../common/id'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
@@ -11,7 +11,13 @@ import { deviceRecords, type DeviceRecordRow } from '../../../../../stand-in/rou
 import { AppRoutes } from '../../../routes/app_routes'
 import { DataStatisticsRoute } from '../../../routes/typed/record_routes'
 import { Personnel } from '../../../data/models/personnel'
-import { PANEL_DAYS_PATH, PANEL_DRILLS_PATH, PANELS_PATH } from '../../../data/api/statistics_api'
+import {
+  PANEL_DAYS_PATH,
+  PANEL_DRILLS_PATH,
+  PANELS_PATH,
+  StatisticsApi,
+} from '../../../data/api/statistics_api'
+import { watchAnswers } from '../../../../../test/answers'
 import { withHourMinute } from '../../../../widget/time_wheel_picker'
 import { DataStatisticsController } from './controllers/data_statistics_controller'
 
@@ -226,14 +232,47 @@ describe('the window', () => {
     const { user, c } = await open()
     await chainDone()
     server.fault({ path: PANEL_DAYS_PATH, kind: 'delay', ms: 300 })
+    const answers = watchAnswers(StatisticsApi, 'days')
     act(() => c.chooseAthlete(1))
     act(() => c.chooseAthlete(0))
     await waitFor(() => expect(server.requests(PANEL_DAYS_PATH)).toHaveLength(3))
     await chainDone(2)
-    await act(() => new Promise(r => setTimeout(r, 400)))
+    // The first athlete's late answer has come back.
+    await act(() => answers.settled())
+    answers.restore()
     expect(c.athleteIndex).toBe(0)
     expect(c.dateList).toEqual(['2026年03月05日', '2026年03月04日'])
     expect(onTop().getByTestId('statistics-panel-text').textContent).toBe('核心体温传感器统计')
     expect(user).toBeDefined()
+  })
+})
+
+describe('lists as a real server sends them', () => {
+  it('a panel named by a number shows its digits; keys the page does not name take any value', async () => {
+    server.fault({
+      path: PANELS_PATH,
+      kind: 'envelope',
+      code: 200,
+      data: [{ name: 3101, panelId: '3101', deviceId: [12], extra: { a: true } }],
+    })
+    const { c } = await open()
+    await chainDone()
+    expect(onTop().getByTestId('statistics-panel-text').textContent).toBe('3101')
+    expect(c.chartUrl).toContain('id=3101&')
+  })
+
+  it.each([
+    ['the tasks', PANEL_DRILLS_PATH, 'a map in place of the list', { list: [] }],
+    ['the panels', PANELS_PATH, 'a panel name that is a map', [{ name: { zh: '统计' } }]],
+  ])('%s answered with %s: 数据格式错误 and no chart', async (_w, path, _n, data) => {
+    server.fault({ path, kind: 'envelope', code: 200, data })
+    const { c } = await open()
+    await waitFor(
+      () => expect(overlayLog.filter(e => e.kind === 'error').map(e => e.text)).toEqual(['数据格式错误']),
+      { timeout: 5000 },
+    )
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    expect(c.panelList).toEqual([])
+    expect(c.chartUrl).toBe('')
   })
 })

@@ -26,7 +26,6 @@ import {
   gotoPersonnelPage,
   hourMinuteText,
   selectFiles,
-  type UploadOptions,
 } from './plan_form_helpers'
 
 /** Time-frame chips in order; the index is what the form holds, index + 1 the code it sends. */
@@ -433,8 +432,8 @@ export class PlanForm {
   // Attachments
 
   /** One upload at a time: a second pick while one runs does nothing. */
-  async selectFiles(opts: UploadOptions = {}): Promise<void> {
-    await selectFiles(this.tasks, file => this.addFile(file), opts)
+  async selectFiles(): Promise<void> {
+    await selectFiles(this.tasks, file => this.addFile(file))
   }
 
   get isUploading(): boolean {

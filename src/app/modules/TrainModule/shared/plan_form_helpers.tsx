@@ -10,12 +10,7 @@ import { sp, w } from '../../../../utils/screenAdapter'
 import { MemberApi } from '../../../data/api/member_api'
 import type { Personnel } from '../../../data/models/personnel'
 import type { OSSFile } from '../../../data/models/oss_file'
-import {
-  DOCUMENT_EXTENSIONS,
-  pickDocuments,
-  uploadDocuments,
-  type UploadOptions,
-} from '../../../../widget/attachments'
+import { DOCUMENT_EXTENSIONS, pickDocuments, uploadDocuments } from '../../../../widget/attachments'
 import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
 
 /*
@@ -35,7 +30,6 @@ export const AudienceType = {
 
 export { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
 export { UPLOAD_PATH } from '../../../data/api/file_api'
-export type { UploadOptions } from '../../../../widget/attachments'
 
 /** The documents a form takes as attachments. */
 export const ATTACHMENT_EXTENSIONS = DOCUMENT_EXTENSIONS
@@ -262,15 +256,11 @@ export function changeEndDate(form: TimeFields): void {
  * Lets the user pick one document of the accepted kinds and uploads it at once. Cancelling does nothing. The
  * uploaded record goes to `append`; true when something was uploaded.
  */
-export async function selectFiles(
-  tasks: PageTasks,
-  append: (file: OSSFile) => void,
-  opts: UploadOptions = {},
-): Promise<boolean> {
+export async function selectFiles(tasks: PageTasks, append: (file: OSSFile) => void): Promise<boolean> {
   if (tasks.isBusy('upload')) return false
   const picked = await pickDocuments(ATTACHMENT_EXTENSIONS)
   if (picked.length === 0) return false
-  return uploadFiles(tasks, picked, append, opts)
+  return uploadFiles(tasks, picked, append)
 }
 
 /** Uploads the picked files and appends each stored file's record; see `uploadDocuments`. */
@@ -278,9 +268,8 @@ export async function uploadFiles(
   tasks: PageTasks,
   picked: readonly PickedFile[],
   append: (file: OSSFile) => void,
-  opts: UploadOptions = {},
 ): Promise<boolean> {
-  const stored = await uploadDocuments(tasks, picked, opts)
+  const stored = await uploadDocuments(tasks, picked)
   stored?.forEach(append)
   return stored !== undefined
 }

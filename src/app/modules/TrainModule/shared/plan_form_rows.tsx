@@ -1,6 +1,6 @@
-import { Fragment, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { w } from '../../../../utils/screenAdapter'
+import { attachmentRow } from '../../../../widget/attachments'
 import {
   formItemWidget1,
   formItemWidget2,
@@ -8,16 +8,16 @@ import {
   formItemWidget4,
   formItemWidget5,
   formItemWidget7,
-  type AvatarItem,
 } from '../../../../widget/form_item_widgets'
-import { formItemWidget6 } from '../../../../widget/media_form_widgets'
-import type { Personnel } from '../../../data/models/personnel'
+import {
+  avatarsOf,
+  FormRowStack,
+  syncPeopleRow,
+  timesAndPlaceRows,
+  type FormRow,
+} from '../../../../widget/form_row_stack'
 import { _showAddDeviceToast } from './device_sheet'
 import { TIME_FRAMES, type PlanForm } from './plan_form'
-import type { UploadOptions } from './plan_form_helpers'
-
-const people = (list: readonly Personnel[]): AvatarItem[] =>
-  list.map(p => ({ icon: p.headImageUrl ?? '', text: p.name ?? '' }))
 
 /** The thirteen rows of the plan forms, top to bottom; the edit form may leave out the sync row. */
 export const PlanFormRows = observer(function PlanFormRows(props: {
@@ -25,12 +25,11 @@ export const PlanFormRows = observer(function PlanFormRows(props: {
   showSync: boolean
   /** The date page's limit of days; its own default without one. */
   maxSelect?: number
-  upload?: UploadOptions
 }) {
-  const { form, showSync, maxSelect, upload } = props
+  const { form, showSync, maxSelect } = props
   const r = w(20)
   // Keyed by row, so leaving out the sync row never remounts the rows below it.
-  const rows: [string, ReactNode][] = [
+  const rows: FormRow[] = [
     [
       'timeFrame',
       formItemWidget3([...TIME_FRAMES], form.timeFrameText, '训练时段', {
@@ -56,28 +55,19 @@ export const PlanFormRows = observer(function PlanFormRows(props: {
         callback: () => void form.gotoTrainDatePage(maxSelect),
       }),
     ],
-    [
-      'start',
-      formItemWidget1('请选择时间', form.startTextController, '开始时间', {
-        callback: () => form.changeStartDate(),
-      }),
-    ],
-    [
-      'end',
-      formItemWidget1('请选择时间', form.endTextController, '结束时间', {
-        callback: () => form.changeEndDate(),
-      }),
-    ],
-    [
-      'place',
-      formItemWidget1('请选择训练地点', form.addressTextController, '训练地点', {
-        import: true,
-        callback: () => void form.gotoTrainPlacePage(),
-      }),
-    ],
+    ...timesAndPlaceRows({
+      start: { label: '开始时间', controller: form.startTextController, pick: () => form.changeStartDate() },
+      end: { label: '结束时间', controller: form.endTextController, pick: () => form.changeEndDate() },
+      place: {
+        hint: '请选择训练地点',
+        label: '训练地点',
+        controller: form.addressTextController,
+        pick: () => void form.gotoTrainPlacePage(),
+      },
+    }),
     [
       'athletes',
-      formItemWidget4(r, () => void form.gotoTrainAthletePage(), people(form.athletes), '训练运动员', {
+      formItemWidget4(r, () => void form.gotoTrainAthletePage(), avatarsOf(form.athletes), '训练运动员', {
         import: true,
       }),
     ],
@@ -102,40 +92,19 @@ export const PlanFormRows = observer(function PlanFormRows(props: {
     ['remark', formItemWidget2('请输入备注内容', form.remarkController, '备注说明')],
     [
       'files',
-      formItemWidget6(
-        () => void form.selectFiles(upload),
+      attachmentRow(
+        () => void form.selectFiles(),
         form.files,
         file => form.removeFile(file),
       ),
     ],
-    [
-      'sync',
-      showSync
-        ? formItemWidget4(
-            r,
-            () => void form.gotoSyncPersonnelPage(),
-            people(form.syncPersonnel),
-            '同步日程人员',
-          )
-        : null,
-    ],
+    ['sync', showSync ? syncPeopleRow(() => void form.gotoSyncPersonnelPage(), form.syncPersonnel) : null],
     [
       'whoCanSee',
-      formItemWidget4(r, () => void form.gotoWhoCanPersonnelPage(), people(form.whoCanSee), '谁可以看', {
+      formItemWidget4(r, () => void form.gotoWhoCanPersonnelPage(), avatarsOf(form.whoCanSee), '谁可以看', {
         import: true,
       }),
     ],
   ]
-  return (
-    <div data-testid="plan-form-rows" style={{ padding: `${w(10)}px ${w(15)}px ${w(20)}px` }}>
-      {rows
-        .filter(([, row]) => row !== null)
-        .map(([key, row], i) => (
-          <Fragment key={key}>
-            {i > 0 ? <div style={{ height: w(20) }} /> : null}
-            {row}
-          </Fragment>
-        ))}
-    </div>
-  )
+  return <FormRowStack testId="plan-form-rows" rows={rows} />
 })

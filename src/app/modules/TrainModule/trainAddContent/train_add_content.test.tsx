@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
+import { isTimeout } from '../../../../network/custom_exception'
+import { ActionApi } from '../../../data/api/action_api'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { AppRoutes } from '../../../routes/app_routes'
@@ -170,6 +172,7 @@ describe('training content', () => {
     // The load fails late, by time-out, after the page has gone.
     timeouts.receive = 200
     server.fault({ path: ACTION_LIBRARY_PATH, kind: 'delay', ms: 500 })
+    const library = vi.spyOn(ActionApi, 'library')
     await act(async () => {
       void nav.to(AppRoutes.trainAddContent)
       await Promise.resolve()
@@ -179,7 +182,9 @@ describe('training content', () => {
     expect(overlay.holdCount).toBe(0)
     expect(nav.stack.map(e => e.name)).toEqual(['/__opener__'])
     await waitFor(() => expect(server.requests(ACTION_LIBRARY_PATH)).toHaveLength(1))
-    await act(() => new Promise(r => setTimeout(r, 400)))
+    // The time-out's failure has reached the closed page.
+    await waitFor(() => expect(library.mock.settledResults.map(r => r.type)).toEqual(['fulfilled']))
+    expect(isTimeout(await library.mock.results[0]!.value)).toBe(true)
     expect(overlay.toasts()).toEqual([])
   })
 

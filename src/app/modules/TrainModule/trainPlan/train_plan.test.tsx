@@ -119,6 +119,8 @@ describe('new-plan form', () => {
     server.fault({ path: '/api/joinUser/getVideoDrillMember', kind: 'delay', ms: 400 })
     server.fault({ path: '/api/drill/findLastAddress', kind: 'delay', ms: 400 })
     const { user } = await openForm({ waitForLoads: false })
+    // Only the two late defaults go through the form's gate for loaded values.
+    const lateDefaults = vi.spyOn(form(), 'applyLoaded')
     chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(301), name: '赵科研' })])
     await user.click(row('谁可以看').getByTestId('form-add'))
     await returnFromStub(user)
@@ -129,7 +131,7 @@ describe('new-plan form', () => {
     await user.click(row('训练地点').getByTestId('form-field'))
     await returnFromStub(user)
     await waitFor(() => expect(server.requests('/api/joinUser/getVideoDrillMember')).toHaveLength(1))
-    await act(() => new Promise(r => setTimeout(r, 600)))
+    await waitFor(() => expect(lateDefaults).toHaveBeenCalledTimes(2))
     expect(avatarNames('谁可以看')).toEqual(['赵科研'])
     expect(fieldText('训练地点')).toBe('奥林匹克森林公园 南园')
   })

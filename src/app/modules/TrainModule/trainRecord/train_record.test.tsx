@@ -9,7 +9,13 @@ import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { deviceRecords, type DeviceRecordRow } from '../../../../../stand-in/routes/records'
 import { AppRoutes } from '../../../routes/app_routes'
-import { JOIN_USER_PATH, RECORD_DAYS_PATH, RECORD_LIST_PATH } from '../../../data/api/sport_record_api'
+import {
+  JOIN_USER_PATH,
+  RECORD_DAYS_PATH,
+  RECORD_LIST_PATH,
+  SportRecordApi,
+} from '../../../data/api/sport_record_api'
+import { watchAnswers } from '../../../../../test/answers'
 import { TrainRecordRoute } from '../../../routes/typed/record_routes'
 import { find } from '../../../../container/controllers'
 import { dayInstant, recordLine, TrainRecordController } from './controllers/train_record_controller'
@@ -160,11 +166,14 @@ describe('day mode', () => {
     const user = await open(DEMO.coach)
     await waitFor(() => expect(lines()).toHaveLength(2))
     server.fault({ path: RECORD_LIST_PATH, kind: 'delay', ms: 300 })
+    const answers = watchAnswers(SportRecordApi, 'records')
     await user.click(onTop().getByTestId('record-athlete-1'))
     await waitFor(() => expect(server.requests(RECORD_LIST_PATH)).toHaveLength(2))
     await user.click(onTop().getByTestId('record-athlete-2'))
     await waitFor(() => expect(onTop().getByTestId('empty')).toBeTruthy())
-    await act(() => new Promise(r => setTimeout(r, 400)))
+    // The earlier athlete's late answer has come back.
+    await act(() => answers.settled())
+    answers.restore()
     expect(lines()).toEqual([])
     expect(overlay.holdCount).toBe(0)
   })
@@ -235,5 +244,35 @@ describe('plan mode', () => {
     expect(bodies()).toEqual([
       { memberId: 201, startTime: at(2026, 3, 5), pageSize: 10, pageNum: 1, drillId: 5001 },
     ])
+  })
+})
+
+describe('groups as a real server sends them', () => {
+  it('keys the page does not name take any value; a device name sent as a number shows as its digits', async () => {
+    server.fault({
+      path: RECORD_LIST_PATH,
+      kind: 'envelope',
+      code: 200,
+      data: [
+        {
+          status: '使用中',
+          total: '1',
+          deviceList: [{ id: 9102, deviceName: 3, startTime: null, endTime: '', memberId: '201', tags: [1] }],
+        },
+      ],
+    })
+    await open(DEMO.coach)
+    await waitFor(() => expect(lines()).toEqual(['3 ']))
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['a map in place of the list', { list: [] }],
+    ['a record id sent as digits in a text', [{ status: '已结束', deviceList: [{ id: '9101' }] }]],
+  ])('%s is told as 数据格式错误 and shows no rows', async (_n, data) => {
+    server.fault({ path: RECORD_LIST_PATH, kind: 'envelope', code: 200, data })
+    await open(DEMO.coach)
+    await waitFor(() => expect(toasts()).toEqual(['数据格式错误']))
+    expect(lines()).toEqual([])
   })
 })

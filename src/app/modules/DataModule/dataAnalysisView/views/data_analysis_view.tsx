@@ -4,10 +4,11 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { userText } from '../../../../../widget/user_text'
+import { textOf as readText } from '../../../../data/models/record'
 import { searchRow } from '../../reportShared/report_drawer'
 import type { DataAnalysisViewController } from '../controllers/data_analysis_view_controller'
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const textOf = (v: unknown) => readText(v) ?? ''
 
 /** A card of a name over a grey second line, as the chart and indicator lists show their entries. */
 export function entryCard(title: unknown, second: unknown, onTap: () => void, testId: string) {

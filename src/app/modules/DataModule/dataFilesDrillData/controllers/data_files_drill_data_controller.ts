@@ -5,21 +5,19 @@ import { isFailure, type Failure } from '../../../../../network/custom_exception
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { SportRecordApi } from '../../../../data/api/sport_record_api'
 import { Personnel } from '../../../../data/models/personnel'
+import type { SportRecordGroup } from '../../../../data/models/sport_record'
 import { DataStatisticsRoute, SportDetailRoute } from '../../../../routes/typed/record_routes'
-import { Id } from '../../../../../common/id'
+import type { Id } from '../../../../../common/id'
 import { TAB_SLIDE_MS, TabControl } from '../../../TrainModule/train/controllers/tab_control'
 import { SummaryDashboard } from '../../../TrainModule/train/controllers/summary_dashboard'
 import { dayInstant } from '../../../TrainModule/trainRecord/controllers/train_record_controller'
 import type { DataFileHolder, DataFileTab } from '../../dataFilesSecond/controllers/data_file_holder'
 
-export type RecordGroup = Record<string, unknown>
-
 export const RECORD_PAGE_SIZE = 10
 
 /** Groups carry no id of their own: their device records' ids tell them apart. */
-export function recordGroupId(g: RecordGroup): string {
-  const devices = Array.isArray(g.deviceList) ? (g.deviceList as unknown[]) : []
-  const ids = devices.map(d => String(Id.read((d as RecordGroup | null)?.id) ?? ''))
+export function recordGroupId(g: SportRecordGroup): string {
+  const ids = (g.deviceList ?? []).map(d => d.id?.digits ?? '')
   return `${String(g.status)}|${ids.join(',')}`
 }
 
@@ -46,7 +44,7 @@ export class DataFilesDrillDataController implements DataFileTab {
   ) {
     this.tabController = new TabControl(0, () => this.tabIndexListener())
     this.dashboard = new SummaryDashboard(tasks, () => ({ id: this.memberId }))
-    this.records = tasks.pagedList<RecordGroup>(pageNum => this.fetchRecordPage(pageNum), {
+    this.records = tasks.pagedList<SportRecordGroup>(pageNum => this.fetchRecordPage(pageNum), {
       pageSize: RECORD_PAGE_SIZE,
       idOf: recordGroupId,
     })
@@ -108,7 +106,9 @@ export class DataFilesDrillDataController implements DataFileTab {
     return this.records.refresh().finally(() => hold.release())
   }
 
-  private async fetchRecordPage(pageNum: number): Promise<PageAnswer<RecordGroup> | undefined | Failure> {
+  private async fetchRecordPage(
+    pageNum: number,
+  ): Promise<PageAnswer<SportRecordGroup> | undefined | Failure> {
     const member = this.memberId
     if (pageNum === 1) {
       const reloadDates = !this.keepDate
@@ -148,12 +148,8 @@ export class DataFilesDrillDataController implements DataFileTab {
     void this.fetchDataList(true)
   }
 
-  openRecord(id: unknown): void {
-    void this.tasks.open(
-      SportDetailRoute,
-      { deviceRecordId: Id.read(id) },
-      () => void this.fetchDataList(false),
-    )
+  openRecord(deviceRecordId: Id | undefined): void {
+    void this.tasks.open(SportDetailRoute, { deviceRecordId }, () => void this.fetchDataList(false))
   }
 
   openStatistics(): void {

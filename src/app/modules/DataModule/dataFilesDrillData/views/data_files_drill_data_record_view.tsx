@@ -1,18 +1,11 @@
-import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
+import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
-import { userText } from '../../../../../widget/user_text'
 import { ENDED } from '../../../TrainModule/trainRecord/controllers/train_record_controller'
-import type {
-  DataFilesDrillDataController,
-  RecordGroup,
-} from '../controllers/data_files_drill_data_controller'
-
-const RED = '#E90000'
-const GREEN = '#1FDFA7'
+import { recordGroup, recordsHint } from '../../../TrainModule/trainRecord/views/record_groups'
+import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
 
 const clock = (ms: number) => {
   const d = new Date(ms)
@@ -23,33 +16,12 @@ const clock = (ms: number) => {
 const clockOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? clock(v) : '')
 
 /** The times after a device's name: only for an ended group, "HH:mm-HH:mm", an end not written left blank. */
-export function deviceTimes(status: unknown, device: RecordGroup): string {
+export function deviceTimes(
+  status: unknown,
+  device: { readonly startTime?: unknown; readonly endTime?: unknown },
+): string {
   if (status !== ENDED) return ''
   return `${clockOf(device.startTime)}-${clockOf(device.endTime)}`
-}
-
-function tipRow(): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)}px ${w(15)}px 0` }}>
-      <img
-        src={asset('assets/images/light.png')}
-        alt=""
-        style={{ width: w(16), height: w(16), flex: 'none' }}
-      />
-      <span
-        style={{
-          color: ThemeDefault.textColor2,
-          fontSize: sp(12),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        运动记录指的是使用设备类型为运动设备产生的数据记录
-      </span>
-    </div>
-  )
 }
 
 const DateRow = observer(function DateRow({ c }: { c: DataFilesDrillDataController }) {
@@ -82,52 +54,6 @@ const DateRow = observer(function DateRow({ c }: { c: DataFilesDrillDataControll
   )
 })
 
-function recordGroup(c: DataFilesDrillDataController, g: RecordGroup, gi: number): ReactNode {
-  const status = g.status
-  const colour = status === ENDED ? RED : GREEN
-  const devices = Array.isArray(g.deviceList) ? (g.deviceList as RecordGroup[]) : []
-  return (
-    <div data-testid={`drill-record-group-${gi}`} style={{ padding: `${w(14)}px ${w(15)}px 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span
-          data-testid="drill-record-dot"
-          data-colour={colour}
-          style={{ width: w(8), height: w(8), borderRadius: '50%', background: colour }}
-        />
-        <span data-testid="drill-record-status" style={{ color: colour, fontSize: sp(14) }}>
-          {typeof status === 'string' ? status : ''}
-        </span>
-      </div>
-      {devices.map((d, di) => (
-        <div
-          key={di}
-          data-testid="drill-record-line"
-          onClick={() => c.openRecord(d.id)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            marginTop: w(10),
-            height: w(48),
-            padding: `0 ${w(15)}px`,
-            background: Palette.card,
-            borderRadius: w(6),
-            cursor: 'pointer',
-          }}
-        >
-          <span
-            data-testid="drill-record-line-text"
-            style={{ color: Palette.white, fontSize: sp(14), whiteSpace: 'pre' }}
-          >
-            {userText(typeof d.deviceName === 'string' ? d.deviceName : '')} {deviceTimes(status, d)}
-          </span>
-          <img src={asset('assets/images/箭头right.png')} alt="" style={{ width: w(16), height: w(16) }} />
-        </div>
-      ))}
-    </div>
-  )
-}
-
 /** The device sport records of the member on one of the dates the member has records. */
 export const DataFilesDrillDataRecordView = observer(function DataFilesDrillDataRecordView({
   c,
@@ -141,11 +67,13 @@ export const DataFilesDrillDataRecordView = observer(function DataFilesDrillData
         testId="drill-records"
         header={
           <>
-            {tipRow()}
+            {recordsHint()}
             <DateRow c={c} />
           </>
         }
-        render={(g, i) => recordGroup(c, g, i)}
+        render={(g, i) =>
+          recordGroup(g, i, { testId: 'drill-record', times: deviceTimes, onOpen: id => c.openRecord(id) })
+        }
       />
     </div>
   )

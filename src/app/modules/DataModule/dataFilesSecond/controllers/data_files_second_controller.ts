@@ -7,8 +7,9 @@ import { DataFileSysFieldController } from '../../dataFileSysField/controllers/d
 import { DataFilesDrillDataController } from '../../dataFilesDrillData/controllers/data_files_drill_data_controller'
 import { DataFilesQueController } from '../../dataFilesQue/controllers/data_files_que_controller'
 import type { DataFileHolder, DataFileTab } from './data_file_holder'
-import { DataFilesSportVideoController } from '../../dataFilesVideo/controllers/data_files_sport_video_controller'
-import { DataFilesAnalysisVideoController } from '../../dataFilesVideo/controllers/data_files_analysis_video_controller'
+import { DataFileMonthTab } from '../../dataFilesVideo/controllers/data_file_month_tab'
+import { ANALYSIS_FILES, SPORT_VIDEOS } from '../../../HomeModule/monthFilesShared/month_file_kinds'
+import type { AnlysisFileData, DrillVideo } from '../../../../data/models/video'
 
 /** The eleven categories of a data file, in the order of its tabs. */
 export const CATEGORIES = DATA_FILE_TITLES
@@ -26,15 +27,15 @@ export class DataFilesSecondController implements DataFileHolder {
   userId: Id | undefined = undefined
   readonly drill: DataFilesDrillDataController
   readonly que: DataFilesQueController
-  readonly sportVideos: DataFilesSportVideoController
-  readonly analysisFiles: DataFilesAnalysisVideoController
+  readonly sportVideos: DataFileMonthTab<DrillVideo>
+  readonly analysisFiles: DataFileMonthTab<AnlysisFileData>
   readonly centres: ReadonlyMap<number, DataFileSysFieldController>
 
   constructor(private readonly nav = navigator()) {
     this.drill = new DataFilesDrillDataController(this)
     this.que = new DataFilesQueController(this)
-    this.sportVideos = new DataFilesSportVideoController(this)
-    this.analysisFiles = new DataFilesAnalysisVideoController(this)
+    this.sportVideos = new DataFileMonthTab(this, SPORT_VIDEOS)
+    this.analysisFiles = new DataFileMonthTab(this, ANALYSIS_FILES)
     this.centres = new Map(CENTRE_TABS.map(i => [i, new DataFileSysFieldController(this, CATEGORIES[i])]))
     makeObservableController(this, {
       drill: false,

@@ -1,10 +1,10 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { makeObservableController } from '../../../../../container/define_page'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { CustomException } from '../../../../../network/custom_exception'
-import { showFailure } from '../../../../../network/failure_toast'
+import { showFailure } from '../../../../../container/show_failure'
 import { deviceRecordApi } from '../../../../data/api/device_record_api'
 import { DeviceApi } from '../../../../data/api/device_api'
 import { openOrAdoptRecord, RECORD_UNKNOWN_TEXT } from '../../shared/record_open'
@@ -16,19 +16,15 @@ import {
   type ApiScanRow,
 } from '../../../../routes/typed/device_routes'
 
-export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /**
  * A device without a radio link, found by its typed code and bound by the server alone. Every keystroke
  * searches, and only the answer to the latest text is shown, so a late answer for older text can never put a
  * row on screen that binds the wrong device. One connect at a time.
  */
 export class ApiDeviceScanListController {
-  codeDeviceRows: ApiScanRow[] = []
+  /** The matches of the latest ask, in the server's order. */
+  readonly rows: ListState<ApiScanRow>
   code = ''
-  refreshState: RefreshState = 'idle'
   athleteId: Id | undefined = undefined
   drillTaskId: Id | undefined = undefined
   device: Device | undefined = undefined
@@ -36,14 +32,9 @@ export class ApiDeviceScanListController {
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
-    private readonly searches = tasks.latest(),
   ) {
-    makeAutoObservable<ApiDeviceScanListController, 'nav' | 'tasks' | 'searches'>(this, {
-      nav: false,
-      tasks: false,
-      searches: false,
-      codeDeviceRows: observableShallow,
-    })
+    this.rows = tasks.list(() => DeviceApi.searchByCode(this.code))
+    makeObservableController(this)
   }
 
   onInit(): void {
@@ -58,29 +49,12 @@ export class ApiDeviceScanListController {
   }
 
   onRefresh(): Promise<void> {
-    return this.fetchData()
+    return this.rows.refresh()
   }
 
   setCode(code: string): void {
     this.code = code
-    void this.fetchData()
-  }
-
-  async fetchData(): Promise<void> {
-    this.refreshState = 'refreshing'
-    const code = this.code
-    const r = await this.searches.load(() => DeviceApi.searchByCode(code))
-    if (r.dropped) return
-    this.searched(r.ok ? (r.value ?? []) : undefined)
-  }
-
-  private searched(rows: ApiScanRow[] | undefined): void {
-    if (rows === undefined) {
-      this.refreshState = 'failed'
-      return
-    }
-    this.codeDeviceRows = rows
-    this.refreshState = 'completed'
+    void this.rows.search()
   }
 
   get isConnecting(): boolean {
@@ -88,7 +62,7 @@ export class ApiDeviceScanListController {
   }
 
   rowCode(row: ApiScanRow): string {
-    return text(row.mac)
+    return row.mac ?? ''
   }
 
   /**
@@ -101,8 +75,8 @@ export class ApiDeviceScanListController {
       overlay.showToast('请选择设备')
       return
     }
-    const mac = text(row.mac)
-    const name = text(row.name)
+    const mac = row.mac ?? ''
+    const name = row.name ?? ''
     const outcome = await this.tasks.submit(
       'connect',
       () =>

@@ -2,8 +2,6 @@ import { makeAutoObservable } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { BlueSuccessRoute, type BlueSuccessArgs } from '../../../../routes/typed/device_routes'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The end of a connection: what was connected, and "返回" three pages back past the connection pages. */
 export class BlueSuccessController {
   args: BlueSuccessArgs = {}
@@ -18,12 +16,12 @@ export class BlueSuccessController {
 
   get deviceCode(): string {
     const { blueScanResult, apiScanResult } = this.args
-    return blueScanResult ? blueScanResult.remoteId : text(apiScanResult?.mac)
+    return blueScanResult ? blueScanResult.remoteId : (apiScanResult?.mac ?? '')
   }
 
   get deviceName(): string {
     const { blueScanResult, apiScanResult } = this.args
-    return blueScanResult ? blueScanResult.advName : text(apiScanResult?.name)
+    return blueScanResult ? blueScanResult.advName : (apiScanResult?.name ?? '')
   }
 
   get deviceType(): string {

@@ -5,12 +5,14 @@ import { AppParams } from '../../../../../common/app_params'
 import { Id } from '../../../../../common/id'
 import { isSignOut } from '../../../../../network/custom_exception'
 import { MemberApi } from '../../../../data/api/member_api'
-import { PlanApi, type JsonMap } from '../../../../data/api/plan_api'
+import { PlanApi } from '../../../../data/api/plan_api'
+import type { DayDrillTask } from '../../../../data/models/drill_task_model'
 import { Personnel } from '../../../../data/models/personnel'
 import { Preload } from '../../../../routes/page_route'
 import { TextController } from '../../../../../common/text_controller'
 
-export type TaskMap = JsonMap
+/** One of today's plans, as the task row offers it. */
+export type TaskMap = DayDrillTask
 
 // The picker is fetched when a field is first tapped: Home's first show does not carry it.
 const picker = new Preload(() => import('../../../../../widget/picker_widget'))
@@ -109,7 +111,7 @@ export class DeviceStartChoices implements AthleteChoice {
           const task = list[indexes[0] ?? 0]
           if (task) this.chooseTask(task)
         },
-        list.map(t => (typeof t.drillName === 'string' ? t.drillName : '')),
+        list.map(t => t.drillName ?? ''),
         '训练任务',
       ),
     )
@@ -117,7 +119,7 @@ export class DeviceStartChoices implements AthleteChoice {
 
   chooseTask(task: TaskMap): void {
     this.selectedDrillTask = task
-    this.drillTaskTextController.setText(typeof task.drillName === 'string' ? task.drillName : '')
+    this.drillTaskTextController.setText(task.drillName ?? '')
   }
 
   /** An athlete user always wears the sensor themself. */
@@ -132,6 +134,6 @@ export class DeviceStartChoices implements AthleteChoice {
   }
 
   get drillTaskId(): Id | undefined {
-    return Id.read(this.selectedDrillTask?.id)
+    return this.selectedDrillTask?.id
   }
 }

@@ -13,6 +13,8 @@ import { AppRoutes } from '../../../../routes/app_routes'
 import { HomeController, scheduleTitle } from '../controllers/home_controller'
 import { publishedText } from './home_posts'
 import { Id } from '../../../../../common/id'
+import { PageTasks } from '../../../../../container/page_tasks'
+import { HttpsClientImpl } from '../../../../../network/http_client'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('../../../../sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
@@ -26,6 +28,24 @@ const SECTIONS = [
   '/sys/record/deviceList',
 ]
 const sectionLoads = () => standIn.state.requests.map(r => r.path).filter(p => SECTIONS.includes(p))
+
+// What the app asked its client for: a reload is asked the moment a page's result reaches the dashboard, before
+// its request reaches the stand-in, so "nothing reloaded" is told here rather than by a quiet stand-in log.
+const clientCalls = [vi.spyOn(HttpsClientImpl.prototype, 'get'), vi.spyOn(HttpsClientImpl.prototype, 'post')]
+const sectionAsks = () =>
+  clientCalls
+    .flatMap(c => c.mock.calls.map(([path]) => path))
+    .filter(p => SECTIONS.includes(p))
+    .sort()
+const answersAwaited = () =>
+  clientCalls.flatMap(c => c.mock.settledResults).filter(r => r.type === 'incomplete').length
+const forgetClientCalls = () => clientCalls.forEach(c => c.mockClear())
+// Settles once the opened page's result has reached the dashboard (and whatever reload it starts has been asked).
+const opens = vi.spyOn(PageTasks.prototype, 'open')
+const resultReached = (route: string | null | undefined) => {
+  const i = opens.mock.calls.findLastIndex(([r]) => r.name === route)
+  return opens.mock.results[i]!.value as Promise<unknown>
+}
 
 const home = () => within(screen.getByTestId('home-page'))
 const homeController = () =>
@@ -41,16 +61,18 @@ async function openHome(phone: string, opts: { withSchedule?: boolean } = {}) {
   if (opts.withSchedule ?? true)
     await waitFor(() => expect(home().queryByTestId('home-schedule-card-0')).not.toBeNull())
   standIn.state.requests.length = 0
+  forgetClientCalls()
   return userEvent.setup()
 }
 
-/** Closes the top page and waits until the dashboard has asked for what it reloads. */
+/** Closes the top page and waits until its result has reached the dashboard, which has then asked what it reloads. */
 async function backAndSettle() {
+  const reached = resultReached(nav.top?.name)
   await act(async () => nav.back())
   // A creation form answers the system back with its leave confirmation.
   const leave = screen.queryByTestId('leave-confirm')
   if (leave) await act(async () => leave.click())
-  await act(async () => new Promise(r => setTimeout(r, 30)))
+  await act(async () => void (await reached))
 }
 
 beforeEach(() => restore.mockClear())
@@ -357,8 +379,10 @@ describe('coming back to the dashboard', () => {
     await waitFor(() => expect(nav.top?.name).toBe(route))
     expect(nav.top!.args).toEqual(args)
     standIn.state.requests.length = 0
+    forgetClientCalls()
     await backAndSettle()
     expect(nav.top?.name).toBe(AppRoutes.tabs)
+    expect(sectionAsks()).toEqual(reloaded)
     await waitFor(() => expect(sectionLoads()).toEqual(reloaded))
   })
 
@@ -370,7 +394,9 @@ describe('coming back to the dashboard', () => {
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.deviceList))
     expect(nav.top!.args).toEqual({ athleteId: Id.of(201) })
     standIn.state.requests.length = 0
+    forgetClientCalls()
     await backAndSettle()
+    expect(sectionAsks()).toEqual(['/sys/record/deviceList'])
     await waitFor(() => expect(sectionLoads()).toEqual(['/sys/record/deviceList']))
   })
 
@@ -387,7 +413,9 @@ describe('coming back to the dashboard', () => {
       await waitFor(() => expect(nav.top?.name).toBe(route))
       await waitFor(settled)
       standIn.state.requests.length = 0
+      forgetClientCalls()
       await backAndSettle()
+      expect(sectionAsks()).toEqual([])
       expect(sectionLoads()).toEqual([])
     }
   })
@@ -400,7 +428,9 @@ describe('under faults', () => {
     await act(async () => homeController().onRefresh())
     await waitFor(() => expect(sectionLoads()).toHaveLength(4))
     await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]))
-    await act(async () => new Promise(r => setTimeout(r, 50)))
+    // Every 401 has come back, not only the first that signed out.
+    await waitFor(() => expect(answersAwaited()).toBe(0))
+    expect(sectionAsks()).toEqual([...SECTIONS].sort())
     expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login])
     expect(screen.getAllByTestId('page').filter(p => p.dataset.route === AppRoutes.login)).toHaveLength(1)
     expect(overlay.toasts()).toEqual(['登录已过期，请重新登录'])
@@ -411,9 +441,12 @@ describe('under faults', () => {
     const user = await openHome(DEMO.coach)
     await user.click(home().getByTestId('home-bell'))
     await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.notificationCenter))
+    forgetClientCalls()
     await act(async () => void nav.offAll(AppRoutes.login))
-    await act(async () => new Promise(r => setTimeout(r, 50)))
+    // The bell page's result was handed on as the stack closed; the sign-in page shows after that.
+    await waitFor(() => expect(onTop().getByTestId('login-page')).toBeTruthy())
     // The notice centre's own first load may still land; Home asks for none of its sections again.
+    expect(sectionAsks()).toEqual([])
     expect(sectionLoads()).toEqual([])
   })
 

@@ -12,11 +12,11 @@ import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
 import { FrameLoader } from '../../../CommonModule/webView/controllers/frame_loader'
 import { DeviceApi } from '../../../../data/api/device_api'
+import { DrillRecordInfo } from '../../../../data/models/device'
+import { textOf } from '../../../../data/models/record'
 import { TrainDetailRoute } from '../../../../routes/typed/plan_routes'
 import { SportDetailRoute } from '../../../../routes/typed/record_routes'
 import { entryOfRecord, removeEntryOfRecord } from '../../../DeviceModule/shared/sensor_entries'
-
-type JsonMap = Record<string, unknown>
 
 const VO2_DEVICE_ID = 40
 const RUNNING = 2
@@ -72,8 +72,7 @@ export function stageTick(entry: SelectBlueModel, nowMs: number): StageTick {
   return { kind: 'show', stageText: '放松', showNextStage: false, remaining }
 }
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : v instanceof Id ? v.digits : ''
+const NO_INFO: DrillRecordInfo = DrillRecordInfo.create()
 
 /**
  * One device record: who wears the device, for how long, whether it still runs, its chart from the management
@@ -84,7 +83,7 @@ export class SportDetailController {
   deviceRecordId: Id | undefined = undefined
   blueModel: SelectBlueModel | undefined = undefined
   /** The record as the server reports it: nothing is shown as a fact (not even "已结束") before it is known. */
-  readonly info: ResourceState<JsonMap>
+  readonly info: ResourceState<DrillRecordInfo>
   /** The chart id of the record's device. */
   readonly chartId: ResourceState<unknown>
   chartUrl = ''
@@ -113,10 +112,9 @@ export class SportDetailController {
       async () => (this.deviceRecordId === undefined ? undefined : DeviceApi.recordInfo(this.deviceRecordId)),
       { overlay: true },
     )
-    this.chartId = tasks.resource(
-      () => DeviceApi.chartId(Id.read(this.recordInfo.deviceId) ?? textOf(this.recordInfo.deviceId)),
-      { failure: 'silent' },
-    )
+    this.chartId = tasks.resource(() => DeviceApi.chartId(this.recordInfo.deviceId ?? ''), {
+      failure: 'silent',
+    })
     makeAutoObservable<
       SportDetailController,
       'nav' | 'tasks' | 'now' | 'elapsedTimer' | 'countDownTimer' | 'chart'
@@ -150,8 +148,8 @@ export class SportDetailController {
     this.chart.attach(null)
   }
 
-  get recordInfo(): JsonMap {
-    return this.info.value ?? {}
+  get recordInfo(): DrillRecordInfo {
+    return this.info.value ?? NO_INFO
   }
 
   get isRunning(): boolean {
@@ -167,28 +165,28 @@ export class SportDetailController {
   }
 
   get deviceName(): string {
-    return textOf(this.recordInfo.deviceName)
+    return this.recordInfo.deviceName ?? ''
   }
 
   get mac(): string {
-    return textOf(this.recordInfo.mac)
+    return this.recordInfo.mac ?? ''
   }
 
   get userName(): string {
-    return textOf(this.recordInfo.userName)
+    return this.recordInfo.userName ?? ''
   }
 
   get headImageUrl(): string {
-    return textOf(this.recordInfo.headImageUrl)
+    return this.recordInfo.headImageUrl ?? ''
   }
 
   /** The plan line shows only for a plan id that is present and not blank. */
   get hasPlan(): boolean {
-    return textOf(this.recordInfo.drillId).trim() !== ''
+    return (textOf(this.recordInfo.drillId) ?? '').trim() !== ''
   }
 
   get drillName(): string {
-    return textOf(this.recordInfo.drillName)
+    return this.recordInfo.drillName ?? ''
   }
 
   /** What a record this phone uploads says about the screen: kept on, or that sleeping pauses the uploads. */
@@ -233,7 +231,7 @@ export class SportDetailController {
     if (this.chartId.status !== 'loaded' || this.chartId.failure) return
     this.setChartUrl(
       h5PreviewUrl(this.chartId.value, [
-        ['userId', Id.read(this.recordInfo.memberId)],
+        ['userId', this.recordInfo.memberId],
         ['deviceRecordId', this.deviceRecordId],
       ]),
     )

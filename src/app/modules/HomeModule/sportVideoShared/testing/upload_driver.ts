@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { platform } from '../../../../../platform'
 import type { SimulatedPlatform } from '../../../../../platform/simulated/simulated_platform'
 import { OSSPlugin } from '../../../../../plugin/oss_plugin'
+import { eventBus, OSSUploadEventBusEvent } from '../../../../../common/message_event'
+import { nextDelivery } from '../../../../../../test/bus_delivery'
 import { storeUpload } from '../../../../../../stand-in/routes/videos'
 import type { StandInState } from '../../../../../../stand-in/state'
 
@@ -40,10 +42,11 @@ export async function finishUpload(state: StandInState, result: unknown = 1, cou
   await waitFor(() => expect(uploads().length).toBeGreaterThanOrEqual(count))
   const args = uploads().at(-1)!.args as Record<string, string>
   if (result === 1) expect(storeUpload(state, args.uploadAuth!, new Uint8Array([7, 7, 7]))).toBe(true)
-  // The event releases the overlay a microtask later: let that happen inside act.
+  // The event reaches the upload road (which releases the overlay) a microtask later: wait for it inside act.
   await act(async () => {
+    const delivered = nextDelivery(eventBus, OSSUploadEventBusEvent)
     await sim().callFromNative('oss_plugin', 'uploadFinish', { result })
-    await new Promise(r => setTimeout(r, 0))
+    await delivered
   })
 }
 

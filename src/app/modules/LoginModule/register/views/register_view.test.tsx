@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { onTop, renderApp } from '../../../../../../test/render_app'
@@ -14,6 +14,7 @@ import {
 } from '../../../../../platform/simulated/simulated_platform'
 import { PICTURE_UNREADABLE, UPLOAD_NO_ADDRESS, UPLOAD_PATH } from '../../../../../utils/picture_upload'
 import { AppRoutes } from '../../../../routes/app_routes'
+import { RegisterApi } from '../../../../data/api/register_api'
 import { REGISTER_PATH, SEND_SMS_PATH } from '../controllers/register_controller'
 
 const standIn = useStandIn()
@@ -442,12 +443,15 @@ describe('the SMS code button', () => {
     await choose(user, '你的身份')
     await type(user, '手机号码', PHONE)
     standIn.fault({ path: SEND_SMS_PATH, kind: 'delay', ms: 300 })
+    const sends = vi.spyOn(RegisterApi, 'sendSms')
     await user.click(onTop().getByTestId('register-code-button'))
     expect(overlay.holdCount).toBe(1)
     await user.click(onTop().getByTestId('bottom-button-1'))
     expect(routes()).toEqual([AppRoutes.login])
     expect(overlay.holdCount).toBe(0)
-    await act(() => new Promise(r => setTimeout(r, 500)))
+    // The late answer has reached the closed page.
+    await waitFor(() => expect(sends.mock.settledResults.map(r => r.type)).toEqual(['fulfilled']))
+    expect(standIn.requests(SEND_SMS_PATH)).toHaveLength(1)
     expect(overlay.toasts()).toEqual([])
   })
 })

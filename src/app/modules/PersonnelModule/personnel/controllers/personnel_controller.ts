@@ -1,7 +1,9 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
+import { observableRef } from 'mobx'
 import { sameId } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { makeObservableController } from '../../../../../container/define_page'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { MemberApi } from '../../../../data/api/member_api'
 import type { PersonnelCategory, Personnel } from '../../../../data/models/personnel'
 import { PersonnelRoute } from '../../../../routes/typed/personnel_routes'
@@ -12,32 +14,24 @@ export { PERSONNEL_FETCH_TYPES, personnelFetchPath } from '../../../../data/api/
 
 export const PERSONNEL_DEFAULT_TITLE = '选择人员'
 
-export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
-
 /**
  * The member picker. Choices live in the loaded records' `isSelect`; the records are plain objects, so every
- * change publishes `categoryList` anew. The caller's preselection is never changed and is marked again after
- * every load, a failed one included.
+ * change publishes the groups anew. The caller's preselection is never changed and is marked again after every
+ * load, a failed one included.
  */
 export class PersonnelController {
   personnelFetchType: number | undefined = undefined
   personnelSelected: Personnel[] | undefined = undefined
   personnelTitle: string | undefined = undefined
-  categoryList: PersonnelCategory[] = []
-  refreshState: RefreshState = 'idle'
-  /** The first load runs by itself; the list shows its own indicator for it (a pull shows the pull header). */
-  hasLoaded = false
+  /** The loaded groups; a pull and the first refresh load them again. */
+  readonly groups: ListState<PersonnelCategory>
 
   constructor(
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<PersonnelController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
-      categoryList: observableShallow,
-      personnelSelected: observableRef,
-    })
+    this.groups = tasks.list(() => this.fetchList())
+    makeObservableController(this, { personnelSelected: observableRef })
   }
 
   onInit(): void {
@@ -55,40 +49,40 @@ export class PersonnelController {
     return this.personnelTitle ?? PERSONNEL_DEFAULT_TITLE
   }
 
+  get categoryList(): PersonnelCategory[] {
+    return this.groups.items
+  }
+
   onRefresh(): Promise<void> {
-    return this.fetchList()
+    return this.groups.refresh()
   }
 
-  async fetchList(): Promise<void> {
-    this.refreshState = 'refreshing'
-    const r = await this.tasks.load(() => MemberApi.groups(this.personnelFetchType))
-    if (r.dropped) return
-    this.loaded(r)
-  }
-
-  private loaded(r: { ok: true; value: PersonnelCategory[] | undefined } | { ok: false }): void {
-    if (!r.ok) this.refreshState = 'failed'
-    else {
-      if (r.value !== undefined) this.categoryList = r.value
-      this.refreshState = 'completed'
+  /**
+   * The groups with the preselection marked. An answer that is no list keeps the groups shown; a failure keeps
+   * them too, marked again.
+   */
+  private async fetchList(): Promise<PersonnelCategory[] | Failure> {
+    const answer = await MemberApi.groups(this.personnelFetchType)
+    if (isFailure(answer)) {
+      if (this.groups.status === 'loaded') this.publish(this.marked(this.groups.items))
+      return answer
     }
-    this.hasLoaded = true
-    this.markPreselection()
+    return this.marked(answer ?? this.groups.items)
   }
 
-  private markPreselection(): void {
+  private marked(groups: PersonnelCategory[]): PersonnelCategory[] {
     for (const p of this.personnelSelected ?? []) {
-      for (const group of this.categoryList) {
+      for (const group of groups) {
         for (const member of group.children ?? []) {
           if (sameId(member.id, p.id)) member.isSelect = true
         }
       }
     }
-    this.publish()
+    return groups
   }
 
-  private publish(): void {
-    this.categoryList = [...this.categoryList]
+  private publish(groups: PersonnelCategory[] = this.groups.items): void {
+    this.groups.set([...groups])
   }
 
   toggleMember(member: Personnel): void {

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { DotLoading } from 'antd-mobile'
 import { useController } from '../../../../../container/page_context'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
 import { bottomAvatarsWidget } from '../../../../../widget/bottom_avatars_widget'
-import { footerWidget, listEmptyBlock } from '../../../../../widget/defaultWidgets'
-import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
+import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import type { Personnel, PersonnelCategory } from '../../../../data/models/personnel'
 import { PersonnelController } from '../controllers/personnel_controller'
@@ -115,22 +113,8 @@ function _groupSectionWidget(c: PersonnelController, group: PersonnelCategory, g
 }
 
 function _listView(c: PersonnelController): ReactNode {
-  const groups = c.categoryList
-  return refreshListWidget(
-    () => c.onRefresh(),
-    c.refreshState === 'failed',
-    <div data-testid="personnel-list" style={{ minHeight: '100%' }}>
-      {!c.hasLoaded && c.refreshState === 'refreshing' ? (
-        <div
-          data-testid="personnel-loading"
-          style={{ display: 'flex', justifyContent: 'center', padding: w(10) }}
-        >
-          <DotLoading color={Palette.accent} />
-        </div>
-      ) : null}
-      {groups.map((g, gi) => _groupSectionWidget(c, g, gi))}
-      {footerWidget(groups.length ? '' : listEmptyBlock(), 'idle')}
-    </div>,
+  return (
+    <RefreshList state={c.groups} testId="personnel-list" render={(g, gi) => _groupSectionWidget(c, g, gi)} />
   )
 }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
+import { dayCellStyle, MonthGrid } from '../../../../../widget/month_grid'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { userText } from '../../../../../widget/user_text'
 import type { ScheduleModel } from '../../../../data/models/notice'
@@ -18,8 +19,6 @@ import {
   type ItemKind,
 } from '../../shared/calendar_rules'
 import { ScheduleManageController } from '../controllers/schedule_manage_controller'
-
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
 const chevron = (dir: 'left' | 'right'): ReactNode => (
   <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden>
@@ -85,17 +84,7 @@ function dayCell(c: ScheduleManageController, day: number): ReactNode {
       data-testid={`day-${day}`}
       data-chosen={chosen ? 'true' : 'false'}
       onClick={() => c.chooseDay(day)}
-      style={{
-        height: w(44),
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={dayCellStyle(true)}
     >
       <span
         style={{
@@ -131,36 +120,9 @@ function _itemWidget(c: ScheduleManageController): ReactNode {
   const lead = new Date(c.shownYear, c.shownMonth - 1, 1).getDay()
   const days = daysInMonth(c.shownYear, c.shownMonth)
   return (
-    <div
-      data-testid="calendar"
-      style={{
-        background: Palette.card,
-        borderRadius: w(8),
-        margin: `${w(12)}px ${w(15)}px 0`,
-        padding: `${w(10)}px ${w(8)}px`,
-      }}
-    >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {WEEKDAYS.map(d => (
-          <div
-            key={d}
-            data-testid="weekday"
-            style={{
-              textAlign: 'center',
-              color: ThemeDefault.textColor1,
-              fontSize: sp(12),
-              padding: `${w(4)}px 0`,
-            }}
-          >
-            {d}
-          </div>
-        ))}
-        {Array.from({ length: lead }, (_, i) => (
-          <div key={`lead-${i}`} />
-        ))}
-        {Array.from({ length: days }, (_, i) => dayCell(c, i + 1))}
-      </div>
-    </div>
+    <MonthGrid testId="calendar" lead={lead} padY={10}>
+      {Array.from({ length: days }, (_, i) => dayCell(c, i + 1))}
+    </MonthGrid>
   )
 }
 

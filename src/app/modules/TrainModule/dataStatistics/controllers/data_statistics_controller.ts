@@ -11,16 +11,14 @@ import { originOf, WebViewController } from '../../../CommonModule/webView/contr
 import { FrameLoader } from '../../../CommonModule/webView/controllers/frame_loader'
 import { StatisticsApi, type StatisticsWindow } from '../../../../data/api/statistics_api'
 import type { Personnel } from '../../../../data/models/personnel'
+import { PanelDrill, type StatisticsPanel } from '../../../../data/models/sport_record'
 import { DataStatisticsRoute } from '../../../../routes/typed/record_routes'
 import { dayInstant } from '../../trainRecord/controllers/train_record_controller'
 
-type JsonMap = Record<string, unknown>
-
-export const ALL_DRILLS: JsonMap = { drillName: '全部' }
+export const ALL_DRILLS: PanelDrill = PanelDrill.create({ drillName: '全部' })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const hourMinute = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
-const nameOf = (v: JsonMap | undefined, key: string) => (typeof v?.[key] === 'string' ? v[key] : '')
 
 function todayAt(h: number, m: number, s: number): Date {
   const d = new Date()
@@ -52,10 +50,10 @@ export class DataStatisticsController {
   isSignle = false
   dateList: string[] = []
   dateIndex = 0
-  drillList: JsonMap[] = []
+  drillList: PanelDrill[] = []
   drillIndex = 0
   drawerDrillIndex = 0
-  panelList: JsonMap[] = []
+  panelList: StatisticsPanel[] = []
   panelIndex = 0
   startDate = todayAt(0, 0, 0)
   endDate = todayAt(23, 59, 59)
@@ -114,7 +112,7 @@ export class DataStatisticsController {
   }
 
   get panelText(): string {
-    return nameOf(this.panelList[this.panelIndex], 'name') || '-'
+    return this.panelList[this.panelIndex]?.name || '-'
   }
 
   private get window(): StatisticsWindow {
@@ -164,7 +162,7 @@ export class DataStatisticsController {
     await this.fetchDevices()
   }
 
-  private drillsLoaded(items: JsonMap[]): void {
+  private drillsLoaded(items: PanelDrill[]): void {
     this.drillList = [ALL_DRILLS, ...items]
     this.drillIndex = 0
     this.drillText.setText('全部')
@@ -176,7 +174,7 @@ export class DataStatisticsController {
     this.panelsLoaded(r.value ?? [])
   }
 
-  private panelsLoaded(items: JsonMap[]): void {
+  private panelsLoaded(items: StatisticsPanel[]): void {
     this.panelList = items
     this.panelIndex = 0
     this.changeH5()
@@ -220,7 +218,7 @@ export class DataStatisticsController {
   changeDevice(): void {
     showPickerWidget(
       (_i, indexes) => this.panelChosen(indexes[0] ?? 0),
-      this.panelList.map(p => nameOf(p, 'name')),
+      this.panelList.map(p => p.name ?? ''),
       '',
     )
   }
@@ -236,7 +234,7 @@ export class DataStatisticsController {
     this.startTimeText.setText(hourMinute(this.drawerStartDate))
     this.endTimeText.setText(hourMinute(this.drawerEndDate))
     this.drawerDrillIndex = this.drillIndex
-    this.drillText.setText(nameOf(this.drillList[this.drillIndex], 'drillName'))
+    this.drillText.setText(this.drillList[this.drillIndex]?.drillName ?? '')
     this.isDrawerOpen = true
   }
 
@@ -273,14 +271,14 @@ export class DataStatisticsController {
   changeDrill(): void {
     showPickerWidget(
       (_i, indexes) => this.drillChosen(indexes[0] ?? 0),
-      this.drillList.map(d => nameOf(d, 'drillName')),
+      this.drillList.map(d => d.drillName ?? ''),
       '',
     )
   }
 
   drillChosen(index: number): void {
     this.drawerDrillIndex = index
-    this.drillText.setText(nameOf(this.drillList[index], 'drillName'))
+    this.drillText.setText(this.drillList[index]?.drillName ?? '')
   }
 
   confirm(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileIconOf } from '../../../../../widget/detail_cards'
+import { CreateByInfo } from '../../../../data/models/drill_task_model'
 import { deviceStateLabel, isBlank, timeLine } from './train_detail_controller'
 
 describe('isBlank', () => {
@@ -15,6 +16,9 @@ describe('isBlank', () => {
     [false, false],
     [[null], false],
     [{ a: null }, false],
+    // A record read from an empty object holds no value: the publisher card then shows no entry.
+    [CreateByInfo.fromJson({}), true],
+    [CreateByInfo.fromJson({ name: '王建国' }), false],
   ])('%j → %s', (value, blank) => expect(isBlank(value)).toBe(blank))
 })
 

@@ -3,13 +3,19 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
-import { isFailure, type Failure } from '../../../../../network/custom_exception'
+import type { Failure } from '../../../../../network/custom_exception'
 import { AppParams } from '../../../../../common/app_params'
 import { Id } from '../../../../../common/id'
 import { isAthlete } from '../../../../../common/type_config'
 import { downloadFile, DOWNLOAD_BAD_ADDRESS } from '../../../../../utils/download_file'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
-import { PlanApi, type JsonMap, type PlanAnswer } from '../../../../data/api/plan_api'
+import { PlanApi } from '../../../../data/api/plan_api'
+import {
+  DrillPlanDetail,
+  type DrillUseDeviceOtherInfoVoList,
+  type PartInList,
+} from '../../../../data/models/drill_task_model'
+import { textOf } from '../../../../data/models/record'
 import { Device } from '../../../../data/models/device'
 import {
   ApiDeviceScanListRoute,
@@ -19,32 +25,27 @@ import {
 import { TrainDetailRoute } from '../../../../routes/typed/plan_routes'
 import { SportDetailRoute, TrainRecordRoute } from '../../../../routes/typed/record_routes'
 
-export type { JsonMap }
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** Absent or null, a text of white space only, or an empty list or map. */
+/** Absent or null, a text of white space only, an empty list, or a map or record with no value in it. */
 export function isBlank(v: unknown): boolean {
   if (v === undefined || v === null) return true
   if (typeof v === 'string') return v.trim() === ''
   if (Array.isArray(v)) return v.length === 0
-  if (isMap(v)) return Object.keys(v).length === 0
+  if (isMap(v)) return Object.values(v).every(x => x === undefined)
   return false
 }
-
-/** The entries of a list under `key` that are maps; anything else reads as no entries. */
-export function mapsOf(source: JsonMap, key: string): JsonMap[] {
-  const v = source[key]
-  return Array.isArray(v) ? v.filter(isMap) : []
-}
-
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 const wholeMillis = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) ? v : undefined
 
 /** "2026-03-09 09:00-11:30"; a plan without times shows the day, a space and the hyphen. */
-export function timeLine(info: JsonMap): string {
+export function timeLine(info: {
+  drillDate?: unknown
+  drillStartTime?: unknown
+  drillEndTime?: unknown
+}): string {
   const day = dayjs(wholeMillis(info.drillDate) ?? 0).format('YYYY-MM-DD')
   const time = (v: unknown) => {
     const ms = wholeMillis(v)
@@ -52,6 +53,8 @@ export function timeLine(info: JsonMap): string {
   }
   return `${day} ${time(info.drillStartTime)}-${time(info.drillEndTime)}`
 }
+
+const NO_PLAN: DrillPlanDetail = DrillPlanDetail.create()
 
 export const DEVICE_STATE_LABEL: Readonly<Record<number, string>> = {
   1: '连接设备',
@@ -71,9 +74,9 @@ export function deviceStateLabel(state: unknown): string {
 export class TrainDetailController {
   drillId: Id | undefined = undefined
   /** The plan's own keys; the overlay stays until the later of the two loads has answered. */
-  readonly info: ResourceState<JsonMap>
+  readonly info: ResourceState<DrillPlanDetail>
   /** Its devices, people, content and attachments. */
-  readonly other: ResourceState<JsonMap>
+  readonly other: ResourceState<DrillPlanDetail>
 
   constructor(
     private readonly nav = navigator(),
@@ -93,16 +96,16 @@ export class TrainDetailController {
     void this.fetchDrillOtherInfo()
   }
 
-  /** The plan's keys as sent; none before they are known. */
-  get drillInfo(): JsonMap {
-    return this.info.value ?? {}
+  /** The plan as read; no value in it before it is known. */
+  get drillInfo(): DrillPlanDetail {
+    return this.info.value ?? NO_PLAN
   }
 
-  get drillOtherInfo(): JsonMap {
-    return this.other.value ?? {}
+  get drillOtherInfo(): DrillPlanDetail {
+    return this.other.value ?? NO_PLAN
   }
 
-  get status(): unknown {
+  get status(): number | undefined {
     return this.drillInfo.status
   }
 
@@ -122,8 +125,8 @@ export class TrainDetailController {
     )
   }
 
-  get athletes(): JsonMap[] {
-    return mapsOf(this.drillOtherInfo, 'partInList')
+  get athletes(): PartInList[] {
+    return this.drillOtherInfo.partInList ?? []
   }
 
   fetchDrillInfo(): Promise<void> {
@@ -134,34 +137,33 @@ export class TrainDetailController {
     return this.other.reload()
   }
 
-  setDrillInfo(data: JsonMap): void {
-    this.info.set(data)
+  /** The plan info as the service might have sent it. */
+  setDrillInfo(data: Record<string, unknown>): void {
+    this.info.set(DrillPlanDetail.decode(data))
   }
 
-  /** The plan's map as sent. */
   private async load(
-    request: (drillId: Id) => Promise<PlanAnswer | undefined | Failure>,
-  ): Promise<JsonMap | undefined | Failure> {
+    request: (drillId: Id) => Promise<DrillPlanDetail | undefined | Failure>,
+  ): Promise<DrillPlanDetail | undefined | Failure> {
     // Opened without a plan id there is nothing to ask for: the cards show their empty forms.
     const drillId = this.drillId
-    if (drillId === undefined) return {}
-    const answer = await request(drillId)
-    return isFailure(answer) ? answer : (answer?.map ?? {})
+    if (drillId === undefined) return DrillPlanDetail.create()
+    return (await request(drillId)) ?? DrillPlanDetail.create()
   }
 
   /** A tap on a device row: connect (state 1), the record (2, 3), or nothing. */
-  tapDevice(device: JsonMap): void {
+  tapDevice(device: DrillUseDeviceOtherInfoVoList): void {
     const state = device.state
     if (state === 1) return this.showSelectAthlete(device)
     if (state === 2 || state === 3) {
-      void this.tasks.open(SportDetailRoute, { deviceRecordId: Id.read(device.deviceRecordId) }, () =>
+      void this.tasks.open(SportDetailRoute, { deviceRecordId: device.deviceRecordId }, () =>
         this.reloadOtherInfo(),
       )
     }
   }
 
   /** The plan's own athletes, then the connection page that the device's connect type names. */
-  showSelectAthlete(device: JsonMap): void {
+  showSelectAthlete(device: DrillUseDeviceOtherInfoVoList): void {
     this.pickAthlete(athlete => {
       const route =
         device.connectType === '1'
@@ -174,8 +176,8 @@ export class TrainDetailController {
       void this.tasks.open(
         route,
         {
-          athleteId: Id.read(athlete.memberId),
-          drillTaskId: Id.read(this.drillInfo.id),
+          athleteId: athlete.memberId,
+          drillTaskId: this.drillInfo.id,
           device: Device.create(id === undefined ? { isSelect: false } : { id, isSelect: false }),
         },
         () => this.reloadOtherInfo(),
@@ -185,32 +187,32 @@ export class TrainDetailController {
 
   otherEntryChooseDevice(): void {
     const open = (athleteId: Id | undefined) =>
-      void this.tasks.open(DeviceListRoute, { athleteId, drillTaskId: Id.read(this.drillInfo.id) }, () =>
+      void this.tasks.open(DeviceListRoute, { athleteId, drillTaskId: this.drillInfo.id }, () =>
         this.reloadOtherInfo(),
       )
     if (isAthlete()) return open(Id.read(AppParams.getInstance().user?.id))
-    this.pickAthlete(athlete => open(Id.read(athlete.memberId)))
+    this.pickAthlete(athlete => open(athlete.memberId))
   }
 
   private reloadOtherInfo(): void {
     void this.fetchDrillOtherInfo()
   }
 
-  private pickAthlete(then: (athlete: JsonMap) => void): void {
+  private pickAthlete(then: (athlete: PartInList) => void): void {
     const athletes = this.athletes
     showPickerWidget(
       (_picker, indexes) => {
         const athlete = athletes[indexes[0] ?? 0]
         if (athlete) then(athlete)
       },
-      athletes.map(a => textOf(a.name)),
+      athletes.map(a => a.name ?? ''),
       '运动员',
     )
   }
 
   /** "查看运动记录": the plan's records on its day; not before the day is known. */
   openTrainRecord(): void {
-    const day = wholeMillis(this.drillInfo.drillDate)
+    const day = this.drillInfo.drillDate
     if (day === undefined) return
     void this.tasks.open(TrainRecordRoute, {
       drillId: this.drillId,
@@ -218,11 +220,13 @@ export class TrainDetailController {
     })
   }
 
+  /** An attachment's address is kept as sent. */
   downloadFile(address: unknown): Promise<void> {
-    if (typeof address !== 'string' || isBlank(address)) {
+    const path = textOf(address)
+    if (path === undefined || isBlank(path)) {
       overlay.showToast(DOWNLOAD_BAD_ADDRESS)
       return Promise.resolve()
     }
-    return downloadFile(address, { tasks: this.tasks })
+    return downloadFile(path, { tasks: this.tasks })
   }
 }

@@ -9,6 +9,8 @@ import { Id } from '../../../../../common/id'
 import { plansOf } from '../../../../../../stand-in/routes/plans'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { timeouts } from '../../../../../network/interceptors/header_interceptor'
+import { PlanApi } from '../../../../data/api/plan_api'
+import { watchAnswers } from '../../../../../../test/answers'
 
 const standIn = useStandIn()
 const INFO = '/api/drill/findDrillPlanInfo'
@@ -51,6 +53,7 @@ describe('the plan detail around its two loads', () => {
     timeouts.receive = 300
     standIn.fault({ path: INFO, kind: 'delay', ms: 1500 })
     standIn.fault({ path: OTHER, kind: 'delay', ms: 1500 })
+    const answers = [watchAnswers(PlanApi, 'info'), watchAnswers(PlanApi, 'otherInfo')]
     standIn.signIn(DEMO.coach)
     await renderApp('/__below__', {}, [
       {
@@ -70,7 +73,9 @@ describe('the plan detail around its two loads', () => {
     expect(overlay.holdCount).toBe(0)
     await userEvent.click(screen.getByTestId('below'))
     expect(overlay.toasts()).toEqual(['按下'])
-    await act(async () => new Promise(r => setTimeout(r, 800)))
+    // Both loads have ended in their time-outs.
+    await act(() => Promise.all(answers.map(a => a.settled())))
+    answers.forEach(a => a.restore())
     expect(overlay.toasts()).toEqual(['按下'])
     expect(overlay.holdCount).toBe(0)
   })
@@ -101,4 +106,46 @@ describe('nothing shown before it is known', () => {
     expect(standIn.requests(INFO)).toHaveLength(2)
     expect(onTop().queryByTestId('info-failed')).toBeNull()
   })
+})
+
+describe('the plan as a real server sends it', () => {
+  it('keys the page does not name take any value; a name sent as a number shows as its digits', async () => {
+    const model = plansOf(standIn.state).find(p => p.id === 5001)!
+    standIn.fault({
+      path: INFO,
+      kind: 'envelope',
+      code: 200,
+      data: {
+        id: 5001,
+        drillName: 2026,
+        status: 2,
+        isEnable: '2',
+        extra: [{ a: 1 }],
+        drillDate: model.drillDate,
+      },
+    })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    await waitFor(() => expect(onTop().getByTestId('plan-name').textContent).toBe('2026'))
+    await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
+    expect(onTop().queryByTestId('info-failed')).toBeNull()
+  })
+
+  it.each([
+    ['a device state sent as text', { drillUseDeviceOtherInfoVoList: [{ name: '心率衣', state: '1' }] }],
+    ['athletes sent as a map', { partInList: { memberId: 201 } }],
+  ])(
+    'other info with %s says 数据格式错误 inline, no half-read cards; 重新加载 shows the plan',
+    async (_n, data) => {
+      standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data })
+      standIn.signIn(DEMO.coach)
+      await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+      const failed = await screen.findByTestId('other-failed', {}, { timeout: 3000 })
+      expect(failed.textContent).toContain('数据格式错误')
+      expect(onTop().queryAllByTestId('device-row')).toHaveLength(0)
+      await userEvent.click(within(failed).getByText('重新加载'))
+      await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
+      expect(onTop().queryByTestId('other-failed')).toBeNull()
+    },
+  )
 })

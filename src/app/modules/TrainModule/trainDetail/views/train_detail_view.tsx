@@ -6,6 +6,7 @@ import { Scaffold } from '../../../../../widget/scaffold'
 import { asset } from '../../../../../widget/assets'
 import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
 import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
+import { userText } from '../../../../../widget/user_text'
 import {
   _fileInfoWidget,
   _infoWidget,
@@ -20,19 +21,20 @@ import {
   LINK_COLOUR,
   tenLines,
 } from '../../../../../widget/detail_cards'
+import type {
+  DrillActionInfoVoList,
+  DrillUseDeviceOtherInfoVoList,
+} from '../../../../data/models/drill_task_model'
 import {
   deviceStateLabel,
   isBlank,
-  mapsOf,
-  textOf,
   timeLine,
   TrainDetailController,
-  type JsonMap,
 } from '../controllers/train_detail_controller'
 
 export const ACCENT_GREEN = '#00E0A1'
 
-function deviceRow(c: TrainDetailController, device: JsonMap, key: number): ReactNode {
+function deviceRow(c: TrainDetailController, device: DrillUseDeviceOtherInfoVoList, key: number): ReactNode {
   return (
     <div
       key={key}
@@ -51,9 +53,9 @@ function deviceRow(c: TrainDetailController, device: JsonMap, key: number): Reac
           background: '#2A3157',
         }}
       >
-        {textOf(device.deviceImg) ? (
+        {device.deviceImg ? (
           <img
-            src={textOf(device.deviceImg)}
+            src={device.deviceImg}
             alt=""
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
@@ -71,7 +73,7 @@ function deviceRow(c: TrainDetailController, device: JsonMap, key: number): Reac
           whiteSpace: 'nowrap',
         }}
       >
-        {textOf(device.name)}
+        {userText(device.name ?? '')}
       </span>
       <span data-testid="device-state" style={{ color: ACCENT_GREEN, fontSize: sp(13), marginLeft: w(8) }}>
         {deviceStateLabel(device.state)}
@@ -86,7 +88,7 @@ function deviceRow(c: TrainDetailController, device: JsonMap, key: number): Reac
 }
 
 function _trainDevicesWidget(c: TrainDetailController): ReactNode {
-  const devices = mapsOf(c.drillOtherInfo, 'drillUseDeviceOtherInfoVoList')
+  const devices = c.drillOtherInfo.drillUseDeviceOtherInfoVoList ?? []
   return detailCard({
     testId: 'devices-card',
     children: (
@@ -147,7 +149,7 @@ function chip(label: string): ReactNode {
   )
 }
 
-function _drillContentWidget(entries: readonly JsonMap[]): ReactNode {
+function _drillContentWidget(entries: readonly DrillActionInfoVoList[]): ReactNode {
   const firstActionId = entries[0]?.actionId
   return entries.map((e, i) =>
     detailCard({
@@ -157,9 +159,9 @@ function _drillContentWidget(entries: readonly JsonMap[]): ReactNode {
       children: (
         <>
           {chip('训练动作')}
-          {tenLines(textOf(e.name), 'content-name')}
+          {tenLines(e.name ?? '', 'content-name')}
           {chip('训练内容')}
-          {tenLines(textOf(e.drillContent), 'content-text')}
+          {tenLines(e.drillContent ?? '', 'content-text')}
         </>
       ),
     }),
@@ -178,14 +180,11 @@ export const TrainDetailView = observer(function TrainDetailView() {
   const c = useController(TrainDetailController)
   const info = c.drillInfo
   const other = c.drillOtherInfo
-  const content = mapsOf(other, 'drillActionOtherInfoVoList')
-  const files = mapsOf(other, 'fileInfoVoList')
-  const sync = mapsOf(other, 'syncList')
-  const joins = mapsOf(other, 'joinList')
-  const publisher =
-    isBlank(other.createByInfo) || typeof other.createByInfo !== 'object'
-      ? null
-      : (other.createByInfo as JsonMap)
+  const content = other.drillActionOtherInfoVoList ?? []
+  const files = other.fileInfoVoList ?? []
+  const sync = other.syncList ?? []
+  const joins = other.joinList ?? []
+  const publisher = isBlank(other.createByInfo) ? null : (other.createByInfo ?? null)
   return (
     <Scaffold
       title="训练计划详情"
@@ -202,10 +201,10 @@ export const TrainDetailView = observer(function TrainDetailView() {
           <LoadingBlock testId="info-pending" />
         ) : (
           _titleWidget(
-            textOf(info.drillName),
+            info.drillName ?? '',
             // A plan not read has no day: no default date is shown for it.
             c.info.status === 'loaded' ? timeLine(info) : '',
-            textOf(info.areaName) + textOf(info.addressDetail),
+            (info.areaName ?? '') + (info.addressDetail ?? ''),
           )
         )}
         {c.other.status === 'loading' ? (

@@ -4,10 +4,10 @@ import { sameId, type Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
-import type { Failure } from '../../../../../network/custom_exception'
+import { FormatFailure, type Failure } from '../../../../../network/custom_exception'
 import { diagnose } from '../../../../../common/diagnostics'
 import { monthListIndex, type MonthLists } from '../../../../../utils/month_lists'
-import { PlanApi, type PlanAnswer } from '../../../../data/api/plan_api'
+import { PlanApi } from '../../../../data/api/plan_api'
 import { Device } from '../../../../data/models/device'
 import { DrillActionInfoVoList, type DrillTask } from '../../../../data/models/drill_task_model'
 import { TrainEditPlanRoute } from '../../../../routes/typed/plan_routes'
@@ -81,16 +81,20 @@ export class TrainEditPlanController {
   }
 
   private async load(
-    request: (drillId: Id) => Promise<PlanAnswer | undefined | Failure>,
+    request: (drillId: Id) => Promise<DrillTask | undefined | Failure>,
   ): Promise<DrillTask | 'failed' | 'unreadable' | 'dropped'> {
     const drillId = this.drillId
     if (drillId === undefined) return 'failed'
-    const r = await this.tasks.load(() => request(drillId))
+    // A plan that does not read is told in the form's own words, once, and never asked for again.
+    const r = await this.tasks.load(async () => {
+      const answer = await request(drillId)
+      return answer instanceof FormatFailure ? { unreadable: answer.detail } : answer
+    })
     if (r.dropped) return 'dropped'
     if (!r.ok) return 'failed'
-    const plan = r.value?.plan
-    if (plan === undefined || plan instanceof Error) {
-      if (plan) diagnose('plan', plan.message)
+    const plan = r.value
+    if (plan === undefined || 'unreadable' in plan) {
+      if (plan) diagnose('plan', plan.unreadable)
       this.tellUnreadable()
       return 'unreadable'
     }

@@ -18,7 +18,7 @@ export const TrainEditPlanView = observer(function TrainEditPlanView() {
         c.close()
       })}
     >
-      <PlanFormRows form={c.form} showSync={c.showSyncRow} maxSelect={1} upload={{ showProgress: true }} />
+      <PlanFormRows form={c.form} showSync={c.showSyncRow} maxSelect={1} />
     </Scaffold>
   )
 })

@@ -8,13 +8,13 @@ import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { MemberApi } from '../../../../data/api/member_api'
 import { SportRecordApi } from '../../../../data/api/sport_record_api'
 import { Personnel } from '../../../../data/models/personnel'
+import { textOf } from '../../../../data/models/record'
+import type { SportRecordGroup } from '../../../../data/models/sport_record'
 import {
   DataStatisticsRoute,
   SportDetailRoute,
   TrainRecordRoute,
 } from '../../../../routes/typed/record_routes'
-
-type JsonMap = Record<string, unknown>
 
 export const ENDED = '已结束'
 
@@ -34,11 +34,21 @@ const clock = (ms: number) => {
 }
 const msOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
+interface DeviceTimes {
+  readonly deviceName?: unknown
+  readonly startTime?: unknown
+  readonly endTime?: unknown
+}
+
+/** The times after a device's name: only for an ended group, start and end, an absent or empty one from 0. */
+export function recordTimes(status: unknown, device: DeviceTimes): string {
+  if (status !== ENDED) return ''
+  return `${clock(msOf(device.startTime))}-${clock(msOf(device.endTime))}`
+}
+
 /** The line of one device record: its name, and for an ended group its start and end times. */
-export function recordLine(status: unknown, device: JsonMap): string {
-  const name = typeof device.deviceName === 'string' ? device.deviceName : ''
-  if (status !== ENDED) return `${name} `
-  return `${name} ${clock(msOf(device.startTime))}-${clock(msOf(device.endTime))}`
+export function recordLine(status: unknown, device: DeviceTimes): string {
+  return `${textOf(device.deviceName) ?? ''} ${recordTimes(status, device)}`
 }
 
 /**
@@ -50,7 +60,7 @@ export class TrainRecordController {
   athleteList: Personnel[] = []
   selectedDateIndex = 0
   dateList: string[] = []
-  recordList: JsonMap[] = []
+  recordList: SportRecordGroup[] = []
   drillId: Id | undefined = undefined
   drillDateStr: string | undefined = undefined
   refreshFailed = false
@@ -203,7 +213,7 @@ export class TrainRecordController {
     this.showRecords(athlete, r.value ?? [])
   }
 
-  private showRecords(athlete: Personnel | undefined, rows: JsonMap[]): void {
+  private showRecords(athlete: Personnel | undefined, rows: SportRecordGroup[]): void {
     this.shownAthlete = athlete
     this.recordList = rows
   }
@@ -224,12 +234,8 @@ export class TrainRecordController {
     void this.fetchDataList(true)
   }
 
-  openRecord(id: unknown): void {
-    void this.tasks.open(
-      SportDetailRoute,
-      { deviceRecordId: Id.read(id) },
-      () => void this.fetchDataList(false),
-    )
+  openRecord(deviceRecordId: Id | undefined): void {
+    void this.tasks.open(SportDetailRoute, { deviceRecordId }, () => void this.fetchDataList(false))
   }
 
   openStatistics(): void {

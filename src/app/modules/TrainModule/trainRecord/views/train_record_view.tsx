@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
-import { Palette, ThemeDefault, argb } from '../../../../../common/theme_default'
+import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { emptyWidget, footerWidget } from '../../../../../widget/defaultWidgets'
 import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
-import { ENDED, recordLine, TrainRecordController } from '../controllers/train_record_controller'
+import { recordTimes, TrainRecordController } from '../controllers/train_record_controller'
 import { AthleteStrip } from '../../../../../widget/athlete_strip'
-
-type JsonMap = Record<string, unknown>
-
-const RED = argb(0xffe90000)
-const GREEN = argb(0xff1fdfa7)
+import { recordGroup, recordsHint } from './record_groups'
 
 function statisticsButton(onTap: () => void): ReactNode {
   const line = (width: number) => (
@@ -45,30 +41,6 @@ function statisticsButton(onTap: () => void): ReactNode {
   )
 }
 
-function hintRow(): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)}px ${w(15)}px 0` }}>
-      <img
-        src={asset('assets/images/light.png')}
-        alt=""
-        style={{ width: w(16), height: w(16), flex: 'none' }}
-      />
-      <span
-        style={{
-          color: ThemeDefault.textColor2,
-          fontSize: sp(12),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        运动记录指的是使用设备类型为运动设备产生的数据记录
-      </span>
-    </div>
-  )
-}
-
 function _avatarsWidget(c: TrainRecordController): ReactNode {
   return (
     <AthleteStrip
@@ -95,47 +67,9 @@ function dayRow(c: TrainRecordController): ReactNode {
 }
 
 function _contentWidget(c: TrainRecordController): ReactNode {
-  return c.recordList.map((g: JsonMap, gi) => {
-    const status = g.status
-    const colour = status === ENDED ? RED : GREEN
-    const devices = Array.isArray(g.deviceList) ? (g.deviceList as JsonMap[]) : []
-    return (
-      <div key={gi} data-testid={`record-group-${gi}`} style={{ padding: `${w(14)}px ${w(15)}px 0` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span style={{ width: w(8), height: w(8), borderRadius: '50%', background: colour }} />
-          <span data-testid="record-status" style={{ color: colour, fontSize: sp(14) }}>
-            {typeof status === 'string' ? status : ''}
-          </span>
-        </div>
-        {devices.map((d, di) => (
-          <div
-            key={di}
-            data-testid="record-line"
-            onClick={() => c.openRecord(d.id)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              marginTop: w(10),
-              height: w(48),
-              padding: `0 ${w(15)}px`,
-              background: Palette.card,
-              borderRadius: w(6),
-              cursor: 'pointer',
-            }}
-          >
-            <span
-              data-testid="record-line-text"
-              style={{ color: Palette.white, fontSize: sp(14), whiteSpace: 'pre' }}
-            >
-              {recordLine(status, d)}
-            </span>
-            <img src={asset('assets/images/箭头right.png')} alt="" style={{ width: w(16), height: w(16) }} />
-          </div>
-        ))}
-      </div>
-    )
-  })
+  return c.recordList.map((g, gi) =>
+    recordGroup(g, gi, { testId: 'record', times: recordTimes, onOpen: id => c.openRecord(id) }),
+  )
 }
 
 export const TrainRecordView = observer(function TrainRecordView() {
@@ -150,7 +84,7 @@ export const TrainRecordView = observer(function TrainRecordView() {
         () => c.onPlanRefresh(),
         c.refreshFailed,
         <div>
-          {hintRow()}
+          {recordsHint()}
           {c.showAthletes ? _avatarsWidget(c) : null}
           {!c.isPlanMode && c.dateList.length > 0 ? dayRow(c) : null}
           {_contentWidget(c)}

@@ -5,10 +5,9 @@ import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { isSameDay } from '../../../../../utils/month_lists'
 import { bottomSelectNumWidget } from '../../../../../widget/bottom_button'
+import { dayCellStyle, MonthGrid } from '../../../../../widget/month_grid'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { TrainSelectDateController, type MonthCard } from '../controllers/train_select_date_controller'
-
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
@@ -29,17 +28,7 @@ function dayCell(c: TrainSelectDateController, day: Date, k: number): ReactNode 
       data-today={today ? 'true' : 'false'}
       disabled={!selectable}
       onClick={() => c.tap(day, k)}
-      style={{
-        height: w(44),
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: selectable ? 'pointer' : 'default',
-      }}
+      style={dayCellStyle(selectable)}
     >
       <span
         style={{
@@ -78,49 +67,28 @@ function dayCell(c: TrainSelectDateController, day: Date, k: number): ReactNode 
 function monthCard(c: TrainSelectDateController, card: MonthCard, k: number): ReactNode {
   const lead = card.days[0]!.getDay()
   return (
-    <div
+    <MonthGrid
       key={k}
-      data-testid={`month-card-${k}`}
-      style={{
-        background: Palette.card,
-        borderRadius: w(8),
-        margin: `${w(12)}px ${w(15)}px 0`,
-        padding: `${w(12)}px ${w(8)}px`,
-      }}
+      testId={`month-card-${k}`}
+      lead={lead}
+      padY={12}
+      title={
+        <div
+          data-testid="month-title"
+          style={{
+            textAlign: 'center',
+            color: Palette.white,
+            fontSize: sp(16),
+            fontWeight: 500,
+            marginBottom: w(10),
+          }}
+        >
+          {`${card.month.getFullYear()}.${card.month.getMonth() + 1}`}
+        </div>
+      }
     >
-      <div
-        data-testid="month-title"
-        style={{
-          textAlign: 'center',
-          color: Palette.white,
-          fontSize: sp(16),
-          fontWeight: 500,
-          marginBottom: w(10),
-        }}
-      >
-        {`${card.month.getFullYear()}.${card.month.getMonth() + 1}`}
-      </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {WEEKDAYS.map(d => (
-          <div
-            key={d}
-            data-testid="weekday"
-            style={{
-              textAlign: 'center',
-              color: ThemeDefault.textColor1,
-              fontSize: sp(12),
-              padding: `${w(4)}px 0`,
-            }}
-          >
-            {d}
-          </div>
-        ))}
-        {Array.from({ length: lead }, (_, i) => (
-          <div key={`lead-${i}`} />
-        ))}
-        {card.days.map(day => dayCell(c, day, k))}
-      </div>
-    </div>
+      {card.days.map(day => dayCell(c, day, k))}
+    </MonthGrid>
   )
 }
 

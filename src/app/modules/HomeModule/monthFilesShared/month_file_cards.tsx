@@ -1,19 +1,44 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { customerAvatar } from '../../../../../widget/avatar_widget'
-import { videoSnapshotSuffix } from '../../../../../widget/media_form_widgets'
-import { userText } from '../../../../../widget/user_text'
-import { lengthLabel } from '../../../HomeModule/sportVideoShared/video_texts'
+import { Palette, ThemeDefault } from '../../../../common/theme_default'
+import { sp, w } from '../../../../utils/screenAdapter'
+import { asset } from '../../../../widget/assets'
+import { customerAvatar } from '../../../../widget/avatar_widget'
+import { videoSnapshotSuffix } from '../../../../widget/media_form_widgets'
+import { userText } from '../../../../widget/user_text'
+import { lengthLabel } from '../sportVideoShared/video_texts'
 
 /** The tablet flag of the start-up; it is never set, so grids have two columns. */
 const isTablet = false
 const COLUMNS = isTablet ? 3 : 2
 
+export type FileKind = 'video' | 'picture'
+
+/** The test ids a month grid's parts carry: the older lists keep the names their journeys read. */
+export interface CardIds {
+  card: (kind: FileKind) => string
+  title: string
+  uploader: string
+  menu: string
+  badge: string
+  group: string
+  groupDate: string
+  tab: (i: number) => string
+}
+
+export const CARD_IDS: CardIds = {
+  card: kind => (kind === 'video' ? 'video-card' : 'picture-card'),
+  title: 'card-title',
+  uploader: 'card-uploader',
+  menu: 'card-menu',
+  badge: 'card-athlete-badge',
+  group: 'card-group',
+  groupDate: 'card-group-date',
+  tab: i => `file-tab-${i}`,
+}
+
 /** One card of a month grid, whatever record it shows. */
 export interface FileCard {
-  kind: 'video' | 'picture'
+  kind: FileKind
   /** The stored file's address: a video's thumbnail is built from it, a picture is shown as it is. */
   path: string | undefined
   title: string | undefined
@@ -43,10 +68,10 @@ const cover: CSSProperties = {
   objectFit: 'cover',
 }
 
-function badgeOf(name: string): ReactNode {
+function badgeOf(name: string, testId: string): ReactNode {
   return (
     <div
-      data-testid="card-athlete-badge"
+      data-testid={testId}
       style={{
         position: 'absolute',
         top: w(6),
@@ -104,12 +129,12 @@ function videoTop(f: FileCard): ReactNode {
 }
 
 /** A video card (157/269, thumbnail 157/195) or a picture card (157/232, picture 157/158). */
-export function fileCard(f: FileCard, key: number): ReactNode {
+export function fileCard(f: FileCard, key: number, ids: CardIds = CARD_IDS): ReactNode {
   const video = f.kind === 'video'
   return (
     <div
       key={key}
-      data-testid={video ? 'video-card' : 'picture-card'}
+      data-testid={ids.card(f.kind)}
       style={{
         aspectRatio: video ? '157 / 269' : '157 / 232',
         background: 'rgba(255, 255, 255, 0.06)',
@@ -138,10 +163,10 @@ export function fileCard(f: FileCard, key: number): ReactNode {
         ) : f.path ? (
           <img data-testid="image-thumbnail" src={f.path} alt="" style={cover} />
         ) : null}
-        {f.badge ? badgeOf(f.badge) : null}
+        {f.badge ? badgeOf(f.badge, ids.badge) : null}
       </div>
       <div
-        data-testid="card-title"
+        data-testid={ids.title}
         style={{ ...oneLine, padding: `${w(8)}px ${w(8)}px 0`, color: Palette.white, fontSize: sp(13) }}
       >
         {userText(f.title)}
@@ -157,7 +182,7 @@ export function fileCard(f: FileCard, key: number): ReactNode {
       >
         {customerAvatar(f.avatar ?? '', 20, 22)}
         <span
-          data-testid="card-uploader"
+          data-testid={ids.uploader}
           style={{ ...oneLine, flex: 1, minWidth: 0, color: ThemeDefault.textColor2, fontSize: sp(11) }}
         >
           {userText(f.name)}
@@ -165,7 +190,7 @@ export function fileCard(f: FileCard, key: number): ReactNode {
         {f.menu ? (
           <button
             type="button"
-            data-testid="card-menu"
+            data-testid={ids.menu}
             aria-label="更多"
             onClick={() => f.menu?.()}
             style={{ background: 'none', border: 'none', padding: `0 ${w(2)}px`, cursor: 'pointer' }}
@@ -183,8 +208,8 @@ export function fileCard(f: FileCard, key: number): ReactNode {
 }
 
 /** The grid of cards, laid out in full (the page scrolls, not the grid). */
-export function cardGrid(cards: FileCard[]): ReactNode {
-  return gridBox(cards.map((f, k) => fileCard(f, k)))
+export function cardGrid(cards: FileCard[], ids: CardIds = CARD_IDS): ReactNode {
+  return gridBox(cards.map((f, k) => fileCard(f, k, ids)))
 }
 
 /** Two columns (three on a tablet) of cards already drawn. */
@@ -205,29 +230,34 @@ export function gridBox(children: ReactNode): ReactNode {
 }
 
 /** One day's group: its date as it came, then its grid. */
-export function cardGroup(g: CardGroup, key: number): ReactNode {
+export function cardGroup(g: CardGroup, key: number, ids: CardIds = CARD_IDS): ReactNode {
   return (
-    <div key={key} data-testid="card-group">
+    <div key={key} data-testid={ids.group}>
       <div
-        data-testid="card-group-date"
+        data-testid={ids.groupDate}
         style={{ color: Palette.white, fontSize: sp(14), fontWeight: 600, margin: `${w(14)}px 0 ${w(10)}px` }}
       >
         {g.date ?? ''}
       </div>
-      {cardGrid(g.cards)}
+      {cardGrid(g.cards, ids)}
     </div>
   )
 }
 
 /** A bar of tabs: the chosen one bold and blue, the others grey. */
-export function tabBar(tabs: readonly string[], chosen: number, choose: (i: number) => void): ReactNode {
+export function tabBar(
+  tabs: readonly string[],
+  chosen: number,
+  choose: (i: number) => void,
+  tabId: (i: number) => string = CARD_IDS.tab,
+): ReactNode {
   return (
     <div style={{ display: 'flex', columnGap: w(28), borderBottom: '1px solid rgba(255,255,255,0.08)' }}>
       {tabs.map((t, i) => (
         <button
           key={t}
           type="button"
-          data-testid={`file-tab-${i}`}
+          data-testid={tabId(i)}
           data-selected={chosen === i}
           onClick={() => choose(i)}
           style={{

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lengthLabel } from '../../HomeModule/sportVideoShared/video_texts'
+import { lengthLabel } from '../sportVideoShared/video_texts'
 import { lengthMsOf, mayChange, uploadedBy } from './month_files'
 
 describe('lengths of the video cards', () => {

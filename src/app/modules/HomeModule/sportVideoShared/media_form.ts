@@ -1,30 +1,41 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
+import { AppParams } from '../../../../common/app_params'
 import { Id } from '../../../../common/id'
 import { TextController } from '../../../../common/text_controller'
+import { isAthlete } from '../../../../common/type_config'
 import { overlay } from '../../../../container/overlay'
 import type { PageTasks } from '../../../../container/page_tasks'
 import type { PickedImage } from '../../../../platform'
 import { takeCamera, takeGallery } from '../../../../utils/picture_upload'
 import { showPickerWidget } from '../../../../widget/picker_widget'
-import type { AnalysisFileType } from '../../../data/api/analysis_api'
 import { MemberApi } from '../../../data/api/member_api'
 import { Personnel } from '../../../data/models/personnel'
 import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
-import { showDateWheel } from '../../HomeModule/sportVideoShared/date_wheel'
-import { dayText } from '../../HomeModule/sportVideoShared/video_texts'
+import { showDateWheel } from './date_wheel'
+import { dayText } from './video_texts'
 
-/** The type row's options: the text shown and the `fileType` sent. */
-export const analysisTypeOptions: readonly { value: AnalysisFileType; text: string }[] = [
-  { value: 1, text: '视频' },
-  { value: 2, text: '图片' },
-]
+/** What a family of media records (sport videos, analysis files) brings to the shared publish and edit forms. */
+export interface MediaKind {
+  labels: { date: string; type: string; content: string }
+  formTestId: string
+  /** The type row's options: the text shown and the value sent. */
+  typeOptions: readonly { value: 1 | 2; text: string }[]
+  /** The member picker's list of who may see. */
+  audienceFetchType: number
+  /** The audience a new record starts with. */
+  defaultAudienceType: number
+  /** An athlete's records are his own: he sees no athlete row and chooses nobody. */
+  athleteIsSelf: boolean
+  /**
+   * The second type is pictures: a type tap empties what was uploaded (an upload landing after it is dropped),
+   * and a stored record keeps its type.
+   */
+  typeChoosesMedia: boolean
+}
 
-/** The member list of the analysis-file audience in the member picker. */
-export const ANALYSIS_AUDIENCE_FETCH_TYPE = 5
-
-/** "1" (or the number 1 some answers carry) is a video; anything else is pictures. */
-export function analysisTypeIndexOf(fileType: unknown): 0 | 1 {
-  return fileType === '1' || fileType === 1 ? 0 : 1
+/** "1" (or the number 1 some answers carry) is the first type; anything else the second. */
+export function typeIndexOf(type: unknown): 0 | 1 {
+  return type === '1' || type === 1 ? 0 : 1
 }
 
 /** The picture sheet of picture mode: a cancelled pick does nothing. */
@@ -42,27 +53,29 @@ export function showPictureSheet(onPicked: (picture: PickedImage) => void): void
 }
 
 /**
- * The fields both analysis forms share: athlete, date, type and who may see. Every user chooses an athlete.
- * Checks run in screen order and stop at the first that fails.
+ * The fields the publish and edit forms share: athlete, date, type and who may see. Checks run in screen order
+ * and stop at the first that fails.
  */
-export class AnalysisFormFields {
+export class MediaFormFields {
   readonly athleteText = new TextController()
   athleteChoices: Personnel[] = []
   selectedAthlete: Personnel | undefined = undefined
   readonly dateText = new TextController()
-  analysisDate: Date
-  fileTypeIndex = 0
-  /** Counts type switches, so that an upload started before one can be told from one started after. */
+  date: Date
+  typeIndex = 0
+  /** Counts switches between videos and pictures, so that an upload started before one can be told apart. */
   typeEpoch = 0
   readonly whoCanText = new TextController()
   whoCanList: Personnel[] = []
 
   constructor(
+    readonly kind: MediaKind,
     private readonly tasks: PageTasks,
     openedAt: Date,
   ) {
-    this.analysisDate = openedAt
-    makeAutoObservable<AnalysisFormFields, 'tasks'>(this, {
+    this.date = openedAt
+    makeAutoObservable<MediaFormFields, 'tasks'>(this, {
+      kind: false,
       tasks: false,
       athleteText: false,
       dateText: false,
@@ -73,21 +86,38 @@ export class AnalysisFormFields {
     })
   }
 
-  get isPictures(): boolean {
-    return this.fileTypeIndex === 1
+  get isAthleteUser(): boolean {
+    return this.kind.athleteIsSelf && isAthlete()
   }
 
-  get fileType(): AnalysisFileType {
-    return analysisTypeOptions[this.fileTypeIndex]?.value ?? 1
+  get isPictures(): boolean {
+    return this.kind.typeChoosesMedia && this.typeIndex === 1
+  }
+
+  get typeValue(): 1 | 2 {
+    return this.kind.typeOptions[this.typeIndex]?.value ?? 1
   }
 
   get typeText(): string {
-    return analysisTypeOptions[this.fileTypeIndex]?.text ?? ''
+    return this.kind.typeOptions[this.typeIndex]?.text ?? ''
+  }
+
+  /** An athlete's own record: the athlete is a record carrying only his id. */
+  takeSelf(): void {
+    this.selectedAthlete = Personnel.create({ id: AppParams.getInstance().user?.id ?? undefined })
   }
 
   setTypeIndex(index: number): void {
-    this.fileTypeIndex = index
-    this.typeEpoch += 1
+    this.typeIndex = index
+    if (this.kind.typeChoosesMedia) this.typeEpoch += 1
+  }
+
+  /** A tap on a type's chip; false when the text is no type. */
+  chooseType(text: string): boolean {
+    const i = this.kind.typeOptions.findIndex(o => o.text === text)
+    if (i < 0) return false
+    this.setTypeIndex(i)
+    return true
   }
 
   async fetchAthleteList(): Promise<void> {
@@ -110,18 +140,18 @@ export class AnalysisFormFields {
     )
   }
 
-  chooseAthlete(p: Personnel): void {
+  chooseAthlete(p: Personnel, name = p.name ?? ''): void {
     this.selectedAthlete = p
-    this.athleteText.setText(p.name ?? '')
+    this.athleteText.setText(name)
   }
 
   setDate(d: Date): void {
-    this.analysisDate = d
+    this.date = d
     this.dateText.setText(dayText(d))
   }
 
   changeDate(now: Date = new Date()): void {
-    showDateWheel('day', this.analysisDate, picked => this.setDate(picked), now)
+    showDateWheel('day', this.date, picked => this.setDate(picked), now)
   }
 
   /** A member listed twice (he stands in two groups of the picker) is one member who may see. */
@@ -137,10 +167,16 @@ export class AnalysisFormFields {
     this.whoCanText.setText(list.map(p => p.name ?? '').join(','))
   }
 
+  /** The record's last audience, added to whoever was chosen meanwhile. */
+  async fetchDefaultAudience(): Promise<void> {
+    const r = await this.tasks.load(() => MemberApi.lastWhoCan(this.kind.defaultAudienceType))
+    if (r.ok) this.setWhoCan([...this.whoCanList, ...(r.value ?? [])])
+  }
+
   gotoWhoCanPersonnelPage(): Promise<unknown> {
     return this.tasks.open(
       PersonnelRoute,
-      { fetchType: ANALYSIS_AUDIENCE_FETCH_TYPE, selected: this.whoCanList, title: '谁可以看' },
+      { fetchType: this.kind.audienceFetchType, selected: this.whoCanList, title: '谁可以看' },
       list => {
         if (list) this.setWhoCan(list)
       },
@@ -149,10 +185,11 @@ export class AnalysisFormFields {
 
   /** The athlete and date checks, then the content check when given, then who may see; true when all pass. */
   passesChecks(contentMissing?: () => boolean): boolean {
+    const { date, content } = this.kind.labels
     const checks: [boolean, string][] = [
-      [this.athleteText.text === '', '请选择运动员'],
-      [this.dateText.text === '', '请选择分析日期'],
-      [contentMissing?.() ?? false, '请选择报告内容'],
+      [this.athleteText.text === '' && !this.isAthleteUser, '请选择运动员'],
+      [this.dateText.text === '', `请选择${date}`],
+      [contentMissing?.() ?? false, `请选择${content}`],
       [this.whoCanList.length === 0, '请选择谁可以看'],
     ]
     const failed = checks.find(([missing]) => missing)
@@ -161,7 +198,9 @@ export class AnalysisFormFields {
   }
 
   get memberId(): Id | undefined {
-    return Id.read(this.selectedAthlete?.id)
+    return this.isAthleteUser
+      ? (AppParams.getInstance().user?.id ?? undefined)
+      : Id.read(this.selectedAthlete?.id)
   }
 
   get userIds(): (Id | undefined)[] {
