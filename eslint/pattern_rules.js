@@ -61,9 +61,10 @@ const pagesOrServicesFromShared = {
 }
 
 const upwardFromNetwork = {
-  group: ['**/container/**', '**/app/routes/**', '**/app/modules/**', '**/widget/**', '**/services/**'],
+  group: ['**/container/**', '**/app/**', '**/widget/**', '**/services/**'],
   message:
-    'The network layer sits below the pages: it registers no route or view (the app hands it a handler).',
+    'The network layer sits below the pages and the app: it registers no route or view (the app hands it a ' +
+    'handler) and reads no app model (what it needs of one lives in src/network).',
 }
 
 /** Flat-config blocks of the pattern rules; `platformOnly` is the phone-facility import rule they extend. */
