@@ -1,6 +1,6 @@
 import { AppParams } from '../common/app_params'
 import { diagnose } from '../common/diagnostics'
-import { writeJson } from '../utils/json_codec'
+import { writeJson } from '../common/json_codec'
 import { CustomException, FORMAT_ERROR_TEXT, FormatFailure, TransportFailure } from './custom_exception'
 import { HeaderInterceptors } from './interceptors/header_interceptor'
 import { RequestInterceptors } from './interceptors/request_interceptor'

@@ -1,4 +1,4 @@
-import { cloneJson, isDecimal, markDecimal } from '../../../utils/json_codec'
+import { cloneJson, isDecimal, markDecimal } from '../../../common/json_codec'
 import { Id } from '../../../common/id'
 import { FormatError } from '../../../network/format_error'
 
