@@ -28,7 +28,8 @@ const categoryField = (i: number) =>
 
 async function manager() {
   const page = await openWith(server, AppRoutes.dynamicCategoryManage, {}, 'dynamic-category-manage-page')
-  await waitFor(() => expect(server.requests(DICT_LIST_PATH)).toHaveLength(1))
+  // At least: the reload after the last case's successful save may reach this case's log.
+  await waitFor(() => expect(server.requests(DICT_LIST_PATH).length).toBeGreaterThanOrEqual(1))
   await waitFor(() => expect(categoryRows()).toHaveLength(4))
   await settled()
   return page

@@ -85,7 +85,7 @@ describe('tab frame', () => {
       await user.click(onTop().getByTestId('tab-home'))
       await user.click(onTop().getByTestId('tab-mine'))
       await onTop().findByTestId('mine-page')
-      await new Promise(r => requestAnimationFrame(r))
+      await act(() => new Promise<void>(r => requestAnimationFrame(() => r())))
       expect(seen).toEqual([true])
     } finally {
       delete proto.onReady
