@@ -67,6 +67,11 @@ const upwardFromNetwork = {
     'handler) and reads no app model (what it needs of one lives in src/network).',
 }
 
+const upwardFromCommon = {
+  group: ['**/app/**', '**/container/**', '**/network/**', '**/utils/**', '**/widget/**', '**/services/**'],
+  message: 'src/common is the ground the network and the pages stand on: it imports none of them.',
+}
+
 /** Flat-config blocks of the pattern rules; `platformOnly` is the phone-facility import rule they extend. */
 export function patternConfigs(platformOnly) {
   return [
@@ -108,6 +113,20 @@ export function patternConfigs(platformOnly) {
       ignores: TESTS,
       rules: {
         'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, upwardFromNetwork] }],
+      },
+    },
+    {
+      files: ['src/common/**/*.{ts,tsx}'],
+      ignores: [
+        ...TESTS,
+        // The signed-in user is still an app record; it comes down with the record kinds.
+        'src/common/app_params.ts',
+      ],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...platformOnly.patterns, httpClientOutsideApi, upwardFromCommon] },
+        ],
       },
     },
     {
