@@ -1,4 +1,7 @@
-/** A body whose shape is not what was asked for; thrown while reading it, named by record and key. */
+/**
+ * A body whose shape is not what was asked for, named by record and key. The client turns it into the malformed-answer
+ * failure, so it stands here and the records import it.
+ */
 export class FormatError extends Error {
   constructor(
     readonly record: string,
