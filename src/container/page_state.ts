@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx'
 import { isFailure, type Failure } from '../network/custom_exception'
-import type { FailureOptions, Outcome } from './page_tasks'
+import type { FailureOptions, Outcome } from './task_outcome'
 
 /**
  * The state a page keeps of what it loaded: a list, a paged list, one record. Each knows whether its first
