@@ -20,7 +20,7 @@ const { createSimulatedPlatform } = await import('../src/platform/simulated/simu
 setPlatform(createSimulatedPlatform())
 const { AppParams } = await import('../src/common/app_params')
 const { User } = await import('../src/app/data/models/user')
-const { readJson } = await import('../src/utils/json_codec')
+const { readJson } = await import('../src/common/json_codec')
 const { sensorRig } = await import('../src/services/bluetooth/sensor_rig')
 const { SelectBlueModel } = await import('../src/services/bluetooth/select_blue_model')
 const { UPDATE_PERIOD_MS } = await import('../src/services/bluetooth/bluetooth_center_service')

@@ -3,7 +3,7 @@ import { serveBuiltApp } from '../stand-in/serve_app'
 import { mkdirSync } from 'node:fs'
 import type { StateRecords } from '../stand-in/state'
 import { writeServiceJson } from '../stand-in/json'
-import { readJson } from '../src/utils/json_codec'
+import { readJson } from '../src/common/json_codec'
 
 export interface StandInControl {
   url: string

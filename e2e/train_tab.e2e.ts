@@ -162,6 +162,82 @@ test.describe('the Train tab', () => {
     )
   })
 
+  test('a coach swipes between the plans and the dashboard, and the strip of dates keeps its own swipes', async ({
+    app,
+  }) => {
+    await openTrain(app, DEMO.coach.phone)
+    const views = page(app).getByTestId('train-views')
+    const box = (await views.boundingBox())!
+    const y = box.y + box.height / 2
+    const mouse = app.page.mouse
+    // Half a swipe: the dashboard follows the finger in from the right, the labels stay.
+    await mouse.move(box.x + 300, y)
+    await mouse.down()
+    await mouse.move(box.x + 120, y + 4, { steps: 8 })
+    await expect(views.locator('[data-dragging]')).toHaveCount(1)
+    await app.screenshot('train-swipe-under-way')
+    await expect(page(app).getByTestId('train-tab-0')).toHaveAttribute('aria-selected', 'true')
+    await mouse.move(box.x + 60, y + 4, { steps: 4 })
+    await mouse.up()
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
+    const board = page(app).getByTestId('train-summary-dashboard')
+    await expect(board.getByTestId('summary-segment')).toBeInViewport()
+    await expect(section(app, 2)).not.toBeInViewport()
+
+    // Sideways on the date strip: the strip's own, the dashboard stays.
+    const strip = board.getByTestId('date-strip-3')
+    await expect(strip).toBeVisible()
+    const s = (await strip.boundingBox())!
+    await mouse.move(s.x + 10, s.y + s.height / 2)
+    await mouse.down()
+    await mouse.move(s.x + 10 + 200, s.y + s.height / 2, { steps: 8 })
+    await mouse.up()
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
+
+    await mouse.move(box.x + 60, y)
+    await mouse.down()
+    await mouse.move(box.x + 300, y, { steps: 8 })
+    await mouse.up()
+    await expect(page(app).getByTestId('train-tab-0')).toHaveAttribute('aria-selected', 'true')
+    await expect(section(app, 2)).toBeInViewport()
+    await app.screenshot('train-swiped-back')
+  })
+
+  test('the statistics drawer slides in from the right edge', async ({ app, page: tab }) => {
+    await app.startSignedIn(DEMO.coach.phone)
+    await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')
+    // The data file's training data opens the statistics of its member.
+    await tab.evaluate(
+      a =>
+        (window as unknown as { __vandrel: { open(n: string, a?: unknown): void } }).__vandrel.open(
+          '/data-files-second',
+          a,
+        ),
+      { index: 1, userId: 201 },
+    )
+    await app.topPage().getByTestId('drill-record-statistics').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/data-statistics')
+    await settled(app)
+    await app.topPage().getByTestId('statistics-filter').click()
+    const drawer = app.topPage().getByTestId('statistics-drawer')
+    await expect(drawer).toContainText('数据筛选')
+    const from = await drawer.evaluate(el =>
+      el.getAnimations().map(a => (a.effect as KeyframeEffect).getKeyframes()[0]?.transform),
+    )
+    expect(from).toHaveLength(1)
+    expect(from[0]).toMatch(/^translateX?\(100%\)$/)
+    await drawer.evaluate(el => Promise.all(el.getAnimations().map(a => a.finished)))
+    const b = (await drawer.boundingBox())!
+    expect(Math.round(b.x + b.width)).toBe(375)
+    expect(b.x).toBeGreaterThan(0)
+    await app.screenshot('data-statistics-drawer-open')
+    await app
+      .topPage()
+      .getByTestId('statistics-drawer-mask')
+      .click({ position: { x: 20, y: 400 } })
+    await expect(drawer).toHaveCount(0)
+  })
+
   test('an athlete writes his own summary', async ({ app, standIn }) => {
     await openTrain(app, DEMO.athlete.phone)
     await expect(section(app, 2).getByTestId('plan-more')).toHaveCount(0)
@@ -188,5 +264,35 @@ test.describe('the Train tab', () => {
     await expect(own).toBeVisible()
     await expect(own.getByTestId('summary-record-more')).toBeVisible()
     await app.screenshot('train-dashboard-athlete')
+  })
+})
+
+test.describe('the Train tab on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a finger swipes between the views, and the date strip scrolls under it without a switch', async ({
+    app,
+  }) => {
+    await openTrain(app, DEMO.coach.phone)
+    const cdp = await app.page.context().newCDPSession(app.page)
+    const drag = async (x0: number, y0: number, x1: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
+      for (let i = 1; i <= 10; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y: y0 + i }],
+        })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await drag(300, 400, 60)
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
+    const strip = page(app).getByTestId('train-summary-dashboard').getByTestId('date-strip')
+    await expect(strip.getByTestId('date-strip-0')).toBeVisible()
+    const s = (await strip.boundingBox())!
+    await drag(s.x + s.width - 20, s.y + s.height / 2, s.x + 20)
+    await expect.poll(() => strip.evaluate(el => el.scrollLeft)).toBeGreaterThan(0)
+    await expect(page(app).getByTestId('train-tab-1')).toHaveAttribute('aria-selected', 'true')
+    await drag(60, 400, 300)
+    await expect(page(app).getByTestId('train-tab-0')).toHaveAttribute('aria-selected', 'true')
   })
 })

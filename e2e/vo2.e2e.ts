@@ -121,6 +121,10 @@ test.describe('VO2 test', () => {
     await app.screenshot('data-statistics')
     await top(app).getByTestId('statistics-filter').click()
     await expect(top(app).getByTestId('statistics-drawer')).toContainText('数据筛选')
+    // It slides in: the picture once it stands.
+    await top(app)
+      .getByTestId('statistics-drawer')
+      .evaluate(el => Promise.all(el.getAnimations().map(a => a.finished)))
     await app.screenshot('data-statistics-drawer')
   })
 })

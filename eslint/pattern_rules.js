@@ -61,9 +61,15 @@ const pagesOrServicesFromShared = {
 }
 
 const upwardFromNetwork = {
-  group: ['**/container/**', '**/app/routes/**', '**/app/modules/**', '**/widget/**', '**/services/**'],
+  group: ['**/container/**', '**/app/**', '**/widget/**', '**/services/**'],
   message:
-    'The network layer sits below the pages: it registers no route or view (the app hands it a handler).',
+    'The network layer sits below the pages and the app: it registers no route or view (the app hands it a ' +
+    'handler) and reads no app model (what it needs of one lives in src/network).',
+}
+
+const upwardFromCommon = {
+  group: ['**/app/**', '**/container/**', '**/network/**', '**/utils/**', '**/widget/**', '**/services/**'],
+  message: 'src/common is the ground the network and the pages stand on: it imports none of them.',
 }
 
 /** Flat-config blocks of the pattern rules; `platformOnly` is the phone-facility import rule they extend. */
@@ -110,6 +116,20 @@ export function patternConfigs(platformOnly) {
       },
     },
     {
+      files: ['src/common/**/*.{ts,tsx}'],
+      ignores: [
+        ...TESTS,
+        // The signed-in user is still an app record; it comes down with the record kinds.
+        'src/common/app_params.ts',
+      ],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...platformOnly.patterns, httpClientOutsideApi, upwardFromCommon] },
+        ],
+      },
+    },
+    {
       files: ['src/app/modules/**/*.{ts,tsx}'],
       ignores: TESTS,
       rules: {
@@ -141,11 +161,7 @@ export function patternConfigs(platformOnly) {
     },
     {
       files: ['src/**/*.{ts,tsx}'],
-      ignores: [
-        ...TESTS,
-        // Written before the list state; they move onto it.
-        'src/app/modules/TrainModule/train/controllers/tab_control.ts',
-      ],
+      ignores: [...TESTS],
       plugins: { vandrel },
       rules: { 'vandrel/no-refresh-union': 'error' },
     },

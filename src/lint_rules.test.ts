@@ -45,6 +45,8 @@ describe('the page pattern rules', () => {
     ['widget_imports_page.tsx', 'src/widget/notice_card.tsx', ['no-restricted-imports']],
     ['missing_asset.tsx', 'src/widget/arrow.tsx', ['vandrel/asset-exists']],
     ['network_imports_up.ts', 'src/network/session.ts', ['no-restricted-imports']],
+    ['network_imports_model.ts', 'src/network/reader.ts', ['no-restricted-imports']],
+    ['common_imports_app.ts', 'src/common/dictionaries.ts', ['no-restricted-imports']],
   ])('%s fails', async (name, at, rules) => {
     expect(await ruleIds(fixture(name), at)).toEqual(rules)
   })

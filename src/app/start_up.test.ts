@@ -6,7 +6,7 @@ import { platform } from '../platform'
 import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
 import { User } from './data/models/user'
 import { useStandIn, DEMO } from '../../test/stand_in'
-import { TypeConfig } from '../common/type_config'
+import { TypeConfig } from './data/picker_dictionaries'
 import { buildConfig } from '../common/config'
 
 const sim = () => platform() as SimulatedPlatform

@@ -1,5 +1,5 @@
 import { AppParams } from '../common/app_params'
-import { TypeConfig } from '../common/type_config'
+import { TypeConfig } from './data/picker_dictionaries'
 import { nav } from '../container/navigation'
 import { platform } from '../platform'
 import { InfoPlugin } from '../plugin/info_plugin'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AppParams, USER_INFO_KEY } from './app_params'
 import { platform } from '../platform'
 import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
-import { readJson } from '../utils/json_codec'
+import { readJson } from './json_codec'
 import { Id } from './id'
 
 const sim = () => platform() as SimulatedPlatform

@@ -3,7 +3,7 @@ import { platform } from '../platform'
 import { User } from '../app/data/models/user'
 import { InfoPlugin } from '../plugin/info_plugin'
 import { buildConfig } from './config'
-import { readJson, writeJson } from '../utils/json_codec'
+import { readJson, writeJson } from './json_codec'
 
 export const USER_INFO_KEY = 'userInfo'
 const TOKEN_KEY = 'vandrel.token'

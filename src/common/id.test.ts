@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Id, sameId } from './id'
-import { readJson, writeJson } from '../utils/json_codec'
+import { readJson, writeJson } from './json_codec'
 import { query, segment } from '../network/query'
 import { User } from '../app/data/models/user'
 import { DrillTask } from '../app/data/models/drill_task_model'

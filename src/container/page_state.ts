@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx'
 import { isFailure, type Failure } from '../network/custom_exception'
-import type { FailureOptions, Outcome } from './page_tasks'
+import type { FailureOptions, Outcome } from './task_outcome'
 
 /**
  * The state a page keeps of what it loaded: a list, a paged list, one record. Each knows whether its first
@@ -351,6 +351,8 @@ export class ResourceState<T> {
   value: T | undefined = undefined
   status: LoadStatus = 'loading'
   failure: Failure | undefined = undefined
+  /** A reload whose answer may still apply is under way (a pull-down's indicator). */
+  refreshing = false
   private generation = 0
 
   constructor(
@@ -362,6 +364,7 @@ export class ResourceState<T> {
       value: observableRef,
       status: observable,
       failure: observableRef,
+      refreshing: observable,
       begin: action,
       settle: action,
       set: action,
@@ -374,6 +377,7 @@ export class ResourceState<T> {
     this.value = value
     this.status = 'loaded'
     this.failure = undefined
+    this.refreshing = false
   }
 
   get loaded(): boolean {
@@ -384,16 +388,19 @@ export class ResourceState<T> {
     const mine = ++this.generation
     this.begin()
     const r = await this.load(this.fetch, this.opts)
-    if (r.dropped || mine !== this.generation) return
-    if (r.ok) this.settle({ value: r.value })
+    if (mine !== this.generation) return
+    if (r.dropped) endRefresh(this)
+    else if (r.ok) this.settle({ value: r.value })
     else this.settle(r.failure)
   }
 
   private begin(): void {
+    this.refreshing = true
     if (this.status === 'failed') this.status = 'loading'
   }
 
   private settle(answer: { value: T | undefined } | Failure): void {
+    this.refreshing = false
     if (!isFailure(answer)) {
       this.value = answer.value
       this.status = 'loaded'

@@ -828,4 +828,21 @@ describe('resource state', () => {
     await Promise.all([a, b])
     expect(rec.value).toBe('new')
   })
+
+  it('is refreshing from the first reload until the latest one has answered, not until an earlier one', async () => {
+    const { tasks } = await onForm()
+    const reqs = [pending<string>(), pending<string>()]
+    let n = 0
+    const rec = tasks.resource(() => reqs[n++]!.run(), { failure: 'silent' })
+    expect(rec.refreshing).toBe(false)
+    const a = rec.reload()
+    const b = rec.reload()
+    expect(rec.refreshing).toBe(true)
+    reqs[0]!.answer('old')
+    await a
+    expect(rec.refreshing).toBe(true)
+    reqs[1]!.answer(new CustomException('x'))
+    await b
+    expect([rec.refreshing, rec.status, rec.failure?.text]).toEqual([false, 'failed', 'x'])
+  })
 })

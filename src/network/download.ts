@@ -2,7 +2,7 @@ import { platform } from '../platform'
 import { diagnose } from '../common/diagnostics'
 import { CustomException, TransportFailure } from './custom_exception'
 import { HeaderInterceptors } from './interceptors/header_interceptor'
-import type { Result } from './http_client'
+import type { Result } from './result'
 
 /** Bytes received so far and the total, -1 when the answer has no length or is sent compressed. */
 export type DownloadProgress = (received: number, total: number) => void

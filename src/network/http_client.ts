@@ -1,19 +1,14 @@
 import { AppParams } from '../common/app_params'
 import { diagnose } from '../common/diagnostics'
-import { FormatError } from '../app/data/models/record'
-import { writeJson } from '../utils/json_codec'
-import {
-  CustomException,
-  FORMAT_ERROR_TEXT,
-  FormatFailure,
-  TransportFailure,
-  type Failure,
-} from './custom_exception'
+import { writeJson } from '../common/json_codec'
+import { CustomException, FORMAT_ERROR_TEXT, FormatFailure, TransportFailure } from './custom_exception'
 import { HeaderInterceptors } from './interceptors/header_interceptor'
 import { RequestInterceptors } from './interceptors/request_interceptor'
 import { ResponseInterceptors, UnreadableAnswer, type Envelope } from './interceptors/response_interceptor'
 import { downloadTo, type DownloadProgress } from './download'
 import { send, TransportError } from './transport'
+import { FormatError } from './format_error'
+import type { Result } from './result'
 import { handleExpiredSession } from './sign_out'
 
 /**
@@ -21,7 +16,7 @@ import { handleExpiredSession } from './sign_out'
  * `Failure`. On code 401 the caller gets a silent sign-out failure, so no page takes its success road after the
  * session ended; the sign-out itself happens once, in `handleExpiredSession`.
  */
-export type Result<T> = T | undefined | Failure
+export type { Result }
 
 export interface RequestOptions<T> {
   /** Sent without the sign-in token (the dictionaries of start-up go out before the user is restored). */

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context'
 import { bodyOf, ok, refuse } from '../context'
-import { isDecimal } from '../../src/utils/json_codec'
+import { isDecimal } from '../../src/common/json_codec'
 import type { StandInState } from '../state'
 
 /**

@@ -1,4 +1,4 @@
-import { readJson } from '../../utils/json_codec'
+import { readJson } from '../../common/json_codec'
 
 export interface Envelope {
   code: unknown

@@ -1,4 +1,4 @@
-import { cloneJson } from '../../../utils/json_codec'
+import { cloneJson } from '../../../common/json_codec'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
 import { FormatError } from '../models/record'

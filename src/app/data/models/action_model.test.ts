@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { writeJson } from '../../../utils/json_codec'
+import { writeJson } from '../../../common/json_codec'
 import { FormatError } from './record'
 import { TrainAction } from './action_model'
 import { obj } from './testing/record_fixtures'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Id } from '../../../common/id'
-import { readJson } from '../../../utils/json_codec'
+import { readJson } from '../../../common/json_codec'
 import { seriesLevel } from '../../../widget/fatigue_chart_widget'
 import { TrainAction } from './action_model'
 import { DrillPlan, DrillPlanNameVos } from './daily_plan'

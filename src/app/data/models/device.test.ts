@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { writeJson } from '../../../utils/json_codec'
+import { writeJson } from '../../../common/json_codec'
 import { Device, UsingDeviceModel } from './device'
 import { obj, errorAt } from './testing/record_fixtures'
 import { Id } from '../../../common/id'

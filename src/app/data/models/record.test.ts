@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../utils/json_codec'
+import { readJson, writeJson } from '../../../common/json_codec'
 import { Personnel, PersonnelCategory, sexText } from './personnel'
 import { OSSFile } from './oss_file'
 import {

@@ -1,22 +1,14 @@
-import { cloneJson, isDecimal, markDecimal } from '../../../utils/json_codec'
+import { cloneJson, isDecimal, markDecimal } from '../../../common/json_codec'
 import { Id } from '../../../common/id'
+import { FormatError } from '../../../network/format_error'
+
+export { FormatError }
 
 /**
  * Records are plain mutable objects whose shape comes from one schema: the fields in order with their kinds.
  * `fromJson` either returns a whole record or throws one FormatError naming the record and key; no partly read
  * record ever reaches a caller.
  */
-export class FormatError extends Error {
-  constructor(
-    readonly record: string,
-    readonly key: string,
-    detail: string,
-  ) {
-    super(`${record}.${key}: ${detail}`)
-    this.name = 'FormatError'
-  }
-}
-
 type Json = Record<string, unknown>
 
 interface Kind<T> {

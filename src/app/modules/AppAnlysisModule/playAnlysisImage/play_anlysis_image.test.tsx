@@ -19,6 +19,13 @@ async function openViewer(args?: Record<string, unknown>) {
   return userEvent.setup()
 }
 
+/** The text drawn on screen: what is there for screen readers only is left out. */
+function shownText(el: HTMLElement): string {
+  const copy = el.cloneNode(true) as HTMLElement
+  copy.querySelectorAll('[data-screen-reader]').forEach(n => n.remove())
+  return copy.textContent ?? ''
+}
+
 describe('picture viewer', () => {
   it('shows the picture of a record that holds only its address, with no title bar, and fetches nothing', async () => {
     const before = server.state.requests.length
@@ -33,13 +40,18 @@ describe('picture viewer', () => {
     ['no arguments', undefined],
     ['a record without its address', { imageInfo: { title: 'x' } }],
     ['an argument that is not a record', { imageInfo: 'x' }],
-  ])('with %s it shows the failure state and the back image still leaves', async (_name, args) => {
-    const user = await openViewer(args)
-    expect(onTop().getByTestId('image-failed')).toBeTruthy()
-    expect(onTop().queryByTestId('image-view')).toBeNull()
-    await user.click(onTop().getByTestId('image-back'))
-    await waitFor(() => expect(nav.stack.at(-1)!.name).not.toBe(AppRoutes.playAnlysisImage))
-  })
+  ])(
+    'with %s it shows the failure state, without text, and the back image still leaves',
+    async (_name, args) => {
+      const user = await openViewer(args)
+      expect(onTop().getByTestId('image-failed')).toBeTruthy()
+      expect(shownText(onTop().getByTestId('play-anlysis-image-page'))).toBe('')
+      expect(onTop().getByTestId('image-failed').textContent).toBe('图片加载失败')
+      expect(onTop().queryByTestId('image-view')).toBeNull()
+      await user.click(onTop().getByTestId('image-back'))
+      await waitFor(() => expect(nav.stack.at(-1)!.name).not.toBe(AppRoutes.playAnlysisImage))
+    },
+  )
 
   it('an address that does not load turns into the failure state', async () => {
     await openViewer({ imageInfo: { filePath: 'https://files.example/gone.png' } })

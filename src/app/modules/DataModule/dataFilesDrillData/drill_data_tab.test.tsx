@@ -50,7 +50,7 @@ const startOfShown = (text: string) => {
 async function settled(c: DataFilesDrillDataController) {
   await waitFor(() => {
     expect(c.records.refreshing).toBe(false)
-    expect(c.summaryRefreshController.state).not.toBe('refreshing')
+    expect(c.dashboard.refreshing).toBe(false)
     expect(overlay.holdCount).toBe(0)
   })
 }
@@ -206,6 +206,25 @@ describe('the inner tabs', () => {
     expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1)
   })
 
+  it('a swipe moves between the inner tabs; past their ends it moves the data file’s own tabs', async () => {
+    const { c } = await openTab()
+    const files = find(DataFilesSecondController)
+    const swipe = (dx: number) => {
+      const el = onTop().getByTestId('drill-data-tab').lastElementChild!
+      fireEvent.pointerDown(el, { pointerId: 3, clientX: 200, clientY: 400 })
+      fireEvent.pointerUp(el, { pointerId: 3, clientX: 200 + dx, clientY: 400 })
+    }
+    act(() => swipe(-120))
+    expect([c.tabController.index, files.tabIndex]).toEqual([1, 1])
+    await requested(c, DAY_SUMMARY_PATH, 1)
+    act(() => swipe(120))
+    expect([c.tabController.index, files.tabIndex]).toEqual([0, 1])
+    act(() => swipe(120))
+    expect([c.tabController.index, files.tabIndex]).toEqual([0, 0])
+    await settled(c)
+    await waitFor(() => expect(files.sportVideos.files.rows.refreshing).toBe(false))
+  })
+
   it('the whole tab left and shown again loads the inner page shown', async () => {
     const { c, user } = await openTab()
     await user.click(onTop().getByTestId('drill-data-tab-1'))
@@ -217,11 +236,15 @@ describe('the inner tabs', () => {
   })
 })
 
+/** The dashboard's load of the shown period answered and applied. */
+const summariesSettled = (c: DataFilesDrillDataController) =>
+  c.dashboard.shown.status === 'loaded' && !c.dashboard.refreshing
+
 async function openSummary() {
   const opened = await openTab()
   await opened.user.click(onTop().getByTestId('drill-data-tab-1'))
   await onTop().findByTestId('drill-summary-dashboard')
-  await waitFor(() => expect(opened.c.summaryRefreshController.state).toBe('completed'))
+  await waitFor(() => expect(summariesSettled(opened.c)).toBe(true))
   return opened
 }
 
@@ -246,7 +269,7 @@ describe('the summary dashboard of the data file’s member', () => {
     await requested(c, PERIOD_SUMMARY_PATH, 3)
     expect(sent(PERIOD_SUMMARY_PATH)).toEqual(same(monthBody(y, 5, id)))
     expect(onTop().getByTestId('summary-month-label').textContent).toBe(`${y}.5`)
-    expect(c.selectMonth).toBe(5)
+    expect(c.dashboard.currentMonth).toBe(5)
   })
 
   it('a day card shows only its time frame’s first summary', async () => {
@@ -291,17 +314,17 @@ describe('the summary dashboard of the data file’s member', () => {
   it('a slow answer for an earlier week changes nothing once the later week has answered', async () => {
     const { c, user } = await openSummary()
     await user.click(onTop().getByTestId('summary-segment-1'))
-    await waitFor(() => expect(c.summaryRefreshController.state).toBe('completed'))
+    await waitFor(() => expect(summariesSettled(c)).toBe(true))
     const period = vi.spyOn(SummaryApi, 'period')
     server.fault({ path: PERIOD_SUMMARY_PATH, kind: 'delay', ms: 300 })
     await user.click(onTop().getByTestId('date-strip-1'))
     await user.click(onTop().getByTestId('date-strip-2'))
-    await waitFor(() => expect(c.summaryRefreshController.state).toBe('completed'))
-    const shown = c.summaryInfo
+    await waitFor(() => expect(summariesSettled(c)).toBe(true))
+    const shown = c.dashboard.summaryInfo
     // The earlier week's answer arrives last.
     await act(async () => void (await period.mock.results[0]!.value))
-    expect(c.summaryInfo).toBe(shown)
-    expect(c.scrollDateIndex).toBe(2)
+    expect(c.dashboard.summaryInfo).toBe(shown)
+    expect(c.dashboard.dateIndex).toBe(2)
     period.mockRestore()
   })
 })

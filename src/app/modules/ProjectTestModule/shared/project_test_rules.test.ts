@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Id } from '../../../../common/id'
 import { AppParams } from '../../../../common/app_params'
 import { h5PreviewUrl } from '../../../../utils/h5_preview_url'
-import { readJson } from '../../../../utils/json_codec'
+import { readJson } from '../../../../common/json_codec'
 import { hasEmptyItem, inputBody, isEmptyValue, testChartFilter } from './project_test_rules'
 
 describe('manual input', () => {

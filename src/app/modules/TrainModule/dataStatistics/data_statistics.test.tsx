@@ -190,6 +190,21 @@ describe('the window', () => {
     expect(server.requests(PANELS_PATH)).toHaveLength(1)
   })
 
+  it('the drawer enters from the right edge, over the page; a tap beside it closes it applying nothing', async () => {
+    const { c, user } = await open()
+    await chainDone()
+    await user.click(onTop().getByTestId('statistics-filter'))
+    const drawer = onTop().getByTestId('statistics-drawer')
+    expect(drawer.dataset.side).toBe('right')
+    expect([drawer.style.right, drawer.style.left]).toEqual(['0px', ''])
+    expect(drawer.className).toBe('vd-drawer-right')
+    act(() => c.startPicked(withHourMinute(c.drawerStartDate, 9, 15)))
+    await user.click(onTop().getByTestId('statistics-drawer-mask'))
+    expect(onTop().queryByTestId('statistics-drawer')).toBeNull()
+    expect(c.startDate.getHours()).toBe(0)
+    expect(server.requests(PANELS_PATH)).toHaveLength(1)
+  })
+
   it('a task chosen and confirmed enters no request; 重置 returns to the whole day and 全部', async () => {
     const { c, user } = await open()
     await chainDone()

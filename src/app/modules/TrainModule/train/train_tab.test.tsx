@@ -11,17 +11,17 @@ import { overlay } from '../../../../container/overlay'
 import { timeouts } from '../../../../network/interceptors/header_interceptor'
 import { AppRoutes } from '../../../routes/app_routes'
 import { DrillPlan } from '../../../data/models/daily_plan'
-import { DAY_PLANS_PATH, DELETE_PLAN_PATH } from '../../../data/api/train_api'
+import { DAY_PLANS_PATH, DELETE_PLAN_PATH, TrainApi } from '../../../data/api/train_api'
 import {
   DAY_SUMMARY_PATH,
   DELETE_SUMMARY_PATH,
   PERIOD_SUMMARY_PATH,
   ATHLETES_PATH,
+  SummaryApi,
 } from '../../../data/api/summary_api'
 import { plansOf, type PlanRow } from '../../../../../stand-in/routes/plans'
 import { summariesOf } from '../../../../../stand-in/train_seed'
 import { TrainController } from './controllers/train_controller'
-import { TAB_SLIDE_MS } from './controllers/tab_control'
 
 vi.mock('../../HomeModule/home/controllers/home_controller', () => import('../../../../../test/home_stub'))
 vi.mock('../../HomeModule/home/views/home_view', () => import('../../../../../test/home_stub'))
@@ -33,6 +33,12 @@ vi.mock(
 
 const server = useStandIn()
 
+/** The plans' load answered and applied. */
+const plansSettled = (c: TrainController) => c.plans.status === 'loaded' && !c.plans.refreshing
+/** The dashboard's load of the shown period answered and applied. */
+const summariesSettled = (c: TrainController) =>
+  c.dashboard.shown.status === 'loaded' && !c.dashboard.refreshing
+
 async function openTrain(phone: string = DEMO.coach) {
   server.signIn(phone)
   await renderApp(AppRoutes.tabs)
@@ -41,7 +47,7 @@ async function openTrain(phone: string = DEMO.coach) {
   await user.click(onTop().getByTestId('tab-train'))
   await onTop().findByTestId('train-page')
   await waitFor(() => expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1))
-  await waitFor(() => expect(find(TrainController).planRefreshController.state).toBe('completed'))
+  await waitFor(() => expect(plansSettled(find(TrainController))).toBe(true))
   return user
 }
 
@@ -54,7 +60,7 @@ const names = (code: number) =>
 async function openSummaries(user: ReturnType<typeof userEvent.setup>) {
   await user.click(onTop().getByTestId('train-tab-1'))
   await onTop().findByTestId('train-summary-dashboard')
-  await waitFor(() => expect(find(TrainController).summaryRefreshController.state).toBe('completed'))
+  await waitFor(() => expect(summariesSettled(find(TrainController))).toBe(true))
 }
 
 function todayPlan(extra: Partial<PlanRow>): PlanRow {
@@ -120,7 +126,12 @@ describe('the Train tab', () => {
     expect((server.requests(DAY_SUMMARY_PATH)[0]!.body as { userId: number }).userId).toBe(201)
     await user.click(onTop().getByTestId('train-tab-0'))
     await user.click(onTop().getByTestId('train-tab-1'))
-    await act(() => new Promise(r => setTimeout(r, TAB_SLIDE_MS + 50)))
+    // Shown again and settled, with no load under way: the return asked nothing.
+    await waitFor(() => {
+      expect(onTop().getByTestId('train-tab-1').getAttribute('aria-selected')).toBe('true')
+      expect(c.tabController.animation).toBe(1)
+      expect([c.dashboard.refreshing, c.plans.refreshing, overlay.holdCount]).toEqual([false, false, 0])
+    })
     expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1)
     expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1)
   })
@@ -131,6 +142,84 @@ describe('the Train tab', () => {
     const time = Number(new URLSearchParams(server.requests(DAY_PLANS_PATH)[0]!.query).get('time'))
     expect(time).toBeGreaterThanOrEqual(before - 5000)
     expect(time).toBeLessThanOrEqual(Date.now())
+  })
+})
+
+describe('the swipe between the two views', () => {
+  /** A finger put down on `el` and moved by dx, dy in steps, then lifted. */
+  function swipe(el: Element, dx: number, dy = 0, lift = true) {
+    const [x, y] = [200, 400]
+    fireEvent.pointerDown(el, { pointerId: 7, clientX: x, clientY: y })
+    for (const f of [0.25, 0.5, 1])
+      fireEvent.pointerMove(el, { pointerId: 7, clientX: x + dx * f, clientY: y + dy * f })
+    if (lift) fireEvent.pointerUp(el, { pointerId: 7, clientX: x + dx, clientY: y + dy })
+  }
+  const strip = () => onTop().getByTestId('train-views').firstElementChild as HTMLElement
+  const selected = () => (onTop().getByTestId('train-tab-1').getAttribute('aria-selected') === 'true' ? 1 : 0)
+
+  it('a swipe to the left shows the dashboard as its tab does, the label once settled; one to the right comes back', async () => {
+    await openTrain()
+    const c = find(TrainController)
+    act(() => swipe(onTop().getByTestId('plan-section-2'), -120))
+    expect(c.tabController.index).toBe(1)
+    expect(c.tabIndex).toBe(0)
+    await waitFor(() => expect(selected()).toBe(1))
+    await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1))
+    await onTop().findByTestId('train-summary-dashboard')
+    act(() => swipe(onTop().getByTestId('summary-segment'), 120))
+    await waitFor(() => expect(selected()).toBe(0))
+    expect(server.requests(DAY_PLANS_PATH)).toHaveLength(1)
+  })
+
+  it('the views follow the finger while it moves sideways, and spring back when it lifts short', async () => {
+    await openTrain()
+    const row = onTop().getByTestId('plan-section-2')
+    act(() => swipe(row, -50, 0, false))
+    expect(strip().style.transform).toBe('translateX(calc(0% + -50px))')
+    expect(strip().style.transition).toBe('none')
+    // The dashboard shows coming in, and loads only once it is shown.
+    expect(onTop().getByTestId('train-summary-dashboard')).toBeTruthy()
+    act(() => void fireEvent.pointerUp(row, { pointerId: 7, clientX: 150, clientY: 400 }))
+    expect(strip().style.transform).toBe('translateX(calc(0% + 0px))')
+    expect(find(TrainController).tabController.index).toBe(0)
+    expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(0)
+  })
+
+  it.each([
+    ['short', -50, 0],
+    ['mostly upright', -100, 80],
+    ['to the right of the first view', 120, 0],
+  ])('a %s move changes no view', async (_name, dx, dy) => {
+    await openTrain()
+    act(() => swipe(onTop().getByTestId('plan-section-2'), dx, dy))
+    expect(find(TrainController).tabController.index).toBe(0)
+    expect(strip().style.transform).toBe('translateX(calc(0% + 0px))')
+    expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(0)
+  })
+
+  it('a swipe on the date strip, which scrolls sideways itself, is the strip’s own', async () => {
+    const user = await openTrain()
+    await openSummaries(user)
+    const strip = onTop().getByTestId('date-strip')
+    Object.defineProperty(strip, 'scrollWidth', { value: 1500 })
+    Object.defineProperty(strip, 'clientWidth', { value: 345 })
+    act(() => swipe(onTop().getByTestId('date-strip-2'), 120))
+    expect(find(TrainController).tabController.index).toBe(1)
+    act(() => swipe(onTop().getByTestId('summary-segment'), 120))
+    expect(find(TrainController).tabController.index).toBe(0)
+  })
+
+  it('the tap that ends a swipe over a plan opens nothing', async () => {
+    await openTrain()
+    const plan = section(2).getByText('速度耐力训练')
+    await act(async () => {
+      swipe(plan, -40)
+      fireEvent.click(plan)
+    })
+    expect(nav.top?.name).toBe(AppRoutes.tabs)
+    // A plain tap afterwards still opens the plan.
+    await userEvent.setup().click(plan)
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.trainDetail))
   })
 })
 
@@ -262,6 +351,7 @@ describe('plans of a day', () => {
     const c = find(TrainController)
     server.fault({ path: DAY_PLANS_PATH, kind: 'delay', ms: 400 })
     const yesterday = new Date(Date.now() - 86_400_000)
+    const asked = vi.spyOn(TrainApi, 'dayPlans')
     act(() => c.setPlanDate(new Date()))
     await waitFor(() => expect(server.requests(DAY_PLANS_PATH)).toHaveLength(2))
     await act(() => {
@@ -269,7 +359,9 @@ describe('plans of a day', () => {
       return c.onPlanRefresh()
     })
     expect(names(1)).toEqual(['恢复性训练'])
-    await act(() => new Promise(r => setTimeout(r, 500)))
+    // The earlier day's slow answer has come.
+    await act(async () => void (await asked.mock.results[0]!.value))
+    asked.mockRestore()
     expect(names(1)).toEqual(['恢复性训练'])
     expect(names(2)).toEqual([])
   })
@@ -303,22 +395,22 @@ describe('the summary dashboard', () => {
     await waitFor(() => expect(server.requests(PERIOD_SUMMARY_PATH)).toHaveLength(1))
     const week = server.requests(PERIOD_SUMMARY_PATH)[0]!.body as Record<string, number>
     expect(Object.keys(week)).toEqual(['startTime', 'endTime', 'userId'])
-    expect(week.startTime).toBe(c.weekDates[0]!.getTime())
-    expect(week.endTime).toBe(c.weekDates[1]!.getTime())
+    expect(week.startTime).toBe(c.dashboard.weekDates[0]!.getTime())
+    expect(week.endTime).toBe(c.dashboard.weekDates[1]!.getTime())
     expect(onTop().getByTestId('date-strip-0').dataset.selected).toBe('true')
     await user.click(onTop().getByTestId('summary-segment-2'))
     await waitFor(() => expect(server.requests(PERIOD_SUMMARY_PATH)).toHaveLength(2))
     expect(server.requests(PERIOD_SUMMARY_PATH)[1]!.body).toEqual({
-      month: `${c.currentYear}-${c.currentMonth}`,
+      month: `${c.dashboard.currentYear}-${c.dashboard.currentMonth}`,
       userId: 201,
     })
-    expect(onTop().getByTestId(`date-strip-${c.currentMonth - 1}`).dataset.selected).toBe('true')
+    expect(onTop().getByTestId(`date-strip-${c.dashboard.currentMonth - 1}`).dataset.selected).toBe('true')
     await user.click(onTop().getByTestId('date-strip-9'))
     await waitFor(() => expect(server.requests(PERIOD_SUMMARY_PATH)).toHaveLength(3))
     expect((server.requests(PERIOD_SUMMARY_PATH)[2]!.body as { month: string }).month).toBe(
-      `${c.currentYear}-10`,
+      `${c.dashboard.currentYear}-10`,
     )
-    expect(onTop().getByTestId('summary-month-label').textContent).toBe(`${c.currentYear}.10`)
+    expect(onTop().getByTestId('summary-month-label').textContent).toBe(`${c.dashboard.currentYear}.10`)
   })
 
   it('September 2024 by month: counts, both fatigue blocks with their bars, the notes', async () => {
@@ -327,8 +419,8 @@ describe('the summary dashboard', () => {
     const c = find(TrainController)
     await user.click(onTop().getByTestId('summary-segment-2'))
     await act(async () => {
-      while (c.currentYear > 2024 || c.currentMonth > 9) c.preMonthUpdate()
-      while (c.currentYear < 2024 || c.currentMonth < 9) c.nextMonthUpdate()
+      while (c.dashboard.currentYear > 2024 || c.dashboard.currentMonth > 9) c.dashboard.preMonthUpdate()
+      while (c.dashboard.currentYear < 2024 || c.dashboard.currentMonth < 9) c.dashboard.nextMonthUpdate()
       await c.onSummaryRefresh()
     })
     expect(onTop().getByTestId('summary-month-label').textContent).toBe('2024.9')
@@ -381,17 +473,20 @@ describe('the summary dashboard', () => {
     await openSummaries(user)
     const c = find(TrainController)
     await act(async () => {
-      c.chooseDate(new Date().getDate() - 1)
+      c.dashboard.chooseDate(new Date().getDate() - 1)
       await c.onSummaryRefresh()
     })
     server.fault({ path: DAY_SUMMARY_PATH, kind: 'delay', ms: 500 })
+    const asked = vi.spyOn(SummaryApi, 'day')
     act(() => c.chooseAthlete(0))
     await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH).length).toBeGreaterThan(2))
     await user.click(onTop().getByTestId('summary-athlete-1'))
-    await waitFor(() => expect(c.summaryRefreshController.state).toBe('completed'))
+    await waitFor(() => expect(summariesSettled(c)).toBe(true))
     const shown = () => onTop().queryAllByTestId('summary-record').length
     const forSecond = shown()
-    await act(() => new Promise(r => setTimeout(r, 600)))
+    // The first athlete's slow answer has come.
+    await act(async () => void (await asked.mock.results[0]!.value))
+    asked.mockRestore()
     expect(shown()).toBe(forSecond)
     const last = server.requests(DAY_SUMMARY_PATH).at(-1)!.body as { userId: number }
     expect(String(last.userId)).toBe(String(c.athleteList[1]!.id))
@@ -482,5 +577,54 @@ describe('the plans before they are known', () => {
     await user.click(within(failed).getByText('重新加载'))
     await waitFor(() => expect(onTop().getAllByTestId(/^plan-section-/)).toHaveLength(4))
     expect(server.requests(DAY_PLANS_PATH)).toHaveLength(2)
+  })
+})
+
+describe('the dashboard before it is known', () => {
+  async function showSummaries() {
+    const user = await openTrain()
+    await user.click(onTop().getByTestId('train-tab-1'))
+    await onTop().findByTestId('train-summary-dashboard')
+    return user
+  }
+
+  it('while the day is loading: a loading state and no 暂无数据; then the cards', async () => {
+    server.fault({ path: DAY_SUMMARY_PATH, kind: 'delay', ms: 300 })
+    await showSummaries()
+    await waitFor(() => expect(server.requests(DAY_SUMMARY_PATH)).toHaveLength(1))
+    expect(onTop().getByTestId('summary-day-pending')).toBeTruthy()
+    expect(onTop().queryByTestId('summary-day-empty')).toBeNull()
+    await waitFor(() => expect(onTop().getAllByTestId('summary-day-card').length).toBeGreaterThan(0), {
+      timeout: 3000,
+    })
+  })
+
+  it.each([
+    ['the day’s summaries', DAY_SUMMARY_PATH, 1],
+    ['the athletes of the avatar row', ATHLETES_PATH, 2],
+  ])(
+    'a failed first load of %s says so with 重新加载 instead of 暂无数据; the retry fills the day',
+    async (_what, path, athleteAsks) => {
+      server.fault({ path, kind: 'http500' })
+      const user = await showSummaries()
+      const failed = await onTop().findByTestId('summary-day-failed', {}, { timeout: 3000 })
+      expect(failed.textContent).toContain('训练总结加载失败')
+      expect(onTop().queryByTestId('summary-day-empty')).toBeNull()
+      await user.click(within(failed).getByText('重新加载'))
+      await waitFor(() => expect(onTop().getAllByTestId('summary-day-card').length).toBeGreaterThan(0))
+      expect(server.requests(ATHLETES_PATH)).toHaveLength(athleteAsks)
+      expect((server.requests(DAY_SUMMARY_PATH).at(-1)!.body as { userId: number }).userId).toBe(201)
+      await waitFor(() => expect(overlay.holdCount).toBe(0))
+    },
+  )
+
+  it('a week whose first load failed shows the failure, not a week of zeros', async () => {
+    const user = await showSummaries()
+    await waitFor(() => expect(summariesSettled(find(TrainController))).toBe(true))
+    server.fault({ path: PERIOD_SUMMARY_PATH, kind: 'http500' })
+    await user.click(onTop().getByTestId('summary-segment-1'))
+    expect(await onTop().findByTestId('summary-period-failed', {}, { timeout: 3000 })).toBeTruthy()
+    expect(onTop().queryByTestId('summary-completion')).toBeNull()
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
   })
 })

@@ -1,9 +1,19 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { PlayAnlysisImageController } from '../controllers/play_anlysis_image_controller'
 import { ZoomView } from './zoom_view'
+
+/** Read by screen readers, never drawn. */
+const SCREEN_READER_ONLY = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const
 
 export const PlayAnlysisImageView = observer(function PlayAnlysisImageView() {
   const c = useController(PlayAnlysisImageController)
@@ -14,19 +24,17 @@ export const PlayAnlysisImageView = observer(function PlayAnlysisImageView() {
     >
       <ZoomView testId="image-zoom">
         {c.failed ? (
-          <div
-            data-testid="image-failed"
-            role="img"
-            aria-label="图片加载失败"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: w(8) }}
-          >
+          // No text shown for any caller: the page is the picture alone; the words are for screen readers.
+          <div data-testid="image-failed" style={{ display: 'flex', alignItems: 'center' }}>
+            <span data-screen-reader style={SCREEN_READER_ONLY}>
+              图片加载失败
+            </span>
             <svg width={w(48)} height={w(48)} viewBox="0 0 48 48" aria-hidden>
               <rect x="5" y="9" width="38" height="30" rx="3" stroke="#666666" strokeWidth="2" fill="none" />
               <circle cx="16" cy="19" r="3.5" fill="#666666" />
               <path d="M9 35 L20 25 L28 32 L33 27 L40 34" stroke="#666666" strokeWidth="2" fill="none" />
               <path d="M8 42 L40 6" stroke="#666666" strokeWidth="2" />
             </svg>
-            <span style={{ color: '#666666', fontSize: sp(12) }}>图片加载失败</span>
           </div>
         ) : (
           <img

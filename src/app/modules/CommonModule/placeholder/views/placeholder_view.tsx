@@ -4,7 +4,7 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { usePage } from '../../../../../container/page_context'
 import { isId } from '../../../../../common/id'
-import { writeJson } from '../../../../../utils/json_codec'
+import { writeJson } from '../../../../../common/json_codec'
 
 /** A page that stands in for a feature not built yet: its title is its route, with a back arrow. */
 export function placeholderPage(route: string): ComponentType {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { runInAction } from 'mobx'
-import { TypeConfig } from '../../../../../common/type_config'
+import { TypeConfig } from '../../../../data/picker_dictionaries'
 import { Personnel } from '../../../../data/models/personnel'
 import { ageLine, heightLine, levelText, sexLine, weightLine } from './profile_texts'
 

@@ -1,4 +1,4 @@
-import { TypeConfig } from '../../../../../common/type_config'
+import { TypeConfig } from '../../../../data/picker_dictionaries'
 import type { Personnel } from '../../../../data/models/personnel'
 
 const text = (v: unknown): string =>

@@ -4,10 +4,10 @@ import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
 import { DataFilesDrillDataRecordView } from './data_files_drill_data_record_view'
-import { DataFilesDrillDataSummaryView } from './data_files_drill_data_summary_view'
+import { SummaryDashboardView } from '../../../TrainModule/train/views/train_summary_dashboard_view'
+import { useSwipe } from '../../../../../widget/swipe'
 
 const LABELS = ['运动记录', '训练总结'] as const
-const SWIPE_PX = 60
 
 /**
  * The training data tab: the sport records and the summary dashboard as two inner tabs. The dashboard stays
@@ -18,8 +18,14 @@ export const DataFilesDrillDataView = observer(function DataFilesDrillDataView({
 }: {
   c: DataFilesDrillDataController
 }) {
-  const start = useRef<{ x: number; y: number } | null>(null)
   const showing = c.tabController.index
+  // Past the inner tabs' ends the swipe moves the data file's own tabs.
+  const swipe = useSwipe(step => {
+    const to = showing + step
+    if (to !== 0 && to !== 1) return false
+    c.switchTab(to)
+    return true
+  })
   const summaryMounted = useRef(false)
   if (showing === 1) summaryMounted.current = true
   return (
@@ -54,26 +60,12 @@ export const DataFilesDrillDataView = observer(function DataFilesDrillDataView({
           )
         })}
       </div>
-      <div
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        onPointerDown={e => (start.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={e => {
-          const from = start.current
-          start.current = null
-          if (!from) return
-          const dx = e.clientX - from.x
-          if (Math.abs(dx) <= SWIPE_PX || Math.abs(dx) <= 2 * Math.abs(e.clientY - from.y)) return
-          const to = showing + (dx < 0 ? 1 : -1)
-          // Past the inner tabs' ends the swipe moves the data file's own tabs.
-          if (to !== 0 && to !== 1) return
-          e.stopPropagation()
-          c.switchTab(to)
-        }}
-      >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }} {...swipe}>
         {showing === 0 ? <DataFilesDrillDataRecordView c={c} /> : null}
         {summaryMounted.current ? (
           <div style={{ height: '100%', display: showing === 1 ? 'block' : 'none' }}>
-            <DataFilesDrillDataSummaryView c={c} />
+            {/* A day card shows its time frame's first summary only. */}
+            <SummaryDashboardView board={c.dashboard} firstOnly testId="drill-summary-dashboard" />
           </div>
         ) : null}
       </div>

@@ -2,7 +2,7 @@ import { apply, makeObservableController } from '../../../../../container/define
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
-import { cloneJson } from '../../../../../utils/json_codec'
+import { cloneJson } from '../../../../../common/json_codec'
 import { FlyingApi } from '../../../../data/api/flying_api'
 import type { FlyingValue } from '../../../../data/models/flying'
 import { DoubleRecordTrainRoute, RECORDING_SAVED } from '../../../../routes/typed/flying_routes'

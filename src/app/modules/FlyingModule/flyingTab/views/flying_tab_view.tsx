@@ -6,6 +6,7 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { TintedIcon } from '../../../../../widget/form_row_parts'
 import { LazyPageView } from '../../../../../widget/keepAliveWrapper'
 import { Scaffold } from '../../../../../widget/scaffold'
+import { TitleTabBar } from '../../../../../widget/title_tab_bar'
 import { FlyingTabController, type FlyingTab } from '../controllers/flying_tab_controller'
 import { FlyingTabStatisticsView } from './flying_statistics_view'
 
@@ -77,44 +78,15 @@ export const FlyingTabView = observer(function FlyingTabView() {
   const going = c.tabController.index
   const start = useRef<number | null>(null)
   const bar = (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: w(20), height: w(44) }}>
-      {c.tabs.map((tab, i) => {
-        const on = c.tabIndex === i
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`flying-tab-${i}`}
-            onClick={() => c.switchTab(i)}
-            style={{
-              position: 'relative',
-              border: 'none',
-              background: 'transparent',
-              color: on ? Palette.accent : Palette.white,
-              fontWeight: on ? 700 : 400,
-              fontSize: sp(15),
-              cursor: 'pointer',
-            }}
-          >
-            {c.labelOf(tab)}
-            <span
-              aria-hidden
-              style={{
-                position: 'absolute',
-                left: '25%',
-                right: '25%',
-                bottom: w(4),
-                height: w(3),
-                borderRadius: w(2),
-                background: going === i ? Palette.accent : 'transparent',
-              }}
-            />
-          </button>
-        )
-      })}
-    </div>
+    <TitleTabBar
+      labels={c.tabs.map(tab => c.labelOf(tab))}
+      selected={c.tabIndex}
+      indicator={going}
+      onChoose={i => c.switchTab(i)}
+      testId="flying-tab"
+      gap={20}
+      fontSize={15}
+    />
   )
   return (
     <Scaffold

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx'
-import { TypeConfig, type PickerItem } from '../../../../../common/type_config'
+import { TypeConfig, type PickerItem } from '../../../../data/picker_dictionaries'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'

@@ -1,6 +1,7 @@
 import { observableShallow } from 'mobx'
 import { makeObservableController } from '../../../../../container/define_page'
-import { isAthlete, TypeConfig } from '../../../../../common/type_config'
+import { isAthlete } from '../../../../../common/type_config'
+import { TypeConfig } from '../../../../data/picker_dictionaries'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'

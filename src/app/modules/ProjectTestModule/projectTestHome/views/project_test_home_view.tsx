@@ -5,6 +5,7 @@ import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
+import { TitleTabBar } from '../../../../../widget/title_tab_bar'
 import { Card, Clamp, SectionTitle } from '../../../../../widget/style_kit'
 import { TintedIcon } from '../../../../../widget/form_row_parts'
 import { userText } from '../../../../../widget/user_text'
@@ -16,45 +17,15 @@ const TABS = ['项目测试', '测试结果'] as const
 
 const TabBar = observer(function TabBar({ c }: { c: ProjectTestHomeController }) {
   return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: w(28), height: w(44) }}>
-      {TABS.map((label, i) => {
-        const on = c.tabIndex === i
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`project-test-tab-${i}`}
-            onClick={() => c.switchTab(i)}
-            style={{
-              position: 'relative',
-              border: 'none',
-              background: 'transparent',
-              color: on ? Palette.accent : Palette.white,
-              fontWeight: on ? 700 : 400,
-              fontSize: sp(on ? 15 : 14),
-              cursor: 'pointer',
-              padding: `0 ${w(4)}px`,
-            }}
-          >
-            {label}
-            <span
-              aria-hidden
-              style={{
-                position: 'absolute',
-                left: '25%',
-                right: '25%',
-                bottom: w(4),
-                height: w(3),
-                borderRadius: w(2),
-                background: on ? Palette.accent : 'transparent',
-              }}
-            />
-          </button>
-        )
-      })}
-    </div>
+    <TitleTabBar
+      labels={TABS}
+      selected={c.tabIndex}
+      onChoose={i => c.switchTab(i)}
+      testId="project-test-tab"
+      gap={28}
+      fontSize={15}
+      otherFontSize={14}
+    />
   )
 })
 

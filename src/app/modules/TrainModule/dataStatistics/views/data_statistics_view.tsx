@@ -9,6 +9,7 @@ import { Scaffold } from '../../../../../widget/scaffold'
 import { ChartFrame } from '../../../../../widget/chart_frame'
 import { DataStatisticsController } from '../controllers/data_statistics_controller'
 import { AthleteStrip } from '../../../../../widget/athlete_strip'
+import { SideDrawer } from '../../../../../widget/side_drawer'
 
 function _avatarsWidget(c: DataStatisticsController): ReactNode {
   return (
@@ -123,68 +124,52 @@ const DataFilterDrawer = observer(function DataFilterDrawer({ c }: { c: DataStat
   if (!c.isDrawerOpen) return null
   const button = { flex: 1, height: w(40), borderRadius: w(20), fontSize: sp(14), cursor: 'pointer' }
   return (
-    <div
-      data-testid="statistics-drawer-mask"
-      onClick={() => c.closeDrawer()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 10 }}
+    <SideDrawer
+      maskTestId="statistics-drawer-mask"
+      testId="statistics-drawer"
+      onClose={() => c.closeDrawer()}
+      style={{
+        background: Palette.card,
+        padding: `${w(20)}px ${w(16)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <div
-        data-testid="statistics-drawer"
-        onClick={e => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: '78%',
-          background: Palette.card,
-          padding: `${w(20)}px ${w(16)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ color: Palette.white, fontSize: sp(16), fontWeight: 600 }}>数据筛选</div>
-        {drawerField(
-          '使用开始时间',
-          c.startTimeText.text,
-          '选择开始时间',
-          () => c.changeStartDate(),
-          'drawer-start',
-        )}
-        {drawerField(
-          '使用结束时间',
-          c.endTimeText.text,
-          '选择结束时间',
-          () => c.changeEndDate(),
-          'drawer-end',
-        )}
-        {drawerField('训练任务', c.drillText.text, '', () => c.changeDrill(), 'drawer-drill')}
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', gap: w(12) }}>
-          <button
-            type="button"
-            data-testid="drawer-reset"
-            onClick={() => c.reset()}
-            style={{
-              ...button,
-              border: `1px solid ${Palette.accent}`,
-              background: 'transparent',
-              color: Palette.accent,
-            }}
-          >
-            重置
-          </button>
-          <button
-            type="button"
-            data-testid="drawer-confirm"
-            onClick={() => c.confirm()}
-            style={{ ...button, border: 'none', background: Palette.accent, color: Palette.white }}
-          >
-            确认
-          </button>
-        </div>
+      <div style={{ color: Palette.white, fontSize: sp(16), fontWeight: 600 }}>数据筛选</div>
+      {drawerField(
+        '使用开始时间',
+        c.startTimeText.text,
+        '选择开始时间',
+        () => c.changeStartDate(),
+        'drawer-start',
+      )}
+      {drawerField('使用结束时间', c.endTimeText.text, '选择结束时间', () => c.changeEndDate(), 'drawer-end')}
+      {drawerField('训练任务', c.drillText.text, '', () => c.changeDrill(), 'drawer-drill')}
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', gap: w(12) }}>
+        <button
+          type="button"
+          data-testid="drawer-reset"
+          onClick={() => c.reset()}
+          style={{
+            ...button,
+            border: `1px solid ${Palette.accent}`,
+            background: 'transparent',
+            color: Palette.accent,
+          }}
+        >
+          重置
+        </button>
+        <button
+          type="button"
+          data-testid="drawer-confirm"
+          onClick={() => c.confirm()}
+          style={{ ...button, border: 'none', background: Palette.accent, color: Palette.white }}
+        >
+          确认
+        </button>
       </div>
-    </div>
+    </SideDrawer>
   )
 })
 

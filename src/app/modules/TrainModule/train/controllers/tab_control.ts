@@ -31,19 +31,3 @@ export class TabControl {
     this.listener()
   }
 }
-
-/** Pull-to-refresh state of a list: a refresh ends as completed or failed. */
-export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed'
-
-export class RefreshControl {
-  state: RefreshState = 'idle'
-  constructor() {
-    makeAutoObservable(this)
-  }
-  begin(): void {
-    this.state = 'refreshing'
-  }
-  end(ok: boolean): void {
-    this.state = ok ? 'completed' : 'failed'
-  }
-}

@@ -12,6 +12,7 @@ import type { TrainController } from '../controllers/train_controller'
 import { planDateText } from '../controllers/train_period'
 import { PLAN_SECTIONS, mayManagePlan, sectionPlans } from '../controllers/train_view_model'
 import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
+import { UPRIGHT_SCROLL } from '../../../../../widget/swipe'
 
 /** The three dots that open an item's actions. */
 export function moreIcon(onTap: () => void, testId: string): ReactNode {
@@ -117,7 +118,7 @@ export const TrainPlanSubView = observer(function TrainPlanSubView({
       child={
         <BackgroundContainerWidget
           child={
-            <div data-testid="train-plan-list" style={{ height: '100%', overflowY: 'auto' }}>
+            <div data-testid="train-plan-list" style={{ height: '100%', ...UPRIGHT_SCROLL }}>
               {refreshListWidget(
                 () => c.onPlanRefresh(),
                 plans.refreshFailed,

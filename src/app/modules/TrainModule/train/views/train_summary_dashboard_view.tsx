@@ -10,8 +10,16 @@ import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
 import { _showMoreToast, deleteConfirmDialog } from '../../../../../widget/home_actions'
 import { dateStripWidget, STRIP_CHOSEN } from '../../../../../widget/date_strip_widget'
 import { fatigueChartWidget } from '../../../../../widget/fatigue_chart_widget'
-import type { Records, TrainSummaryInfo, TsTableList } from '../../../../data/models/train_summary'
+import {
+  Records,
+  type TrainSummaryInfo,
+  type TrainingSummaryData,
+  type TsTableList,
+} from '../../../../data/models/train_summary'
+import { ResourceView } from '../../../../../widget/resource_view'
+import { UPRIGHT_SCROLL } from '../../../../../widget/swipe'
 import type { TrainController } from '../controllers/train_controller'
+import type { SummaryDashboard } from '../controllers/summary_dashboard'
 import { SEGMENT_LABELS, type SegmentIndex } from '../controllers/train_period'
 import {
   fatigueBlocks,
@@ -24,11 +32,6 @@ import { AthleteStrip } from '../../../../../widget/athlete_strip'
 
 const GREY = '#999999'
 
-/** What the dashboard's pieces read and call: the Train tab's controller, or a data file's training tab. */
-export type SummaryBoard = Pick<
-  TrainController,
-  'segmentIndex' | 'changeSegment' | 'summaryInfo' | 'gotoEditRecord' | 'delRecord'
->
 const BOX = 'rgba(28, 34, 66, 0.9)'
 
 function _avatarsWidget(c: TrainController): ReactNode {
@@ -43,7 +46,7 @@ function _avatarsWidget(c: TrainController): ReactNode {
   )
 }
 
-export function segmentWidget(c: SummaryBoard): ReactNode {
+export function segmentWidget(c: SummaryDashboard): ReactNode {
   return (
     <div
       data-testid="summary-segment"
@@ -116,7 +119,7 @@ export function _changeDateWidget(label: string, onPrevious: () => void, onNext:
   )
 }
 
-function showRecordSheet(c: SummaryBoard, record: Records): void {
+function showRecordSheet(c: SummaryDashboard, record: Records): void {
   void _showMoreToast(
     { label: '编辑', onPress: () => void c.gotoEditRecord(record) },
     { label: '删除', onPress: () => void deleteConfirmDialog('训练总结', () => void c.delRecord(record)) },
@@ -146,7 +149,7 @@ function recordRow(label: string, value: string, lines: number, trailing?: React
   )
 }
 
-export function recordBlock(c: SummaryBoard, r: Records, inDayCard: boolean, key: number): ReactNode {
+export function recordBlock(c: SummaryDashboard, r: Records, inDayCard: boolean, key: number): ReactNode {
   return (
     <div key={key} data-testid="summary-record" style={{ paddingBottom: w(8) }}>
       {recordRow(
@@ -162,18 +165,25 @@ export function recordBlock(c: SummaryBoard, r: Records, inDayCard: boolean, key
   )
 }
 
-function dayContent(c: TrainController): ReactNode {
-  if (c.daySummaryList.length === 0)
-    return (
-      <div
-        data-testid="summary-day-empty"
-        style={{ marginTop: w(40), textAlign: 'center', color: GREY, fontSize: sp(14) }}
-      >
-        暂无数据
-      </div>
-    )
-  return c.daySummaryList.map((d, i) => {
+const dayEmpty = (
+  <div
+    data-testid="summary-day-empty"
+    style={{ marginTop: w(40), textAlign: 'center', color: GREY, fontSize: sp(14) }}
+  >
+    暂无数据
+  </div>
+)
+
+/** One card per time frame; `firstOnly` shows a card's first summary alone (a data file's training tab). */
+function dayContent(
+  c: SummaryDashboard,
+  list: readonly TrainingSummaryData[],
+  firstOnly: boolean,
+): ReactNode {
+  if (list.length === 0) return dayEmpty
+  return list.map((d, i) => {
     const picture = timeFramePicture(d.drillTimeFrame)
+    const records = firstOnly ? [d.records?.[0] ?? Records.create({})] : (d.records ?? [])
     return (
       <div key={i} data-testid="summary-day-card" style={{ margin: `${w(16)}px ${w(15)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: w(8) }}>
@@ -194,7 +204,7 @@ function dayContent(c: TrainController): ReactNode {
             padding: `${w(4)}px ${w(12)}px`,
           }}
         >
-          {(d.records ?? []).map((r, k) => recordBlock(c, r, true, k))}
+          {records.map((r, k) => recordBlock(c, r, true, k))}
         </div>
       </div>
     )
@@ -274,7 +284,7 @@ function completionBlock(info: TrainSummaryInfo, isWeek: boolean): ReactNode {
   )
 }
 
-function notesCard(c: SummaryBoard, t: TsTableList, key: number): ReactNode {
+function notesCard(c: SummaryDashboard, t: TsTableList, key: number): ReactNode {
   const records = t.records ?? []
   return (
     <div
@@ -317,8 +327,7 @@ function notesCard(c: SummaryBoard, t: TsTableList, key: number): ReactNode {
   )
 }
 
-export function periodContent(c: SummaryBoard): ReactNode {
-  const info = c.summaryInfo
+function periodContent(c: SummaryDashboard, info: TrainSummaryInfo): ReactNode {
   const notes = info.tsTableList ?? []
   return (
     <div style={{ padding: `0 ${w(15)}px` }}>
@@ -343,41 +352,79 @@ export function periodContent(c: SummaryBoard): ReactNode {
   )
 }
 
-/** The summary dashboard by day, week or month for one athlete. */
+/**
+ * The summary dashboard by day, week or month for one member, under `header` (the avatar row): the Train tab's
+ * second tab and a data file's training tab.
+ */
+export const SummaryDashboardView = observer(function SummaryDashboardView({
+  board: c,
+  header,
+  firstOnly = false,
+  testId,
+}: {
+  board: SummaryDashboard
+  header?: ReactNode
+  firstOnly?: boolean
+  testId: string
+}) {
+  return (
+    <div data-testid={testId} style={{ height: '100%', ...UPRIGHT_SCROLL }}>
+      {refreshListWidget(
+        () => c.onSummaryRefresh(),
+        c.refreshFailed,
+        <div style={{ paddingBottom: w(100) }}>
+          {header}
+          {segmentWidget(c)}
+          {_changeDateWidget(
+            `${c.currentYear}.${c.currentMonth}`,
+            () => c.previousMonth(),
+            () => c.nextMonth(),
+          )}
+          {dateStripWidget(c.scrollDates, c.dateIndex, i => c.chooseDate(i))}
+          {c.segmentIndex === 0 ? (
+            <ResourceView
+              state={c.days}
+              failureText="训练总结加载失败"
+              missing={dayEmpty}
+              testId="summary-day"
+            >
+              {list => dayContent(c, list, firstOnly)}
+            </ResourceView>
+          ) : (
+            <ResourceView state={c.period} failureText="训练总结加载失败" testId="summary-period">
+              {info => periodContent(c, info)}
+            </ResourceView>
+          )}
+        </div>,
+      )}
+    </div>
+  )
+})
+
+/** The Train tab's dashboard: the athlete chosen in the avatar row, or an athlete's own summaries. */
 export const TrainSummarySubView = observer(function TrainSummarySubView({
   controller: c,
 }: {
   controller: TrainController
 }) {
-  const refresh = c.summaryRefreshController
   return (
     <KeepAliveWrapper
       keepAlive
       child={
         <BackgroundContainerWidget
           child={
-            <div data-testid="train-summary-dashboard" style={{ height: '100%', overflowY: 'auto' }}>
-              {refreshListWidget(
-                () => c.onSummaryRefresh(),
-                refresh.state === 'failed',
-                <div style={{ paddingBottom: w(100) }}>
-                  {isAthlete() ? null : (
-                    <>
-                      {_avatarsWidget(c)}
-                      <div style={{ height: w(4) }} />
-                    </>
-                  )}
-                  {segmentWidget(c)}
-                  {_changeDateWidget(
-                    `${c.currentYear}.${c.currentMonth}`,
-                    () => c.previousMonth(),
-                    () => c.nextMonth(),
-                  )}
-                  {dateStripWidget(c.scrollDates, c.dateIndex, i => c.chooseDate(i))}
-                  {c.segmentIndex === 0 ? dayContent(c) : periodContent(c)}
-                </div>,
-              )}
-            </div>
+            <SummaryDashboardView
+              board={c.dashboard}
+              testId="train-summary-dashboard"
+              header={
+                isAthlete() ? null : (
+                  <>
+                    {_avatarsWidget(c)}
+                    <div style={{ height: w(4) }} />
+                  </>
+                )
+              }
+            />
           }
         />
       }

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { isScientificManage } from '../../../../../common/type_config'
@@ -5,6 +6,8 @@ import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { TrainController } from '../controllers/train_controller'
 import { TAB_SLIDE_MS } from '../controllers/tab_control'
+import { SwipeViews } from '../../../../../widget/swipe_views'
+import { TitleTabBar } from '../../../../../widget/title_tab_bar'
 import { _showAddFormatToast } from './train_add_sheet'
 import { TrainPlanSubView } from './train_plan_view'
 import { TrainSummarySubView } from './train_summary_dashboard_view'
@@ -15,6 +18,8 @@ const TABS = ['训练计划', '训练总结'] as const
 export const TrainView = observer(function TrainView() {
   const c = useController(TrainController)
   const going = c.tabController.index
+  // A drag towards the dashboard shows it coming in; it loads once it is shown.
+  const [peeked, setPeeked] = useState(false)
   return (
     <div
       data-testid="train-page"
@@ -26,81 +31,27 @@ export const TrainView = observer(function TrainView() {
         background: Palette.pageBackground,
       }}
     >
-      <div
-        role="tablist"
-        style={{
-          flex: 'none',
-          height: w(44),
-          display: 'flex',
-          justifyContent: 'center',
-          gap: w(32),
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
-        {TABS.map((label, i) => {
-          const on = c.tabIndex === i
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              data-testid={`train-tab-${i}`}
-              onClick={() => c.switchTab(i)}
-              style={{
-                position: 'relative',
-                border: 'none',
-                background: 'transparent',
-                color: on ? Palette.accent : Palette.white,
-                fontWeight: on ? 700 : 400,
-                fontSize: sp(16),
-                cursor: 'pointer',
-                padding: `0 ${w(4)}px`,
-              }}
-            >
-              {label}
-              <span
-                aria-hidden
-                style={{
-                  position: 'absolute',
-                  left: '25%',
-                  right: '25%',
-                  bottom: w(4),
-                  height: w(3),
-                  borderRadius: w(2),
-                  background: going === i ? Palette.accent : 'transparent',
-                }}
-              />
-            </button>
-          )
-        })}
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
-        <div
-          style={{
-            display: 'flex',
-            width: '200%',
-            height: '100%',
-            transform: `translateX(${going === 0 ? 0 : -50}%)`,
-            transition: `transform ${TAB_SLIDE_MS}ms ease`,
-          }}
-        >
-          <div
-            style={{ flex: '0 0 50%', minWidth: 0, height: '100%', overflow: 'hidden' }}
-            aria-hidden={going !== 0}
-            inert={going !== 0}
-          >
-            <TrainPlanSubView controller={c} />
-          </div>
-          <div
-            style={{ flex: '0 0 50%', minWidth: 0, height: '100%', overflow: 'hidden' }}
-            aria-hidden={going !== 1}
-            inert={going !== 1}
-          >
-            {c.summaryShown ? <TrainSummarySubView controller={c} /> : null}
-          </div>
-        </div>
-      </div>
+      <TitleTabBar
+        labels={TABS}
+        selected={c.tabIndex}
+        indicator={going}
+        onChoose={i => c.switchTab(i)}
+        testId="train-tab"
+        gap={32}
+        fontSize={16}
+        style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)' }}
+      />
+      <SwipeViews
+        testId="train-views"
+        index={going}
+        onStep={i => c.switchTab(i)}
+        slideMs={TAB_SLIDE_MS}
+        onPeek={to => to === 1 && setPeeked(true)}
+        views={[
+          <TrainPlanSubView key="plans" controller={c} />,
+          c.summaryShown || peeked ? <TrainSummarySubView key="summaries" controller={c} /> : null,
+        ]}
+      />
       {isScientificManage() ? null : (
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { parse, isLosslessNumber, LosslessNumber } from 'lossless-json'
-import { Id } from '../common/id'
+import { Id } from './id'
 
 /**
  * JSON with the number kinds kept: `readJson` notes, on each object and array, the keys whose numbers were

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../common/id'
+import { Id } from './id'
 import { markDecimal, readJson, writeJson } from './json_codec'
 
 describe('writeJson', () => {
