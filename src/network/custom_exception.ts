@@ -45,6 +45,9 @@ export type TransportKind =
   | 'connectionLost'
   | 'unknown'
 
+/** What a refused status says instead of its number. */
+export const BAD_STATUS_TEXT = '服务器暂时无法处理请求，请稍后再试'
+
 const KIND_TEXT: Record<TransportKind, string> = {
   connectionTimeout: '连接超时',
   sendTimeout: '发送超时',
@@ -68,9 +71,7 @@ export class TransportFailure extends Failure {
     super()
   }
   get kindText(): string {
-    return this.kind === 'badResponse' && this.status !== undefined
-      ? `${KIND_TEXT.badResponse}（${this.status}）`
-      : KIND_TEXT[this.kind]
+    return KIND_TEXT[this.kind]
   }
   get isTimeout(): boolean {
     return this.kind === 'connectionTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout'

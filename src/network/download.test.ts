@@ -34,9 +34,9 @@ describe('download', () => {
       'plan.pdf',
       { kind: 'http500' },
       TransportFailure,
-      '服务器响应异常（500）\n服务器返回了状态码 500',
+      '服务器响应异常\n服务器暂时无法处理请求，请稍后再试',
     ],
-    ['another 2xx', 'partial.pdf', null, CustomException, '服务器响应异常（203）'],
+    ['another 2xx', 'partial.pdf', null, CustomException, '服务器响应异常'],
     [
       'status 200 with the service’s error envelope',
       'plan.pdf',

@@ -1,6 +1,6 @@
 import { platform } from '../platform'
 import { diagnose } from '../common/diagnostics'
-import { CustomException, TransportFailure } from './custom_exception'
+import { BAD_STATUS_TEXT, CustomException, TransportFailure } from './custom_exception'
 import { HeaderInterceptors } from './interceptors/header_interceptor'
 import type { Result } from './result'
 
@@ -31,7 +31,7 @@ export async function downloadTo(
     const res = await fetch(url, { headers: HeaderInterceptors.headersFor(url), signal: abort.signal })
     if (res.status < 200 || res.status > 299) {
       await noFile()
-      return new TransportFailure('badResponse', `服务器返回了状态码 ${res.status}`, undefined, res.status)
+      return new TransportFailure('badResponse', BAD_STATUS_TEXT, undefined, res.status)
     }
     rearm()
     const length = res.headers.get('content-length')
@@ -58,7 +58,7 @@ export async function downloadTo(
     if (res.status !== 200) {
       await noFile()
       diagnose('download', url.replace(/[?#].*$/, ''), res.status, res.statusText)
-      return new CustomException(`服务器响应异常（${res.status}）`)
+      return new CustomException('服务器响应异常')
     }
     const refusal = refusalIn(bytes)
     if (refusal) {

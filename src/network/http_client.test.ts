@@ -72,8 +72,8 @@ describe('envelope', () => {
 describe('transport failures', () => {
   it.each([
     // [fault, get text, post kind]
-    [{ kind: 'http500' as const }, '服务器响应异常（500）', 'badResponse'],
-    [{ kind: 'http500' as const, withEnvelope: true }, '服务器响应异常（500）', 'badResponse'],
+    [{ kind: 'http500' as const }, '服务器响应异常', 'badResponse'],
+    [{ kind: 'http500' as const, withEnvelope: true }, '服务器响应异常', 'badResponse'],
   ])('HTTP 500 %j: get says its kind, post a bad response', async (fault, getText, postKind) => {
     server.fault({ path, ...fault })
     expect(String(await client().get(path))).toBe(getText)
@@ -81,7 +81,9 @@ describe('transport failures', () => {
     const p = await client().post(path)
     expect(p).toBeInstanceOf(TransportFailure)
     expect((p as TransportFailure).kind).toBe(postKind)
-    expect(String(p)).toBe('服务器响应异常（500）\n服务器返回了状态码 500')
+    // The code stays on the failure for diagnostics; its words carry none.
+    expect(String(p)).toBe('服务器响应异常\n服务器暂时无法处理请求，请稍后再试')
+    expect((p as TransportFailure).status).toBe(500)
   })
 
   it('a plain-text answer: get says the format is wrong, post a bad response with that cause; details to diagnostics', async () => {

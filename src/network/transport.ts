@@ -1,4 +1,4 @@
-import type { TransportKind } from './custom_exception'
+import { BAD_STATUS_TEXT, type TransportKind } from './custom_exception'
 
 /**
  * The wire under the HTTP client: XMLHttpRequest where there is one (browsers, the Android web view, jsdom) for
@@ -32,9 +32,8 @@ export class TransportError extends Error {
   }
 }
 
-// The status line's reason phrase is English and adds nothing a user reads: the number stands alone.
-const badStatus = (status: number) =>
-  new TransportError('badResponse', `服务器返回了状态码 ${status}`, undefined, status)
+// A status code tells a user nothing: it is kept on the failure for diagnostics, never put into its words.
+const badStatus = (status: number) => new TransportError('badResponse', BAD_STATUS_TEXT, undefined, status)
 
 const timedOut = () => new TransportError('receiveTimeout', '服务器在规定时间内没有应答')
 

@@ -126,9 +126,9 @@ describe('downloadFile', () => {
       'an HTTP 500',
       'plan.pdf',
       { kind: 'http500' as const },
-      /^服务器响应异常（500）\n服务器返回了状态码 500$/,
+      /^服务器响应异常\n服务器暂时无法处理请求，请稍后再试$/,
     ],
-    ['an answer not of status 200', 'partial-plan.pdf', undefined, /^服务器响应异常（203）$/],
+    ['an answer not of status 200', 'partial-plan.pdf', undefined, /^服务器响应异常$/],
     [
       'the service’s error envelope answered with 200',
       'plan.pdf',

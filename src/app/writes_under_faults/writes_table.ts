@@ -88,7 +88,7 @@ export interface Write {
 
 const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
   ['an error envelope', { kind: 'envelope', msg: '服务器繁忙，请稍后再试' }, /^服务器繁忙，请稍后再试$/],
-  ['HTTP 500', { kind: 'http500' }, /^服务器响应异常（500）/],
+  ['HTTP 500', { kind: 'http500' }, /^服务器响应异常($|\n服务器暂时无法处理请求)/],
   ['a malformed body', { kind: 'malformed' }, /^服务器响应异常\n服务器返回的数据无法读取/],
   ['a time-out', { kind: 'delay', ms: 1_000 }, /./],
   ['a connection cut as the request arrived', { kind: 'drop' }, /./],

@@ -80,7 +80,7 @@ describe('typed code', () => {
   })
 
   it.each<[string, Omit<Fault, 'path'>, string]>([
-    ['HTTP 500', { kind: 'http500' }, '服务器响应异常（500）'],
+    ['HTTP 500', { kind: 'http500' }, '服务器响应异常'],
     // A map where the list belongs is no "nothing found".
     [
       'a map in place of the list',

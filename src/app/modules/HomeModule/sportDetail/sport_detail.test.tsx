@@ -240,7 +240,7 @@ describe('other records', () => {
   })
 
   it.each<[string, Omit<Fault, 'path'>, string]>([
-    ['HTTP 500', { kind: 'http500' }, '服务器响应异常（500）'],
+    ['HTTP 500', { kind: 'http500' }, '服务器响应异常'],
     ['a list in place of the record', { kind: 'envelope', code: 200, data: [{ status: 2 }] }, '数据格式错误'],
   ])(
     'a record request failing with %s says so with 重新加载, never "已结束"; the reload shows it',

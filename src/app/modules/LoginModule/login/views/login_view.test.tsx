@@ -157,7 +157,7 @@ describe('the sign-in request', () => {
   })
 
   it.each([
-    { kind: 'http500' as const, text: /^服务器响应异常（500）/ },
+    { kind: 'http500' as const, text: /^服务器响应异常\n服务器暂时无法处理请求/ },
     { kind: 'malformed' as const, text: /^服务器响应异常\n服务器返回的数据无法读取\n原因：数据格式错误$/ },
   ])('a transport failure ($kind) shows its text and stays', async ({ kind, text }) => {
     const user = await openLogin()
