@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx'
 import { isFailure, type Failure } from '../network/custom_exception'
 import type { FailureOptions, Outcome } from './task_outcome'
+import { styleOf, tellFailure } from './tell_failure'
 
 /**
  * The state a page keeps of what it loaded: a list, a paged list, one record. Each knows whether its first
@@ -145,9 +146,12 @@ export class ListState<T> {
     const ask = ++this.lastAsk
     this.searchOpen = true
     this.begin()
+    const asked = { ...this.opts, ...opts }
     try {
-      const r = await this.load(this.fetch, { ...this.opts, ...opts })
+      // Told only once known to be the latest ask's: an older text's failure says nothing.
+      const r = await this.load(this.fetch, { ...asked, failure: 'silent' })
       if (r.dropped || ask !== this.lastAsk) return
+      if (!r.ok) tellFailure(r.failure, styleOf(asked))
       this.settle(r.ok ? (r.value ?? []) : r.failure)
     } finally {
       if (ask === this.lastAsk) {

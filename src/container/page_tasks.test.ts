@@ -612,6 +612,21 @@ describe('a list that sends every ask at once', () => {
     ])
   })
 
+  it.each<[string, number, string[]]>([
+    ['an older ask failing after the latest answered says nothing', 0, []],
+    ['the latest ask failing is told', 1, ['服务器繁忙']],
+  ])('%s', async (_n, failing, told) => {
+    const { tasks } = await onForm()
+    const l = listOf(tasks, { latest: true, failure: 'toast' })
+    const first = l.state.refresh()
+    const second = l.state.refresh()
+    const other = 1 - failing
+    l.asked[other]!(rowsOf(2))
+    l.asked[failing]!(new CustomException('服务器繁忙'))
+    await Promise.all([first, second])
+    expect(toasts()).toEqual(told)
+  })
+
   it('stays refreshing until the latest ask is answered', async () => {
     const { tasks } = await onForm()
     const l = listOf(tasks, { latest: true })
@@ -626,7 +641,10 @@ describe('a list that sends every ask at once', () => {
   })
 })
 
-function listOf(tasks: ReturnType<typeof pageTasks>, opts: { latest?: boolean } = {}) {
+function listOf(
+  tasks: ReturnType<typeof pageTasks>,
+  opts: { latest?: boolean; failure?: 'toast' | 'silent' } = {},
+) {
   const asked: ((v: Row[] | Failure) => void)[] = []
   const state = tasks.list(() => new Promise<Row[] | Failure>(answer => asked.push(answer)), {
     failure: 'silent',

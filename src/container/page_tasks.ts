@@ -14,10 +14,10 @@ import {
 } from './page_state'
 import type { TypedRoute } from './typed_route'
 import { diagnose } from '../common/diagnostics'
-import { isFailure, isSignOut, type Failure } from '../network/custom_exception'
-import { failureText } from '../network/failure_toast'
+import { isFailure, type Failure } from '../network/custom_exception'
 import { isUnknownResult } from '../network/unknown_result'
-import type { FailureOptions, FailureStyle, Outcome } from './task_outcome'
+import type { FailureOptions, Outcome } from './task_outcome'
+import { styleOf, tellFailure } from './tell_failure'
 
 export * from './page_state'
 export type { FailureOptions, FailureStyle, Outcome } from './task_outcome'
@@ -63,8 +63,6 @@ type WriteRun<T> = (report: Progress) => Promise<T | undefined | Failure>
 
 const dropped = (reason: 'closed' | 'superseded' | 'busy') => ({ ok: false, dropped: true, reason }) as const
 
-const styleOf = (opts: FailureOptions): FailureStyle => opts.failure ?? (opts.silent ? 'silent' : 'error')
-
 /** A page's result read by its route; one of the wrong shape is recorded and taken as no result. */
 function readResult<R>(route: TypedRoute<unknown, R>, answer: unknown): R | undefined {
   try {
@@ -73,14 +71,6 @@ function readResult<R>(route: TypedRoute<unknown, R>, answer: unknown): R | unde
     diagnose('route', e)
     return undefined
   }
-}
-
-/** Tells a failure in the asked style. */
-export function tellFailure(failure: Failure, style: FailureStyle, opts: { write?: boolean } = {}): void {
-  if (style === 'silent' || isSignOut(failure)) return
-  const text = failureText(failure, opts)
-  if (style === 'toast') overlay.showToast(text)
-  else overlay.showError(text)
 }
 
 /** The page's busy submits, observable so a button can show that it is working. */
