@@ -1,7 +1,6 @@
 import { nav } from '../container/navigation'
 import { platform } from '../platform'
 import { sp } from '../utils/screenAdapter'
-import { showQuertySelectWithRichText } from '../widget/query_select_widget'
 import { AppRoutes } from './routes/app_routes'
 
 /** The agreement text with its link, as both the start-up and the sign-in page show it. */
@@ -20,7 +19,8 @@ export function consentContent() {
   )
 }
 
-/** Asks for consent in a dialog; refusing ends the app. */
-export function showConsentDialog(onAgree: () => void = () => {}): Promise<unknown> {
+/** Asks for consent in a dialog; refusing ends the app. The dialog's code loads when it is first asked for. */
+export async function showConsentDialog(onAgree: () => void = () => {}): Promise<unknown> {
+  const { showQuertySelectWithRichText } = await import('../widget/query_select_widget')
   return showQuertySelectWithRichText(() => platform().appExit.exit(0), onAgree, consentContent())
 }

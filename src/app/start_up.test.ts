@@ -39,6 +39,10 @@ describe('privacy check', () => {
     })
     await privacyCheck()
     await privacyCheck()
+    // The dialog's code loads on first use: wait for it, and let a second opening (were there one) land too.
+    await vi.waitFor(() => expect(order).toContain('dialog'))
+    await import('../widget/query_select_widget')
+    await new Promise(r => setTimeout(r, 0))
     expect(order).toEqual([`store ${FIRST_SHOW_PRIVACY}`, 'dialog'])
     open.mockRestore()
   })

@@ -5,7 +5,7 @@ import { CustomException, FORMAT_ERROR_TEXT, FormatFailure, TransportFailure } f
 import { HeaderInterceptors } from './interceptors/header_interceptor'
 import { RequestInterceptors } from './interceptors/request_interceptor'
 import { ResponseInterceptors, UnreadableAnswer, type Envelope } from './interceptors/response_interceptor'
-import { downloadTo, type DownloadProgress } from './download'
+import type { DownloadProgress } from './download'
 import { send, TransportError } from './transport'
 import { FormatError } from './format_error'
 import type { Result } from './result'
@@ -67,7 +67,9 @@ export class HttpsClientImpl {
   }
 
   /** Downloads a file to the app's files; resolves with nothing once the file is complete and closed. */
-  download(url: string, localPath: string, progress: DownloadProgress): Promise<Result<never>> {
+  // The download code loads with the first download, not with the sign-in page.
+  async download(url: string, localPath: string, progress: DownloadProgress): Promise<Result<never>> {
+    const { downloadTo } = await import('./download')
     return downloadTo(url, localPath, progress)
   }
 

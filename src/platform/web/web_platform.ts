@@ -1,13 +1,10 @@
 import { createWebWakeLock } from './web_wake_lock'
 import type { FileOpener, MethodChannel, OpenResult, Platform, ScreenOrientationLock } from '../types'
-import { isBrowserViewable, mimeTypeOf } from '../mime_types'
 import { createWebProtectedStorage } from './web_protected_storage'
 import { createWebChannels } from './web_channels'
 import { createDemoCentral } from '../ble/demo_central'
 import { createUnsupportedCentral } from '../ble/unsupported_central'
-import { createWebImagePicker } from './web_image_picker'
-import { createWebFileChooser } from './web_file_chooser'
-import { createWebVideoPicker, createWebVideoPlayers } from './web_video'
+import { createHtmlVideoPlayer } from './web_html_video_player'
 
 const PREFIX = 'vandrel.'
 
@@ -37,6 +34,7 @@ function createWebFileOpener(
     async open(path, mimeType) {
       const bytes = read(path)
       if (!bytes) return answer(path, 'noSuchFile')
+      const { isBrowserViewable, mimeTypeOf } = await import('../mime_types')
       const type = mimeType ?? mimeTypeOf(path)
       if (!isBrowserViewable(type)) return answer(path, 'noViewer')
       try {
@@ -75,6 +73,7 @@ export const webOrientation: ScreenOrientationLock = {
 export function createWebPlatform(): WebPlatform {
   const files = new Map<string, Uint8Array>()
   const openedFiles: WebPlatform['openedFiles'] = []
+  const write = async (path: string, bytes: Uint8Array) => void files.set(path, bytes)
   const p: WebPlatform = {
     kind: 'web',
     exitCodes: [],
@@ -141,7 +140,14 @@ export function createWebPlatform(): WebPlatform {
       remove: async path => void files.delete(path),
     },
     fileOpener: createWebFileOpener(path => files.get(path) ?? null, openedFiles),
-    imagePicker: createWebImagePicker(async (path, bytes) => void files.set(path, bytes)),
+    // The pickers and the local length probe load on first use, not with the sign-in page; a network player is
+    // asked for synchronously and stays in.
+    imagePicker: {
+      pickImage: async source => {
+        const { createWebImagePicker } = await import('./web_image_picker')
+        return createWebImagePicker(write).pickImage(source)
+      },
+    },
     // The canvas re-encoder loads with the first picture, not with the sign-in page.
     imageCompressor: {
       compressToJpeg: async (path, targetPath, options) => {
@@ -149,9 +155,25 @@ export function createWebPlatform(): WebPlatform {
         return createCanvasImageCompressor(p.files).compressToJpeg(path, targetPath, options)
       },
     },
-    fileChooser: createWebFileChooser(async (path, bytes) => void files.set(path, bytes)),
-    videoPicker: createWebVideoPicker(async (path, bytes) => void files.set(path, bytes)),
-    videoPlayers: createWebVideoPlayers(async path => files.get(path) ?? null),
+    fileChooser: {
+      pickFile: async extensions => {
+        const { createWebFileChooser } = await import('./web_file_chooser')
+        return createWebFileChooser(write).pickFile(extensions)
+      },
+    },
+    videoPicker: {
+      pickVideo: async source => {
+        const { createWebVideoPicker } = await import('./web_video')
+        return createWebVideoPicker(write).pickVideo(source)
+      },
+    },
+    videoPlayers: {
+      network: url => createHtmlVideoPlayer(url),
+      localDuration: async path => {
+        const { createWebVideoPlayers } = await import('./web_video')
+        return createWebVideoPlayers(async q => files.get(q) ?? null).localDuration(path)
+      },
+    },
     orientation: webOrientation,
     // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
     ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),

@@ -1,6 +1,9 @@
-import type { ImageSource, PickedVideo, PlayerState, VideoPicker, VideoPlayer, VideoPlayers } from '../types'
+import type { ImageSource, PickedVideo, VideoPicker, VideoPlayers } from '../types'
 import { pictureFileName } from '../picture_names'
 import { pickIntoAppFiles } from './web_file_input'
+import { createHtmlVideoPlayer } from './web_html_video_player'
+
+export { createHtmlVideoPlayer }
 
 /*
  * Videos in a browser (and in the Android shell's web view, which plays and picks the same way): the picker is a
@@ -28,10 +31,6 @@ export function createWebVideoPicker(write: (path: string, bytes: Uint8Array) =>
 const LENGTH_PROBE_SEEK_S = 1e7
 const PROBE_TIMEOUT_MS = 15_000
 
-function finiteDuration(v: HTMLVideoElement): number {
-  return Number.isFinite(v.duration) ? v.duration : 0
-}
-
 /** The length in seconds of what `src` holds, or null when the browser cannot start on it. */
 export function probeDuration(src: string): Promise<number | null> {
   return new Promise(resolve => {
@@ -58,68 +57,6 @@ export function probeDuration(src: string): Promise<number | null> {
     })
     v.src = src
   })
-}
-
-export function createHtmlVideoPlayer(url: string): VideoPlayer {
-  const v = document.createElement('video')
-  v.preload = 'metadata'
-  v.playsInline = true
-  v.dataset.testid = 'video-element'
-  v.style.cssText = 'width:100%;height:100%;display:block;object-fit:contain'
-  const listeners = new Set<() => void>()
-  let initialized = false
-  let disposed = false
-  const notify = () => listeners.forEach(l => l())
-  for (const e of ['timeupdate', 'play', 'pause', 'seeked', 'ended', 'durationchange', 'loadedmetadata'])
-    v.addEventListener(e, notify)
-  const ready = new Promise<boolean>(resolve => {
-    v.addEventListener('loadedmetadata', () => resolve(true), { once: true })
-    v.addEventListener('error', () => resolve(false), { once: true })
-  })
-  return {
-    element: v,
-    state(): PlayerState {
-      const duration = finiteDuration(v)
-      return {
-        initialized,
-        playing: !v.paused && !v.ended,
-        ended: v.ended,
-        positionMs: v.currentTime * 1000,
-        durationMs: duration * 1000,
-        aspectRatio: v.videoWidth > 0 && v.videoHeight > 0 ? v.videoWidth / v.videoHeight : 16 / 9,
-      }
-    },
-    async initialize() {
-      if (!disposed && !v.src && url) v.src = url
-      if (!url) return false
-      const ok = await ready
-      initialized = ok && !disposed
-      if (initialized) notify()
-      return initialized
-    },
-    play() {
-      if (!disposed) void v.play().catch(() => notify())
-    },
-    pause() {
-      if (!disposed) v.pause()
-    },
-    seekTo(ms) {
-      if (!disposed && initialized) v.currentTime = Math.max(0, ms) / 1000
-    },
-    addListener(l) {
-      listeners.add(l)
-      return () => listeners.delete(l)
-    },
-    dispose() {
-      if (disposed) return
-      disposed = true
-      listeners.clear()
-      v.pause()
-      v.removeAttribute('src')
-      v.load()
-      v.remove()
-    },
-  }
 }
 
 /** `read` gives the bytes of a file of the app's files. */
