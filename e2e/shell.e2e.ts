@@ -5,6 +5,7 @@ type Hooks = {
     get(p: string): Promise<string>
     openWebPage(title: string, url: string): void
     routes(): string[]
+    holdCount(): number
   }
 }
 
@@ -156,7 +157,9 @@ test.describe('the web page view', () => {
     const chart = page.frameLocator('[data-testid="web-view-frame"]')
     await expect(chart.getByTestId('chart-id')).toHaveText('42')
     // The frame's links are kept on the site once its page has finished loading (its chart script included):
-    // the overlay's end says so. A tap before that is the page's own, which the frame policy stops.
+    // the overlay's end says so (counted: a toast drawn over it would hide it). A tap before that is the page's
+    // own, which the frame policy stops.
+    await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__vandrel.holdCount())).toBe(0)
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
     const opened = context.waitForEvent('page')
     await chart.getByText('外部链接').click()

@@ -2,6 +2,7 @@ import { AppParams } from './common/app_params'
 import { benchHooks } from './bench_hooks'
 import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
+import { overlay } from './container/overlay'
 import { HttpsClient } from './network/http_client'
 import { timeouts } from './network/interceptors/header_interceptor'
 import { uploadTimings } from './app/data/upload_timings'
@@ -23,6 +24,8 @@ export function installDemoHooks(): void {
       AppParams.getInstance().user = User.fromJson(user)
     },
     routes: () => nav.stack.map(e => e.name),
+    /** Holds on the loading overlay: a toast drawn over it hides it from the screen, not from this count. */
+    holdCount: () => overlay.holdCount,
     bench: benchHooks(),
     /** The top page's arguments, as a placeholder page shows them. */
     topArgs: () => describeArgs(nav.top?.args ?? {}),

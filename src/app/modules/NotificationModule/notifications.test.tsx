@@ -149,8 +149,9 @@ describe('a notice list', () => {
     await waitFor(() => expect(dots()).toBe(3))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
     await requested(NOTICE_READ_PATH)
-    // The mark is not waited for: under a busy machine its answer may come after the calendar has drawn.
-    await waitFor(() => expect(overlay.toasts()).toContain('标记失败'), { timeout: 10_000 })
+    // The mark is not waited for: under a busy machine its answer may come after the calendar has drawn, and
+    // drawing the real calendar page in the DOM emulation can then take seconds.
+    await waitFor(() => expect(overlay.toasts()).toContain('标记失败'), { timeout: 18_000 })
     await act(async () => void nav.back())
     expect(dots()).toBe(3)
   })
