@@ -86,8 +86,6 @@ export function patternConfigs(platformOnly) {
         'src/app/data/api/**',
         'src/network/**',
         ...TESTS,
-        // The journeys' probe asks any path it is given.
-        'src/demo_hooks.ts',
         // These import pages or services and are checked by the block below.
         'src/widget/**',
         'src/utils/**',

@@ -3,7 +3,7 @@ import { benchHooks } from './bench_hooks'
 import { User } from './app/data/models/user'
 import { nav } from './container/navigation'
 import { overlay } from './container/overlay'
-import { HttpsClient } from './network/http_client'
+import { ProbeApi } from './app/data/api/probe_api'
 import { timeouts } from './network/interceptors/header_interceptor'
 import { uploadTimings } from './app/data/upload_timings'
 import { openZNWebView } from './app/modules/CommonModule/webView/views/web_view_view'
@@ -35,7 +35,7 @@ export function installDemoHooks(): void {
       void nav
         .to(name, args)
         .then(result => nav.pushPage(placeholderPage('result'), { result: result ?? null })),
-    get: async (path: string) => String(await HttpsClient().get(path)),
+    get: ProbeApi.get,
     openWebPage: (title: string, url: string) => void openZNWebView(title, url),
     /** Shorter waits for journeys that meet a time-out: the client's answer time, a transfer's stall. */
     setTimings(t: { receiveMs?: number; uploadStallMs?: number }) {
