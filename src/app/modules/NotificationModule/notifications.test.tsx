@@ -14,6 +14,7 @@ import {
 import { CALENDAR_PATH } from '../../data/api/schedule_api'
 import { AppRoutes } from '../../routes/app_routes'
 import { homeTables } from '../../../../stand-in/home_seed'
+import { pageWaits } from '../ScheduleModule/testing/page_waits'
 
 // The athlete's status page is another feature's: here only whom it was opened for counts.
 const athletePages = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -27,21 +28,7 @@ beforeEach(() => void (athletePages.opened = []))
 
 const server = useStandIn()
 
-const PAGE_IDS: Record<string, string> = {
-  [AppRoutes.scheduleManage]: 'schedule-manage-page',
-  [AppRoutes.scheduleDetail]: 'schedule-detail-page',
-  [AppRoutes.publishSchedule]: 'publish-schedule-page',
-  [AppRoutes.editSchedule]: 'edit-schedule-page',
-  [AppRoutes.notificationCenter]: 'notification-center-page',
-  [AppRoutes.notificationList]: 'notification-list-page',
-}
-/** Waits until the page of `route` stands on top, drawn. */
-const shown = (route: string) =>
-  waitFor(() => expect(onTop().getByTestId(PAGE_IDS[route]!)).toBeTruthy(), { timeout: 5000 })
-
-/** Waits, the way the page's updates are wrapped, until the stand-in received `n` requests to `path`. */
-const requested = (path: string, n = 1) =>
-  waitFor(() => expect(server.requests(path).length).toBeGreaterThanOrEqual(n), { timeout: 5000 })
+const { shown, requested } = pageWaits(server)
 
 async function openPage(route: string, args: Record<string, unknown>, phone: string) {
   server.signIn(phone)

@@ -13,24 +13,11 @@ import { AppRoutes } from '../../routes/app_routes'
 import { plansOf } from '../../../../stand-in/routes/plans'
 import { homeTables } from '../../../../stand-in/home_seed'
 import { MARKER_BOTH, MARKER_PLANS, MARKER_SCHEDULES, monthBounds } from './shared/calendar_rules'
+import { pageWaits } from './testing/page_waits'
 
 const server = useStandIn()
 
-const PAGE_IDS: Record<string, string> = {
-  [AppRoutes.scheduleManage]: 'schedule-manage-page',
-  [AppRoutes.scheduleDetail]: 'schedule-detail-page',
-  [AppRoutes.publishSchedule]: 'publish-schedule-page',
-  [AppRoutes.editSchedule]: 'edit-schedule-page',
-  [AppRoutes.notificationCenter]: 'notification-center-page',
-  [AppRoutes.notificationList]: 'notification-list-page',
-}
-/** Waits until the page of `route` stands on top, drawn. */
-const shown = (route: string) =>
-  waitFor(() => expect(onTop().getByTestId(PAGE_IDS[route]!)).toBeTruthy(), { timeout: 5000 })
-
-/** Waits, the way the page's updates are wrapped, until the stand-in received `n` requests to `path`. */
-const requested = (path: string, n = 1) =>
-  waitFor(() => expect(server.requests(path).length).toBeGreaterThanOrEqual(n), { timeout: 5000 })
+const { shown, requested } = pageWaits(server)
 const sim = () => platform() as SimulatedPlatform
 
 const now = new Date()

@@ -19,6 +19,7 @@ import { Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../../routes/app_routes'
 import { chooserStubs, routesWithChooserStubs } from '../TrainModule/shared/testing/chooser_stubs'
 import { homeTables } from '../../../../stand-in/home_seed'
+import { pageWaits } from './testing/page_waits'
 
 const wheel = vi.hoisted(() => ({ next: undefined as Date | undefined, initial: [] as (Date | undefined)[] }))
 vi.mock('../../../widget/date_time_wheel_picker', () => ({
@@ -32,21 +33,7 @@ vi.mock('../../../widget/date_time_wheel_picker', () => ({
 
 const server = useStandIn()
 
-const PAGE_IDS: Record<string, string> = {
-  [AppRoutes.scheduleManage]: 'schedule-manage-page',
-  [AppRoutes.scheduleDetail]: 'schedule-detail-page',
-  [AppRoutes.publishSchedule]: 'publish-schedule-page',
-  [AppRoutes.editSchedule]: 'edit-schedule-page',
-  [AppRoutes.notificationCenter]: 'notification-center-page',
-  [AppRoutes.notificationList]: 'notification-list-page',
-}
-/** Waits until the page of `route` stands on top, drawn. */
-const shown = (route: string) =>
-  waitFor(() => expect(onTop().getByTestId(PAGE_IDS[route]!)).toBeTruthy(), { timeout: 5000 })
-
-/** Waits, the way the page's updates are wrapped, until the stand-in received `n` requests to `path`. */
-const requested = (path: string, n = 1) =>
-  waitFor(() => expect(server.requests(path).length).toBeGreaterThanOrEqual(n), { timeout: 5000 })
+const { shown, requested } = pageWaits(server)
 beforeEach(() => {
   chooserStubs.reset()
   wheel.initial = []
