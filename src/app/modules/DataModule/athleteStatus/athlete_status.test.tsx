@@ -334,6 +334,19 @@ describe('athlete status page', () => {
     expect(nav.stack.at(-1)!.args).toEqual({ index: 3, userId: Id.of(c.own) })
   })
 
+  it.each([
+    { phone: DEMO.athlete, tab: 0, list: 'report-list', search: 'report-search' },
+    { phone: DEMO.coach, tab: 2, list: 'chart-list', search: 'chart-search' },
+    { phone: DEMO.coach, tab: 3, list: 'indicator-list', search: 'indicator-search' },
+  ])('sub-tab $tab: the search row is the first row of its pull-to-refresh list', async c => {
+    const user = await openStatus(c.phone)
+    if (c.tab !== 0) await user.click(page().getByTestId(`status-tab-${c.tab}`))
+    const list = await page().findByTestId(c.list)
+    await waitFor(() => expect(list.dataset.status).toBe('loaded'))
+    expect(list.firstElementChild?.contains(within(list).getByTestId(c.search))).toBe(true)
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+  })
+
   it('a data-analysis chart carries the athlete in its filter; an indicator opens its values', async () => {
     const user = await openStatus(DEMO.coach)
     await untilReports(1)

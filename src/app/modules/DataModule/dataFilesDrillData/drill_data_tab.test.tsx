@@ -122,11 +122,16 @@ describe('the sport records of the data file’s member', () => {
   })
 
   it('a date with more than ten groups loads the rest on pull-up, and the ended one without an end shows none', async () => {
-    const { c, user } = await openTab()
+    const { c } = await openTab()
     await chooseBusyDate(c)
-    await user.click(onTop().getByTestId('list-footer'))
+    // The rows end with a blank footer, whether more can come or not.
+    expect(onTop().getByTestId('list-footer').dataset.state).toBe('idle')
+    expect(onTop().getByTestId('list-footer').textContent).toBe('')
+    await act(() => c.records.loadMore())
     await waitFor(() => expect(groups()).toHaveLength(12))
     await settled(c)
+    expect(onTop().getByTestId('list-footer').dataset.state).toBe('noMore')
+    expect(onTop().getByTestId('list-footer').textContent).toBe('')
     const asked = server.requests(RECORD_LIST_PATH).map(r => (r.body as { pageNum: number }).pageNum)
     expect(asked.slice(-2)).toEqual([1, 2])
     expect(lines()[11]).toMatch(/^HR-2311 \d\d:\d\d-$/)
