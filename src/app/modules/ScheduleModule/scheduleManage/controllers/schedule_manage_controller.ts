@@ -49,7 +49,12 @@ export class ScheduleManageController {
         const { start, end } = monthBounds(this.shownYear, this.shownMonth)
         return ScheduleCalendarApi.month(start, end)
       },
-      { overlay: true, failure: 'toast', latest: true },
+      {
+        overlay: true,
+        failure: 'toast',
+        latest: true,
+        query: () => ({ year: this.shownYear, month: this.shownMonth }),
+      },
     )
     makeObservableController(this, { month: false })
   }
@@ -87,9 +92,9 @@ export class ScheduleManageController {
     return this.month.status === 'failed'
   }
 
-  /** Asks the shown month again; what was shown is not of this answer, so it goes until the answer. */
+  /** Asks the shown month; another month's markers go at once, the same month's stay until its answer. */
   onRefresh(): Promise<void> {
-    return this.month.reload()
+    return this.month.refresh()
   }
 
   preMonthUpdate(): void {
