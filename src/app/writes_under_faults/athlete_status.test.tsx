@@ -144,6 +144,7 @@ const WRITES: [string, Write][] = [
     'the report publish',
     {
       path: ANALYSIS_ADD_PATH,
+      creates: { stored: () => analysisOf(server.state).filter(r => r.fileName === '体能报告.pdf').length },
       beforeSignIn: false,
       returnsNothing: true,
       stack: ['/__opener__', AppRoutes.publishDataFile],
