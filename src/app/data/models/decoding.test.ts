@@ -171,6 +171,7 @@ const READINGS: Record<string, Readings> = {
   },
   stringList: { ...allAs([]), list: ['1', 'a'] },
   list: { ...allAs([]), list: oneRecord },
+  listOrNone: { ...absent, ...noValues, list: oneRecord },
   nested: { ...absent, ...noValues, map: aRecord },
   record: { ...absent, ...noValues, map: aRecord },
 }

@@ -137,23 +137,19 @@ describe('Personnel', () => {
 })
 
 describe('PersonnelCategory and OSSFile', () => {
-  it('an empty group is shown expanded with no members; one made by hand writes no children key', () => {
+  it('a group without a member list is shown expanded and writes no children key', () => {
     const g = PersonnelCategory.fromJson({})
     expect(g.isShow).toBe(true)
-    expect(g.children).toEqual([])
-    expect(Object.keys(PersonnelCategory.toJson(PersonnelCategory.create()))).toEqual([
-      'name',
-      'id',
-      'isShow',
-    ])
+    expect(g.children).toBeUndefined()
+    expect(Object.keys(PersonnelCategory.toJson(g))).toEqual(['name', 'id', 'isShow'])
   })
 
   it.each([
     ['{"children": []}', 0],
-    ['{"children": {}}', 0],
+    ['{"children": {}}', undefined],
     ['{"children": [3, {"name": "陈晨"}]}', 1],
   ])('children %s', (text, count) => {
-    expect(PersonnelCategory.fromJson(read(text)).children).toHaveLength(count)
+    expect(PersonnelCategory.fromJson(read(text)).children?.length).toBe(count)
   })
 
   it.each([

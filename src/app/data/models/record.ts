@@ -263,11 +263,18 @@ function rowsOf<S extends Schema>(d: RecordDef<S>, v: unknown[], where: string):
   return out
 }
 
-export function list<S extends Schema>(def: () => RecordDef<S>): Kind<RecordOf<S>[]> {
+/**
+ * A list of records. Absent, null or unreadable, it is the empty list; `orNone` keeps it without a value instead,
+ * where a page tells a missing list from an empty one.
+ */
+export function list<S extends Schema>(
+  def: () => RecordDef<S>,
+  opts: { orNone?: boolean } = {},
+): Kind<RecordOf<S>[]> {
   return {
-    tag: 'list',
+    tag: opts.orNone === true ? 'listOrNone' : 'list',
     take: (v, _decimal, where) => (Array.isArray(v) ? rowsOf(def(), v, where) : UNREADABLE),
-    absent: () => [],
+    absent: opts.orNone === true ? none : () => [],
     write(value, out, key) {
       if (value != null) out[key] = value.map(e => def().toJson(e))
     },
