@@ -133,7 +133,9 @@ export const RefreshList = observer(function RefreshList<T>({
     body = (
       <>
         {(wrapRows ?? (rows => rows))(
-          state.items.map((row, i) => <Fragment key={i}>{render(row, i)}</Fragment>),
+          state.items.map((row, i) => (
+            <Fragment key={state.idOf ? state.idOf(row) : i}>{render(row, i)}</Fragment>
+          )),
         )}
         {paged ? (
           <Footer state={paged as PagedListState<unknown>} blank={blankFooter} />
