@@ -64,7 +64,10 @@ function main(argv) {
   }
   // A shorter import may now fit on one line.
   if (!check && changed.length > 0)
-    spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', ...changed], { cwd: root, stdio: 'inherit' })
+    spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', ...changed], {
+      cwd: root,
+      stdio: 'inherit',
+    })
   console.log(`${changed.length} file(s) ${check ? 'would change' : 'changed'}`)
   return check && changed.length > 0 ? 1 : 0
 }
