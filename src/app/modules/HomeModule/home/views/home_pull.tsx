@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { w } from '../../../../../utils/screenAdapter'
+
+type Phase = 'idle' | 'pull' | 'release' | 'busy' | 'done'
+
+const TEXTS: Record<Exclude<Phase, 'idle'>, string> = {
+  pull: '下拉刷新',
+  release: '释放立即刷新',
+  busy: '加载中...',
+  done: '刷新成功',
+}
+// How far the content follows the finger, and the pull that refreshes on release (in design pixels).
+const DAMPING = 0.5
+const THRESHOLD = 60
+const COMPLETE_MS = 500
+
+/**
+ * Pull-to-refresh for Home: a pull down from the top of its scroll box past the threshold refreshes on
+ * release. Home's own, so its first frame carries no animation library.
+ */
+export function HomePull({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>
+  children: ReactNode
+}) {
+  const box = useRef<HTMLDivElement>(null)
+  const [pull, setPull] = useState({ phase: 'idle' as Phase, y: 0 })
+  const refresh = useRef(onRefresh)
+  refresh.current = onRefresh
+
+  useEffect(() => {
+    const el = box.current
+    const scroller = el?.parentElement
+    if (!el || !scroller) return
+    let startY: number | null = null
+    let busy = false
+    let done: ReturnType<typeof setTimeout> | undefined
+    const threshold = () => w(THRESHOLD)
+    const start = (e: TouchEvent) => {
+      startY = !busy && scroller.scrollTop <= 0 ? e.touches[0]!.clientY : null
+    }
+    const move = (e: TouchEvent) => {
+      if (startY === null) return
+      const y = Math.max(0, (e.touches[0]!.clientY - startY) * DAMPING)
+      if (y > 0 && e.cancelable) e.preventDefault()
+      setPull({ phase: y >= threshold() ? 'release' : y > 0 ? 'pull' : 'idle', y })
+    }
+    const end = () => {
+      if (startY === null) return
+      startY = null
+      setPull(p => {
+        if (p.phase !== 'release') return { phase: 'idle', y: 0 }
+        busy = true
+        void refresh
+          .current()
+          .catch(() => undefined)
+          .then(() => {
+            setPull({ phase: 'done', y: threshold() })
+            done = setTimeout(() => {
+              busy = false
+              setPull({ phase: 'idle', y: 0 })
+            }, COMPLETE_MS)
+          })
+        return { phase: 'busy', y: threshold() }
+      })
+    }
+    scroller.addEventListener('touchstart', start, { passive: true })
+    scroller.addEventListener('touchmove', move, { passive: false })
+    scroller.addEventListener('touchend', end)
+    scroller.addEventListener('touchcancel', end)
+    return () => {
+      clearTimeout(done)
+      scroller.removeEventListener('touchstart', start)
+      scroller.removeEventListener('touchmove', move)
+      scroller.removeEventListener('touchend', end)
+      scroller.removeEventListener('touchcancel', end)
+    }
+  }, [])
+
+  const moving = pull.phase === 'pull' || pull.phase === 'release'
+  return (
+    <div ref={box} data-testid="home-pull" data-phase={pull.phase}>
+      <div
+        style={{
+          transform: `translateY(${pull.y}px)`,
+          transition: moving ? 'none' : 'transform 0.3s ease',
+        }}
+      >
+        <div
+          aria-live="polite"
+          style={{
+            height: w(THRESHOLD),
+            marginTop: -w(THRESHOLD),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: w(14),
+            color: '#999',
+          }}
+        >
+          {pull.phase === 'idle' ? null : TEXTS[pull.phase]}
+        </div>
+        {children}
+      </div>
+    </div>
+  )
+}
