@@ -41,30 +41,33 @@ export function HomePull({
     const start = (e: TouchEvent) => {
       startY = !busy && scroller.scrollTop <= 0 ? e.touches[0]!.clientY : null
     }
+    let phase: Phase = 'idle'
+    const show = (p: Phase, y: number) => {
+      phase = p
+      setPull({ phase: p, y })
+    }
     const move = (e: TouchEvent) => {
       if (startY === null) return
       const y = Math.max(0, (e.touches[0]!.clientY - startY) * DAMPING)
       if (y > 0 && e.cancelable) e.preventDefault()
-      setPull({ phase: y >= threshold() ? 'release' : y > 0 ? 'pull' : 'idle', y })
+      show(y >= threshold() ? 'release' : y > 0 ? 'pull' : 'idle', y)
     }
     const end = () => {
       if (startY === null) return
       startY = null
-      setPull(p => {
-        if (p.phase !== 'release') return { phase: 'idle', y: 0 }
-        busy = true
-        void refresh
-          .current()
-          .catch(() => undefined)
-          .then(() => {
-            setPull({ phase: 'done', y: threshold() })
-            done = setTimeout(() => {
-              busy = false
-              setPull({ phase: 'idle', y: 0 })
-            }, COMPLETE_MS)
-          })
-        return { phase: 'busy', y: threshold() }
-      })
+      if (phase !== 'release') return show('idle', 0)
+      busy = true
+      show('busy', threshold())
+      void refresh
+        .current()
+        .catch(() => undefined)
+        .then(() => {
+          show('done', threshold())
+          done = setTimeout(() => {
+            busy = false
+            show('idle', 0)
+          }, COMPLETE_MS)
+        })
     }
     scroller.addEventListener('touchstart', start, { passive: true })
     scroller.addEventListener('touchmove', move, { passive: false })
