@@ -1,13 +1,11 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { standInPlugin } from './stand-in/vite_plugin.ts'
-import { signedInPreload } from './vite.signed_in_preload.ts'
 import pkg from './package.json' with { type: 'json' }
 
 // The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
 export default defineConfig(({ mode }) => ({
-  // The web platform keeps the stored sign-in record under this key.
-  plugins: [react(), mode === 'production' ? null : standInPlugin(), signedInPreload('vandrel.userInfo')],
+  plugins: [react(), mode === 'production' ? null : standInPlugin()],
   // The web build's version name, shown on the settings page.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
