@@ -222,14 +222,15 @@ interface App {
   close(): Promise<void>
 }
 
+const launchUrl = (origin: string, to = '/') => `${origin}/__bench/launch.html?to=${encodeURIComponent(to)}`
 const collector = await Collector.start()
 const apps: App[] = []
 for (const b of builds) {
   instrument(b.dir, collector, `<script>${COUNTERS}</script>`)
   const server = await serveBuiltApp(b.dir)
+  console.error(`signing in on ${b.label}`)
   apps.push({ ...b, url: server.url, profile: await signedIn(server.url), close: server.close })
 }
-const launchUrl = (origin: string, to = '/') => `${origin}/__bench/launch.html?to=${encodeURIComponent(to)}`
 
 /** A profile with the coach's sign-in stored, the consent already answered. */
 async function signedIn(origin: string): Promise<string> {
@@ -294,7 +295,7 @@ try {
     const { pipe, ev } = await freshHome(app)
     routesOf.set(
       app.label,
-      (await call<string[]>(ev, `${h}.builtRoutes()`)).filter(r => !SKIP.has(r)),
+      (await call<string[]>(ev, `${h}.builtRoutes()`)).filter(r => !SKIP.has(r) && (!ONLY || ONLY.includes(r))),
     )
     await pipe.close()
   }
@@ -320,7 +321,7 @@ try {
   }
   const runs = (xs: number[]) =>
     `median ${String(Math.round(median(xs))).padStart(5)} ms   runs: ${xs.map(Math.round).join(' ')}`
-  for (const app of apps) {
+  for (const app of RUNS > 0 ? apps : []) {
     for (const t of TABS) {
       const label = `${app.label} ${t.key}`
       const name = t.key === 'home' ? 'home (again)' : t.key
@@ -347,7 +348,9 @@ try {
       for (const app of apps) {
         if (!routesOf.get(app.label)!.includes(route)) continue
         const key = `${app.label} ${route}`
+        const t0 = Date.now()
         const { pipe, ev } = await freshHome(app, { quiet: true })
+        if (process.env.BENCH_TRACE) console.error(`${key}: Home quiet after ${Date.now() - t0} ms`)
         try {
           const before = new Set(await fetched(ev))
           push(firsts, key, await open(ev, route))
