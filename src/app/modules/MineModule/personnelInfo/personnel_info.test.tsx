@@ -111,7 +111,7 @@ describe("another member's profile", () => {
     expect(onTop().queryByText('编辑')).toBeNull()
   })
 
-  it("an unreadable record puts none of the member's private values into diagnostics", async () => {
+  it("a value of the wrong kind shows the record without it, and none of the member's private values goes into diagnostics", async () => {
     const secrets = {
       idCardNo: '310101200203090012',
       phone: '13900000001',
@@ -119,7 +119,7 @@ describe("another member's profile", () => {
     }
     server.patch({ tables: { profiles: [{ id: 201, groupName: { bad: true }, ...secrets }] } })
     await open(AppRoutes.otherInfo, DEMO.coach, 201)
-    expect(onTop().getByTestId('load-failed')).toBeTruthy()
+    expect(onTop().queryByTestId('load-failed')).toBeNull()
     const lines = diagnosticLines.join('\n')
     expect(lines).toContain('Personnel.groupName')
     for (const secret of Object.values(secrets)) expect(lines).not.toContain(secret)
