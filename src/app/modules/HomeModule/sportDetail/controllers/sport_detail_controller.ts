@@ -220,9 +220,10 @@ export class SportDetailController {
     this.computeTime()
     if (running) this.startUpdateTimer()
     else this.stopped()
-    // The server says the record ended: nothing more is posted for it from this phone.
-    if (!running && this.deviceRecordId !== undefined && entryOfRecord(this.deviceRecordId))
-      removeEntryOfRecord(this.deviceRecordId)
+    // The server's word on the record: ended, nothing more is posted for it from this phone; running, readings
+    // held back while a close was under way go again.
+    if (this.deviceRecordId !== undefined && entryOfRecord(this.deviceRecordId))
+      BluetoothCenterService.getInstance().recordState(this.deviceRecordId, running)
   }
 
   /** The chart of the record's device; a chart id that fails to load says so in the chart's place. */
