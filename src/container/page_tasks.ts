@@ -282,7 +282,7 @@ export class PageTasks {
   }
 
   /** A list loaded whole; start it with `refresh()` in `onReady`. */
-  list<T>(fetch: () => Promise<T[] | undefined | Failure>, opts: ListOptions = {}): ListState<T> {
+  list<T>(fetch: () => Promise<T[] | undefined | Failure>, opts: ListOptions<T> = {}): ListState<T> {
     return new ListState(fetch, this.loader, opts)
   }
 

@@ -159,6 +159,24 @@ describe('a notice list', () => {
     expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=931')
   })
 
+  it('a member notice without a member still opens the status page, for no one in particular', async () => {
+    homeTables(server.state).notices.push({
+      id: 939,
+      toUserId: 102,
+      type: 2,
+      title: '没有成员的动态',
+      content: '',
+      status: 1,
+      createTime: Date.now(),
+    })
+    const user = await openPage(AppRoutes.notificationList, { notificationType: 2 }, DEMO.coach2)
+    await waitFor(() => expect(titles()).toContain('没有成员的动态'))
+    await user.click(onTop().getAllByTestId('notice-card')[titles().indexOf('没有成员的动态')]!)
+    await waitFor(() => expect(athletePages.opened).toEqual(['undefined']))
+    await requested(NOTICE_READ_PATH)
+    expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=939')
+  })
+
   it('system notices carry no dots, no read mark and no 清除所有未读; a tap opens the notice, then the server’s copy', async () => {
     server.patch({ tables: { notices: [{ id: 932, content: '列表中的内容' }] } })
     server.fault({ path: `${NOTICE_INFO_PATH}932`, kind: 'delay', ms: 800 })

@@ -18,6 +18,8 @@ import {
 } from '../../../data/api/project_api'
 import { QUE_DAYS_PATH } from '../../../data/api/health_api'
 import { AppRoutes } from '../../../routes/app_routes'
+import { find } from '../../../../container/controllers'
+import { DataFilesSecondController } from './controllers/data_files_second_controller'
 
 const server = useStandIn()
 const sim = () => platform() as SimulatedPlatform
@@ -86,6 +88,9 @@ describe('a centre archive tab', () => {
     expect(server.requests(ARCHIVE_TREE_PATH)[0]!.query).toBe(
       `?showName=${centre}&memberId=9007199254740993&orxxxName=&secondLevelId=`,
     )
+    // The filter row is the first row of the pull-to-refresh list and scrolls with it.
+    const list = onTop().getByTestId('archive-list')
+    expect(list.firstElementChild?.contains(within(list).getByTestId('archive-project'))).toBe(true)
     await user.click(onTop().getByTestId('archive-project'))
     const sheet = await screen.findByTestId('picker-sheet')
     fireEvent.click(within(sheet).getByText('专项能力'))
@@ -252,13 +257,18 @@ describe('the questionnaires by month', () => {
       `?pageNum=1&pageSize=5&time=${new Date(now.getFullYear(), now.getMonth(), 1).getTime()}&memberId=203`,
     )
     await waitFor(() => expect(onTop().getAllByTestId('que-day-row')).toHaveLength(5))
+    // The month selector is the list's first row; the rows end with a blank footer, more to come or not.
+    const list = onTop().getByTestId('que-day-list')
+    expect(list.firstElementChild?.contains(within(list).getByTestId('que-month'))).toBe(true)
+    const footer = () => onTop().getByTestId('list-footer')
+    expect([footer().dataset.state, footer().textContent]).toEqual(['idle', ''])
     const more = async (n: number) => {
-      await act(async () => void fireEvent.click(onTop().getByTestId('list-footer')))
+      await act(() => find(DataFilesSecondController).que.rows.loadMore())
       await waitFor(() => expect(onTop().getAllByTestId('que-day-row')).toHaveLength(n))
     }
     await more(10)
     await more(12)
-    expect(onTop().getByTestId('list-footer').dataset.state).toBe('noMore')
+    expect([footer().dataset.state, footer().textContent]).toEqual(['noMore', ''])
     expect(onTop().getAllByTestId('que-day-text')[0]!.textContent).toMatch(/^\d{4}\/\d{2}\/\d{2} /)
     await user.click(onTop().getAllByTestId('que-day-row')[0]!)
     await waitFor(() => expect(routes().at(-1)).toBe(AppRoutes.dataFilesQueDetail))

@@ -13,7 +13,8 @@ import {
 
 /**
  * The "数据分析" sub-tab: the management site's chart pages for the selected athlete, searched by name. Every
- * typed letter reloads and only the answer to the latest search applies.
+ * typed letter asks at once and only the answer to the latest search applies; another athlete's or text's rows
+ * are never shown.
  */
 export class DataAnalysisViewController implements SubTab {
   readonly charts: ListState<FieldMap>
@@ -25,7 +26,9 @@ export class DataAnalysisViewController implements SubTab {
     readonly statusController: AthleteStatusController,
     private readonly tasks = pageTasks(),
   ) {
-    this.charts = tasks.list(() => this.fetchList())
+    this.charts = tasks.list(() => this.fetchList(), {
+      query: () => [statusController.selectedId, this.searchText],
+    })
     makeObservableController(this, { charts: false, statusController: false, loaded: false } as never)
   }
 
@@ -47,7 +50,7 @@ export class DataAnalysisViewController implements SubTab {
 
   setSearch(text: string): void {
     this.searchText = text
-    void this.charts.refresh()
+    void this.charts.search()
   }
 
   /** A chart page filtered to the athlete selected now. */

@@ -90,17 +90,23 @@ export const DataFileSysFieldView = observer(function DataFileSysFieldView({
       data-testid="archive-tab"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ paddingTop: w(8) }}>
-        {selectSearchRow({
-          label: userText(c.projectName),
-          onSelect: () => c.showSelectTableCommon(),
-          keyword: c.keyword,
-          setKeyword: text => c.setKeyword(text),
-          selectTestId: 'archive-project',
-        })}
-      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(16) }}>
-        <RefreshList state={c.sections} testId="archive-list" render={(s, i) => sectionBlock(c, s, i)} />
+        <RefreshList
+          state={c.sections}
+          testId="archive-list"
+          render={(s, i) => sectionBlock(c, s, i)}
+          header={
+            <div style={{ paddingTop: w(8) }}>
+              {selectSearchRow({
+                label: userText(c.projectName),
+                onSelect: () => c.showSelectTableCommon(),
+                keyword: c.keyword,
+                setKeyword: text => c.setKeyword(text),
+                selectTestId: 'archive-project',
+              })}
+            </div>
+          }
+        />
       </div>
     </div>
   )

@@ -32,30 +32,36 @@ function queRow(c: DataFilesQueController, row: QueDayRow, i: number) {
 export const DataFilesQueView = observer(function DataFilesQueView({ c }: { c: DataFilesQueController }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <button
-        type="button"
-        data-testid="que-month"
-        onClick={() => c.changeDate()}
-        style={{
-          alignSelf: 'flex-start',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          margin: `${w(10)}px ${w(15)}px 0`,
-          background: 'none',
-          border: 'none',
-          color: Palette.white,
-          fontSize: sp(14),
-          cursor: 'pointer',
-        }}
-      >
-        {monthLabel(c.selectMonth)}
-        <svg width={w(10)} height={w(6)} viewBox="0 0 10 6" aria-hidden>
-          <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
-        </svg>
-      </button>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <RefreshList state={c.rows} testId="que-day-list" render={(r, i) => queRow(c, r, i)} />
+        <RefreshList
+          state={c.rows}
+          testId="que-day-list"
+          blankFooter
+          render={(r, i) => queRow(c, r, i)}
+          header={
+            <button
+              type="button"
+              data-testid="que-month"
+              onClick={() => c.changeDate()}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(4),
+                margin: `${w(10)}px ${w(15)}px 0`,
+                background: 'none',
+                border: 'none',
+                color: Palette.white,
+                fontSize: sp(14),
+                cursor: 'pointer',
+              }}
+            >
+              {monthLabel(c.selectMonth)}
+              <svg width={w(10)} height={w(6)} viewBox="0 0 10 6" aria-hidden>
+                <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
+              </svg>
+            </button>
+          }
+        />
       </div>
     </div>
   )

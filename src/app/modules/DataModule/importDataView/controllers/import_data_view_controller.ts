@@ -12,7 +12,7 @@ import {
 
 /**
  * The "重要指标" sub-tab: the selected athlete's indicators (one page of 1000), searched by keyword; a row opens
- * its dated values. Only the answer to the latest search applies.
+ * its dated values. Every typed letter asks at once and only the answer to the latest search applies.
  */
 export class ImportDataViewController implements SubTab {
   readonly indicators: ListState<FieldMap>
@@ -24,7 +24,9 @@ export class ImportDataViewController implements SubTab {
     readonly statusController: AthleteStatusController,
     private readonly tasks = pageTasks(),
   ) {
-    this.indicators = tasks.list(() => this.fetchList())
+    this.indicators = tasks.list(() => this.fetchList(), {
+      query: () => [statusController.selectedId, this.keyword],
+    })
     makeObservableController(this, { indicators: false, statusController: false, loaded: false } as never)
   }
 
@@ -46,7 +48,7 @@ export class ImportDataViewController implements SubTab {
 
   setKeyword(text: string): void {
     this.keyword = text
-    void this.indicators.refresh()
+    void this.indicators.search()
   }
 
   open(row: FieldMap): void {

@@ -79,8 +79,7 @@ export class NotificationListController {
     if (this.notificationType === 1) {
       void this.tasks.open(ScheduleManageRoute, calendarArgsOf(n.bizTime))
     } else if (this.notificationType === 2) {
-      const bizId = Id.read(n.bizId)
-      if (bizId !== undefined) void openAthleteStatusInfo(this.tasks, bizId)
+      void openAthleteStatusInfo(this.tasks, Id.read(n.bizId))
     } else {
       void this.tasks.open(NotificationSysDetailRoute, { model: n })
     }

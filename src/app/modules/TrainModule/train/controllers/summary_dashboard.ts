@@ -164,7 +164,7 @@ export class SummaryDashboard {
     if (failed) return failed
     const who = this.member()
     if (!who) return []
-    return SummaryApi.day(dayBody(this.currentYear, this.currentMonth, this.dateIndex, who.id))
+    return SummaryApi.day(dayBody(this.currentYear, this.currentMonth, this.dateIndex, who.id ?? null))
   }
 
   /** An answer without data leaves the shown figures as they were. */
@@ -175,8 +175,8 @@ export class SummaryDashboard {
     if (!who) return TrainSummaryInfo.create()
     const body =
       this.segmentIndex === 1
-        ? weekBody(this.weekDates, this.dateIndex, who.id)
-        : monthBody(this.currentYear, this.currentMonth, who.id)
+        ? weekBody(this.weekDates, this.dateIndex, who.id ?? null)
+        : monthBody(this.currentYear, this.currentMonth, who.id ?? null)
     return (await SummaryApi.period(body)) ?? this.summaryInfo
   }
 
