@@ -323,7 +323,12 @@ const FAMILIES = [
     value: '21',
   },
 ] as const
-const LAST_READINGS = [['none', null], ['25.00', '25.00'], ['65.53', '65.53'], ['37.12', '37.12']] as const
+const LAST_READINGS = [
+  ['none', null],
+  ['25.00', '25.00'],
+  ['65.53', '65.53'],
+  ['37.12', '37.12'],
+] as const
 
 describe('a lost sensor, whatever it read last', () => {
   const undo: (() => void)[] = []
