@@ -95,16 +95,20 @@ describe('entries and the upload timer', () => {
   it.each([
     ['the last entry goes', () => rig.service.removeBlueModel(rig.service.blueModelList[0]!.deviceRecordId)],
     ['the user signs out', () => AppParams.cleanInitInfo()],
-  ])('keeps the screen on while a sensor records, and lets it sleep once %s', async (_n, stop) => {
-    const sim = platform() as SimulatedPlatform
-    expect(sim.screenKeptOn).toBe(false)
-    await core()
-    await rig.service.settled()
-    expect(sim.screenKeptOn).toBe(true)
-    stop()
-    await rig.service.settled()
-    expect(sim.screenKeptOn).toBe(false)
-  })
+  ])(
+    'keeps the screen on and the phone recording in the background while a sensor records, and lets both go once %s',
+    async (_n, stop) => {
+      const sim = platform() as SimulatedPlatform
+      sim.backgroundAvailable = true
+      expect([sim.screenKeptOn, sim.recordingInBackground]).toEqual([false, false])
+      await core()
+      await rig.service.settled()
+      expect([sim.screenKeptOn, sim.recordingInBackground]).toEqual([true, true])
+      stop()
+      await rig.service.settled()
+      expect([sim.screenKeptOn, sim.recordingInBackground]).toEqual([false, false])
+    },
+  )
 
   it('finds entries by sensor and by record id', async () => {
     const { entry } = await core()

@@ -126,7 +126,7 @@ export class BluetoothCenterService {
   static resetForTest(options: { clock?: Clock } = {}): BluetoothCenterService {
     const old = BluetoothCenterService._singleton
     if (old) {
-      if (old.updateTimer !== undefined) old.keepScreenOn(false)
+      if (old.updateTimer !== undefined) old.keepRecording(false)
       old.clock.clearInterval(old.updateTimer)
       old.restore.stop()
       old.links.unwatch()
@@ -160,21 +160,24 @@ export class BluetoothCenterService {
   startUpdateTimer(): void {
     if (this.updateTimer !== undefined) return
     this.updateTimer = this.clock.setInterval(() => this.tick(), UPDATE_PERIOD_MS)
-    this.keepScreenOn(true)
+    this.keepRecording(true)
   }
 
   endUpdateTimer(): void {
     if (this.blueModelList.length > 0) return
     this.clock.clearInterval(this.updateTimer)
     this.updateTimer = undefined
-    this.keepScreenOn(false)
+    this.keepRecording(false)
   }
 
-  /** While any sensor records the screen stays on: a sleeping phone would hold back its uploads. */
-  private keepScreenOn(on: boolean): void {
-    platform()
-      .wakeLock.keepScreenOn(on)
-      .catch((e: unknown) => sensorLog('wake lock', e))
+  /**
+   * While any sensor records the screen stays on and, on a phone, a foreground service with its notification keeps
+   * the app at full speed with the screen off or another app in front: a throttled page would hold back uploads.
+   */
+  private keepRecording(on: boolean): void {
+    const p = platform()
+    p.wakeLock.keepScreenOn(on).catch((e: unknown) => sensorLog('wake lock', e))
+    p.backgroundRecording.keepRecording(on).catch((e: unknown) => sensorLog('background recording', e))
   }
 
   /** Disconnects the sensor and drops the entry; the server record stays open. */
@@ -364,7 +367,7 @@ export class BluetoothCenterService {
   private stopForSignOut(): void {
     this.session += 1
     this.clock.clearInterval(this.updateTimer)
-    if (this.updateTimer !== undefined) this.keepScreenOn(false)
+    if (this.updateTimer !== undefined) this.keepRecording(false)
     this.updateTimer = undefined
     const held = this.blueModelList.splice(0)
     this.uploads.clear()

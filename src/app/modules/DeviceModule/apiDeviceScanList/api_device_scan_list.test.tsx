@@ -163,26 +163,23 @@ describe('typed code', () => {
   it.each<[string, Omit<Fault, 'path'>]>([
     ['times out but opened the record', { kind: 'delay', ms: 450 }],
     ['loses its answer after the server opened the record', { kind: 'reset' }],
-  ])(
-    'a connect that %s goes on as a success; a later connect of its own is refused as in use',
-    async (_, fault) => {
-      HeaderInterceptors.timeouts.receive = 400
-      recordLookup.retryMs = 100
-      const user = await openTyped()
-      server.fault({ path: RECORD_CONNECT_PATH, ...fault })
-      await user.click(onTop().getByTestId('code-row-0'))
-      await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy(), { timeout: 5000 })
-      expect(overlay.holdCount).toBe(0)
-      expect(overlay.toasts()).toEqual([])
-      // Back on the rows, the same device again: a new connect, and the record the first one opened is in use.
-      await user.click(onTop().getByTestId('success-back'))
-      await pushTyped()
-      await user.click(onTop().getByTestId('code-row-0'))
-      await waitFor(() => expect(overlay.toasts()).toEqual([expect.stringMatching(/正在使用中$/)]))
-      expect(onTop().queryByTestId('blue-success-page')).toBeNull()
-      expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(2)
-    },
-  )
+  ])('a connect that %s goes on as a success; a second attempt adopts it too', async (_, fault) => {
+    HeaderInterceptors.timeouts.receive = 400
+    recordLookup.retryMs = 100
+    const user = await openTyped()
+    server.fault({ path: RECORD_CONNECT_PATH, ...fault })
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy(), { timeout: 5000 })
+    expect(overlay.holdCount).toBe(0)
+    expect(overlay.toasts()).toEqual([])
+    // Back on the rows, the same device again: the server says it is in use, and the open record is taken over.
+    await user.click(onTop().getByTestId('success-back'))
+    await pushTyped()
+    await user.click(onTop().getByTestId('code-row-0'))
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+    expect(overlay.toasts()).toEqual([])
+    expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(2)
+  })
 
   it('a connect under a 401 signs out once and opens no result page', async () => {
     const user = await openTyped()

@@ -76,8 +76,8 @@ describe('adoption after a try whose result is unknown', () => {
     },
   )
 
-  it('a first try refused as in use adopts nothing: the record is somebody else’s use', async () => {
-    openDeviceRecord(standIn.state, {
+  it('a first try refused as in use adopts nothing opened before it: the record is somebody else’s use', async () => {
+    const row = openDeviceRecord(standIn.state, {
       deviceId: 12,
       deviceName: NAME,
       mac: SERIAL,
@@ -85,6 +85,7 @@ describe('adoption after a try whose result is unknown', () => {
       openedBy: 101,
       drillId: PLAN,
     })
+    row.startTime = Date.now() - 10 * 60_000
     const outcome = await openOrAdoptRecord(async () => inUse(), match)
     expect(outcome).toEqual({
       kind: 'refused',

@@ -121,7 +121,8 @@ export async function openOrAdoptRecord(
   const id = isFailure(result) ? undefined : Id.read(result)
   if (id !== undefined) return settled({ kind: 'opened', id, adopted: false })
   if (isInUseRefusal(result, match.deviceName)) {
-    const found = await findOpenRecord(match, earlier)
+    // Even on a first try: the browser re-sends a POST whose connection was reset, and the repeat is refused.
+    const found = await findOpenRecord(match, since)
     if (isSignOut(found)) return settled({ kind: 'signOut' })
     if (isId(found)) return settled({ kind: 'opened', id: found, adopted: true })
     if (isFailure(found)) return { kind: 'unknown' }
