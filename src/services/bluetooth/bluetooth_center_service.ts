@@ -218,7 +218,7 @@ export class BluetoothCenterService {
     if (running) return running
     const record = recordKey(id)
     const session = this.session
-    this.uploads.hold(record)
+    this.uploads.pause(record)
     const call = this.track(deviceRecordApi.close(id))
       .then(result => {
         if (this.session !== session) return result

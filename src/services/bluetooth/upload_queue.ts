@@ -39,7 +39,7 @@ export class UploadQueue {
   }
 
   /** A record whose close is under way: its readings wait until it is known to run on. */
-  hold(record: string): void {
+  pause(record: string): void {
     this.held.add(record)
   }
 
