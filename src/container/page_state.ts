@@ -20,7 +20,22 @@ export interface StateOptions extends FailureOptions {
   overlay?: boolean | string
 }
 
-export interface ListOptions extends StateOptions {
+export interface QueryOptions {
+  /**
+   * The choice the rows answer (athlete, month, filters, search text), read as each load starts. Rows of another
+   * choice are never shown: a refresh for a new one clears them, and a failure keeps the rows only of its own.
+   */
+  query?: () => unknown
+}
+
+/** A query's identity: ids by their digits, days by their time, absent values as null. */
+export function queryKey(q: unknown): string {
+  return JSON.stringify(q ?? null, (_k, v: unknown) => (v === undefined ? null : v)) ?? ''
+}
+
+export interface ListOptions<T = unknown> extends StateOptions, QueryOptions {
+  /** The row's id, which keys the rows drawn; by position without one. */
+  idOf?: (row: T) => string
   /**
    * Every refresh is a `search`: sent at once and only the answer to the latest applies (a search as the user
    * types: every text asks for itself), in place of one at a time with the asks made meanwhile run once after it.
@@ -76,6 +91,67 @@ class RefreshQueue {
   }
 }
 
+/**
+ * Which ask's answer may still apply, and which choice the rows shown belong to; shared by the whole and the paged
+ * list.
+ */
+class Asks {
+  /** Counts asks (refreshes and searches): only the latest one's answer applies. */
+  last = 0
+  /** The latest ask is a search still unanswered: the pull-down indicator stays. */
+  searchOpen = false
+  /** The choice of the rows shown; undefined while none are. */
+  rowsKey: string | undefined = undefined
+  readonly queue = new RefreshQueue()
+
+  constructor(private readonly query: (() => unknown) | undefined) {}
+
+  key(): string {
+    return this.query ? queryKey(this.query()) : ''
+  }
+
+  /** The rows shown answer another choice than the one asked now. */
+  stale(): boolean {
+    return this.rowsKey !== undefined && this.rowsKey !== this.key()
+  }
+}
+
+interface Rows<T> {
+  items: T[]
+  status: LoadStatus
+  refreshing: boolean
+  refreshFailed: boolean
+  failure: Failure | undefined
+}
+
+/** A new choice is asked for: the rows of the one before go, and the list is loading again. */
+const clearRows = action(<T>(s: Rows<T>, asks: Asks) => {
+  s.items = []
+  s.status = 'loading'
+  s.refreshFailed = false
+  s.failure = undefined
+  asks.rowsKey = undefined
+})
+
+const beginRows = action(<T>(s: Rows<T>, asks: Asks) => {
+  if (asks.stale()) clearRows(s, asks)
+  s.refreshing = true
+  if (s.status === 'failed') s.status = 'loading'
+})
+
+/**
+ * A failed answer: the rows stay only when they answer the same choice (the pull-down says "刷新失败"); rows of
+ * another choice go and the failure shows inline.
+ */
+const failRows = action(<T>(s: Rows<T>, asks: Asks, key: string, failure: Failure) => {
+  s.failure = failure
+  s.refreshFailed = true
+  if (s.status === 'loaded' && asks.rowsKey === key) return
+  s.items = []
+  s.status = 'failed'
+  asks.rowsKey = undefined
+})
+
 /** A list loaded whole: pull-to-refresh and the reload on return call `refresh`. */
 export class ListState<T> {
   items: T[] = []
@@ -84,30 +160,27 @@ export class ListState<T> {
   /** The last refresh failed: the rows shown are those of before; the pull-down ends with "刷新失败". */
   refreshFailed = false
   failure: Failure | undefined = undefined
-  private readonly queue = new RefreshQueue()
+  readonly idOf: ((row: T) => string) | undefined
   private asked: StateOptions | undefined = undefined
-  /** Counts asks (refreshes and searches): only the latest one's answer applies. */
-  private lastAsk = 0
-  /** The latest ask is a search still unanswered: the pull-down indicator stays. */
-  private searchOpen = false
+  private readonly asks: Asks
   private readonly opts: StateOptions
   private readonly latest: boolean
 
   constructor(
     private readonly fetch: () => Promise<T[] | undefined | Failure>,
     private readonly load: Loader,
-    { latest = false, ...opts }: ListOptions = {},
+    { latest = false, query, idOf, ...opts }: ListOptions<T> = {},
   ) {
     this.opts = opts
     this.latest = latest
-    makeObservable<ListState<T>, 'begin' | 'settle' | 'clear'>(this, {
-      clear: action,
+    this.idOf = idOf
+    this.asks = new Asks(query)
+    makeObservable<ListState<T>, 'settle'>(this, {
       items: observableShallow,
       status: observable,
       refreshing: observable,
       refreshFailed: observable,
       failure: observableRef,
-      begin: action,
       settle: action,
       remove: action,
       set: action,
@@ -121,20 +194,23 @@ export class ListState<T> {
   refresh(opts?: StateOptions): Promise<void> {
     if (this.latest) return this.search(opts)
     this.asked = opts
-    return this.queue
+    const asks = this.asks
+    if (asks.stale()) clearRows(this, asks)
+    return asks.queue
       .run(async () => {
-        this.begin()
-        const mine = this.queue.generation
-        const ask = ++this.lastAsk
-        this.searchOpen = false
+        beginRows(this, asks)
+        const mine = asks.queue.generation
+        const ask = ++asks.last
+        const key = asks.key()
+        asks.searchOpen = false
         const asked = { ...this.opts, ...this.asked }
         this.asked = undefined
         const r = await this.load(this.fetch, asked)
-        if (r.dropped || !this.queue.current(mine) || ask !== this.lastAsk) return
-        this.settle(r.ok ? (r.value ?? []) : r.failure)
+        if (r.dropped || !asks.queue.current(mine) || ask !== asks.last) return
+        this.settle(r.ok ? (r.value ?? []) : r.failure, key)
       })
       .finally(() => {
-        if (!this.searchOpen) endRefresh(this)
+        if (!asks.searchOpen) endRefresh(this)
       })
   }
 
@@ -143,55 +219,42 @@ export class ListState<T> {
    * (a late answer for older text never replaces the rows). `refreshing` ends with the latest ask's answer.
    */
   async search(opts?: StateOptions): Promise<void> {
-    const ask = ++this.lastAsk
-    this.searchOpen = true
-    this.begin()
+    const asks = this.asks
+    const ask = ++asks.last
+    asks.searchOpen = true
+    beginRows(this, asks)
+    const key = asks.key()
     const asked = { ...this.opts, ...opts }
     try {
       // Told only once known to be the latest ask's: an older text's failure says nothing.
       const r = await this.load(this.fetch, { ...asked, failure: 'silent' })
-      if (r.dropped || ask !== this.lastAsk) return
+      if (r.dropped || ask !== asks.last) return
       if (!r.ok) tellFailure(r.failure, styleOf(asked))
-      this.settle(r.ok ? (r.value ?? []) : r.failure)
+      this.settle(r.ok ? (r.value ?? []) : r.failure, key)
     } finally {
-      if (ask === this.lastAsk) {
-        this.searchOpen = false
-        if (!this.queue.busy) endRefresh(this)
+      if (ask === asks.last) {
+        asks.searchOpen = false
+        if (!asks.queue.busy) endRefresh(this)
       }
     }
   }
 
   /**
-   * The choice the rows answer changed (another day, another filter): the rows shown are not of it, so the list
-   * is loading again until its answer.
+   * The choice the rows answer changed in a way the query does not name: the rows shown are not of it, so the
+   * list is loading again until its answer.
    */
   reload(opts?: StateOptions): Promise<void> {
-    this.clear()
+    clearRows(this, this.asks)
     return this.refresh(opts)
   }
 
-  private clear(): void {
-    this.items = []
-    this.status = 'loading'
+  private settle(answer: T[] | Failure, key: string): void {
+    if (isFailure(answer)) return failRows(this, this.asks, key, answer)
+    this.items = answer
+    this.status = 'loaded'
     this.refreshFailed = false
-  }
-
-  private begin(): void {
-    this.refreshing = true
-    if (this.status === 'failed') this.status = 'loading'
-  }
-
-  private settle(answer: T[] | Failure): void {
-    if (!isFailure(answer)) {
-      this.items = answer
-      this.status = 'loaded'
-      this.refreshFailed = false
-      this.failure = undefined
-      return
-    }
-    this.failure = answer
-    this.refreshFailed = true
-    if (this.status !== 'loaded') this.status = 'failed'
+    this.failure = undefined
+    this.asks.rowsKey = key
   }
 
   /** Drops the rows a local delete removed. */
@@ -203,6 +266,7 @@ export class ListState<T> {
   set(items: T[]): void {
     this.items = items
     this.status = 'loaded'
+    this.asks.rowsKey = this.asks.key()
   }
 }
 
@@ -210,17 +274,20 @@ const endRefresh = action((s: { refreshing: boolean }) => {
   s.refreshing = false
 })
 
-export interface PagedOptions<T> extends StateOptions {
+export interface PagedOptions<T> extends StateOptions, QueryOptions {
   pageSize: number
   /** The row's id: a row whose id is shown already is not appended again. */
   idOf: (row: T) => string
+  /** Every refresh is a `search` (a list searched as the user types). */
+  latest?: boolean
 }
 
 export type PageAnswer<T> = { list: T[]; total?: number }
 
 /**
  * A list loaded a page at a time. A refresh asks page 1 and replaces the rows; a load-more asks the page after
- * the rows shown (⌊rows ÷ pageSize⌋ + 1, so a local delete skips no row) and appends only rows not shown yet.
+ * the rows shown (⌊rows ÷ pageSize⌋ + 1, so a local delete skips no row) and appends only rows not shown yet. A
+ * load-more applies only while no ask came after it and the choice is still the one of its rows.
  */
 export class PagedListState<T> {
   items: T[] = []
@@ -230,8 +297,9 @@ export class PagedListState<T> {
   footer: FooterState = 'idle'
   total: number | undefined = undefined
   failure: Failure | undefined = undefined
+  readonly idOf: (row: T) => string
   private ended = false
-  private readonly queue = new RefreshQueue()
+  private readonly asks: Asks
 
   constructor(
     private readonly fetchPage: (
@@ -241,25 +309,28 @@ export class PagedListState<T> {
     private readonly load: Loader,
     private readonly opts: PagedOptions<T>,
   ) {
-    makeObservable<PagedListState<T>, 'begin' | 'settleRefresh' | 'settleMore' | 'ended' | 'beginMore'>(
-      this,
-      {
-        items: observableShallow,
-        status: observable,
-        refreshing: observable,
-        refreshFailed: observable,
-        footer: observable,
-        total: observable,
-        failure: observableRef,
-        ended: observable,
-        hasMore: computed,
-        begin: action,
-        beginMore: action,
-        settleRefresh: action,
-        settleMore: action,
-        remove: action,
-      },
-    )
+    this.idOf = opts.idOf
+    this.asks = new Asks(opts.query)
+    makeObservable<
+      PagedListState<T>,
+      'begin' | 'clear' | 'settleRefresh' | 'settleMore' | 'ended' | 'beginMore'
+    >(this, {
+      items: observableShallow,
+      status: observable,
+      refreshing: observable,
+      refreshFailed: observable,
+      footer: observable,
+      total: observable,
+      failure: observableRef,
+      ended: observable,
+      hasMore: computed,
+      begin: action,
+      clear: action,
+      beginMore: action,
+      settleRefresh: action,
+      settleMore: action,
+      remove: action,
+    })
   }
 
   /** Whether a load-more may bring rows: not once the rows reach `total` or a load-more added nothing. */
@@ -268,33 +339,82 @@ export class PagedListState<T> {
     return this.total === undefined || this.items.length < this.total
   }
 
+  /**
+   * Asks page 1; a refresh asked while one runs runs once more after it (its fetch reads the filters of that
+   * moment). A list made with `latest` searches instead.
+   */
   refresh(): Promise<void> {
-    return this.queue
+    if (this.opts.latest) return this.search()
+    const asks = this.asks
+    if (asks.stale()) this.clear()
+    return asks.queue
       .run(async () => {
         this.begin()
-        const mine = this.queue.generation
+        const mine = asks.queue.generation
+        const ask = ++asks.last
+        const key = asks.key()
+        asks.searchOpen = false
         const r = await this.load(() => this.fetchPage(1, this.opts.pageSize), this.opts)
-        if (r.dropped || !this.queue.current(mine)) return
-        this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure)
+        if (r.dropped || !asks.queue.current(mine) || ask !== asks.last) return
+        this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure, key)
       })
-      .finally(() => endRefresh(this))
+      .finally(() => {
+        if (!asks.searchOpen) endRefresh(this)
+      })
+  }
+
+  /**
+   * A search field's keystroke: page 1 asked at once, whatever is under way; only the latest ask's answer
+   * applies and its failure alone is told.
+   */
+  async search(): Promise<void> {
+    const asks = this.asks
+    const ask = ++asks.last
+    asks.searchOpen = true
+    this.begin()
+    const key = asks.key()
+    try {
+      const r = await this.load(() => this.fetchPage(1, this.opts.pageSize), {
+        ...this.opts,
+        failure: 'silent',
+      })
+      if (r.dropped || ask !== asks.last) return
+      if (!r.ok) tellFailure(r.failure, styleOf(this.opts))
+      this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure, key)
+    } finally {
+      if (ask === asks.last) {
+        asks.searchOpen = false
+        if (!asks.queue.busy) endRefresh(this)
+      }
+    }
   }
 
   async loadMore(): Promise<void> {
     if (!this.hasMore || this.refreshing || this.footer === 'loading') return
-    const mine = this.queue.generation
+    const asks = this.asks
+    // The choice changed and its refresh has not begun: these rows are not the new choice's to extend.
+    if (asks.stale()) return
+    const mine = asks.last
+    const key = asks.rowsKey
     const pageNum = Math.floor(this.items.length / this.opts.pageSize) + 1
     this.beginMore()
     const r = await this.load(() => this.fetchPage(pageNum, this.opts.pageSize), this.opts)
-    // A refresh started meanwhile replaces the rows: this page belongs to the list of before.
-    if (mine !== this.queue.generation || this.refreshing) return
+    // A refresh or a search asked meanwhile replaces the rows: this page belongs to the list of before.
+    if (mine !== asks.last || this.refreshing || key !== asks.rowsKey) return
     if (r.dropped) this.settleMore(undefined)
     else this.settleMore(r.ok ? (r.value ?? { list: [] }) : r.failure)
   }
 
+  private clear(): void {
+    clearRows(this, this.asks)
+    this.total = undefined
+    this.ended = false
+    this.footer = 'idle'
+  }
+
   private begin(): void {
-    this.refreshing = true
-    if (this.status === 'failed') this.status = 'loading'
+    if (this.asks.stale()) this.clear()
+    beginRows(this, this.asks)
     // A load-more under way is dropped: its footer waits no more.
     if (this.footer === 'loading') this.footer = 'idle'
   }
@@ -303,20 +423,16 @@ export class PagedListState<T> {
     this.footer = 'loading'
   }
 
-  private settleRefresh(answer: PageAnswer<T> | Failure): void {
-    if (!isFailure(answer)) {
-      this.items = answer.list
-      this.total = answer.total
-      this.status = 'loaded'
-      this.refreshFailed = false
-      this.failure = undefined
-      this.ended = answer.list.length === 0
-      this.footer = this.hasMore ? 'idle' : 'noMore'
-      return
-    }
-    this.failure = answer
-    this.refreshFailed = true
-    if (this.status !== 'loaded') this.status = 'failed'
+  private settleRefresh(answer: PageAnswer<T> | Failure, key: string): void {
+    if (isFailure(answer)) return failRows(this, this.asks, key, answer)
+    this.items = answer.list
+    this.total = answer.total
+    this.status = 'loaded'
+    this.refreshFailed = false
+    this.failure = undefined
+    this.asks.rowsKey = key
+    this.ended = answer.list.length === 0
+    this.footer = this.hasMore ? 'idle' : 'noMore'
   }
 
   private settleMore(answer: PageAnswer<T> | Failure | undefined): void {

@@ -3,10 +3,17 @@ import { autorun } from 'mobx'
 import { lazyPut, find } from './controllers'
 import { nav, type PageEntry } from './navigation'
 import { overlay, overlayLog, overlayState } from './overlay'
-import { pageTasks, type PagedListState } from './page_tasks'
+import {
+  CONFIRMING_TEXT,
+  EARLIER_STORED_TEXT,
+  confirming,
+  pageTasks,
+  type PagedListState,
+} from './page_tasks'
 import { defineRoute, result } from './typed_route'
 import { CustomException, TransportFailure, type Failure } from '../network/custom_exception'
 import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
+import { timeouts } from '../network/interceptors/header_interceptor'
 
 /** A page's controller that only holds its tasks. */
 class Page {
@@ -406,6 +413,16 @@ describe('fire, submitter, toast and progress', () => {
 
 describe('create', () => {
   const timeout = () => new TransportFailure('receiveTimeout', '服务器在规定时间内没有应答')
+  const saved = { receive: timeouts.receive, every: confirming.everyMs }
+  // An earlier attempt can no longer land unless a case says so.
+  beforeEach(() => {
+    timeouts.receive = 0
+    confirming.everyMs = 5
+  })
+  afterEach(() => {
+    timeouts.receive = saved.receive
+    confirming.everyMs = saved.every
+  })
 
   it.each([
     ['found: nothing posted, told as success', true, 1, { ok: true, found: true }],
@@ -436,6 +453,42 @@ describe('create', () => {
     expect(toasts()).toEqual([WRITE_UNKNOWN_TEXT, '列表加载失败'])
     expect(await tasks.create('publish', post, { lookup })).toMatchObject({ ok: true, found: true })
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, number, boolean[], number, object]>([
+    ['found on the third look', 60_000, [false, false, true], 1, { ok: true, found: true }],
+    ['never found: posted once it can no longer land', 40, [], 2, { ok: true, value: 'stored' }],
+  ])(
+    'retried at once while the earlier attempt may still land: looked up again and again; %s',
+    async (_n, answerTime, seen, posts, outcome) => {
+      const { tasks } = await onForm()
+      const answers: (string | Failure)[] = [timeout(), 'stored']
+      const post = vi.fn(() => Promise.resolve(answers.shift()))
+      const lookup = vi.fn(() => Promise.resolve(seen.shift() ?? false))
+      timeouts.receive = answerTime
+      await tasks.create('publish', post, { lookup })
+      expect(await tasks.create('publish', post, { lookup })).toMatchObject(outcome)
+      expect(post).toHaveBeenCalledTimes(posts)
+      expect(lookup.mock.calls.length).toBeGreaterThanOrEqual(posts === 1 ? 3 : 2)
+      expect(overlayLog.filter(e => e.kind === 'loading').map(e => e.text)).toContain(CONFIRMING_TEXT)
+      expect(toasts().includes(EARLIER_STORED_TEXT)).toBe(posts === 1)
+      expect(overlay.holdCount).toBe(0)
+    },
+  )
+
+  it('a page closed while the earlier attempt is looked up posts nothing and shows nothing', async () => {
+    const { tasks } = await onForm()
+    const post = vi.fn(() => Promise.resolve<string | Failure>(timeout()))
+    timeouts.receive = 60_000
+    await tasks.create('publish', post, { lookup: () => Promise.resolve(false) })
+    const lookup = vi.fn(() => Promise.resolve(false))
+    const retry = tasks.create('publish', post, { lookup })
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalled())
+    void nav.offAll('/list')
+    expect(await retry).toMatchObject({ ok: false, dropped: true, reason: 'closed' })
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([WRITE_UNKNOWN_TEXT])
+    expect(overlay.holdCount).toBe(0)
   })
 
   it('a plain refusal leaves no doubt: the next try posts without a lookup', async () => {
@@ -805,6 +858,158 @@ describe('paged list state', () => {
     expect(p.state.footer).toBe(expected.footer)
     if (expected.asked) expect(p.asked.map(a => a.pageNum)).toEqual(expected.asked)
     if (expected.hasMore !== undefined) expect(p.state.hasMore).toBe(expected.hasMore)
+  })
+})
+
+describe('a query is part of the list’s identity', () => {
+  /** Both list kinds over one server whose answers the test gives; `who` is the choice the rows answer. */
+  type Harness = {
+    who: string
+    asked: { who: string; pageNum: number; answer: (v: Row[] | Failure) => void }[]
+    state: { items: Row[]; status: string; refresh(): Promise<void>; search(): Promise<void> }
+    loadMore?: () => Promise<void>
+  }
+  const make = (tasks: ReturnType<typeof pageTasks>, kind: 'list' | 'paged', latest = false): Harness => {
+    const h = { who: 'A', asked: [] } as unknown as Harness
+    const ask = (pageNum: number) =>
+      new Promise<Row[] | Failure>(answer => h.asked.push({ who: h.who, pageNum, answer }))
+    const query = () => ({ athlete: h.who })
+    if (kind === 'list') {
+      h.state = tasks.list(() => ask(1), { query, failure: 'silent', latest })
+    } else {
+      const paged = tasks.pagedList(
+        async pageNum => {
+          const r = await ask(pageNum)
+          return r instanceof Array ? { list: r, total: 10 } : r
+        },
+        { query, pageSize: 2, idOf: r => String(r.id), failure: 'silent', latest },
+      )
+      h.state = paged
+      h.loadMore = () => paged.loadMore()
+    }
+    return h
+  }
+  const give = async (h: Harness, i: number, v: Row[] | Failure, done: Promise<void>) => {
+    h.asked[i]!.answer(v)
+    await done
+  }
+  const busy = () => new CustomException('服务器繁忙')
+
+  it.each<[string, 'list' | 'paged', (h: Harness) => Promise<void>, { status: string; ids: number[] }]>([
+    ...(['list', 'paged'] as const).flatMap(
+      kind =>
+        [
+          [
+            `${kind}: a failed load for a new choice clears the old choice’s rows and fails inline`,
+            kind,
+            async h => {
+              await give(h, 0, rowsOf(1, 2), h.state.refresh())
+              h.who = 'B'
+              const r = h.state.refresh()
+              expect([h.state.status, h.state.items]).toEqual(['loading', []])
+              await give(h, 1, busy(), r)
+            },
+            { status: 'failed', ids: [] },
+          ],
+          [
+            `${kind}: a failed load of the same choice keeps its rows`,
+            kind,
+            async h => {
+              await give(h, 0, rowsOf(1, 2), h.state.refresh())
+              await give(h, 1, busy(), h.state.refresh())
+            },
+            { status: 'loaded', ids: [1, 2] },
+          ],
+          [
+            `${kind}: back to the first choice after a failure, its rows come from its own answer`,
+            kind,
+            async h => {
+              await give(h, 0, rowsOf(1, 2), h.state.refresh())
+              h.who = 'B'
+              await give(h, 1, busy(), h.state.refresh())
+              h.who = 'A'
+              await give(h, 2, rowsOf(3), h.state.refresh())
+            },
+            { status: 'loaded', ids: [3] },
+          ],
+          [
+            `${kind}: a search for a new choice answered empty is loaded empty, never the old rows`,
+            kind,
+            async h => {
+              await give(h, 0, rowsOf(1, 2), h.state.refresh())
+              h.who = 'B'
+              await give(h, 1, [], h.state.search())
+            },
+            { status: 'loaded', ids: [] },
+          ],
+          [
+            `${kind}: searches asked at once, the older choice’s late answer is dropped`,
+            kind,
+            async h => {
+              const a = h.state.search()
+              h.who = 'B'
+              const b = h.state.search()
+              await give(h, 1, rowsOf(5), b)
+              await give(h, 0, rowsOf(1, 2), a)
+            },
+            { status: 'loaded', ids: [5] },
+          ],
+          [
+            `${kind}: an older search failing after the latest answered changes nothing`,
+            kind,
+            async h => {
+              const a = h.state.search()
+              h.who = 'B'
+              const b = h.state.search()
+              await give(h, 1, rowsOf(5), b)
+              await give(h, 0, busy(), a)
+            },
+            { status: 'loaded', ids: [5] },
+          ],
+        ] as [string, 'list' | 'paged', (h: Harness) => Promise<void>, { status: string; ids: number[] }][],
+    ),
+    [
+      'paged: a load-more of the older choice is dropped when it answers after the new choice',
+      'paged',
+      async h => {
+        await give(h, 0, rowsOf(1, 2), h.state.refresh())
+        const more = h.loadMore!()
+        h.who = 'B'
+        await give(h, 2, rowsOf(7), h.state.search())
+        await give(h, 1, rowsOf(3, 4), more)
+      },
+      { status: 'loaded', ids: [7] },
+    ],
+    [
+      'paged: a load-more asked once the choice changed asks nothing for the old rows',
+      'paged',
+      async h => {
+        await give(h, 0, rowsOf(1, 2), h.state.refresh())
+        h.who = 'B'
+        await h.loadMore!()
+        expect(h.asked).toHaveLength(1)
+      },
+      { status: 'loaded', ids: [1, 2] },
+    ],
+    [
+      'paged list made for searching: every refresh asks at once and the latest applies',
+      'paged-latest' as 'paged',
+      async h => {
+        const a = h.state.refresh()
+        h.who = 'B'
+        const b = h.state.refresh()
+        expect(h.asked.map(x => x.who)).toEqual(['A', 'B'])
+        await give(h, 1, rowsOf(5), b)
+        await give(h, 0, rowsOf(1), a)
+      },
+      { status: 'loaded', ids: [5] },
+    ],
+  ])('%s', async (_n, kind, steps, expected) => {
+    const { tasks } = await onForm()
+    const latest = (kind as string) === 'paged-latest'
+    const h = make(tasks, latest ? 'paged' : kind, latest)
+    await steps(h)
+    expect({ status: h.state.status, ids: h.state.items.map(r => r.id) }).toEqual(expected)
   })
 })
 

@@ -62,7 +62,7 @@ export function AthleteStrip({
             {customerAvatar(
               p.headImageUrl ?? '',
               pictureSize,
-              52,
+              50,
               i === selected ? {} : { backColor: 'transparent' },
             )}
           </div>

@@ -51,9 +51,19 @@ function EndLine(): ReactNode {
   )
 }
 
-/** The load-more footer; "加载失败" asks again on a tap. */
-const Footer = observer(function Footer({ state }: { state: PagedListState<unknown> }) {
+/**
+ * The load-more footer; "加载失败" asks again on a tap. A blank footer shows nothing under the rows but that
+ * failure, so a page that was not loaded can still be asked for again.
+ */
+const Footer = observer(function Footer({
+  state,
+  blank,
+}: {
+  state: PagedListState<unknown>
+  blank?: boolean
+}) {
   const footer = state.footer
+  if (blank && footer !== 'failed') return <div data-testid="list-footer" data-state={footer} />
   return (
     <div
       data-testid="list-footer"
@@ -83,6 +93,8 @@ export interface RefreshListProps<T> {
   failureText?: string
   /** A whole list that offers no loading of more rows ends its filled rows with "没有更多数据了!". */
   endLine?: boolean
+  /** A paged list whose filled rows end with no footer text: no "上拉加载", spinner or "没有更多数据了!". */
+  blankFooter?: boolean
   /** What stands above the rows inside the same pull-to-refresh list (a summary card), in every state. */
   header?: ReactNode
   /** Lays the filled rows out together (a grid of cards in a panel); the footer stays below. */
@@ -100,6 +112,7 @@ export const RefreshList = observer(function RefreshList<T>({
   empty,
   failureText,
   endLine,
+  blankFooter,
   header,
   wrapRows,
   frame,
@@ -120,9 +133,15 @@ export const RefreshList = observer(function RefreshList<T>({
     body = (
       <>
         {(wrapRows ?? (rows => rows))(
-          state.items.map((row, i) => <Fragment key={i}>{render(row, i)}</Fragment>),
+          state.items.map((row, i) => (
+            <Fragment key={state.idOf ? state.idOf(row) : i}>{render(row, i)}</Fragment>
+          )),
         )}
-        {paged ? <Footer state={paged as PagedListState<unknown>} /> : endLine ? <EndLine /> : null}
+        {paged ? (
+          <Footer state={paged as PagedListState<unknown>} blank={blankFooter} />
+        ) : endLine ? (
+          <EndLine />
+        ) : null}
       </>
     )
   return (

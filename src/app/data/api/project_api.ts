@@ -73,5 +73,5 @@ export const ArchiveApi = {
       { decode: pageRows },
     ),
   addValue: (body: { memberId: Id | undefined; value: string; projectId: unknown }) =>
-    HttpsClient().post(ADD_ARCHIVE_VALUE_PATH, { data: body }),
+    HttpsClient().post(ADD_ARCHIVE_VALUE_PATH, { data: { ...body, memberId: body.memberId ?? null } }),
 }

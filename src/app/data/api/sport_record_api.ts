@@ -16,7 +16,8 @@ const participants = (data: unknown): Personnel[] =>
   )
 
 export interface RecordListBody {
-  memberId: Id | undefined
+  /** Null when the data file has no member: the service, not the app, says what that gives. */
+  memberId: Id | null | undefined
   startTime: number
   drillId?: Id
   /** Pages of ten groups; the first by default. */
@@ -27,12 +28,12 @@ export const SportRecordApi = {
   participants: (drillId: Id | undefined) =>
     HttpsClient().get(`${JOIN_USER_PATH}${query({ drillId })}`, { decode: participants }),
   days: (userId: Id | undefined) =>
-    HttpsClient().get(`${RECORD_DAYS_PATH}${query({ userId })}`, {
+    HttpsClient().get(`${RECORD_DAYS_PATH}${query({ userId: userId ?? '' })}`, {
       decode: d => decodeTexts('RecordDays', d),
     }),
   records: (b: RecordListBody) => {
     const data: Record<string, unknown> = {
-      memberId: b.memberId,
+      memberId: b.memberId ?? null,
       startTime: b.startTime,
       pageSize: 10,
       pageNum: b.pageNum ?? 1,

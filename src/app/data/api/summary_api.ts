@@ -18,7 +18,8 @@ export {
 /** Audience type of a training summary in the who-may-see lists. */
 export const SUMMARY_AUDIENCE_TYPE = 5
 
-type UserId = Id | undefined
+/** Null when there is no member to ask for. */
+type UserId = Id | null | undefined
 
 /** What the summary forms send; the key order is the service's. */
 export interface SummaryBody {

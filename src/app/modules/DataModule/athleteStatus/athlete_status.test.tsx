@@ -23,6 +23,7 @@ import {
 import { MEMBER_INFO_PATH, MEMBER_LIST_ALL_PATH } from '../../../data/api/member_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { openAthleteStatusInfo } from './open_athlete_status_info'
+import { MEMBER_BODIES, ageOn } from '../../../../../stand-in/member_bodies'
 
 configure({ asyncUtilTimeout: 5000 })
 
@@ -71,7 +72,9 @@ describe('athlete status page', () => {
     expect(server.requests(MEMBER_LIST_ALL_PATH)[0]!.body).toEqual({ approvalStatus: 2, type: 2 })
     expect(page().getByTestId('profile-name').textContent).toBe('张伟')
     await waitFor(() => expect(page().getByTestId('profile-level').textContent).toBe('运动健将'))
-    expect(page().getByTestId('profile-age').textContent).toBe('年龄：22岁')
+    expect(page().getByTestId('profile-age').textContent).toBe(
+      `年龄：${ageOn(MEMBER_BODIES[201]!.birthday, new Date())}岁`,
+    )
     expect(Object.entries(listBodies()[0]!)).toEqual([
       ['selectType', 1],
       ['memberId', 201],
@@ -113,6 +116,33 @@ describe('athlete status page', () => {
     expect(listBodies().at(-1)!.memberId).toBe(202)
     expect(page().getByTestId('profile-name').textContent).toBe('刘洋')
   })
+
+  it.each<[string, number, number, number]>([
+    ['张伟 (8 reports), then 刘洋 while the list fails', 0, 1, 2],
+    ['刘洋 (2 reports), then 张伟 while the list fails', 1, 0, 8],
+  ])(
+    '%s: the rows go, the failure shows inline, 重新加载 brings the new athlete’s',
+    async (_n, from, to, after) => {
+      const user = await openStatus(DEMO.coach)
+      await untilReports(1)
+      if (from !== 0) {
+        await user.click(page().getAllByTestId('athlete-avatar')[from]!)
+        await untilReports(2)
+      }
+      const before = server.requests(REPORT_LIST_PATH).length
+      server.fault({ path: REPORT_LIST_PATH, kind: 'http500' })
+      await user.click(page().getAllByTestId('athlete-avatar')[to]!)
+      await requested(REPORT_LIST_PATH, before + 1)
+      const list = () => onTop().getByTestId('report-list')
+      await waitFor(() => expect(list().dataset.status).toBe('failed'))
+      expect(reportNames()).toEqual([])
+      expect(within(list()).queryByText('暂无数据')).toBeNull()
+      await user.click(within(list()).getByText('重新加载'))
+      await untilReports(before + 2)
+      expect(listBodies().at(-1)!.memberId).toBe(to === 0 ? 201 : 202)
+      expect(reportNames()).toHaveLength(after)
+    },
+  )
 
   it('an athlete whose id is beyond 2^53 and whose name overrides the direction: exact digits, name isolated', async () => {
     const BIG = 9007199254740993n
@@ -307,6 +337,44 @@ describe('athlete status page', () => {
     act(() => nav.back())
     await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual(['/__opener__']))
     expect(listeners()).toBe(before)
+  })
+
+  it.each([
+    { who: 'staff', phone: DEMO.coach, teamAsked: 1, name: '张伟', own: 201 },
+    { who: 'an athlete', phone: DEMO.athlete, teamAsked: 0, name: '', own: 201 },
+  ])('the single-athlete page without a member shows what the tab shows $who, without the strip', async c => {
+    server.signIn(c.phone)
+    await renderApp('/__opener__')
+    const opener = nav.top!
+    await act(async () => {
+      void openAthleteStatusInfo(
+        createFor(opener.scope, () => pageTasks()),
+        undefined,
+      )
+      await Promise.resolve()
+    })
+    await waitFor(() => expect(onTop().getByTestId('athlete-status-page')).toBeTruthy())
+    await waitFor(() => expect(onTop().getByTestId('profile-name').textContent).toBe(c.name))
+    expect(server.requests(MEMBER_LIST_ALL_PATH)).toHaveLength(c.teamAsked)
+    expect(server.requests().filter(r => r.path.startsWith(MEMBER_INFO_PATH))).toHaveLength(0)
+    expect(onTop().queryByTestId('athlete-avatar')).toBeNull()
+    expect(onTop().getByTestId('status-tab-1').dataset.selected).toBe('true')
+    await userEvent.setup().click(onTop().getAllByTestId('data-file-category')[3]!)
+    await waitFor(() => expect(nav.stack.at(-1)!.name).toBe(AppRoutes.dataFilesSecond))
+    expect(nav.stack.at(-1)!.args).toEqual({ index: 3, userId: Id.of(c.own) })
+  })
+
+  it.each([
+    { phone: DEMO.athlete, tab: 0, list: 'report-list', search: 'report-search' },
+    { phone: DEMO.coach, tab: 2, list: 'chart-list', search: 'chart-search' },
+    { phone: DEMO.coach, tab: 3, list: 'indicator-list', search: 'indicator-search' },
+  ])('sub-tab $tab: the search row is the first row of its pull-to-refresh list', async c => {
+    const user = await openStatus(c.phone)
+    if (c.tab !== 0) await user.click(page().getByTestId(`status-tab-${c.tab}`))
+    const list = await page().findByTestId(c.list)
+    await waitFor(() => expect(list.dataset.status).toBe('loaded'))
+    expect(list.firstElementChild?.contains(within(list).getByTestId(c.search))).toBe(true)
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
   })
 
   it('a data-analysis chart carries the athlete in its filter; an indicator opens its values', async () => {

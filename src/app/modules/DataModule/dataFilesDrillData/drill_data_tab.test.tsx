@@ -9,7 +9,7 @@ import { find } from '../../../../container/controllers'
 import { nav } from '../../../../container/navigation'
 import { overlay, overlayLog } from '../../../../container/overlay'
 import { Id } from '../../../../common/id'
-import { RECORD_DAYS_PATH, RECORD_LIST_PATH } from '../../../data/api/sport_record_api'
+import { RECORD_DAYS_PATH, RECORD_LIST_PATH, SportRecordApi } from '../../../data/api/sport_record_api'
 import {
   DAY_SUMMARY_PATH,
   DELETE_SUMMARY_PATH,
@@ -122,11 +122,16 @@ describe('the sport records of the data file’s member', () => {
   })
 
   it('a date with more than ten groups loads the rest on pull-up, and the ended one without an end shows none', async () => {
-    const { c, user } = await openTab()
+    const { c } = await openTab()
     await chooseBusyDate(c)
-    await user.click(onTop().getByTestId('list-footer'))
+    // The rows end with a blank footer, whether more can come or not.
+    expect(onTop().getByTestId('list-footer').dataset.state).toBe('idle')
+    expect(onTop().getByTestId('list-footer').textContent).toBe('')
+    await act(() => c.records.loadMore())
     await waitFor(() => expect(groups()).toHaveLength(12))
     await settled(c)
+    expect(onTop().getByTestId('list-footer').dataset.state).toBe('noMore')
+    expect(onTop().getByTestId('list-footer').textContent).toBe('')
     const asked = server.requests(RECORD_LIST_PATH).map(r => (r.body as { pageNum: number }).pageNum)
     expect(asked.slice(-2)).toEqual([1, 2])
     expect(lines()[11]).toMatch(/^HR-2311 \d\d:\d\d-$/)
@@ -179,6 +184,33 @@ describe('the sport records of the data file’s member', () => {
     expect(server.requests(RECORD_LIST_PATH)).toHaveLength(0)
     expect(onTop().queryByTestId('drill-record-date')).toBeNull()
     expect(onTop().getByTestId('list-empty')).toBeTruthy()
+  })
+})
+
+describe('a data file opened without a member', () => {
+  it('asks with the member left empty in the query and null in every body', async () => {
+    server.signIn(DEMO.coach)
+    await renderApp(AppRoutes.dataFilesSecond, { index: 1 })
+    await onTop().findByTestId('drill-data-tab')
+    const c: DataFilesDrillDataController = find(DataFilesSecondController).drill
+    const [dates] = await requested(c, RECORD_DAYS_PATH, 1)
+    expect(dates!.query).toBe('?userId=')
+
+    const user = userEvent.setup()
+    await user.click(onTop().getByTestId('drill-data-tab-1'))
+    await requested(c, DAY_SUMMARY_PATH, 1)
+    await user.click(onTop().getByTestId('summary-segment-1'))
+    await requested(c, PERIOD_SUMMARY_PATH, 1)
+    await user.click(onTop().getByTestId('summary-segment-2'))
+    await requested(c, PERIOD_SUMMARY_PATH, 2)
+    const bodies = [DAY_SUMMARY_PATH, PERIOD_SUMMARY_PATH].flatMap(p => server.requests(p))
+    expect(bodies).toHaveLength(3)
+    for (const r of bodies) expect(r.body).toHaveProperty('userId', null)
+
+    await act(() => SportRecordApi.records({ memberId: c.memberId, startTime: 0 }))
+    expect(server.requests(RECORD_LIST_PATH).map(r => r.body)).toEqual([
+      { memberId: null, startTime: 0, pageSize: 10, pageNum: 1 },
+    ])
   })
 })
 

@@ -8,7 +8,7 @@ import { platform } from '../../../../platform'
 import type { SimulatedPlatform } from '../../../../platform/simulated/simulated_platform'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
-import { archiveHistoryOf } from '../../../../../stand-in/routes/archives'
+import { archiveCellOf, archiveHistoryOf } from '../../../../../stand-in/routes/archives'
 import {
   ADD_ARCHIVE_VALUE_PATH,
   ARCHIVE_HISTORY_PATH,
@@ -18,6 +18,8 @@ import {
 } from '../../../data/api/project_api'
 import { QUE_DAYS_PATH } from '../../../data/api/health_api'
 import { AppRoutes } from '../../../routes/app_routes'
+import { find } from '../../../../container/controllers'
+import { DataFilesSecondController } from './controllers/data_files_second_controller'
 
 const server = useStandIn()
 const sim = () => platform() as SimulatedPlatform
@@ -68,12 +70,12 @@ describe('the data-file category page', () => {
     await seen(ARCHIVE_TREE_PATH)
     await waitFor(() => expect(itemNames()).toContain('身高'))
     await user.type(onTop().getByTestId('search-input'), '体重')
-    await waitFor(() => expect(itemNames()).toEqual(['体重', '体重']))
+    await waitFor(() => expect(itemNames()).toEqual(['体重']))
     await user.click(onTop().getByTestId('data-file-tab-10'))
     await waitFor(() => expect(itemNames()).toContain('身高'))
     expect(onTop().getByTestId<HTMLInputElement>('search-input').value).toBe('')
     await user.click(onTop().getByTestId('data-file-tab-4'))
-    await waitFor(() => expect(itemNames()).toEqual(['体重', '体重']))
+    await waitFor(() => expect(itemNames()).toEqual(['体重']))
   })
 })
 
@@ -86,6 +88,9 @@ describe('a centre archive tab', () => {
     expect(server.requests(ARCHIVE_TREE_PATH)[0]!.query).toBe(
       `?showName=${centre}&memberId=9007199254740993&orxxxName=&secondLevelId=`,
     )
+    // The filter row is the first row of the pull-to-refresh list and scrolls with it.
+    const list = onTop().getByTestId('archive-list')
+    expect(list.firstElementChild?.contains(within(list).getByTestId('archive-project'))).toBe(true)
     await user.click(onTop().getByTestId('archive-project'))
     const sheet = await screen.findByTestId('picker-sheet')
     fireEvent.click(within(sheet).getByText('专项能力'))
@@ -102,16 +107,19 @@ describe('a centre archive tab', () => {
     await waitFor(() => expect(server.requests(ARCHIVE_TREE_PATH).at(-1)!.query).toContain('orxxxName=%26'))
   })
 
-  it('shows values with their units and a picture item as a picture; the tree reloads when an item closes', async () => {
+  it('shows values with their units, nothing for an item without a value, and a picture item as a picture; the tree reloads when an item closes', async () => {
+    // 体脂率 without a value.
+    const history = archiveHistoryOf(server.state)
+    history.splice(0, history.length, ...history.filter(r => r.itemId !== 50115))
     const user = await openFile({ index: 4, userId: 201 })
     await waitFor(() => expect(itemNames()).toContain('身高'))
     const rows = onTop().getAllByTestId('archive-item')
     expect(rows.map(r => within(r).queryByTestId('archive-item-value')?.textContent ?? '')).toEqual([
-      '177cm',
-      '68.5kg',
+      '183cm',
+      '76kg',
       '',
       '状态良好',
-      'kg',
+      '',
       '',
       '',
       '4.21秒',
@@ -144,6 +152,10 @@ describe('an archive item', () => {
       .findIndex(t => t.getAttribute('aria-selected') === 'true')
 
   it('the second item of a shared name is the one selected and the one a value goes to', async () => {
+    // A second 体重 item without values, in place of the demo's 体脂率.
+    archiveCellOf(server.state, 50011)!.items.find(i => i.id === 50115)!.showName = '体重'
+    const history = archiveHistoryOf(server.state)
+    history.splice(0, history.length, ...history.filter(r => r.itemId !== 50115))
     const user = await openItem('体重', 1)
     expect(tab()).toBe(4)
     expect(server.requests(ARCHIVE_HISTORY_PATH)[0]!.query).toBe(
@@ -177,7 +189,7 @@ describe('an archive item', () => {
       archiveHistoryOf(server.state)
         .filter(r => r.itemId === 50112 && r.memberId === 201)
         .map(r => r.value),
-    ).toEqual(['68.5'])
+    ).toEqual(['76'])
   })
 
   it('a cell without the right shows no bar; another tab reloads that item’s history', async () => {
@@ -252,13 +264,18 @@ describe('the questionnaires by month', () => {
       `?pageNum=1&pageSize=5&time=${new Date(now.getFullYear(), now.getMonth(), 1).getTime()}&memberId=203`,
     )
     await waitFor(() => expect(onTop().getAllByTestId('que-day-row')).toHaveLength(5))
+    // The month selector is the list's first row; the rows end with a blank footer, more to come or not.
+    const list = onTop().getByTestId('que-day-list')
+    expect(list.firstElementChild?.contains(within(list).getByTestId('que-month'))).toBe(true)
+    const footer = () => onTop().getByTestId('list-footer')
+    expect([footer().dataset.state, footer().textContent]).toEqual(['idle', ''])
     const more = async (n: number) => {
-      await act(async () => void fireEvent.click(onTop().getByTestId('list-footer')))
+      await act(() => find(DataFilesSecondController).que.rows.loadMore())
       await waitFor(() => expect(onTop().getAllByTestId('que-day-row')).toHaveLength(n))
     }
     await more(10)
     await more(12)
-    expect(onTop().getByTestId('list-footer').dataset.state).toBe('noMore')
+    expect([footer().dataset.state, footer().textContent]).toEqual(['noMore', ''])
     expect(onTop().getAllByTestId('que-day-text')[0]!.textContent).toMatch(/^\d{4}\/\d{2}\/\d{2} /)
     await user.click(onTop().getAllByTestId('que-day-row')[0]!)
     await waitFor(() => expect(routes().at(-1)).toBe(AppRoutes.dataFilesQueDetail))

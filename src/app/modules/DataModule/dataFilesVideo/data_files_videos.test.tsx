@@ -104,7 +104,12 @@ describe('the sport-video tab of a data file', () => {
     await user.click(onTop().getByTestId('file-tab-1'))
     await waitFor(() => expect(titles()).toEqual(['全国锦标赛决赛']))
     // The slow answer was of 训练类 and "决": it came, and nothing of it shows.
-    expect(sent(VIDEO_LIST_PATH, before)).toMatchObject({ drillVideoName: '决', type: 2 })
+    expect(
+      server
+        .requests(VIDEO_LIST_PATH)
+        .slice(before)
+        .map(r => r.body),
+    ).toContainEqual(expect.objectContaining({ drillVideoName: '决', type: 2 }))
     expect(sent(VIDEO_LIST_PATH)).toMatchObject({ drillVideoName: '决赛', type: 1 })
     await waitFor(() => expect(overlay.holdCount).toBe(0))
     expect(titles()).toEqual(['全国锦标赛决赛'])

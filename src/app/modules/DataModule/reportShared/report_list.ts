@@ -31,13 +31,16 @@ export interface ReportListSource {
   /** The athlete of the creator list, read at the tap. */
   memberNow(): Personnel | undefined
   body(member: Personnel, filters: ReportFilters): ReportListBody
+  /** What else the body reads (the list page's tab). */
+  choice?(): unknown
 }
 
 /**
  * The report list with its filter drawer and its file actions, the same on the sub-tab and the list page. The
  * request carries no page keys and the service answers every row, so a load-more brings the same rows and the
- * paged list appends none of them twice; a refresh asked for while one runs runs after it with the newest
- * choice, so the rows always belong to the athlete and filters of the latest ask.
+ * paged list appends none of them twice. The athlete, the filters and the search text are the list's query: a
+ * new choice clears the rows of the one before, and a failed load for it shows the failure with "重新加载", never
+ * another athlete's reports.
  */
 export class ReportList {
   readonly reports: PagedListState<AnalysisFileItemModel>
@@ -52,17 +55,21 @@ export class ReportList {
   private readonly share: Submitter
   private readonly rename: Submitter
   private readonly del: Submitter
-  private readonly loaded = { once: false }
+  private loaded = false
 
   constructor(
     private readonly tasks: PageTasks,
     private readonly source: ReportListSource,
   ) {
-    this.reports = tasks.pagedList(() => this.fetchPage(), { pageSize: 20, idOf: r => String(r.id) })
+    this.reports = tasks.pagedList(() => this.fetchPage(), {
+      pageSize: 20,
+      idOf: r => String(r.id),
+      query: () => [source.memberNow()?.id, this.filters, source.choice?.()],
+    })
     this.share = tasks.submitter('share')
     this.rename = tasks.submitter('rename')
     this.del = tasks.submitter('delete')
-    makeObservableController(this, {
+    makeObservableController<ReportList, 'source' | 'share' | 'rename' | 'del' | 'loaded'>(this, {
       reports: false,
       source: false,
       share: false,
@@ -72,7 +79,7 @@ export class ReportList {
       creatorList: observableShallow,
       selectedCreator: observableShallow,
       pickedCreator: observableShallow,
-    } as never)
+    })
   }
 
   get filters(): ReportFilters {
@@ -80,8 +87,8 @@ export class ReportList {
   }
 
   private async fetchPage() {
-    const member = await this.source.member(this.loaded.once)
-    this.loaded.once = true
+    const member = await this.source.member(this.loaded)
+    this.loaded = true
     if (!member || Id.read(member.id) === undefined) return { list: [], total: 0 }
     const r = await ReportApi.list(this.source.body(member, this.filters))
     if (isFailure(r)) return r
@@ -93,10 +100,10 @@ export class ReportList {
     return this.reports.refresh()
   }
 
-  /** The search field above the list (athletes): every change searches at once. */
+  /** The search field above the list (athletes): every change searches at once; the latest text's answer shows. */
   setKeyword(text: string): void {
     this.keyword = text
-    void this.reports.refresh()
+    void this.reports.search()
   }
 
   /** The drawer's keyword (list page): applied with "确认", read by every load. */

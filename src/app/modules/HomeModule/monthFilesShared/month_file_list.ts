@@ -123,7 +123,8 @@ export interface MonthFileListOptions {
 
 /**
  * A month of one record kind, grouped by day, on two tabs, with a keyword search. Only the answer to the latest
- * choice shows; a keystroke keeps the rows and holds no overlay, the other choices hold it. Edit and delete are
+ * choice shows, and never the rows of another athlete, month, tab or text; a keystroke asks at once and holds no
+ * overlay, the other choices hold it. Edit and delete are
  * offered where the kind says so; a closed editor or publish form, saved or not, and a delete reload the month.
  */
 export class MonthFileList<F extends { id?: unknown }> {
@@ -153,7 +154,15 @@ export class MonthFileList<F extends { id?: unknown }> {
         if (r === undefined || isFailure(r)) return r
         return r.map(g => ({ ...g, tab }))
       },
-      { latest: opts.latest ?? false },
+      {
+        latest: opts.latest ?? false,
+        query: () => [
+          member instanceof AthleteChoice ? member.memberId : member(),
+          this.selectedMonth.getTime(),
+          this.tabIndex,
+          this.keyword,
+        ],
+      },
     )
     makeObservableController(this, { kind: false, rows: false, strip: false, clearOn: false })
   }
@@ -178,7 +187,7 @@ export class MonthFileList<F extends { id?: unknown }> {
 
   setKeyword(text: string): void {
     this.keyword = text
-    void this.rows.refresh()
+    void this.rows.search()
   }
 
   changeDate(now: Date = new Date()): void {

@@ -203,14 +203,18 @@ describe('sport video list', () => {
     })
   })
 
-  it('a failed list load keeps what was shown', async () => {
+  it('a failed load for the other tab shows none of the tab before’s rows, and 重新加载 asks again', async () => {
     const user = await openList()
-    const shown = titles()
+    expect(titles().length).toBeGreaterThan(0)
     server.fault({ path: VIDEO_LIST_PATH, kind: 'envelope', msg: '服务器繁忙' })
     await user.click(onTop().getByTestId('tab-1'))
     await waitFor(() => expect(overlay.toasts()).toEqual(['服务器繁忙']))
-    expect(titles()).toEqual(shown)
+    expect(titles()).toEqual([])
     expect(overlay.holdCount).toBe(0)
+    const failed = server.requests(VIDEO_LIST_PATH).at(-1)!.body
+    await user.click(onTop().getByText('重新加载'))
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0))
+    expect(server.requests(VIDEO_LIST_PATH).at(-1)!.body).toEqual(failed)
   })
 })
 

@@ -23,11 +23,14 @@ describe('the profile save', () => {
     const b = body(sparse())
     expect(Object.values(b)).not.toContain('-')
     expect(Object.keys(b)).toEqual([
+      'headImageUrl',
       'age',
       'employer',
       'id',
       'name',
       'phone',
+      'teachingProject',
+      'trainingProject',
       'type',
       'achieves',
       'teaches',
@@ -37,6 +40,34 @@ describe('the profile save', () => {
       age: 22,
       id: Id.of(202),
       achieves: { sportsLevel: null, sportsLevelName: '', sportPerformance: '' },
+    })
+  })
+
+  it.each([
+    ['an athlete', true],
+    ['a coach', false],
+  ])('%s without avatar or sport items sends all three as the empty text', (_who, athlete) => {
+    expect(body(sparse(), {}, athlete)).toMatchObject({
+      headImageUrl: '',
+      teachingProject: '',
+      trainingProject: '',
+    })
+  })
+
+  it.each([
+    ['an athlete', true],
+    ['a coach', false],
+  ])("%s sends the member's avatar and both sport items back", (_who, athlete) => {
+    const m = Personnel.fromJson({
+      id: 7,
+      headImageUrl: 'h.png',
+      teachingProject: '射击',
+      trainingProject: '飞碟',
+    })
+    expect(body(m, {}, athlete)).toMatchObject({
+      headImageUrl: 'h.png',
+      teachingProject: '射击',
+      trainingProject: '飞碟',
     })
   })
 

@@ -95,9 +95,13 @@ type SentAsText =
   | 'teachingProject'
   | 'trainingProject'
 
+/** Sent for every member and role, as the member's value or the empty text. */
+const ALWAYS_SENT: ReadonlySet<SentAsText> = new Set(['avatarUrl', 'teachingProject', 'trainingProject'])
+
 /**
  * The body of the profile save, keys in the service's order. A value the member did not have and whose row was
- * left as it came goes back as it came (absent or null), never as the "-" the row shows for it.
+ * left as it came goes back as it came (absent or null), never as the "-" the row shows for it; the keys above
+ * always go, as the member's value or the empty text.
  */
 export function editBody({
   member,
@@ -121,7 +125,7 @@ export function editBody({
     trainingProject: member.trainingProject,
   }
   const sent = (k: SentAsText): unknown =>
-    form[k] === initial[k] && memberValue[k] == null ? memberValue[k] : form[k]
+    ALWAYS_SENT.has(k) || form[k] !== initial[k] || memberValue[k] != null ? form[k] : memberValue[k]
 
   const ageText = form.age.trim()
   let age: number | null

@@ -60,7 +60,11 @@ export class PublishedFiles {
   ) {
     this.page = tasks.pagedList<PublicationItem>(
       (pageNum, pageSize) => MyPublishApi.files(this.body(pageNum, pageSize)),
-      { pageSize: PUBLISH_PAGE_SIZE, idOf: publicationKey },
+      {
+        pageSize: PUBLISH_PAGE_SIZE,
+        idOf: publicationKey,
+        query: () => [filters.selectedMonth.getTime(), filters.keyword],
+      },
     )
   }
 

@@ -29,6 +29,7 @@ export class AnalysisReportSecondController {
       member: () => Promise.resolve(this.statusController?.selected),
       memberNow: () => this.statusController?.selected,
       body: (member, filters) => listPageBody(member, filters, this.reportTabIndex),
+      choice: () => this.reportTabIndex,
     })
     makeObservableController(this, { list: false, statusController: false })
   }
@@ -41,7 +42,7 @@ export class AnalysisReportSecondController {
     void this.list.refresh()
   }
 
-  /** A tab change reloads with the same filters; the rows shown stay until the new answer replaces them. */
+  /** A tab change reloads with the same filters; the rows of the tab before go at once. */
   setTab(index: number): void {
     if (index === this.reportTabIndex) return
     this.reportTabIndex = index

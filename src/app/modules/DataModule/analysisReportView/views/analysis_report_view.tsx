@@ -44,16 +44,18 @@ export const AnalysisReportViewView = observer(function AnalysisReportViewView({
   const list = c.list
   return (
     <div data-testid="analysis-report-tab">
-      {c.isAthleteUser
-        ? searchRow(
-            list.keyword,
-            t => list.setKeyword(t),
-            'report-search',
-            filterButton(() => list.openDrawer()),
-          )
-        : latestHeader(c)}
       <RefreshList
         state={list.reports}
+        header={
+          c.isAthleteUser
+            ? searchRow(
+                list.keyword,
+                t => list.setKeyword(t),
+                'report-search',
+                filterButton(() => list.openDrawer()),
+              )
+            : latestHeader(c)
+        }
         testId="report-list"
         render={row => reportRow(list, row)}
         empty={<div style={{ paddingTop: c.isAthleteUser ? w(40) : 0 }}>{emptyWidget()}</div>}

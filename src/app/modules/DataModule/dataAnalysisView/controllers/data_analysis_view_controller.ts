@@ -13,20 +13,27 @@ import {
 
 /**
  * The "数据分析" sub-tab: the management site's chart pages for the selected athlete, searched by name. Every
- * typed letter reloads and only the answer to the latest search applies.
+ * typed letter asks at once and only the answer to the latest search applies; another athlete's or text's rows
+ * are never shown.
  */
 export class DataAnalysisViewController implements SubTab {
   readonly charts: ListState<FieldMap>
   /** Whether a load ran before: later ones may ask for the athletes again. */
-  private readonly loaded = { once: false }
+  private loaded = false
   searchText = ''
 
   constructor(
     readonly statusController: AthleteStatusController,
     private readonly tasks = pageTasks(),
   ) {
-    this.charts = tasks.list(() => this.fetchList())
-    makeObservableController(this, { charts: false, statusController: false, loaded: false } as never)
+    this.charts = tasks.list(() => this.fetchList(), {
+      query: () => [statusController.selectedId, this.searchText],
+    })
+    makeObservableController<DataAnalysisViewController, 'loaded'>(this, {
+      charts: false,
+      statusController: false,
+      loaded: false,
+    })
   }
 
   get isAthleteUser(): boolean {
@@ -34,8 +41,8 @@ export class DataAnalysisViewController implements SubTab {
   }
 
   private async fetchList() {
-    const member = await this.statusController.athleteForLoad(this.loaded.once)
-    this.loaded.once = true
+    const member = await this.statusController.athleteForLoad(this.loaded)
+    this.loaded = true
     const userId = Id.read(member?.id)
     if (userId === undefined) return []
     return ImportantFieldApi.charts(this.searchText, userId)
@@ -47,7 +54,7 @@ export class DataAnalysisViewController implements SubTab {
 
   setSearch(text: string): void {
     this.searchText = text
-    void this.charts.refresh()
+    void this.charts.search()
   }
 
   /** A chart page filtered to the athlete selected now. */

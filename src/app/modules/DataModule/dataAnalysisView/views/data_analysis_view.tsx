@@ -42,9 +42,9 @@ export const DataAnalysisViewView = observer(function DataAnalysisViewView({
 }) {
   return (
     <div data-testid="data-analysis-tab">
-      {searchRow(c.searchText, t => c.setSearch(t), 'chart-search')}
       <RefreshList
         state={c.charts}
+        header={searchRow(c.searchText, t => c.setSearch(t), 'chart-search')}
         testId="chart-list"
         render={e => entryCard(e.name, e.label, () => c.open(e), 'chart-entry')}
         empty={<div style={{ paddingTop: c.isAthleteUser ? w(40) : 0 }}>{emptyWidget()}</div>}

@@ -9,8 +9,9 @@ import type { DataFileHolder, DataFileTab } from '../../dataFilesSecond/controll
 
 /**
  * One centre's archive of the member: sections, cells and items with their current values, narrowed by a
- * second-level project and a keyword. Only the latest filters' answer is shown (a refresh asked while one runs
- * runs again after it with the filters of that moment). Each centre tab has its own.
+ * second-level project and a keyword. Only the latest filters' answer is shown: a keystroke asks at once, a
+ * project choice runs after a load under way with the filters of that moment, and rows of other filters are never
+ * shown under new ones. Each centre tab has its own.
  */
 export class DataFileSysFieldController implements DataFileTab {
   projectList: ProjectNode[] = []
@@ -23,8 +24,9 @@ export class DataFileSysFieldController implements DataFileTab {
     readonly centerName: string,
     private readonly tasks = pageTasks(),
   ) {
-    this.sections = tasks.list(() =>
-      ArchiveApi.tree(centerName, dfController.userId, this.keyword, nodeIdText(this.selectProject)),
+    this.sections = tasks.list(
+      () => ArchiveApi.tree(centerName, dfController.userId, this.keyword, nodeIdText(this.selectProject)),
+      { query: () => [this.keyword, nodeIdText(this.selectProject)] },
     )
     makeObservableController(this, {
       projectList: observableRef,
@@ -67,7 +69,7 @@ export class DataFileSysFieldController implements DataFileTab {
 
   setKeyword(text: string): void {
     this.keyword = text
-    void this.sections.refresh()
+    void this.sections.search()
   }
 
   /** The item's page; the tree reloads when it closes, whatever happened there. */

@@ -65,6 +65,7 @@ export const DataFilesDrillDataRecordView = observer(function DataFilesDrillData
       <RefreshList
         state={c.records}
         testId="drill-records"
+        blankFooter
         header={
           <>
             {recordsHint()}

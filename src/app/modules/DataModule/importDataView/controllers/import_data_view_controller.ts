@@ -12,20 +12,26 @@ import {
 
 /**
  * The "重要指标" sub-tab: the selected athlete's indicators (one page of 1000), searched by keyword; a row opens
- * its dated values. Only the answer to the latest search applies.
+ * its dated values. Every typed letter asks at once and only the answer to the latest search applies.
  */
 export class ImportDataViewController implements SubTab {
   readonly indicators: ListState<FieldMap>
   /** Whether a load ran before: later ones may ask for the athletes again. */
-  private readonly loaded = { once: false }
+  private loaded = false
   keyword = ''
 
   constructor(
     readonly statusController: AthleteStatusController,
     private readonly tasks = pageTasks(),
   ) {
-    this.indicators = tasks.list(() => this.fetchList())
-    makeObservableController(this, { indicators: false, statusController: false, loaded: false } as never)
+    this.indicators = tasks.list(() => this.fetchList(), {
+      query: () => [statusController.selectedId, this.keyword],
+    })
+    makeObservableController<ImportDataViewController, 'loaded'>(this, {
+      indicators: false,
+      statusController: false,
+      loaded: false,
+    })
   }
 
   get isAthleteUser(): boolean {
@@ -33,8 +39,8 @@ export class ImportDataViewController implements SubTab {
   }
 
   private async fetchList() {
-    const member = await this.statusController.athleteForLoad(this.loaded.once)
-    this.loaded.once = true
+    const member = await this.statusController.athleteForLoad(this.loaded)
+    this.loaded = true
     const userId = Id.read(member?.id)
     if (userId === undefined) return []
     return ImportantFieldApi.indicators(userId, this.keyword)
@@ -46,7 +52,7 @@ export class ImportDataViewController implements SubTab {
 
   setKeyword(text: string): void {
     this.keyword = text
-    void this.indicators.refresh()
+    void this.indicators.search()
   }
 
   open(row: FieldMap): void {

@@ -14,9 +14,9 @@ export const ImportDataViewView = observer(function ImportDataViewView({
 }) {
   return (
     <div data-testid="import-data-tab">
-      {searchRow(c.keyword, t => c.setKeyword(t), 'indicator-search')}
       <RefreshList
         state={c.indicators}
+        header={searchRow(c.keyword, t => c.setKeyword(t), 'indicator-search')}
         testId="indicator-list"
         render={row => entryCard(row.name, row.remark, () => c.open(row), 'indicator-entry')}
         empty={<div style={{ paddingTop: c.isAthleteUser ? w(40) : 0 }}>{emptyWidget()}</div>}

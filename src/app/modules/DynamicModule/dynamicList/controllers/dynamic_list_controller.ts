@@ -26,6 +26,7 @@ export class DynamicListController {
     this.page = tasks.pagedList((pageNum, pageSize) => DynamicApi.page(this.keyword, pageNum, pageSize), {
       pageSize: DYNAMIC_PAGE_SIZE,
       idOf: row => String(row.id),
+      query: () => this.keyword,
     })
     makeObservableController(this, { page: false })
   }
@@ -40,7 +41,7 @@ export class DynamicListController {
 
   setKeyword(text: string): void {
     this.keyword = text
-    void this.page.refresh()
+    void this.page.search()
   }
 
   get mayPublish(): boolean {

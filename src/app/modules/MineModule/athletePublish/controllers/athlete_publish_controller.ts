@@ -6,7 +6,7 @@ import { PublishedFiles, type PublishFilters } from '../../publishShared/publish
 
 /**
  * An athlete's own sport and analysis videos of one month, ten a page. A month or a keystroke asks page 1 again;
- * only the latest answer shows.
+ * a keystroke asks at once and only the latest text's answer shows, never the rows of another month or text.
  */
 export class AthletePublishController implements PublishFilters {
   selectedMonth = firstOfMonth(new Date())
@@ -37,6 +37,6 @@ export class AthletePublishController implements PublishFilters {
 
   setKeyword(text: string): void {
     this.keyword = text
-    void this.videos.page.refresh()
+    void this.videos.page.search()
   }
 }

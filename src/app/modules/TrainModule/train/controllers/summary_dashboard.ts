@@ -1,5 +1,6 @@
+import { makeObservableController } from '../../../../../container/define_page'
 import type { Id } from '../../../../../common/id'
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { observableShallow } from 'mobx'
 import type { PageTasks, ResourceState } from '../../../../../container/page_tasks'
 import type { Failure } from '../../../../../network/custom_exception'
 import { SummaryApi } from '../../../../data/api/summary_api'
@@ -54,8 +55,7 @@ export class SummaryDashboard {
     this.days = tasks.resource(() => this.fetchDay())
     this.period = tasks.resource(() => this.fetchPeriod())
     this.updateDateParams()
-    makeAutoObservable<SummaryDashboard, 'tasks' | 'member' | 'beforeLoad'>(this, {
-      tasks: false,
+    makeObservableController<SummaryDashboard, 'member' | 'beforeLoad'>(this, {
       member: false,
       beforeLoad: false,
       days: false,
@@ -164,7 +164,7 @@ export class SummaryDashboard {
     if (failed) return failed
     const who = this.member()
     if (!who) return []
-    return SummaryApi.day(dayBody(this.currentYear, this.currentMonth, this.dateIndex, who.id))
+    return SummaryApi.day(dayBody(this.currentYear, this.currentMonth, this.dateIndex, who.id ?? null))
   }
 
   /** An answer without data leaves the shown figures as they were. */
@@ -175,8 +175,8 @@ export class SummaryDashboard {
     if (!who) return TrainSummaryInfo.create()
     const body =
       this.segmentIndex === 1
-        ? weekBody(this.weekDates, this.dateIndex, who.id)
-        : monthBody(this.currentYear, this.currentMonth, who.id)
+        ? weekBody(this.weekDates, this.dateIndex, who.id ?? null)
+        : monthBody(this.currentYear, this.currentMonth, who.id ?? null)
     return (await SummaryApi.period(body)) ?? this.summaryInfo
   }
 

@@ -61,16 +61,16 @@ export function resetDateIndex(segment: SegmentIndex, month: number): number {
 
 export interface DayBody {
   startTime: number
-  userId: Id | undefined
+  userId: Id | null | undefined
 }
 export interface WeekBody {
   startTime: number
   endTime: number
-  userId: Id | undefined
+  userId: Id | null | undefined
 }
 export interface MonthBody {
   month: string
-  userId: Id | undefined
+  userId: Id | null | undefined
 }
 
 /** The chosen day of the shown month at 00:00. */
