@@ -295,7 +295,9 @@ try {
     const { pipe, ev } = await freshHome(app)
     routesOf.set(
       app.label,
-      (await call<string[]>(ev, `${h}.builtRoutes()`)).filter(r => !SKIP.has(r) && (!ONLY || ONLY.includes(r))),
+      (await call<string[]>(ev, `${h}.builtRoutes()`)).filter(
+        r => !SKIP.has(r) && (!ONLY || ONLY.includes(r)),
+      ),
     )
     await pipe.close()
   }

@@ -26,7 +26,7 @@ describe("Home's pull to refresh", () => {
     const scroller = screen.getByTestId('scroller')
     pull(scroller, dy)
     expect(onRefresh).toHaveBeenCalledTimes(refreshes)
-    if (!refreshes) return expect(screen.getByTestId('home-pull').dataset.phase).toBe('idle')
+    if (!refreshes) return expect(screen.getByTestId('home-pull').dataset.phase).toBe('rest')
     expect(screen.getByTestId('home-pull').textContent).toContain('加载中...')
     // A second pull while the first refresh runs starts none.
     pull(scroller, 400)

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { w } from '../../../../../utils/screenAdapter'
 
-type Phase = 'idle' | 'pull' | 'release' | 'busy' | 'done'
+type Phase = 'rest' | 'pull' | 'release' | 'busy' | 'ended'
 
-const TEXTS: Record<Exclude<Phase, 'idle'>, string> = {
+const TEXTS: Record<Exclude<Phase, 'rest'>, string> = {
   pull: '下拉刷新',
   release: '释放立即刷新',
   busy: '加载中...',
-  done: '刷新成功',
+  ended: '刷新成功',
 }
 // How far the content follows the finger, and the pull that refreshes on release (in design pixels).
 const DAMPING = 0.5
@@ -26,7 +26,7 @@ export function HomePull({
   children: ReactNode
 }) {
   const box = useRef<HTMLDivElement>(null)
-  const [pull, setPull] = useState({ phase: 'idle' as Phase, y: 0 })
+  const [pull, setPull] = useState({ phase: 'rest' as Phase, y: 0 })
   const refresh = useRef(onRefresh)
   refresh.current = onRefresh
 
@@ -41,7 +41,7 @@ export function HomePull({
     const start = (e: TouchEvent) => {
       startY = !busy && scroller.scrollTop <= 0 ? e.touches[0]!.clientY : null
     }
-    let phase: Phase = 'idle'
+    let phase: Phase = 'rest'
     const show = (p: Phase, y: number) => {
       phase = p
       setPull({ phase: p, y })
@@ -50,22 +50,22 @@ export function HomePull({
       if (startY === null) return
       const y = Math.max(0, (e.touches[0]!.clientY - startY) * DAMPING)
       if (y > 0 && e.cancelable) e.preventDefault()
-      show(y >= threshold() ? 'release' : y > 0 ? 'pull' : 'idle', y)
+      show(y >= threshold() ? 'release' : y > 0 ? 'pull' : 'rest', y)
     }
     const end = () => {
       if (startY === null) return
       startY = null
-      if (phase !== 'release') return show('idle', 0)
+      if (phase !== 'release') return show('rest', 0)
       busy = true
       show('busy', threshold())
       void refresh
         .current()
         .catch(() => undefined)
         .then(() => {
-          show('done', threshold())
+          show('ended', threshold())
           done = setTimeout(() => {
             busy = false
-            show('idle', 0)
+            show('rest', 0)
           }, COMPLETE_MS)
         })
     }
@@ -103,7 +103,7 @@ export function HomePull({
             color: '#999',
           }}
         >
-          {pull.phase === 'idle' ? null : TEXTS[pull.phase]}
+          {pull.phase === 'rest' ? null : TEXTS[pull.phase]}
         </div>
         {children}
       </div>
