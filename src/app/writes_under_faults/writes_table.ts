@@ -88,6 +88,11 @@ export interface Write {
    * it says once done (nothing for the logout).
    */
   leaves?: { said?: string }
+  /**
+   * A delete: the service says the record "does not exist" (`gone`) once it is gone; `rows` reads what the
+   * delete changes on the page (what the user typed, by default).
+   */
+  deletes?: { gone: string; rows?: () => string }
   /** The routes while the page stands. */
   stack: string[]
   /** The routes once the write has succeeded. */
@@ -192,6 +197,32 @@ export function describeWrites(server: StandIn, writes: [string, Write][]): void
         }
         expect(overlayLog.map(e => e.text)).toContain(CONFIRMING_TEXT)
         expect(server.requests(write.path)).toHaveLength(1)
+      })
+
+    const deletes = write.deletes
+    if (deletes)
+      it('retried after its answer was lost once it was done: "does not exist" reads as done and the row goes', async () => {
+        const user = userEvent.setup()
+        const { typed } = await write.fill(user)
+        const readers = deletes.rows ? [deletes.rows] : typed.map(([read]) => read)
+        const shown = readers.map(read => read())
+        overlayLog.length = 0
+        server.fault({ path: write.path, kind: 'reset' })
+        await write.tap(user)
+        await waitFor(() => expect(messages()).toHaveLength(1), { timeout: 3000 })
+        await waitFor(() => expect(overlay.holdCount).toBe(0))
+        await write.tap(user)
+        await waitFor(() => expect(server.requests(write.path)).toHaveLength(2))
+        await waitFor(() => {
+          expect(nav.stack.map(e => e.name)).toEqual(write.after)
+          expect(overlay.holdCount).toBe(0)
+        })
+        // At most the success's own words after the first message.
+        expect(messages().length).toBeLessThanOrEqual(2)
+        expect(messages()).not.toContain(deletes.gone)
+        // A page that reloads after the delete draws the change with the reload's answer.
+        if (write.closes === false)
+          await waitFor(() => expect(readers.map(read => read())).not.toEqual(shown))
       })
 
     const creates = write.creates
