@@ -178,8 +178,17 @@ export class PageTasks {
     return cancel
   }
 
+  /**
+   * The loading overlay for work that ends by an event rather than a promise (a frame's load event, a native
+   * transfer's finish): held until `release()`, and released with the page at the latest. Requests never take it:
+   * they go through load / submit with `overlay` or `progress`.
+   */
+  eventOverlay(text?: string, opts?: HoldOptions): Hold {
+    return this.hold(text, opts)
+  }
+
   /** A hold on the loading overlay that the page's close releases if the page does not. */
-  hold(text?: string, opts?: HoldOptions): Hold {
+  private hold(text?: string, opts?: HoldOptions): Hold {
     const h = overlay.hold(text, opts)
     if (!this.alive) {
       h.release()

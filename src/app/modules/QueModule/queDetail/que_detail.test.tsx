@@ -56,9 +56,9 @@ describe('answering a questionnaire', () => {
     expect(onTop().getByTestId('que-explain').textContent).toBe(
       '引导语：请根据今天早晨起床后的真实感受填写，每天一次。',
     )
-    expect(count()).toBe('0/5')
+    expect(count()).toBe('0/4')
     await slide(0, 2)
-    expect(count()).toBe('2/5')
+    expect(count()).toBe('2/4')
     expect(shown(0)).toMatchObject({ title: '1.昨晚的睡眠质量', scale: '2', remark: '较差' })
     // A question of a kind without a block takes no room.
     expect(onTop().queryByTestId('que-block-4')).toBeNull()
@@ -88,7 +88,7 @@ describe('answering a questionnaire', () => {
     expect(shown(2).chosen).toEqual(['头晕'])
     await tapOption(2, '头晕')
     expect(shown(2).chosen).toEqual([])
-    expect(count()).toBe('2/5')
+    expect(count()).toBe('2/4')
   })
 
   it.each([
@@ -121,6 +121,11 @@ describe('answering a questionnaire', () => {
     await pain(3, '有')
     await markInSheet(3, 'front', [12, 1])
     await closeSheet()
+    // The kind-5 question has no block: the header reaches its total with the four drawn ones answered.
+    expect(count()).toBe('4/4')
+    expect(onTop().getByTestId('que-progress-bar').style.width).toBe(
+      onTop().getByTestId('que-progress-bar').parentElement!.style.width,
+    )
     await tapSubmit()
     await confirm()
     await untilClosed()

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
 import { nav } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
+import { overlay, overlayState } from '../../../../../container/overlay'
 import { Id } from '../../../../../common/id'
 import { plansOf } from '../../../../../../stand-in/routes/plans'
 import { AppRoutes } from '../../../../routes/app_routes'
@@ -83,16 +83,24 @@ describe('the plan detail around its two loads', () => {
 
 describe('nothing shown before it is known', () => {
   it('while both loads run: loading states, no default day, no 无, no empty-section cards', async () => {
-    standIn.fault({ path: INFO, kind: 'delay', ms: 400 })
-    standIn.fault({ path: OTHER, kind: 'delay', ms: 400 })
+    // An earlier test's toast would stand above the spinner for its 2 s.
+    act(() => overlayState.clear())
+    // Long enough that a busy machine still looks while both are under way.
+    standIn.fault({ path: INFO, kind: 'delay', ms: 1500 })
+    standIn.fault({ path: OTHER, kind: 'delay', ms: 1500 })
     standIn.signIn(DEMO.coach)
     await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
     await waitFor(() => expect(standIn.requests(OTHER)).toHaveLength(1))
     expect(onTop().getByTestId('info-pending')).toBeTruthy()
     expect(onTop().getByTestId('other-pending')).toBeTruthy()
+    // One indicator: the central overlay both loads hold; the blocks keep their room without a spinner.
+    await waitFor(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(1))
+    const spinning = () =>
+      ['info-pending', 'other-pending'].filter(id => onTop().getByTestId(id).dataset.quiet !== 'true')
+    expect(spinning()).toEqual([])
     expect(title()).not.toMatch(/1970|无|暂无数据/)
-    await waitFor(() => expect(title()).toContain('速度耐力训练'), { timeout: 3000 })
-    await waitFor(() => expect(onTop().queryByTestId('other-pending')).toBeNull())
+    await waitFor(() => expect(title()).toContain('速度耐力训练'), { timeout: 5000 })
+    await waitFor(() => expect(onTop().queryByTestId('other-pending')).toBeNull(), { timeout: 5000 })
   })
 
   it('a failed load says so inline; 重新加载 asks again and shows the plan', async () => {
@@ -133,19 +141,28 @@ describe('the plan as a real server sends it', () => {
 
   it.each([
     ['a device state sent as text', { drillUseDeviceOtherInfoVoList: [{ name: '心率衣', state: '1' }] }],
-    ['athletes sent as a map', { partInList: { memberId: 201 } }],
-  ])(
-    'other info with %s says 数据格式错误 inline, no half-read cards; 重新加载 shows the plan',
-    async (_n, data) => {
-      standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data })
-      standIn.signIn(DEMO.coach)
-      await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
-      const failed = await screen.findByTestId('other-failed', {}, { timeout: 3000 })
-      expect(failed.textContent).toContain('数据格式错误')
-      expect(onTop().queryAllByTestId('device-row')).toHaveLength(0)
-      await userEvent.click(within(failed).getByText('重新加载'))
-      await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
-      expect(onTop().queryByTestId('other-failed')).toBeNull()
-    },
-  )
+    [
+      'athletes sent as a map',
+      { partInList: { memberId: 201 }, drillUseDeviceOtherInfoVoList: [{ name: '心率衣', state: 1 }] },
+    ],
+  ])('other info with %s costs only that value: the devices show, nothing failed', async (_n, data) => {
+    standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    await waitFor(() => expect(onTop().getAllByTestId('device-row')).toHaveLength(1), { timeout: 3000 })
+    expect(onTop().getByTestId('device-row').textContent).toContain('心率衣')
+    expect(onTop().queryByTestId('other-failed')).toBeNull()
+  })
+
+  it('other info that is a list says 数据格式错误 inline, no half-read cards; 重新加载 shows the plan', async () => {
+    standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data: [{ name: '心率衣' }] })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    const failed = await screen.findByTestId('other-failed', {}, { timeout: 3000 })
+    expect(failed.textContent).toContain('数据格式错误')
+    expect(onTop().queryAllByTestId('device-row')).toHaveLength(0)
+    await userEvent.click(within(failed).getByText('重新加载'))
+    await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
+    expect(onTop().queryByTestId('other-failed')).toBeNull()
+  })
 })
