@@ -60,6 +60,29 @@ describe('target videos', () => {
     expect(overlay.toasts()).toContain('视频加载失败')
     expect(onTop().queryByTestId('training-singleDouble')).toBeNull()
     expect(onTop().getByText('双向训练/资格赛视频')).toBeTruthy()
+    // The failed half says so under its heading, and 重新加载 asks it again.
+    expect(onTop().getByTestId('training-failed').textContent).toContain('视频加载失败')
+    await click(within(onTop().getByTestId('training-failed')).getByText('重新加载'))
+    await waitFor(() => expect(rowsOf('training-singleDouble')).toEqual(['1单▶高▶低▶', '2高▶低▶']))
+  })
+
+  it.each([
+    ['双向', AppRoutes.doubleVideo, 'double-video-page', 'training-pending'],
+    ['多向', AppRoutes.moreVideo, 'more-video-page', 'more-video-pending'],
+  ])('%s: loading until the catalogue answers, never an empty table', async (_n, route, page, pending) => {
+    // Longer than the test: the answer never comes while it looks.
+    server.fault({ path: TARGET_VIDEO_PATH, kind: 'delay', ms: 30_000 })
+    await openOverBlank(server, DEMO.athlete, route, {}, page)
+    expect(onTop().getByTestId(pending)).toBeTruthy()
+    expect(onTop().queryAllByTestId('video-row')).toEqual([])
+  })
+
+  it('多向: a failed catalogue fails inline; 重新加载 lists the 靶谱', async () => {
+    server.fault({ path: TARGET_VIDEO_PATH, kind: 'http500' })
+    await openOverBlank(server, DEMO.athlete, AppRoutes.moreVideo, {}, 'more-video-page')
+    await waitFor(() => expect(onTop().getByTestId('more-video-failed')).toBeTruthy())
+    await click(within(onTop().getByTestId('more-video-failed')).getByText('重新加载'))
+    await waitFor(() => expect(onTop().queryAllByTestId('video-row')).toHaveLength(2))
   })
 })
 
