@@ -194,8 +194,21 @@ export const archiveRoutes: RouteModule = (rest, state) => {
     const itemId = Number(c.req.query('id'))
     if (!Number.isInteger(memberId) || !Number.isInteger(itemId)) return refuse(c, '参数错误')
     if (!mayRead(caller, memberId)) return refuse(c, '无权查看')
-    const list = archiveHistoryOf(state)
-      .filter(r => r.memberId === memberId && r.itemId === itemId)
+    // A project test's values are part of the item's history too (they feed the athlete's trend).
+    const tested = (
+      (state.team.tables.projectValues ?? []) as {
+        memberId: number
+        projectId: number
+        value: unknown
+        createTime: number
+      }[]
+    )
+      .filter(r => r.memberId === memberId && r.projectId === itemId)
+      .map(r => ({ createTime: r.createTime, value: r.value }))
+    const list = [
+      ...archiveHistoryOf(state).filter(r => r.memberId === memberId && r.itemId === itemId),
+      ...tested,
+    ]
       .sort((a, b) => b.createTime - a.createTime)
       .map(r => ({ createTime: r.createTime, value: r.value }))
     return ok(c, { pageNum: 1, pageSize: 10000, total: list.length, pages: 1, list })

@@ -151,6 +151,36 @@ describe('a notice list', () => {
     await waitFor(() => expect(dots()).toBe(0))
   })
 
+  it('after 清除所有未读 a notice that arrives unread keeps its dot on the next page', async () => {
+    const at = Date.now() - 60_000
+    const row = (id: number, age: number) => ({
+      id,
+      toUserId: 101,
+      type: 1,
+      title: `提醒 ${id}`,
+      content: '',
+      status: 1 as const,
+      createTime: at - age * 1000,
+      bizId: null,
+      bizTime: null,
+    })
+    server.seed({ tables: { notices: Array.from({ length: 11 }, (_, k) => row(1201 + k, k)) } })
+    const user = await openPage(AppRoutes.notificationList, { notificationType: 1 }, DEMO.coach)
+    await waitFor(() => expect(dots()).toBe(10))
+    await user.click(onTop().getByTestId('bottom-button'))
+    await requested(NOTICE_READ_ALL_PATH)
+    await waitFor(() => expect(dots()).toBe(0))
+    // Stored after the mark, older than the rows shown: it comes with the next page, unread.
+    homeTables(server.state).notices.push(row(1301, 100))
+    await user.click(onTop().getByTestId('list-footer'))
+    await waitFor(() => expect(titles()).toHaveLength(12))
+    const dotted = onTop()
+      .getAllByTestId('notice')
+      .filter(n => n.querySelector('[data-testid="notice-dot"]'))
+      .map(n => n.querySelector('[data-testid="notice-title"]')?.textContent)
+    expect(dotted).toEqual(['提醒 1301'])
+  })
+
   it('a member notice opens that member’s status page', async () => {
     const user = await openPage(AppRoutes.notificationList, { notificationType: 2 }, DEMO.coach2)
     await waitFor(() => expect(titles()).toHaveLength(1))

@@ -107,7 +107,7 @@ describe('a centre archive tab', () => {
     await waitFor(() => expect(server.requests(ARCHIVE_TREE_PATH).at(-1)!.query).toContain('orxxxName=%26'))
   })
 
-  it('shows values with their units and a picture item as a picture; the tree reloads when an item closes', async () => {
+  it('shows values with their units, nothing for an item without a value, and a picture item as a picture; the tree reloads when an item closes', async () => {
     const user = await openFile({ index: 4, userId: 201 })
     await waitFor(() => expect(itemNames()).toContain('身高'))
     const rows = onTop().getAllByTestId('archive-item')
@@ -116,7 +116,7 @@ describe('a centre archive tab', () => {
       '68.5kg',
       '',
       '状态良好',
-      'kg',
+      '',
       '',
       '',
       '4.21秒',

@@ -119,14 +119,16 @@ export async function sendCalibration(
     overlay.showError(COMMAND_FAILED_TEXT)
     return false
   }
-  const hold = tasks.hold()
-  try {
-    const written = await writeVO2Command(platform().ble, remoteId, command, onAnswer, onListening)
-    if (!written && tasks.alive) overlay.showError(COMMAND_FAILED_TEXT)
-    return written
-  } finally {
-    hold.release()
-  }
+  const r = await tasks.load(
+    () => writeVO2Command(platform().ble, remoteId, command, onAnswer, onListening),
+    {
+      overlay: true,
+    },
+  )
+  if (r.dropped) return false
+  const written = r.ok && r.value === true
+  if (!written) overlay.showError(COMMAND_FAILED_TEXT)
+  return written
 }
 
 /** Whether this entry's test is running on this phone: the sensor service holds it with its record. */

@@ -72,6 +72,27 @@ describe('the own profile', () => {
   })
 })
 
+describe('the national ID number on a profile', () => {
+  it.each([
+    ['the own profile', AppRoutes.personnelInfo, DEMO.coach, 101],
+    ["another member's profile", AppRoutes.otherInfo, DEMO.coach, 201],
+  ])(
+    '%s shows it masked; a tap on the row shows it whole, another hides it',
+    async (_, route, viewer, id) => {
+      server.patch({ tables: { profiles: [{ id, idCardNo: '310101200203090012' }] } })
+      const user = await open(route, viewer, id)
+      const row = () => onTop().getByTestId('profile-row-身份证号')
+      expect(value('身份证号')).toBe('3101**********0012')
+      expect(onTop().getByTestId('profile-cards').textContent).not.toContain('310101200203090012')
+      await user.click(row())
+      expect(value('身份证号')).toBe('310101200203090012')
+      await user.click(row())
+      expect(value('身份证号')).toBe('3101**********0012')
+      expect(diagnosticLines.join('\n')).not.toContain('310101200203090012')
+    },
+  )
+})
+
 describe("another member's profile", () => {
   it("follows the record's role and leaves the signed-in user's avatar alone", async () => {
     server.patch({ tables: { profiles: [{ id: 201, headImageUrl: 'http://x/201.png' }] } })

@@ -96,7 +96,7 @@ export class WebViewController {
   private startLoading(): void {
     if (this.options.loadingOverlay === false) return
     if (this.loading && !this.loading.released) return
-    this.loading = this.tasks.hold()
+    this.loading = this.tasks.eventOverlay()
   }
 
   private stopLoading(): void {

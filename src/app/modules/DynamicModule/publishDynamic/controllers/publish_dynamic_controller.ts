@@ -62,7 +62,7 @@ export class PublishDynamicController {
       lookup: () => this.alreadyPublished(body.title, since),
     })
     if (!r.ok) return
-    this.tasks.toast('发布成功')
+    if (!r.found) this.tasks.toast('发布成功')
     this.nav.back()
   }
 

@@ -82,7 +82,7 @@ export class TrainPlanController {
       lookup: () => isPlanStored(body),
     })
     if (!r.ok) return
-    overlay.showToast('添加成功')
+    if (!r.found) overlay.showToast('添加成功')
     this.nav.back()
   }
 }

@@ -55,7 +55,7 @@ export class TrainSummaryController {
       lookup: () => isSummaryStored(body),
     })
     if (!r.ok) return
-    overlay.showToast('添加成功')
+    if (!r.found) overlay.showToast('添加成功')
     this.nav.back()
   }
 }
