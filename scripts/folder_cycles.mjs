@@ -28,13 +28,12 @@ function walk(dir, out = []) {
   return out
 }
 
-const SPEC = /(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
+const SPEC =
+  /(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
 
 function resolveImport(from, spec) {
   if (!spec.startsWith('.') && !spec.startsWith('@/') && !spec.startsWith('src/')) return undefined
-  const base = spec.startsWith('.')
-    ? resolve(dirname(from), spec)
-    : join(src, spec.replace(/^(@|src)\//, ''))
+  const base = spec.startsWith('.') ? resolve(dirname(from), spec) : join(src, spec.replace(/^(@|src)\//, ''))
   const stem = base.replace(/\.(js|ts|tsx)$/, '')
   for (const c of [base, `${stem}.ts`, `${stem}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')])
     if (existsSync(c) && statSync(c).isFile()) return c
