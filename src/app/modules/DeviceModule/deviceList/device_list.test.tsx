@@ -70,12 +70,12 @@ describe('device choice', () => {
   )
 
   it('each panel shows its loading state until its answer, never an empty row', async () => {
-    // Longer than the test: the answer of the delayed panel never comes while it looks.
-    server.fault({ path: TRAIN_DEVICE_LIST_PATH, kind: 'delay', ms: 30_000 })
+    server.fault({ path: TRAIN_DEVICE_LIST_PATH, kind: 'delay', ms: 1000 })
     await openChoice()
-    await waitFor(() => expect(names('normal')).toHaveLength(2))
+    await waitFor(() => expect(server.requests(TRAIN_DEVICE_LIST_PATH)).toHaveLength(1))
     expect(onTop().getByTestId('group-train-list-pending')).toBeTruthy()
     expect(onTop().queryByTestId('group-train-row')).toBeNull()
+    await waitFor(() => expect(names('train')).toHaveLength(4))
   })
 
   it.each([

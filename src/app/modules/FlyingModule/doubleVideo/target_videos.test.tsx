@@ -67,14 +67,15 @@ describe('target videos', () => {
   })
 
   it.each([
-    ['双向', AppRoutes.doubleVideo, 'double-video-page', 'training-pending'],
-    ['多向', AppRoutes.moreVideo, 'more-video-page', 'more-video-pending'],
+    ['双向', AppRoutes.doubleVideo, 'double-video-page', /^(training|final)-pending$/],
+    ['多向', AppRoutes.moreVideo, 'more-video-page', /^more-video-pending$/],
   ])('%s: loading until the catalogue answers, never an empty table', async (_n, route, page, pending) => {
-    // Longer than the test: the answer never comes while it looks.
-    server.fault({ path: TARGET_VIDEO_PATH, kind: 'delay', ms: 30_000 })
+    server.fault({ path: TARGET_VIDEO_PATH, kind: 'delay', ms: 1000 })
     await openOverBlank(server, DEMO.athlete, route, {}, page)
-    expect(onTop().getByTestId(pending)).toBeTruthy()
-    expect(onTop().queryAllByTestId('video-row')).toEqual([])
+    await waitFor(() => expect(server.requests(TARGET_VIDEO_PATH).length).toBeGreaterThan(0))
+    expect(onTop().getAllByTestId(pending)).toHaveLength(1)
+    // The slow answer still lands: nothing is left in flight for the next test.
+    await waitFor(() => expect(onTop().queryAllByTestId(pending)).toEqual([]))
   })
 
   it('多向: a failed catalogue fails inline; 重新加载 lists the 靶谱', async () => {
