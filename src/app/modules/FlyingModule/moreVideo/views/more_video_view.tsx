@@ -27,7 +27,7 @@ function MoreTable({ c, rows }: { c: MoreVideoController; rows: readonly VideoRo
           <div style={{ display: 'flex' }}>
             {first.values.map((v, i) => (
               <div key={i} style={{ ...videoCell({ width: w(70) }), fontWeight: 700 }}>
-                {v.itemSort == null ? '' : String(v.itemSort)}
+                {v.itemSort ?? ''}
               </div>
             ))}
           </div>
