@@ -81,25 +81,6 @@ export default tseslint.config(
   },
   ...patternConfigs(platformOnly),
   {
-    // The routes table loads every page with its chunk: a static import would put it in the start-up script.
-    files: ['src/app/routes/app_pages.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformOnly.patterns,
-            {
-              group: ['../modules/*/*', '../modules/*/*/**', '!../modules/CommonModule/**'],
-              allowTypeImports: true,
-              message: 'Pages enter the table as pageRoute(name, () => import(folder)).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test/**', 'bench/**', 'stand-in/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { standInPlugin } from './stand-in/vite_plugin.ts'
@@ -6,6 +7,8 @@ import pkg from './package.json' with { type: 'json' }
 // The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), mode === 'production' ? null : standInPlugin()],
+  // `@/` is src/: one spelling for an import that would climb out of its top folder.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The web build's version name, shown on the settings page.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {

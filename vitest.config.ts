@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 
@@ -11,7 +12,13 @@ const dropCss = {
 export default defineConfig({
   plugins: [react()],
   // antd-mobile's CommonJS build requires its CSS; the ES build lets Vitest drop the styles.
-  resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
+  resolve: {
+    alias: [
+      { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+      // As in vite.config.ts: `@/` is src/.
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+    ],
+  },
   test: {
     css: false,
     testTimeout: 20_000,

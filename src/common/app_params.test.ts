@@ -79,7 +79,7 @@ describe('AppParams', () => {
   it.each([
     ['not JSON', '{oops'],
     ['not an object', '[1]'],
-    ['a field of the wrong kind', '{"id": "101"}'],
+    ['a user whose id cannot be read', '{"id": {"n": 101}, "name": "王建国"}'],
   ])('a stored record that is %s starts signed out', async (_n, text) => {
     sim().prefs.set(USER_INFO_KEY, text)
     sim().secrets.set(AppParams.tokenKey, 'tk')

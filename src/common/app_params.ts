@@ -1,6 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeObservableController } from '../container/define_page'
+import { runInAction } from 'mobx'
 import { platform } from '../platform'
-import { User } from '../app/data/models/user'
+import { decodeSignedIn, User } from '../app/data/models/user'
 import { InfoPlugin } from '../plugin/info_plugin'
 import { buildConfig } from './config'
 import { readJson, writeJson } from './json_codec'
@@ -21,7 +22,7 @@ export class AppParams {
   private releaseAddresses: (() => void) | null = null
 
   private constructor() {
-    makeAutoObservable<AppParams, 'addressesPending' | 'releaseAddresses'>(this, {
+    makeObservableController<AppParams, 'addressesPending' | 'releaseAddresses'>(this, {
       addressesPending: false,
       releaseAddresses: false,
     })
@@ -62,7 +63,7 @@ export class AppParams {
     if (stored == null) return
     let user: User
     try {
-      user = User.decode(readJson(stored))
+      user = decodeSignedIn(readJson(stored))
     } catch {
       // A stored record we cannot read is no sign-in: start signed out rather than with half a user.
       return

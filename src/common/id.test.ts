@@ -4,7 +4,6 @@ import { readJson, writeJson } from './json_codec'
 import { query, segment } from '../network/query'
 import { User } from '../app/data/models/user'
 import { DrillTask } from '../app/data/models/drill_task_model'
-import { FormatError } from '../app/data/models/record'
 
 const BIG = '9007199254740993' // 2^53 + 1: as a double it would be ...992
 
@@ -72,11 +71,13 @@ describe('an id from the answer to the next request keeps its digits', () => {
   })
 
   it.each([
-    ['digits as text', '{"id": "41"}'],
-    ['a number written with a fraction', '{"id": 41.0}'],
-    ['a number with an exponent', '{"id": 4.1e1}'],
-    ['a bool', '{"id": true}'],
-  ])('an int id field given %s is a format error, as any int field', (_n, text) => {
-    expect(() => DrillTask.fromJson(readJson(text) as Record<string, unknown>)).toThrow(FormatError)
+    ['digits as text', '{"id": "41"}', Id.of(41)],
+    ['digits beyond 2^53 as text', `{"id": "${BIG}"}`, Id.of(BIG)],
+    ['a number written with a fraction', '{"id": 41.0}', Id.of(41)],
+    ['a number with an exponent', '{"id": 4.1e1}', Id.of(41)],
+    ['a fraction', '{"id": 41.5}', undefined],
+    ['a bool', '{"id": true}', undefined],
+  ])('an id field given %s reads as %s', (_n, text, id) => {
+    expect(DrillTask.fromJson(readJson(text) as Record<string, unknown>).id).toBe(id)
   })
 })

@@ -250,16 +250,11 @@ describe('decoders', () => {
     expect(Array.isArray(r)).toBe(true)
     server.fault({ path, kind: 'envelope', code: 200 })
     expect(await client().get(path, { decode: d => decodeList(Personnel, d) })).toBeUndefined()
-    const bad = await client().get('/sys/select/positionSelectList', {
-      decode: d =>
-        decodeList(
-          Personnel,
-          (d as unknown[]).map(x => ({ ...(x as object), id: 'x' })),
-        ),
-    })
+    // A list where one record is needed: an answer of a shape the caller can't use.
+    const bad = await client().get('/sys/select/positionSelectList', { decode: d => Personnel.decode(d) })
     expect(bad).toBeInstanceOf(CustomException)
     // The user reads plain words; the record and key go to the diagnostics only.
     expect(String(bad)).toBe('数据格式错误')
-    expect(diagnosticLines.at(-1)).toMatch(/Personnel\.id/)
+    expect(diagnosticLines.at(-1)).toMatch(/Personnel\.\(root\)/)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { customerAllAvatar, customerAvatar } from './avatar_widget'
-import { footerWidget, leadingButton, type LoadState } from './defaultWidgets'
+import { leadingButton } from './defaultWidgets'
 import { showInputContentToastWidget } from './rename_dialog'
 import { showQuertySelectWithRichText, showQuertyWithIconSelect } from './query_select_widget'
 import { showIconToastWidget } from './dialog_widget'
@@ -49,23 +49,6 @@ describe('back arrow', () => {
     await userEvent.setup().click(onTop().getByTestId('back-button'))
     expect(guard).toHaveBeenCalledOnce()
     expect(nav.stack.map(e => e.name)).toEqual(['/home', '/guarded'])
-  })
-})
-
-describe('load-more footer', () => {
-  const states: LoadState[] = ['idle', 'canLoading', 'loading', 'failed', 'noMore']
-  it.each(states)('with an element shows only that element (%s)', state => {
-    render(<>{footerWidget(<span data-testid="mine">空</span>, state)}</>)
-    expect(screen.getByTestId('list-footer').textContent).toBe('空')
-  })
-  it.each([
-    ['idle', '上拉加载'],
-    ['canLoading', '松手,加载更多'],
-    ['failed', '加载失败！点击重试'],
-    ['noMore', '没有更多数据了!'],
-  ] as const)('without one shows the state text (%s)', (state, text) => {
-    render(<>{footerWidget(undefined, state)}</>)
-    expect(screen.getByTestId('list-footer').textContent).toBe(text)
   })
 })
 

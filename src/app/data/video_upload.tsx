@@ -57,7 +57,7 @@ interface Run {
   durationUs: number
   /** Set once the native upload was asked for: only then can a finish event be this run's. */
   videoId: string | null
-  hold: Hold | null
+  ring: Hold | null
   /** The last fraction reported, for a ring taken up again after the cancel question. */
   fraction: number
   /** The stall watchdog of the transfer, reset by every progress report. */
@@ -86,7 +86,7 @@ function listen(): void {
 }
 
 function showProgress(run: Run): void {
-  run.hold?.progress(run.fraction, run.fraction >= 1 ? UPLOAD_PROCESSING_TEXT : undefined)
+  run.ring?.progress(run.fraction, run.fraction >= 1 ? UPLOAD_PROCESSING_TEXT : undefined)
 }
 
 /** (Re)arms the stall watchdog: a transfer silent for `UPLOAD_STALL_MS` ends with a message. */
@@ -103,8 +103,8 @@ function end(run: Run): void {
   if (active === run) active = null
   if (run.stall !== null) clearTimeout(run.stall)
   run.stall = null
-  run.hold?.release()
-  run.hold = null
+  run.ring?.release()
+  run.ring = null
 }
 
 function refusedWhileRunning(): boolean {
@@ -175,11 +175,11 @@ export class VideoUploadRoad {
   askCancel(): Promise<unknown> {
     const run = active
     if (!run || run.road !== this) return Promise.resolve(undefined)
-    run.hold?.release()
-    run.hold = null
+    run.ring?.release()
+    run.ring = null
     const resume = () => {
       if (active !== run || !this.tasks.alive) return
-      run.hold = this.tasks.hold('上传中...', { spareHeader: true })
+      run.ring = this.tasks.eventOverlay('上传中...', { spareHeader: true })
       if (run.fraction > 0) showProgress(run)
     }
     return showDialogFrame({
@@ -214,7 +214,7 @@ export class VideoUploadRoad {
       },
     }).then(answer => {
       // Dismissed by the system back: the transfer goes on.
-      if (active === run && run.hold === null) resume()
+      if (active === run && run.ring === null) resume()
       return answer
     })
   }
@@ -242,7 +242,7 @@ export class VideoUploadRoad {
     const video = await platform().videoPicker.pickVideo(source)
     if (!video || !this.tasks.alive || refusedWhileRunning()) return
     listen()
-    const run: Run = { road: this, durationUs: 0, videoId: null, hold: null, fraction: 0, stall: null }
+    const run: Run = { road: this, durationUs: 0, videoId: null, ring: null, fraction: 0, stall: null }
     active = run
     const us = await platform().videoPlayers.localDuration(video.path)
     if (us === null || !this.tasks.alive) return end(run)
@@ -252,8 +252,7 @@ export class VideoUploadRoad {
   }
 
   async fetchUploadAuth(path: string, run: Run): Promise<void> {
-    run.hold = this.tasks.hold()
-    const r = await this.tasks.load(() => VideoApi.uploadAuth(fileNameOf(path)))
+    const r = await this.tasks.load(() => VideoApi.uploadAuth(fileNameOf(path)), { overlay: true })
     if (!r.ok) return end(run)
     if (!r.value) {
       end(run)
@@ -262,8 +261,7 @@ export class VideoUploadRoad {
     this.uploadVideoId = r.value.videoId
     run.videoId = r.value.videoId
     // From here the back arrow stays free: leaving asks whether to cancel the transfer.
-    run.hold.release()
-    run.hold = this.tasks.hold('上传中...', { spareHeader: true })
+    run.ring = this.tasks.eventOverlay('上传中...', { spareHeader: true })
     watch(run)
     const started = await startNative(run, path, r.value)
     if (!started && active === run) {

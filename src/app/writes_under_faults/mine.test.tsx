@@ -120,6 +120,7 @@ const WRITES: [string, Write][] = [
     'feedback',
     {
       path: FEEDBACK_ADD_PATH,
+      creates: 'asks',
       ...signedInPage(AppRoutes.suggest),
       returnsNothing: true,
       after: ['/__opener__'],

@@ -121,12 +121,13 @@ describe('restore of in-use sensors', () => {
     expect(overlayLog.slice(shown)).toEqual([])
   })
 
-  it('a list with an element it cannot read changes nothing', async () => {
-    const held = await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: 1 })
-    listed('CORE 3A7F', 'x', { deviceId: '12' as unknown as number })
+  it('a record whose device id cannot be read costs only itself: the held entries it does not name stay', async () => {
+    const kept = listed('CORE 3A7F', 'CR21003A7F')
+    const held = await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: kept.deviceRecordId })
+    listed('HX-05213', 'x', { deviceId: { id: 10 } as unknown as number })
     await restore()
     expect(rig.service.blueModelList).toEqual([held.entry])
-    expect(rig.central.scanStarts).toBe(0)
+    expect(held.p.isLinked).toBe(true)
   })
 
   it('binds a sensor only when its serial is the record mac; a look-alike is let go and tried again later', async () => {

@@ -6,7 +6,7 @@ import {
   defineRecord,
   FormatError,
   id,
-  int,
+  millis,
   list,
   string,
   untyped,
@@ -48,7 +48,7 @@ export const AnlysisFileInfo = defineRecord('AnlysisFileInfo', {
   id: id,
   sportsManName: string,
   memberId: id,
-  drillDate: int,
+  drillDate: millis,
   /** Text "1" or "2" by contract; some answers carry the number. */
   fileType: untyped,
   userIds: list(() => AnlysisFileUser),

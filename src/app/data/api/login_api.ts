@@ -1,6 +1,6 @@
 import { HttpsClient } from '../../../network/http_client'
 import type { Id } from '../../../common/id'
-import { User } from '../models/user'
+import { decodeSignedIn } from '../models/user'
 
 export const LOGIN_PATH = '/api/v1/auth/login'
 
@@ -13,7 +13,7 @@ export const LoginApi = {
     HttpsClient().post<Record<string, unknown>>(LOGIN_PATH, {
       data: { phone, password },
       decode: data => {
-        User.decode(data)
+        decodeSignedIn(data)
         return data as Record<string, unknown>
       },
     }),

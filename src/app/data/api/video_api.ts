@@ -6,7 +6,7 @@ import {
   defineRecord,
   FormatError,
   id,
-  int,
+  millis,
   list,
   string,
   untyped,
@@ -107,13 +107,13 @@ export const DrillVideoInfo = defineRecord('DrillVideoInfo', {
   id: id,
   name: string,
   memberId: id,
-  drillDate: int,
+  drillDate: millis,
   /** Text "1" or "2" by contract; some answers carry the number. */
   type: untyped,
   drillVideoPath: string,
   drillVideoName: string,
   videoId: string,
-  videoLength: int,
+  videoLength: millis,
   joinMenmber: list(() => Personnel),
 })
 export type DrillVideoInfo = RecordOf<typeof DrillVideoInfo.schema>

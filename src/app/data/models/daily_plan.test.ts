@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { writeJson } from '../../../common/json_codec'
 import { DrillPlan } from './daily_plan'
-import { obj, errorAt } from './testing/record_fixtures'
+import { obj } from './testing/record_fixtures'
 import { Id } from '../../../common/id'
 
 const DAY = `{"drillTimeFrame": 2, "drillStartTime": "09:00", "drillendTime": "11:00",
@@ -26,7 +26,7 @@ describe('DrillPlan', () => {
     ['an object', '{"drillPlanNameVos": {"id": 1}}'],
     ['a text', '{"drillPlanNameVos": "[]"}'],
   ])('a plan list that is %s leaves the frame without rows', (_, text) => {
-    expect(DrillPlan.fromJson(obj(text)).drillPlanNameVos).toBeUndefined()
+    expect(DrillPlan.fromJson(obj(text)).drillPlanNameVos).toEqual([])
   })
 
   it('an empty plan array gives an empty row list, written back as []', () => {
@@ -36,20 +36,32 @@ describe('DrillPlan', () => {
   })
 
   it.each([
-    ['a row that is a number', '{"drillPlanNameVos": [1]}', 'DrillPlan.drillPlanNameVos[0]'],
-    ['a row that is null', '{"drillPlanNameVos": [{"id": 1}, null]}', 'DrillPlan.drillPlanNameVos[1]'],
-    ['a row id written 7.0', '{"drillPlanNameVos": [{"id": 7.0}]}', 'DrillPlanNameVos.id'],
-    ['a role given as text', '{"drillPlanNameVos": [{"memberRole": "2"}]}', 'DrillPlanNameVos.memberRole'],
-    ['a time frame written 2.0', '{"drillTimeFrame": 2.0}', 'DrillPlan.drillTimeFrame'],
-    ['a time frame given as text', '{"drillTimeFrame": "2"}', 'DrillPlan.drillTimeFrame'],
-  ])('%s fails the whole read', (_, text, at) => {
-    expect(errorAt(() => DrillPlan.fromJson(obj(text)))).toBe(at)
+    ['a row that is a number is left out', '{"drillPlanNameVos": [1, {"id": 2}]}', { rows: [Id.of(2)] }],
+    ['a row that is null is left out', '{"drillPlanNameVos": [{"id": 1}, null]}', { rows: [Id.of(1)] }],
+    ['a row id written 7.0', '{"drillPlanNameVos": [{"id": 7.0}]}', { rows: [Id.of(7)] }],
+    [
+      'a role given as text',
+      '{"drillPlanNameVos": [{"id": 3, "memberRole": "2"}]}',
+      { rows: [Id.of(3)], role: 2 },
+    ],
+    ['a time frame written 2.0', '{"drillTimeFrame": 2.0}', { frame: 2 }],
+    ['a time frame given as text', '{"drillTimeFrame": "2"}', { frame: 2 }],
+    ['a time frame given as a map', '{"drillTimeFrame": {}}', { frame: undefined }],
+  ])('%s', (_, text, expected) => {
+    const plan = DrillPlan.fromJson(obj(text))
+    expect({
+      frame: plan.drillTimeFrame,
+      rows: plan.drillPlanNameVos?.map(r => r.id),
+      role: plan.drillPlanNameVos?.[0]?.memberRole,
+    }).toEqual({ frame: undefined, rows: [], role: undefined, ...expected })
   })
 
-  it('writes a frame without rows as its three scalar keys only', () => {
-    expect(
-      Object.keys(DrillPlan.toJson(DrillPlan.fromJson(obj('{"drillTimeFrame": 4, "drillPlanNameVos": 0}')))),
-    ).toEqual(['drillTimeFrame', 'drillStartTime', 'drillendTime'])
+  it('a frame made by hand without rows writes its three scalar keys only', () => {
+    expect(Object.keys(DrillPlan.toJson(DrillPlan.create({ drillTimeFrame: 4 })))).toEqual([
+      'drillTimeFrame',
+      'drillStartTime',
+      'drillendTime',
+    ])
   })
 
   it('survives a trip through JSON text', () => {

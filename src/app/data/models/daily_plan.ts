@@ -8,11 +8,11 @@ export const DrillPlanNameVos = defineRecord('DrillPlanNameVos', {
 })
 export type DrillPlanNameVos = RecordOf<typeof DrillPlanNameVos.schema>
 
-/** The plans of one time frame of a day. A frame the server sends without a usable plan array simply has no rows. */
+/** The plans of one time frame of a day. */
 export const DrillPlan = defineRecord('DrillPlan', {
   drillTimeFrame: int,
   drillStartTime: untyped,
   drillendTime: untyped,
-  drillPlanNameVos: list(() => DrillPlanNameVos, { lenient: true }),
+  drillPlanNameVos: list(() => DrillPlanNameVos),
 })
 export type DrillPlan = RecordOf<typeof DrillPlan.schema>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { writeJson } from '../../../common/json_codec'
 import { Device, UsingDeviceModel } from './device'
-import { obj, errorAt } from './testing/record_fixtures'
+import { obj } from './testing/record_fixtures'
 import { Id } from '../../../common/id'
 
 describe('Device', () => {
@@ -56,11 +56,13 @@ describe('Device', () => {
   })
 
   it.each([
-    ['{"id": "12"}', 'Device.id'],
-    ['{"id": 12.0}', 'Device.id'],
-    ['{"isSelect": "true"}', 'Device.isSelect'],
-  ])('%s is a format error at %s', (json, at) => {
-    expect(errorAt(() => Device.fromJson(obj(json)))).toBe(at)
+    ['{"id": "12"}', { id: Id.of(12) }],
+    ['{"id": 12.0}', { id: Id.of(12) }],
+    ['{"id": 12.5}', { id: undefined }],
+    ['{"isSelect": "true"}', { isSelect: true }],
+    ['{"isSelect": "是"}', { isSelect: false }],
+  ])('%s reads', (json, expected) => {
+    expect(Device.fromJson(obj(json))).toMatchObject(expected)
   })
 })
 
@@ -93,10 +95,10 @@ describe('UsingDeviceModel', () => {
   })
 
   it.each([
-    ['{"deviceId": "12"}', 'UsingDeviceModel.deviceId'],
-    ['{"deviceRecordId": 9001.5}', 'UsingDeviceModel.deviceRecordId'],
-    ['{"status": "2"}', 'UsingDeviceModel.status'],
-  ])('%s is a format error at %s', (json, at) => {
-    expect(errorAt(() => UsingDeviceModel.fromJson(obj(json)))).toBe(at)
+    ['{"deviceId": "12"}', { deviceId: Id.of(12) }],
+    ['{"deviceRecordId": 9001.5}', { deviceRecordId: undefined }],
+    ['{"status": "2"}', { status: 2 }],
+  ])('%s reads', (json, expected) => {
+    expect(UsingDeviceModel.fromJson(obj(json))).toMatchObject(expected)
   })
 })

@@ -1,4 +1,4 @@
-import { defineRecord, flag, id, int, string, untyped, type RecordOf } from './record'
+import { defineRecord, millis, flag, id, int, string, untyped, type RecordOf } from './record'
 
 /** An entry of the server's device catalogue. Its `id` is opened as `deviceId`: 12 core sensor, 10 shirt, 40 VO2. */
 export const Device = defineRecord('Device', {
@@ -40,7 +40,7 @@ export type UsingDeviceModel = RecordOf<typeof UsingDeviceModel.schema>
  */
 export const DrillRecordInfo = defineRecord('DrillRecordInfo', {
   status: untyped,
-  startTime: int,
+  startTime: millis,
   endTime: untyped,
   deviceId: id,
   memberId: id,

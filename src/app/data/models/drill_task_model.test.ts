@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { writeJson } from '../../../common/json_codec'
 import { type RecordDef, type Schema } from './record'
 import { CreateByInfo, DrillTask, FileInfoVoList, JoinList, PartInList } from './drill_task_model'
-import { obj, errorAt } from './testing/record_fixtures'
+import { obj } from './testing/record_fixtures'
 import { Id } from '../../../common/id'
 
 const MEMBER = '{"memberId": 12, "headImageUrl": "h.png", "name": "李明", "type": 2, "positionName": "队员"'
@@ -28,21 +28,22 @@ const LIBRARY_ENTRY = `{"drillName": "耐力", "drillTimeFrame": "1", "drillStar
   "drillActionInfoVoList": [{"actionId": 6, "drillContent": "5组"}], "fileInfoVoList": []}`
 
 describe('DrillTask', () => {
-  it('from a plan-info answer holds the given fields and no lists or nested records', () => {
+  it('from a plan-info answer holds the given fields, empty lists and no nested records', () => {
     const plan = DrillTask.fromJson(
       obj('{"id": 41, "drillName": "耐力", "drillDate": 1709568000000, "drillTimeFrame": "2", "status": 3}'),
     )
-    expect(Object.entries(plan).filter(([, v]) => v !== undefined)).toEqual([
+    expect(Object.entries(plan).filter(([, v]) => v !== undefined && !Array.isArray(v))).toEqual([
       ['id', Id.of(41)],
       ['drillTimeFrame', '2'],
       ['drillName', '耐力'],
       ['drillDate', 1709568000000],
     ])
+    expect(plan.partInList).toEqual([])
     expect(DrillTask.toJson(plan)).not.toHaveProperty('status')
   })
 
-  it('read from an empty object writes exactly the sixteen scalar keys, null, in order', () => {
-    const json = DrillTask.toJson(DrillTask.fromJson({}))
+  it('made by hand writes exactly the sixteen scalar keys, null, in order', () => {
+    const json = DrillTask.toJson(DrillTask.create())
     expect(Object.keys(json)).toEqual(Object.keys(DrillTask.schema).slice(0, 16))
     expect(Object.keys(json).at(-1)).toBe('drillType')
     expect(Object.values(json).every(v => v === null)).toBe(true)
@@ -60,34 +61,44 @@ describe('DrillTask', () => {
   })
 
   it.each([
-    ['a createByInfo that is a text', '{"createByInfo": "王教练"}', 'DrillTask.createByInfo'],
-    ['an addressVo object with a text id', '{"addressVo": {"id": "3"}}', 'AddressVo.id'],
-    ['a text drillDate', '{"drillDate": "2024-03-05"}', 'DrillTask.drillDate'],
-    ['a drillDate written with an exponent', '{"drillDate": 1.709568e12}', 'DrillTask.drillDate'],
-    ['a partInList that is an object', '{"partInList": {}}', 'DrillTask.partInList'],
-    ['a syncList element that is a number', '{"syncList": [12]}', 'DrillTask.syncList[0]'],
+    ['a createByInfo that is a text is none', '{"createByInfo": "王教练"}', { createByInfo: undefined }],
     [
-      'a joinMenmberId entry with a text position',
-      '{"joinMenmberId": [{"position": "前锋"}]}',
-      'JoinList.position',
+      'an addressVo with a text id keeps the id',
+      '{"addressVo": {"id": "3"}}',
+      { addressVo: { id: Id.of(3) } },
+    ],
+    ['a drillDate that is no instant is none', '{"drillDate": "2024-03-05"}', { drillDate: undefined }],
+    ['a drillDate as digit text', '{"drillDate": "1709568000000"}', { drillDate: 1709568000000 }],
+    ['a drillDate written with an exponent', '{"drillDate": 1.709568e12}', { drillDate: 1709568000000 }],
+    ['a partInList that is an object is empty', '{"partInList": {}}', { partInList: [] }],
+    [
+      'a syncList element that is a number is left out',
+      '{"syncList": [12, {"name": "李明"}]}',
+      { syncList: [{ name: '李明' }] },
     ],
     [
-      'a partInList entry with a text memberType',
+      'a joinMenmberId entry with a text position has none',
+      '{"joinMenmberId": [{"position": "前锋", "name": "李明"}]}',
+      { joinMenmberId: [{ position: undefined, name: '李明' }] },
+    ],
+    [
+      'a partInList entry with a text memberType reads the number',
       '{"partInList": [{"memberType": "1"}]}',
-      'PartInList.memberType',
+      { partInList: [{ memberType: 1 }] },
     ],
     [
-      'a device with a text deviceId',
-      '{"drillDeviceInfoVoList": [{"deviceId": "2"}]}',
-      'DrillDeviceInfoVoList.deviceId',
+      'a device with a text deviceId keeps every digit',
+      '{"drillDeviceInfoVoList": [{"deviceId": "9007199254740993"}]}',
+      { drillDeviceInfoVoList: [{ deviceId: Id.of('9007199254740993') }] },
     ],
     [
-      'a content entry with a decimal actionId',
+      'a content entry with an actionId written 6.0',
       '{"drillActionOtherInfoVoList": [{"actionId": 6.0}]}',
-      'DrillActionInfoVoList.actionId',
+      { drillActionOtherInfoVoList: [{ actionId: Id.of(6) }] },
     ],
-  ])('%s fails the whole read', (_, text, at) => {
-    expect(errorAt(() => DrillTask.fromJson(obj(text)))).toBe(at)
+  ])('%s, and the rest still reads', (_, text, expected) => {
+    const plan = DrillTask.fromJson({ ...obj(text), drillName: '耐力' })
+    expect(plan).toMatchObject({ ...expected, drillName: '耐力' })
   })
 
   it.each([
@@ -99,13 +110,11 @@ describe('DrillTask', () => {
   })
 
   it.each([
-    ['an empty array', '{"partInList": []}', []],
-    ['null', '{"partInList": null}', undefined],
-    ['absent', '{}', undefined],
-  ])('a partInList that is %s is written back the same way', (_, text, expected) => {
-    const json = DrillTask.toJson(DrillTask.fromJson(obj(text)))
-    expect(json.partInList).toEqual(expected)
-    expect('partInList' in json).toBe(expected !== undefined)
+    ['an empty array', '{"partInList": []}'],
+    ['null', '{"partInList": null}'],
+    ['absent', '{}'],
+  ])('a partInList that is %s reads and is written back as the empty list', (_, text) => {
+    expect(DrillTask.toJson(DrillTask.fromJson(obj(text))).partInList).toEqual([])
   })
 
   it.each([
@@ -129,18 +138,18 @@ describe('DrillTask', () => {
 })
 
 describe('the members of a plan', () => {
-  const read = (def: RecordDef<Schema>, fields: string) => () => def.fromJson(obj(`{${fields}}`))
+  const read = (def: RecordDef<Schema>, fields: string) => def.fromJson(obj(`{${fields}}`))
   it.each([
-    ['PartInList', PartInList, '"memberType": 1, "position": "前锋"', 'none'],
-    ['PartInList', PartInList, '"memberType": "1"', 'PartInList.memberType'],
-    ['JoinList', JoinList, '"memberType": "1", "position": 4', 'none'],
-    ['JoinList', JoinList, '"position": "前锋"', 'JoinList.position'],
-    ['CreateByInfo', CreateByInfo, '"memberType": 3, "position": 4', 'none'],
-    ['CreateByInfo', CreateByInfo, '"memberType": "3"', 'CreateByInfo.memberType'],
-    ['CreateByInfo', CreateByInfo, '"position": "4"', 'CreateByInfo.position'],
-    ['CreateByInfo', CreateByInfo, '"memberId": 12.0', 'CreateByInfo.memberId'],
-  ] as [string, RecordDef<Schema>, string, string][])('%s with %s: %s', (_, def, fields, at) => {
-    expect(errorAt(read(def, fields))).toBe(at)
+    ['PartInList', PartInList, '"memberType": 1, "position": "前锋"', { memberType: 1, position: '前锋' }],
+    ['PartInList', PartInList, '"memberType": "1"', { memberType: 1 }],
+    ['JoinList', JoinList, '"memberType": 1, "position": 4', { memberType: '1', position: 4 }],
+    ['JoinList', JoinList, '"position": "前锋"', { position: undefined }],
+    ['CreateByInfo', CreateByInfo, '"memberType": 3, "position": 4', { memberType: 3, position: 4 }],
+    ['CreateByInfo', CreateByInfo, '"memberType": "3"', { memberType: 3 }],
+    ['CreateByInfo', CreateByInfo, '"position": "4"', { position: 4 }],
+    ['CreateByInfo', CreateByInfo, '"memberId": 12.0', { memberId: Id.of(12) }],
+  ] as [string, RecordDef<Schema>, string, object][])('%s with %s', (_, def, fields, expected) => {
+    expect(read(def, fields)).toMatchObject(expected)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { defineRecord, id, int, list, nested, string, untyped, type RecordOf } from './record'
+import { defineRecord, millis, id, int, list, nested, string, untyped, type RecordOf } from './record'
 
 // A plan's athletes and sync people, the members who may see it, and its publisher share seven keys; only
 // `memberType` and `position` differ in kind between them.
@@ -98,7 +98,7 @@ export type AddressVo = RecordOf<typeof AddressVo.schema>
 
 /**
  * A training plan as the plan info, the plan's other info and the task library report it; each answer fills a
- * different subset. `drillTimeFrame` is the code as text ("1" to "4"). A malformed `addressVo` is dropped, not fatal.
+ * different subset. `drillTimeFrame` is the code as text ("1" to "4").
  */
 export const DrillTask = defineRecord('DrillTask', {
   memberRole: untyped,
@@ -113,7 +113,7 @@ export const DrillTask = defineRecord('DrillTask', {
   addressId: untyped,
   drillName: string,
   remark: string,
-  drillDate: int,
+  drillDate: millis,
   drillStartTime: untyped,
   drillEndTime: untyped,
   drillType: string,
@@ -126,7 +126,7 @@ export const DrillTask = defineRecord('DrillTask', {
   drillActionInfoVoList: list(() => DrillActionInfoVoList),
   drillActionOtherInfoVoList: list(() => DrillActionInfoVoList),
   fileInfoVoList: list(() => FileInfoVoList),
-  addressVo: nested(() => AddressVo, { lenient: true }),
+  addressVo: nested(() => AddressVo),
   createByInfo: nested(() => CreateByInfo),
 })
 export type DrillTask = RecordOf<typeof DrillTask.schema>

@@ -1,4 +1,4 @@
-import { defineRecord, id, int, list, string, untyped, type RecordOf } from './record'
+import { defineRecord, millis, id, int, list, string, untyped, type RecordOf } from './record'
 
 /** An attachment of a post as the detail answers it. */
 export const DynamicFile = defineRecord('DynamicFile', {
@@ -15,23 +15,20 @@ export const DynamicMember = defineRecord('DynamicMember', {
 })
 export type DynamicMember = RecordOf<typeof DynamicMember.schema>
 
-/**
- * One post as "/sys/dynamic/dynamicInfo" answers it. `isChoiceness` is read as it came: the service writes the
- * number 1 for a featured post, and a body sent back as the text "1" must read as featured too.
- */
+/** One post as "/sys/dynamic/dynamicInfo" answers it; `isChoiceness` 1 (written 1 or "1") is featured. */
 export const DynamicInfo = defineRecord('DynamicInfo', {
   id: id,
   title: string,
   dictValue: string,
   type: id,
   details: string,
-  isChoiceness: untyped,
+  isChoiceness: int,
   editAndDelStatus: string,
-  createTime: int,
+  createTime: millis,
   name: string,
   headImageUrl: string,
-  fileList: list(() => DynamicFile, { lenient: true }),
-  userIds: list(() => DynamicMember, { lenient: true }),
+  fileList: list(() => DynamicFile),
+  userIds: list(() => DynamicMember),
 })
 export type DynamicInfo = RecordOf<typeof DynamicInfo.schema>
 

@@ -1,4 +1,5 @@
-import { FormatError } from './record'
+import { decodeList, defineRecord, int, list, millis, pageOf, scalar, string, untyped } from './record'
+import type { RecordOf } from './record'
 
 /**
  * The clay-target records. A target detail is a list of score types, each with its targets (a 靶位 in 双向, a
@@ -15,7 +16,7 @@ export type FlyingValue = {
   /** 双向: "高" or "低" while unmarked, "o" while marked. */
   itemValue: string
   /** 多向: the number shown on the machine's cell. */
-  itemSort: number | string | undefined
+  itemSort: string | undefined
   /** 双向: the "高" or "低" that "o" replaced. */
   assistValue?: string
   /** 多向: 0 unmarked, 1 blue, 2 red. */
@@ -44,126 +45,92 @@ export type FlyingScoreType = {
   scoreName?: string
 }
 
-type Json = Record<string, unknown>
+export const FlyingValueRecord = defineRecord('FlyingValue', {
+  id: scalar,
+  itemValue: string,
+  itemSort: string,
+})
+export const FlyingItemRecord = defineRecord('FlyingItem', {
+  itemName: string,
+  values: list(() => FlyingValueRecord),
+})
+export const FlyingTargetRecord = defineRecord('FlyingTarget', {
+  target: string,
+  targetItems: list(() => FlyingItemRecord),
+})
+export const FlyingScoreTypeRecord = defineRecord('FlyingScoreType', {
+  scoreType: string,
+  targets: list(() => FlyingTargetRecord),
+})
 
-const objectOf = (v: unknown, record: string): Json => {
-  if (v === null || typeof v !== 'object' || Array.isArray(v))
-    throw new FormatError(record, '(root)', 'expected an object')
-  return v as Json
-}
-
-const listOf = <T>(c: Json, key: string, record: string, read: (v: unknown) => T): T[] => {
-  const v = c[key]
-  if (v == null) return []
-  if (!Array.isArray(v)) throw new FormatError(record, key, 'expected an array')
-  return v.map(read)
-}
-
-const textOf = (c: Json, key: string, record: string): string => {
-  const v = c[key]
-  if (v == null) return ''
-  if (typeof v !== 'string') throw new FormatError(record, key, 'expected a string')
-  return v
-}
-
-const idOf = (c: Json, key: string, record: string): ValueId | undefined => {
-  const v = c[key]
-  if (v == null) return undefined
-  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string') return v
-  throw new FormatError(record, key, 'expected an id')
-}
-
-const numberOf = (c: Json, key: string, record: string): number | undefined => {
-  const v = c[key]
-  if (v == null) return undefined
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatError(record, key, 'expected a number')
-  return v
-}
-
-function readValue(v: unknown): FlyingValue {
-  const c = objectOf(v, 'FlyingValue')
-  const sort = c.itemSort
-  if (sort != null && typeof sort !== 'number' && typeof sort !== 'string')
-    throw new FormatError('FlyingValue', 'itemSort', 'expected a number or text')
-  return {
-    id: idOf(c, 'id', 'FlyingValue'),
-    itemValue: textOf(c, 'itemValue', 'FlyingValue'),
-    itemSort: sort ?? undefined,
-  }
-}
-
-function readItem(v: unknown): FlyingItem {
-  const c = objectOf(v, 'FlyingItem')
-  return {
-    itemName: textOf(c, 'itemName', 'FlyingItem'),
-    values: listOf(c, 'values', 'FlyingItem', readValue),
-  }
-}
-
-function readTarget(v: unknown): FlyingTarget {
-  const c = objectOf(v, 'FlyingTarget')
-  return {
-    target: textOf(c, 'target', 'FlyingTarget'),
-    targetItems: listOf(c, 'targetItems', 'FlyingTarget', readItem),
-  }
-}
-
-function readScoreType(v: unknown): FlyingScoreType {
-  const c = objectOf(v, 'FlyingScoreType')
-  return {
-    scoreType: textOf(c, 'scoreType', 'FlyingScoreType'),
-    targets: listOf(c, 'targets', 'FlyingScoreType', readTarget),
-  }
-}
-
-const rootList = <T>(value: unknown, record: string, read: (v: unknown) => T): T[] => {
-  if (value == null) return []
-  if (!Array.isArray(value)) throw new FormatError(record, '(root)', 'expected an array')
-  return value.map(read)
-}
-
-/** The target detail of one discipline. */
+/** The target detail of one discipline; an absent answer is none. */
 export const decodeTargetDetail = (data: unknown): FlyingScoreType[] =>
-  rootList(data, 'FlyingScoreType', readScoreType)
+  (data == null ? [] : decodeList(FlyingScoreTypeRecord, data)).map(s => ({
+    scoreType: s.scoreType ?? '',
+    targets: (s.targets ?? []).map(t => ({
+      target: t.target ?? '',
+      targetItems: (t.targetItems ?? []).map(i => ({
+        itemName: i.itemName ?? '',
+        values: (i.values ?? []).map(v => ({ id: v.id, itemValue: v.itemValue ?? '', itemSort: v.itemSort })),
+      })),
+    })),
+  }))
 
 // ---------------------------------------------------------------------------------------------------------------
 // Score list and statistics
 
+/** `batchNo` goes back as it came; `projectType` "2" is 多向, anything else 双向. */
+export const ScoreRecordRecord = defineRecord('ScoreRecord', {
+  batchNo: untyped,
+  projectType: string,
+  scoreType: string,
+  createTime: millis,
+})
+
 export interface ScoreRecord {
   batchNo: unknown
-  /** "2" is 多向, anything else 双向. */
   projectType: string
   scoreType: string
   createTime: number | undefined
 }
 
-const codeText = (c: Json, key: string, record: string): string => {
-  const v = c[key]
-  if (v == null) return ''
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return String(v)
-  throw new FormatError(record, key, 'expected a code')
-}
+export const ScorePage = pageOf('ScorePage', () => ScoreRecordRecord)
 
-function readScoreRecord(v: unknown): ScoreRecord {
-  const c = objectOf(v, 'ScoreRecord')
+export function decodeScorePage(data: unknown): { list: ScoreRecord[]; total?: number } {
+  const page = ScorePage.decode(data)
   return {
-    batchNo: c.batchNo ?? undefined,
-    projectType: codeText(c, 'projectType', 'ScoreRecord'),
-    scoreType: codeText(c, 'scoreType', 'ScoreRecord'),
-    createTime: numberOf(c, 'createTime', 'ScoreRecord'),
+    list: (page.list ?? []).map(r => ({
+      batchNo: r.batchNo,
+      projectType: r.projectType ?? '',
+      scoreType: r.scoreType ?? '',
+      createTime: r.createTime,
+    })),
+    ...(page.total === undefined ? {} : { total: page.total }),
   }
 }
 
-export function decodeScorePage(data: unknown): { list: ScoreRecord[]; total?: number } {
-  const c = objectOf(data, 'ScorePage')
-  return { list: listOf(c, 'list', 'ScorePage', readScoreRecord), total: numberOf(c, 'total', 'ScorePage') }
-}
+export const StatValue = defineRecord('StatValue', { sort: int, value: string })
+export type StatValue = RecordOf<typeof StatValue.schema>
+export const StatItemRecord = defineRecord('StatItem', { name: string, values: list(() => StatValue) })
+export const StatTargetRecord = defineRecord('StatTarget', {
+  name: string,
+  items: list(() => StatItemRecord),
+})
+export const StatGroupRecord = defineRecord('StatGroup', {
+  groupNo: int,
+  targets: list(() => StatTargetRecord),
+  totalHint: string,
+  totalMiss: string,
+  oneHint: string,
+  doubleHint: string,
+  oneMiss: string,
+  doubleMiss: string,
+})
+export const StatAthleteRecord = defineRecord('StatAthlete', {
+  name: string,
+  groups: list(() => StatGroupRecord),
+})
 
-export interface StatValue {
-  sort: number | undefined
-  value: unknown
-}
 export interface StatItem {
   name: string
   values: StatValue[]
@@ -175,60 +142,57 @@ export interface StatTarget {
 export interface StatGroup {
   groupNo: number | undefined
   targets: StatTarget[]
-  totalHint?: unknown
-  totalMiss?: unknown
-  oneHint?: unknown
-  doubleHint?: unknown
-  oneMiss?: unknown
-  doubleMiss?: unknown
+  totalHint?: string | undefined
+  totalMiss?: string | undefined
+  oneHint?: string | undefined
+  doubleHint?: string | undefined
+  oneMiss?: string | undefined
+  doubleMiss?: string | undefined
 }
 export interface StatAthlete {
   name: string
   groups: StatGroup[]
 }
 
-function readStatGroup(v: unknown): StatGroup {
-  const c = objectOf(v, 'StatGroup')
-  const targets = listOf(c, 'targets', 'StatGroup', t => {
-    const tc = objectOf(t, 'StatTarget')
-    return {
-      name: textOf(tc, 'name', 'StatTarget'),
-      items: listOf(tc, 'items', 'StatTarget', i => {
-        const ic = objectOf(i, 'StatItem')
-        return {
-          name: textOf(ic, 'name', 'StatItem'),
-          values: listOf(ic, 'values', 'StatItem', x => {
-            const xc = objectOf(x, 'StatValue')
-            return { sort: numberOf(xc, 'sort', 'StatValue'), value: xc.value ?? undefined }
-          }),
-        }
-      }),
-    }
-  })
-  const g: StatGroup = { groupNo: numberOf(c, 'groupNo', 'StatGroup'), targets }
-  for (const k of ['totalHint', 'totalMiss', 'oneHint', 'doubleHint', 'oneMiss', 'doubleMiss'] as const)
-    if (c[k] != null) g[k] = c[k]
-  return g
-}
-
+/** The statistics of one record; an absent answer is none. */
 export const decodeScoreStat = (data: unknown): StatAthlete[] =>
-  rootList(data, 'StatAthlete', v => {
-    const c = objectOf(v, 'StatAthlete')
-    return {
-      name: textOf(c, 'name', 'StatAthlete'),
-      groups: listOf(c, 'groups', 'StatAthlete', readStatGroup),
-    }
-  })
+  (data == null ? [] : decodeList(StatAthleteRecord, data)).map(a => ({
+    name: a.name ?? '',
+    groups: (a.groups ?? []).map(g => ({
+      ...g,
+      targets: (g.targets ?? []).map(t => ({
+        name: t.name ?? '',
+        items: (t.items ?? []).map(i => ({ name: i.name ?? '', values: i.values ?? [] })),
+      })),
+    })),
+  }))
 
 // ---------------------------------------------------------------------------------------------------------------
 // Target videos
 
+export const VideoCellRecord = defineRecord('VideoCell', {
+  id: scalar,
+  itemValue: string,
+  itemSort: string,
+  icon: string,
+  videoId: scalar,
+  videoPath: string,
+})
+export const VideoItemRecord = defineRecord('VideoItem', {
+  itemName: string,
+  values: list(() => VideoCellRecord),
+})
+export const VideoEntryRecord = defineRecord('VideoEntry', {
+  target: string,
+  targetItems: list(() => VideoItemRecord),
+})
+
 export interface VideoCell {
-  id: unknown
+  id: ValueId | undefined
   itemValue: string
-  itemSort: unknown
+  itemSort: string | undefined
   icon: string
-  videoId: unknown
+  videoId: ValueId | undefined
   videoPath: string
 }
 export interface VideoEntry {
@@ -236,27 +200,19 @@ export interface VideoEntry {
   targetItems: { itemName: string; values: VideoCell[] }[]
 }
 
+/** The video catalogue of one discipline and score type; an absent answer is none. */
 export const decodeVideoEntries = (data: unknown): VideoEntry[] =>
-  rootList(data, 'VideoEntry', v => {
-    const c = objectOf(v, 'VideoEntry')
-    return {
-      target: textOf(c, 'target', 'VideoEntry'),
-      targetItems: listOf(c, 'targetItems', 'VideoEntry', i => {
-        const ic = objectOf(i, 'VideoItem')
-        return {
-          itemName: textOf(ic, 'itemName', 'VideoItem'),
-          values: listOf(ic, 'values', 'VideoItem', x => {
-            const xc = objectOf(x, 'VideoCell')
-            return {
-              id: xc.id ?? undefined,
-              itemValue: textOf(xc, 'itemValue', 'VideoCell'),
-              itemSort: xc.itemSort ?? undefined,
-              icon: textOf(xc, 'icon', 'VideoCell'),
-              videoId: xc.videoId ?? undefined,
-              videoPath: textOf(xc, 'videoPath', 'VideoCell'),
-            }
-          }),
-        }
-      }),
-    }
-  })
+  (data == null ? [] : decodeList(VideoEntryRecord, data)).map(e => ({
+    target: e.target ?? '',
+    targetItems: (e.targetItems ?? []).map(i => ({
+      itemName: i.itemName ?? '',
+      values: (i.values ?? []).map(c => ({
+        id: c.id,
+        itemValue: c.itemValue ?? '',
+        itemSort: c.itemSort,
+        icon: c.icon ?? '',
+        videoId: c.videoId,
+        videoPath: c.videoPath ?? '',
+      })),
+    })),
+  }))

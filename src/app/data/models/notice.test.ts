@@ -6,7 +6,7 @@ import {
   ScheduleGroupModel,
   ScheduleModel,
 } from './notice'
-import { obj, errorAt, reread } from './testing/record_fixtures'
+import { obj, reread } from './testing/record_fixtures'
 
 const NOTICE = `{"id": 31, "toUserId": 12, "type": 1, "bizId": 77, "title": "日程提醒", "bizTime": 1709602200000,
   "content": "明天09:30体能测试", "status": 1, "readTime": null, "createTime": 1709600000000,
@@ -40,11 +40,13 @@ describe('NotificationModel', () => {
   })
 
   it.each([
-    ['status as text', '{"status": "2"}', 'NotificationModel.status'],
-    ['status written 2.0', '{"status": 2.0}', 'NotificationModel.status'],
-    ['createTime as text', '{"createTime": "1709600000000"}', 'NotificationModel.createTime'],
-  ])('%s is a format error', (_, text, at) => {
-    expect(errorAt(() => NotificationModel.fromJson(obj(text)))).toBe(at)
+    ['status as text', '{"status": "2"}', { status: 2 }],
+    ['status written 2.0', '{"status": 2.0}', { status: 2 }],
+    ['status as a map', '{"status": {}, "title": "日程提醒"}', { status: undefined, title: '日程提醒' }],
+    ['createTime as text', '{"createTime": "1709600000000"}', { createTime: 1709600000000 }],
+    ['a title as a number', '{"title": 2024}', { title: '2024' }],
+  ])('%s reads', (_, text, expected) => {
+    expect(NotificationModel.fromJson(obj(text))).toMatchObject(expected)
   })
 
   it.each([
@@ -55,7 +57,7 @@ describe('NotificationModel', () => {
     expect(NotificationModel.fromJson(obj(`{"bizId": ${value}}`)).bizId).toEqual(expected)
   })
 
-  it('a page of notices reads its rows and fails on a bad row', () => {
+  it('a page of notices reads its rows; an odd one costs only its odd value', () => {
     const [page, again] = reread(
       NotificationGroupModel,
       `{"pageNum": 1, "pages": 1, "total": 1, "pageSize": 10, "list": [${NOTICE}]}`,
@@ -64,9 +66,14 @@ describe('NotificationModel', () => {
     expect(again).toEqual(page)
     const rows = NotificationGroupModel.toJson(page).list as Record<string, unknown>[]
     expect(Object.keys(rows[0] ?? {}).indexOf('bizTime')).toBe(7)
-    expect(errorAt(() => NotificationGroupModel.fromJson(obj('{"list": [{"status": "1"}]}')))).toBe(
-      'NotificationModel.status',
+    const odd = NotificationGroupModel.fromJson(
+      obj(`{"total": "8", "list": [{"status": [1], "title": "甲"}, 5, ${NOTICE}]}`),
     )
+    expect(odd.total).toBe(8)
+    expect(odd.list?.map(n => [n.title, n.status])).toEqual([
+      ['甲', undefined],
+      ['日程提醒', 1],
+    ])
   })
 })
 
@@ -92,17 +99,26 @@ describe('ScheduleGroupModel', () => {
     ['an object', '{"list": {"id": 4}}'],
     ['a text', '{"list": "none"}'],
   ])('a list that is %s gives no items and no error', (_, text) => {
-    const day = ScheduleGroupModel.fromJson(obj(text))
-    expect(day.list).toBeUndefined()
-    expect(ScheduleGroupModel.toJson(day)).toStrictEqual({ date: null })
+    expect(ScheduleGroupModel.fromJson(obj(text)).list).toEqual([])
   })
 
   it.each([
-    ['an element that is a number', '{"list": [4]}', 'ScheduleGroupModel.list[0]'],
-    ['an item with a text span', '{"list": [{"span": "60"}]}', 'ScheduleModel.span'],
-    ['an item with a decimal type', '{"list": [{"type": 1.0}]}', 'ScheduleModel.type'],
-  ])('%s still fails the read', (_, text, at) => {
-    expect(errorAt(() => ScheduleGroupModel.fromJson(obj(text)))).toBe(at)
+    ['an element that is a number is left out', '{"list": [4, {"id": 5}]}', [[5, undefined, undefined]]],
+    [
+      'a text span and role read as numbers',
+      '{"list": [{"span": "150", "memberRole": "3"}]}',
+      [[undefined, 150, 3]],
+    ],
+    [
+      'a type written 1.0 reads 1',
+      '{"list": [{"type": 1.0, "span": "1,5"}]}',
+      [[undefined, undefined, undefined]],
+    ],
+  ])('%s', (_, text, rows) => {
+    const day = ScheduleGroupModel.fromJson(obj(text))
+    expect(
+      day.list?.map(i => [i.id === undefined ? undefined : Number(i.id.digits), i.span, i.memberRole]),
+    ).toEqual(rows)
   })
 
   it.each([
@@ -124,17 +140,17 @@ describe('ScheduleGroupModel', () => {
 })
 
 describe('DynamicModel', () => {
-  it('a page without a list gives no rows and writes no list key', () => {
+  it('a page without a list gives no rows', () => {
     const page = DynamicModel.fromJson(obj('{"pageNum": 1, "pages": 0, "total": 0, "pageSize": 10}'))
-    expect(page.list).toBeUndefined()
-    expect(Object.keys(DynamicModel.toJson(page))).toEqual(['pageNum', 'pages', 'total', 'pageSize'])
+    expect(page.list).toEqual([])
   })
 
   it.each([
-    ['a list that is an object', '{"list": {}}', 'DynamicModel.list'],
-    ['a post with a text isChoiceness', '{"list": [{"isChoiceness": "1"}]}', 'DynamicItemModel.isChoiceness'],
-  ])('%s is a format error', (_, text, at) => {
-    expect(errorAt(() => DynamicModel.fromJson(obj(text)))).toBe(at)
+    ['a list that is an object', '{"list": {}}', []],
+    ['a post with a text isChoiceness', '{"list": [{"isChoiceness": "1"}]}', [1]],
+    ['a post with a number isChoiceness', '{"list": [{"isChoiceness": 2}]}', [2]],
+  ])('%s reads', (_, text, featured) => {
+    expect(DynamicModel.fromJson(obj(text)).list?.map(p => p.isChoiceness)).toEqual(featured)
   })
 
   it('a page of posts survives a trip through JSON text', () => {

@@ -1,4 +1,4 @@
-import { defineRecord, id, int, list, nested, pageOf, string, untyped, type RecordOf } from './record'
+import { defineRecord, millis, id, int, list, nested, pageOf, string, untyped, type RecordOf } from './record'
 
 /** A notice. Its JSON form puts `bizTime` after `status`, not where the fields are read. */
 export const NotificationModel = defineRecord(
@@ -13,7 +13,7 @@ export const NotificationModel = defineRecord(
     content: string,
     status: int,
     readTime: untyped,
-    createTime: int,
+    createTime: millis,
     accepterName: untyped,
     accepterPhone: untyped,
   },
@@ -62,10 +62,10 @@ export const ScheduleModel = defineRecord('ScheduleModel', {
 })
 export type ScheduleModel = RecordOf<typeof ScheduleModel.schema>
 
-/** The items of one day. Also read from a paged answer, whose page numbers it ignores; a non-array list means none. */
+/** The items of one day. Also read from a paged answer, whose page numbers it ignores. */
 export const ScheduleGroupModel = defineRecord('ScheduleGroupModel', {
   date: untyped,
-  list: list(() => ScheduleModel, { lenient: true }),
+  list: list(() => ScheduleModel),
 })
 export type ScheduleGroupModel = RecordOf<typeof ScheduleGroupModel.schema>
 
@@ -75,9 +75,10 @@ export const DynamicItemModel = defineRecord('DynamicItemModel', {
   title: string,
   dictValue: string,
   details: untyped,
+  /** 1 featured: the service writes 1 or "1". */
   isChoiceness: int,
   editAndDelStatus: string,
-  createTime: int,
+  createTime: millis,
   name: string,
   headImageUrl: string,
 })
@@ -104,23 +105,20 @@ export const ScheduleFileInfo = defineRecord('ScheduleFileInfo', {
 })
 export type ScheduleFileInfo = RecordOf<typeof ScheduleFileInfo.schema>
 
-/**
- * One schedule as its detail answers it. The lists are read leniently (a list key that is not a list means none),
- * since the detail and the edit form show whatever is there.
- */
+/** One schedule as its detail answers it. */
 export const ScheduleInfo = defineRecord('ScheduleInfo', {
   id: id,
   scheduleName: string,
-  startTime: int,
-  endTime: int,
+  startTime: millis,
+  endTime: millis,
   addressId: id,
   addressName: string,
   name: string,
   addressDetail: string,
   remark: string,
-  partInList: list(() => ScheduleMember, { lenient: true }),
-  fileInfoVoList: list(() => ScheduleFileInfo, { lenient: true }),
-  syncList: list(() => ScheduleMember, { lenient: true }),
-  createByInfo: nested(() => ScheduleMember, { lenient: true }),
+  partInList: list(() => ScheduleMember),
+  fileInfoVoList: list(() => ScheduleFileInfo),
+  syncList: list(() => ScheduleMember),
+  createByInfo: nested(() => ScheduleMember),
 })
 export type ScheduleInfo = RecordOf<typeof ScheduleInfo.schema>

@@ -56,7 +56,8 @@ export const PersonnelCategory = defineRecord('PersonnelCategory', {
   name: string,
   id: id,
   isShow: flag(true),
-  children: list(() => Personnel),
+  /** A group without a member list is shown unlike an empty one. */
+  children: list(() => Personnel, { orNone: true }),
 })
 export type PersonnelCategory = RecordOf<typeof PersonnelCategory.schema>
 

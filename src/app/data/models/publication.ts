@@ -1,4 +1,4 @@
-import { defineRecord, id, int, pageOf, string, untyped, type RecordOf } from './record'
+import { defineRecord, millis, id, int, pageOf, string, untyped, type RecordOf } from './record'
 
 /**
  * One item of "我的发布": a sport video, an analysis video ("videoType" "分析") or an analysis picture. Only the
@@ -13,23 +13,20 @@ export const PublicationItem = defineRecord('PublicationItem', {
   sportsManName: string,
   name: string,
   headImageUrl: string,
-  createTime: int,
+  createTime: millis,
   editAndDelStatus: string,
 })
 export type PublicationItem = RecordOf<typeof PublicationItem.schema>
 
 export const PublicationPage = pageOf('PublicationPage', () => PublicationItem)
 
-/**
- * One of the user's own posts as "我的发布" lists it. `isChoiceness` comes as the number 1 or the text "1" for a
- * featured post, so it is read as it comes.
- */
+/** One of the user's own posts as "我的发布" lists it; `isChoiceness` 1 (written 1 or "1") is featured. */
 export const PublishedPost = defineRecord('PublishedPost', {
   id: id,
   title: string,
   dictValue: string,
-  isChoiceness: untyped,
-  createTime: int,
+  isChoiceness: int,
+  createTime: millis,
   name: string,
   headImageUrl: string,
 })
@@ -37,7 +34,6 @@ export type PublishedPost = RecordOf<typeof PublishedPost.schema>
 
 export const PublishedPostPage = pageOf('PublishedPostPage', () => PublishedPost)
 
-/** Featured: the number 1 or the text "1". */
 export function isFeatured(p: PublishedPost): boolean {
-  return p.isChoiceness === 1 || p.isChoiceness === '1'
+  return p.isChoiceness === 1
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { writeJson } from '../../../common/json_codec'
 import { isOpenToday, OptionVos, QueDayTemplate, QueModel } from './questionnaire'
-import { obj, errorAt } from './testing/record_fixtures'
+import { obj } from './testing/record_fixtures'
 
 const QUESTION = `{"id": 3, "topicName": "今天的睡眠质量", "topicType": 1, "showName": "s", "isShow": 1, "sortSeq": 2,
   "queType": "a", "queTypeName": "睡眠", "topicOption": "t",
@@ -10,12 +10,12 @@ const QUESTION = `{"id": 3, "topicName": "今天的睡眠质量", "topicType": 1
   "modifyBy": "m", "isEnable": true, "createBy": "c", "createTime": 1709602200000, "value": 2, "showPic": true}`
 
 describe('QueModel', () => {
-  it('from an empty object has showPic false and no options, and writes every key but optionVos', () => {
+  it('from an empty object has showPic false and no options, and writes every key', () => {
     const q = QueModel.fromJson({})
     expect(q.showPic).toBe(false)
-    expect(q.optionVos).toBeUndefined()
+    expect(q.optionVos).toEqual([])
     const json = QueModel.toJson(q)
-    expect(Object.keys(json)).toEqual(Object.keys(QueModel.schema).filter(k => k !== 'optionVos'))
+    expect(Object.keys(json)).toEqual(Object.keys(QueModel.schema))
     expect(json.showPic).toBe(false)
   })
 
@@ -40,20 +40,28 @@ describe('QueModel', () => {
     ['a text', '{"optionVos": "A1,A2"}'],
     ['null', '{"optionVos": null}'],
   ])('an option list that is %s leaves the question without options', (_, text) => {
-    expect(QueModel.fromJson(obj(text)).optionVos).toBeUndefined()
+    expect(QueModel.fromJson(obj(text)).optionVos).toEqual([])
   })
 
   it.each([
-    ['showPic as the text 1', '{"showPic": "1"}', 'QueModel.showPic'],
-    ['showPic as the number 1', '{"showPic": 1}', 'QueModel.showPic'],
-    ['value 3.5', '{"value": 3.5}', 'QueModel.value'],
-    ['value written 3.0', '{"value": 3.0}', 'QueModel.value'],
-    ['topicType as text', '{"topicType": "2"}', 'QueModel.topicType'],
-    ['answer as an array', '{"answer": []}', 'QueModel.answer'],
-    ['an option that is a text', '{"optionVos": ["A1"]}', 'QueModel.optionVos[0]'],
-    ['an option with isSelect 1', '{"optionVos": [{"isSelect": 1}]}', 'OptionVos.isSelect'],
-  ])('%s is a format error', (_, text, at) => {
-    expect(errorAt(() => QueModel.fromJson(obj(text)))).toBe(at)
+    ['showPic as the text 1', '{"showPic": "1"}', { showPic: true }],
+    ['showPic as the number 1', '{"showPic": 1}', { showPic: true }],
+    ['value 3.5', '{"value": 3.5}', { value: undefined }],
+    ['value written 3.0', '{"value": 3.0}', { value: 3 }],
+    ['topicType as text', '{"topicType": "2"}', { topicType: 2 }],
+    ['a stored scale answer as a number', '{"answer": 4}', { answer: '4' }],
+    ['answer as an array', '{"answer": []}', { answer: undefined }],
+    [
+      'an option that is a text is left out',
+      '{"optionVos": ["A1", {"answerId": "A2"}]}',
+      { optionVos: [{ answerId: 'A2' }] },
+    ],
+    ['an option with isSelect 1', '{"optionVos": [{"isSelect": 1}]}', { optionVos: [{ isSelect: true }] }],
+  ])('%s reads, the rest unharmed', (_, text, expected) => {
+    expect(QueModel.fromJson({ ...obj(text), topicName: '睡眠' })).toMatchObject({
+      ...expected,
+      topicName: '睡眠',
+    })
   })
 
   it('writes its options between topicOption and answer', () => {
@@ -90,7 +98,7 @@ describe('OptionVos', () => {
 describe('today’s state of a template', () => {
   it.each([
     ['the text "1"', '"1"', true],
-    ['the number 1', '1', false],
+    ['the number 1', '1', true],
     ['the text "0"', '"0"', false],
     ['another text', '"未完成"', false],
     ['absent', 'null', false],
@@ -98,12 +106,12 @@ describe('today’s state of a template', () => {
     expect(isOpenToday(QueDayTemplate.fromJson(obj(`{"templateId": "7", "state": ${state}}`)))).toBe(open)
   })
 
-  it('keeps a template id beyond 2^53 as its text and refuses a numeric one', () => {
-    expect(QueDayTemplate.fromJson(obj('{"templateId": "1790000000000000101"}')).templateId).toBe(
-      '1790000000000000101',
-    )
-    expect(errorAt(() => QueDayTemplate.fromJson(obj('{"templateId": 17}')))).toBe(
-      'QueDayTemplate.templateId',
-    )
+  it.each([
+    ['a text beyond 2^53', '"1790000000000000101"', '1790000000000000101'],
+    ['a number beyond 2^53', '1790000000000000101', '1790000000000000101'],
+    ['a number', '17', '17'],
+    ['a map', '{}', undefined],
+  ])('keeps every digit of a template id given as %s', (_, id, text) => {
+    expect(QueDayTemplate.fromJson(obj(`{"templateId": ${id}}`)).templateId).toBe(text)
   })
 })

@@ -5,10 +5,11 @@ import {
   id,
   int,
   list,
+  millis,
+  pageOf,
   string,
   untyped,
   type RecordOf,
-  strictString,
 } from './record'
 
 export const OptionVos = defineRecord('OptionVos', {
@@ -33,7 +34,7 @@ export const QueModel = defineRecord('QueModel', {
   queType: untyped,
   queTypeName: untyped,
   topicOption: untyped,
-  optionVos: list(() => OptionVos, { lenient: true }),
+  optionVos: list(() => OptionVos),
   answer: string,
   answers: untyped,
   parts: untyped,
@@ -54,20 +55,17 @@ export const QueType = defineRecord('QueType', {
 })
 export type QueType = RecordOf<typeof QueType.schema>
 
-/**
- * A template of one type with today's state for the signed-in member. The template id is text and stays text;
- * `state` is kept as sent: only the text "1" means not done today.
- */
+/** A template of one type with today's state for the signed-in member: 1 (written 1 or "1") is not done today. */
 export const QueDayTemplate = defineRecord('QueDayTemplate', {
-  templateId: strictString,
+  templateId: string,
   templateName: string,
-  state: untyped,
+  state: int,
 })
 export type QueDayTemplate = RecordOf<typeof QueDayTemplate.schema>
 
 /** Whether today's questionnaire of this template still waits for an answer. */
 export function isOpenToday(t: QueDayTemplate): boolean {
-  return t.state === '1'
+  return t.state === 1
 }
 
 /** One questionnaire to answer: its explanation and its questions in the server's order. */
@@ -76,3 +74,19 @@ export const QueSheet = defineRecord('QueSheet', {
   queBankVos: list(() => QueModel),
 })
 export type QueSheet = RecordOf<typeof QueSheet.schema>
+
+/** The answers of one questionnaire as a member's health record shows them. */
+export const QueInfo = defineRecord('QueInfo', {
+  queBankVoList: list(() => QueModel),
+})
+export type QueInfo = RecordOf<typeof QueInfo.schema>
+
+/** A row of a member's answered questionnaires; `queBatch` opens its answers. */
+export const QueDayRow = defineRecord('QueDayRow', {
+  queBatch: string,
+  templateName: string,
+  createTime: millis,
+})
+export type QueDayRow = RecordOf<typeof QueDayRow.schema>
+
+export const QueDayPage = pageOf('QueDayPage', () => QueDayRow)

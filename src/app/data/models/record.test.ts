@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { readJson, writeJson } from '../../../common/json_codec'
 import { Personnel, PersonnelCategory, sexText } from './personnel'
 import { OSSFile } from './oss_file'
+import { diagnosticLines } from '../../../common/diagnostics'
 import {
   boolOr,
+  decodeList,
   FormatError,
   defineRecord,
   double,
@@ -29,59 +31,68 @@ describe('field kinds', () => {
     u: untyped,
     tags: stringList,
     plain: nested(() => Inner),
-    lenient: nested(() => Inner, { lenient: true }),
     rows: list(() => Inner),
-    lenientRows: list(() => Inner, { lenient: true }),
   })
-  const base = '"tags": []'
 
   it.each([
-    ['int written plainly', `{"i": 7, ${base}}`, { i: 7 }],
-    ['double with a fraction', `{"d": 2048.0, ${base}}`, { d: 2048 }],
-    ['double with an exponent', `{"d": 2e3, ${base}}`, { d: 2000 }],
-    ['null is no value', `{"i": null, "s": null, ${base}}`, { i: undefined, s: undefined }],
-    ['flag default when absent', `{${base}}`, { f: true }],
-    ['flag null takes the default', `{"f": null, ${base}}`, { f: true }],
-    ['untyped kept as read', `{"u": "0", ${base}}`, { u: '0' }],
-    ['lenient nested ignores a non-object', `{"lenient": 3, ${base}}`, { lenient: undefined }],
-    ['lenient list ignores a non-array', `{"lenientRows": {}, ${base}}`, { lenientRows: undefined }],
-    ['absent list is no list', `{${base}}`, { rows: undefined }],
-    ['empty list stays empty', `{"rows": [], ${base}}`, { rows: [] }],
+    ['int written plainly', '{"i": 7}', { i: 7 }],
+    ['int written as 7.0', '{"i": 7.0}', { i: 7 }],
+    ['int as digit text', '{"i": "7"}', { i: 7 }],
+    ['int beyond 2^53 is no value, never rounded', '{"i": 9007199254740993}', { i: undefined }],
+    ['int given a fraction is no value', '{"i": 7.5}', { i: undefined }],
+    ['double with a fraction', '{"d": 2048.0}', { d: 2048 }],
+    ['double with an exponent', '{"d": 2e3}', { d: 2000 }],
+    ['double written as 2048', '{"d": 2048}', { d: 2048 }],
+    ['double as decimal text', '{"d": "-20.5"}', { d: -20.5 }],
+    ['null is no value', '{"i": null, "s": null}', { i: undefined, s: undefined }],
+    ['flag default when absent', '{}', { f: true }],
+    ['flag null takes the default', '{"f": null}', { f: true }],
+    ['flag given 0', '{"f": 0}', { f: false }],
+    ['flag given a map takes the default', '{"f": {}}', { f: true }],
+    ['untyped kept as read', '{"u": "0"}', { u: '0' }],
+    ['nested given a number is no value', '{"plain": 3}', { plain: undefined }],
+    [
+      'a value inside a nested record costs only itself',
+      '{"plain": {"n": "x"}}',
+      { plain: { n: undefined } },
+    ],
+    ['list given a map is the empty list', '{"rows": {}}', { rows: [] }],
+    ['absent list is the empty list', '{}', { rows: [], tags: [] }],
+    ['empty list stays empty', '{"rows": []}', { rows: [] }],
+    ['a list element that is no map is left out', '{"rows": [1, {"n": 2}]}', { rows: [{ n: 2 }] }],
+    ['a list of texts leaves out what is no text', '{"tags": ["a", 3, {}, true]}', { tags: ['a', '3'] }],
   ])('%s', (_name, text, expected) => {
     expect(Probe.fromJson(read(text))).toMatchObject(expected)
   })
 
-  it.each([
-    ['int written as 7.0', `{"i": 7.0, ${base}}`, 'Probe.i'],
-    ['int as text', `{"i": "7", ${base}}`, 'Probe.i'],
-    ['int beyond 2^53 is refused, never rounded', `{"i": 9007199254740993, ${base}}`, 'Probe.i'],
-    ['double written as 2048', `{"d": 2048, ${base}}`, 'Probe.d'],
-    ['flag given 1', `{"f": 1, ${base}}`, 'Probe.f'],
-    ['list of strings absent', '{}', 'Probe.tags'],
-    ['plain nested not an object', `{"plain": [], ${base}}`, 'Probe.plain'],
-    ['error inside a nested record', `{"plain": {"n": "x"}, ${base}}`, 'Inner.n'],
-    ['list element not an object', `{"rows": [1], ${base}}`, 'Probe.rows[0]'],
-    ['lenient list element not an object', `{"lenientRows": [1], ${base}}`, 'Probe.lenientRows[0]'],
-  ])('%s is a format error naming %s', (_name, text, where) => {
-    expect(() => Probe.fromJson(read(text))).toThrow(FormatError)
-    expect(() => Probe.fromJson(read(text))).toThrow(where)
+  it('an unreadable value leaves a diagnostic line naming the record and key, not the value', () => {
+    const before = diagnosticLines.length
+    Probe.fromJson(read('{"i": {"secret": "x"}}'))
+    expect(diagnosticLines.slice(before)).toEqual([expect.stringContaining('Probe.i')])
+    expect(diagnosticLines.at(-1)).not.toContain('secret')
+  })
+
+  it('a whole answer that is no map is a format error', () => {
+    expect(() => Probe.decode([])).toThrow(FormatError)
+    expect(() => decodeList(Probe, {})).toThrow(FormatError)
+    expect(decodeList(Probe, [1, {}, null])).toHaveLength(1)
   })
 
   it('a bool with a read default: absent reads as the default, made by hand it has none', () => {
     const Q = defineRecord('Q', { showPic: boolOr(false) })
     expect(Q.fromJson({}).showPic).toBe(false)
     expect(Q.toJson(Q.create()).showPic).toBeNull()
-    expect(() => Q.fromJson({ showPic: 'yes' })).toThrow('Q.showPic')
+    expect(Q.fromJson({ showPic: 'yes' }).showPic).toBe(false)
   })
 
   it('writes untyped values as copies', () => {
-    const r = Probe.fromJson(read(`{"u": {"answers": [1]}, ${base}}`))
+    const r = Probe.fromJson(read('{"u": {"answers": [1]}}'))
     const json = Probe.toJson(r) as { u: { answers: number[] } }
     json.u.answers.push(2)
     expect(r.u).toEqual({ answers: [1] })
   })
 
-  it('writes every plain field, nested and lists only when present, in order', () => {
+  it('writes every plain field, nested only when present, in order', () => {
     const r = Probe.fromJson(read(`{"tags": ["a"], "rows": [{"n": 1}], "zz": 1}`))
     expect(Object.keys(Probe.toJson(r))).toEqual(['i', 'd', 's', 'f', 'u', 'tags', 'rows'])
   })
@@ -107,16 +118,14 @@ describe('Personnel', () => {
   })
 
   it.each([
-    ['{"id": 7}', Id.of(7)],
-    ['{"id": 7.0}', 'error'],
-    ['{"id": "7"}', 'error'],
-    ['{"isSelect": null}', 'noSelect'],
-    ['{"isSelect": 1}', 'error'],
-  ])('%s', (text, outcome) => {
-    const run = () => Personnel.fromJson(read(text))
-    if (outcome === 'error') expect(run).toThrow(FormatError)
-    else if (outcome === 'noSelect') expect(run().isSelect).toBe(false)
-    else expect(run().id).toBe(outcome)
+    ['{"id": 7}', { id: Id.of(7) }],
+    ['{"id": 7.0}', { id: Id.of(7) }],
+    ['{"id": "7"}', { id: Id.of(7) }],
+    ['{"id": 7.5}', { id: undefined }],
+    ['{"isSelect": null}', { isSelect: false }],
+    ['{"isSelect": 1}', { isSelect: true }],
+  ])('%s', (text, expected) => {
+    expect(Personnel.fromJson(read(text))).toMatchObject(expected)
   })
 
   it('keeps untyped values as they came and shows sex by the number 0 only', () => {
@@ -128,7 +137,7 @@ describe('Personnel', () => {
 })
 
 describe('PersonnelCategory and OSSFile', () => {
-  it('an empty group is shown expanded and writes no children key', () => {
+  it('a group without a member list is shown expanded and writes no children key', () => {
     const g = PersonnelCategory.fromJson({})
     expect(g.isShow).toBe(true)
     expect(g.children).toBeUndefined()
@@ -136,20 +145,20 @@ describe('PersonnelCategory and OSSFile', () => {
   })
 
   it.each([
-    ['{"children": []}', 'empty'],
-    ['{"children": {}}', 'error'],
-    ['{"children": [3]}', 'error'],
-  ])('children %s', (text, outcome) => {
-    if (outcome === 'error') expect(() => PersonnelCategory.fromJson(read(text))).toThrow(FormatError)
-    else expect(PersonnelCategory.toJson(PersonnelCategory.fromJson(read(text))).children).toEqual([])
+    ['{"children": []}', 0],
+    ['{"children": {}}', undefined],
+    ['{"children": [3, {"name": "陈晨"}]}', 1],
+  ])('children %s', (text, count) => {
+    expect(PersonnelCategory.fromJson(read(text)).children?.length).toBe(count)
   })
 
   it.each([
-    ['{"fileSize": 2048}', 'error'],
+    ['{"fileSize": 2048}', 2048],
     ['{"fileSize": 2048.5}', 2048.5],
     ['{"fileSize": 2048.0}', 2048],
-  ])('OSSFile %s', (text, outcome) => {
-    if (outcome === 'error') expect(() => OSSFile.fromJson(read(text))).toThrow(FormatError)
-    else expect(OSSFile.fromJson(read(text)).fileSize).toBe(outcome)
+    ['{"fileSize": "2048.5"}', 2048.5],
+    ['{"fileSize": "大"}', undefined],
+  ])('OSSFile %s', (text, size) => {
+    expect(OSSFile.fromJson(read(text)).fileSize).toBe(size)
   })
 })

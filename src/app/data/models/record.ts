@@ -1,4 +1,5 @@
 import { cloneJson, isDecimal, markDecimal } from '../../../common/json_codec'
+import { diagnose } from '../../../common/diagnostics'
 import { Id } from '../../../common/id'
 import { FormatError } from '../../../network/format_error'
 
@@ -6,70 +7,80 @@ export { FormatError }
 
 /**
  * Records are plain mutable objects whose shape comes from one schema: the fields in order with their kinds.
- * `fromJson` either returns a whole record or throws one FormatError naming the record and key; no partly read
- * record ever reaches a caller.
+ *
+ * One reading rule serves every record and every raw answer, because a real server does not keep to one JSON kind
+ * per key: a text key takes a number as its decimal text; a number key takes a text of decimal digits as that
+ * number, and an id keeps every digit; a flag takes 1 and "1" as true; absent and null are absent, and a list key
+ * then reads as the empty list. A value that can't be read is absent for its key, with a diagnostic line, so an odd
+ * value costs only itself: `fromJson` never throws, a list drops only the element that is no record. A FormatError
+ * is kept for an answer whose shape a page can't use at all (a map where a list is needed, a missing answer).
  */
 type Json = Record<string, unknown>
 
-interface Kind<T> {
+/** What `take` gives for a value of a kind it can't read. */
+export const UNREADABLE: unique symbol = Symbol('unreadable')
+type Unreadable = typeof UNREADABLE
+
+export interface Kind<T> {
   readonly tag: string
-  read(container: Json, key: string, record: string): T | undefined
+  /** The reading of a present value (never null or undefined); `decimal` when the answer wrote it with a fraction. */
+  take(value: unknown, decimal: boolean, where: string): T | Unreadable
+  /** What an absent, null or unreadable value reads as (nothing, a flag's default, the empty list). */
+  absent(): T | undefined
   write(value: T | undefined, out: Json, key: string): void
   readonly flagDefault?: boolean
+}
+
+/** The one map test: an object that is no list (and no id). */
+export function isMap(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Id)
+}
+
+/** A JSON value's kind, for diagnostic lines (never the value itself: it may be a user's text). */
+export function jsonKind(v: unknown): string {
+  if (v === null) return 'null'
+  if (Array.isArray(v)) return 'a list'
+  if (v instanceof Id) return 'an id'
+  if (typeof v === 'object') return 'a map'
+  if (typeof v === 'string') return 'a text'
+  return `a ${typeof v}`
+}
+
+/** Reads one key of a JSON map by its kind; never throws. */
+export function readKey<T>(kind: Kind<T>, container: Json, key: string, record: string): T | undefined {
+  const v = container[key]
+  if (v == null) return kind.absent()
+  const r = kind.take(v, isDecimal(container, key), `${record}.${key}`)
+  if (r !== UNREADABLE) return r
+  diagnose('record', `${record}.${key}:`, `can't read ${jsonKind(v)}`)
+  return kind.absent()
+}
+
+/**
+ * Reads a whole answer (an envelope's `data`) by a kind. An answer of a shape the kind can't read is a FormatError;
+ * an absent answer is one too unless `orAbsent` says what it stands for.
+ */
+export function readAnswer<T>(
+  name: string,
+  kind: Kind<T>,
+  data: unknown,
+  opts: { orAbsent?: boolean } = {},
+): T {
+  if (data == null) {
+    const a = kind.absent()
+    if (opts.orAbsent === true && a !== undefined) return a
+    throw new FormatError(name, '(root)', 'missing')
+  }
+  const r = kind.take(data, false, name)
+  if (r === UNREADABLE) throw new FormatError(name, '(root)', `can't read ${jsonKind(data)}`)
+  return r
 }
 
 const plainWrite = <T>(value: T | undefined, out: Json, key: string) => {
   out[key] = value ?? null
 }
 
-const fail = (record: string, key: string, detail: string): never => {
-  throw new FormatError(record, key, detail)
-}
-
-export const int: Kind<number> = {
-  tag: 'int',
-  read(c, key, record) {
-    const v = c[key]
-    if (v == null) return undefined
-    if (typeof v === 'bigint') return fail(record, key, 'integer beyond 2^53')
-    if (typeof v !== 'number' || !Number.isInteger(v) || isDecimal(c, key))
-      return fail(record, key, 'expected an int')
-    return v
-  },
-  write: plainWrite,
-}
-
-/**
- * An int field that holds a server id, kept with its exact digits (64-bit ids go beyond 2^53). It reads as an int
- * does (a text of digits is no int) and is written back as a number with the same digits.
- */
-export const id: Kind<Id> = {
-  tag: 'id',
-  read(c, key, record) {
-    const v = c[key]
-    if (v == null) return undefined
-    if (v instanceof Id) return v
-    if ((typeof v !== 'number' && typeof v !== 'bigint') || isDecimal(c, key))
-      return fail(record, key, 'expected an id')
-    return Id.read(v) ?? fail(record, key, 'expected an id')
-  },
-  write: plainWrite,
-}
-
-export const double: Kind<number> = {
-  tag: 'double',
-  read(c, key, record) {
-    const v = c[key]
-    if (v == null) return undefined
-    if (typeof v !== 'number' || (Number.isInteger(v) && !isDecimal(c, key)))
-      return fail(record, key, 'expected a double')
-    return v
-  },
-  write(value, out, key) {
-    out[key] = value ?? null
-    if (value != null) markDecimal(out, key)
-  },
-}
+const none = () => undefined
 
 /**
  * The one reading of a text the server sends: a text as it stands, and a number in its place (an id or a size
@@ -85,47 +96,93 @@ export function textOf(v: unknown, writtenDecimal = false): string | undefined {
   return undefined
 }
 
-/** Text, read by `textOf`; anything that is no text is a format error. */
-export const string: Kind<string> = {
-  tag: 'string',
-  read(c, key, record) {
-    const v = c[key]
-    if (v == null) return undefined
-    return textOf(v, isDecimal(c, key)) ?? fail(record, key, 'expected a string')
-  },
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/
+
+/**
+ * A number, or a text of decimal digits (a sign and a fraction allowed) as that number; anything else is none. An
+ * integer beyond 2^53 comes as its nearest number: a whole-number key refuses it, since it is no longer exact.
+ */
+export function numberOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v === 'bigint') return Number(v)
+  if (typeof v === 'string' && DECIMAL_TEXT.test(v)) return Number(v)
+  return undefined
+}
+
+/** What a whole-number key does with a fraction: reads no value, or cuts it (a length of 65000.5 ms is 65000). */
+export type FractionRule = 'none' | 'floor'
+
+function wholeKind(tag: string, fraction: FractionRule): Kind<number> {
+  return {
+    tag,
+    take(v) {
+      const n = numberOf(v)
+      if (n === undefined) return UNREADABLE
+      if (Number.isInteger(n)) return Number.isSafeInteger(n) ? n : UNREADABLE
+      return fraction === 'floor' ? Math.floor(n) : UNREADABLE
+    },
+    absent: none,
+    write: plainWrite,
+  }
+}
+
+/** A whole number: a number or digit text; a fraction or a number beyond 2^53 is no value. */
+export const int: Kind<number> = wholeKind('int', 'none')
+
+/**
+ * Milliseconds: an instant since the epoch or a length, as a number or digit text; a fraction is cut to the whole
+ * millisecond below.
+ */
+export const millis: Kind<number> = wholeKind('millis', 'floor')
+
+/** A server id with every digit kept: a whole number of any size, or digit text. */
+export const id: Kind<Id> = {
+  tag: 'id',
+  take: v => (typeof v === 'number' && !Number.isInteger(v) ? UNREADABLE : (Id.read(v) ?? UNREADABLE)),
+  absent: none,
   write: plainWrite,
 }
 
-/** Text that a number never stands in for, where a Part asks it so (an id that must keep every digit). */
-export const strictString: Kind<string> = {
-  tag: 'strictString',
-  read(c, key, record) {
-    const v = c[key]
-    if (v == null) return undefined
-    return typeof v === 'string' ? v : fail(record, key, 'expected a string')
+/** Any number, or decimal text; written back with a fraction. */
+export const double: Kind<number> = {
+  tag: 'double',
+  take: v => numberOf(v) ?? UNREADABLE,
+  absent: none,
+  write(value, out, key) {
+    out[key] = value ?? null
+    if (value != null) markDecimal(out, key)
   },
+}
+
+/** Text, read by `textOf`. */
+export const string: Kind<string> = {
+  tag: 'string',
+  take: (v, decimal) => textOf(v, decimal) ?? UNREADABLE,
+  absent: none,
   write: plainWrite,
+}
+
+/** true and false, and the 1 / "1" and 0 / "0" the service writes for them in some answers. */
+export function flagOf(v: unknown): boolean | undefined {
+  if (v === true || v === 1 || v === '1' || v === 'true') return true
+  if (v === false || v === 0 || v === '0' || v === 'false') return false
+  return undefined
 }
 
 export const bool: Kind<boolean> = {
   tag: 'bool',
-  read(c, key, record) {
-    const v = c[key]
-    if (v == null) return undefined
-    return typeof v === 'boolean' ? v : fail(record, key, 'expected a bool')
-  },
+  take: v => flagOf(v) ?? UNREADABLE,
+  absent: none,
   write: plainWrite,
 }
 
+/** A bool a record made without JSON has too: absent, null and unreadable read as the default. */
 export function flag(defaultValue: boolean): Kind<boolean> & { flagDefault: boolean } {
   return {
     tag: 'flag',
     flagDefault: defaultValue,
-    read(c, key, record) {
-      const v = c[key]
-      if (v == null) return defaultValue
-      return typeof v === 'boolean' ? v : fail(record, key, 'expected a bool')
-    },
+    take: v => flagOf(v) ?? UNREADABLE,
+    absent: () => defaultValue,
     write(value, out, key) {
       out[key] = value ?? defaultValue
     },
@@ -139,86 +196,85 @@ export function flag(defaultValue: boolean): Kind<boolean> & { flagDefault: bool
 export function boolOr(readDefault: boolean): Kind<boolean> {
   return {
     tag: 'boolOr',
-    read(c, key, record) {
-      const v = c[key]
-      if (v == null) return readDefault
-      return typeof v === 'boolean' ? v : fail(record, key, 'expected a bool')
-    },
+    take: v => flagOf(v) ?? UNREADABLE,
+    absent: () => readDefault,
     write: plainWrite,
   }
+}
+
+/** A value sent back exactly as it came: a number, a long integer or a text; anything else is no value. */
+export const scalar: Kind<number | bigint | string> = {
+  tag: 'scalar',
+  take: v =>
+    typeof v === 'string' || typeof v === 'bigint' || (typeof v === 'number' && Number.isFinite(v))
+      ? v
+      : UNREADABLE,
+  absent: none,
+  write: plainWrite,
 }
 
 /** Kept exactly as read; written as a copy, so changing the written object never changes the record. */
 export const untyped: Kind<unknown> = {
   tag: 'untyped',
-  read: (c, key) => c[key] ?? undefined,
+  take: v => v,
+  absent: none,
   write(value, out, key) {
     out[key] = value === undefined ? null : cloneJson(value)
   },
 }
 
-/** Absent and null are format errors too: the lists of strings the server sends are always there. */
+/** A list of texts: each element read by `textOf`, an element that is no text left out. */
 export const stringList: Kind<string[]> = {
   tag: 'stringList',
-  read(c, key, record) {
-    const v = c[key]
-    if (!Array.isArray(v)) return fail(record, key, 'expected an array of strings')
-    return v as string[]
+  take(v, _decimal, where) {
+    if (!Array.isArray(v)) return UNREADABLE
+    const out: string[] = []
+    v.forEach((e, i) => {
+      const t = textOf(e, isDecimal(v, i))
+      if (t === undefined) diagnose('record', `${where}[${i}]:`, `can't read ${jsonKind(e)}`)
+      else out.push(t)
+    })
+    return out
   },
+  absent: () => [],
   write(value, out, key) {
     out[key] = value ? [...value] : null
   },
 }
 
-/** Like `stringList`, but absent or null leave the field without a value. */
-export const optionalStringList: Kind<string[]> = {
-  tag: 'optionalStringList',
-  read(c, key, record) {
-    const v = c[key]
-    if (v == null) return undefined
-    if (!Array.isArray(v)) return fail(record, key, 'expected an array of strings')
-    return v as string[]
-  },
-  write: stringList.write,
-}
-
-function isObject(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-export function nested<S extends Schema>(
-  def: () => RecordDef<S>,
-  opts: { lenient?: boolean } = {},
-): Kind<RecordOf<S>> {
+export function nested<S extends Schema>(def: () => RecordDef<S>): Kind<RecordOf<S>> {
   return {
     tag: 'nested',
-    read(c, key, record) {
-      const v = c[key]
-      if (v == null) return undefined
-      if (!isObject(v)) return opts.lenient ? undefined : fail(record, key, 'expected an object')
-      return def().fromJson(v)
-    },
+    take: v => (isMap(v) ? def().fromJson(v) : UNREADABLE),
+    absent: none,
     write(value, out, key) {
       if (value != null) out[key] = def().toJson(value)
     },
   }
 }
 
+/** Reads the elements that are maps as records; an element that is no map is left out, with a diagnostic line. */
+function rowsOf<S extends Schema>(d: RecordDef<S>, v: unknown[], where: string): RecordOf<S>[] {
+  const out: RecordOf<S>[] = []
+  v.forEach((e, i) => {
+    if (isMap(e)) out.push(d.fromJson(e))
+    else diagnose('record', `${where}[${i}]:`, `can't read ${jsonKind(e)}`)
+  })
+  return out
+}
+
+/**
+ * A list of records. Absent, null or unreadable, it is the empty list; `orNone` keeps it without a value instead,
+ * where a page tells a missing list from an empty one.
+ */
 export function list<S extends Schema>(
   def: () => RecordDef<S>,
-  opts: { lenient?: boolean } = {},
+  opts: { orNone?: boolean } = {},
 ): Kind<RecordOf<S>[]> {
   return {
-    tag: 'list',
-    read(c, key, record) {
-      const v = c[key]
-      if (v == null) return undefined
-      if (!Array.isArray(v)) return opts.lenient ? undefined : fail(record, key, 'expected an array')
-      const d = def()
-      return v.map((e, i) =>
-        isObject(e) ? d.fromJson(e) : fail(record, `${key}[${i}]`, 'expected an object'),
-      )
-    },
+    tag: opts.orNone === true ? 'listOrNone' : 'list',
+    take: (v, _decimal, where) => (Array.isArray(v) ? rowsOf(def(), v, where) : UNREADABLE),
+    absent: opts.orNone === true ? none : () => [],
     write(value, out, key) {
       if (value != null) out[key] = value.map(e => def().toJson(e))
     },
@@ -238,11 +294,19 @@ export interface RecordDef<S extends Schema> {
   readonly schema: S
   /** A record made without JSON: no field has a value except the flags with their defaults. */
   create(init?: Partial<RecordOf<S>>): RecordOf<S>
+  /** Never throws: each key is read by its kind. */
   fromJson(json: Json): RecordOf<S>
   toJson(record: RecordOf<S>): Json
-  /** Reads an untyped value that must be an object (an element of a server list, say). */
+  /** Reads a whole answer that must be a map; anything else is a FormatError. */
   decode(value: unknown): RecordOf<S>
+  /** The record as the kind of a list element or an answer. */
+  readonly kind: Kind<RecordOf<S>>
 }
+
+const registry: RecordDef<Schema>[] = []
+
+/** Every record defined so far, in order: the generated reading tests walk them. */
+export const definedRecords = (): readonly RecordDef<Schema>[] => registry
 
 export function defineRecord<S extends Schema>(
   name: string,
@@ -264,7 +328,7 @@ export function defineRecord<S extends Schema>(
     },
     fromJson(json) {
       const r: Json = {}
-      for (const k of keys) r[k] = schema[k]!.read(json, k, name)
+      for (const k of keys) r[k] = readKey(schema[k]!, json, k, name)
       return r as RecordOf<S>
     },
     toJson(record) {
@@ -274,23 +338,36 @@ export function defineRecord<S extends Schema>(
       return out
     },
     decode(value) {
-      if (!isObject(value)) throw new FormatError(name, '(root)', 'expected an object')
+      if (!isMap(value)) throw new FormatError(name, '(root)', `expected a map, not ${jsonKind(value)}`)
       return def.fromJson(value)
     },
+    kind: {
+      tag: 'record',
+      take: v => (isMap(v) ? def.fromJson(v) : UNREADABLE),
+      absent: none,
+      write(value, out, key) {
+        if (value != null) out[key] = def.toJson(value)
+      },
+    },
   }
+  registry.push(def)
   return def
 }
 
-/** Decodes a server list of texts, each read by `textOf`; an element that is no text is a format error. */
+/** Decodes a server list of texts, each read by `textOf`; an element that is no text is left out. */
 export function decodeTexts(name: string, value: unknown): string[] {
-  if (!Array.isArray(value)) throw new FormatError(name, '(root)', 'expected an array')
-  return value.map((e, i) => textOf(e) ?? fail(name, `[${i}]`, 'expected a string'))
+  if (!Array.isArray(value)) throw new FormatError(name, '(root)', `expected a list, not ${jsonKind(value)}`)
+  return stringList.take(value, false, name) as string[]
 }
 
-/** Decodes a server list whose elements must all be objects of one record. */
+/**
+ * Decodes a server list of records. The answer must be a list; an element that is no map is left out (with a
+ * diagnostic line) and the others are shown.
+ */
 export function decodeList<S extends Schema>(def: RecordDef<S>, value: unknown): RecordOf<S>[] {
-  if (!Array.isArray(value)) throw new FormatError(def.name, '(root)', 'expected an array')
-  return value.map(e => def.decode(e))
+  if (!Array.isArray(value))
+    throw new FormatError(def.name, '(root)', `expected a list, not ${jsonKind(value)}`)
+  return rowsOf(def, value, def.name)
 }
 
 /** The shape every paged server list shares. */

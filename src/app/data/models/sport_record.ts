@@ -1,11 +1,11 @@
-import { defineRecord, id, int, list, string, untyped, type RecordOf } from './record'
+import { defineRecord, millis, id, list, string, untyped, type RecordOf } from './record'
 
 /** One device record of a record group: what a line of the sport records shows and opens. */
 export const SportRecordDevice = defineRecord('SportRecordDevice', {
   id: id,
   deviceName: string,
   /** Milliseconds since the epoch; may be null. */
-  startTime: int,
+  startTime: millis,
   /** Milliseconds since the epoch, or the empty text while the record has no end. */
   endTime: untyped,
 })

@@ -10,7 +10,8 @@ import {
   TrainSummaryInfo,
   TsTableList,
 } from './train_summary'
-import { obj, errorAt } from './testing/record_fixtures'
+import { obj } from './testing/record_fixtures'
+import { Id } from '../../../common/id'
 
 const RECORD = `{"id": 9, "createBy": "王教练", "drillPerformance": "完成", "remark": "状态好", "fatigue": 6,
   "drillTimeFrame": "上午", "name": "耐力", "type": 3, "dataTime": "2024-03-05", "editAndDelStatus": "1",
@@ -40,40 +41,47 @@ describe('TrainSummaryInfo', () => {
     expect(info.tsTableList?.[0]?.records?.[0]?.fatigue).toBe(6)
   })
 
-  it('from an empty object has nothing nested and writes only pcTsTableList', () => {
+  it('from an empty object has nothing nested and no notes', () => {
     const info = TrainSummaryInfo.fromJson({})
     expect(info.sportsManFatigue).toBeUndefined()
-    expect(info.tsTableList).toBeUndefined()
-    expect(TrainSummaryInfo.toJson(info)).toStrictEqual({ pcTsTableList: null })
+    expect(info.tsTableList).toEqual([])
+    expect(TrainSummaryInfo.toJson(info)).toStrictEqual({ tsTableList: [], pcTsTableList: null })
   })
 
   it.each([
-    ['time a text', '{"time": "03-04"}', 'TableData.time'],
-    ['series list an object', '{"time": [], "list": {}}', 'TableData.list'],
-  ])('a chart table with %s fails the whole period', (_, table, at) => {
-    expect(errorAt(() => TrainSummaryInfo.fromJson(obj(`{"sportsManFatigue": ${fatigue(table)}}`)))).toBe(at)
+    ['time a text', '{"time": "03-04", "list": [{"name": "早操"}]}', { time: [], list: [{ name: '早操' }] }],
+    ['series list an object', '{"time": ["03-04"], "list": {}}', { time: ['03-04'], list: [] }],
+  ])('a chart table with %s costs only that key', (_, table, expected) => {
+    const info = TrainSummaryInfo.fromJson(obj(`{"sportsManFatigue": ${fatigue(table)}}`))
+    expect(info.sportsManFatigue?.tableData).toMatchObject(expected)
+    expect(info.sportsManFatigue?.maxValue).toBe('8')
   })
 
   it.each([
     [
       'a count as text',
       '{"trainingSummaryPerformance": {"drillNum": "12"}}',
-      'TrainingSummaryPerformance.drillNum',
+      { trainingSummaryPerformance: { drillNum: 12 } },
     ],
     [
       'a count written 5.0',
       '{"trainingSummaryPerformance": {"undoneNum": 5.0}}',
-      'TrainingSummaryPerformance.undoneNum',
+      { trainingSummaryPerformance: { undoneNum: 5 } },
     ],
-    ['a fatigue block as text', '{"trainerFatigue": "8"}', 'TrainSummaryInfo.trainerFatigue'],
-    ['a note list as an object', '{"tsTableList": {}}', 'TrainSummaryInfo.tsTableList'],
+    ['a fatigue block as text', '{"trainerFatigue": "8"}', { trainerFatigue: undefined }],
+    ['a note list as an object', '{"tsTableList": {}}', { tsTableList: [] }],
     [
       'a note summary with a text fatigue',
       '{"tsTableList": [{"records": [{"fatigue": "3"}]}]}',
-      'Records.fatigue',
+      { tsTableList: [{ records: [{ fatigue: 3 }] }] },
     ],
-  ])('%s fails the read', (_, text, at) => {
-    expect(errorAt(() => TrainSummaryInfo.fromJson(obj(text)))).toBe(at)
+    [
+      'a note summary with fatigue 3.5',
+      '{"tsTableList": [{"records": [{"fatigue": 3.5}]}]}',
+      { tsTableList: [{ records: [{ fatigue: undefined }] }] },
+    ],
+  ])('%s reads', (_, text, expected) => {
+    expect(TrainSummaryInfo.fromJson(obj(text))).toMatchObject(expected)
   })
 
   it('writes nested blocks in field order and leaves out the absent ones', () => {
@@ -100,9 +108,9 @@ describe('the fatigue blocks and chart tables', () => {
     expect(TableData.fromJson(obj('{"time": [], "list": []}'))).toEqual({ time: [], list: [] })
   })
 
-  it('a table without a series list reads and writes only its labels', () => {
+  it('a table without a series list reads its labels and no series', () => {
     const table = TableData.fromJson(obj('{"time": ["03-04"]}'))
-    expect(TableData.toJson(table)).toStrictEqual({ time: ['03-04'] })
+    expect(TableData.toJson(table)).toStrictEqual({ time: ['03-04'], list: [] })
   })
 
   it('a series writes name then data, as a new array', () => {
@@ -122,32 +130,30 @@ describe('the fatigue blocks and chart tables', () => {
 
 describe('summaries and their groups', () => {
   it.each([
-    ['fatigue as text', '{"fatigue": "3"}', 'Records.fatigue'],
-    ['fatigue written 3.0', '{"fatigue": 3.0}', 'Records.fatigue'],
-    ['id as text', '{"id": "9"}', 'Records.id'],
-  ])('a summary with %s is a format error', (_, text, at) => {
-    expect(errorAt(() => Records.fromJson(obj(text)))).toBe(at)
+    ['fatigue as text', '{"fatigue": "3"}', { fatigue: 3 }],
+    ['fatigue written 3.0', '{"fatigue": 3.0}', { fatigue: 3 }],
+    ['id as text', '{"id": "9"}', { id: Id.of(9) }],
+    ['a remark as a number', '{"remark": 5}', { remark: '5' }],
+  ])('a summary with %s reads', (_, text, expected) => {
+    expect(Records.fromJson(obj(text))).toMatchObject(expected)
   })
 
-  // Same shape, two answers: an error names the group that broke.
   it.each([
     ['TrainingSummaryData', TrainingSummaryData],
     ['TsTableList', TsTableList],
-  ] as [string, RecordDef<Schema>][])('%s reads its summaries and names itself in errors', (name, def) => {
-    const group = def.fromJson(
-      obj(`{"drillTimeFrame": "早操", "dataTime": "2024-03-05", "records": [${RECORD}]}`),
-    )
-    expect(def.fromJson(obj(writeJson(def.toJson(group))))).toEqual(group)
-    expect(errorAt(() => def.fromJson(obj('{"records": {}}')))).toBe(`${name}.records`)
-    expect(errorAt(() => def.fromJson(obj('{"records": ["x"]}')))).toBe(`${name}.records[0]`)
-  })
+  ] as [string, RecordDef<Schema>][])(
+    '%s reads its summaries, leaving out what is no summary',
+    (_name, def) => {
+      const group = def.fromJson(
+        obj(`{"drillTimeFrame": "早操", "dataTime": "2024-03-05", "records": [${RECORD}]}`),
+      )
+      expect(def.fromJson(obj(writeJson(def.toJson(group))))).toEqual(group)
+      expect(def.fromJson(obj('{"records": {}}')).records).toEqual([])
+      expect(def.fromJson(obj(`{"records": ["x", ${RECORD}]}`)).records).toHaveLength(1)
+    },
+  )
 
-  it('a day group without summaries writes no records key', () => {
-    expect(
-      TrainingSummaryData.toJson(TrainingSummaryData.fromJson(obj('{"drillTimeFrame": "晚上"}'))),
-    ).toStrictEqual({
-      drillTimeFrame: '晚上',
-      dataTime: null,
-    })
+  it('a day group without summaries reads none', () => {
+    expect(TrainingSummaryData.fromJson(obj('{"drillTimeFrame": "晚上"}')).records).toEqual([])
   })
 })

@@ -2,10 +2,11 @@ import {
   defineRecord,
   id,
   int,
+  millis,
   list,
   nested,
   string,
-  optionalStringList,
+  stringList,
   type RecordOf,
   untyped,
 } from './record'
@@ -43,16 +44,15 @@ export const TsTableList = defineRecord('TsTableList', {
 })
 export type TsTableList = RecordOf<typeof TsTableList.schema>
 
-/** One chart series, one value per label of the table's `time`; a series the server leaves out counts 0. */
+/** One chart series, one value per label of the table's `time`; a point the server leaves out counts 0. */
 export const TableList = defineRecord('TableList', {
   name: string,
-  data: optionalStringList,
+  data: stringList,
 })
 export type TableList = RecordOf<typeof TableList.schema>
 
-/** Without `time` the chart has no labels and shows no group. */
 export const TableData = defineRecord('TableData', {
-  time: optionalStringList,
+  time: stringList,
   list: list(() => TableList),
 })
 export type TableData = RecordOf<typeof TableData.schema>
@@ -99,7 +99,7 @@ export const TrainSummaryDetail = defineRecord('TrainSummaryDetail', {
   id: id,
   userId: id,
   sportsManName: string,
-  trainingTime: int,
+  trainingTime: millis,
   drillTimeFrame: string,
   drillPerformance: string,
   remark: string,

@@ -1,4 +1,4 @@
-import { defineRecord, id, int, string, untyped, type RecordOf } from './record'
+import { defineRecord, FormatError, id, int, string, untyped, type RecordOf } from './record'
 
 export const User = defineRecord('User', {
   token: string,
@@ -17,3 +17,10 @@ export const User = defineRecord('User', {
   organizationCityCode: string,
 })
 export type User = RecordOf<typeof User.schema>
+
+/** A signed-in user: a map whose `id` reads. Anything less is no sign-in, never half a user. */
+export function decodeSignedIn(data: unknown): User {
+  const user = User.decode(data)
+  if (user.id === undefined) throw new FormatError('User', 'id', 'missing')
+  return user
+}

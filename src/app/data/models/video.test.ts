@@ -6,7 +6,7 @@ import {
   DrillVideo,
   DrillVideoGroup,
 } from './video'
-import { obj, errorAt, reread } from './testing/record_fixtures'
+import { obj, reread } from './testing/record_fixtures'
 import { Id } from '../../../common/id'
 
 const VIDEO = `{"id": 5, "drillVideoName": "冲刺", "drillVideoPath": "https://oss/v.mp4", "videoLength": 65000,
@@ -27,69 +27,80 @@ describe('videoLength is a number for sport videos and text for analysis files',
   it.each([
     ['a sport video, number', () => DrillVideo.fromJson(obj('{"videoLength": 65000}')).videoLength, 65000],
     [
+      'a sport video, digit text',
+      () => DrillVideo.fromJson(obj('{"videoLength": "65000"}')).videoLength,
+      65000,
+    ],
+    ['a sport video, 65000.0', () => DrillVideo.fromJson(obj('{"videoLength": 65000.0}')).videoLength, 65000],
+    [
+      'a sport video, a fraction cut',
+      () => DrillVideo.fromJson(obj('{"videoLength": 65000.5}')).videoLength,
+      65000,
+    ],
+    [
+      'a sport video, other text',
+      () => DrillVideo.fromJson(obj('{"videoLength": "1分5秒"}')).videoLength,
+      undefined,
+    ],
+    [
       'an analysis file, text',
       () => AnlysisFileData.fromJson(obj('{"videoLength": "65000"}')).videoLength,
       '65000',
     ],
+    [
+      'an analysis file, a number',
+      () => AnlysisFileData.fromJson(obj('{"videoLength": 65000}')).videoLength,
+      '65000',
+    ],
+    [
+      'an analysis file, a createTime as digit text',
+      () => AnlysisFileData.fromJson(obj('{"createTime": "1709602200000"}')).createTime,
+      1709602200000,
+    ],
   ])('%s reads', (_, read, expected) => {
     expect(read()).toBe(expected)
-  })
-
-  it.each([
-    [
-      'a sport video given text',
-      () => DrillVideo.fromJson(obj('{"videoLength": "65000"}')),
-      'DrillVideo.videoLength',
-    ],
-    [
-      'a sport video given 65000.0',
-      () => DrillVideo.fromJson(obj('{"videoLength": 65000.0}')),
-      'DrillVideo.videoLength',
-    ],
-  ])('%s fails', (_, read, at) => {
-    expect(errorAt(read)).toBe(at)
   })
 })
 
 describe('the media records', () => {
   it.each([
     [
-      'a video group whose list is an object',
-      () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": {}}')),
-      'DrillVideoGroup.drillVideoPageVoList',
+      'a video group whose list is an object has none',
+      () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": {}}')).drillVideoPageVoList,
+      [],
     ],
     [
-      'a file group whose list is an object',
-      () => AnlysisFileGroupData.fromJson(obj('{"records": {"id": 1}}')),
-      'AnlysisFileGroupData.records',
+      'a file group whose list is an object has none',
+      () => AnlysisFileGroupData.fromJson(obj('{"records": {"id": 1}}')).records,
+      [],
     ],
     [
-      'a report page whose list is an object',
-      () => AnalysisFileModel.fromJson(obj('{"list": {}}')),
-      'AnalysisFileModel.list',
+      'a report page whose list is an object has none',
+      () => AnalysisFileModel.fromJson(obj('{"list": {}}')).list,
+      [],
     ],
     [
-      'a video group with a text element',
-      () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": ["v"]}')),
-      'DrillVideoGroup.drillVideoPageVoList[0]',
+      'a video group leaves out a text element',
+      () =>
+        DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": ["v", {"id": 6}]}')).drillVideoPageVoList
+          ?.length,
+      1,
     ],
     [
-      'a video inside a group with a decimal id',
-      () => DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": [{"id": 5.5}]}')),
-      'DrillVideo.id',
+      'a video inside a group with a decimal id has no id',
+      () =>
+        DrillVideoGroup.fromJson(obj('{"drillVideoPageVoList": [{"id": 5.5}]}')).drillVideoPageVoList?.[0]
+          ?.id,
+      undefined,
     ],
-    [
-      'a page total written 10.0',
-      () => AnalysisFileModel.fromJson(obj('{"total": 10.0}')),
-      'AnalysisFileModel.total',
-    ],
-  ])('%s is a format error', (_, read, at) => {
-    expect(errorAt(read)).toBe(at)
+    ['a page total written 10.0', () => AnalysisFileModel.fromJson(obj('{"total": 10.0}')).total, 10],
+    ['a page total as text', () => AnalysisFileModel.fromJson(obj('{"total": "8"}')).total, 8],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toEqual(expected)
   })
 
-  it('a report page holding only total writes the four page numbers and no list', () => {
-    const page = AnalysisFileModel.fromJson(obj('{"total": 0}'))
-    expect(page.list).toBeUndefined()
+  it('a report page made by hand holding only total writes the four page numbers and no list', () => {
+    const page = AnalysisFileModel.create({ total: 0 })
     expect(AnalysisFileModel.toJson(page)).toStrictEqual({
       pageNum: null,
       pages: null,

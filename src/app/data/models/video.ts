@@ -1,16 +1,16 @@
-import { defineRecord, id, int, list, pageOf, string, type RecordOf, untyped } from './record'
+import { defineRecord, millis, id, list, pageOf, string, type RecordOf, untyped } from './record'
 
 /** A sport video. `videoLength` is a number of milliseconds here, unlike the analysis file's text. */
 export const DrillVideo = defineRecord('DrillVideo', {
   id: id,
   drillVideoName: string,
   drillVideoPath: string,
-  videoLength: int,
+  videoLength: millis,
   // Read by the publish forms' look-up after a lost answer.
   videoId: string,
   memberId: untyped,
   drillDate: untyped,
-  createTime: int,
+  createTime: millis,
   createDate: untyped,
   headImageUrl: untyped,
   name: string,
@@ -43,7 +43,7 @@ export const AnlysisFileData = defineRecord('AnlysisFileData', {
   suffix: untyped,
   sportsManName: string,
   sportsManPhoto: untyped,
-  createTime: int,
+  createTime: millis,
   name: string,
   headImageUrl: string,
   drillDate: untyped,
@@ -66,7 +66,7 @@ export const AnalysisFileItemModel = defineRecord('AnalysisFileItemModel', {
   filePath: string,
   suffix: string,
   fileSize: untyped,
-  createTime: int,
+  createTime: millis,
   name: untyped,
   groupName: untyped,
   editAndDelStatus: string,

@@ -80,7 +80,7 @@ describe('an answered questionnaire read back', () => {
     expect([opacity('front'), opacity('back')]).toEqual(['0.8', '0.5'])
   })
 
-  it('shows a broken answer as unanswered and the other questions as they are', async () => {
+  it('shows a broken answer as unanswered, a scale stored as a number as that value, the rest as they are', async () => {
     storeBatch('QB-broken', [
       [3101, 1, '7'],
       [3102, 2, '[{"answerId":'],
@@ -96,7 +96,7 @@ describe('an answered questionnaire read back', () => {
       { chosen: [] },
       { chosen: ['头晕'] },
       { pain: '无', front: null },
-      { scale: '' },
+      { scale: '3' },
       { chosen: [] },
     ])
   })

@@ -119,14 +119,16 @@ export async function sendCalibration(
     overlay.showError(COMMAND_FAILED_TEXT)
     return false
   }
-  const hold = tasks.hold()
-  try {
-    const written = await writeVO2Command(platform().ble, remoteId, command, onAnswer, onListening)
-    if (!written && tasks.alive) overlay.showError(COMMAND_FAILED_TEXT)
-    return written
-  } finally {
-    hold.release()
-  }
+  const r = await tasks.load(
+    () => writeVO2Command(platform().ble, remoteId, command, onAnswer, onListening),
+    {
+      overlay: true,
+    },
+  )
+  if (r.dropped) return false
+  const written = r.ok && r.value === true
+  if (!written) overlay.showError(COMMAND_FAILED_TEXT)
+  return written
 }
 
 /** Whether this entry's test is running on this phone: the sensor service holds it with its record. */
@@ -196,7 +198,13 @@ export async function startVO2Test(tasks: PageTasks, input: TestStartInput): Pro
     const started = connect
     const opened = await openOrAdoptRecord(
       () => started,
-      { deviceId: entry.device?.id, deviceName: scanResult.advName, athleteId: entry.memberId, mac },
+      {
+        deviceId: entry.device?.id,
+        deviceName: scanResult.advName,
+        athleteId: entry.memberId,
+        planId: entry.drillId,
+        mac,
+      },
       () => tasks.alive,
     )
     // A refusal is the write's failure, told as such.

@@ -27,7 +27,7 @@ const athlete = (id: number, name: string) => Personnel.create({ id: Id.of(id), 
 const ZHANG = athlete(201, '张伟')
 const LIU = athlete(202, '刘洋')
 
-const v = (id: FlyingValue['id'], itemValue = '高', itemSort?: number): FlyingValue => ({
+const v = (id: FlyingValue['id'], itemValue = '高', itemSort?: string): FlyingValue => ({
   id,
   itemValue,
   itemSort,
@@ -151,7 +151,7 @@ describe('双向 entry', () => {
   })
 })
 
-const machines = (from: number) => [v(from, '', 1), v(from + 1, '', 2), v(from + 2, '', 3)]
+const machines = (from: number) => [v(from, '', '1'), v(from + 1, '', '2'), v(from + 2, '', '3')]
 const sheet = () => [item('1', ...machines(10)), item('2', ...machines(20)), item('1', ...machines(30))]
 
 describe('多向 set-up', () => {

@@ -20,22 +20,22 @@ describe('statistics tables', () => {
             {
               name: '1',
               values: [
-                { sort: 1, value: 1 },
-                { sort: 2, value: 0 },
+                { sort: 1, value: '1' },
+                { sort: 2, value: '0' },
               ],
             },
             {
               name: '5',
               values: [
-                { sort: 15, value: 1 },
-                { sort: 16, value: 1 },
-                { sort: 0, value: 1 },
+                { sort: 15, value: '1' },
+                { sort: 16, value: '1' },
+                { sort: 0, value: '1' },
               ],
             },
           ],
         },
       ],
-      { totalHint: 2, totalMiss: 1 },
+      { totalHint: '2', totalMiss: '1' },
     )
     const t = scoreTable({ projectType: '2' }, [{ name: '张伟', groups: [g] }])!
     expect(t.row1.map(c => [c.name, c.width])).toEqual([
@@ -87,7 +87,7 @@ describe('statistics tables', () => {
       {
         name: '张伟',
         groups: [
-          group(1, targets, { oneHint: 1, doubleHint: 3, oneMiss: 0, doubleMiss: 1 }),
+          group(1, targets, { oneHint: '1', doubleHint: '3', oneMiss: '0', doubleMiss: '1' }),
           group(2, targets, {}),
         ],
       },
@@ -156,7 +156,7 @@ describe('statistics tables', () => {
 const cell = (itemValue: string): VideoCell => ({
   id: itemValue,
   itemValue,
-  itemSort: 1,
+  itemSort: '1',
   icon: '',
   videoId: 1,
   videoPath: `v/${itemValue}`,

@@ -21,7 +21,7 @@ export const CELL_WIDTH = 70
 export const ROW_HEIGHT = 40
 const MORE_SLOTS = 15
 
-const text = (v: unknown) => (v == null ? '' : String(v))
+const text = (v: string | undefined) => v ?? ''
 
 const MORE_ROW1: HeaderCell[] = [
   ...['一', '二', '三', '四', '五'].map(name => ({ name, width: 210 })),

@@ -14,9 +14,9 @@ export type DoubleVideoTables = Record<DoubleTableKind, VideoRow[]>
 export const emptyVideoCell = (): VideoCell => ({
   id: 0,
   itemValue: '',
-  itemSort: 0,
+  itemSort: undefined,
   icon: '',
-  videoId: 0,
+  videoId: undefined,
   videoPath: '',
 })
 

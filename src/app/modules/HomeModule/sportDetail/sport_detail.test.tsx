@@ -183,7 +183,9 @@ describe('the screen', () => {
   it('a running record this phone uploads says the screen stays on; one held elsewhere says nothing', async () => {
     await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: Id.of(9002) as never })
     await openRecord(9002)
-    await waitFor(() => expect(text('record-screen-note')).toBe('数据记录中，屏幕将保持常亮'))
+    await waitFor(() =>
+      expect(text('record-screen-note')).toBe('数据记录中，屏幕将保持常亮；切到其他应用后数据将暂停上传'),
+    )
     const sim = platform() as SimulatedPlatform
     act(() => void (sim.screenKeptOn = false))
     // The browser took the lock back: the page says what that means.
@@ -352,17 +354,17 @@ describe('the record as a real server sends it', () => {
     expect(onTop().queryByTestId('record-plan')).toBeNull()
   })
 
-  it('a start sent as digits in a text says 数据格式错误 with 重新加载, never "已结束"', async () => {
+  it('a start sent as digits in a text reads as that start', async () => {
+    const start = new Date(2024, 2, 5, 9, 30).getTime()
     server.fault({
       path: RECORD_INFO_PATH,
       kind: 'envelope',
       code: 200,
-      data: info({ startTime: '1709600000000' }),
+      data: info({ startTime: String(start) }),
     })
     await openRecord(9002)
-    await waitFor(() =>
-      expect(onTop().getByTestId('record-info-failed').textContent).toContain('数据格式错误'),
-    )
-    expect(onTop().queryByTestId('record-state')).toBeNull()
+    await waitFor(() => expect(text('record-state')).toBe('运动中'))
+    expect(text('record-start')).toContain('09:30')
+    expect(onTop().queryByTestId('record-info-failed')).toBeNull()
   })
 })

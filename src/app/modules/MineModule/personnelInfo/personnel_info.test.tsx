@@ -10,6 +10,7 @@ import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { MEMBER_INFO_PATH } from '../../../data/api/member_api'
 import { AppRoutes } from '../../../routes/app_routes'
+import { avatarPath } from '../../../../../stand-in/avatars'
 
 const server = useStandIn()
 const infoPath = (id: number) => `${MEMBER_INFO_PATH}${id}`
@@ -106,11 +107,11 @@ describe("another member's profile", () => {
       '运动项目',
     ])
     expect(value('运动等级')).toBe('运动健将')
-    expect(AppParams.getInstance().user?.headImageUrl).toBeUndefined()
+    expect(AppParams.getInstance().user?.headImageUrl).toBe(avatarPath(101))
     expect(onTop().queryByText('编辑')).toBeNull()
   })
 
-  it("an unreadable record puts none of the member's private values into diagnostics", async () => {
+  it("a value of the wrong kind shows the record without it, and none of the member's private values goes into diagnostics", async () => {
     const secrets = {
       idCardNo: '310101200203090012',
       phone: '13900000001',
@@ -118,7 +119,7 @@ describe("another member's profile", () => {
     }
     server.patch({ tables: { profiles: [{ id: 201, groupName: { bad: true }, ...secrets }] } })
     await open(AppRoutes.otherInfo, DEMO.coach, 201)
-    expect(onTop().getByTestId('load-failed')).toBeTruthy()
+    expect(onTop().queryByTestId('load-failed')).toBeNull()
     const lines = diagnosticLines.join('\n')
     expect(lines).toContain('Personnel.groupName')
     for (const secret of Object.values(secrets)) expect(lines).not.toContain(secret)

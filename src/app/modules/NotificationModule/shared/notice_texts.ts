@@ -3,9 +3,9 @@ import type { NotificationModel } from '../../../data/models/notice'
 
 /** The three categories: 1 schedule notices, 2 notices about a member, 3 system notices. */
 export const NOTICE_CATEGORIES = [
-  { type: 1, title: '日程助手' },
-  { type: 2, title: '动态通知' },
-  { type: 3, title: '系统通知' },
+  { type: 1, title: '日程助手', icon: 'assets/images/message1.png' },
+  { type: 2, title: '动态通知', icon: 'assets/images/message2.png' },
+  { type: 3, title: '系统通知', icon: 'assets/images/message3.png' },
 ] as const
 
 /** The list page's title: any category but 1 and 2 is the system list. */

@@ -1,4 +1,5 @@
 import type { QueModel } from '../../../data/models/questionnaire'
+import { isMap } from '../../../data/models/record'
 import { pointsOf, type BodySide } from './body_points'
 
 /**
@@ -147,16 +148,13 @@ function parsed(text: string | undefined): unknown {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The chosen ids of a stored choice, or undefined when the text is no list of {"answerId"}. */
 function storedIds(text: string | undefined): (string | null)[] | undefined {
   const v = parsed(text)
   if (!Array.isArray(v)) return undefined
   const ids: (string | null)[] = []
   for (const e of v) {
-    if (!isObject(e) || (typeof e.answerId !== 'string' && e.answerId !== null)) return undefined
+    if (!isMap(e) || (typeof e.answerId !== 'string' && e.answerId !== null)) return undefined
     ids.push(e.answerId)
   }
   return ids
@@ -168,7 +166,7 @@ function storedPoints(text: string | undefined): [number[], number[]] | undefine
   if (!Array.isArray(v) || v.length === 0) return undefined
   const sides: [number[], number[]] = [[], []]
   for (const [i, e] of v.slice(0, 2).entries()) {
-    if (!isObject(e) || !Array.isArray(e.keyPoints)) return undefined
+    if (!isMap(e) || !Array.isArray(e.keyPoints)) return undefined
     if (!e.keyPoints.every(n => typeof n === 'number' && Number.isInteger(n))) return undefined
     sides[i] = e.keyPoints as number[]
   }

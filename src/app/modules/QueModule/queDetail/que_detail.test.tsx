@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
@@ -287,6 +288,6 @@ describe('sending once', () => {
     await confirm()
     await untilClosed()
     expect(sent()).toHaveLength(1)
-    expect(overlay.toasts().at(-1)).toBe('提交成功')
+    expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
   })
 })

@@ -261,9 +261,23 @@ describe('lists as a real server sends them', () => {
     expect(c.chartUrl).toContain('id=3101&')
   })
 
+  it('a panel whose name is a map shows without a name and still opens its chart', async () => {
+    server.fault({
+      path: PANELS_PATH,
+      kind: 'envelope',
+      code: 200,
+      data: [{ name: { zh: '统计' }, panelId: 3101 }],
+    })
+    const { c } = await open()
+    await chainDone()
+    expect(onTop().getByTestId('statistics-panel-text').textContent).toBe('-')
+    expect(c.chartUrl).toContain('id=3101&')
+    expect(overlayLog.filter(e => e.kind === 'error')).toEqual([])
+  })
+
   it.each([
     ['the tasks', PANEL_DRILLS_PATH, 'a map in place of the list', { list: [] }],
-    ['the panels', PANELS_PATH, 'a panel name that is a map', [{ name: { zh: '统计' } }]],
+    ['the panels', PANELS_PATH, 'a map in place of the list', { list: [{ name: '统计' }] }],
   ])('%s answered with %s: 数据格式错误 and no chart', async (_w, path, _n, data) => {
     server.fault({ path, kind: 'envelope', code: 200, data })
     const { c } = await open()

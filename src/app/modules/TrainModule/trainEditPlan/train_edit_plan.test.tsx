@@ -303,12 +303,12 @@ describe('edit-plan form', () => {
 
 describe('a stored plan that does not read', () => {
   it('says once that the plan cannot be read; 保存 says it again, posts nothing and never reloads', async () => {
-    // One value of the wrong kind: a name that is a list.
-    addPlan({ drillName: ['速度训练'] as unknown as string })
+    addPlan()
+    // An answer of a shape no plan has: a list where the plan's map belongs.
+    server.fault({ path: '/api/drill/findDrillPlanInfo', kind: 'envelope', code: 200, data: ['速度训练'] })
     const { user } = await openEdit(6001, { waitForLoads: false })
     await waitFor(() => expect(controller().info.failure?.text).toBe(PLAN_UNREADABLE))
     await waitFor(() => expect(controller().other.status).toBe('loaded'))
-    // The task library lists the same plan and fails to read too; that is its own message.
     const unreadable = () => overlay.toasts().filter(t => t === PLAN_UNREADABLE)
     expect(unreadable()).toHaveLength(1)
     const infoLoads = () => server.requests('/api/drill/findDrillPlanInfo').length
@@ -321,5 +321,14 @@ describe('a stored plan that does not read', () => {
     expect(edits()).toHaveLength(0)
     expect(nav.currentRoute).toBe(AppRoutes.trainEditPlan)
     expect(overlay.holdCount).toBe(0)
+  })
+
+  it('a name of the wrong kind costs only the name: the plan opens with it blank and the rest filled', async () => {
+    addPlan({ drillName: ['速度训练'] as unknown as string })
+    await openEdit(6001)
+    expect(overlay.toasts()).not.toContain(PLAN_UNREADABLE)
+    expect(controller().info.failure).toBeUndefined()
+    expect(fieldText('训练任务')).toBe('')
+    expect(fieldText('训练地点')).toBe('田径场')
   })
 })

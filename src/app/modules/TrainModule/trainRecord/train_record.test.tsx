@@ -302,13 +302,25 @@ describe('groups as a real server sends them', () => {
     expect(toasts()).toEqual([])
   })
 
-  it.each([
-    ['a map in place of the list', { list: [] }],
-    ['a record id sent as digits in a text', [{ status: '已结束', deviceList: [{ id: '9101' }] }]],
-  ])('%s is told as 数据格式错误 and shows no rows', async (_n, data) => {
-    server.fault({ path: RECORD_LIST_PATH, kind: 'envelope', code: 200, data })
+  it('a map in place of the list is told as 数据格式错误 and shows no rows', async () => {
+    server.fault({ path: RECORD_LIST_PATH, kind: 'envelope', code: 200, data: { list: [] } })
     await open(DEMO.coach)
     await waitFor(() => expect(toasts()).toEqual(['数据格式错误']))
     expect(lines()).toEqual([])
+  })
+
+  it('a record id sent as digits in a text opens that record; a device that is no map is left out', async () => {
+    server.fault({
+      path: RECORD_LIST_PATH,
+      kind: 'envelope',
+      code: 200,
+      data: [{ status: '已结束', deviceList: [7, { id: '9101', deviceName: 'CORE 3A7F', startTime: null }] }],
+    })
+    const user = await open(DEMO.coach)
+    await waitFor(() => expect(lines()).toHaveLength(1))
+    expect(toasts()).toEqual([])
+    await user.click(onTop().getAllByTestId('record-line')[0]!)
+    await waitFor(() => expect(nav.top?.name).toBe(AppRoutes.sportDetail))
+    expect(nav.arguments.deviceRecordId).toBe(Id.read(9101))
   })
 })

@@ -102,8 +102,7 @@ export class DataFilesDrillDataController implements DataFileTab {
   fetchDataList(showLoading: boolean): Promise<void> {
     this.keepDate = true
     if (!showLoading) return this.records.refresh()
-    const hold = this.tasks.hold()
-    return this.records.refresh().finally(() => hold.release())
+    return this.tasks.load(() => this.records.refresh(), { overlay: true }).then(() => undefined)
   }
 
   private async fetchRecordPage(

@@ -1,7 +1,6 @@
 import { pageTasks } from '../../../../../container/page_tasks'
 import { makeObservableController } from '../../../../../container/define_page'
 import { HealthApi, type QueDayRow } from '../../../../data/api/health_api'
-import { mapText } from '../../../../data/models/project_tree'
 import { DataFilesQueDetailRoute } from '../../../../routes/typed/question_routes'
 import { firstOfMonth } from '../../../HomeModule/sportVideoShared/video_texts'
 import { showDateWheel } from '../../../HomeModule/sportVideoShared/date_wheel'
@@ -19,7 +18,7 @@ export class DataFilesQueController {
     this.rows = tasks.pagedList<QueDayRow>(
       (pageNum, pageSize) =>
         HealthApi.queDays(pageNum, pageSize, this.selectMonth.getTime(), this.dfController.userId),
-      { pageSize: 5, idOf: r => mapText(r.queBatch) },
+      { pageSize: 5, idOf: r => r.queBatch ?? '' },
     )
     makeObservableController(this, { rows: false })
   }
@@ -39,11 +38,10 @@ export class DataFilesQueController {
   }
 
   open(row: QueDayRow): void {
-    const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
     void this.tasks.open(DataFilesQueDetailRoute, {
-      templateName: text(row.templateName),
-      queBatch: text(row.queBatch),
-      createTime: typeof row.createTime === 'number' ? row.createTime : undefined,
+      templateName: row.templateName,
+      queBatch: row.queBatch,
+      createTime: row.createTime,
     })
   }
 }

@@ -7,7 +7,6 @@ import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Card } from '../../../../../widget/style_kit'
 import { userText } from '../../../../../widget/user_text'
 import type { QueDayRow } from '../../../../data/api/health_api'
-import { mapText } from '../../../../data/models/project_tree'
 import { monthLabel } from '../../../HomeModule/sportVideoShared/video_texts'
 import type { DataFilesQueController } from '../controllers/data_files_que_controller'
 import { slashDay } from '../../dataFilesSecond/views/day_texts'
@@ -21,7 +20,7 @@ function queRow(c: DataFilesQueController, row: QueDayRow, i: number) {
           data-testid="que-day-text"
           style={{ flex: 1, minWidth: 0, color: Palette.white, fontSize: sp(14) }}
         >
-          {slashDay(row.createTime)} {userText(mapText(row.templateName))}
+          {slashDay(row.createTime)} {userText(row.templateName ?? '')}
         </span>
         <TintedIcon path="assets/images/箭头right.png" size={16} color={ThemeDefault.textColor1} />
       </div>

@@ -7,6 +7,15 @@ import { Scaffold } from '../../../../../widget/scaffold'
 import { sectionHeading } from '../../shared/device_widgets'
 import { VO2TestController } from '../controllers/v_o2_test_controller'
 
+/** Each protocol's picture, by its name. */
+const PICTURES: Record<string, string> = {
+  台阶测试: 'assets/images/台阶测试.png',
+  静息代谢测试: 'assets/images/静息代谢测试.png',
+  间歇测试: 'assets/images/间歇测试.png',
+  '5-1-5': 'assets/images/5-1-5.png',
+  自由训练: 'assets/images/自由训练.png',
+}
+
 function protocolCell(name: string, onTap: () => void, position: number, wide = false) {
   return (
     <button
@@ -30,7 +39,7 @@ function protocolCell(name: string, onTap: () => void, position: number, wide = 
         cursor: 'pointer',
       }}
     >
-      <img src={asset(`assets/images/${name}.png`)} alt="" style={{ width: w(72), height: w(72) }} />
+      <img src={asset(PICTURES[name] ?? '')} alt="" style={{ width: w(72), height: w(72) }} />
       <span>{name}</span>
     </button>
   )

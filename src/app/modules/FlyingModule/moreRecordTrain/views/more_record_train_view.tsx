@@ -91,7 +91,7 @@ const Row = observer(function Row({ c, row }: { c: MoreRecordTrainController; ro
               onClick={() => c.tapMachine(row, m)}
               style={{ ...circle(color, state !== 0), cursor: 'pointer' }}
             >
-              {m.itemSort == null ? '' : String(m.itemSort)}
+              {m.itemSort ?? ''}
             </span>
           )
         })}

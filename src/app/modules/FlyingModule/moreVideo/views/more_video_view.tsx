@@ -29,7 +29,7 @@ export const MoreVideoView = observer(function MoreVideoView() {
               <div style={{ display: 'flex' }}>
                 {first.values.map((v, i) => (
                   <div key={i} style={{ ...videoCell({ width: w(70) }), fontWeight: 700 }}>
-                    {v.itemSort == null ? '' : String(v.itemSort)}
+                    {v.itemSort ?? ''}
                   </div>
                 ))}
               </div>

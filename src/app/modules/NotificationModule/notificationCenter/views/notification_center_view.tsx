@@ -29,7 +29,7 @@ export const NotificationCenterView = observer(function NotificationCenterView()
         }
       >
         <div style={{ minHeight: '100%', padding: `0 ${w(15)}px` }}>
-          {NOTICE_CATEGORIES.map(({ type, title }, i) => {
+          {NOTICE_CATEGORIES.map(({ type, title, icon }, i) => {
             const count = c.countOf(type)
             return (
               <div
@@ -45,11 +45,7 @@ export const NotificationCenterView = observer(function NotificationCenterView()
                   cursor: 'pointer',
                 }}
               >
-                <img
-                  src={asset(`assets/images/message${type}.png`)}
-                  alt=""
-                  style={{ width: w(40), height: w(40), flex: 'none' }}
-                />
+                <img src={asset(icon)} alt="" style={{ width: w(40), height: w(40), flex: 'none' }} />
                 <span style={{ flex: 1, marginLeft: w(12), color: Palette.white, fontSize: sp(16) }}>
                   {title}
                 </span>

@@ -125,7 +125,7 @@ export class QueDetailController {
       lookup: () => this.storedToday(),
     })
     if (!r.ok) return
-    this.tasks.toast('提交成功')
+    if (!r.found) this.tasks.toast('提交成功')
     this.nav.back()
   }
 

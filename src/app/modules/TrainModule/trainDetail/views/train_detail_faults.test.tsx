@@ -141,19 +141,28 @@ describe('the plan as a real server sends it', () => {
 
   it.each([
     ['a device state sent as text', { drillUseDeviceOtherInfoVoList: [{ name: '心率衣', state: '1' }] }],
-    ['athletes sent as a map', { partInList: { memberId: 201 } }],
-  ])(
-    'other info with %s says 数据格式错误 inline, no half-read cards; 重新加载 shows the plan',
-    async (_n, data) => {
-      standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data })
-      standIn.signIn(DEMO.coach)
-      await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
-      const failed = await screen.findByTestId('other-failed', {}, { timeout: 3000 })
-      expect(failed.textContent).toContain('数据格式错误')
-      expect(onTop().queryAllByTestId('device-row')).toHaveLength(0)
-      await userEvent.click(within(failed).getByText('重新加载'))
-      await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
-      expect(onTop().queryByTestId('other-failed')).toBeNull()
-    },
-  )
+    [
+      'athletes sent as a map',
+      { partInList: { memberId: 201 }, drillUseDeviceOtherInfoVoList: [{ name: '心率衣', state: 1 }] },
+    ],
+  ])('other info with %s costs only that value: the devices show, nothing failed', async (_n, data) => {
+    standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    await waitFor(() => expect(onTop().getAllByTestId('device-row')).toHaveLength(1), { timeout: 3000 })
+    expect(onTop().getByTestId('device-row').textContent).toContain('心率衣')
+    expect(onTop().queryByTestId('other-failed')).toBeNull()
+  })
+
+  it('other info that is a list says 数据格式错误 inline, no half-read cards; 重新加载 shows the plan', async () => {
+    standIn.fault({ path: OTHER, kind: 'envelope', code: 200, data: [{ name: '心率衣' }] })
+    standIn.signIn(DEMO.coach)
+    await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
+    const failed = await screen.findByTestId('other-failed', {}, { timeout: 3000 })
+    expect(failed.textContent).toContain('数据格式错误')
+    expect(onTop().queryAllByTestId('device-row')).toHaveLength(0)
+    await userEvent.click(within(failed).getByText('重新加载'))
+    await waitFor(() => expect(onTop().getAllByTestId('device-row').length).toBeGreaterThan(0))
+    expect(onTop().queryByTestId('other-failed')).toBeNull()
+  })
 })
