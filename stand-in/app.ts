@@ -67,7 +67,7 @@ export function createStandIn(state = new StandInState()) {
       body,
       at: Date.now(),
     })
-    const fault = state.takeFault(c.req.method, path)
+    const fault = state.takeFault(c.req.method, path, token)
     if (fault && fault.kind !== 'reset') {
       const answered = await applyFault(c, fault)
       if (answered) return answered

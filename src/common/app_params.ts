@@ -1,4 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeObservableController } from '../container/define_page'
+import { runInAction } from 'mobx'
 import { platform } from '../platform'
 import { decodeSignedIn, User } from '../app/data/models/user'
 import { InfoPlugin } from '../plugin/info_plugin'
@@ -21,7 +22,7 @@ export class AppParams {
   private releaseAddresses: (() => void) | null = null
 
   private constructor() {
-    makeAutoObservable<AppParams, 'addressesPending' | 'releaseAddresses'>(this, {
+    makeObservableController<AppParams, 'addressesPending' | 'releaseAddresses'>(this, {
       addressesPending: false,
       releaseAddresses: false,
     })

@@ -30,8 +30,11 @@ const server = useStandIn()
 
 const { shown, requested } = pageWaits(server)
 
+/** The token of the session the test signed in with. */
+let session = ''
+
 async function openPage(route: string, args: Record<string, unknown>, phone: string) {
-  server.signIn(phone)
+  session = server.signIn(phone)
   await renderApp('/__opener__')
   await act(async () => {
     void nav.to(route, args)
@@ -135,7 +138,11 @@ describe('a notice list', () => {
     const user = await openPage(AppRoutes.notificationList, { notificationType: 1 }, DEMO.coach)
     await waitFor(() => expect(dots()).toBe(3))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
-    await requested(NOTICE_READ_PATH)
+    // This page's own mark (its session's), not a late one of the test before.
+    await waitFor(() =>
+      expect(server.requests(NOTICE_READ_PATH).filter(r => r.token === session)).toHaveLength(1),
+    )
+    expect(server.state.faults).toEqual([])
     // The mark is not waited for: under a busy machine its answer may come after the calendar has drawn, and
     // drawing the real calendar page in the DOM emulation can then take seconds.
     await waitFor(() => expect(overlay.toasts()).toContain('标记失败'), { timeout: 18_000 })

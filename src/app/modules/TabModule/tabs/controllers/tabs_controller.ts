@@ -1,3 +1,4 @@
+import { makeObservableController } from '../../../../../container/define_page'
 import type { ComponentType } from 'react'
 import { makeAutoObservable } from 'mobx'
 import {
@@ -102,8 +103,7 @@ export class TabsController {
       preloadedView(this.status, v => v.Page),
       preloadedView(TAB_PAGES[3]!, m => m.View),
     ]
-    makeAutoObservable<TabsController, 'nav' | 'scope' | 'status' | 'choosing'>(this, {
-      nav: false,
+    makeObservableController<TabsController, 'scope' | 'status' | 'choosing'>(this, {
       scope: false,
       status: false,
       choosing: false,
