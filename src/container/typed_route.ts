@@ -59,6 +59,25 @@ export function defineRoute<A = Record<string, never>, R = undefined>(
   }
 }
 
+/**
+ * A live object (a page's controller, a sensor's entry) handed to a page by reference. The arguments carry a token;
+ * only the holder that made it reads it back, typed, so nothing else passes for the object.
+ */
+export function liveHolder<T extends object>(what: string) {
+  const held = new WeakMap<object, T>()
+  return {
+    wrap(value: T): object {
+      const token = Object.freeze({ live: what })
+      held.set(token, value)
+      return token
+    },
+    read(args: Args, key: string): T | undefined {
+      const v = args[key]
+      return typeof v === 'object' && v !== null ? held.get(v) : undefined
+    },
+  }
+}
+
 /** A page's result of the wrong shape. */
 export class ResultShapeError extends Error {
   constructor(route: string, expected: string) {
@@ -130,13 +149,17 @@ export const arg = {
     return typeof v === 'boolean' ? v : undefined
   },
   /**
-   * A record handed over whole (not an array). With a reader (a record's `fromJson`) it is read through it, so a
-   * page gets the record's named keys only.
+   * A record handed over whole (not an array), read through the record's reader (its `fromJson`), so a page gets
+   * the record's named keys only, of their kinds.
    */
-  object: <T>(args: Args, key: string, read?: (json: Record<string, unknown>) => T): T | undefined => {
+  object: <T>(args: Args, key: string, read: (json: Record<string, unknown>) => T): T | undefined => {
+    const v = arg.map(args, key)
+    return v === undefined ? undefined : read(v)
+  },
+  /** A map handed on as it came (a tree node, a panel of the management site): what a page reads of it, it checks. */
+  map: (args: Args, key: string): Record<string, unknown> | undefined => {
     const v = args[key]
-    if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof Date) return undefined
-    return read ? read(v as Record<string, unknown>) : (v as T)
+    return isRecordLike(v) && !(v instanceof Date) ? v : undefined
   },
   /** A date: a `Date` that is a real instant, or its ISO text. */
   date: (args: Args, key: string): Date | undefined => {

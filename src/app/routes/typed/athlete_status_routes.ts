@@ -1,4 +1,4 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, liveHolder, present } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
 import type { AthleteStatusController } from '../../modules/DataModule/athleteStatus/controllers/athlete_status_controller'
 import type { FieldMap } from '../../data/api/important_field_api'
@@ -7,11 +7,14 @@ import { AppRoutes } from '../app_routes'
 const isMap = (v: unknown): v is FieldMap => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The full report list of the athlete selected on a status page; the page reads that page's controller. */
+/** The status page's controller, live: the report list follows its athlete. */
+const StatusPage = liveHolder<AthleteStatusController>('AthleteStatusController')
+
 export const AnalysisReportSecondRoute = defineRoute<{ controller?: AthleteStatusController }>(
   AppRoutes.analysisReportSecond,
   {
-    read: a => ({ controller: arg.object<AthleteStatusController>(a, 'controller') }),
-    write: a => present({ controller: a.controller }),
+    read: a => ({ controller: StatusPage.read(a, 'controller') }),
+    write: a => present({ controller: a.controller && StatusPage.wrap(a.controller) }),
   },
 )
 
@@ -33,7 +36,7 @@ export const ImportDataDetailViewRoute = defineRoute<ImportDataDetailArgs>(AppRo
   read: a => {
     const list = a.importDatas
     return {
-      selectImportData: arg.object<FieldMap>(a, 'selectImportData'),
+      selectImportData: arg.map(a, 'selectImportData'),
       importDatas: Array.isArray(list) ? list.filter(isMap) : undefined,
       memeberId: arg.id(a, 'memeberId'),
     }

@@ -21,8 +21,8 @@ export interface ArchiveDetailArgs {
 
 export const DataFileSysFieldDetailRoute = defineRoute<ArchiveDetailArgs>(AppRoutes.dataFileSysFieldDetail, {
   read: a => ({
-    indexList: arg.object<ProjectNode>(a, 'indexList'),
-    keyList: arg.object<ProjectNode>(a, 'keyList'),
+    indexList: arg.map(a, 'indexList'),
+    keyList: arg.map(a, 'keyList'),
     userId: arg.id(a, 'userId'),
   }),
   write: a => present({ indexList: a.indexList, keyList: a.keyList, userId: a.userId }),

@@ -6,7 +6,7 @@ import { AppRoutes } from '../app_routes'
 
 /** The personal centre's routes with their arguments; the keys are the pages' own, odd spellings included. */
 
-const mapArg = (args: Args, key: string) => arg.object<Record<string, unknown>>(args, key)
+const mapArg = (args: Args, key: string) => arg.map(args, key)
 
 export interface ProfileArgs {
   userId?: Id

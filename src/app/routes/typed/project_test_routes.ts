@@ -1,5 +1,5 @@
 import { arg, defineRoute, result } from '../../../container/typed_route'
-import type { Personnel } from '../../data/models/personnel'
+import { Personnel } from '../../data/models/personnel'
 import type { ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 
@@ -30,9 +30,9 @@ export const ProjectTestInputDataRoute = defineRoute<ProjectTestInputArgs, After
   AppRoutes.projectTestInputData,
   {
     read: a => ({
-      athlete: arg.object<Personnel>(a, 'athlete'),
-      firstLevelMap: arg.object<ProjectNode>(a, 'firstLevelMap'),
-      secondLevelMap: arg.object<ProjectNode>(a, 'secondLevelMap'),
+      athlete: arg.object(a, 'athlete', Personnel.fromJson),
+      firstLevelMap: arg.map(a, 'firstLevelMap'),
+      secondLevelMap: arg.map(a, 'secondLevelMap'),
     }),
     result: result.oneOf(AppRoutes.projectTestInputData, AFTER_SUBMIT),
   },
@@ -41,5 +41,5 @@ export const ProjectTestInputDataRoute = defineRoute<ProjectTestInputArgs, After
 /** A result panel of the management site: "id" the chart page, "name" the title; handed on as it came. */
 export const ProjectTestDetailRoute = defineRoute<{ panelMap?: Record<string, unknown> }>(
   AppRoutes.projectTestDetail,
-  { read: a => ({ panelMap: arg.object<Record<string, unknown>>(a, 'panelMap') }) },
+  { read: a => ({ panelMap: arg.map(a, 'panelMap') }) },
 )
