@@ -4,7 +4,7 @@ import { arg, defineRoute, liveHolder, result, ResultShapeError } from './typed_
 /* What a route reads of the value its page hands back: by the route's reader, never as a cast. */
 
 const Detail = defineRoute<{ id?: string }, { method: string }>('/detail', {
-  result: v => ({ method: result.text('/detail')(result.record('/detail')(v).method) }),
+  result: v => ({ method: result.text('/detail')(result.map('/detail')(v).method) }),
 })
 const Editor = defineRoute<Record<string, never>, string>('/editor', { result: result.text('/editor') })
 const Choice = defineRoute<Record<string, never>, 'next' | 'home'>('/choice', {

@@ -91,19 +91,24 @@ const isRecordLike = (v: unknown): v is Record<string, unknown> =>
 
 /** Readers of a route's result by its shape. */
 export const result = {
-  /** One record (an object, not a list). */
-  record:
-    <T = Record<string, unknown>>(route: string) =>
-    (v: unknown): T => {
+  /** A map (an object, not a list), as it came. */
+  map:
+    (route: string) =>
+    (v: unknown): Record<string, unknown> => {
       if (!isRecordLike(v)) throw new ResultShapeError(route, 'a record')
-      return v as T
+      return v
     },
-  /** A list of records. */
+  /** One record, read through its reader (its `fromJson`). */
+  record:
+    <T>(route: string, read: (json: Record<string, unknown>) => T) =>
+    (v: unknown): T =>
+      read(result.map(route)(v)),
+  /** A list of records, each read through the record's reader. */
   records:
-    <T>(route: string) =>
+    <T>(route: string, read: (json: Record<string, unknown>) => T) =>
     (v: unknown): T[] => {
-      if (!Array.isArray(v) || !v.every(isRecordLike)) throw new ResultShapeError(route, 'a list of records')
-      return v as T[]
+      if (!Array.isArray(v)) throw new ResultShapeError(route, 'a list of records')
+      return v.map(result.map(route)).map(read)
     },
   /** A text. */
   text:
@@ -155,6 +160,11 @@ export const arg = {
   object: <T>(args: Args, key: string, read: (json: Record<string, unknown>) => T): T | undefined => {
     const v = arg.map(args, key)
     return v === undefined ? undefined : read(v)
+  },
+  /** A list of records, each read through the record's reader; what is no record is left out. */
+  list: <T>(args: Args, key: string, read: (json: Record<string, unknown>) => T): T[] | undefined => {
+    const v = args[key]
+    return Array.isArray(v) ? v.filter(isRecordLike).map(read) : undefined
   },
   /** A map handed on as it came (a tree node, a panel of the management site): what a page reads of it, it checks. */
   map: (args: Args, key: string): Record<string, unknown> | undefined => {

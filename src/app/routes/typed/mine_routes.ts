@@ -1,7 +1,7 @@
 import { arg, defineRoute, present, result } from '../../../container/typed_route'
 import type { Args } from '../../../container/navigation'
 import type { Id } from '../../../common/id'
-import type { Personnel } from '../../data/models/personnel'
+import { Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 
 /** The personal centre's routes with their arguments; the keys are the pages' own, odd spellings included. */
@@ -25,7 +25,7 @@ export const OtherInfoRoute = defineRoute<ProfileArgs>(AppRoutes.otherInfo, prof
 
 /** The profile editor, handed the member the profile shows; the caller reloads whatever happened. */
 export const EditPersonInfoRoute = defineRoute<{ personInfo?: Personnel }>(AppRoutes.editPersonInfo, {
-  read: a => ({ personInfo: mapArg(a, 'personInfo') as Personnel | undefined }),
+  read: a => ({ personInfo: arg.object(a, 'personInfo', Personnel.fromJson) }),
   write: a => present({ personInfo: a.personInfo }),
 })
 
@@ -37,7 +37,7 @@ export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: 
   {
     read: a => ({ infoDetial: mapArg(a, 'infoDetial'), title: arg.string(a, 'title') }),
     write: a => present({ infoDetial: a.infoDetial, title: a.title }),
-    result: result.record<HistoryEntry>(AppRoutes.infoDetail),
+    result: result.map(AppRoutes.infoDetail),
   },
 )
 
@@ -46,7 +46,7 @@ export const TeachInfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry }, H
   {
     read: a => ({ infoDetial: mapArg(a, 'infoDetial') }),
     write: a => present({ infoDetial: a.infoDetial }),
-    result: result.record<HistoryEntry>(AppRoutes.teachInfoDetail),
+    result: result.map(AppRoutes.teachInfoDetail),
   },
 )
 
