@@ -54,9 +54,14 @@ async function page(throttle?: number) {
     if (ready) break
     await new Promise(r => setTimeout(r, 100))
   }
+  return sessionId
+}
+
+/** A reset of the stand-in ends every session: the page signs in afresh. */
+async function freshStandIn(sessionId: string) {
+  await control('reset', {})
   const session = await control('session', { phone: COACH })
   await browser.evaluateIn(sessionId, `window.__bench.signIn(${JSON.stringify(session)})`)
-  return sessionId
 }
 
 try {
@@ -67,7 +72,7 @@ try {
   )
   const soak = await page(4)
   for (const n of [30, 80]) {
-    await control('reset', {})
+    await freshStandIn(soak)
     const costs = (await browser.evaluateIn(soak, `window.__bench.soak(${n}, ${SOAK_TICKS})`)) as number[]
     // The first ticks compile the code paths.
     const s = sorted(costs.slice(5))
@@ -77,10 +82,10 @@ try {
     )
   }
 
-  await control('reset', {})
+  const squadPage = await page()
+  await freshStandIn(squadPage)
   for (const path of UPLOAD_PATHS)
     for (let i = 0; i < 400; i++) await control('fault', { path, kind: 'delay', ms: SLOW_MS })
-  const squadPage = await page()
   const seconds = 60
   const r = (await browser.evaluateIn(squadPage, `window.__bench.slowSquad(30, ${seconds}, 30, 9002)`)) as {
     pageMs: number
