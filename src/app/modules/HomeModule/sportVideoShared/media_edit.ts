@@ -182,7 +182,7 @@ export class MediaEditController<Info = unknown, Body = unknown> {
     const body = this.body()
     const r = await this.publish.run(() => this.kind.edit(body))
     if (!r.ok) return
-    overlay.showToast('修改成功')
+    this.tasks.toast('修改成功')
     this.nav.back()
   }
 }

@@ -1,6 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx'
 import type { Navigator } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
 import type { PageTasks, Submitter } from '../../../../container/page_tasks'
 import type { Failure } from '../../../../network/custom_exception'
 import type { PickedImage } from '../../../../platform'
@@ -128,7 +127,7 @@ export class MediaPublishController<Body = unknown> {
       lookup: () => this.kind.isStored(body),
     })
     if (!r.ok) return
-    if (!r.found) overlay.showToast('添加成功')
+    if (!r.found) this.tasks.toast('添加成功')
     this.nav.back()
   }
 }

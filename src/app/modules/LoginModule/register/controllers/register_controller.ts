@@ -230,7 +230,7 @@ export class RegisterController {
     }
     this.startCountdown()
     const r = await this.tasks.load(() => RegisterApi.sendSms(phone), { overlay: true })
-    if (r.ok) overlay.showToast('验证码发送成功')
+    if (r.ok) this.tasks.toast('验证码发送成功')
   }
 
   private startCountdown(): void {

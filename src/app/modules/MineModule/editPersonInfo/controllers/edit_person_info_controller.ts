@@ -213,7 +213,7 @@ export class EditPersonInfoController {
     if ('error' in built) return overlay.showToast(built.error)
     const r = await this.save.run(() => MemberProfileApi.edit(built.body), { failure: 'toast' })
     if (!r.ok) return
-    overlay.showToast('修改成功')
+    this.tasks.toast('修改成功')
     this.nav.back()
   }
 }
