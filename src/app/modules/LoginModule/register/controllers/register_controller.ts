@@ -11,7 +11,7 @@ import {
   showPhotoSheet,
   takeCamera,
   takeGallery,
-} from '../../../../../utils/picture_upload'
+} from '../../../../../app/flows/picture_upload'
 import { showIconToastWidget } from '../../../../../widget/dialog_widget'
 import { showSelectWidget } from '../../../../../widget/picker_widget'
 import { TextController } from '../../../../../common/text_controller'
