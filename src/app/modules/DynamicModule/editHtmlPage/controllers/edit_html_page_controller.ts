@@ -35,7 +35,7 @@ export class EditHtmlPageController {
   }
 
   save(): void {
-    this.nav.back(this.editor ? this.editor.html() : savedBody(sanitizeHtml(this.content)))
+    EditHtmlPageRoute.back(this.nav, this.editor ? this.editor.html() : savedBody(sanitizeHtml(this.content)))
   }
 
   showPhotoSheet(): void {
