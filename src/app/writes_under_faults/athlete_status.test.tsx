@@ -125,6 +125,7 @@ const WRITES: [string, Write][] = [
     'a report’s delete',
     {
       path: ANALYSIS_DELETE_PATH,
+      deletes: { gone: '文件不存在' },
       beforeSignIn: false,
       closes: false,
       sentAsGet: true,

@@ -86,6 +86,7 @@ const WRITES: [string, Write][] = [
     "the list's delete of a post",
     {
       path: DEL_DYNAMIC_PATH,
+      deletes: { gone: '动态不存在' },
       beforeSignIn: false,
       closes: false,
       sentAsGet: false,
@@ -112,6 +113,7 @@ const WRITES: [string, Write][] = [
     "the detail's delete of a post",
     {
       path: DEL_DYNAMIC_PATH,
+      deletes: { gone: '动态不存在' },
       beforeSignIn: false,
       stack: ['/__opener__', AppRoutes.dynamicDetail],
       after: ['/__opener__'],

@@ -102,6 +102,7 @@ const WRITES: [string, Write][] = [
     "the calendar's delete of a schedule",
     {
       path: DEL_SCHEDULE_PATH,
+      deletes: { gone: '日程不存在' },
       beforeSignIn: false,
       closes: false,
       stack: ['/__opener__', AppRoutes.scheduleManage],

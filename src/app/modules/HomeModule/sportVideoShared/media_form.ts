@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../container/define_page'
+import { observableShallow } from 'mobx'
 import { AppParams } from '../../../../common/app_params'
 import { Id } from '../../../../common/id'
 import { TextController } from '../../../../common/text_controller'
@@ -6,7 +7,7 @@ import { isAthlete } from '../../../../common/type_config'
 import { overlay } from '../../../../container/overlay'
 import type { PageTasks } from '../../../../container/page_tasks'
 import type { PickedImage } from '../../../../platform'
-import { takeCamera, takeGallery } from '../../../../utils/picture_upload'
+import { takeCamera, takeGallery } from '../../../../app/flows/picture_upload'
 import { showPickerWidget } from '../../../../widget/picker_widget'
 import { MemberApi } from '../../../data/api/member_api'
 import { Personnel } from '../../../data/models/personnel'
@@ -74,9 +75,8 @@ export class MediaFormFields {
     openedAt: Date,
   ) {
     this.date = openedAt
-    makeAutoObservable<MediaFormFields, 'tasks'>(this, {
+    makeObservableController(this, {
       kind: false,
-      tasks: false,
       athleteText: false,
       dateText: false,
       whoCanText: false,

@@ -10,6 +10,7 @@ import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { MEMBER_INFO_PATH } from '../../../data/api/member_api'
 import { AppRoutes } from '../../../routes/app_routes'
+import { avatarPath } from '../../../../../stand-in/avatars'
 
 const server = useStandIn()
 const infoPath = (id: number) => `${MEMBER_INFO_PATH}${id}`
@@ -106,7 +107,7 @@ describe("another member's profile", () => {
       '运动项目',
     ])
     expect(value('运动等级')).toBe('运动健将')
-    expect(AppParams.getInstance().user?.headImageUrl).toBeUndefined()
+    expect(AppParams.getInstance().user?.headImageUrl).toBe(avatarPath(101))
     expect(onTop().queryByText('编辑')).toBeNull()
   })
 

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableShallow } from 'mobx'
 import { isId, sameId, type Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
@@ -65,12 +66,10 @@ export class BlueScanListController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<
+    makeObservableController<
       BlueScanListController,
-      'nav' | 'tasks' | 'adapterStateSubscription' | 'scanResultsSubscription' | 'startedScan'
+      'adapterStateSubscription' | 'scanResultsSubscription' | 'startedScan'
     >(this, {
-      nav: false,
-      tasks: false,
       scanResults: observableShallow,
       adapterStateSubscription: false,
       scanResultsSubscription: false,

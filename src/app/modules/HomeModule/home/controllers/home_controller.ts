@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
 import type { TypedRoute } from '../../../../../container/typed_route'
 import { AppParams } from '../../../../../common/app_params'
@@ -95,9 +95,7 @@ export class HomeController {
     // An answer without data keeps what the section showed.
     this.schedule = tasks.resource(async () => (await ScheduleApi.dayPage()) ?? this.scheduleModel)
     this.posts = tasks.resource(async () => (await DynamicApi.featured()) ?? this.dynamicModel)
-    makeAutoObservable<HomeController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       deviceStart: false,
       schedule: false,
       posts: false,
@@ -231,7 +229,7 @@ export class HomeController {
   async delItem(id: Id): Promise<void> {
     const r = await this.tasks.submit('delete', () => DynamicApi.delete(id))
     if (!r.ok) return
-    overlay.showToast('删除成功')
+    this.tasks.toast('删除成功')
     await this.fetcDynamicNum()
   }
 

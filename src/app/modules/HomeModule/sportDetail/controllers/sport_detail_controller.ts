@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { AppParams } from '../../../../../common/app_params'
 import { Id, sameId } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
@@ -123,21 +123,19 @@ export class SportDetailController {
     this.chartId = tasks.resource(() => DeviceApi.chartId(this.recordInfo.deviceId ?? ''), {
       failure: 'silent',
     })
-    makeAutoObservable<
-      SportDetailController,
-      'nav' | 'tasks' | 'now' | 'elapsedTimer' | 'countDownTimer' | 'chart'
-    >(this, {
-      nav: false,
-      tasks: false,
-      now: false,
-      elapsedTimer: false,
-      countDownTimer: false,
-      chart: false,
-      webView: false,
-      blueModel: false,
-      info: false,
-      chartId: false,
-    })
+    makeObservableController<SportDetailController, 'now' | 'elapsedTimer' | 'countDownTimer' | 'chart'>(
+      this,
+      {
+        now: false,
+        elapsedTimer: false,
+        countDownTimer: false,
+        chart: false,
+        webView: false,
+        blueModel: false,
+        info: false,
+        chartId: false,
+      },
+    )
   }
 
   onInit(): void {

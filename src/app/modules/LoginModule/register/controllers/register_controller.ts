@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { TypeConfig, type PickerItem } from '../../../../data/picker_dictionaries'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
@@ -11,7 +11,7 @@ import {
   showPhotoSheet,
   takeCamera,
   takeGallery,
-} from '../../../../../utils/picture_upload'
+} from '../../../../../app/flows/picture_upload'
 import { showIconToastWidget } from '../../../../../widget/dialog_widget'
 import { showSelectWidget } from '../../../../../widget/picker_widget'
 import { TextController } from '../../../../../common/text_controller'
@@ -97,9 +97,7 @@ export class RegisterController {
     private readonly tasks = pageTasks(),
   ) {
     this.write = tasks.submitter('submit')
-    makeAutoObservable<RegisterController, 'nav' | 'tasks' | 'stopCountdown' | 'uploadedPhoto'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController<RegisterController, 'stopCountdown' | 'uploadedPhoto'>(this, {
       write: false,
       stopCountdown: false,
       uploadedPhoto: false,
@@ -232,7 +230,7 @@ export class RegisterController {
     }
     this.startCountdown()
     const r = await this.tasks.load(() => RegisterApi.sendSms(phone), { overlay: true })
-    if (r.ok) overlay.showToast('验证码发送成功')
+    if (r.ok) this.tasks.toast('验证码发送成功')
   }
 
   private startCountdown(): void {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import {
@@ -37,9 +37,7 @@ export class TrainEditSummaryController {
     this.record = tasks.resource(() => this.fetchInfo(), {
       applied: detail => this.form.apply(loadedSummaryOf(detail)),
     })
-    makeAutoObservable<TrainEditSummaryController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       save: false,
       record: false,
       form: false,
@@ -89,7 +87,7 @@ export class TrainEditSummaryController {
     const body = { id, ...this.form.body() }
     const r = await this.save.run(() => SummaryApi.edit(body))
     if (!r.ok) return
-    overlay.showToast('编辑成功')
+    this.tasks.toast('编辑成功')
     this.nav.back()
   }
 }
