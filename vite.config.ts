@@ -9,11 +9,7 @@ const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 // The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    mode === 'production' ? null : standInPlugin(),
-    compileHints(['start', 'road']),
-  ],
+  plugins: [react(), mode === 'production' ? null : standInPlugin(), compileHints(['start', 'road'])],
   // `@/` is src/: one spelling for an import that would climb out of its top folder.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The web build's version name, shown on the settings page.
