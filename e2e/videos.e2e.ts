@@ -180,7 +180,7 @@ test.describe('sport videos', () => {
     await expect(app.topPage()).toHaveAttribute('data-route', '/sport-video')
   })
 
-  test("a store that answers after the answer time's share of silence still counts: 处理中, then the video", async ({
+  test('a store that answers after a silence longer than the stall still counts: 处理中, then the video', async ({
     app,
     standIn,
   }) => {
