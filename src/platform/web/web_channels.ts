@@ -13,7 +13,7 @@ export function uploadAccepted(status: number, contentType: string, body: string
   try {
     const answer = JSON.parse(text) as unknown
     if (typeof answer !== 'object' || answer === null || !('code' in answer)) return true
-    return String((answer as { code: unknown }).code) === '200'
+    return String(answer.code) === '200'
   } catch {
     return false
   }
