@@ -1,4 +1,4 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, present, result } from '../../../container/typed_route'
 import type { Args } from '../../../container/navigation'
 import type { Id } from '../../../common/id'
 import type { Personnel } from '../../data/models/personnel'
@@ -29,7 +29,7 @@ export const EditPersonInfoRoute = defineRoute<{ personInfo?: Personnel }>(AppRo
   write: a => present({ personInfo: a.personInfo }),
 })
 
-/** A history entry: the page changes a given entry in place, or returns a new one. */
+/** A history entry: the page hands back the entry as filled in (a new one, or the given one changed). */
 export type HistoryEntry = Record<string, unknown>
 
 export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: string }, HistoryEntry>(
@@ -37,6 +37,7 @@ export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: 
   {
     read: a => ({ infoDetial: mapArg(a, 'infoDetial'), title: arg.string(a, 'title') }),
     write: a => present({ infoDetial: a.infoDetial, title: a.title }),
+    result: result.record<HistoryEntry>(AppRoutes.infoDetail),
   },
 )
 
@@ -45,6 +46,7 @@ export const TeachInfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry }, H
   {
     read: a => ({ infoDetial: mapArg(a, 'infoDetial') }),
     write: a => present({ infoDetial: a.infoDetial }),
+    result: result.record<HistoryEntry>(AppRoutes.teachInfoDetail),
   },
 )
 
