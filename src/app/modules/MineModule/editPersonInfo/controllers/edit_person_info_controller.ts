@@ -6,7 +6,7 @@ import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { readAreaOptions } from '../../../../../utils/area_data'
-import { pictureFile, showPhotoSheet } from '../../../../../utils/picture_upload'
+import { pictureFile, showPhotoSheet } from '../../../../../app/flows/picture_upload'
 import { showAreaPicker } from '../../../../../widget/area_picker_widget'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
@@ -216,7 +216,7 @@ export class EditPersonInfoController {
     if ('error' in built) return overlay.showToast(built.error)
     const r = await this.save.run(() => MemberProfileApi.edit(built.body), { failure: 'toast' })
     if (!r.ok) return
-    overlay.showToast('修改成功')
+    this.tasks.toast('修改成功')
     this.nav.back()
   }
 }
