@@ -173,6 +173,7 @@ const READINGS: Record<string, Readings> = {
   list: { ...allAs([]), list: oneRecord },
   listOrNone: { ...absent, ...noValues, list: oneRecord },
   nested: { ...absent, ...noValues, map: aRecord },
+  first: { ...absent, ...noValues, list: aRecord, map: aRecord },
   record: { ...absent, ...noValues, map: aRecord },
 }
 // A flag made with `true` as its default reads that default where the table says false.
