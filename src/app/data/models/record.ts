@@ -242,6 +242,13 @@ export const stringList: Kind<string[]> = {
   },
 }
 
+/** Like `stringList`, but one text stands for a list of that one text. */
+export const texts: Kind<string[]> = {
+  ...stringList,
+  tag: 'texts',
+  take: (v, decimal, where) => (typeof v === 'string' ? [v] : stringList.take(v, decimal, where)),
+}
+
 export function nested<S extends Schema>(def: () => RecordDef<S>): Kind<RecordOf<S>> {
   return {
     tag: 'nested',

@@ -6,14 +6,14 @@ import { TintedIcon } from '../../../../../widget/form_row_parts'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Dot, SectionTitle } from '../../../../../widget/style_kit'
 import { userText } from '../../../../../widget/user_text'
-import { mapText, nodeChildren, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeChildren, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
 import { selectSearchRow } from '../../../HomeModule/sportVideoShared/month_search_row'
 import type { DataFileSysFieldController } from '../controllers/data_file_sys_field_controller'
 
 /** An item's current value: a small picture, or the value followed directly by its unit. */
 export function itemValue(item: ProjectNode): ReactNode {
   if (item.dataType === 'pic') {
-    const src = mapText(item.value).trim()
+    const src = (item.value ?? '').trim()
     return src ? (
       <img
         data-testid="archive-item-picture"
@@ -25,8 +25,8 @@ export function itemValue(item: ProjectNode): ReactNode {
   }
   return (
     <span data-testid="archive-item-value">
-      {userText(mapText(item.value))}
-      {userText(mapText(item.unit))}
+      {userText(item.value ?? '')}
+      {userText(item.unit ?? '')}
     </span>
   )
 }
