@@ -1,17 +1,7 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
-import {
-  decodeList,
-  defineRecord,
-  FormatError,
-  id,
-  millis,
-  list,
-  string,
-  untyped,
-  type RecordOf,
-} from '../models/record'
+import { decodeList, defineRecord, id, millis, list, string, untyped, type RecordOf } from '../models/record'
 import { AnalysisFileModel, AnlysisFileGroupData } from '../models/video'
 
 export const ANALYSIS_LIST_PATH = '/sys/sports/appVideoAnalysisPageList'
@@ -98,15 +88,17 @@ export interface AnalysisEditBody {
   videoTime?: unknown
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
+/** A month of the analysis tab: its video groups and its picture groups. */
+export const AnalysisMonth = defineRecord('AnalysisMonth', {
+  videoPageData: list(() => AnlysisFileGroupData),
+  picturePageData: list(() => AnlysisFileGroupData),
+})
 
 /** The tab's groups: "videoPageData" for videos, "picturePageData" for pictures; a missing list is an empty month. */
 export function decodeAnalysisMonth(fileType: AnalysisFileType, data: unknown): AnlysisFileGroupData[] {
   if (data == null) return []
-  if (!isObject(data)) throw new FormatError('AnalysisMonth', '(root)', 'expected an object')
-  const groups = data[fileType === ANALYSIS_VIDEO ? 'videoPageData' : 'picturePageData']
-  return groups == null ? [] : decodeList(AnlysisFileGroupData, groups)
+  const month = AnalysisMonth.decode(data)
+  return (fileType === ANALYSIS_VIDEO ? month.videoPageData : month.picturePageData) ?? []
 }
 
 export const AnalysisApi = {
@@ -134,7 +126,8 @@ export const REPORT_RENAME_PATH = '/sys/sports/rechristen'
 export type ReportListBody = Record<string, string | number | Id | null>
 
 /** One creator of the drawer's picker: "createBy" is what the filter sends, "name" what it shows. */
-export type ReportCreator = Record<string, unknown>
+export const ReportCreator = defineRecord('ReportCreator', { createBy: string, name: string })
+export type ReportCreator = RecordOf<typeof ReportCreator.schema>
 
 /** One document of a report's publish body. */
 export interface ReportFileBody {
@@ -151,9 +144,6 @@ export interface ReportPublishBody {
   fileList: ReportFileBody[]
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The report endpoints; deleting a report is `AnalysisApi.remove`, as for every analysis file. */
 export const ReportApi = {
   list: (body: ReportListBody) =>
@@ -161,7 +151,7 @@ export const ReportApi = {
   /** Any answer but a list is no list (the drawer then offers nothing); entries that are not maps are left out. */
   creators: (memberId: Id) =>
     HttpsClient().get(REPORT_CREATORS_PATH + query({ memberId }), {
-      decode: d => (Array.isArray(d) ? d.filter(isMap) : undefined),
+      decode: d => (Array.isArray(d) ? decodeList(ReportCreator, d) : undefined),
     }),
   share: (fileId: Id, userIds: Id[]) =>
     HttpsClient().post(REPORT_SHARE_PATH, { data: { id: fileId, userIds } }),

@@ -5,6 +5,7 @@ import {
   decodeList,
   defineRecord,
   FormatError,
+  isMap,
   id,
   millis,
   list,
@@ -27,9 +28,6 @@ export {
   WHO_CAN_SEE_PATH as DEFAULT_AUDIENCE_PATH,
 } from './member_api'
 
-type Json = Record<string, unknown>
-const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The upload credential: three texts, all required. */
 export interface UploadAuth {
   videoId: string
@@ -37,11 +35,17 @@ export interface UploadAuth {
   uploadAuth: string
 }
 
+const UploadAuthRecord = defineRecord('UploadAuth', {
+  videoId: string,
+  uploadAddress: string,
+  uploadAuth: string,
+})
+
 function decodeUploadAuth(data: unknown): UploadAuth {
-  if (!isObject(data)) throw new FormatError('UploadAuth', '(root)', 'expected an object')
+  const r = UploadAuthRecord.decode(data)
   const text = (key: keyof UploadAuth) => {
-    const v = data[key]
-    if (typeof v !== 'string' || v === '') throw new FormatError('UploadAuth', key, 'expected a text')
+    const v = r[key]
+    if (v === undefined || v === '') throw new FormatError('UploadAuth', key, 'missing')
     return v
   }
   return { videoId: text('videoId'), uploadAddress: text('uploadAddress'), uploadAuth: text('uploadAuth') }
@@ -64,7 +68,7 @@ export interface MezzanineAnswer {
 }
 
 function decodeMezzanine(data: unknown): MezzanineAnswer {
-  if (!isObject(data) || !isObject(data.mezzanine))
+  if (!isMap(data) || !isMap(data.mezzanine))
     throw new FormatError('MezzanineAnswer', 'mezzanine', 'expected an object')
   return data as MezzanineAnswer
 }

@@ -101,7 +101,7 @@ const ItemRow = observer(function ItemRow({
 })
 
 function groupBlock(c: ProjectTestInputDataController, group: ProjectNode, i: number): ReactNode {
-  const items = nodeChildren(group).filter(isShownItem) as TestItem[]
+  const items = nodeChildren(group).filter(isShownItem)
   return (
     <div key={i} data-testid="test-group" style={{ marginTop: w(16) }}>
       <div
