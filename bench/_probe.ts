@@ -15,7 +15,7 @@ export const READY = {
 export type ReadyName = keyof typeof READY
 
 export interface Report {
-  kind: 'ready' | 'settled'
+  kind: 'ready' | 'settled' | 'tab'
   name: ReadyName
   at: number
   width: number
@@ -28,13 +28,32 @@ const probe = (collector: string) => `<script>
   const ready = ${JSON.stringify(Object.entries(READY))}
   const files = () => performance.getEntriesByType('resource').map(e => e.name)
   const post = o => navigator.sendBeacon(${JSON.stringify(collector)} + '/report', JSON.stringify(o))
+  const shown = selector => {
+    const el = document.querySelector(selector)
+    return !!el && el.getBoundingClientRect().height > 0
+  }
+  // "?vdTap=<tab>:<content test id>": that tab is tapped in the first frame after the first content, and the
+  // time from the tap to the first frame with the tab's content is reported.
+  const tap = new URLSearchParams(location.search).get('vdTap')
+  const tapTab = name => {
+    const [tab, content] = tap.split(':')
+    const t0 = performance.now()
+    document.querySelector('[data-testid="tab-' + tab + '"]').click()
+    const wait = () => {
+      if (shown('[data-testid="' + content + '"]')) {
+        const at = performance.now() - t0
+        post({ kind: 'tab', name, at, width: innerWidth, files: files() })
+      } else requestAnimationFrame(wait)
+    }
+    requestAnimationFrame(wait)
+  }
   const frame = () => {
     for (const [name, selector] of ready) {
-      const el = document.querySelector(selector)
-      if (el && el.getBoundingClientRect().height > 0) {
+      if (shown(selector)) {
         const at = performance.now()
         post({ kind: 'ready', name, at, width: innerWidth, files: files() })
         setTimeout(() => post({ kind: 'settled', name, at, width: innerWidth, files: files() }), 2000)
+        if (tap) requestAnimationFrame(() => tapTab(name))
         return
       }
     }
@@ -115,10 +134,10 @@ export class Collector {
  * waits for the collector and then replaces itself with the page to measure (same site, same renderer, so the
  * throttling set on it holds).
  */
-export function instrument(dir: string, collector: Collector): void {
+export function instrument(dir: string, collector: Collector, extra = ''): void {
   const file = join(dir, 'index.html')
   // The build writes index.html afresh each time: the probe goes in once.
-  writeFileSync(file, readFileSync(file, 'utf8').replace('<head>', `<head>\n${probe(collector.url)}`))
+  writeFileSync(file, readFileSync(file, 'utf8').replace('<head>', `<head>\n${probe(collector.url)}${extra}`))
   mkdirSync(join(dir, '__bench'), { recursive: true })
   writeFileSync(
     join(dir, '__bench', 'launch.html'),

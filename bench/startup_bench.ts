@@ -5,11 +5,14 @@
 //
 // Harnesses: "driver-free" is Chromium started as a plain process, the page timing itself and posting the figure
 // to a collector; only a bare session holding the throttling rate is attached (its own cost is printed as a
-// control). "driver" is the same page under Playwright, whose attached driver a phone never has.
+// control). "driver" is the same page under Playwright, whose attached driver a phone never has (BENCH_DRIVER=1).
+//
+// BENCH_BEFORE=<a checkout of another commit, node_modules linked> builds that checkout too and runs its starts
+// in the same rounds (before, after, bare, ...), so the two are compared side by side under the same load.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, cpSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { tmpdir } from 'node:os'
+import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { serveBuiltApp } from '../stand-in/serve_app'
@@ -17,14 +20,17 @@ import { CHROMIUM, PipeBrowser } from './_chromium'
 import { Collector, instrument, type ReadyName, type Report } from './_probe'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25)
+const BEFORE = process.env.BENCH_BEFORE
+const DRIVER = process.env.BENCH_DRIVER === '1'
 const CONTROL_ROUNDS = Number(process.env.BENCH_CONTROL_ROUNDS ?? 9)
 const THROTTLE = 4
 const COACH = { phone: '13800000001', password: 'Coach#2026' }
 
-function build(args: string[], env: Record<string, string> = {}) {
+function build(args: string[], env: Record<string, string> = {}, cwd = process.cwd()) {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...args], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
+    cwd,
   })
 }
 
@@ -34,6 +40,16 @@ build(['--mode', 'production', '--outDir', 'bench/out/app', '--manifest'], {
   VITE_WEB_BASE_URL: '/manage',
 })
 build(['bench/bare', '--outDir', '../out/bare', '--emptyOutDir'])
+if (BEFORE) {
+  build(
+    ['--mode', 'production', '--outDir', join(process.cwd(), 'bench/out/before'), '--emptyOutDir'],
+    {
+      VITE_API_BASE_URL: '/rest',
+      VITE_WEB_BASE_URL: '/manage',
+    },
+    BEFORE,
+  )
+}
 
 const gz = (f: string) => gzipSync(readFileSync(f)).byteLength
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -78,8 +94,10 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const collector = await Collector.start()
 instrument('bench/out/app', collector)
 instrument('bench/out/bare', collector)
+if (BEFORE) instrument('bench/out/before', collector)
 const app = await serveBuiltApp('bench/out/app')
 const bare = await serveBuiltApp('bench/out/bare')
+const before = BEFORE ? await serveBuiltApp('bench/out/before') : null
 const launchUrl = (origin: string) => `${origin}/__bench/launch.html?to=/`
 
 /** One driver-free cold start: a fresh browser, the page timing itself. */
@@ -131,13 +149,18 @@ async function withDriver(browser: Browser, origin: string, profile?: string): P
   }
 }
 
-/** A profile whose stored sign-in (the coach's) the app restores at start. */
-async function signedInProfile(): Promise<string> {
+/** A profile whose stored sign-in (the coach's) the app restores at start, on each of the origins. */
+async function signedInProfile(origins: string[]): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'vd-bench-profile-'))
+  for (const origin of origins) await signIn(dir, origin)
+  return dir
+}
+
+async function signIn(dir: string, origin: string): Promise<void> {
   const browser = PipeBrowser.onProfile(dir)
   try {
     const ready = collector.next('ready')
-    const { targetId } = await browser.open(launchUrl(app.url))
+    const { targetId } = await browser.open(launchUrl(origin))
     await collector.release()
     await ready
     const stored = await browser.evaluate(
@@ -163,7 +186,6 @@ async function signedInProfile(): Promise<string> {
   } finally {
     await browser.close()
   }
-  return dir
 }
 
 type Series = { app: number[]; bare: number[] }
@@ -187,22 +209,33 @@ function checkName(r: Report, want: ReadyName) {
   return r.at
 }
 
-const profile = await signedInProfile()
-const browser = await chromium.launch({ executablePath: CHROMIUM })
+const profile = await signedInProfile(before ? [app.url, before.url] : [app.url])
+const browser = DRIVER ? await chromium.launch({ executablePath: CHROMIUM }) : null
 try {
   const free = series()
   const freeIn = series()
+  const was = series()
+  const wasIn = series()
   const driven = series()
   const drivenIn = series()
   let home: { ready: Report; settled?: Report } | null = null
-  console.log(`\n(${ROUNDS} rounds; ${THROTTLE}x CPU throttling; load before: ${loadAverage()})`)
+  console.log(
+    `\n(${ROUNDS} rounds; ${THROTTLE}x CPU throttling; ${cpus().length} cores shared with whatever else runs; ` +
+      `load before: ${loadAverage()})`,
+  )
   for (let i = 0; i < ROUNDS; i++) {
+    if (before) was.app.push(checkName((await driverFree(before.url, { throttle: THROTTLE })).ready, 'login'))
     free.app.push(checkName((await driverFree(app.url, { throttle: THROTTLE })).ready, 'login'))
     free.bare.push(checkName((await driverFree(bare.url, { throttle: THROTTLE })).ready, 'bare'))
+    was.bare.push(free.bare[i]!)
+    if (before)
+      wasIn.app.push(checkName((await driverFree(before.url, { throttle: THROTTLE, profile })).ready, 'home'))
     const signedIn = await driverFree(app.url, { throttle: THROTTLE, profile, settled: i === 0 })
     home ??= signedIn
     freeIn.app.push(checkName(signedIn.ready, 'home'))
     freeIn.bare.push(free.bare[i]!)
+    wasIn.bare.push(free.bare[i]!)
+    if (!browser) continue
     driven.app.push(checkName(await withDriver(browser, app.url), 'login'))
     driven.bare.push(checkName(await withDriver(browser, bare.url), 'bare'))
     drivenIn.app.push(checkName(await withDriver(browser, app.url, profile), 'home'))
@@ -220,19 +253,34 @@ try {
   console.log(
     `\n== Cold start, ${THROTTLE}x CPU throttling, interleaved, ${ROUNDS} rounds (load after: ${loadAverage()})`,
   )
+  if (before) {
+    report(`BEFORE (${BEFORE}), driver-free, signed out`, was, '(budget: at most 1.30)')
+    report(`BEFORE, driver-free, signed in (bare: its sign-in button)`, wasIn, '(budget: at most 2.00)')
+  }
   report(
     'driver-free, signed out: to the first frame with the sign-in button',
     free,
     '(budget: at most 1.30)',
   )
-  report("driver-free, signed in: to the first frame with Home's grid (bare: its sign-in button)", freeIn, '')
-  report('driver attached, signed out', driven, '(the driver alone weighs on both pages)')
-  report('driver attached, signed in', drivenIn, '')
+  report(
+    "driver-free, signed in: to the first frame with Home's grid (bare: its sign-in button)",
+    freeIn,
+    '(budget: at most 2.00)',
+  )
+  if (browser) {
+    report('driver attached, signed out', driven, '(the driver alone weighs on both pages)')
+    report('driver attached, signed in', drivenIn, '')
+  }
   console.log(`\n== Control, no throttling, ${CONTROL_ROUNDS} rounds: the throttling session's own cost`)
   const names = ['with the session', 'without']
   if (CONTROL_ROUNDS > 0) {
-    report('app', control, '(1.00: the session costs nothing)', names)
+    report('app', control, '', names)
     report('bare page', controlBare, '', names)
+    const cost = (s: Series) => `${Math.round(median(s.app) - median(s.bare))} ms`
+    console.log(
+      `  measured cost of the session: app ${cost(control)}, bare page ${cost(controlBare)} ` +
+        '(a difference within the runs above is noise, not a cost)',
+    )
   }
 
   const files = (r: Report) =>
@@ -255,9 +303,10 @@ try {
     }
   }
 } finally {
-  await browser.close()
+  await browser?.close()
   await app.close()
   await bare.close()
+  await before?.close()
   await collector.close()
   rmSync(profile, { recursive: true, force: true })
 }

@@ -113,6 +113,13 @@ test.describe('athlete status', () => {
     }
     await expect(form.getByTestId('form-file-name')).toHaveCount(2)
     await expect(form.getByTestId('form-row-谁可以看').getByTestId('form-input')).not.toHaveValue('')
+    // The rows sit 15 in from both edges, as every other form's.
+    for (const row of [form.getByTestId('form-row-谁可以看'), form.getByTestId('form-add')]) {
+      const box = (await row.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(15)
+    }
+    const who = (await form.getByTestId('form-row-谁可以看').boundingBox())!
+    expect([who.x, Math.round(375 - who.x - who.width)]).toEqual([15, 15])
     await app.screenshot('publish-data-file')
     await form.getByTestId('bottom-button-2').click()
     await expect(toast(app)).toHaveText('发布成功')

@@ -114,6 +114,8 @@ test.describe('project tests', () => {
     await expect(app.topPage()).toHaveAttribute('data-route', '/project-test-detail')
     const chart = app.topPage().frameLocator('[data-testid="test-result-chart"]')
     await expect(chart.getByTestId('chart-filter')).toHaveText(/"userId": ""/)
+    // The panel draws the tests' stored values: one series per athlete tested.
+    await expect(chart.getByTestId('chart-count')).toHaveText(['8 次测试', '8 次测试', '8 次测试'])
     await app.topPage().getByTestId('test-start-day').click()
     await page.getByTestId('date-wheel-confirm').click()
     await app.topPage().getByTestId('test-athlete').click()

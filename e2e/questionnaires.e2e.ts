@@ -28,7 +28,7 @@ test.describe('daily questionnaires', () => {
 
     await rows.first().click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/que-detail')
-    await expect(app.topPage().getByTestId('que-progress-count')).toHaveText('0/5')
+    await expect(app.topPage().getByTestId('que-progress-count')).toHaveText('0/4')
     await app.screenshot('que-detail-fresh')
 
     await block(app, 0).getByTestId('scale-slider').fill('4.6')
@@ -48,7 +48,7 @@ test.describe('daily questionnaires', () => {
     await page.mouse.click(180, 40)
     await expect(sheet).toHaveCount(0)
     await expect(block(app, 3).getByTestId('marked-front')).toHaveText('头右膝盖')
-    await expect(app.topPage().getByTestId('que-progress-count')).toHaveText('4/5')
+    await expect(app.topPage().getByTestId('que-progress-count')).toHaveText('4/4')
     await block(app, 3).scrollIntoViewIfNeeded()
     await app.screenshot('que-detail-body-map')
 

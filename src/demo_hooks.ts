@@ -5,6 +5,7 @@ import { nav } from './container/navigation'
 import { overlay } from './container/overlay'
 import { ProbeApi } from './app/data/api/probe_api'
 import { timeouts } from './network/interceptors/header_interceptor'
+import { confirming } from './container/page_tasks'
 import { uploadTimings } from './app/data/upload_timings'
 import { openZNWebView } from './app/modules/CommonModule/webView/views/web_view_view'
 import { describeArgs, placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
@@ -37,9 +38,13 @@ export function installDemoHooks(): void {
         .then(result => nav.pushPage(placeholderPage('result'), { result: result ?? null })),
     get: ProbeApi.get,
     openWebPage: (title: string, url: string) => void openZNWebView(title, url),
-    /** Shorter waits for journeys that meet a time-out: the client's answer time, a transfer's stall. */
-    setTimings(t: { receiveMs?: number; uploadStallMs?: number }) {
+    /**
+     * Shorter waits for journeys that meet a time-out: the client's answer time, a transfer's stall, the pause
+     * between looks at a write whose answer was lost.
+     */
+    setTimings(t: { receiveMs?: number; uploadStallMs?: number; confirmEveryMs?: number }) {
       if (t.receiveMs !== undefined) timeouts.receive = t.receiveMs
+      if (t.confirmEveryMs !== undefined) confirming.everyMs = t.confirmEveryMs
       if (t.uploadStallMs !== undefined) uploadTimings.stallMs = t.uploadStallMs
     },
   }

@@ -5,7 +5,8 @@ import { createRoot } from 'react-dom/client'
 import { flushSync } from 'react-dom'
 import { AppContainer, installBackHandlers } from './container/app_container'
 import { choosePlatform, platform } from './platform'
-import { startUp } from './app/start_up'
+import { routeTable, startUp } from './app/start_up'
+import { AppParams } from './common/app_params'
 // The first page of a start without a stored sign-in travels in this chunk: its route then resolves without a
 // further task, which would queue behind the answers to start-up's dictionary requests.
 import './app/modules/LoginModule/login'
@@ -14,6 +15,7 @@ import './app/app.css'
 
 async function main() {
   await choosePlatform()
+  void AppParams.getInstance().readStored()
   void platform().systemBars.setLightStyle()
   ScreenAdapter.follow(window)
   installBackHandlers()
@@ -34,6 +36,8 @@ async function main() {
       </StrictMode>,
     ),
   )
+  // The sign-in page shows without the routes table; it follows once the first frame is out.
+  requestAnimationFrame(() => setTimeout(() => void routeTable().catch(() => undefined)))
 }
 
 void main()

@@ -11,6 +11,7 @@ import { routeModules } from './routes'
 import { registerWebSite } from './web_site'
 import { writeServiceJson } from './json'
 import { videoFile } from './routes/videos'
+import { AVATAR_PREFIX, avatarSvg } from './avatars'
 
 /** Endpoints the app calls before anyone has signed in. */
 export const OPEN_PATHS = new Set([
@@ -66,7 +67,7 @@ export function createStandIn(state = new StandInState()) {
       body,
       at: Date.now(),
     })
-    const fault = state.takeFault(c.req.method, path)
+    const fault = state.takeFault(c.req.method, path, token)
     if (fault && fault.kind !== 'reset') {
       const answered = await applyFault(c, fault)
       if (answered) return answered
@@ -105,6 +106,14 @@ export function createStandIn(state = new StandInState()) {
   })
 
   app.get('/files/videos/:key/:name', c => videoFile(c, state))
+  app.get(`${AVATAR_PREFIX}:file`, c => {
+    const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
+    const a = m ? state.team.accounts.find(x => String(x.id) === m[1]) : undefined
+    if (!a) return c.text('not found', 404)
+    return new Response(avatarSvg(a), {
+      headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
+    })
+  })
   // Pictures that seeded post bodies show, by a fixed name.
   app.get('/files/pictures/:name', c => {
     const name = BODY_PICTURES[c.req.param('name')]

@@ -99,3 +99,35 @@ describe('the control API puts given records in place of the seed', () => {
 function seedStateless() {
   return { team: seedTeam() } as Parameters<typeof plansOf>[0]
 }
+
+describe('a fault is taken only by a request it was set for', () => {
+  const notices = '/sys/notice/list'
+  it.each([
+    ['a request of this session', { currentSessions: true }, 'current', true],
+    ['a request without a session', { currentSessions: true }, 'none', true],
+    ['a late request of a session gone with the reset', { currentSessions: true }, 'stale', false],
+    ['any request, unscoped (the control API)', {}, 'stale', true],
+    ['the session its token names', { token: 'mine' }, 'mine', true],
+    ['another session than its token names', { token: 'mine' }, 'current', false],
+  ] as const)('%s: taken %s', (_what, scope, from, taken) => {
+    const state = server.state
+    const token = { current: state.issueToken(1), none: null, stale: 'tk-before-the-reset', mine: 'mine' }[
+      from
+    ]
+    if (from === 'mine') state.sessions.set('mine', 1)
+    state.faults.push({ path: notices, kind: 'http500', ...scope })
+    expect(state.takeFault('GET', notices, token) !== undefined).toBe(taken)
+    expect(state.faults.length).toBe(taken ? 0 : 1)
+  })
+
+  it('a test’s fault outlives a neighbour’s late request and answers this test’s', async () => {
+    const before = (await signIn()).data.token
+    server.state.reset()
+    server.fault({ path: notices, kind: 'http500' })
+    // The test before's read mark arrives late, with its session gone: it is refused, the fault stays.
+    expect(JSON.parse(await rest(notices, {}, before))).toMatchObject({ code: 401 })
+    const mine = (await signIn()).data.token
+    expect(await rest(notices, {}, mine)).not.toContain('"code":200')
+    expect(server.state.faults).toEqual([])
+  })
+})

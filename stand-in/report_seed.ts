@@ -132,11 +132,11 @@ export function suffixOf(name: string): string | null {
   return dot > 0 ? name.slice(dot + 1) : null
 }
 
-/** Extra member fields the profile card reads; accounts without an entry have none of them. */
+/** Extra member fields the profile card reads beside the body figures (`member_bodies.ts`). */
 export const MEMBER_PROFILES: Record<number, Record<string, unknown>> = {
-  201: { sportsLevel: 2, phone: '13900000001', age: 22, height: '183', weight: '76', groupName: '短跑组' },
-  202: { sportsLevel: 3, phone: '13900000002', age: 20, height: '168', weight: '55', groupName: '短跑组' },
-  203: { sportsLevel: 4, phone: '13900000003', height: '176' },
+  201: { sportsLevel: 2, phone: '13900000001', groupName: '短跑组' },
+  202: { sportsLevel: 3, phone: '13900000002', groupName: '短跑组' },
+  203: { sportsLevel: 4, phone: '13900000003', groupName: '短跑组' },
 }
 
 /** The data-analysis chart pages of the management site, by chart id. */

@@ -1,3 +1,5 @@
+import { avatarPath } from './avatars'
+
 /**
  * A small team: the accounts every demo and test signs in with. Passwords are fixtures of this stand-in only.
  */
@@ -41,7 +43,7 @@ export function seedTeam(): Team {
         organizationId: 1,
         position: 11,
         positionName: '主教练',
-        headImageUrl: null,
+        headImageUrl: avatarPath(101),
         email: 'wangjg@vandrel.example',
         ...city,
       },
@@ -55,7 +57,7 @@ export function seedTeam(): Team {
         organizationId: 1,
         position: 12,
         positionName: '体能教练',
-        headImageUrl: null,
+        headImageUrl: avatarPath(102),
         email: null,
         ...city,
       },
@@ -69,7 +71,7 @@ export function seedTeam(): Team {
         organizationId: 1,
         position: null,
         positionName: null,
-        headImageUrl: null,
+        headImageUrl: avatarPath(201),
         email: null,
         ...city,
       },
@@ -83,7 +85,7 @@ export function seedTeam(): Team {
         organizationId: 1,
         position: null,
         positionName: null,
-        headImageUrl: null,
+        headImageUrl: avatarPath(202),
         email: null,
         ...city,
       },
@@ -97,7 +99,7 @@ export function seedTeam(): Team {
         organizationId: 1,
         position: null,
         positionName: null,
-        headImageUrl: null,
+        headImageUrl: avatarPath(203),
         email: null,
         ...city,
       },
@@ -111,7 +113,7 @@ export function seedTeam(): Team {
         organizationId: 1,
         position: 21,
         positionName: '科研人员',
-        headImageUrl: null,
+        headImageUrl: avatarPath(301),
         email: null,
         ...city,
       },
@@ -125,7 +127,7 @@ export function seedTeam(): Team {
         organizationId: 1,
         position: 31,
         positionName: '领队',
-        headImageUrl: null,
+        headImageUrl: avatarPath(401),
         email: null,
         ...city,
       },

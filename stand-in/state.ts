@@ -18,6 +18,13 @@ export interface Fault {
   /** http500: answer with an error envelope as the body too. */
   withEnvelope?: boolean
   ms?: number
+  /** Only requests made with this session token: the match key of a fault meant for one of two sessions. */
+  token?: string
+  /**
+   * Only requests of sessions issued since the last reset, or of none: a late request of the test before (its
+   * session gone with the reset) never takes this test's fault.
+   */
+  currentSessions?: boolean
 }
 
 export interface RecordedRequest {
@@ -142,9 +149,13 @@ export class StandInState {
     return token
   }
 
-  takeFault(method: string, path: string): Fault | undefined {
+  takeFault(method: string, path: string, token: string | null = null): Fault | undefined {
     const i = this.faults.findIndex(
-      f => (f.path === '*' || f.path === path) && (!f.method || f.method === method),
+      f =>
+        (f.path === '*' || f.path === path) &&
+        (!f.method || f.method === method) &&
+        (f.token === undefined || f.token === token) &&
+        (!f.currentSessions || token === null || this.sessions.has(token)),
     )
     if (i < 0) return undefined
     return this.faults.splice(i, 1)[0]

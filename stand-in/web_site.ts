@@ -6,11 +6,12 @@ import type { StandInState } from './state'
 import { findRecord, maySeeRecord, recordSeries } from './routes/devices'
 import { deviceRecords } from './routes/records'
 import type { Account } from './seed'
+import { panelSeries } from './routes/project_tests'
 
 /**
  * The management web site, as small as the app needs: the chart page "/#/h5Preview" decodes its filter and, for
  * a live record's filter, draws the readings the stand-in received for that record with uPlot, refreshed every
- * 5 s while the record runs. The chart library is served only here, never to the app. Everything from the
+ * 5 s while the record runs; for a test-result panel's filter, the stored values of the panel's tests. The chart library is served only here, never to the app. Everything from the
  * address or the data is written as text, never as markup; the token goes back only as a header to this site.
  */
 export function chartPageHtml(): string {
@@ -30,14 +31,16 @@ var timer=null,plots=[];
 function params(){var h=location.hash.replace(/^#\\/h5Preview\\??/,''),m=new Map();h.split('&').forEach(function(p){var i=p.indexOf('=');if(i>0)m.set(p.slice(0,i),p.slice(i+1))});return m}
 function filterOf(q){var f=q.get('dataFilter')||'';try{var b=atob(f);return JSON.parse(new TextDecoder().decode(Uint8Array.from(b,function(c){return c.charCodeAt(0)})))}catch(e){return null}}
 function say(text){var box=document.getElementById('charts');box.textContent='';var d=document.createElement('div');d.className='empty';d.setAttribute('data-testid','chart-empty');d.textContent=text;box.appendChild(d)}
+var COLOURS=['#1890FF','#2DC26B','#F5A623','#B37FEB','#FA5353','#13C2C2'];
 function draw(data){var box=document.getElementById('charts');plots.forEach(function(p){p.destroy()});plots=[];box.textContent='';var drawn=0;
-SERIES.forEach(function(s){var pts=(data.series&&data.series[s[0]])||[];if(!pts.length)return;drawn++;
+var named=Object.keys(data.labels||{}).map(function(k,i){return [k,String(data.labels[k]),COLOURS[i%COLOURS.length]]});
+SERIES.concat(named).forEach(function(s){var pts=(data.series&&data.series[s[0]])||[];if(!pts.length)return;drawn++;
 var wrap=document.createElement('div');wrap.className='chart';wrap.setAttribute('data-testid','chart-'+s[0]);var h=document.createElement('h4');h.textContent=s[1];wrap.appendChild(h);
-var n=document.createElement('span');n.setAttribute('data-testid','chart-count');n.className='meta';n.textContent=pts.length+' 个读数';h.appendChild(document.createTextNode(' '));h.appendChild(n);box.appendChild(wrap);
+var n=document.createElement('span');n.setAttribute('data-testid','chart-count');n.className='meta';n.textContent=pts.length+(named.some(function(x){return x[0]===s[0]})?' 次测试':' 个读数');h.appendChild(document.createTextNode(' '));h.appendChild(n);box.appendChild(wrap);
 if(!window.uPlot)return;var xs=pts.map(function(p){return p[0]/1000}),ys=pts.map(function(p){return p[1]});
 plots.push(new uPlot({width:Math.max(200,box.clientWidth||document.body.clientWidth-20),height:130,legend:{show:false},
 scales:{x:{time:true,range:function(){var lo=xs[0],hi=xs[xs.length-1];return [Math.min(lo,hi-60),hi]}},y:{range:function(u,a,b){var pad=Math.max(0.5,(b-a)*0.15);return [a-pad,b+pad]}}},
-axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'},values:function(u,sp){return sp.map(function(v){var d=new Date(v*1000),p=function(n){return ('0'+n).slice(-2)};return p(d.getHours())+':'+p(d.getMinutes())+':'+p(d.getSeconds())})}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
+axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'},values:function(u,sp){var days=xs[xs.length-1]-xs[0]>86400;return sp.map(function(v){var d=new Date(v*1000),p=function(n){return ('0'+n).slice(-2)};return days?p(d.getMonth()+1)+'-'+p(d.getDate()):p(d.getHours())+':'+p(d.getMinutes())+':'+p(d.getSeconds())})}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
 series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3}}]},[xs,ys],wrap))});
 if(!drawn)say(data.status===2?'等待数据…':'暂无数据');return data.status===2}
 function load(q,f){var token=q.get('token')||'';var ask=f.deviceRecordId!=null?'deviceRecordId='+encodeURIComponent(f.deviceRecordId):'userId='+encodeURIComponent(f.userId)+'&startTime='+encodeURIComponent(f.startTime)+'&endTime='+encodeURIComponent(f.endTime)+'&chart='+encodeURIComponent(q.get('id')||'');fetch('api/chart?'+ask,{headers:{token:token}})
@@ -79,6 +82,17 @@ export function registerWebSite(app: Hono<StandInEnv>, state: StandInState): voi
     const who = state.team.accounts.find(a => a.id === userId)
     if (!who) return c.json({ code: 401, msg: '登录已过期', data: null })
     if (c.req.query('deviceRecordId') === undefined && c.req.query('userId') !== undefined) {
+      // A test-result filter names its days (empty when none is chosen); a data-analysis filter has none.
+      const startTime = c.req.query('startTime')
+      const tested =
+        startTime !== 'undefined'
+          ? panelSeries(state, who, c.req.query('chart'), {
+              userId: c.req.query('userId'),
+              startTime,
+              endTime: c.req.query('endTime'),
+            })
+          : null
+      if (tested) return c.json({ code: 200, msg: '', data: { status: 3, ...tested } })
       const analysis = analysisChartSeries(state, who, c.req.query('chart'), c.req.query('userId'))
       if (analysis) return c.json({ code: 200, msg: '', data: { status: 3, series: analysis } })
       const series = windowSeries(

@@ -33,8 +33,9 @@ export function useStandIn() {
     get state() {
       return s().state
     },
+    /** A fault for this test's requests only (see `Fault.currentSessions`); `token` narrows it to one session. */
     fault(f: Fault) {
-      s().state.faults.push(f)
+      s().state.faults.push({ currentSessions: true, ...f })
     },
     /** Replaces each given list of the stand-in's state (accounts, dictionaries, `tables.<name>`) for this test. */
     seed(records: StateRecords) {

@@ -5,8 +5,10 @@ import { platform } from '../platform'
 import { InfoPlugin } from '../plugin/info_plugin'
 import { OSSPlugin } from '../plugin/oss_plugin'
 import { isIpad, ScreenAdapter } from '../utils/screenAdapter'
-import { AppPages } from './routes/app_pages'
+import type { RouteDef } from '../container/navigation'
 import { AppRoutes } from './routes/app_routes'
+import { pageRoute } from './routes/page_route'
+import { routesUntilTable } from './routes/start_routes'
 import { unknownRoutePage } from './modules/CommonModule/placeholder/views/placeholder_view'
 import { installSessionEnd } from './session_end'
 import { showConsentDialog } from './consent'
@@ -35,14 +37,47 @@ export function firstRoute(): string {
   return token == null || token.trim() === '' ? AppRoutes.login : AppRoutes.tabs
 }
 
+let table: Promise<readonly RouteDef[]> | null = null
+
+/**
+ * The routes table, a chunk of its own (every page's entry and the list of its files): loaded once, then it is
+ * what the navigation knows.
+ */
+export function routeTable(): Promise<readonly RouteDef[]> {
+  return (table ??= import('./routes/app_pages').then(
+    m => (nav.configure(m.AppPages.routes, unknownRoutePage), m.AppPages.routes),
+    (e: unknown) => {
+      table = null
+      throw e
+    },
+  ))
+}
+
+// The sign-in page is in the start-up chunk; a signed-out start shows it without the table.
+const signInRoutes = () =>
+  routesUntilTable(
+    Object.values(AppRoutes),
+    [pageRoute(AppRoutes.login, () => import('./modules/LoginModule/login'))],
+    routeTable,
+    unknownRoutePage,
+  )
+
 /** The start-up in its fixed order; resolves once the first page is on the stack. */
 export async function startUp(): Promise<void> {
-  AppParams.getInstance().holdRequestsUntilInit()
+  const params = AppParams.getInstance()
+  // Unsealing the stored token mostly waits on storage: it runs beside the rest of start-up.
+  void params.readStored()
+  params.holdRequestsUntilInit()
   installSessionEnd()
   init()
+  // With a stored sign-in the table is fetched while the token is unsealed: the tab frame needs it.
+  if (await params.hasStoredRecord()) void routeTable().catch(() => undefined)
   ScreenAdapter.setTablet(await isIpad())
-  await AppParams.getInstance().init()
+  await params.init()
   setTimeout(() => void privacyCheck(), PRIVACY_DELAY_MS)
-  nav.configure(AppPages.routes, unknownRoutePage)
-  void nav.offAll(firstRoute())
+  const first = firstRoute()
+  if (first === AppRoutes.login) nav.configure(signInRoutes(), unknownRoutePage)
+  // A table that failed to arrive is asked again by the first page's own open.
+  else await routeTable().catch(() => nav.configure(signInRoutes(), unknownRoutePage))
+  void nav.offAll(first)
 }

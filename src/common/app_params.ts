@@ -1,4 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeObservableController } from '../container/define_page'
+import { runInAction } from 'mobx'
 import { platform } from '../platform'
 import { decodeSignedIn, User } from '../app/data/models/user'
 import { InfoPlugin } from '../plugin/info_plugin'
@@ -19,12 +20,31 @@ export class AppParams {
 
   private addressesPending: Promise<void> = Promise.resolve()
   private releaseAddresses: (() => void) | null = null
+  private stored: Promise<[string | null, string | null]> | null = null
 
   private constructor() {
-    makeAutoObservable<AppParams, 'addressesPending' | 'releaseAddresses'>(this, {
+    makeObservableController<AppParams, 'addressesPending' | 'releaseAddresses' | 'stored'>(this, {
       addressesPending: false,
       releaseAddresses: false,
+      stored: false,
     })
+  }
+
+  /**
+   * Starts reading the stored sign-in (the record and the sealed token, together): the token's unsealing is
+   * mostly waiting on storage, so start-up begins it first and does its own work meanwhile. Asks nothing of the
+   * service.
+   */
+  readStored(): Promise<[string | null, string | null]> {
+    return (this.stored ??= Promise.all([
+      platform().preferences.getString(USER_INFO_KEY),
+      platform().protectedStorage.read(TOKEN_KEY),
+    ]))
+  }
+
+  /** Whether a stored sign-in record is there (its token not yet checked). */
+  async hasStoredRecord(): Promise<boolean> {
+    return (await platform().preferences.getString(USER_INFO_KEY)) != null
   }
 
   /**
@@ -58,7 +78,8 @@ export class AppParams {
 
   async init(): Promise<void> {
     this.setAddresses(buildConfig.apiBaseUrl(), buildConfig.webBaseUrl())
-    const stored = await platform().preferences.getString(USER_INFO_KEY)
+    const [stored, token] = await this.readStored()
+    this.stored = null
     if (stored == null) return
     let user: User
     try {
@@ -67,7 +88,6 @@ export class AppParams {
       // A stored record we cannot read is no sign-in: start signed out rather than with half a user.
       return
     }
-    const token = await platform().protectedStorage.read(TOKEN_KEY)
     if (token != null) user.token = token
     runInAction(() => (this.user = user))
   }

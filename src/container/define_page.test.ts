@@ -3,7 +3,7 @@ import { find } from './controllers'
 import { apply, definePage, makeObservableController } from './define_page'
 import { nav, navigator } from './navigation'
 import { pageTasks } from './page_tasks'
-import { isObservableProp } from 'mobx'
+import { isObservable, isObservableProp, observableRef } from 'mobx'
 
 class NoteController {
   title = ''
@@ -60,5 +60,50 @@ describe('definePage', () => {
     ])
     apply(() => (c.title = '周计划'))
     expect(c.title).toBe('周计划')
+  })
+})
+
+class Ticker {
+  count = 0
+  rows: { id: number }[] = [{ id: 1 }]
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private seen = false
+  constructor(private readonly tasks = pageTasks()) {
+    makeObservableController<Ticker, 'timer' | 'seen'>(this, {
+      timer: false,
+      seen: false,
+      rows: observableRef,
+    })
+  }
+  get started(): boolean {
+    return this.timer !== null || this.seen
+  }
+  get alive(): boolean {
+    return this.tasks.alive
+  }
+}
+
+/** A part of a page (a form, a tab) without a navigator or tasks of its own. */
+class Part {
+  text = ''
+  constructor() {
+    makeObservableController(this)
+  }
+}
+
+describe('makeObservableController', () => {
+  it.each([
+    ['a public field', () => new Ticker(), 'count', true],
+    ['a private field it names', () => new Ticker(), 'timer', false],
+    ['another private field it names', () => new Ticker(), 'seen', false],
+    ['the page tasks', () => new Ticker(), 'tasks', false],
+    ['a field of a part without tasks', () => new Part(), 'text', true],
+  ] as const)('%s: observable %s', (_what, make, field, observable) => {
+    expect(isObservableProp(make(), field)).toBe(observable)
+  })
+
+  it('an annotation it is given holds (a ref keeps the rows plain)', () => {
+    const t = new Ticker()
+    expect([isObservableProp(t, 'rows'), isObservable(t.rows)]).toEqual([true, false])
   })
 })

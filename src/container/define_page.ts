@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react'
-import { makeAutoObservable, runInAction, type AnnotationsMap } from 'mobx'
 import { lazyPut } from './controllers'
 import type { Binding } from './navigation'
 
@@ -31,22 +30,4 @@ export function definePage<C extends object>(page: {
   return { View: page.View, Binding: PageBinding }
 }
 
-/**
- * The observable set-up of a controller: every field observable and every method an action, except the page's
- * navigator and tasks (and whatever `overrides` names).
- */
-export function makeObservableController<T extends object>(
-  target: T,
-  overrides: AnnotationsMap<T, never> = {},
-): T {
-  return makeAutoObservable(target, {
-    nav: false,
-    tasks: false,
-    ...overrides,
-  })
-}
-
-/** Changes a controller's state after an `await` as one action: `apply(() => { this.x = ... })`. */
-export function apply<R>(change: () => R): R {
-  return runInAction(change)
-}
+export { apply, makeObservableController } from './observable_setup'

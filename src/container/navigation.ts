@@ -1,5 +1,6 @@
+import { makeObservableController } from './observable_setup'
 import type { ComponentType, ReactNode } from 'react'
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { observableShallow } from 'mobx'
 import { currentCreationScope, registerInto, Scope, setScopeLookup, type ScopeOwner } from './controllers'
 
 export type Args = Record<string, unknown>
@@ -46,7 +47,7 @@ export class PageEntry implements ScopeOwner {
     readonly settle: (result: unknown) => void,
   ) {
     this.scope = new Scope(this)
-    makeAutoObservable<PageEntry, 'settle'>(this, {
+    makeObservableController<PageEntry, 'settle'>(this, {
       scope: false,
       view: false,
       args: false,
@@ -99,15 +100,18 @@ export class Navigation {
   private firstShown = false
 
   constructor() {
-    makeAutoObservable<Navigation, 'routes' | 'unknownRoute' | 'firstShown' | 'chooserGuardTimer'>(this, {
-      stack: observableShallow,
-      overlays: observableShallow,
-      leaving: observableShallow,
-      chooserGuardTimer: false,
-      routes: false,
-      unknownRoute: false,
-      firstShown: false,
-    })
+    makeObservableController<Navigation, 'routes' | 'unknownRoute' | 'firstShown' | 'chooserGuardTimer'>(
+      this,
+      {
+        stack: observableShallow,
+        overlays: observableShallow,
+        leaving: observableShallow,
+        chooserGuardTimer: false,
+        routes: false,
+        unknownRoute: false,
+        firstShown: false,
+      },
+    )
     setScopeLookup(() => [...this.stack].reverse().map(e => e.scope))
   }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from './observable_setup'
 
 /** The one loading / toast / error overlay above every page. Toasts last 2 s in the centre. */
 export const TOAST_MS = 2000
@@ -44,7 +44,7 @@ class OverlayState {
   private scheduled = false
 
   constructor() {
-    makeAutoObservable<OverlayState, 'timer' | 'scheduled'>(this, {
+    makeObservableController<OverlayState, 'timer' | 'scheduled'>(this, {
       timer: false,
       scheduled: false,
       latest: false,

@@ -89,6 +89,11 @@ class RefreshQueue {
   get busy(): boolean {
     return this.running !== null
   }
+
+  /** Settles with the refresh under way, at once without one. */
+  settled(): Promise<void> {
+    return this.running ?? Promise.resolve()
+  }
 }
 
 /**
@@ -255,6 +260,16 @@ export class ListState<T> {
     this.refreshFailed = false
     this.failure = undefined
     this.asks.rowsKey = key
+  }
+
+  /**
+   * Whether the rows are in, for a tap that needs them (a picker over them): a failed list is asked again first
+   * with the overlay, a refresh under way is waited for.
+   */
+  async whenLoaded(): Promise<boolean> {
+    if (this.status === 'failed') await this.refresh({ overlay: true })
+    else if (this.status === 'loading') await this.asks.queue.settled()
+    return this.status === 'loaded'
   }
 
   /** Drops the rows a local delete removed. */

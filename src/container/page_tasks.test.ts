@@ -3,10 +3,17 @@ import { autorun } from 'mobx'
 import { lazyPut, find } from './controllers'
 import { nav, type PageEntry } from './navigation'
 import { overlay, overlayLog, overlayState } from './overlay'
-import { pageTasks, type PagedListState } from './page_tasks'
+import {
+  CONFIRMING_TEXT,
+  EARLIER_STORED_TEXT,
+  confirming,
+  pageTasks,
+  type PagedListState,
+} from './page_tasks'
 import { defineRoute, result } from './typed_route'
 import { CustomException, TransportFailure, type Failure } from '../network/custom_exception'
 import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
+import { timeouts } from '../network/interceptors/header_interceptor'
 
 /** A page's controller that only holds its tasks. */
 class Page {
@@ -406,6 +413,16 @@ describe('fire, submitter, toast and progress', () => {
 
 describe('create', () => {
   const timeout = () => new TransportFailure('receiveTimeout', '服务器在规定时间内没有应答')
+  const saved = { receive: timeouts.receive, every: confirming.everyMs }
+  // An earlier attempt can no longer land unless a case says so.
+  beforeEach(() => {
+    timeouts.receive = 0
+    confirming.everyMs = 5
+  })
+  afterEach(() => {
+    timeouts.receive = saved.receive
+    confirming.everyMs = saved.every
+  })
 
   it.each([
     ['found: nothing posted, told as success', true, 1, { ok: true, found: true }],
@@ -436,6 +453,42 @@ describe('create', () => {
     expect(toasts()).toEqual([WRITE_UNKNOWN_TEXT, '列表加载失败'])
     expect(await tasks.create('publish', post, { lookup })).toMatchObject({ ok: true, found: true })
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, number, boolean[], number, object]>([
+    ['found on the third look', 60_000, [false, false, true], 1, { ok: true, found: true }],
+    ['never found: posted once it can no longer land', 40, [], 2, { ok: true, value: 'stored' }],
+  ])(
+    'retried at once while the earlier attempt may still land: looked up again and again; %s',
+    async (_n, answerTime, seen, posts, outcome) => {
+      const { tasks } = await onForm()
+      const answers: (string | Failure)[] = [timeout(), 'stored']
+      const post = vi.fn(() => Promise.resolve(answers.shift()))
+      const lookup = vi.fn(() => Promise.resolve(seen.shift() ?? false))
+      timeouts.receive = answerTime
+      await tasks.create('publish', post, { lookup })
+      expect(await tasks.create('publish', post, { lookup })).toMatchObject(outcome)
+      expect(post).toHaveBeenCalledTimes(posts)
+      expect(lookup.mock.calls.length).toBeGreaterThanOrEqual(posts === 1 ? 3 : 2)
+      expect(overlayLog.filter(e => e.kind === 'loading').map(e => e.text)).toContain(CONFIRMING_TEXT)
+      expect(toasts().includes(EARLIER_STORED_TEXT)).toBe(posts === 1)
+      expect(overlay.holdCount).toBe(0)
+    },
+  )
+
+  it('a page closed while the earlier attempt is looked up posts nothing and shows nothing', async () => {
+    const { tasks } = await onForm()
+    const post = vi.fn(() => Promise.resolve<string | Failure>(timeout()))
+    timeouts.receive = 60_000
+    await tasks.create('publish', post, { lookup: () => Promise.resolve(false) })
+    const lookup = vi.fn(() => Promise.resolve(false))
+    const retry = tasks.create('publish', post, { lookup })
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalled())
+    void nav.offAll('/list')
+    expect(await retry).toMatchObject({ ok: false, dropped: true, reason: 'closed' })
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([WRITE_UNKNOWN_TEXT])
+    expect(overlay.holdCount).toBe(0)
   })
 
   it('a plain refusal leaves no doubt: the next try posts without a lookup', async () => {

@@ -15,6 +15,7 @@ import {
 import type { TypedRoute } from './typed_route'
 import { diagnose } from '../common/diagnostics'
 import { isFailure, type Failure } from '../network/custom_exception'
+import { timeouts } from '../network/interceptors/header_interceptor'
 import { isUnknownResult } from '../network/unknown_result'
 import type { FailureOptions, Outcome } from './task_outcome'
 import { styleOf, tellFailure } from './tell_failure'
@@ -47,10 +48,23 @@ export interface SubmitOptions extends FailureOptions {
 export interface CreateOptions extends Omit<SubmitOptions, 'repeatable'> {
   /**
    * Asked before posting again after an attempt whose result is unknown: is the record the form sent stored
-   * already? A failure is shown and nothing is posted.
+   * already? A failure is shown and nothing is posted. `'ask'`: nothing can tell (the service keeps no list of
+   * it), so the user is asked whether to send again.
    */
-  lookup: () => Promise<boolean | Failure>
+  lookup: (() => Promise<boolean | Failure>) | 'ask'
 }
+
+/** Said while an earlier attempt that may still land is looked up, and once it is found stored. */
+export const CONFIRMING_TEXT = '正在确认上次提交的结果…'
+export const EARLIER_STORED_TEXT = '上次提交已成功，无需再次提交'
+export const ASK_AGAIN_TEXT = '上次提交结果未知，确定再次提交吗？'
+
+/**
+ * How often an earlier attempt is looked up while it may still land. An attempt whose answer never came may be
+ * carried out up to one answer time after the app gave up on it (the server does not know the app stopped
+ * waiting); tests shorten both.
+ */
+export const confirming = { everyMs: 3_000 }
 
 /** The reporter of an upload's progress, 0 to 1. */
 export type Progress = (fraction: number) => void
@@ -58,10 +72,13 @@ export type Progress = (fraction: number) => void
 /** What a write's ring says once every byte is sent and the server still works on them. */
 export const PROCESSING_TEXT = '处理中'
 
+const ASK_BUTTON = { minWidth: 90, minHeight: 40, borderRadius: 999, padding: '0 16px', fontSize: 14 }
+
 type Run<T> = () => Promise<T | undefined | Failure>
 type WriteRun<T> = (report: Progress) => Promise<T | undefined | Failure>
 
-const dropped = (reason: 'closed' | 'superseded' | 'busy') => ({ ok: false, dropped: true, reason }) as const
+const dropped = (reason: 'closed' | 'superseded' | 'busy' | 'declined') =>
+  ({ ok: false, dropped: true, reason }) as const
 
 /** A page's result read by its route; one of the wrong shape is recorded and taken as no result. */
 function readResult<R>(route: TypedRoute<unknown, R>, answer: unknown): R | undefined {
@@ -103,8 +120,8 @@ export class PageTasks {
   private readonly disposers = new Set<() => void>()
   private readonly holds = new Set<Hold>()
   private readonly busy = new BusyKeys()
-  /** Creating writes whose last attempt may have been stored without an answer. */
-  private readonly unknownWrites = new Set<string>()
+  /** Creating writes whose last attempt may have been stored without an answer: until when it may still land. */
+  private readonly unknownWrites = new Map<string, number>()
   private closedHere = false
 
   constructor(private readonly page: PageEntry | null) {
@@ -241,8 +258,10 @@ export class PageTasks {
 
   /**
    * A creating write that never stores twice. After an attempt of this key whose result is unknown (it may have
-   * been stored), the next call asks `lookup` first: found, it answers `found` without posting; not found, it
-   * posts; a failed lookup is shown and nothing is posted.
+   * been stored), the next call asks `lookup` first, and keeps asking every few seconds behind "正在确认上次提交的结果…"
+   * while that attempt may still land: found, it says so and answers `found` without posting; not found once it
+   * can no longer land, it posts; a failed lookup is shown and nothing is posted. With `lookup: 'ask'` the user
+   * decides whether to send again.
    */
   async create<T>(
     key: string,
@@ -250,14 +269,19 @@ export class PageTasks {
     opts: CreateOptions,
   ): Promise<Outcome<T> & { found?: true }> {
     const style = styleOf(opts)
-    const mayBeStored = this.unknownWrites.has(key)
+    const landsBy = this.unknownWrites.get(key)
+    if (landsBy !== undefined && opts.lookup === 'ask') {
+      if (this.busy.keys.has(key)) return dropped('busy')
+      if (!(await this.askAgain())) return dropped('declined')
+    }
     const stage = { posted: false }
     let found = false
     const outcome = await this.exclusive<T>(
       key,
       async report => {
-        if (mayBeStored) {
-          const seen = await opts.lookup()
+        if (landsBy !== undefined && opts.lookup !== 'ask') {
+          const seen = await this.settle(opts.lookup, landsBy)
+          if (!this.alive) return undefined
           if (isFailure(seen)) return seen
           if (seen) {
             found = true
@@ -273,14 +297,66 @@ export class PageTasks {
     if (outcome.dropped) return outcome
     if (outcome.ok) {
       this.unknownWrites.delete(key)
-      return found ? { ...outcome, found: true } : outcome
+      if (!found) return outcome
+      this.toast(EARLIER_STORED_TEXT)
+      return { ...outcome, found: true }
     }
     // A failed lookup leaves the earlier attempt's doubt as it was.
     if (stage.posted) {
-      if (isUnknownResult(outcome.failure)) this.unknownWrites.add(key)
+      if (isUnknownResult(outcome.failure)) this.unknownWrites.set(key, Date.now() + timeouts.receive)
       else this.unknownWrites.delete(key)
     }
     return outcome
+  }
+
+  /**
+   * Looks an earlier attempt up until it is found or can no longer land (`landsBy`), every few seconds, behind
+   * its own overlay text. A page closed meanwhile ends the wait (its outcome is dropped).
+   */
+  async settle(lookup: () => Promise<boolean | Failure>, landsBy: number): Promise<boolean | Failure> {
+    const h = this.hold(CONFIRMING_TEXT)
+    try {
+      for (;;) {
+        const seen = await lookup()
+        if (isFailure(seen) || seen || !this.alive) return seen
+        const left = landsBy - Date.now()
+        if (left <= 0) return false
+        await this.pause(Math.min(confirming.everyMs, left))
+        if (!this.alive) return false
+      }
+    } finally {
+      h.release()
+    }
+  }
+
+  /** Waits `ms`, or until the page closes. */
+  private pause(ms: number): Promise<void> {
+    return new Promise(resolve => {
+      const t = setTimeout(done, ms)
+      function done() {
+        clearTimeout(t)
+        resolve()
+      }
+      this.own(done)
+    })
+  }
+
+  private async askAgain(): Promise<boolean> {
+    const { showDialogFrame } = await import('./dialog_frame')
+    let again = false
+    await showDialogFrame({
+      content: ASK_AGAIN_TEXT,
+      radius: 8,
+      testId: 'ask-again-dialog',
+      cancel: { label: '取消', testId: 'ask-again-cancel', style: ASK_BUTTON },
+      confirm: {
+        label: '确定',
+        testId: 'ask-again-ok',
+        style: { ...ASK_BUTTON, background: '#1890FF', color: '#FFFFFF' },
+        onPress: () => (again = true),
+      },
+    })
+    return again && this.alive
   }
 
   /** A success toast ("发布成功"): shown only while the page lives. `success` draws it with the success mark. */

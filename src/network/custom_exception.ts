@@ -23,6 +23,12 @@ export class CustomException extends Failure {
   }
 }
 
+/**
+ * Code 401 answered to a request that asked to hear it (a check whether the session still lives): nobody was
+ * signed out by it, the caller decides.
+ */
+export class SessionGone extends CustomException {}
+
 /** What a user reads for an answer that does not have the shape the app expects; the details go to diagnostics. */
 export const FORMAT_ERROR_TEXT = '数据格式错误'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpsClient } from './http_client'
-import { CustomException, isFailure, TransportFailure } from './custom_exception'
+import { CustomException, isFailure, SessionGone, TransportFailure } from './custom_exception'
 import { useStandIn, DEMO, closedAddress } from '../../test/stand_in'
 import { AppParams } from '../common/app_params'
 import { nav } from '../container/navigation'
@@ -180,6 +180,17 @@ describe('a connection lost after the request left', () => {
     expect(String(await client().get(path))).toBe('网络连接失败')
   })
 
+  it.each<[string, 'drop' | 'reset']>([
+    ['cut on arrival', 'drop'],
+    ['cut after it was carried out', 'reset'],
+  ])('%s: a GET sent as a write (an account cancellation) is an unknown result too', async (_n, kind) => {
+    server.signIn(DEMO.coach)
+    server.fault({ path, kind })
+    const r = await client().get(path, { write: true })
+    expect(r).toMatchObject({ kind: 'connectionLost' })
+    expect(isUnknownResult(r)).toBe(true)
+  })
+
   it('a write that could not leave (nobody listening) says the network is down, not that its result is unknown', async () => {
     AppParams.getInstance().setAddresses(`${await closedAddress()}/rest`, '')
     const p = await client().post(path)
@@ -224,6 +235,22 @@ describe('code 401', () => {
       expect(overlay.toasts().includes('登录失效')).toBe(toast)
     },
   )
+})
+
+describe('code 401 asked for (a check of the session)', () => {
+  it('is the answer: nobody signed out, nothing shown, the stack untouched', async () => {
+    setupLogin()
+    overlayLog.length = 0
+    server.signIn(DEMO.coach)
+    void nav.offAll('/a')
+    server.fault({ path, kind: 'unauthorized', msg: '登录已过期，请重新登录' })
+    const r = await client().get(path, { expiredIsAnswer: true })
+    expect(r).toBeInstanceOf(SessionGone)
+    expect((r as CustomException).isSignOut).toBe(false)
+    expect(AppParams.getInstance().user).toBeDefined()
+    expect(nav.stack.map(e => e.name)).toEqual(['/a'])
+    expect(overlay.toasts()).toEqual([])
+  })
 })
 
 describe('code 401 while nobody is signed in', () => {

@@ -1,7 +1,13 @@
 import { AppParams } from '../common/app_params'
 import { diagnose } from '../common/diagnostics'
 import { writeJson } from '../common/json_codec'
-import { CustomException, FORMAT_ERROR_TEXT, FormatFailure, TransportFailure } from './custom_exception'
+import {
+  CustomException,
+  FORMAT_ERROR_TEXT,
+  FormatFailure,
+  SessionGone,
+  TransportFailure,
+} from './custom_exception'
 import { HeaderInterceptors } from './interceptors/header_interceptor'
 import { RequestInterceptors } from './interceptors/request_interceptor'
 import { ResponseInterceptors, UnreadableAnswer, type Envelope } from './interceptors/response_interceptor'
@@ -23,6 +29,13 @@ export interface RequestOptions<T> {
   withoutToken?: boolean
   /** Turns the payload into records inside the operation, so a malformed answer is a failure like any other. */
   decode?: (data: unknown) => T
+  /**
+   * A GET that changes something (an account's cancellation): its failures are a write's, so a lost answer is a
+   * result not known rather than "not sent".
+   */
+  write?: boolean
+  /** A 401 is this request's answer (a check of the session), handed back as `SessionGone`; nobody is signed out. */
+  expiredIsAnswer?: boolean
 }
 
 export interface PostOptions<T> extends RequestOptions<T> {
@@ -40,13 +53,14 @@ interface Outgoing {
   data?: unknown
   headers?: Record<string, string>
   progress?: (sent: number, total: number) => void
+  write?: boolean
 }
 
 export class HttpsClientImpl {
   private generation = 0
 
   get<T = unknown>(path: string, opts: RequestOptions<T> = {}): Promise<Result<T>> {
-    return this.send<T>('get', { method: 'GET', path }, opts, 'data')
+    return this.send<T>(opts.write ? 'post' : 'get', { method: 'GET', path, write: opts.write }, opts, 'data')
   }
 
   getForResponseMsg(): Promise<Result<string>> {
@@ -102,6 +116,7 @@ export class HttpsClientImpl {
       body,
       timeoutMs: HeaderInterceptors.timeouts.receive,
       onUploadProgress: out.progress,
+      write: out.write,
     }
   }
 
@@ -137,6 +152,8 @@ export class HttpsClientImpl {
       }
     }
     if (envelope.code === 401) {
+      if (opts.expiredIsAnswer)
+        return new SessionGone(envelope.msg == null ? undefined : String(envelope.msg))
       if (handleExpiredSession(tokenSent, envelope.msg) !== 'notSignedIn') {
         return new CustomException(envelope.msg, true)
       }

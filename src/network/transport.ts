@@ -12,6 +12,8 @@ export interface TransportRequest {
   body?: string | FormData
   timeoutMs: number
   onUploadProgress?: (sent: number, total: number) => void
+  /** A GET that changes something on the server (a sign-out): once sent, its lost answer leaves it unknown. */
+  write?: boolean
 }
 
 export interface TransportResponse {
@@ -43,7 +45,8 @@ const notConnected = (cause?: string) =>
 const connectionLost = (cause?: string) =>
   new TransportError('connectionLost', '请求发出后连接中断，服务器可能已收到', cause)
 
-const isWrite = (method: string) => method !== 'GET' && method !== 'HEAD'
+const isWrite = (req: TransportRequest) =>
+  req.write === true || (req.method !== 'GET' && req.method !== 'HEAD')
 
 /**
  * Socket errors that happen before a byte of the request could leave: no route, no address, nobody listening.
@@ -98,7 +101,7 @@ function viaXhr(req: TransportRequest): Promise<TransportResponse> {
     // known not to have left: a device that is offline sends nothing.
     xhr.onerror = () => {
       const offline = typeof navigator !== 'undefined' && navigator.onLine === false
-      reject(left || (isWrite(req.method) && !offline) ? connectionLost() : notConnected())
+      reject(left || (isWrite(req) && !offline) ? connectionLost() : notConnected())
     }
     xhr.onabort = () => reject(new TransportError('cancel', '请求被取消'))
     xhr.send(req.body ?? null)
@@ -124,9 +127,7 @@ async function viaFetch(req: TransportRequest): Promise<TransportResponse> {
     const cause = e instanceof Error ? ((e.cause as Error | undefined)?.message ?? e.message) : String(e)
     const code = errorCode(e)
     const notSent = code !== undefined && NOT_SENT_CODES.has(code)
-    throw isWrite(req.method) && !notSent
-      ? connectionLost(cause || undefined)
-      : notConnected(cause || undefined)
+    throw isWrite(req) && !notSent ? connectionLost(cause || undefined) : notConnected(cause || undefined)
   } finally {
     clearTimeout(timer)
   }

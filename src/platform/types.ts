@@ -178,6 +178,18 @@ export interface WakeLock {
   readonly held: boolean
 }
 
+/**
+ * Keeps the app working while sensors record with the screen off or another app in front: on Android a
+ * connected-device foreground service with its notification; browsers have none.
+ */
+export interface BackgroundRecording {
+  /** Whether this platform can keep recording in the background at all. */
+  readonly available: boolean
+  /** Starts it with a notification saying recording runs (or ends it); answers whether it holds now. */
+  keepRecording(on: boolean): Promise<boolean>
+  readonly held: boolean
+}
+
 /** The orientations a page may ask the screen to hold. */
 export type ScreenOrientationName = 'landscapeRight' | 'portraitUp'
 
@@ -210,4 +222,5 @@ export interface Platform {
   /** The Bluetooth Low Energy central and its permission. */
   ble: BleCentral
   wakeLock: WakeLock
+  backgroundRecording: BackgroundRecording
 }

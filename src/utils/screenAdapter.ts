@@ -11,6 +11,8 @@ export async function isIpad(): Promise<boolean> {
 class ScreenAdapterImpl {
   /** Current screen width in logical pixels; observed, so pages rebuild on rotation or split screen. */
   screenWidth = DESIGN_WIDTH
+  /** Current screen height in logical pixels, followed like the width. */
+  screenHeight = DESIGN_HEIGHT
   isTablet = false
 
   constructor() {
@@ -35,13 +37,25 @@ class ScreenAdapterImpl {
     if (w > 0) this.screenWidth = w
   }
 
+  setScreenHeight(h: number): void {
+    if (h > 0) this.screenHeight = h
+  }
+
+  /** Taller than wide: a phone held upright. */
+  get isPortrait(): boolean {
+    return this.screenHeight > this.screenWidth
+  }
+
   setTablet(v: boolean): void {
     this.isTablet = v
   }
 
-  /** Follows the window's width from now on. */
+  /** Follows the window's size from now on. */
   follow(win: Window): () => void {
-    const update = () => this.setScreenWidth(win.innerWidth)
+    const update = () => {
+      this.setScreenWidth(win.innerWidth)
+      this.setScreenHeight(win.innerHeight)
+    }
     update()
     win.addEventListener('resize', update)
     return () => win.removeEventListener('resize', update)

@@ -1,12 +1,25 @@
 import type { ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { overlayState } from '../container/overlay'
 import { Palette, ThemeDefault } from '../common/theme_default'
 import { sp, w } from '../utils/screenAdapter'
 
-/** The spinner a list or a record shows before its first answer: nothing is shown as a fact yet. */
-export function LoadingBlock({ testId = 'load-pending' }: { testId?: string }): ReactNode {
+/**
+ * The spinner a list or a record shows before its first answer: nothing is shown as a fact yet. One indicator at
+ * a time: while the central loading overlay spins (a load that holds it), the block keeps its room and draws no
+ * second spinner.
+ */
+export const LoadingBlock = observer(function LoadingBlock({
+  testId = 'load-pending',
+}: {
+  testId?: string
+}): ReactNode {
+  const quiet = overlayState.current?.kind === 'loading'
   return (
     <div
       data-testid={testId}
+      data-quiet={quiet ? 'true' : 'false'}
+      aria-busy="true"
       style={{
         padding: `${w(60)}px 0`,
         display: 'flex',
@@ -15,13 +28,14 @@ export function LoadingBlock({ testId = 'load-pending' }: { testId?: string }): 
         gap: w(10),
         color: ThemeDefault.textColor1,
         fontSize: sp(13),
+        visibility: quiet ? 'hidden' : 'visible',
       }}
     >
       <span className="vd-spinner vd-spinner-small" />
       <span>加载中...</span>
     </div>
   )
-}
+})
 
 /** A failed first load, inline: what failed and "重新加载", which asks again. */
 export function LoadFailedBlock({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import type { ResourceState } from '../container/page_state'
+import type { ListState, ResourceState } from '../container/page_state'
 import { LoadFailedBlock, LoadingBlock } from './load_states'
 
 /**
@@ -33,3 +33,34 @@ export const ResourceView = observer(function ResourceView<T>({
     )
   return state.value === undefined ? (missing ?? null) : children(state.value)
 }) as <T>(props: ResourceViewProps<T>) => ReactNode
+
+/**
+ * A whole list's rows without a pull-down of their own (a panel among others on a page): the loading state
+ * before its answer, a failed load inline with "重新加载", the empty state only once loaded empty.
+ */
+export interface ListViewProps<T> {
+  state: ListState<T>
+  children: (items: readonly T[]) => ReactNode
+  empty?: ReactNode
+  failureText?: string
+  testId?: string
+}
+
+export const ListView = observer(function ListView<T>({
+  state,
+  children,
+  empty,
+  failureText,
+  testId,
+}: ListViewProps<T>) {
+  if (state.status === 'loading') return <LoadingBlock testId={testId ? `${testId}-pending` : undefined} />
+  if (state.status === 'failed')
+    return (
+      <LoadFailedBlock
+        text={failureText ?? state.failure?.text ?? '加载失败'}
+        onRetry={() => void state.refresh()}
+        testId={testId ? `${testId}-failed` : undefined}
+      />
+    )
+  return state.items.length === 0 && empty !== undefined ? empty : children(state.items)
+}) as <T>(props: ListViewProps<T>) => ReactNode

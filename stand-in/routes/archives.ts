@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
 import type { Account } from '../seed'
 import type { StandInState } from '../state'
+import { MEMBER_BODIES } from '../member_bodies'
 
 /**
  * The centre archives of the athlete data files: per centre a tree of sections (the centre's second-level
@@ -63,8 +64,7 @@ function centreTree(centre: number): SectionDef[] {
             { id: base + 112, showName: '体重', dataType: 'double', unit: 'kg' },
             { id: base + 113, showName: '体态照片', dataType: 'pic' },
             { id: base + 114, showName: '评语', dataType: 'text' },
-            // Two items of one name: each keeps its own values.
-            { id: base + 115, showName: '体重', dataType: 'double', unit: 'kg' },
+            { id: base + 115, showName: '体脂率', dataType: 'double', unit: '%' },
             { id: base + 116, showName: '等级', dataType: 'grade' },
           ],
         },
@@ -98,16 +98,21 @@ const treesOf = (state: StandInState): SectionDef[][] =>
 export const archiveHistoryOf = (state: StandInState): HistoryRow[] =>
   (state.team.tables.archiveHistory ??= seedHistory()) as unknown as HistoryRow[]
 
+const BODY_FAT: Record<number, string> = { 201: '11.8', 202: '19.5', 203: '13.2' }
+
 function seedHistory(): HistoryRow[] {
   const now = Date.now()
   const rows: HistoryRow[] = []
   for (const memberId of [201, 202, 203])
     for (let c = 0; c < CENTRES.length; c++) {
       const base = 50_000 + c * 1000
+      // The latest 身高 and 体重 are the figures of the member's card.
+      const { height = '', weight = '' } = MEMBER_BODIES[memberId] ?? {}
       rows.push(
-        { memberId, itemId: base + 111, value: String(175 + memberId - 200), createTime: now - 40 * DAY },
-        { memberId, itemId: base + 111, value: String(176 + memberId - 200), createTime: now - 5 * DAY },
-        { memberId, itemId: base + 112, value: '68.5', createTime: now - 5 * DAY },
+        { memberId, itemId: base + 111, value: String(Number(height) - 1), createTime: now - 40 * DAY },
+        { memberId, itemId: base + 111, value: height, createTime: now - 5 * DAY },
+        { memberId, itemId: base + 112, value: weight, createTime: now - 5 * DAY },
+        { memberId, itemId: base + 115, value: BODY_FAT[memberId] ?? '', createTime: now - 5 * DAY },
         { memberId, itemId: base + 114, value: '状态良好', createTime: now - 3 * DAY },
         { memberId, itemId: base + 211, value: '4.21', createTime: now - 2 * DAY },
       )
@@ -194,8 +199,21 @@ export const archiveRoutes: RouteModule = (rest, state) => {
     const itemId = Number(c.req.query('id'))
     if (!Number.isInteger(memberId) || !Number.isInteger(itemId)) return refuse(c, '参数错误')
     if (!mayRead(caller, memberId)) return refuse(c, '无权查看')
-    const list = archiveHistoryOf(state)
-      .filter(r => r.memberId === memberId && r.itemId === itemId)
+    // A project test's values are part of the item's history too (they feed the athlete's trend).
+    const tested = (
+      (state.team.tables.projectValues ?? []) as {
+        memberId: number
+        projectId: number
+        value: unknown
+        createTime: number
+      }[]
+    )
+      .filter(r => r.memberId === memberId && r.projectId === itemId)
+      .map(r => ({ createTime: r.createTime, value: r.value }))
+    const list = [
+      ...archiveHistoryOf(state).filter(r => r.memberId === memberId && r.itemId === itemId),
+      ...tested,
+    ]
       .sort((a, b) => b.createTime - a.createTime)
       .map(r => ({ createTime: r.createTime, value: r.value }))
     return ok(c, { pageNum: 1, pageSize: 10000, total: list.length, pages: 1, list })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../test/stand_in'
 import { analysisOf } from './analysis'
+import { MEMBER_BODIES, ageOn } from '../member_bodies'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>
@@ -29,7 +30,11 @@ describe('athlete-status endpoints on the stand-in', () => {
     })
     const list = await call('/sys/member/listAll', DEMO.coach, { approvalStatus: 2, type: 2 })
     expect(list.data.map((m: Row) => m.id)).toEqual([201, 202, 203])
-    expect(list.data[0]).toMatchObject({ sportsLevel: 2, age: 22, height: '183' })
+    expect(list.data[0]).toMatchObject({
+      sportsLevel: 2,
+      age: ageOn(MEMBER_BODIES[201]!.birthday, new Date()),
+      height: '183',
+    })
     expect((await call('/sys/member/info/202', DEMO.coach)).data).toMatchObject({ id: 202, sportsLevel: 3 })
     expect((await call('/sys/member/info/201', DEMO.athlete)).code).toBe(200)
     expect((await call('/sys/member/info/202', DEMO.athlete)).msg).toBe('无权限操作')

@@ -1,6 +1,7 @@
 import type { Ctx, RouteModule } from '../context'
 import { bodyOf, me, ok, refuse } from '../context'
 import { CHART_ENTRIES, INDICATOR_SEEDS, MEMBER_PROFILES, type IndicatorSeed } from '../report_seed'
+import { bodyFields } from '../member_bodies'
 import { memberJson, type Account } from '../seed'
 import type { StandInState } from '../state'
 import { analysisOf, canSee, mayChange, uploadUrl, type AnalysisRow } from './analysis'
@@ -30,6 +31,7 @@ export function memberRecord(a: Account) {
   return {
     ...memberJson(a),
     ...(MEMBER_PROFILES[Number(a.id)] ?? {}),
+    ...bodyFields(Number(a.id)),
     ...pick(extra, ['sportsLevel', 'age', 'height', 'weight', 'groupName']),
     phone: a.phone,
     approvalStatus: extra.approvalStatus ?? 2,

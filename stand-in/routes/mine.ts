@@ -3,6 +3,7 @@ import { bodyOf, me, ok, refuse } from '../context'
 import type { Account } from '../seed'
 import { memberRecord } from './athlete_status'
 import type { StandInState } from '../state'
+import { birthdayOf } from '../member_bodies'
 
 /**
  * The personal centre: leaving and cancelling the account, the members' full profiles and the own profile's
@@ -22,10 +23,7 @@ const PROFILE_EXTRAS: Record<number, Row & { absent?: string[] }> = {
     nativePlaceName: '北京市/北京市/东城区',
     address: '110105',
     addressName: '北京市/北京市/朝阳区',
-    birthday: new Date(1962, 4, 18).getTime(),
-    age: 64,
-    height: '178',
-    weight: '75',
+    birthday: birthdayOf(101),
     idCardNo: '110101196205180011',
     employer: 1,
     employerName: '国家射击射箭训练中心',
@@ -60,8 +58,7 @@ const PROFILE_EXTRAS: Record<number, Row & { absent?: string[] }> = {
     employer: 1,
     employerName: '国家射击射箭训练中心',
     groupName: '体能组',
-    height: '165',
-    weight: '55',
+    birthday: birthdayOf(102),
     teachingProject: '体能训练',
     educations: [],
     teaches: [],
@@ -69,7 +66,7 @@ const PROFILE_EXTRAS: Record<number, Row & { absent?: string[] }> = {
   201: {
     nativePlace: '310101',
     nativePlaceName: '上海市/上海市/黄浦区',
-    birthday: new Date(2002, 2, 9).getTime(),
+    birthday: birthdayOf(201),
     employer: 1,
     employerName: '国家射击射箭训练中心',
     workingTime: new Date(2019, 6, 15).getTime(),
@@ -79,10 +76,17 @@ const PROFILE_EXTRAS: Record<number, Row & { absent?: string[] }> = {
   },
   202: {
     absent: ['sex', 'height', 'email'],
+    birthday: birthdayOf(202),
     employer: 1,
     employerName: '国家射击射箭训练中心',
     trainingProject: '射击飞碟双向',
     achieves: [],
+  },
+  203: {
+    birthday: birthdayOf(203),
+    employer: 1,
+    employerName: '国家射击射箭训练中心',
+    trainingProject: '射击飞碟多向',
   },
   301: {
     employer: 2,

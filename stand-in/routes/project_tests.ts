@@ -274,3 +274,75 @@ export const projectTestRoutes: RouteModule = (rest, state) => {
     return ok(c, null, '导入成功')
   })
 }
+
+/** The test items each result panel of the management site draws. */
+const PANEL_ITEMS: Record<number, number[]> = { 9101: [1111], 9102: [1211], 9103: [1121], 9201: [2111] }
+
+const WEEK = 7 * 86_400_000
+
+/** Results the demo team was tested with before today: one a week for eight weeks, per athlete and item. */
+function seedResults(now = Date.now()): ProjectValueRow[] {
+  const base: Record<number, [number, number]> = { 1111: [4.3, -0.02], 1121: [9.6, -0.04], 1211: [2.6, 0.01] }
+  base[2111] = [9.1, 0.05]
+  const rows: ProjectValueRow[] = []
+  for (const [item, [start, step]] of Object.entries(base))
+    for (const [k, memberId] of [201, 202, 203].entries())
+      for (let week = 8; week >= 1; week--) {
+        const wobble = (((memberId * 7 + week * 3) % 5) - 2) * Math.abs(step)
+        const value = start + k * 0.1 + (8 - week) * step + wobble
+        rows.push({
+          projectId: Number(item),
+          memberId,
+          value: value.toFixed(2),
+          createBy: 301,
+          createTime: now - week * WEEK,
+          source: 'input',
+        })
+      }
+  return rows
+}
+
+/** Stored before the demo started; the values typed or imported since are `projectValuesOf`. */
+export const earlierResultsOf = (state: StandInState): ProjectValueRow[] =>
+  (state.team.tables.earlierTestResults ??= seedResults()) as ProjectValueRow[]
+
+export interface PanelSeries {
+  series: Record<string, [number, number][]>
+  /** The name of each series beside its key. */
+  labels: Record<string, string>
+}
+
+/**
+ * A test-result panel's chart: the stored values of the panel's items, one series per item and athlete, within
+ * the days of the filter (the end day counts whole). Null for an id that is no result panel. Staff only.
+ */
+export function panelSeries(
+  state: StandInState,
+  who: { type: number },
+  panelId: unknown,
+  filter: { userId?: string; startTime?: string; endTime?: string },
+): PanelSeries | null {
+  const items = PANEL_ITEMS[Number(panelId)]
+  if (!items) return null
+  const out: PanelSeries = { series: {}, labels: {} }
+  if (who.type === 2) return out
+  const time = (v: string | undefined) => (v === undefined || v === '' ? undefined : Number(v))
+  const from = time(filter.startTime) ?? -Infinity
+  const to = (time(filter.endTime) ?? Infinity) + 86_400_000
+  const athlete = filter.userId === undefined || filter.userId === '' ? undefined : Number(filter.userId)
+  const names = new Map(allNodes(projectTreeOf(state)).flatMap(n => (n.items ?? []).map(i => [i.id, i])))
+  for (const r of [...earlierResultsOf(state), ...projectValuesOf(state)]) {
+    if (!items.includes(r.projectId) || (athlete !== undefined && r.memberId !== athlete)) continue
+    if (r.createTime < from || r.createTime >= to) continue
+    const value = Number(r.value)
+    if (!Number.isFinite(value)) continue
+    const key = `test-${r.projectId}-${r.memberId}`
+    const item = names.get(r.projectId)
+    const member = state.team.accounts.find(a => a.id === r.memberId)
+    out.labels[key] ??=
+      `${member?.name ?? r.memberId} ${item?.showName ?? ''}${item?.unit ? ` (${item.unit})` : ''}`
+    ;(out.series[key] ??= []).push([r.createTime, value])
+  }
+  for (const points of Object.values(out.series)) points.sort((a, b) => a[0] - b[0])
+  return out
+}

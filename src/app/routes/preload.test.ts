@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Preload } from './page_route'
+import {
+  folderLoaded,
+  pageRoute,
+  Preload,
+  preloadFolder,
+  preloadWhenIdle,
+  type PageModule,
+} from './page_route'
 
 /** A load the test answers by hand. */
 function gate() {
@@ -36,5 +43,54 @@ describe('a module loaded on first need', () => {
     expect(g.calls).toHaveLength(2)
     g.calls[1]!.resolve('sheet')
     await vi.waitFor(() => expect(ran).toEqual(['sheet']))
+  })
+})
+
+describe('page folders loaded ahead when idle', () => {
+  /** Idle periods the test hands out one at a time. */
+  function idleByHand() {
+    const waiting: (() => void)[] = []
+    return { idle: (run: () => void) => void waiting.push(run), next: () => waiting.shift()?.() }
+  }
+
+  it('loads one folder per idle period, a later call first, each once; a failed one is left for its own open', async () => {
+    const loads: string[] = []
+    const held = new Map<string, (fail?: boolean) => void>()
+    const route = (name: string) =>
+      pageRoute(
+        name,
+        () =>
+          new Promise<PageModule>((resolve, reject) => {
+            loads.push(name)
+            held.set(name, fail => (fail ? reject(new Error('offline')) : resolve({ View: () => null })))
+          }),
+      )
+    ;['/ahead-a', '/ahead-b', '/ahead-c'].forEach(route)
+    const { idle, next } = idleByHand()
+    preloadWhenIdle(['/ahead-a', '/ahead-b', '/ahead-c', '/no-such-route'], idle)
+    preloadWhenIdle(['/ahead-c'], idle)
+    expect(loads).toEqual([])
+    next()
+    expect(loads).toEqual(['/ahead-c'])
+    // The next folder waits for this one and for the next idle period.
+    next()
+    expect(loads).toEqual(['/ahead-c'])
+    held.get('/ahead-c')!(true)
+    await vi.waitFor(() => expect(folderLoaded('/ahead-c')).toBe(false))
+    await Promise.resolve()
+    next()
+    expect(loads).toEqual(['/ahead-c', '/ahead-a'])
+    held.get('/ahead-a')!()
+    await vi.waitFor(() => expect(folderLoaded('/ahead-a')).toBe(true))
+    await Promise.resolve()
+    next()
+    held.get('/ahead-b')!()
+    await vi.waitFor(() => expect(folderLoaded('/ahead-b')).toBe(true))
+    await Promise.resolve()
+    next()
+    expect(loads).toEqual(['/ahead-c', '/ahead-a', '/ahead-b'])
+    // An open of a folder that is in loads nothing more.
+    await preloadFolder('/ahead-a')
+    expect(loads).toHaveLength(3)
   })
 })

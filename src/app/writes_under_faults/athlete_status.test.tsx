@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useStandIn } from '../../../test/stand_in'
 import { overlay } from '../../container/overlay'
+import { EARLIER_STORED_TEXT } from '../../container/page_tasks'
 import { platform } from '../../platform'
 import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
 import {
@@ -124,6 +125,7 @@ const WRITES: [string, Write][] = [
     'a report’s delete',
     {
       path: ANALYSIS_DELETE_PATH,
+      deletes: { gone: '文件不存在' },
       beforeSignIn: false,
       closes: false,
       sentAsGet: true,
@@ -144,6 +146,7 @@ const WRITES: [string, Write][] = [
     'the report publish',
     {
       path: ANALYSIS_ADD_PATH,
+      creates: { stored: () => analysisOf(server.state).filter(r => r.fileName === '体能报告.pdf').length },
       beforeSignIn: false,
       returnsNothing: true,
       stack: ['/__opener__', AppRoutes.publishDataFile],
@@ -185,7 +188,8 @@ describe('report publish', () => {
     // The delayed request still lands; the next "发布" finds it among the user's own reports.
     await waitFor(() => expect(analysisOf(server.state).some(r => r.fileName === '体能报告.pdf')).toBe(true))
     await user.click(screen.getByTestId('bottom-button-2'))
-    await waitFor(() => expect(overlay.toasts()).toContain('发布成功'))
+    await waitFor(() => expect(overlay.toasts()).toContain(EARLIER_STORED_TEXT))
+    expect(overlay.toasts()).not.toContain('发布成功')
     expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1)
     expect(analysisOf(server.state).filter(r => r.fileName === '体能报告.pdf')).toHaveLength(1)
   })

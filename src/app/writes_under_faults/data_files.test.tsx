@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { archiveHistoryOf } from '../../../stand-in/routes/archives'
 import { screen, waitFor, within } from '@testing-library/react'
 import { onTop } from '../../../test/render_app'
 import { useStandIn } from '../../../test/stand_in'
@@ -38,6 +39,7 @@ const WRITES: [string, Write][] = [
     'archive value',
     {
       path: ADD_ARCHIVE_VALUE_PATH,
+      creates: { stored: () => archiveHistoryOf(server.state).filter(r => r.value === '180').length },
       beforeSignIn: false,
       closes: false,
       stack: STACK,
@@ -56,6 +58,13 @@ const WRITES: [string, Write][] = [
     'archive import',
     {
       path: IMPORT_DATA_PATH,
+      // An import adds a value to every item of the cell for every athlete: counted on one item of one athlete.
+      creates: {
+        stored() {
+          const rows = archiveHistoryOf(server.state).filter(r => r.value === '66.6' && r.memberId === 201)
+          return rows.filter(r => r.itemId === rows[0]?.itemId).length
+        },
+      },
       beforeSignIn: false,
       closes: false,
       stack: STACK,

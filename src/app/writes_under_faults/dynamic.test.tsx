@@ -16,6 +16,7 @@ import { WHO_CAN_SEE_PATH } from '../data/api/member_api'
 import { AppRoutes } from '../routes/app_routes'
 import { chooseCategory } from '../modules/DynamicModule/dynamicShared/testing/post_driver'
 import { describeWrites, fieldOf, openWith, type Write } from './writes_table'
+import { homeTables } from '../../../stand-in/home_seed'
 
 /* The post pages: publish, edit, the list's and the detail's delete, and the three category writes. */
 const server = useStandIn()
@@ -40,6 +41,7 @@ const WRITES: [string, Write][] = [
     'publish a post',
     {
       path: DYNAMIC_ADD_PATH,
+      creates: { stored: () => homeTables(server.state).dynamics.filter(d => d.title === '周末加练').length },
       beforeSignIn: false,
       returnsNothing: true,
       stack: ['/__opener__', AppRoutes.publishDynamic],
@@ -84,6 +86,7 @@ const WRITES: [string, Write][] = [
     "the list's delete of a post",
     {
       path: DEL_DYNAMIC_PATH,
+      deletes: { gone: '动态不存在' },
       beforeSignIn: false,
       closes: false,
       sentAsGet: false,
@@ -110,6 +113,7 @@ const WRITES: [string, Write][] = [
     "the detail's delete of a post",
     {
       path: DEL_DYNAMIC_PATH,
+      deletes: { gone: '动态不存在' },
       beforeSignIn: false,
       stack: ['/__opener__', AppRoutes.dynamicDetail],
       after: ['/__opener__'],

@@ -19,8 +19,16 @@ async function home() {
   await waitFor(() => expect(overlay.holdCount).toBe(0))
   const title = (i: number) => () => dashboard().getByTestId(`home-schedule-title-${i}`).textContent
   const posts = () => String(dashboard().getAllByTestId(/^home-dynamic-card-/).length)
-  return { page, dashboard, title, posts }
+  const postCards = () =>
+    dashboard()
+      .getAllByTestId(/^home-dynamic-card-/)
+      .map(n => n.textContent)
+      .join('|')
+  return { page, dashboard, title, posts, postCards }
 }
+
+/** The posts Home shows, once it is open. */
+let homePosts = () => ''
 
 const WRITES: [string, Write][] = [
   [
@@ -48,6 +56,7 @@ const WRITES: [string, Write][] = [
     "Home's delete of a schedule",
     {
       path: DEL_SCHEDULE_PATH,
+      deletes: { gone: '日程不存在' },
       beforeSignIn: false,
       closes: false,
       stack: ['/__opener__', AppRoutes.tabs],
@@ -67,12 +76,14 @@ const WRITES: [string, Write][] = [
     "Home's delete of a post",
     {
       path: DEL_DYNAMIC_PATH,
+      deletes: { gone: '动态不存在', rows: () => homePosts() },
       beforeSignIn: false,
       closes: false,
       stack: ['/__opener__', AppRoutes.tabs],
       after: ['/__opener__', AppRoutes.tabs],
       async fill() {
         const h = await home()
+        homePosts = h.postCards
         return { typed: [[h.posts, '2']], returned: h.page.returned }
       },
       async tap(user) {

@@ -12,6 +12,7 @@ import { CANCEL_ACCOUNT_PATH, LOGOUT_PATH } from '../data/api/login_api'
 import { MEMBER_EDIT_PATH, SPORT_ITEM_TREE_PATH } from '../data/api/member_api'
 import { PARAMETER_EDIT_PATH } from '../data/api/parameter_api'
 import { Personnel } from '../data/models/personnel'
+import { CANCELLED_TEXT } from '../modules/MineModule/setting/controllers/setting_controller'
 import { AppRoutes } from '../routes/app_routes'
 import { describeWrites, fieldOf, openOver, openWith, type Write } from './writes_table'
 
@@ -58,6 +59,7 @@ const WRITES: [string, Write][] = [
     'logout',
     {
       path: LOGOUT_PATH,
+      leaves: {},
       ...signedInPage(AppRoutes.setting),
       closes: false,
       after: [AppRoutes.login],
@@ -72,7 +74,7 @@ const WRITES: [string, Write][] = [
     'account cancellation',
     {
       path: CANCEL_ACCOUNT_PATH,
-      sentAsGet: true,
+      leaves: { said: CANCELLED_TEXT },
       ...signedInPage(AppRoutes.setting),
       closes: false,
       after: [AppRoutes.login],
@@ -120,6 +122,7 @@ const WRITES: [string, Write][] = [
     'feedback',
     {
       path: FEEDBACK_ADD_PATH,
+      creates: 'asks',
       ...signedInPage(AppRoutes.suggest),
       returnsNothing: true,
       after: ['/__opener__'],

@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { plansOf } from '../../../stand-in/routes/plans'
 import { screen, waitFor, within } from '@testing-library/react'
 import { onTop } from '../../../test/render_app'
 import { useStandIn } from '../../../test/stand_in'
@@ -67,6 +68,7 @@ const WRITES: [string, Write][] = [
     'new plan',
     {
       path: ADD_DRILL_PATH,
+      creates: { stored: () => plansOf(server.state).filter(p => p.drillName === '速度训练').length },
       beforeSignIn: false,
       returnsNothing: true,
       stack: ['/__opener__', AppRoutes.trainPlan],

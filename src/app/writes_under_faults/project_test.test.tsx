@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { projectValuesOf } from '../../../stand-in/routes/project_tests'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { onTop } from '../../../test/render_app'
 import { useStandIn } from '../../../test/stand_in'
@@ -22,6 +23,7 @@ const WRITES: [string, Write][] = [
     'test values',
     {
       path: ADD_TEST_DATA_PATH,
+      creates: { stored: () => projectValuesOf(server.state).filter(r => r.value === '2.45').length },
       beforeSignIn: false,
       // Success asks what next ("继续测试" / "返回首页"): the page stays until then.
       closes: false,
@@ -57,6 +59,7 @@ const WRITES: [string, Write][] = [
     'spreadsheet import',
     {
       path: IMPORT_DATA_PATH,
+      creates: 'asks',
       beforeSignIn: false,
       returnsNothing: true,
       stack: ['/__opener__', AppRoutes.projectTestImportFile],

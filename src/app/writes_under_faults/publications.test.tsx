@@ -50,6 +50,7 @@ const WRITES: [string, Write][] = [
     'data-file sport video delete',
     {
       path: VIDEO_DELETE_PATH,
+      deletes: { gone: '视频不存在' },
       sentAsGet: true,
       beforeSignIn: false,
       closes: false,
@@ -70,6 +71,7 @@ const WRITES: [string, Write][] = [
     'data-file analysis file delete',
     {
       path: ANALYSIS_DELETE_PATH,
+      deletes: { gone: '文件不存在' },
       sentAsGet: true,
       beforeSignIn: false,
       closes: false,
@@ -90,6 +92,7 @@ const WRITES: [string, Write][] = [
     'my published video delete',
     {
       path: VIDEO_DELETE_PATH,
+      deletes: { gone: '视频不存在' },
       sentAsGet: true,
       beforeSignIn: false,
       closes: false,
@@ -103,6 +106,7 @@ const WRITES: [string, Write][] = [
     'my published post delete',
     {
       path: DEL_DYNAMIC_PATH,
+      deletes: { gone: '动态不存在' },
       beforeSignIn: false,
       closes: false,
       stack: COACH,

@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { queTables } from '../../../stand-in/routes/questionnaires'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { onTop } from '../../../test/render_app'
 import { useStandIn } from '../../../test/stand_in'
@@ -22,6 +23,7 @@ const WRITES: [string, Write][] = [
     'submit answers',
     {
       path: ADD_ANSWER_PATH,
+      creates: { stored: () => queTables(server.state).queBatches.length },
       beforeSignIn: false,
       returnsNothing: true,
       stack: ['/__opener__', AppRoutes.queDetail],

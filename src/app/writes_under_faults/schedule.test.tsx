@@ -19,6 +19,7 @@ import { NOTICE_LIST_PATH, NOTICE_READ_ALL_PATH, NOTICE_READ_PATH } from '../dat
 import { AppRoutes } from '../routes/app_routes'
 import { PublishScheduleController } from '../modules/ScheduleModule/publishSchedule/controllers/publish_schedule_controller'
 import { describeWrites, fieldOf, openWith, type Write } from './writes_table'
+import { homeTables } from '../../../stand-in/home_seed'
 
 /* The schedule forms, the calendar's deletes, and the notices' read marks. */
 const server = useStandIn()
@@ -49,6 +50,9 @@ const WRITES: [string, Write][] = [
     'a new schedule',
     {
       path: ADD_SCHEDULE_PATH,
+      creates: {
+        stored: () => homeTables(server.state).schedules.filter(s => s.scheduleName === '战术讨论').length,
+      },
       beforeSignIn: false,
       returnsNothing: true,
       stack: ['/__opener__', AppRoutes.publishSchedule],
@@ -98,6 +102,7 @@ const WRITES: [string, Write][] = [
     "the calendar's delete of a schedule",
     {
       path: DEL_SCHEDULE_PATH,
+      deletes: { gone: '日程不存在' },
       beforeSignIn: false,
       closes: false,
       stack: ['/__opener__', AppRoutes.scheduleManage],

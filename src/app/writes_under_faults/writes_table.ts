@@ -7,6 +7,7 @@ import type { Fault } from '../../../stand-in/state'
 import { AppParams } from '../../common/app_params'
 import { nav } from '../../container/navigation'
 import { overlay, overlayLog } from '../../container/overlay'
+import { ASK_AGAIN_TEXT, CONFIRMING_TEXT, EARLIER_STORED_TEXT, confirming } from '../../container/page_tasks'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../network/failure_toast'
 import { timeouts } from '../../network/interceptors/header_interceptor'
 import { LOGIN_PATH } from '../data/api/login_api'
@@ -77,6 +78,21 @@ export interface Write {
   returnsNothing?: boolean
   /** Written before any sign-in: its 401 is a refusal, not a sign-out. */
   beforeSignIn: boolean
+  /**
+   * A creating write: `stored` counts the records it makes in the stand-in, for the retry at once after an unknown
+   * result; `'asks'` where nothing can look it up and the retry asks the user.
+   */
+  creates?: { stored: () => number } | 'asks'
+  /**
+   * A way out of the account: a lost answer is settled by asking whether the session still lives; `said` is what
+   * it says once done (nothing for the logout).
+   */
+  leaves?: { said?: string }
+  /**
+   * A delete: the service says the record "does not exist" (`gone`) once it is gone; `rows` reads what the
+   * delete changes on the page (what the user typed, by default).
+   */
+  deletes?: { gone: string; rows?: () => string }
   /** The routes while the page stands. */
   stack: string[]
   /** The routes once the write has succeeded. */
@@ -95,6 +111,15 @@ const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
   ['a connection reset after the request was carried out', { kind: 'reset' }, /./],
 ]
 
+const LOST = new Set(['delay', 'drop', 'reset'])
+
+/** Faults after which a create may have been stored: one landing late, one carried out, one never carried out. */
+const RETRY_FAULTS: [string, Omit<Fault, 'path'>][] = [
+  ['a time-out whose request lands late', { kind: 'delay', ms: 600 }],
+  ['a connection reset after the request was carried out', { kind: 'reset' }],
+  ['a connection cut before the request was carried out', { kind: 'drop' }],
+]
+
 /** The messages the user read: errors and plain toasts (an upload's own "上传成功" is not the write's). */
 const messages = () => overlayLog.filter(e => e.kind === 'error' || e.kind === 'toast').map(e => e.text)
 
@@ -104,13 +129,15 @@ const messages = () => overlayLog.filter(e => e.kind === 'error' || e.kind === '
  * before any sign-in is that request's refusal.
  */
 export function describeWrites(server: StandIn, writes: [string, Write][]): void {
-  const saved = timeouts.receive
+  const saved = { receive: timeouts.receive, every: confirming.everyMs }
   afterEach(() => {
-    timeouts.receive = saved
+    timeouts.receive = saved.receive
+    confirming.everyMs = saved.every
     chooserStubs.reset()
   })
   describe.each(writes)('%s', (_name, write) => {
-    it.each(FAULTS)(
+    // A way out's lost answers are settled, not told as failures: their own table follows.
+    it.each(write.leaves ? FAULTS.filter(([, f]) => !LOST.has(f.kind)) : FAULTS)(
       'under %s: one message, no success, nothing returned, no overlay, input kept',
       async (_f, fault, text) => {
         const user = userEvent.setup()
@@ -139,6 +166,111 @@ export function describeWrites(server: StandIn, writes: [string, Write][]): void
         expect(server.requests(write.path)).toHaveLength(1)
       },
     )
+
+    const leaves = write.leaves
+    if (leaves)
+      it.each<[string, Omit<Fault, 'path'>, boolean]>([
+        ['a time-out whose request lands late', { kind: 'delay', ms: 600 }, true],
+        ['a connection reset after the request was carried out', { kind: 'reset' }, true],
+        ['a connection cut before the request was carried out', { kind: 'drop' }, false],
+      ])('its answer lost by %s: settled by asking the session', async (_f, fault, done) => {
+        const user = userEvent.setup()
+        await write.fill(user)
+        timeouts.receive = 400
+        confirming.everyMs = 50
+        overlayLog.length = 0
+        server.fault({ path: write.path, ...fault })
+        await write.tap(user)
+        if (done) {
+          await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual([AppRoutes.login]), {
+            timeout: 5000,
+          })
+          await waitFor(() => expect(overlay.holdCount).toBe(0))
+          expect(messages()).toEqual(leaves.said ? [leaves.said] : [])
+          expect(AppParams.getInstance().user).toBeUndefined()
+        } else {
+          await waitFor(() => expect(messages()).toHaveLength(1), { timeout: 5000 })
+          await waitFor(() => expect(overlay.holdCount).toBe(0))
+          expect(messages()).toEqual(['连接中断，请重试'])
+          expect(nav.stack.map(e => e.name)).toEqual(write.stack)
+          expect(AppParams.getInstance().user).toBeDefined()
+        }
+        expect(overlayLog.map(e => e.text)).toContain(CONFIRMING_TEXT)
+        expect(server.requests(write.path)).toHaveLength(1)
+      })
+
+    const deletes = write.deletes
+    if (deletes)
+      it('retried after its answer was lost once it was done: "does not exist" reads as done and the row goes', async () => {
+        const user = userEvent.setup()
+        const { typed } = await write.fill(user)
+        const readers = deletes.rows ? [deletes.rows] : typed.map(([read]) => read)
+        const shown = readers.map(read => read())
+        overlayLog.length = 0
+        server.fault({ path: write.path, kind: 'reset' })
+        await write.tap(user)
+        await waitFor(() => expect(messages()).toHaveLength(1), { timeout: 3000 })
+        await waitFor(() => expect(overlay.holdCount).toBe(0))
+        await write.tap(user)
+        await waitFor(() => expect(server.requests(write.path)).toHaveLength(2))
+        await waitFor(() => {
+          expect(nav.stack.map(e => e.name)).toEqual(write.after)
+          expect(overlay.holdCount).toBe(0)
+        })
+        // At most the success's own words after the first message.
+        expect(messages().length).toBeLessThanOrEqual(2)
+        expect(messages()).not.toContain(deletes.gone)
+        // A page that reloads after the delete draws the change with the reload's answer.
+        if (write.closes === false)
+          await waitFor(() => expect(readers.map(read => read())).not.toEqual(shown))
+      })
+
+    const creates = write.creates
+    if (creates && creates !== 'asks')
+      it.each(RETRY_FAULTS)(
+        'retried at once after %s: looked up until the earlier attempt can no longer land, stored once',
+        async (_f, fault) => {
+          const user = userEvent.setup()
+          await write.fill(user)
+          const before = creates.stored()
+          timeouts.receive = 400
+          confirming.everyMs = 50
+          overlayLog.length = 0
+          server.fault({ path: write.path, ...fault })
+          await write.tap(user)
+          await waitFor(() => expect(messages()).toHaveLength(1), { timeout: 3000 })
+          await waitFor(() => expect(overlay.holdCount).toBe(0))
+          await write.tap(user)
+          await waitFor(() => expect(creates.stored()).toBe(before + 1), { timeout: 5000 })
+          await waitFor(() => expect(overlay.holdCount).toBe(0), { timeout: 5000 })
+          const carriedOut = fault.kind !== 'drop'
+          if (carriedOut) expect(messages().slice(1)).toEqual([EARLIER_STORED_TEXT])
+          expect(overlayLog.map(e => e.text)).toContain(CONFIRMING_TEXT)
+          expect(creates.stored()).toBe(before + 1)
+          expect(server.requests(write.path)).toHaveLength(carriedOut ? 1 : 2)
+          if (write.closes !== false)
+            await waitFor(() => expect(nav.stack.map(e => e.name)).toEqual(write.after))
+        },
+      )
+    if (creates === 'asks')
+      it.each([
+        ['取消 sends nothing', 'ask-again-cancel', 1],
+        ['确定 sends it again', 'ask-again-ok', 2],
+      ])('retried at once after a lost answer it asks first: %s', async (_n, button, sent) => {
+        const user = userEvent.setup()
+        await write.fill(user)
+        server.fault({ path: write.path, kind: 'reset' })
+        await write.tap(user)
+        await waitFor(() => expect(messages()).toEqual([WRITE_LOST_TEXT]), { timeout: 3000 })
+        await waitFor(() => expect(overlay.holdCount).toBe(0))
+        await write.tap(user)
+        const dialog = await screen.findByTestId('ask-again-dialog')
+        expect(dialog.textContent).toContain(ASK_AGAIN_TEXT)
+        await user.click(within(dialog).getByTestId(button))
+        await waitFor(() => expect(server.requests(write.path)).toHaveLength(sent))
+        await waitFor(() => expect(overlay.holdCount).toBe(0))
+        if (sent === 1) expect(nav.stack.map(e => e.name)).toEqual(write.stack)
+      })
 
     it('while it runs the system back is ignored (nothing queued), and it then ends as a success does', async () => {
       const user = userEvent.setup()

@@ -391,3 +391,58 @@ describe('permissions', () => {
     expect(await central.permissionStatus()).toBe(after)
   })
 })
+
+describe('one question per start', () => {
+  const refuseAll = () => {
+    native.granted = new Set()
+    native.refuses = new Set(['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'])
+  }
+
+  it('the support check, the adapter watch, a scan and a switch-on never ask; they report it unauthorized', async () => {
+    refuseAll()
+    const states: string[] = []
+    expect(await central.isSupported()).toBe(true)
+    central.onAdapterState(s => states.push(s))
+    await expect(central.startScan({ timeoutMs: 1_000 })).rejects.toMatchObject({ kind: 'permission' })
+    await expect(central.turnOn()).rejects.toMatchObject({ kind: 'permission' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(native.asked).toEqual([])
+    expect(states.at(-1)).toBe('unauthorized')
+  })
+
+  it('the restore and the scan page starting together, refused: one dialog', async () => {
+    refuseAll()
+    const { platform } = await import('../index')
+    const { BluetoothCenterService } = await import('../../services/bluetooth/bluetooth_center_service')
+    const { DeviceApi } = await import('../../app/data/api/device_api')
+    vi.spyOn(DeviceApi, 'usingRecords').mockResolvedValue([])
+    platform().ble = central
+    const service = BluetoothCenterService.resetForTest()
+    // The restore at start follows the adapter and asks for it to be on.
+    const restore = service.startScan()
+    // The scan page opens meanwhile: its own start, the same calls.
+    service.beginStart()
+    expect(await central.isSupported()).toBe(true)
+    central.onAdapterState(state => {
+      if (state !== 'on') void service.requestBluePermission()
+    })
+    void service.turnOnAdapter()
+    await restore
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(native.asked).toEqual([['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT']])
+    expect(await service.requestBluePermission()).toBe(false)
+    expect(native.asked).toHaveLength(1)
+    BluetoothCenterService.resetForTest()
+  })
+
+  it('granted once asked, the adapter is watched without another question', async () => {
+    native.granted = new Set()
+    const states: string[] = []
+    central.onAdapterState(s => states.push(s))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await central.requestPermission()).toBe(true)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(native.asked).toHaveLength(1)
+    expect(states.at(-1)).toBe('on')
+  })
+})

@@ -13,9 +13,12 @@ import type { AdapterState, BleCentral, BleScanResult, ConnectionState, Permissi
  * behind another's connect and a connect's time-out ran only from its turn. Its queue is off: calls to one device
  * are ordered here, calls to different devices run side by side, and a connect's time-out runs from the call.
  *
- * Permissions: `initialize` asks for them. Android 12 and later are asked for the Bluetooth permissions only
- * (the manifest asserts the scan is never used for location); Android 11 and earlier need location to scan.
- * iOS asks the system on the first `initialize` and the plugin has no status call there.
+ * Permissions: `initialize` asks for them, so only `requestPermission` calls it while they are not granted;
+ * every other call (the support check, the adapter watch, a scan or connect) starts the plugin only once they
+ * are, and otherwise fails or reports the adapter unauthorized without a question: on Android 11 and later two
+ * refusals mean "don't ask again". Android 12 and later are asked for the Bluetooth permissions only (the
+ * manifest asserts the scan is never used for location); Android 11 and earlier need location to scan. iOS asks
+ * the system on the first `initialize` and the plugin has no status call there.
  */
 type PermissionMap = Record<string, string>
 const permissions = BluetoothLe as unknown as { checkPermissions(): Promise<PermissionMap | undefined> }
@@ -52,7 +55,8 @@ export function createNativeCentral(): BleCentral {
   /** How the last `initialize` ended: its permissions were granted, refused, or it failed otherwise. */
   let initOutcome: 'granted' | 'denied' | 'failed' | undefined
   let init: Promise<void> | null = null
-  const ready = () => {
+  /** Starts the plugin, asking for the permissions it lacks: for `requestPermission` only. */
+  const askAndStart = () => {
     init ??= BleClient.initialize({ androidNeverForLocation: true }).then(
       () => {
         initOutcome = 'granted'
@@ -65,6 +69,14 @@ export function createNativeCentral(): BleCentral {
       },
     )
     return init
+  }
+  /** Starts the plugin once the permissions are granted; refuses without asking otherwise. */
+  const ready = async () => {
+    if (initOutcome === 'granted') return askAndStart()
+    if (init) return init
+    if ((await central.permissionStatus()) !== 'granted')
+      throw new BleError('permission', 'the Bluetooth permission is not granted')
+    return askAndStart()
   }
 
   let adapter: AdapterState = 'unknown'
@@ -120,7 +132,7 @@ export function createNativeCentral(): BleCentral {
         await ready()
         return true
       } catch (e) {
-        // Without the permission the plugin cannot tell; the adapter may well be there.
+        // Without the permission the plugin cannot tell (and is not asked here); the adapter may well be there.
         return toBleError(e).kind === 'permission'
       }
     },
@@ -157,7 +169,7 @@ export function createNativeCentral(): BleCentral {
 
     async requestPermission() {
       try {
-        await ready()
+        await askAndStart()
       } catch {
         return false
       }

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import {
   CACHE_PREFIX,
   type ChannelHandler,
@@ -9,6 +9,11 @@ import {
 } from '../types'
 import { mimeTypeOf } from '../mime_types'
 import { createWebWakeLock } from '../web/web_wake_lock'
+import {
+  createNativeBackgroundRecording,
+  createNativeWakeLock,
+  type ForegroundServiceCalls,
+} from './native_recording'
 import { pictureFileName, pictureFolder } from '../picture_names'
 
 // The host application registers one Capacitor plugin per channel, named after the channel. Calls from the
@@ -231,8 +236,18 @@ export async function createNativePlatform(): Promise<Platform> {
       },
     },
     ble: createNativeCentral(),
-    // The Android web view has the screen wake lock of the web.
-    wakeLock: createWebWakeLock(),
+    // The shell's keep-awake plugin, which the web view cannot refuse; its own lock if the plugin is missing.
+    wakeLock: createNativeWakeLock(
+      () => import('@capacitor-community/keep-awake').then(m => m.KeepAwake),
+      createWebWakeLock(),
+    ),
+    backgroundRecording: createNativeBackgroundRecording(
+      () =>
+        import('@capawesome-team/capacitor-android-foreground-service').then(
+          m => m.ForegroundService as unknown as ForegroundServiceCalls,
+        ),
+      Capacitor.getPlatform() === 'android',
+    ),
   }
   const { createWebVideoPlayers } = await import('../web/web_video')
   const nativePlayers = createWebVideoPlayers(path => native.files.read(path))

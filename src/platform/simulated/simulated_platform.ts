@@ -60,6 +60,9 @@ export interface SimulatedPlatform extends Platform {
   ble: SimulatedCentral
   /** Whether the app keeps the screen on now. */
   screenKeptOn: boolean
+  /** Whether the simulated phone has a background service, and whether the app keeps one running now. */
+  backgroundAvailable: boolean
+  recordingInBackground: boolean
 }
 
 /** What the simulated compressor puts before the bytes it was given, so tests can tell a copy from its source. */
@@ -159,6 +162,17 @@ export function createSimulatedPlatform(): SimulatedPlatform {
         return p.screenKeptOn
       },
       keepScreenOn: async on => (p.screenKeptOn = on),
+    },
+    backgroundAvailable: false,
+    recordingInBackground: false,
+    backgroundRecording: {
+      get available() {
+        return p.backgroundAvailable
+      },
+      get held() {
+        return p.recordingInBackground
+      },
+      keepRecording: async on => (p.recordingInBackground = on && p.backgroundAvailable),
     },
     orientations: [],
     orientationHolds: true,

@@ -178,6 +178,8 @@ export function createWebPlatform(): WebPlatform {
     // The demo's simulated sensors; other browser builds have no sensors rather than invented ones.
     ble: import.meta.env.VITE_DEMO === '1' ? createDemoCentral() : createUnsupportedCentral(),
     wakeLock: createWebWakeLock(),
+    // A browser tab has no way to keep running once hidden.
+    backgroundRecording: { available: false, held: false, keepRecording: async () => false },
   }
   return p
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { deviceRecords, openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
 import { AppParams } from '../../common/app_params'
@@ -9,6 +9,8 @@ import { Id } from '../../common/id'
 import { sensorRig } from './sensor_rig'
 import { SelectBlueModel } from './select_blue_model'
 import { RECONNECT_TIMEOUT_MS } from './bluetooth_center_service'
+import { registerReconnectionHook } from './reconnection'
+import type { SimulatedPeripheral } from '../../platform/ble/simulated_central'
 
 const standIn = useStandIn()
 let rig: ReturnType<typeof sensorRig>
@@ -20,6 +22,8 @@ beforeEach(() => {
 
 const CORE = '00002101-5b1e-4347-b07c-97b514dae121'
 const BREATH = '9bc730c3-8cc0-4d87-85bc-573d6304403c'
+const VO2_SERVICE = '00001523-1212-efde-1523-785feabcd123'
+const VO2_DATA = '00001526-1212-efde-1523-785feabcd123'
 const uploads = (path: string) =>
   sensorUploads(standIn.state)
     .filter(u => u.path === path)
@@ -91,16 +95,20 @@ describe('entries and the upload timer', () => {
   it.each([
     ['the last entry goes', () => rig.service.removeBlueModel(rig.service.blueModelList[0]!.deviceRecordId)],
     ['the user signs out', () => AppParams.cleanInitInfo()],
-  ])('keeps the screen on while a sensor records, and lets it sleep once %s', async (_n, stop) => {
-    const sim = platform() as SimulatedPlatform
-    expect(sim.screenKeptOn).toBe(false)
-    await core()
-    await rig.service.settled()
-    expect(sim.screenKeptOn).toBe(true)
-    stop()
-    await rig.service.settled()
-    expect(sim.screenKeptOn).toBe(false)
-  })
+  ])(
+    'keeps the screen on and the phone recording in the background while a sensor records, and lets both go once %s',
+    async (_n, stop) => {
+      const sim = platform() as SimulatedPlatform
+      sim.backgroundAvailable = true
+      expect([sim.screenKeptOn, sim.recordingInBackground]).toEqual([false, false])
+      await core()
+      await rig.service.settled()
+      expect([sim.screenKeptOn, sim.recordingInBackground]).toEqual([true, true])
+      stop()
+      await rig.service.settled()
+      expect([sim.screenKeptOn, sim.recordingInBackground]).toEqual([false, false])
+    },
+  )
 
   it('finds entries by sensor and by record id', async () => {
     const { entry } = await core()
@@ -136,15 +144,17 @@ describe('the passes', () => {
   })
 
   it.each([['29.99'], ['50.01'], [null]])(
-    'a lost core entry at %s is neither retried nor given up',
+    'a lost core entry at %s is retried like any other and given up at its time',
     async temp => {
       const { p, entry } = await core(temp)
       p.leaveRange()
       const attempts = rig.central.connectLog.length
-      await rig.tick(70)
-      expect(rig.central.connectLog).toHaveLength(attempts)
-      expect(rig.service.blueModelList).toEqual([entry])
-      expect(entry.firstDisconnectTime).toBeUndefined()
+      await rig.tick(2)
+      expect(rig.central.connectLog.length).toBeGreaterThan(attempts)
+      expect(entry.firstDisconnectTime).toBeDefined()
+      await rig.tick(48)
+      expect(rig.service.blueModelList).toEqual([])
+      expect(rig.service.updateTimer).toBeUndefined()
     },
   )
 
@@ -283,6 +293,90 @@ describe('the passes', () => {
     expect(uploads('/sys/vo2/add')).toHaveLength(24)
     expect(overlayLog.filter(e => e.kind !== 'dismiss').slice(-1)[0]?.text).not.toBe('服务器繁忙')
   })
+})
+
+const FAMILIES = [
+  {
+    family: 'core',
+    init: { name: 'CORE 3A7F' },
+    giveUp: 240,
+    reading: (v: string) => ({ coreBodyTemperature: v }),
+    path: '/sys/coreData/add',
+    fresh: (p: SimulatedPeripheral) => p.notify(CORE, [0x00, 0x80, 0x0e, 0x64, 0x0d, 0x00, 0x00]),
+    posted: (b: Record<string, unknown>) => b.coreBodyTemperature,
+    value: '37.12',
+  },
+  {
+    family: 'shirt',
+    init: { name: 'HX-05213' },
+    giveUp: 300,
+    reading: (v: string) => ({ heartValue: v }),
+    path: '/sys/heartData/add',
+    fresh: (p: SimulatedPeripheral) => p.notify('2a37', [0x00, 0x50]),
+    posted: (b: Record<string, unknown>) => b.heartValue,
+    value: '80',
+  },
+  {
+    family: 'VO2',
+    init: { name: 'VO2 Master 1187' },
+    giveUp: 300,
+    reading: (v: string) => ({ rf: v }),
+    path: '/sys/vo2/add',
+    fresh: (p: SimulatedPeripheral) => p.notify(VO2_DATA, [21]),
+    posted: (b: Record<string, unknown>) => b.rf,
+    value: '21',
+  },
+] as const
+const LAST_READINGS = [
+  ['none', null],
+  ['25.00', '25.00'],
+  ['65.53', '65.53'],
+  ['37.12', '37.12'],
+] as const
+
+describe('a lost sensor, whatever it read last', () => {
+  const undo: (() => void)[] = []
+  afterEach(() => undo.splice(0).forEach(u => u()))
+
+  it.each(FAMILIES.flatMap(f => LAST_READINGS.map(([n, v]) => [f.family, n, f, v] as const)))(
+    'a %s sensor last at %s: lost and back, it is linked and posts again within two ticks of its first fresh packet; given up, the screen may sleep',
+    async (_f, _n, f, last) => {
+      if (f.family === 'VO2')
+        undo.push(
+          registerReconnectionHook('vo2', link =>
+            link.subscribe(VO2_SERVICE, VO2_DATA, (bytes, into) => void (into.rf = String(bytes[0]))),
+          ),
+        )
+      const sim = platform() as SimulatedPlatform
+      const { p, entry } = await rig.held(f.init, {
+        memberId: 201,
+        deviceRecordId: record(12, f.init.name),
+        stage: 2,
+        ...(last === null ? {} : f.reading(last)),
+      })
+      await rig.tick()
+      p.leaveRange()
+      const before = rig.central.connectLog.length
+      await rig.tick(6)
+      expect(rig.central.connectLog.length).toBeGreaterThan(before)
+      p.returnToRange()
+      for (let i = 0; i < 4 && !p.isLinked; i++) await rig.tick()
+      expect(p.isLinked).toBe(true)
+      expect(entry.firstDisconnectTime).toBeUndefined()
+      const posted = uploads(f.path).length
+      await rig.clock.advance(1_000)
+      f.fresh(p)
+      await rig.tick(2)
+      expect(uploads(f.path).slice(posted).map(f.posted)).toContain(f.value)
+
+      p.leaveRange()
+      await rig.tick(f.giveUp / 5 + 1)
+      expect(rig.service.blueModelList).toEqual([])
+      expect(rig.service.updateTimer).toBeUndefined()
+      expect(rig.clock.pendingTimers('interval')).toBe(0)
+      expect(sim.screenKeptOn).toBe(false)
+    },
+  )
 })
 
 describe('lost sensors', () => {

@@ -17,6 +17,7 @@ import { isCoreName, isShirtName, isVO2Name } from './profiles'
 import { SensorLinks } from './sensor_links'
 import { sensorLog } from './sensor_log'
 import { SensorRestore, type RecordsGiven } from './restore'
+import { UploadQueue } from './upload_queue'
 
 export { RESTORE_CONNECT_TIMEOUT_MS, RESTORE_SCAN_MS } from './restore'
 
@@ -25,9 +26,14 @@ export { RESTORE_CONNECT_TIMEOUT_MS, RESTORE_SCAN_MS } from './restore'
  * - never throws and shows nothing to the user; every server answer it does not need is ignored;
  * - one 5-second upload timer, running from the first start after an insertion until the last entry is removed
  *   or the user signs out (which also disconnects and drops every entry);
- * - each tick posts the latest readings of every connected sensor, once; a lost sensor is retried every tick (one
- *   attempt in flight per sensor, which later ticks pass by) until its give-up time, then dropped without closing
- *   its server record; a sensor whose entry is gone by the end of its attempt is let go again;
+ * - each tick posts the latest readings of every connected sensor, once, through a few connections at most
+ *   (`upload_queue.ts`): on a slow server a sensor's newer reading replaces its one still waiting;
+ * - every held sensor whose link is lost is retried every tick (one attempt in flight per sensor, which later ticks
+ *   pass by) until its give-up time, then dropped without closing its server record, whatever it read last: the
+ *   reading decides only whether it is posted; a sensor whose entry is gone by the end of its attempt is let go
+ *   again;
+ * - while a record's close is under way nothing more is posted for it; it goes on only once the server says the
+ *   record still runs;
  * - readings from before a link dropped are not posted again until the sensor sends them afresh: after a
  *   reconnection its family's hook sets up its streams again (`sensor_links.ts`), retried until all are on;
  * - the restore at start (`restore.ts`) reconciles the entries with the records the server shows in use.
@@ -43,6 +49,7 @@ type IdIn = Id | number | undefined
 const notBlank = (v: string | undefined): v is string => v != null && v.trim() !== ''
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000)
 const VO2_KEYS = ['rf', 'vo2', 'tv', 'feo2', 've'] as const
+const recordKey = (id: Id | undefined) => id?.digits ?? '-'
 
 export class BluetoothCenterService {
   private static _singleton: BluetoothCenterService | null = null
@@ -58,6 +65,11 @@ export class BluetoothCenterService {
   private readonly closedRecords = new Set<string>()
   private readonly inFlight = new Set<Promise<unknown>>()
   private readonly postedAt = new WeakMap<SelectBlueModel, Map<SensorUpload, number>>()
+  private readonly uploads = new UploadQueue(send => this.track(send()))
+  /** Records whose close failed and whose state is not known yet, with the time of the failure. */
+  private readonly unsettled = new Map<string, { id: Id | undefined; at: number }>()
+  /** Records whose state is being asked; one question at a time. */
+  private readonly asking = new Set<string>()
   private readonly signOutOff: () => void
   private readonly restore: SensorRestore
   /** The sensors' links, and which readings came over the current one. */
@@ -114,7 +126,7 @@ export class BluetoothCenterService {
   static resetForTest(options: { clock?: Clock } = {}): BluetoothCenterService {
     const old = BluetoothCenterService._singleton
     if (old) {
-      if (old.updateTimer !== undefined) old.keepScreenOn(false)
+      if (old.updateTimer !== undefined) old.keepRecording(false)
       old.clock.clearInterval(old.updateTimer)
       old.restore.stop()
       old.links.unwatch()
@@ -148,21 +160,24 @@ export class BluetoothCenterService {
   startUpdateTimer(): void {
     if (this.updateTimer !== undefined) return
     this.updateTimer = this.clock.setInterval(() => this.tick(), UPDATE_PERIOD_MS)
-    this.keepScreenOn(true)
+    this.keepRecording(true)
   }
 
   endUpdateTimer(): void {
     if (this.blueModelList.length > 0) return
     this.clock.clearInterval(this.updateTimer)
     this.updateTimer = undefined
-    this.keepScreenOn(false)
+    this.keepRecording(false)
   }
 
-  /** While any sensor records the screen stays on: a sleeping phone would hold back its uploads. */
-  private keepScreenOn(on: boolean): void {
-    platform()
-      .wakeLock.keepScreenOn(on)
-      .catch((e: unknown) => sensorLog('wake lock', e))
+  /**
+   * While any sensor records the screen stays on and, on a phone, a foreground service with its notification keeps
+   * the app at full speed with the screen off or another app in front: a throttled page would hold back uploads.
+   */
+  private keepRecording(on: boolean): void {
+    const p = platform()
+    p.wakeLock.keepScreenOn(on).catch((e: unknown) => sensorLog('wake lock', e))
+    p.backgroundRecording.keepRecording(on).catch((e: unknown) => sensorLog('background recording', e))
   }
 
   /** Disconnects the sensor and drops the entry; the server record stays open. */
@@ -201,14 +216,61 @@ export class BluetoothCenterService {
     const id = Id.read(deviceRecordId)
     const running = this.closeCalls.get(id)
     if (running) return running
+    const record = recordKey(id)
+    const session = this.session
+    this.uploads.pause(record)
     const call = this.track(deviceRecordApi.close(id))
       .then(result => {
-        if (!isFailure(result) && id !== undefined) this.closedRecords.add(id.digits)
+        if (this.session !== session) return result
+        if (!isFailure(result)) {
+          if (id !== undefined) this.closedRecords.add(id.digits)
+          this.unsettled.delete(record)
+          this.uploads.drop(record)
+        } else if (!isSignOut(result)) {
+          this.unsettled.set(record, { id, at: this.clock.now() })
+        }
         return result
       })
       .finally(() => this.closeCalls.delete(id))
     this.closeCalls.set(id, call)
     return call
+  }
+
+  /**
+   * What the server said of a record (the live page's reload, or the loop's own question after a close that
+   * failed): running, its readings go again; ended, what waits for it is dropped with its entry.
+   */
+  recordState(deviceRecordId: IdIn, running: boolean): void {
+    const id = Id.read(deviceRecordId)
+    const record = recordKey(id)
+    if (this.closeCalls.has(id)) return
+    this.unsettled.delete(record)
+    if (running) this.uploads.resume(record)
+    else {
+      this.uploads.drop(record)
+      this.removeBlueModel(id)
+    }
+  }
+
+  /** Asks the server whether a record whose close failed runs on; unanswered, a later tick asks again. */
+  private async askRecordState(id: Id | undefined): Promise<void> {
+    const record = recordKey(id)
+    if (id === undefined) {
+      this.recordState(id, true)
+      return
+    }
+    if (this.asking.has(record)) return
+    this.asking.add(record)
+    const session = this.session
+    try {
+      const info = await this.track(deviceRecordApi.info(id))
+      if (this.session !== session || info == null || isFailure(info)) return
+      const status = info.status
+      // A record without a state was always taken as running.
+      this.recordState(id, status == null || status === 2 || status === '2')
+    } finally {
+      this.asking.delete(record)
+    }
   }
 
   /** Whether a close of this record succeeded in this process. */
@@ -221,15 +283,8 @@ export class BluetoothCenterService {
     const session = this.session
     const result = await this.closeShared(id)
     if (this.session !== session) return
-    if (!isFailure(result)) {
-      this.removeBlueModel(id)
-      return
-    }
-    if (isSignOut(result) || id === undefined) return
-    const info = await this.track(deviceRecordApi.info(id))
-    if (this.session !== session || info == null || isFailure(info)) return
-    const status = info.status
-    if (status != null && status !== 2 && status !== '2') this.removeBlueModel(id)
+    if (!isFailure(result)) this.removeBlueModel(id)
+    else if (!isSignOut(result)) await this.askRecordState(id)
   }
 
   /**
@@ -312,9 +367,11 @@ export class BluetoothCenterService {
   private stopForSignOut(): void {
     this.session += 1
     this.clock.clearInterval(this.updateTimer)
-    if (this.updateTimer !== undefined) this.keepScreenOn(false)
+    if (this.updateTimer !== undefined) this.keepRecording(false)
     this.updateTimer = undefined
     const held = this.blueModelList.splice(0)
+    this.uploads.clear()
+    this.unsettled.clear()
     this.links.forgetAll()
     for (const e of held) {
       const id = e.scanResult?.remoteId
@@ -346,13 +403,23 @@ export class BluetoothCenterService {
     if (last.get(kind) === now) return
     last.set(kind, now)
     const send = sensorUploadApi[kind] as (b: typeof body) => Promise<unknown>
-    void this.track(send(body))
+    const record = recordKey(entry.deviceRecordId)
+    this.uploads.offer(`${record}/${kind}`, record, () => send(body))
+  }
+
+  /** Readings sent and not yet answered, and readings waiting for a connection. */
+  get uploadsPending(): { inFlight: number; waiting: number } {
+    return { inFlight: this.uploads.inFlight, waiting: this.uploads.waiting }
   }
 
   // ---- the upload loop ---------------------------------------------------------------------------------------
 
   private tick(): void {
     this.links.watch()
+    // A record whose close failed a tick ago and whose state nobody has read since is asked about.
+    const now = this.clock.now()
+    for (const { id, at } of [...this.unsettled.values()])
+      if (now - at >= UPDATE_PERIOD_MS && !this.closeCalls.has(id)) void this.askRecordState(id)
     for (const pass of [this.corePass, this.heartPass, this.breathePass, this.vo2Pass]) {
       pass.call(this).catch((e: unknown) => sensorLog('pass', e))
     }
@@ -364,19 +431,20 @@ export class BluetoothCenterService {
   }
 
   /**
-   * One walk over the held entries. A selected entry whose sensor is connected is posted; one that is lost gets
-   * an attempt of its own (unless one is under way already), or is marked once its give-up time has passed.
-   * The walk never waits on an attempt: the readings of the sensors in range go out every tick however many are
-   * lost. Marked entries are removed after the walk.
+   * One walk over the held entries of a family. An entry whose sensor is connected is posted if its readings
+   * allow; one that is lost gets an attempt of its own (unless one is under way already), or is marked once its
+   * give-up time has passed, whatever it read last: a pill read before it was swallowed, a corrupt packet or no
+   * reading yet must not strand a sensor. The walk never waits on an attempt: the readings of the sensors in
+   * range go out every tick however many are lost. Marked entries are removed after the walk.
    */
   private async runPass(
-    select: (e: SelectBlueModel) => boolean,
+    family: (e: SelectBlueModel) => boolean,
     giveUpSeconds: number,
     postConnected: (e: SelectBlueModel) => void,
   ): Promise<void> {
     const marked: SelectBlueModel[] = []
     for (const entry of [...this.blueModelList]) {
-      if (!select(entry)) continue
+      if (!family(entry)) continue
       if (this.isConnected(entry)) {
         entry.firstDisconnectTime = undefined
         void this.links.resubscribe(entry)
@@ -398,15 +466,13 @@ export class BluetoothCenterService {
 
   private corePass(): Promise<void> {
     return this.runPass(
-      e => {
-        if (!isCoreName(e.scanResult?.advName)) return false
-        const t = Number(e.coreBodyTemperature ?? 0)
-        return t >= 30 && t <= 50
-      },
+      e => isCoreName(e.scanResult?.advName),
       CORE_GIVE_UP_S,
       e => {
         const core = this.links.live(e, 'coreBodyTemperature')
-        if (core === undefined) return
+        // A reading outside the body's range (the pill not yet swallowed, a corrupt packet) is not posted.
+        const t = Number(core ?? 0)
+        if (core === undefined || !(t >= 30 && t <= 50)) return
         this.post(e, 'core', {
           coreBodyTemperature: core,
           coreReserved: this.links.live(e, 'coreReserved'),
@@ -420,7 +486,7 @@ export class BluetoothCenterService {
 
   private heartPass(): Promise<void> {
     return this.runPass(
-      e => isShirtName(e.scanResult?.advName) && e.heartValue != null,
+      e => isShirtName(e.scanResult?.advName),
       OTHER_GIVE_UP_S,
       e => {
         const heartValue = this.links.live(e, 'heartValue')
@@ -432,11 +498,7 @@ export class BluetoothCenterService {
 
   private breathePass(): Promise<void> {
     return this.runPass(
-      e =>
-        isShirtName(e.scanResult?.advName) &&
-        e.breatheRate != null &&
-        e.inhale != null &&
-        e.expiration != null,
+      e => isShirtName(e.scanResult?.advName),
       OTHER_GIVE_UP_S,
       e => {
         const breatheRate = this.links.live(e, 'breatheRate')
@@ -464,7 +526,7 @@ export class BluetoothCenterService {
       return present
     }
     return this.runPass(
-      e => isVO2Name(e.scanResult?.advName) && Object.keys(readings(k => e[k])).length > 0,
+      e => isVO2Name(e.scanResult?.advName),
       OTHER_GIVE_UP_S,
       e => {
         const now = wholeSeconds(this.clock.now())

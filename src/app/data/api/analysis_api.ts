@@ -1,5 +1,6 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
+import { deleted } from '../../../network/result'
 import { query } from '../../../network/query'
 import { decodeList, defineRecord, id, millis, list, string, untyped, type RecordOf } from '../models/record'
 import { AnalysisFileModel, AnlysisFileGroupData } from '../models/video'
@@ -108,7 +109,8 @@ export const AnalysisApi = {
       decode: data => decodeAnalysisMonth(filters.fileType, data),
     }),
   /** Videos and pictures alike, by the record's `id`. */
-  remove: (recordId: Id) => HttpsClient().get(ANALYSIS_DELETE_PATH + query({ id: recordId })),
+  remove: (recordId: Id) =>
+    deleted(HttpsClient().get(ANALYSIS_DELETE_PATH + query({ id: recordId })), '文件不存在'),
   add: (body: AnalysisBody) => HttpsClient().post(ANALYSIS_ADD_PATH, { data: body }),
   edit: (body: AnalysisEditBody) => HttpsClient().post(ANALYSIS_EDIT_PATH, { data: body }),
   info: (recordId: Id) =>

@@ -1,5 +1,6 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
+import { deleted } from '../../../network/result'
 import { query } from '../../../network/query'
 import { DynamicInfo, type DynamicFileInfo } from '../models/dynamic'
 import { DynamicModel } from '../models/notice'
@@ -29,7 +30,7 @@ export const DynamicApi = {
       data: { isChoiceness: 1, pageNum: 1, pageSize },
       decode: v => DynamicModel.decode(v),
     }),
-  delete: (id: Id) => HttpsClient().post(DEL_DYNAMIC_PATH, { data: { ids: [id] } }),
+  delete: (id: Id) => deleted(HttpsClient().post(DEL_DYNAMIC_PATH, { data: { ids: [id] } }), '动态不存在'),
   /** One page of the posts whose title holds the keyword (all of them for the empty text). */
   page: (keyword: string, pageNum: number, pageSize: number) =>
     HttpsClient().post(DYNAMIC_PAGE_PATH, {

@@ -26,5 +26,6 @@ export const CANCEL_ACCOUNT_PATH = '/api/v1/auth/cancel'
 export const AccountApi = {
   logout: (id: Id | undefined) =>
     HttpsClient().post(LOGOUT_PATH, { data: { id: id ?? null }, decode: () => null }),
-  cancel: () => HttpsClient().get(CANCEL_ACCOUNT_PATH, { decode: () => null }),
+  /** Sent as a GET, but it ends the account: a lost answer is a result not known. */
+  cancel: () => HttpsClient().get(CANCEL_ACCOUNT_PATH, { write: true, decode: () => null }),
 }

@@ -1,4 +1,5 @@
 import { HttpsClient } from '../../../network/http_client'
+import { isFailure, SessionGone, type Failure } from '../../../network/custom_exception'
 import type { Id } from '../../../common/id'
 import { query, segment } from '../../../network/query'
 import {
@@ -61,6 +62,18 @@ export const MemberApi = {
   /** The default who-may-see list of an item type (the audience type numbers). */
   lastWhoCan: (type: number) =>
     HttpsClient().get(WHO_CAN_SEE_PATH + query({ type }), { decode: d => decodeList(Personnel, d) }),
+  /**
+   * Whether the session still lives, asked with the user's own record: false once the service answers 401 (a way
+   * out whose answer was lost went through); nobody is signed out by the asking.
+   */
+  sessionLives: async (ownId: Id): Promise<boolean | Failure> => {
+    const r = await HttpsClient().get(MEMBER_INFO_PATH + segment(ownId), {
+      expiredIsAnswer: true,
+      decode: () => null,
+    })
+    if (r instanceof SessionGone) return false
+    return isFailure(r) ? r : true
+  },
   /** One member's full record. */
   info: (memberId: Id) => HttpsClient().get(MEMBER_INFO_PATH + segment(memberId), { decode: decodeMember }),
 }

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
+import { deleted } from '../../../network/result'
 import { segment } from '../../../network/query'
 import { decodeList } from '../models/record'
 import { ScheduleGroupModel, ScheduleInfo } from '../models/notice'
@@ -16,7 +17,7 @@ export const ScheduleApi = {
       data: { end: day.endOf('day').valueOf(), start: day.startOf('day').valueOf(), pageNum: 1, pageSize },
       decode: v => ScheduleGroupModel.decode(v),
     }),
-  delete: (id: Id) => HttpsClient().post(DEL_SCHEDULE_PATH, { data: { ids: [id] } }),
+  delete: (id: Id) => deleted(HttpsClient().post(DEL_SCHEDULE_PATH, { data: { ids: [id] } }), '日程不存在'),
 }
 
 export const CALENDAR_PATH = '/sys/schedule/queryCalendarSchedule'

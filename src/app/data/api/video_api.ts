@@ -1,5 +1,6 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
+import { deleted } from '../../../network/result'
 import { query } from '../../../network/query'
 import {
   decodeList,
@@ -135,7 +136,8 @@ export const VideoApi = {
       decode: data => (Array.isArray(data) ? decodeList(DrillVideoGroup, data) : []),
     }),
   /** By the record's `id`, sent under the key `videoId`. */
-  remove: (recordId: Id | number) => HttpsClient().get(VIDEO_DELETE_PATH + query({ videoId: recordId })),
+  remove: (recordId: Id | number) =>
+    deleted(HttpsClient().get(VIDEO_DELETE_PATH + query({ videoId: recordId })), '视频不存在'),
   add: (body: VideoBody) => HttpsClient().post(VIDEO_ADD_PATH, { data: body }),
   edit: (body: VideoEditBody) => HttpsClient().post(VIDEO_EDIT_PATH, { data: body }),
   info: (recordId: Id) =>

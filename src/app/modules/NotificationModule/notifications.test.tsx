@@ -30,8 +30,11 @@ const server = useStandIn()
 
 const { shown, requested } = pageWaits(server)
 
+/** The token of the session the test signed in with. */
+let session = ''
+
 async function openPage(route: string, args: Record<string, unknown>, phone: string) {
-  server.signIn(phone)
+  session = server.signIn(phone)
   await renderApp('/__opener__')
   await act(async () => {
     void nav.to(route, args)
@@ -135,7 +138,11 @@ describe('a notice list', () => {
     const user = await openPage(AppRoutes.notificationList, { notificationType: 1 }, DEMO.coach)
     await waitFor(() => expect(dots()).toBe(3))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
-    await requested(NOTICE_READ_PATH)
+    // This page's own mark (its session's), not a late one of the test before.
+    await waitFor(() =>
+      expect(server.requests(NOTICE_READ_PATH).filter(r => r.token === session)).toHaveLength(1),
+    )
+    expect(server.state.faults).toEqual([])
     // The mark is not waited for: under a busy machine its answer may come after the calendar has drawn, and
     // drawing the real calendar page in the DOM emulation can then take seconds.
     await waitFor(() => expect(overlay.toasts()).toContain('标记失败'), { timeout: 18_000 })
@@ -149,6 +156,36 @@ describe('a notice list', () => {
     await user.click(onTop().getByTestId('bottom-button'))
     await requested(NOTICE_READ_ALL_PATH)
     await waitFor(() => expect(dots()).toBe(0))
+  })
+
+  it('after 清除所有未读 a notice that arrives unread keeps its dot on the next page', async () => {
+    const at = Date.now() - 60_000
+    const row = (id: number, age: number) => ({
+      id,
+      toUserId: 101,
+      type: 1,
+      title: `提醒 ${id}`,
+      content: '',
+      status: 1 as const,
+      createTime: at - age * 1000,
+      bizId: null,
+      bizTime: null,
+    })
+    server.seed({ tables: { notices: Array.from({ length: 11 }, (_, k) => row(1201 + k, k)) } })
+    const user = await openPage(AppRoutes.notificationList, { notificationType: 1 }, DEMO.coach)
+    await waitFor(() => expect(dots()).toBe(10))
+    await user.click(onTop().getByTestId('bottom-button'))
+    await requested(NOTICE_READ_ALL_PATH)
+    await waitFor(() => expect(dots()).toBe(0))
+    // Stored after the mark, older than the rows shown: it comes with the next page, unread.
+    homeTables(server.state).notices.push(row(1301, 100))
+    await user.click(onTop().getByTestId('list-footer'))
+    await waitFor(() => expect(titles()).toHaveLength(12))
+    const dotted = onTop()
+      .getAllByTestId('notice')
+      .filter(n => n.querySelector('[data-testid="notice-dot"]'))
+      .map(n => n.querySelector('[data-testid="notice-title"]')?.textContent)
+    expect(dotted).toEqual(['提醒 1301'])
   })
 
   it('a member notice opens that member’s status page', async () => {

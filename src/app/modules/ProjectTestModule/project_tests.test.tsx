@@ -16,6 +16,7 @@ import {
   PROJECT_TREE_PATH,
 } from '../../data/api/project_api'
 import { PANELS_BY_TEST_TYPE_PATH } from '../../data/api/device_api'
+import { MEMBER_LIST_ALL_PATH } from '../../data/api/member_api'
 import { AppRoutes } from '../../routes/app_routes'
 import { find } from '../../../container/controllers'
 import { ProjectTestHomeController } from './projectTestHome/controllers/project_test_home_controller'
@@ -125,6 +126,24 @@ describe('project tests: selection and manual input', () => {
     await user.click(onTop().getByTestId('test-input-save'))
     await waitFor(() => expect(messages()).toContain(text))
     expect(server.requests(ADD_TEST_DATA_PATH)).toHaveLength(0)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['重新加载 under the rows', 'athletes-failed-reload', false],
+    ['a tap on the picker row, which then opens', 'form-field', true],
+  ])('a failed athlete list says so under the rows; %s asks again', async (_n, tap, opens) => {
+    server.fault({ path: MEMBER_LIST_ALL_PATH, kind: 'http500' })
+    const user = await open(AppRoutes.projectTestSelect, 'project-test-select-page')
+    await waitFor(() =>
+      expect(onTop().getByTestId('athletes-failed').textContent).toContain('运动员加载失败'),
+    )
+    await user.click(onTop().getAllByTestId(tap).at(-1)!)
+    await waitFor(() => expect(onTop().queryByTestId('athletes-failed')).toBeNull())
+    expect(server.requests(MEMBER_LIST_ALL_PATH)).toHaveLength(2)
+    await waitFor(() => expect(overlay.holdCount).toBe(0))
+    if (!opens) await user.click(field('运动员').getByTestId('form-field'))
+    await pick(['刘洋'])
+    expect(field('运动员').getByTestId<HTMLInputElement>('form-input').value).toBe('刘洋')
   })
 
   it('a double tap on "保存" stores the values once', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../container/navigation'
 import { overlay } from '../../../container/overlay'
@@ -105,12 +105,35 @@ describe('the month', () => {
     expect(onTop().queryByTestId('schedules-box')).toBeNull()
   })
 
-  it('a failed month query is a plain toast and leaves no markers', async () => {
-    server.fault({ path: CALENDAR_PATH, kind: 'envelope', msg: '查询失败' })
-    await openCalendar()
-    expect(overlay.toasts()).toContain('查询失败')
-    expect(marker(now.getDate())).toBe('none')
-  })
+  const failedMonth = () => onTop().queryByTestId('month-failed')
+  it.each([
+    ['on opening', false, { kind: 'envelope', msg: '查询失败' }, '查询失败', now.getDate(), MARKER_BOTH],
+    ['after a month switch', true, { kind: 'http500' }, '', 8, MARKER_SCHEDULES],
+  ] as const)(
+    'a failed month %s: a toast, no markers, and the failure in the day list until 重新加载 answers',
+    async (_, switched, fault, text, day, answered) => {
+      if (!switched) server.fault({ path: CALENDAR_PATH, ...fault })
+      const user = await openCalendar()
+      if (switched) {
+        server.fault({ path: CALENDAR_PATH, ...fault })
+        await user.click(onTop().getByTestId('month-next'))
+      }
+      const asks = switched ? 2 : 1
+      await requested(CALENDAR_PATH, asks)
+      await waitFor(() => expect(failedMonth()).not.toBeNull())
+      await waitFor(() => expect(overlay.holdCount).toBe(0))
+      expect(overlay.toasts()).toHaveLength(1)
+      expect(failedMonth()!.textContent).toContain(text)
+      expect(marker(day)).toBe('none')
+      // The month's days say nothing: no day of it lists items as if it had none planned.
+      if (!switched) expect(onTop().queryByTestId('schedules-box')).toBeNull()
+      await user.click(within(failedMonth()!).getByText('重新加载'))
+      await requested(CALENDAR_PATH, asks + 1)
+      await waitFor(() => expect(marker(day)).toBe(answered))
+      expect(failedMonth()).toBeNull()
+      await waitFor(() => expect(overlay.holdCount).toBe(0))
+    },
+  )
 
   it('a day of plans with an unknown time frame only carries the plans’ marker', async () => {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 20 ? 21 : 20)

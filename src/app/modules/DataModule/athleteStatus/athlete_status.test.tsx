@@ -23,6 +23,7 @@ import {
 import { MEMBER_INFO_PATH, MEMBER_LIST_ALL_PATH } from '../../../data/api/member_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { openAthleteStatusInfo } from './open_athlete_status_info'
+import { MEMBER_BODIES, ageOn } from '../../../../../stand-in/member_bodies'
 
 configure({ asyncUtilTimeout: 5000 })
 
@@ -71,7 +72,9 @@ describe('athlete status page', () => {
     expect(server.requests(MEMBER_LIST_ALL_PATH)[0]!.body).toEqual({ approvalStatus: 2, type: 2 })
     expect(page().getByTestId('profile-name').textContent).toBe('张伟')
     await waitFor(() => expect(page().getByTestId('profile-level').textContent).toBe('运动健将'))
-    expect(page().getByTestId('profile-age').textContent).toBe('年龄：22岁')
+    expect(page().getByTestId('profile-age').textContent).toBe(
+      `年龄：${ageOn(MEMBER_BODIES[201]!.birthday, new Date())}岁`,
+    )
     expect(Object.entries(listBodies()[0]!)).toEqual([
       ['selectType', 1],
       ['memberId', 201],

@@ -8,7 +8,7 @@ import { platform } from '../../../../platform'
 import type { SimulatedPlatform } from '../../../../platform/simulated/simulated_platform'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
-import { archiveHistoryOf } from '../../../../../stand-in/routes/archives'
+import { archiveCellOf, archiveHistoryOf } from '../../../../../stand-in/routes/archives'
 import {
   ADD_ARCHIVE_VALUE_PATH,
   ARCHIVE_HISTORY_PATH,
@@ -70,12 +70,12 @@ describe('the data-file category page', () => {
     await seen(ARCHIVE_TREE_PATH)
     await waitFor(() => expect(itemNames()).toContain('身高'))
     await user.type(onTop().getByTestId('search-input'), '体重')
-    await waitFor(() => expect(itemNames()).toEqual(['体重', '体重']))
+    await waitFor(() => expect(itemNames()).toEqual(['体重']))
     await user.click(onTop().getByTestId('data-file-tab-10'))
     await waitFor(() => expect(itemNames()).toContain('身高'))
     expect(onTop().getByTestId<HTMLInputElement>('search-input').value).toBe('')
     await user.click(onTop().getByTestId('data-file-tab-4'))
-    await waitFor(() => expect(itemNames()).toEqual(['体重', '体重']))
+    await waitFor(() => expect(itemNames()).toEqual(['体重']))
   })
 })
 
@@ -107,16 +107,19 @@ describe('a centre archive tab', () => {
     await waitFor(() => expect(server.requests(ARCHIVE_TREE_PATH).at(-1)!.query).toContain('orxxxName=%26'))
   })
 
-  it('shows values with their units and a picture item as a picture; the tree reloads when an item closes', async () => {
+  it('shows values with their units, nothing for an item without a value, and a picture item as a picture; the tree reloads when an item closes', async () => {
+    // 体脂率 without a value.
+    const history = archiveHistoryOf(server.state)
+    history.splice(0, history.length, ...history.filter(r => r.itemId !== 50115))
     const user = await openFile({ index: 4, userId: 201 })
     await waitFor(() => expect(itemNames()).toContain('身高'))
     const rows = onTop().getAllByTestId('archive-item')
     expect(rows.map(r => within(r).queryByTestId('archive-item-value')?.textContent ?? '')).toEqual([
-      '177cm',
-      '68.5kg',
+      '183cm',
+      '76kg',
       '',
       '状态良好',
-      'kg',
+      '',
       '',
       '',
       '4.21秒',
@@ -149,6 +152,10 @@ describe('an archive item', () => {
       .findIndex(t => t.getAttribute('aria-selected') === 'true')
 
   it('the second item of a shared name is the one selected and the one a value goes to', async () => {
+    // A second 体重 item without values, in place of the demo's 体脂率.
+    archiveCellOf(server.state, 50011)!.items.find(i => i.id === 50115)!.showName = '体重'
+    const history = archiveHistoryOf(server.state)
+    history.splice(0, history.length, ...history.filter(r => r.itemId !== 50115))
     const user = await openItem('体重', 1)
     expect(tab()).toBe(4)
     expect(server.requests(ARCHIVE_HISTORY_PATH)[0]!.query).toBe(
@@ -182,7 +189,7 @@ describe('an archive item', () => {
       archiveHistoryOf(server.state)
         .filter(r => r.itemId === 50112 && r.memberId === 201)
         .map(r => r.value),
-    ).toEqual(['68.5'])
+    ).toEqual(['76'])
   })
 
   it('a cell without the right shows no bar; another tab reloads that item’s history', async () => {

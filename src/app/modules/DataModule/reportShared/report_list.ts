@@ -55,7 +55,7 @@ export class ReportList {
   private readonly share: Submitter
   private readonly rename: Submitter
   private readonly del: Submitter
-  private readonly loaded = { once: false }
+  private loaded = false
 
   constructor(
     private readonly tasks: PageTasks,
@@ -69,7 +69,7 @@ export class ReportList {
     this.share = tasks.submitter('share')
     this.rename = tasks.submitter('rename')
     this.del = tasks.submitter('delete')
-    makeObservableController(this, {
+    makeObservableController<ReportList, 'source' | 'share' | 'rename' | 'del' | 'loaded'>(this, {
       reports: false,
       source: false,
       share: false,
@@ -79,7 +79,7 @@ export class ReportList {
       creatorList: observableShallow,
       selectedCreator: observableShallow,
       pickedCreator: observableShallow,
-    } as never)
+    })
   }
 
   get filters(): ReportFilters {
@@ -87,8 +87,8 @@ export class ReportList {
   }
 
   private async fetchPage() {
-    const member = await this.source.member(this.loaded.once)
-    this.loaded.once = true
+    const member = await this.source.member(this.loaded)
+    this.loaded = true
     if (!member || Id.read(member.id) === undefined) return { list: [], total: 0 }
     const r = await ReportApi.list(this.source.body(member, this.filters))
     if (isFailure(r)) return r

@@ -16,7 +16,7 @@ import { Id } from '../../../../common/id'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { deviceRecords } from '../../../../../stand-in/routes/records'
-import { recordLookup } from '../shared/record_open'
+import { forgetConnectTries, recordLookup } from '../shared/record_open'
 import { AppRoutes } from '../../../routes/app_routes'
 import {
   VO2AirAdjustRoute,
@@ -36,6 +36,7 @@ let entry: SelectBlueModel
 const savedReceive = timeouts.receive
 
 beforeEach(async () => {
+  forgetConnectTries()
   server.signIn(DEMO.coach)
   // The seeded running test holds the demo analyser's name.
   for (const r of deviceRecords(server.state)) if (r.deviceId === 40) r.status = 3

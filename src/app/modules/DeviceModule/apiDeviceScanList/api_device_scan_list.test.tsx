@@ -12,12 +12,13 @@ import { RECORD_CONNECT_PATH, TYPED_CODE_SEARCH_PATH } from '../../../data/api/d
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
 import { ApiDeviceScanListRoute } from '../../../routes/typed/device_routes'
-import { recordLookup } from '../shared/record_open'
+import { forgetConnectTries, recordLookup } from '../shared/record_open'
 import { find } from '../../../../container/controllers'
 import { ApiDeviceScanListController } from './controllers/api_device_scan_list_controller'
 
 const server = useStandIn()
 afterEach(() => {
+  forgetConnectTries()
   HeaderInterceptors.timeouts.receive = 30_000
   recordLookup.retryMs = 3_000
 })

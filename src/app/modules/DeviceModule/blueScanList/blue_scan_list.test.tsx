@@ -20,12 +20,13 @@ import {
 } from '../../../data/api/device_api'
 import { SCAN_MS } from './controllers/blue_scan_list_controller'
 import { deviceRecords } from '../../../../../stand-in/routes/records'
-import { recordLookup } from '../shared/record_open'
+import { forgetConnectTries, recordLookup, RECORD_UNKNOWN_TEXT } from '../shared/record_open'
 
 const server = useStandIn()
 let rig: ReturnType<typeof sensorRig>
 
 beforeEach(() => {
+  forgetConnectTries()
   rig = sensorRig()
 })
 afterEach(() => {
@@ -382,9 +383,24 @@ describe('connect', () => {
     },
   )
 
-  it('a retry after a lost answer takes over the record the server opened instead of stopping at "正在使用中"', async () => {
+  it('a retry after a lost answer takes over the record the lost try opened instead of stopping at "正在使用中"', async () => {
+    const { user } = await openScan()
+    // The server opens the record and the answer is lost; with the server out of reach the look-up ends at once.
+    server.fault({ path: RECORD_CONNECT_PATH, kind: 'reset' })
+    server.fault({ path: USING_RECORDS_PATH, kind: 'reset' })
+    await tapAndLink(user, 'CORE 51B2')
+    await waitFor(() => expect(overlay.toasts()).toEqual([RECORD_UNKNOWN_TEXT]))
+    expect(rig.service.blueModelList).toHaveLength(0)
+    await tapAndLink(user, 'CORE 51B2')
+    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+    expect(String(rig.service.blueModelList[0]!.deviceRecordId)).toBe('9100')
+    expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(1)
+    expect(overlay.toasts()).toEqual([RECORD_UNKNOWN_TEXT])
+  })
+
+  it('"正在使用中" for a record of this athlete and sensor that no try of this connect opened is told', async () => {
     const { sensors, user } = await openScan()
-    // The earlier attempt's record, opened by the server although the phone never heard of it.
+    // Opened before this connect was first tried (another phone, an earlier training).
     await server.call(RECORD_CONNECT_PATH, DEMO.coach, {
       deviceId: 12,
       deviceName: 'CORE 51B2',
@@ -394,11 +410,12 @@ describe('connect', () => {
       mac: CORE.serial,
     })
     server.signIn(DEMO.coach)
-    await tapAndLink(user, 'CORE 51B2')
-    await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
-    expect(String(rig.service.blueModelList[0]!.deviceRecordId)).toBe('9100')
+    await user.click(row('CORE 51B2'))
+    await waitFor(() => expect(overlay.toasts()).toEqual(['CORE 51B2正在使用中']))
+    expect(rig.central.connectLog).toHaveLength(0)
+    expect(rig.service.blueModelList).toHaveLength(0)
+    // Only the seeding's own connect.
     expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(1)
-    expect(overlay.toasts()).toEqual([])
   })
 
   it('"正在使用中" for another athlete’s record is told and connects nothing', async () => {

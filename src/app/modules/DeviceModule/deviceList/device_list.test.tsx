@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { act, waitFor } from '@testing-library/react'
+import { act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../../container/controllers'
 import { nav } from '../../../../container/navigation'
@@ -49,6 +49,33 @@ describe('device choice', () => {
     await user.click(onTop().getByTestId('group-train-header'))
     expect(onTop().queryByTestId('group-train-row')).toBeNull()
     expect(onTop().getByTestId('selected-device-name').textContent).toBe('摄氧分析仪')
+  })
+
+  it.each([
+    ['常用设备', NORMAL_DEVICE_LIST_PATH, 'normal', 'train'],
+    ['训练设备', TRAIN_DEVICE_LIST_PATH, 'train', 'normal'],
+  ])(
+    '%s failing: its panel says so with 重新加载, the other lists its devices; the retry lists them',
+    async (_n, path, failing, other) => {
+      server.fault({ path, kind: 'http500' })
+      const user = await openChoice()
+      const panel = () => within(onTop().getByTestId(`group-${failing}`))
+      await waitFor(() => expect(panel().getByTestId(`group-${failing}-list-failed`)).toBeTruthy())
+      expect(names(failing)).toEqual([])
+      await waitFor(() => expect(names(other).length).toBeGreaterThan(0))
+      await user.click(panel().getByText('重新加载'))
+      await waitFor(() => expect(names(failing).length).toBeGreaterThan(0))
+      expect(server.requests(path)).toHaveLength(2)
+    },
+  )
+
+  it('each panel shows its loading state until its answer, never an empty row', async () => {
+    server.fault({ path: TRAIN_DEVICE_LIST_PATH, kind: 'delay', ms: 1000 })
+    await openChoice()
+    await waitFor(() => expect(server.requests(TRAIN_DEVICE_LIST_PATH)).toHaveLength(1))
+    expect(onTop().getByTestId('group-train-list-pending')).toBeTruthy()
+    expect(onTop().queryByTestId('group-train-row')).toBeNull()
+    await waitFor(() => expect(names('train')).toHaveLength(4))
   })
 
   it.each([

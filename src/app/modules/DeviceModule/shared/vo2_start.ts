@@ -198,7 +198,13 @@ export async function startVO2Test(tasks: PageTasks, input: TestStartInput): Pro
     const started = connect
     const opened = await openOrAdoptRecord(
       () => started,
-      { deviceId: entry.device?.id, deviceName: scanResult.advName, athleteId: entry.memberId, mac },
+      {
+        deviceId: entry.device?.id,
+        deviceName: scanResult.advName,
+        athleteId: entry.memberId,
+        planId: entry.drillId,
+        mac,
+      },
       () => tasks.alive,
     )
     // A refusal is the write's failure, told as such.

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../container/define_page'
+import { observableShallow } from 'mobx'
 import { Id, sameId } from '../../../../common/id'
 import { TextController } from '../../../../common/text_controller'
 import { overlay } from '../../../../container/overlay'
@@ -35,8 +36,7 @@ export class DynamicFormFields {
   private audienceChosen = false
 
   constructor(private readonly tasks: PageTasks) {
-    makeAutoObservable<DynamicFormFields, 'tasks' | 'audienceChosen'>(this, {
-      tasks: false,
+    makeObservableController<DynamicFormFields, 'audienceChosen'>(this, {
       audienceChosen: false,
       titleController: false,
       dynamicTypeController: false,

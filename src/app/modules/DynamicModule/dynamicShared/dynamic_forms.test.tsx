@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
 import { act, screen, waitFor } from '@testing-library/react'
 import { Id } from '../../../../common/id'
 import { nav } from '../../../../container/navigation'
@@ -127,7 +128,7 @@ describe('publish form', () => {
       await submit()
       await act(async () => expect(await closed).toBeUndefined())
       expect(server.requests(DYNAMIC_ADD_PATH)).toHaveLength(1)
-      expect(overlayLog.some(e => e.text === '发布成功')).toBe(true)
+      expect(overlayLog.some(e => e.text === EARLIER_STORED_TEXT)).toBe(true)
     } finally {
       timeouts.receive = saved
     }

@@ -129,3 +129,161 @@ describe('the editor over the script-injection corpus', () => {
     view.unmount()
   })
 })
+
+describe('opening the editor', () => {
+  it.each([
+    ['an empty body', undefined, 0],
+    ['a stored body', '<p>甲乙</p><p>丙</p>', 4],
+  ])('%s: the editor has the focus with the caret after its text', async (_, html, end) => {
+    await openEditor(html)
+    const quill = Quill.find(onTop().getByTestId('body-editor').querySelector('.ql-container')!) as Quill
+    expect(document.activeElement).toBe(editorRoot())
+    expect(quill.getSelection()).toEqual({ index: end, length: 0 })
+    // A key typed at once lands at the end.
+    act(() => void quill.insertText(quill.getSelection()!.index, '丁', 'user'))
+    expect(editorRoot().textContent).toBe(`${(html ?? '').replace(/<[^>]+>/g, '')}丁`)
+  })
+})
+
+describe('the toolbar', () => {
+  Range.prototype.getBoundingClientRect ??= () => new DOMRect()
+  Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList
+
+  function mount(html: string) {
+    let handle: BodyEditorHandle | null = null
+    const view = render(
+      <BodyEditor initialHtml={html} onReady={h => (handle = h ?? handle)} onPicture={() => {}} />,
+    )
+    const quill = Quill.find(view.container.querySelector('.ql-container')!) as Quill
+    const toolbar = view.getByTestId('body-editor-toolbar')
+    return { view, quill, toolbar, html: () => handle!.html() }
+  }
+  const pick = (toolbar: HTMLElement, format: string, value: string) =>
+    act(
+      () =>
+        void toolbar
+          .querySelector<HTMLElement>(`.ql-picker.ql-${format} .ql-picker-item[data-value="${value}"]`)!
+          .click(),
+    )
+  const press = (toolbar: HTMLElement, format: string, value: string) =>
+    act(() => void toolbar.querySelector<HTMLElement>(`button.ql-${format}[value="${value}"]`)!.click())
+
+  it('has the groups in order, alignment as four buttons', () => {
+    const { view, toolbar } = mount('')
+    const groups = Array.from(toolbar.querySelectorAll(':scope > .ql-formats')).map(g =>
+      Array.from(g.querySelectorAll(':scope > select, :scope > button')).map(
+        c =>
+          `${c.className.split(' ')[0]!.replace(/^(ql|vd)-/, '')}${c.getAttribute('value') ? `:${c.getAttribute('value')}` : ''}`,
+      ),
+    )
+    expect(groups).toEqual([
+      ['header'],
+      ['font', 'fontsize', 'sizeunit'],
+      ['bold', 'italic', 'underline', 'clean', 'strike', 'script:super', 'script:sub'],
+      ['color', 'background'],
+      ['list:bullet', 'list:ordered', 'liststyle'],
+      [
+        'align',
+        'align:center',
+        'align:right',
+        'align:justify',
+        'indent:+1',
+        'indent:-1',
+        'direction:rtl',
+        'lineheight',
+        'lettercase',
+      ],
+      ['body-picture'],
+    ])
+    view.unmount()
+  })
+
+  type Step = (t: HTMLElement) => Promise<void> | void
+  it.each<[string, string, [number, number], Step[], string]>([
+    [
+      'a size in px',
+      '<p>ab</p>',
+      [0, 2],
+      [t => pick(t, 'fontsize', '18px')],
+      '<p><span style="font-size: 18px">ab</span></p>',
+    ],
+    [
+      'a size in pt, after its unit',
+      '<p>ab</p>',
+      [0, 1],
+      [t => pick(t, 'sizeunit', 'pt'), t => pick(t, 'fontsize', '10.5pt')],
+      '<p><span style="font-size: 10.5pt">a</span>b</p>',
+    ],
+    [
+      'line height',
+      '<p>ab</p>',
+      [1, 0],
+      [t => pick(t, 'lineheight', '2')],
+      '<p style="line-height: 2">ab</p>',
+    ],
+    [
+      'a list style makes the line a list of its kind',
+      '<p>ab</p>',
+      [0, 0],
+      [t => pick(t, 'liststyle', 'loweralpha')],
+      '<ol><li class="ql-liststyle-loweralpha">ab</li></ol>',
+    ],
+    [
+      'a bullet style on one item of two',
+      '<ul><li>a</li><li>b</li></ul>',
+      [2, 0],
+      [t => pick(t, 'liststyle', 'square')],
+      '<ul><li>a</li><li class="ql-liststyle-square">b</li></ul>',
+    ],
+    [
+      'upper case keeps the formats',
+      '<p><strong>ab</strong> cd</p>',
+      [0, 5],
+      [t => pick(t, 'lettercase', 'upper')],
+      '<p><strong>AB</strong> CD</p>',
+    ],
+    [
+      'capitalised words',
+      '<p>hello big world</p>',
+      [0, 15],
+      [t => pick(t, 'lettercase', 'capitalize')],
+      '<p>Hello Big World</p>',
+    ],
+    ['lower case of a part', '<p>ABCD</p>', [1, 2], [t => pick(t, 'lettercase', 'lower')], '<p>AbcD</p>'],
+    ['centred', '<p>ab</p>', [0, 0], [t => press(t, 'align', 'center')], '<p class="ql-align-center">ab</p>'],
+    [
+      'justified',
+      '<p>ab</p>',
+      [0, 0],
+      [t => press(t, 'align', 'justify')],
+      '<p class="ql-align-justify">ab</p>',
+    ],
+    ['left again', '<p class="ql-align-right">ab</p>', [0, 0], [t => press(t, 'align', '')], '<p>ab</p>'],
+  ])('%s', async (_, start, [index, length], steps, saved) => {
+    const { view, quill, toolbar, html } = mount(start)
+    act(() => void quill.setSelection(index, length, 'silent'))
+    for (const step of steps) await step(toolbar)
+    expect(html()).toBe(saved)
+    view.unmount()
+    // What was saved opens again as it was.
+    const again = mount(saved)
+    expect(again.html()).toBe(saved)
+    again.view.unmount()
+  })
+
+  it('the size chooser offers the sizes of the chosen unit', () => {
+    const { view, toolbar } = mount('')
+    const offered = () =>
+      Array.from(toolbar.querySelectorAll<HTMLElement>('.ql-fontsize .ql-picker-item'))
+        .map(i => i.dataset.value ?? '')
+        .filter(v => v === '' || v.endsWith(toolbar.dataset.unit!))
+    expect(toolbar.dataset.unit).toBe('px')
+    expect(offered()).toEqual(['', '12px', '14px', '16px', '18px', '20px', '24px', '28px', '32px'])
+    act(
+      () => void toolbar.querySelector<HTMLElement>('.ql-sizeunit .ql-picker-item[data-value="em"]')!.click(),
+    )
+    expect(toolbar.dataset.unit).toBe('em')
+    expect(offered()).toEqual(['', '0.75em', '0.875em', '1em', '1.25em', '1.5em', '2em'])
+    view.unmount()
+  })
+})

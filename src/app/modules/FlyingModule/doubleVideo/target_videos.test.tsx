@@ -60,6 +60,30 @@ describe('target videos', () => {
     expect(overlay.toasts()).toContain('视频加载失败')
     expect(onTop().queryByTestId('training-singleDouble')).toBeNull()
     expect(onTop().getByText('双向训练/资格赛视频')).toBeTruthy()
+    // The failed half says so under its heading, and 重新加载 asks it again.
+    expect(onTop().getByTestId('training-failed').textContent).toContain('视频加载失败')
+    await click(within(onTop().getByTestId('training-failed')).getByText('重新加载'))
+    await waitFor(() => expect(rowsOf('training-singleDouble')).toEqual(['1单▶高▶低▶', '2高▶低▶']))
+  })
+
+  it.each([
+    ['双向', AppRoutes.doubleVideo, 'double-video-page', /^(training|final)-pending$/],
+    ['多向', AppRoutes.moreVideo, 'more-video-page', /^more-video-pending$/],
+  ])('%s: loading until the catalogue answers, never an empty table', async (_n, route, page, pending) => {
+    server.fault({ path: TARGET_VIDEO_PATH, kind: 'delay', ms: 1000 })
+    await openOverBlank(server, DEMO.athlete, route, {}, page)
+    await waitFor(() => expect(server.requests(TARGET_VIDEO_PATH).length).toBeGreaterThan(0))
+    expect(onTop().getAllByTestId(pending)).toHaveLength(1)
+    // The slow answer still lands: nothing is left in flight for the next test.
+    await waitFor(() => expect(onTop().queryAllByTestId(pending)).toEqual([]))
+  })
+
+  it('多向: a failed catalogue fails inline; 重新加载 lists the 靶谱', async () => {
+    server.fault({ path: TARGET_VIDEO_PATH, kind: 'http500' })
+    await openOverBlank(server, DEMO.athlete, AppRoutes.moreVideo, {}, 'more-video-page')
+    await waitFor(() => expect(onTop().getByTestId('more-video-failed')).toBeTruthy())
+    await click(within(onTop().getByTestId('more-video-failed')).getByText('重新加载'))
+    await waitFor(() => expect(onTop().queryAllByTestId('video-row')).toHaveLength(2))
   })
 })
 

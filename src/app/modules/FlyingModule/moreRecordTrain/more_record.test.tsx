@@ -8,6 +8,7 @@ import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn, type Row } from '../../../../../test/stand_in'
 import { BATCH_SAVE_PATH, TARGET_DETAIL_PATH } from '../../../data/api/flying_api'
 import { AppRoutes } from '../../../routes/app_routes'
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter } from '../../../../utils/screenAdapter'
 import { moreArgs, openOverBlank, routes } from '../testing/flying_fixtures'
 
 const server = useStandIn()
@@ -164,9 +165,33 @@ describe('多向 entry', () => {
     expect(sim().orientations).toEqual(['landscapeRight', 'portraitUp'])
   })
 
-  it('lays itself out turned where the screen does not hold landscape', async () => {
-    sim().orientationHolds = false
-    await openEntry([0])
-    await waitFor(() => expect(onTop().getByTestId('more-record-train-page').dataset.turned).toBe('true'))
-  })
+  it.each([
+    ['held, upright', true, [375, 812], 'false'],
+    ['not held, upright', false, [375, 812], 'true'],
+    ['not held, turned to landscape', false, [812, 375], 'false'],
+    ['not held, square', false, [600, 600], 'false'],
+  ] as const)(
+    'the screen %s: the page turns its own layout: %s',
+    async (_, holds, [width, height], turned) => {
+      sim().orientationHolds = holds
+      await openEntry([0])
+      await waitFor(() => expect(sim().orientations).toEqual(['landscapeRight']))
+      const page = () => onTop().getByTestId('more-record-train-page').dataset.turned
+      await waitFor(() => expect(page()).toBe(holds ? 'false' : 'true'))
+      // The layout follows the screen while the page is open.
+      act(() => {
+        ScreenAdapter.setScreenWidth(width)
+        ScreenAdapter.setScreenHeight(height)
+      })
+      try {
+        expect(page()).toBe(turned)
+      } finally {
+        act(() => {
+          ScreenAdapter.setScreenWidth(DESIGN_WIDTH)
+          ScreenAdapter.setScreenHeight(DESIGN_HEIGHT)
+        })
+      }
+      expect(page()).toBe(holds ? 'false' : 'true')
+    },
+  )
 })

@@ -170,6 +170,23 @@ describe('多向 set-up', () => {
     expect(again[1]!.targetItems.every(p => p.count === 1 && p.values.every(x => x.value === 0))).toBe(true)
   })
 
+  // The sheet shoots 1, 2, 1: a repeated name carries one first shot, by place where the place still has it.
+  it.each([
+    ['the first 1, same 靶谱', 0, ['1', '2', '1'], [true, false, false]],
+    ['the second 1, same 靶谱', 2, ['1', '2', '1'], [false, false, true]],
+    ['2, same 靶谱', 1, ['1', '2', '1'], [false, true, false]],
+    ['the second 1, a 靶谱 with 1 at that place', 2, ['2', '1', '1'], [false, false, true]],
+    ['the first 1, a 靶谱 without 1 at that place', 0, ['3', '1', '1'], [false, true, false]],
+    ['the second 1, a 靶谱 without 1', 2, ['2', '3'], [false, false]],
+  ])('chosen again after %s: one first shot', (_, chosen, names, marks) => {
+    const first = moreAthleteRows([ZHANG], sheet(), [])
+    first[0]!.targetItems[chosen]!.isSelect = true
+    const items = names.map((n, i) => item(n, ...machines(40 + 10 * i)))
+    const again = moreAthleteRows([ZHANG, LIU], items, first)
+    expect(again[0]!.targetItems.map(p => p.isSelect)).toEqual(marks)
+    expect(again[1]!.targetItems.every(p => !p.isSelect)).toBe(true)
+  })
+
   it('rows are copies: marking one athlete leaves the set-up’s positions alone', () => {
     const items = sheet()
     const rows = moreAthleteRows([ZHANG, LIU], items, [])

@@ -138,6 +138,18 @@ const copyItems = (items: readonly FlyingItem[]): FlyingItem[] =>
   items.map(i => ({ ...i, values: i.values.map(v => ({ ...v })) }))
 
 /**
+ * Where an athlete's first shot goes among new positions: the position of the chosen one's name at the same
+ * place, else the first of that name. A 靶谱 may repeat a name, and a row has one first-shot position.
+ */
+function carriedPosition(before: MoreAthleteRow | undefined, items: readonly FlyingItem[]): number {
+  const chosen = before ? presentIndex(before) : -1
+  if (chosen < 0) return -1
+  const name = before!.targetItems[chosen]!.itemName
+  if (items[chosen]?.itemName === name) return chosen
+  return items.findIndex(i => i.itemName === name)
+}
+
+/**
  * The rows for the chosen athletes over the chosen 靶谱's positions. An athlete already listed keeps its
  * first-shot position when the new positions hold one of the same name.
  */
@@ -148,9 +160,10 @@ export function moreAthleteRows(
 ): MoreAthleteRow[] {
   return athletes.map(a => {
     const before = previous.find(r => sameId(r.memberId, a.id))
-    const targetItems = copyItems(items).map(item => ({
+    const carried = carriedPosition(before, items)
+    const targetItems = copyItems(items).map((item, i) => ({
       ...item,
-      isSelect: before?.targetItems.find(p => p.itemName === item.itemName)?.isSelect === true,
+      isSelect: i === carried,
       count: 1,
       values: item.values.map(v => ({ ...v, value: 0 })),
     }))

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
+import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
 import { onTop } from '../../../../../test/render_app'
@@ -146,7 +147,7 @@ describe('publish sport video', () => {
       HeaderInterceptors.timeouts.receive = 30_000
       await publish()
       await act(async () => void (await closed))
-      expect(overlay.toasts().at(-1)).toBe('添加成功')
+      expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
       expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
       expect(videosOf(server.state)).toHaveLength(stored)
     },

@@ -183,7 +183,9 @@ describe('the screen', () => {
   it('a running record this phone uploads says the screen stays on; one held elsewhere says nothing', async () => {
     await rig.held({ name: 'CORE 3A7F' }, { deviceRecordId: Id.of(9002) as never })
     await openRecord(9002)
-    await waitFor(() => expect(text('record-screen-note')).toBe('数据记录中，屏幕将保持常亮'))
+    await waitFor(() =>
+      expect(text('record-screen-note')).toBe('数据记录中，屏幕将保持常亮；切到其他应用后数据将暂停上传'),
+    )
     const sim = platform() as SimulatedPlatform
     act(() => void (sim.screenKeptOn = false))
     // The browser took the lock back: the page says what that means.

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../container/define_page'
+import { observableShallow } from 'mobx'
 import { AppParams } from '../../../../common/app_params'
 import { Id } from '../../../../common/id'
 import { TextController } from '../../../../common/text_controller'
@@ -74,9 +75,8 @@ export class MediaFormFields {
     openedAt: Date,
   ) {
     this.date = openedAt
-    makeAutoObservable<MediaFormFields, 'tasks'>(this, {
+    makeObservableController(this, {
       kind: false,
-      tasks: false,
       athleteText: false,
       dateText: false,
       whoCanText: false,

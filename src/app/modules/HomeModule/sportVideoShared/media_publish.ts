@@ -128,7 +128,7 @@ export class MediaPublishController<Body = unknown> {
       lookup: () => this.kind.isStored(body),
     })
     if (!r.ok) return
-    overlay.showToast('添加成功')
+    if (!r.found) overlay.showToast('添加成功')
     this.nav.back()
   }
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../container/define_page'
 import type { PageTasks } from '../../../../container/page_tasks'
 import { platform, type VideoPlayer } from '../../../../platform'
 
@@ -21,8 +21,7 @@ export class VideoPlayback {
     /** The record's length in milliseconds; undefined when it gives none to seek by. */
     private readonly lengthMs: number | undefined,
   ) {
-    makeAutoObservable<VideoPlayback, 'tasks' | 'player' | 'rewinding' | 'lengthMs'>(this, {
-      tasks: false,
+    makeObservableController<VideoPlayback, 'player' | 'rewinding' | 'lengthMs'>(this, {
       player: false,
       rewinding: false,
       lengthMs: false,

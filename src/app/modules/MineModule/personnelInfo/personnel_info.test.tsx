@@ -10,6 +10,7 @@ import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
 import { MEMBER_INFO_PATH } from '../../../data/api/member_api'
 import { AppRoutes } from '../../../routes/app_routes'
+import { avatarPath } from '../../../../../stand-in/avatars'
 
 const server = useStandIn()
 const infoPath = (id: number) => `${MEMBER_INFO_PATH}${id}`
@@ -72,6 +73,27 @@ describe('the own profile', () => {
   })
 })
 
+describe('the national ID number on a profile', () => {
+  it.each([
+    ['the own profile', AppRoutes.personnelInfo, DEMO.coach, 101],
+    ["another member's profile", AppRoutes.otherInfo, DEMO.coach, 201],
+  ])(
+    '%s shows it masked; a tap on the row shows it whole, another hides it',
+    async (_, route, viewer, id) => {
+      server.patch({ tables: { profiles: [{ id, idCardNo: '310101200203090012' }] } })
+      const user = await open(route, viewer, id)
+      const row = () => onTop().getByTestId('profile-row-身份证号')
+      expect(value('身份证号')).toBe('3101**********0012')
+      expect(onTop().getByTestId('profile-cards').textContent).not.toContain('310101200203090012')
+      await user.click(row())
+      expect(value('身份证号')).toBe('310101200203090012')
+      await user.click(row())
+      expect(value('身份证号')).toBe('3101**********0012')
+      expect(diagnosticLines.join('\n')).not.toContain('310101200203090012')
+    },
+  )
+})
+
 describe("another member's profile", () => {
   it("follows the record's role and leaves the signed-in user's avatar alone", async () => {
     server.patch({ tables: { profiles: [{ id: 201, headImageUrl: 'http://x/201.png' }] } })
@@ -85,7 +107,7 @@ describe("another member's profile", () => {
       '运动项目',
     ])
     expect(value('运动等级')).toBe('运动健将')
-    expect(AppParams.getInstance().user?.headImageUrl).toBeUndefined()
+    expect(AppParams.getInstance().user?.headImageUrl).toBe(avatarPath(101))
     expect(onTop().queryByText('编辑')).toBeNull()
   })
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { Palette, ThemeDefault } from '../../../../common/theme_default'
 import { sp, w } from '../../../../utils/screenAdapter'
 import { customerAvatar } from '../../../../widget/avatar_widget'
@@ -12,11 +12,38 @@ const parts = (value: Part[]): ReactNode =>
   )
 
 function _itemWidget(row: ProfileRow, i: number): ReactNode {
+  return row.masked ? <MaskedRow key={i} row={row} masked={row.masked} /> : <Row key={i} row={row} />
+}
+
+/** A row shown masked; a tap on it shows the whole value, another hides it again. */
+function MaskedRow({ row, masked }: { row: ProfileRow; masked: Part[] }): ReactNode {
+  const [revealed, setRevealed] = useState(false)
+  return (
+    <Row
+      row={revealed ? row : { ...row, value: masked }}
+      revealed={revealed}
+      onTap={() => setRevealed(r => !r)}
+    />
+  )
+}
+
+function Row({
+  row,
+  revealed,
+  onTap,
+}: {
+  row: ProfileRow
+  revealed?: boolean
+  onTap?: () => void
+}): ReactNode {
   return (
     <div
-      key={i}
       data-testid={`profile-row-${row.label}`}
+      data-revealed={revealed === undefined ? undefined : String(revealed)}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
       style={{
+        cursor: onTap ? 'pointer' : undefined,
         display: 'flex',
         alignItems: 'center',
         minHeight: w(50),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Personnel } from '../../../data/models/personnel'
 import { yearStart, monthStart } from './history_time'
-import { partsText, profileCards, type ProfileRole } from './profile_rows'
+import { maskIdNumber, partsText, profileCards, type ProfileRole } from './profile_rows'
 
 const rowsOf = (json: Record<string, unknown>, role: ProfileRole) =>
   Object.fromEntries(
@@ -122,5 +122,29 @@ describe('profile cards', () => {
     const cards = rowsOf({ educations: [], teaches: 'x' }, 'staff')
     expect(cards.education).toEqual([])
     expect(cards).not.toHaveProperty('coaching')
+  })
+})
+
+describe('the national ID number', () => {
+  it.each([
+    ['110101196205180011', '1101**********0011'],
+    ['11010119620518001X', '1101**********001X'],
+    ['110101620518001', '1101*******8001'],
+    ['123456789', '1234*6789'],
+    ['12345678', '********'],
+    ['1234', '****'],
+  ])('%s shows as %s', (number, shown) => {
+    expect(maskIdNumber(number)).toBe(shown)
+  })
+
+  it.each([
+    ['a number', { idCardNo: '110101196205180011' }, '1101**********0011', '110101196205180011'],
+    ['a number sent as digits', { idCardNo: 110101196205 }, '1101****6205', '110101196205'],
+    ['none', {}, undefined, '-'],
+    ['a blank text', { idCardNo: ' ' }, undefined, ' '],
+  ])('%s: masked %j, revealed %j', (_, json, masked, whole) => {
+    const row = profileCards(Personnel.fromJson(json), 'athlete')[0]!.rows.find(r => r.label === '身份证号')!
+    expect(row.masked && partsText(row.masked)).toBe(masked)
+    expect(partsText(row.value)).toBe(whole)
   })
 })

@@ -10,6 +10,8 @@ export interface ProfileRow {
   value: Part[]
   /** The photo row shows this address as the avatar instead of a value. */
   avatar?: string
+  /** What the row shows until a tap reveals `value` (a national ID number). */
+  masked?: Part[]
 }
 
 export interface ProfileCard {
@@ -30,6 +32,19 @@ export function profileSex(sex: number | undefined): string {
   if (sex === undefined) return ''
   return sex === 0 ? '女' : '男'
 }
+
+/**
+ * A national ID number with only its first 4 and last 4 characters shown; a shorter one is hidden whole, as
+ * those 8 would be all of it.
+ */
+export function maskIdNumber(v: string): string {
+  const chars = [...v]
+  if (chars.length <= 8) return '*'.repeat(chars.length)
+  return chars.slice(0, 4).join('') + '*'.repeat(chars.length - 8) + chars.slice(-4).join('')
+}
+
+const maskedRow = (t: string | undefined): Pick<ProfileRow, 'masked'> =>
+  t === undefined || t.trim() === '' ? {} : { masked: [{ user: maskIdNumber(t) }] }
 
 const blanks = (n: number) => ' '.repeat(n)
 
@@ -80,7 +95,7 @@ export function profileCards(p: Personnel, role: ProfileRole): ProfileCard[] {
         { label: '年龄', value: withUnit(p.age, '岁') },
         { label: '身高', value: withUnit(p.height, 'cm') },
         { label: '体重', value: withUnit(p.weight, 'kg') },
-        { label: '身份证号', value: user(p.idCardNo, '-') },
+        { label: '身份证号', value: user(p.idCardNo, '-'), ...maskedRow(p.idCardNo) },
         { label: '邮箱', value: user(p.email, '-') },
         { label: '家庭住址', value: user(p.addressName) },
       ],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
@@ -55,9 +56,9 @@ describe('answering a questionnaire', () => {
     expect(onTop().getByTestId('que-explain').textContent).toBe(
       '引导语：请根据今天早晨起床后的真实感受填写，每天一次。',
     )
-    expect(count()).toBe('0/5')
+    expect(count()).toBe('0/4')
     await slide(0, 2)
-    expect(count()).toBe('2/5')
+    expect(count()).toBe('2/4')
     expect(shown(0)).toMatchObject({ title: '1.昨晚的睡眠质量', scale: '2', remark: '较差' })
     // A question of a kind without a block takes no room.
     expect(onTop().queryByTestId('que-block-4')).toBeNull()
@@ -87,7 +88,7 @@ describe('answering a questionnaire', () => {
     expect(shown(2).chosen).toEqual(['头晕'])
     await tapOption(2, '头晕')
     expect(shown(2).chosen).toEqual([])
-    expect(count()).toBe('2/5')
+    expect(count()).toBe('2/4')
   })
 
   it.each([
@@ -120,6 +121,11 @@ describe('answering a questionnaire', () => {
     await pain(3, '有')
     await markInSheet(3, 'front', [12, 1])
     await closeSheet()
+    // The kind-5 question has no block: the header reaches its total with the four drawn ones answered.
+    expect(count()).toBe('4/4')
+    expect(onTop().getByTestId('que-progress-bar').style.width).toBe(
+      onTop().getByTestId('que-progress-bar').parentElement!.style.width,
+    )
     await tapSubmit()
     await confirm()
     await untilClosed()
@@ -282,6 +288,6 @@ describe('sending once', () => {
     await confirm()
     await untilClosed()
     expect(sent()).toHaveLength(1)
-    expect(overlay.toasts().at(-1)).toBe('提交成功')
+    expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
   })
 })

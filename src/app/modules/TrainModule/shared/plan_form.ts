@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow, observe } from 'mobx'
+import { makeObservableController } from '../../../../container/define_page'
+import { observableShallow, observe } from 'mobx'
 import type { PageTasks } from '../../../../container/page_tasks'
 import { Id } from '../../../../common/id'
 import { TextController } from '../../../../common/text_controller'
@@ -151,8 +152,7 @@ export class PlanForm {
   ) {
     this.openedAt = now
     this.drillDates = defaultDrillDates(now)
-    makeAutoObservable<PlanForm, 'tasks' | 'touched' | 'applying'>(this, {
-      tasks: false,
+    makeObservableController<PlanForm, 'touched' | 'applying'>(this, {
       touched: false,
       applying: false,
       openedAt: false,

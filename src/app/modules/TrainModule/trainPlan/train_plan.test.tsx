@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../../container/controllers'
@@ -317,7 +318,7 @@ describe('new-plan form', () => {
       await waitFor(() => expect(stored()).toHaveLength(1))
       timeouts.receive = RECEIVE
       await user.click(onTop().getByTestId('bottom-button-2'))
-      await waitFor(() => expect(overlay.toasts().at(-1)).toBe('添加成功'))
+      await waitFor(() => expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT))
       expect(await act(async () => await closed)).toBeUndefined()
       expect(addDrills()).toHaveLength(1)
       expect(stored()).toHaveLength(1)
@@ -331,12 +332,12 @@ describe('new-plan form', () => {
     chooserStubs.answer(AppRoutes.personnel, [Personnel.create({ id: Id.of(201), name: '张伟' })])
     await user.click(row('训练运动员').getByTestId('form-add'))
     await returnFromStub(user)
-    // A reset after sending: nothing reached the table.
+    // A reset after sending: nothing reached the table (and with a short answer time nothing can land late).
+    timeouts.receive = 200
+    onTestFinished(() => void (timeouts.receive = RECEIVE))
     server.fault({ path: '/api/drill/addDrill', kind: 'drop' })
     await user.click(onTop().getByTestId('bottom-button-2'))
     await waitFor(() => expect(overlay.toasts()).toHaveLength(1))
-    timeouts.receive = 200
-    onTestFinished(() => void (timeouts.receive = RECEIVE))
     server.fault({ path: '/api/drill/addDrill', kind: 'delay', ms: 400 })
     await user.click(onTop().getByTestId('bottom-button-2'))
     await waitFor(() => expect(overlay.toasts().at(-1)).toBe(WRITE_UNKNOWN_TEXT))
@@ -344,7 +345,7 @@ describe('new-plan form', () => {
     timeouts.receive = RECEIVE
     // Stored by the late request: found, not sent a third time.
     await user.click(onTop().getByTestId('bottom-button-2'))
-    await waitFor(() => expect(overlay.toasts().at(-1)).toBe('添加成功'))
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT))
     expect(plansOf(server.state).filter(p => p.drillName === name)).toHaveLength(1)
     expect(addDrills()).toHaveLength(2)
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../test/render_app'
@@ -296,7 +297,7 @@ describe('new training summary', () => {
       }
       await publish(user)
       await act(() => closed)
-      expect(overlay.toasts().at(-1)).toBe('添加成功')
+      expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
       expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(1)
       expect(summariesOf(server.state)).toHaveLength(before + 1)
     },

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import type { AnlysisFileData } from '../../../../data/models/video'
 import { PlayAnlysisImageRoute } from '../../../../routes/typed/analysis_routes'
@@ -9,7 +9,7 @@ export class PlayAnlysisImageController {
   failed = false
 
   constructor(private readonly nav = navigator()) {
-    makeAutoObservable<PlayAnlysisImageController, 'nav'>(this, { nav: false, imageInfo: false })
+    makeObservableController(this, { imageInfo: false })
   }
 
   onInit(): void {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
 import type { AnlysisFileData } from '../../../../data/models/video'
@@ -25,9 +25,7 @@ export class PlayAnlysisVideoController {
     private readonly tasks: PageTasks = pageTasks(),
   ) {
     this.playback = new VideoPlayback(tasks, undefined)
-    makeAutoObservable<PlayAnlysisVideoController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       playback: false,
     })
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import type { Hold } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { urlLauncher } from '../../../../../platform/launcher'
@@ -41,9 +41,9 @@ export class WebViewController {
     private readonly tasks = pageTasks(),
     private readonly options: { loadingOverlay?: boolean } = {},
   ) {
-    makeAutoObservable<
+    makeObservableController<
       WebViewController,
-      'frame' | 'loading' | 'cancelSettle' | 'detachFrame' | 'watchedDocument' | 'tasks' | 'options'
+      'frame' | 'loading' | 'cancelSettle' | 'detachFrame' | 'watchedDocument' | 'options'
     >(this, {
       options: false,
       frame: false,
@@ -51,7 +51,6 @@ export class WebViewController {
       cancelSettle: false,
       detachFrame: false,
       watchedDocument: false,
-      tasks: false,
     })
   }
 

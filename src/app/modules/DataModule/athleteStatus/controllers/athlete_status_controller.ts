@@ -60,7 +60,10 @@ export class AthleteStatusController {
       failure: this.singleAthleteId !== undefined ? 'toast' : 'error',
     })
     this.membersReady = new Promise(resolve => (this.markMembersReady = resolve))
-    makeObservableController(this, {
+    makeObservableController<
+      AthleteStatusController,
+      'subTabs' | 'pageShown' | 'membersKnown' | 'membersReady' | 'markMembersReady'
+    >(this, {
       athletes: false,
       subTabs: false,
       single: false,
@@ -68,7 +71,7 @@ export class AthleteStatusController {
       membersKnown: false,
       membersReady: false,
       markMembersReady: false,
-    } as never)
+    })
   }
 
   /** The start: the level dictionary first (a failure changes nothing), then the members, then the open tab. */

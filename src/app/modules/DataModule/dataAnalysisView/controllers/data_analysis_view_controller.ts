@@ -20,7 +20,7 @@ import {
 export class DataAnalysisViewController implements SubTab {
   readonly charts: ListState<FieldEntry>
   /** Whether a load ran before: later ones may ask for the athletes again. */
-  private readonly loaded = { once: false }
+  private loaded = false
   searchText = ''
 
   constructor(
@@ -30,7 +30,11 @@ export class DataAnalysisViewController implements SubTab {
     this.charts = tasks.list(() => this.fetchList(), {
       query: () => [statusController.selectedId, this.searchText],
     })
-    makeObservableController(this, { charts: false, statusController: false, loaded: false } as never)
+    makeObservableController<DataAnalysisViewController, 'loaded'>(this, {
+      charts: false,
+      statusController: false,
+      loaded: false,
+    })
   }
 
   get isAthleteUser(): boolean {
@@ -38,8 +42,8 @@ export class DataAnalysisViewController implements SubTab {
   }
 
   private async fetchList() {
-    const member = await this.statusController.athleteForLoad(this.loaded.once)
-    this.loaded.once = true
+    const member = await this.statusController.athleteForLoad(this.loaded)
+    this.loaded = true
     const userId = Id.read(member?.id)
     if (userId === undefined) return []
     return ImportantFieldApi.charts(this.searchText, userId)

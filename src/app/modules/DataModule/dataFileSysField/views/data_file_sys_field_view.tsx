@@ -10,7 +10,7 @@ import { nodeChildren, nodeName, type ProjectNode } from '../../../../data/model
 import { selectSearchRow } from '../../../HomeModule/sportVideoShared/month_search_row'
 import type { DataFileSysFieldController } from '../controllers/data_file_sys_field_controller'
 
-/** An item's current value: a small picture, or the value followed directly by its unit. */
+/** An item's current value: a small picture, or the value followed directly by its unit; nothing when unknown. */
 export function itemValue(item: ProjectNode): ReactNode {
   if (item.dataType === 'pic') {
     const src = (item.value ?? '').trim()
@@ -23,6 +23,8 @@ export function itemValue(item: ProjectNode): ReactNode {
       />
     ) : null
   }
+  // Without a value the unit alone would read as one ("kg"): nothing is shown.
+  if ((item.value ?? '').trim() === '') return null
   return (
     <span data-testid="archive-item-value">
       {userText(item.value ?? '')}

@@ -3,6 +3,7 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { TextController } from '../../../../../common/text_controller'
 import { platform, type PickedImage } from '../../../../../platform'
 import { pictureAddress, showPhotoSheet } from '../../../../../utils/picture_upload'
@@ -109,14 +110,39 @@ export class DataFileSysFieldDetailController {
       overlay.showToast(NO_VALUE)
       return false
     }
-    const r = await this.add.run(
-      () => ArchiveApi.addValue({ memberId: this.args.userId, value, projectId: item.id }),
-      { failure: 'toast' },
+    const memberId = this.args.userId
+    // The history shown is reloaded only after a stored value: its count is still the one of the earlier try.
+    const before = this.loadedHistory(item)
+    const r = await this.tasks.create(
+      'add',
+      () => ArchiveApi.addValue({ memberId, value, projectId: item.id }),
+      { failure: 'toast', lookup: () => this.isStored(memberId, item, value, before) },
     )
     if (!r.ok) return false
-    this.tasks.toast('添加成功')
+    if (!r.found) this.tasks.toast('添加成功')
     this.stored(item, value)
     return true
+  }
+
+  /** How many entries the item's history showed when a value was sent (none known while it was not loaded). */
+  private loadedHistory(item: ProjectNode): number | undefined {
+    return this.selected === item && this.history.status === 'loaded' ? this.history.items.length : undefined
+  }
+
+  /**
+   * Whether a value sent for the item is in its history: an entry of that value beyond the ones shown when it was
+   * sent, or, without that count, the newest entry.
+   */
+  private async isStored(
+    memberId: ArchiveDetailArgs['userId'],
+    item: ProjectNode,
+    value: string,
+    before: number | undefined,
+  ): Promise<boolean | Failure> {
+    const rows = await ArchiveApi.history(memberId, nodeIdText(item))
+    if (rows === undefined || isFailure(rows)) return rows ?? false
+    if (before === undefined) return (rows[0]?.value ?? '').trim() === value
+    return rows.length > before && rows.some(r => (r.value ?? '').trim() === value)
   }
 
   private stored(item: ProjectNode, value: string): void {
@@ -140,9 +166,17 @@ export class DataFileSysFieldDetailController {
     const cellId = nodeIdText(this.args.indexList)
     const file = await platform().fileChooser.pickFile(SPREADSHEET_EXTENSIONS)
     if (!file) return
-    const r = await importSpreadsheet(this.tasks, cellId, file)
+    const item = this.selected
+    const memberId = this.args.userId
+    const before = item && this.loadedHistory(item)
+    // An import adds to the items of the cell: one that came through shows in the selected item's history.
+    const r = await importSpreadsheet(this.tasks, cellId, file, async () => {
+      if (!item || before === undefined) return false
+      const rows = await ArchiveApi.history(memberId, nodeIdText(item))
+      return rows === undefined || isFailure(rows) ? (rows ?? false) : rows.length > before
+    })
     if (!r.ok) return
-    this.tasks.toast('上传成功', 'success')
+    if (!r.found) this.tasks.toast('上传成功', 'success')
     void this.history.refresh()
   }
 }

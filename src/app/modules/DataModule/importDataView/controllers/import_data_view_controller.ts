@@ -17,7 +17,7 @@ import {
 export class ImportDataViewController implements SubTab {
   readonly indicators: ListState<FieldEntry>
   /** Whether a load ran before: later ones may ask for the athletes again. */
-  private readonly loaded = { once: false }
+  private loaded = false
   keyword = ''
 
   constructor(
@@ -27,7 +27,11 @@ export class ImportDataViewController implements SubTab {
     this.indicators = tasks.list(() => this.fetchList(), {
       query: () => [statusController.selectedId, this.keyword],
     })
-    makeObservableController(this, { indicators: false, statusController: false, loaded: false } as never)
+    makeObservableController<ImportDataViewController, 'loaded'>(this, {
+      indicators: false,
+      statusController: false,
+      loaded: false,
+    })
   }
 
   get isAthleteUser(): boolean {
@@ -35,8 +39,8 @@ export class ImportDataViewController implements SubTab {
   }
 
   private async fetchList() {
-    const member = await this.statusController.athleteForLoad(this.loaded.once)
-    this.loaded.once = true
+    const member = await this.statusController.athleteForLoad(this.loaded)
+    this.loaded = true
     const userId = Id.read(member?.id)
     if (userId === undefined) return []
     return ImportantFieldApi.indicators(userId, this.keyword)

@@ -132,7 +132,7 @@ export class PublishDataFileController {
       lookup: () => this.isStored(body),
     })
     if (!r.ok) return
-    this.tasks.toast('发布成功')
+    if (!r.found) this.tasks.toast('发布成功')
     this.nav.back()
   }
 

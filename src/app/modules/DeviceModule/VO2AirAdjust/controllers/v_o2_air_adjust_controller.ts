@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
@@ -21,9 +21,7 @@ export class VO2AirAdjustController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<VO2AirAdjustController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       selectBlueModel: false,
       calibration: false,
       progressSubscription: false,

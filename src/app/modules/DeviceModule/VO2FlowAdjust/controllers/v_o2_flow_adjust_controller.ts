@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
@@ -20,9 +20,7 @@ export class VO2FlowAdjustController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<VO2FlowAdjustController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       selectBlueModel: false,
       calibration: false,
     })

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
@@ -15,9 +15,7 @@ export class VO2TestController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<VO2TestController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       selectBlueModel: false,
     })
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
@@ -31,9 +31,7 @@ export class VO2TestSettingController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<VO2TestSettingController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       selectBlueModel: false,
     })
   }

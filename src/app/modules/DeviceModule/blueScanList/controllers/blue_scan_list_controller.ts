@@ -1,9 +1,10 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableShallow } from 'mobx'
 import { isId, sameId, type Id } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
-import { isFailure } from '../../../../../network/custom_exception'
+import { isFailure, isSignOut, type Failure } from '../../../../../network/custom_exception'
 import { showFailure } from '../../../../../container/show_failure'
 import { platform } from '../../../../../platform'
 import { BleError } from '../../../../../platform/ble/ble_error'
@@ -21,7 +22,9 @@ import {
   VO2TestRoute,
 } from '../../../../routes/typed/device_routes'
 import {
+  connectSettled,
   findOpenRecord,
+  firstTryOf,
   isInUseRefusal,
   openOrAdoptRecord,
   RECORD_UNKNOWN_TEXT,
@@ -63,12 +66,10 @@ export class BlueScanListController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<
+    makeObservableController<
       BlueScanListController,
-      'nav' | 'tasks' | 'adapterStateSubscription' | 'scanResultsSubscription' | 'startedScan'
+      'adapterStateSubscription' | 'scanResultsSubscription' | 'startedScan'
     >(this, {
-      nav: false,
-      tasks: false,
       scanResults: observableShallow,
       adapterStateSubscription: false,
       scanResultsSubscription: false,
@@ -210,15 +211,12 @@ export class BlueScanListController {
   /** The whole connection under one overlay hold; failures are told here, the next page opens after. */
   private async connectFlow(r: BleScanResult): Promise<Next> {
     const check = await this.checkAtheleIsUingDevice(r)
-    // A record this athlete's sensor still holds (an earlier connect whose answer was lost) is taken over.
-    // The analyser opens its record when its test starts, and adopts there.
+    // A record an earlier try of this connect may have opened (its answer was lost) is taken over once the
+    // serial says it is this sensor's; any other record in use stays refused. The analyser opens its record
+    // when its test starts, and adopts there.
     const vo2 = sameId(this.device?.id, VO2_DEVICE_ID)
-    let adopt: Id | undefined
-    if (!vo2 && isInUseRefusal(check, r.advName)) {
-      const found = await findOpenRecord(this.matchOf(r))
-      if (isId(found)) adopt = found
-    }
-    if (isFailure(check) && adopt === undefined) {
+    const earlier = !vo2 && isInUseRefusal(check, r.advName) ? firstTryOf(this.matchOf(r)) : undefined
+    if (isFailure(check) && earlier === undefined) {
       showFailure(check)
       return STAY
     }
@@ -237,12 +235,29 @@ export class BlueScanListController {
       overlay.showError('未能读取设备编号，请重新连接')
       return STAY
     }
-    if (adopt !== undefined) return this.handOver(r, adopt)
+    if (earlier !== undefined) {
+      const found = await findOpenRecord(this.matchOf(r, serial), earlier)
+      if (isId(found)) {
+        connectSettled(this.matchOf(r))
+        return this.handOver(r, found)
+      }
+      releaseSensor(r)
+      if (isSignOut(found)) return STAY
+      if (isFailure(found)) overlay.showError(RECORD_UNKNOWN_TEXT)
+      else showFailure(check as Failure)
+      return STAY
+    }
     return this.connectDeviceRequst(r, serial)
   }
 
   private matchOf(r: BleScanResult, mac?: string): RecordMatch {
-    return { deviceId: this.device?.id, deviceName: r.advName, athleteId: this.athleteId, mac }
+    return {
+      deviceId: this.device?.id,
+      deviceName: r.advName,
+      athleteId: this.athleteId,
+      planId: this.drillTaskId,
+      mac,
+    }
   }
 
   checkAtheleIsUingDevice(r: BleScanResult): Promise<unknown> {

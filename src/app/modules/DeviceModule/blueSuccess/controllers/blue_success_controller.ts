@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { BlueSuccessRoute, type BlueSuccessArgs } from '../../../../routes/typed/device_routes'
 
@@ -7,7 +7,7 @@ export class BlueSuccessController {
   args: BlueSuccessArgs = {}
 
   constructor(private readonly nav = navigator()) {
-    makeAutoObservable<BlueSuccessController, 'nav'>(this, { nav: false })
+    makeObservableController(this)
   }
 
   onInit(): void {

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Id } from '../../../../../common/id'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { DeviceApi } from '../../../../data/api/device_api'
 import { Device } from '../../../../data/models/device'
 import {
@@ -17,8 +17,9 @@ import {
  * with U+2018 and goes on as plain `drillTaskId`.
  */
 export class DeviceListController {
-  normalDeviceList: Device[] = []
-  trainDeviceList: Device[] = []
+  /** "常用设备" and "训练设备", each loading, failed with "重新加载", or loaded in server order. */
+  readonly normal: ListState<Device>
+  readonly train: ListState<Device>
   selectedDevice: Device = Device.create({ isSelect: false })
   normalExpanded = true
   trainExpanded = true
@@ -29,12 +30,17 @@ export class DeviceListController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<DeviceListController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
-      normalDeviceList: observableShallow,
-      trainDeviceList: observableShallow,
-    })
+    this.normal = tasks.list(() => DeviceApi.normalDevices())
+    this.train = tasks.list(() => DeviceApi.trainDevices())
+    makeObservableController(this, { normal: false, train: false })
+  }
+
+  get normalDeviceList(): readonly Device[] {
+    return this.normal.items
+  }
+
+  get trainDeviceList(): readonly Device[] {
+    return this.train.items
   }
 
   onInit(): void {
@@ -44,26 +50,8 @@ export class DeviceListController {
   }
 
   onReady(): void {
-    void this.fetchNormalDevices()
-    void this.fetchDevices()
-  }
-
-  async fetchNormalDevices(): Promise<void> {
-    const r = await this.tasks.load(() => DeviceApi.normalDevices())
-    if (r.ok && r.value) this.appendNormal(r.value)
-  }
-
-  private appendNormal(list: Device[]): void {
-    this.normalDeviceList = [...this.normalDeviceList, ...list]
-  }
-
-  async fetchDevices(): Promise<void> {
-    const r = await this.tasks.load(() => DeviceApi.trainDevices())
-    if (r.ok && r.value) this.appendTrain(r.value)
-  }
-
-  private appendTrain(list: Device[]): void {
-    this.trainDeviceList = [...this.trainDeviceList, ...list]
+    void this.normal.refresh()
+    void this.train.refresh()
   }
 
   isSelected(d: Device): boolean {

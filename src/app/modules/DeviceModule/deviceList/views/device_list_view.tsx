@@ -5,6 +5,8 @@ import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { Scaffold } from '../../../../../widget/scaffold'
+import type { ListState } from '../../../../../container/page_state'
+import { ListView } from '../../../../../widget/resource_view'
 import type { Device } from '../../../../data/models/device'
 import { cardStyle, oneLine, sectionHeading } from '../../shared/device_widgets'
 import { DeviceListController } from '../controllers/device_list_controller'
@@ -64,7 +66,7 @@ function group(
   key: string,
   expanded: boolean,
   toggle: () => void,
-  devices: readonly Device[],
+  devices: ListState<Device>,
 ): ReactNode {
   return (
     <div data-testid={`group-${key}`} style={cardStyle}>
@@ -88,17 +90,21 @@ function group(
         />
       </div>
       {expanded ? (
-        <div
-          data-testid={`group-${key}-row`}
-          style={{
-            display: 'flex',
-            gap: w(8),
-            overflowX: 'auto',
-            padding: `${w(4)}px ${w(10)}px ${w(14)}px`,
-          }}
-        >
-          {devices.map((d, i) => deviceCell(c, d, key, i))}
-        </div>
+        <ListView state={devices} testId={`group-${key}-list`}>
+          {items => (
+            <div
+              data-testid={`group-${key}-row`}
+              style={{
+                display: 'flex',
+                gap: w(8),
+                overflowX: 'auto',
+                padding: `${w(4)}px ${w(10)}px ${w(14)}px`,
+              }}
+            >
+              {items.map((d, i) => deviceCell(c, d, key, i))}
+            </div>
+          )}
+        </ListView>
       ) : null}
     </div>
   )
@@ -146,8 +152,8 @@ export const DeviceListView = observer(function DeviceListView() {
   return (
     <Scaffold title="使用设备" testId="device-list-page" bottom={bottom}>
       {sectionHeading('选择设备')}
-      {group(c, '常用设备', 'normal', c.normalExpanded, () => c.toggleNormal(), c.normalDeviceList)}
-      {group(c, '训练设备', 'train', c.trainExpanded, () => c.toggleTrain(), c.trainDeviceList)}
+      {group(c, '常用设备', 'normal', c.normalExpanded, () => c.toggleNormal(), c.normal)}
+      {group(c, '训练设备', 'train', c.trainExpanded, () => c.toggleTrain(), c.train)}
     </Scaffold>
   )
 })

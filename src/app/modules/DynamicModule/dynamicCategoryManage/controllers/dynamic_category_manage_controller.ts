@@ -1,3 +1,4 @@
+import { makeObservableController } from '../../../../../container/define_page'
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { sameId, type Id } from '../../../../../common/id'
 import { overlay } from '../../../../../container/overlay'
@@ -44,8 +45,7 @@ export class DynamicCategoryManageController {
 
   constructor(private readonly tasks = pageTasks()) {
     this.categories = tasks.list(() => DictApi.categories())
-    makeAutoObservable<DynamicCategoryManageController, 'tasks'>(this, {
-      tasks: false,
+    makeObservableController(this, {
       categories: false,
       dynamicTypeList: observableShallow,
     })

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
@@ -21,9 +21,7 @@ export class EditHtmlPageController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    makeAutoObservable<EditHtmlPageController, 'nav' | 'tasks' | 'editor'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController<EditHtmlPageController, 'editor'>(this, {
       editor: false,
     })
   }

@@ -5,6 +5,20 @@ import { sanitizeHtml } from '../../../../../utils/html_sanitizer'
 import { w } from '../../../../../utils/screenAdapter'
 import { savedBody } from '../../dynamicShared/dynamic_texts'
 import './body_editor.css'
+import {
+  applyLetterCase,
+  applyListStyle,
+  FONT_SIZES,
+  LETTER_CASES,
+  LINE_HEIGHTS,
+  LIST_STYLE_CSS,
+  LIST_STYLES,
+  registerBodyFormats,
+  SIZE_UNITS,
+  withListStyles,
+  type LetterCase,
+  type SizeUnit,
+} from './editor_formats'
 
 /** What the page's controller asks of the editor. */
 export interface BodyEditorHandle {
@@ -22,7 +36,7 @@ const plainSpaces = (html: string) => html.replace(/&nbsp;((?:&nbsp;)*)/g, ' $1'
 /** A handle over one editor; the caret is the last one the editor reported, kept while the editor is blurred. */
 export function editorHandle(quill: Quill, caret: () => number | null): BodyEditorHandle {
   return {
-    html: () => savedBody(sanitizeHtml(plainSpaces(quill.getSemanticHTML()))),
+    html: () => savedBody(sanitizeHtml(plainSpaces(withListStyles(quill, quill.getSemanticHTML())))),
     insertPicture(url) {
       const at = caret() ?? Math.max(0, quill.getLength() - 1)
       quill.insertEmbed(at, 'image', url, 'user')
@@ -32,6 +46,22 @@ export function editorHandle(quill: Quill, caret: () => number | null): BodyEdit
 }
 
 // The pickers' entries carry their own words: the editor shows an entry's text as its label.
+
+registerBodyFormats()
+
+/** The unit chooser is no format: its choice is marked as the chooser's default, so the toolbar keeps showing it. */
+function chooseUnit(toolbar: HTMLElement, unit: SizeUnit): void {
+  toolbar.dataset.unit = unit
+  const select = toolbar.querySelector<HTMLSelectElement>('select.ql-sizeunit')
+  for (const o of Array.from(select?.options ?? [])) o.toggleAttribute('selected', o.value === unit)
+}
+
+/** The editor takes the focus with the caret after its text, so keys typed at once are kept. */
+export function focusAtEnd(quill: Quill): number {
+  const end = Math.max(0, quill.getLength() - 1)
+  quill.setSelection(end, 0, 'silent')
+  return end
+}
 
 /**
  * The rich-text body editor with its toolbar in a strip above it (a wrapping grid, every button visible): the
@@ -50,17 +80,38 @@ export function BodyEditor({
   const ref = useRef<ReactQuill>(null)
   const caret = useRef<number | null>(null)
   const start = useMemo(() => sanitizeHtml(initialHtml), [initialHtml])
-  const modules = useMemo(() => ({ toolbar: { container: `#${TOOLBAR_ID}` } }), [])
+  const modules = useMemo(
+    () => ({
+      toolbar: {
+        container: `#${TOOLBAR_ID}`,
+        handlers: {
+          sizeunit(this: { container: HTMLElement }, unit: string | false) {
+            if (unit && (SIZE_UNITS as readonly string[]).includes(unit))
+              chooseUnit(this.container, unit as SizeUnit)
+          },
+          lettercase(this: { quill: Quill }, to: string | false) {
+            if (to) applyLetterCase(this.quill, to as LetterCase)
+          },
+          liststyle(this: { quill: Quill }, value: string | false) {
+            applyListStyle(this.quill, value)
+          },
+        },
+      },
+    }),
+    [],
+  )
   useEffect(() => {
     const quill = ref.current?.getEditor()
     if (!quill) return
+    caret.current = focusAtEnd(quill)
     onReady(editorHandle(quill, () => caret.current))
     return () => onReady(null)
   }, [onReady])
   const picture: CSSProperties = { width: w(18), height: w(18), display: 'block' }
   return (
     <div data-testid="body-editor" className="vd-body-editor">
-      <div id={TOOLBAR_ID} data-testid="body-editor-toolbar">
+      <style>{LIST_STYLE_CSS}</style>
+      <div id={TOOLBAR_ID} data-testid="body-editor-toolbar" data-unit="px">
         <span className="ql-formats">
           <select className="ql-header" defaultValue="" aria-label="段落样式">
             <option value="1">标题1</option>
@@ -75,11 +126,22 @@ export function BodyEditor({
             <option value="serif">衬线</option>
             <option value="monospace">等宽</option>
           </select>
-          <select className="ql-size" defaultValue="" aria-label="字号">
-            <option value="small">小号</option>
+          <select className="ql-fontsize" defaultValue="" aria-label="字号">
             <option value="">标准</option>
-            <option value="large">大号</option>
-            <option value="huge">特大</option>
+            {SIZE_UNITS.flatMap(unit =>
+              FONT_SIZES[unit].map(n => (
+                <option key={n + unit} value={n + unit}>
+                  {n + unit}
+                </option>
+              )),
+            )}
+          </select>
+          <select className="ql-sizeunit" defaultValue="px" aria-label="字号单位">
+            {SIZE_UNITS.map(unit => (
+              <option key={unit} value={unit}>
+                {unit}
+              </option>
+            ))}
           </select>
         </span>
         <span className="ql-formats">
@@ -98,17 +160,39 @@ export function BodyEditor({
         <span className="ql-formats">
           <button type="button" className="ql-list" value="bullet" aria-label="无序列表" />
           <button type="button" className="ql-list" value="ordered" aria-label="有序列表" />
+          <select className="ql-liststyle" defaultValue="" aria-label="列表样式">
+            <option value="">默认样式</option>
+            {LIST_STYLES.map(style => (
+              <option key={style.value} value={style.value}>
+                {style.label}
+              </option>
+            ))}
+          </select>
         </span>
         <span className="ql-formats">
-          <select className="ql-align" defaultValue="" aria-label="对齐">
-            <option value="" />
-            <option value="center" />
-            <option value="right" />
-            <option value="justify" />
-          </select>
+          <button type="button" className="ql-align" value="" aria-label="左对齐" />
+          <button type="button" className="ql-align" value="center" aria-label="居中" />
+          <button type="button" className="ql-align" value="right" aria-label="右对齐" />
+          <button type="button" className="ql-align" value="justify" aria-label="两端对齐" />
           <button type="button" className="ql-indent" value="+1" aria-label="增加缩进" />
           <button type="button" className="ql-indent" value="-1" aria-label="减少缩进" />
           <button type="button" className="ql-direction" value="rtl" aria-label="文字方向" />
+          <select className="ql-lineheight" defaultValue="" aria-label="行高">
+            <option value="">默认行高</option>
+            {LINE_HEIGHTS.map(h => (
+              <option key={h} value={h}>
+                {h}
+              </option>
+            ))}
+          </select>
+          <select className="ql-lettercase" defaultValue="" aria-label="大小写">
+            <option value="">大小写</option>
+            {LETTER_CASES.map(c => (
+              <option key={c.value} value={c.value}>
+                {c.label}
+              </option>
+            ))}
+          </select>
         </span>
         <span className="ql-formats">
           <button

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { pageTasks } from '../../../../../container/page_tasks'
@@ -24,9 +24,7 @@ export class PublishDynamicController {
     private readonly tasks = pageTasks(),
   ) {
     this.form = new DynamicFormFields(tasks)
-    makeAutoObservable<PublishDynamicController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       form: false,
     })
   }
@@ -62,7 +60,7 @@ export class PublishDynamicController {
       lookup: () => this.alreadyPublished(body.title, since),
     })
     if (!r.ok) return
-    this.tasks.toast('发布成功')
+    if (!r.found) this.tasks.toast('发布成功')
     this.nav.back()
   }
 

@@ -1,33 +1,33 @@
-import { apply, makeObservableController } from '../../../../../container/define_page'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { makeObservableController } from '../../../../../container/define_page'
+import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
+import { isFailure } from '../../../../../network/custom_exception'
 import { FlyingApi } from '../../../../data/api/flying_api'
 import { PlayFlyingVideoRoute } from '../../../../routes/typed/flying_routes'
 import { doubleVideoTables, type DoubleVideoTables } from '../../shared/video_rows'
 
-const none = (): DoubleVideoTables => ({ singleDouble: [], singleSingle: [], doubleDouble: [] })
-
-/** The 双向 target videos: training and qualification, and the final, each in the scheme's three tables. */
+/**
+ * The 双向 target videos: training and qualification, and the final, each in the scheme's three tables. Each
+ * half loads on its own and says its own loading and failure under its heading.
+ */
 export class DoubleVideoController {
-  training: DoubleVideoTables = none()
-  final: DoubleVideoTables = none()
+  readonly training: ResourceState<DoubleVideoTables>
+  readonly final: ResourceState<DoubleVideoTables>
 
   constructor(private readonly tasks = pageTasks()) {
-    makeObservableController(this)
+    this.training = tasks.resource(async () => {
+      const r = await FlyingApi.targetVideos(1, 1)
+      return isFailure(r) ? r : doubleVideoTables(r ?? [], false)
+    })
+    this.final = tasks.resource(async () => {
+      const r = await FlyingApi.targetVideos(1, 3)
+      return isFailure(r) ? r : doubleVideoTables(r ?? [], true)
+    })
+    makeObservableController(this, { training: false, final: false })
   }
 
   onInit(): void {
-    void this.getDetail1()
-    void this.getDetail2()
-  }
-
-  async getDetail1(): Promise<void> {
-    const r = await this.tasks.load(() => FlyingApi.targetVideos(1, 1))
-    if (r.ok) apply(() => (this.training = doubleVideoTables(r.value ?? [], false)))
-  }
-
-  async getDetail2(): Promise<void> {
-    const r = await this.tasks.load(() => FlyingApi.targetVideos(1, 3))
-    if (r.ok) apply(() => (this.final = doubleVideoTables(r.value ?? [], true)))
+    void this.training.reload()
+    void this.final.reload()
   }
 
   gotoVideoPlay(videoUrl: string): Promise<unknown> {

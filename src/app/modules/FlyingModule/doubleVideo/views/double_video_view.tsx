@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { Palette } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
+import { ResourceView } from '../../../../../widget/resource_view'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { LINE, nameCell, playArrow, videoCell, VideoTip } from '../../shared/video_views'
 import { TABLE_CELLS, TABLE_LABELS, type DoubleTableKind, type VideoRow } from '../../shared/video_rows'
@@ -59,19 +60,29 @@ const heading = (text: string) => (
 )
 
 const DoubleVideoBody = observer(function DoubleVideoBody({ c }: { c: DoubleVideoController }) {
-  const t = c.training
-  const f = c.final
   return (
     <>
       <VideoTip />
       {heading('双向训练/资格赛视频')}
-      <Table c={c} kind="singleDouble" rows={t.singleDouble} testId="training-singleDouble" />
-      <Table c={c} kind="singleSingle" rows={t.singleSingle} testId="training-singleSingle" />
-      <Table c={c} kind="doubleDouble" rows={t.doubleDouble} testId="training-doubleDouble" />
+      <ResourceView state={c.training} testId="training">
+        {t => (
+          <>
+            <Table c={c} kind="singleDouble" rows={t.singleDouble} testId="training-singleDouble" />
+            <Table c={c} kind="singleSingle" rows={t.singleSingle} testId="training-singleSingle" />
+            <Table c={c} kind="doubleDouble" rows={t.doubleDouble} testId="training-doubleDouble" />
+          </>
+        )}
+      </ResourceView>
       {heading('双向决赛视频')}
-      <Table c={c} kind="singleSingle" rows={f.singleSingle} testId="final-singleSingle" />
-      <Table c={c} kind="singleDouble" rows={f.singleDouble} testId="final-singleDouble" />
-      <Table c={c} kind="doubleDouble" rows={f.doubleDouble} testId="final-doubleDouble" />
+      <ResourceView state={c.final} testId="final">
+        {f => (
+          <>
+            <Table c={c} kind="singleSingle" rows={f.singleSingle} testId="final-singleSingle" />
+            <Table c={c} kind="singleDouble" rows={f.singleDouble} testId="final-singleDouble" />
+            <Table c={c} kind="doubleDouble" rows={f.doubleDouble} testId="final-doubleDouble" />
+          </>
+        )}
+      </ResourceView>
     </>
   )
 })

@@ -4,6 +4,7 @@ import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { platform } from '../../../../../platform'
 import { cloneJson } from '../../../../../common/json_codec'
+import { ScreenAdapter } from '../../../../../utils/screenAdapter'
 import { FlyingApi } from '../../../../data/api/flying_api'
 import type { FlyingValue } from '../../../../data/models/flying'
 import { MoreRecordTrainRoute, RECORDING_SAVED } from '../../../../routes/typed/flying_routes'
@@ -32,8 +33,8 @@ export class MoreRecordTrainController {
   batchNo = ''
   scoreType = ''
   targetNum = ''
-  /** The screen did not take the landscape lock: the page turns its own layout. */
-  turned = false
+  /** The screen did not take the landscape lock (a browser outside full screen). */
+  lockRefused = false
   readonly save
 
   constructor(
@@ -48,7 +49,7 @@ export class MoreRecordTrainController {
     void platform()
       .orientation.lock('landscapeRight')
       .then(held => {
-        if (this.tasks.alive) apply(() => (this.turned = !held))
+        if (this.tasks.alive) apply(() => (this.lockRefused = !held))
       })
     const args = MoreRecordTrainRoute.read(this.nav)
     this.batchNo = args.batchNo
@@ -61,6 +62,14 @@ export class MoreRecordTrainController {
 
   onClose(): void {
     void platform().orientation.lock('portraitUp')
+  }
+
+  /**
+   * The page turns its own layout only while the unheld screen stands upright: a phone turned to landscape shows
+   * the page as it is.
+   */
+  get turned(): boolean {
+    return this.lockRefused && ScreenAdapter.isPortrait
   }
 
   leave(): void {

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableRef } from 'mobx'
 import { overlay } from '../../../../../container/overlay'
 import type { Outcome, PageTasks } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
@@ -66,8 +67,7 @@ export class DeviceStartChoices implements AthleteChoice {
   readonly drillTaskTextController = new TextController()
 
   constructor(private readonly tasks: PageTasks) {
-    makeAutoObservable<DeviceStartChoices, 'tasks'>(this, {
-      tasks: false,
+    makeObservableController(this, {
       selectedDrillTask: observableRef,
       athleteTextController: false,
       drillTaskTextController: false,

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
@@ -95,9 +96,7 @@ export class HomeController {
     // An answer without data keeps what the section showed.
     this.schedule = tasks.resource(async () => (await ScheduleApi.dayPage()) ?? this.scheduleModel)
     this.posts = tasks.resource(async () => (await DynamicApi.featured()) ?? this.dynamicModel)
-    makeAutoObservable<HomeController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       deviceStart: false,
       schedule: false,
       posts: false,

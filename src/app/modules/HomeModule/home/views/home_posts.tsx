@@ -10,8 +10,9 @@ import type { HomeController } from '../controllers/home_controller'
 import { GREY, card, gap, oneLine, sectionHeader, text } from './home_styles'
 import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
 
+/** Empty for a post without a time: nothing is shown as a date before it is known. */
 export function publishedText(createTime: number | undefined): string {
-  return `${dayjs(createTime ?? 0).format('YYYY-MM-DD HH:mm:ss')}发布`
+  return createTime === undefined ? '' : `${dayjs(createTime).format('YYYY-MM-DD HH:mm:ss')}发布`
 }
 
 function PostCard({ c, item, index }: { c: HomeController; item: DynamicItemModel; index: number }) {

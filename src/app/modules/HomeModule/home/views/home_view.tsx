@@ -1,5 +1,5 @@
+import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { PullToRefresh } from 'antd-mobile'
 import { useController } from '../../../../../container/page_context'
 import { BackgroundContainerWidget } from '../../../../../widget/background_container_widget'
 import '../../../../../container/antd_imperative'
@@ -11,10 +11,24 @@ import { Devices } from './home_devices'
 import { TrainCard } from './home_train_card'
 import { Schedule } from './home_schedule'
 import { Posts } from './home_posts'
+import { HomePull } from './home_pull'
+
+/** False for the first frame, true from the frame after: what can wait one frame stays out of the first. */
+function useSecondFrame(): boolean {
+  const [on, setOn] = useState(false)
+  useEffect(() => {
+    // A frame callback asked during the first commit runs before that frame's paint: the second one after it.
+    let id = requestAnimationFrame(() => (id = requestAnimationFrame(() => setOn(true))))
+    return () => cancelAnimationFrame(id)
+  }, [])
+  return on
+}
 
 /** The first tab of the frame: the day at a glance and the entry to every feature. */
 export const HomeView = observer(function HomeView() {
   const c = useController(HomeController)
+  // The head and the grid first; the cards below, each with its loading state, one frame later.
+  const rest = useSecondFrame()
   return (
     <BackgroundContainerWidget
       child={
@@ -27,27 +41,31 @@ export const HomeView = observer(function HomeView() {
             boxSizing: 'border-box',
           }}
         >
-          <PullToRefresh onRefresh={async () => c.onRefresh()}>
+          <HomePull onRefresh={async () => c.onRefresh()}>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               {gap(30)}
               <Head c={c} />
               {gap(24)}
               <Grid c={c} />
               {gap(24)}
-              {c.usingDevices.length > 0 ? (
+              {rest ? (
                 <>
-                  <Devices c={c} />
+                  {c.usingDevices.length > 0 ? (
+                    <>
+                      <Devices c={c} />
+                      {gap(16)}
+                    </>
+                  ) : null}
+                  <TrainCard c={c} />
                   {gap(16)}
+                  <Schedule c={c} />
+                  {gap(16)}
+                  <Posts c={c} />
+                  {gap(15)}
                 </>
               ) : null}
-              <TrainCard c={c} />
-              {gap(16)}
-              <Schedule c={c} />
-              {gap(16)}
-              <Posts c={c} />
-              {gap(15)}
             </div>
-          </PullToRefresh>
+          </HomePull>
         </div>
       }
     />

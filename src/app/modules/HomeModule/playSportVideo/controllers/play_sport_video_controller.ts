@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
 import type { DrillVideo } from '../../../../data/models/video'
@@ -16,9 +16,7 @@ export class PlaySportVideoController {
     private readonly tasks: PageTasks = pageTasks(),
   ) {
     this.playback = new VideoPlayback(tasks, undefined)
-    makeAutoObservable<PlaySportVideoController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       playback: false,
     })
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { AppParams } from '../../../../../common/app_params'
 import { Id, sameId } from '../../../../../common/id'
 import { navigator } from '../../../../../container/navigation'
@@ -72,6 +72,14 @@ export function stageTick(entry: SelectBlueModel, nowMs: number): StageTick {
   return { kind: 'show', stageText: '放松', showNextStage: false, remaining }
 }
 
+/** What holds while this phone uploads: the screen kept on, and the phone's background service. */
+export function screenNoteOf(screenOn: boolean, background: boolean): string {
+  if (screenOn && background) return '数据记录中，屏幕将保持常亮，切到后台也会继续上传'
+  if (screenOn) return '数据记录中，屏幕将保持常亮；切到其他应用后数据将暂停上传'
+  if (background) return '数据记录中，锁屏或切到后台也会继续上传'
+  return '请勿锁屏：锁屏后数据将暂停上传'
+}
+
 const NO_INFO: DrillRecordInfo = DrillRecordInfo.create()
 
 /**
@@ -115,21 +123,19 @@ export class SportDetailController {
     this.chartId = tasks.resource(() => DeviceApi.chartId(this.recordInfo.deviceId ?? ''), {
       failure: 'silent',
     })
-    makeAutoObservable<
-      SportDetailController,
-      'nav' | 'tasks' | 'now' | 'elapsedTimer' | 'countDownTimer' | 'chart'
-    >(this, {
-      nav: false,
-      tasks: false,
-      now: false,
-      elapsedTimer: false,
-      countDownTimer: false,
-      chart: false,
-      webView: false,
-      blueModel: false,
-      info: false,
-      chartId: false,
-    })
+    makeObservableController<SportDetailController, 'now' | 'elapsedTimer' | 'countDownTimer' | 'chart'>(
+      this,
+      {
+        now: false,
+        elapsedTimer: false,
+        countDownTimer: false,
+        chart: false,
+        webView: false,
+        blueModel: false,
+        info: false,
+        chartId: false,
+      },
+    )
   }
 
   onInit(): void {
@@ -194,7 +200,7 @@ export class SportDetailController {
     if (!this.isRunning || !this.blueModel || !entryOfRecord(this.deviceRecordId)) return ''
     // Read again with each second of the elapsed time: the browser may take the lock back.
     void this.useTimeText
-    return platform().wakeLock.held ? '数据记录中，屏幕将保持常亮' : '请勿锁屏：锁屏后数据将暂停上传'
+    return screenNoteOf(platform().wakeLock.held, platform().backgroundRecording.held)
   }
 
   get stageTitle(): string {
@@ -220,9 +226,10 @@ export class SportDetailController {
     this.computeTime()
     if (running) this.startUpdateTimer()
     else this.stopped()
-    // The server says the record ended: nothing more is posted for it from this phone.
-    if (!running && this.deviceRecordId !== undefined && entryOfRecord(this.deviceRecordId))
-      removeEntryOfRecord(this.deviceRecordId)
+    // The server's word on the record: ended, nothing more is posted for it from this phone; running, readings
+    // held back while a close was under way go again.
+    if (this.deviceRecordId !== undefined && entryOfRecord(this.deviceRecordId))
+      BluetoothCenterService.getInstance().recordState(this.deviceRecordId, running)
   }
 
   /** The chart of the record's device; a chart id that fails to load says so in the chart's place. */

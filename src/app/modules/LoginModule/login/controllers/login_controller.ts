@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { AppParams } from '../../../../../common/app_params'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
@@ -22,7 +22,7 @@ export class LoginController {
     private readonly tasks = pageTasks(),
   ) {
     this.signIn = tasks.submitter('login')
-    makeAutoObservable<LoginController, 'nav' | 'tasks'>(this, { nav: false, tasks: false, signIn: false })
+    makeObservableController(this, { signIn: false })
   }
 
   setPhone(v: string): void {

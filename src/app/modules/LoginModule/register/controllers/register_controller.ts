@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { TypeConfig, type PickerItem } from '../../../../data/picker_dictionaries'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
@@ -97,9 +97,7 @@ export class RegisterController {
     private readonly tasks = pageTasks(),
   ) {
     this.write = tasks.submitter('submit')
-    makeAutoObservable<RegisterController, 'nav' | 'tasks' | 'stopCountdown' | 'uploadedPhoto'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController<RegisterController, 'stopCountdown' | 'uploadedPhoto'>(this, {
       write: false,
       stopCountdown: false,
       uploadedPhoto: false,

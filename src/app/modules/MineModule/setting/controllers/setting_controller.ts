@@ -3,10 +3,18 @@ import { apply, makeObservableController } from '../../../../../container/define
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
-import { isFailure } from '../../../../../network/custom_exception'
+import {
+  CustomException,
+  isFailure,
+  TransportFailure,
+  type Failure,
+} from '../../../../../network/custom_exception'
+import { timeouts } from '../../../../../network/interceptors/header_interceptor'
+import { isUnknownResult } from '../../../../../network/unknown_result'
 import { appInfo } from '../../../../../platform/app_info'
 import { showQuertySelect } from '../../../../../widget/query_select_widget'
 import { AccountApi } from '../../../../data/api/login_api'
+import { MemberApi } from '../../../../data/api/member_api'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { UserServiceRoute } from '../../../../routes/typed/login_routes'
 
@@ -70,7 +78,10 @@ export class SettingController {
     const r = await this.leaveWrite.run(
       async () => {
         const answer = await send()
-        if (isFailure(answer)) return answer
+        if (isFailure(answer)) {
+          const settled = isUnknownResult(answer) ? await this.settle(answer) : answer
+          if (settled !== true) return settled
+        }
         await AppParams.cleanInitInfo()
         return true
       },
@@ -80,5 +91,23 @@ export class SettingController {
     apply(() => (this.left = true))
     if (said) overlay.showToast(said)
     void this.nav.offAll(AppRoutes.login)
+  }
+
+  /**
+   * A way out whose answer was lost went through when the session has ended: asked until it has, or until the
+   * lost request can no longer land. A session that still lives after that says the way out failed; a check that
+   * fails leaves the result unknown.
+   */
+  private async settle(lost: Failure): Promise<true | Failure> {
+    const id = AppParams.getInstance().user?.id
+    if (id === undefined) return lost
+    const ended = await this.tasks.settle(async () => {
+      const lives = await MemberApi.sessionLives(id)
+      return isFailure(lives) ? lives : !lives
+    }, Date.now() + timeouts.receive)
+    if (ended === true) return true
+    if (ended === false)
+      return new CustomException(`${lost instanceof TransportFailure ? lost.kindText : '请求失败'}，请重试`)
+    return lost
   }
 }

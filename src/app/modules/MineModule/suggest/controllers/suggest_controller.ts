@@ -126,7 +126,8 @@ export class SuggestController {
       this.contentController.text,
       this.images,
     )
-    const r = await this.send.run(() => FeedbackApi.add(body))
+    // The service keeps no list of feedback to look a lost one up in: a retry after an unknown result asks.
+    const r = await this.tasks.create('submit', () => FeedbackApi.add(body), { lookup: 'ask' })
     if (!r.ok) return
     this.markSent()
     overlay.showToast('提交成功')

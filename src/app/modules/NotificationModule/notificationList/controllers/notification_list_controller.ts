@@ -18,9 +18,11 @@ export const PAGE_SIZE = 10
  */
 export class NotificationListController {
   notificationType = 1
-  /** Notices whose read mark was accepted here, by id. */
+  /**
+   * Notices whose read mark was accepted here, by id. "清除所有未读" adds the rows loaded when it was tapped: a
+   * notice that arrives later, unread, keeps its dot.
+   */
   readIds = new Set<string>()
-  allRead = false
   readonly notices
 
   constructor(
@@ -47,7 +49,7 @@ export class NotificationListController {
   }
 
   showsDot(n: NotificationModel): boolean {
-    if (this.allRead || (n.id !== undefined && this.readIds.has(String(n.id)))) return false
+    if (n.id !== undefined && this.readIds.has(String(n.id))) return false
     return showsUnreadDot(n, this.notificationType)
   }
 
@@ -60,8 +62,8 @@ export class NotificationListController {
     this.readIds.add(String(id))
   }
 
-  private markAllRead(): void {
-    this.allRead = true
+  private markAllRead(ids: readonly string[]): void {
+    for (const id of ids) this.readIds.add(id)
   }
 
   tap(n: NotificationModel): void {
@@ -86,7 +88,8 @@ export class NotificationListController {
   }
 
   async readAllRequest(): Promise<void> {
+    const shown = this.notices.items.flatMap(n => (n.id === undefined ? [] : [String(n.id)]))
     const r = await this.tasks.submit('readAll', () => NoticeApi.readAll(), { failure: 'toast' })
-    if (r.ok) this.markAllRead()
+    if (r.ok) this.markAllRead(shown)
   }
 }

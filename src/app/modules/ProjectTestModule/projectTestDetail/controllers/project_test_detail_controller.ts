@@ -2,7 +2,7 @@ import { observableRef } from 'mobx'
 import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
@@ -25,9 +25,8 @@ const LAST_DAY = new Date(2100, 11, 31)
  */
 export class ProjectTestDetailController {
   panelMap: TestPanel | undefined = undefined
-  /** The athletes the picker offers after "全部"; empty until they loaded. */
-  athleteList: Personnel[] = []
-  athletesLoaded = false
+  /** The athletes the picker offers after "全部"; a failed load says so under the filters with "重新加载". */
+  readonly athletes: ListState<Personnel>
   athlete: Personnel | undefined = undefined
   /** "全部" was chosen: the label says so instead of "运动员". */
   athletesChosen = false
@@ -45,9 +44,10 @@ export class ProjectTestDetailController {
       loadingOverlay: false,
     })
     this.chart = new FrameLoader(this.webView)
+    this.athletes = tasks.list(() => MemberApi.athletes())
     makeObservableController(this, {
       panelMap: observableRef,
-      athleteList: observableRef,
+      athletes: false,
       athlete: observableRef,
       webView: false,
       chart: false,
@@ -59,7 +59,7 @@ export class ProjectTestDetailController {
   }
 
   onReady(): void {
-    void this.fetchAthleteList()
+    void this.athletes.refresh()
     this.changeH5()
   }
 
@@ -85,14 +85,8 @@ export class ProjectTestDetailController {
     return this.endDate ? dayLabel(this.endDate) : '结束时间'
   }
 
-  async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => MemberApi.athletes())
-    if (r.ok && r.value) this.setAthletes(r.value)
-  }
-
-  private setAthletes(list: Personnel[]): void {
-    this.athleteList = [...this.athleteList, ...list]
-    this.athletesLoaded = true
+  get athleteList(): readonly Personnel[] {
+    return this.athletes.items
   }
 
   changeH5(): void {
@@ -108,8 +102,13 @@ export class ProjectTestDetailController {
     this.chart.attach(frame)
   }
 
-  showSelectAthlete(): void {
-    if (!this.athletesLoaded) return overlay.showToast('暂无数据')
+  /** A failed list is asked again first; while it is not in, the picker offers nothing. */
+  async showSelectAthlete(): Promise<void> {
+    if (!(await this.athletes.whenLoaded())) {
+      // A failure was told in its own words.
+      if (this.athletes.status !== 'failed') overlay.showToast('暂无数据')
+      return
+    }
     const list = this.athleteList
     showPickerWidget(
       (_p, [i]) => this.athleteChosen(i ?? 0, list),
@@ -118,7 +117,7 @@ export class ProjectTestDetailController {
     )
   }
 
-  private athleteChosen(row: number, list: Personnel[]): void {
+  private athleteChosen(row: number, list: readonly Personnel[]): void {
     this.athlete = row === 0 ? undefined : list[row - 1]
     this.athletesChosen = true
     this.changeH5()

@@ -6,6 +6,7 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { userText } from '../../../../../widget/user_text'
 import { ChartFrame } from '../../../../../widget/chart_frame'
+import { LoadFailedBlock } from '../../../../../widget/load_states'
 import { ProjectTestDetailController } from '../controllers/project_test_detail_controller'
 
 function selector(label: ReactNode, onTap: () => void, testId: string): ReactNode {
@@ -47,8 +48,17 @@ export const ProjectTestDetailView = observer(function ProjectTestDetailView() {
       <div style={{ flex: 'none', display: 'flex', height: w(44) }}>
         {selector(c.startDateText, () => c.changeStartDate(), 'test-start-day')}
         {selector(c.endDateText, () => c.changeEndDate(), 'test-end-day')}
-        {selector(userText(c.athleteName), () => c.showSelectAthlete(), 'test-athlete')}
+        {selector(userText(c.athleteName), () => void c.showSelectAthlete(), 'test-athlete')}
       </div>
+      {c.athletes.status === 'failed' ? (
+        <div style={{ flex: 'none', paddingBottom: w(8) }}>
+          <LoadFailedBlock
+            testId="athletes-failed"
+            text="运动员加载失败"
+            onRetry={() => void c.athletes.refresh({ overlay: true })}
+          />
+        </div>
+      ) : null}
       <ChartFrame host={c} testId="test-result-chart" title="测试结果图表" />
     </Scaffold>
   )

@@ -103,9 +103,11 @@ export class ProjectTestImportFileController {
     const project = this.thirdLevelMap
     if (!project) return overlay.showToast(NO_PROJECT)
     if (!this.file) return overlay.showToast('请选择上传附件')
-    const r = await importSpreadsheet(this.tasks, nodeIdText(project), this.file)
+    // What an import adds belongs to the athletes in the sheet, whom the app does not know: a retry after an
+    // unknown result asks.
+    const r = await importSpreadsheet(this.tasks, nodeIdText(project), this.file, 'ask')
     if (!r.ok) return
-    this.tasks.toast('提交成功', 'success')
+    if (!r.found) this.tasks.toast('提交成功', 'success')
     this.nav.back()
   }
 }

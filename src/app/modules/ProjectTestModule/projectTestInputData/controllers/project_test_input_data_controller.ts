@@ -3,17 +3,34 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
-import { isFailure } from '../../../../../network/custom_exception'
+import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import type { PickedImage } from '../../../../../platform'
 import { pictureAddress, showPhotoSheet } from '../../../../../utils/picture_upload'
 import { showAlertDialog } from '../../../../../widget/alert_dialog'
-import { ProjectApi } from '../../../../data/api/project_api'
+import { ArchiveApi, ProjectApi } from '../../../../data/api/project_api'
 import { nodeIdText, type ProjectNode } from '../../../../data/models/project_tree'
+import { dashDay } from '../../../DataModule/dataFilesSecond/views/day_texts'
 import {
   ProjectTestInputDataRoute,
   type ProjectTestInputArgs,
 } from '../../../../routes/typed/project_test_routes'
-import { hasEmptyItem, inputBody, type TestItem } from '../../shared/project_test_rules'
+import { hasEmptyItem, inputBody, type TestItem, type TestValueRow } from '../../shared/project_test_rules'
+
+/**
+ * Whether values sent for an athlete were stored: the batch is stored whole, so its first row in the item's
+ * history, today, with the value sent.
+ */
+async function isStoredToday(rows: readonly TestValueRow[]): Promise<boolean | Failure> {
+  const first = rows[0]
+  if (!first) return false
+  const history = await ArchiveApi.history(
+    first.memberId,
+    first.projectId === undefined ? '' : String(first.projectId),
+  )
+  if (history === undefined || isFailure(history)) return history ?? false
+  const today = dashDay(Date.now())
+  return history.some(h => dashDay(h.createTime) === today && (h.value ?? '') === (first.value ?? ''))
+}
 
 export const FORM_LOAD_FAILED = '测试项目加载失败'
 export const NOTHING_FILLED = '未填写任何测试数据'
@@ -92,7 +109,10 @@ export class ProjectTestInputDataController {
 
   async submit(): Promise<void> {
     const rows = inputBody(this.groups, this.args.athlete?.id)
-    const r = await this.save.run(() => ProjectApi.addValues(rows), { failure: 'toast' })
+    const r = await this.tasks.create('save', () => ProjectApi.addValues(rows), {
+      failure: 'toast',
+      lookup: () => isStoredToday(rows),
+    })
     if (!r.ok) return
     const nextAthlete = await showAlertDialog({
       title: '提交成功',

@@ -2,7 +2,7 @@ import { observableRef } from 'mobx'
 import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { TextController } from '../../../../../common/text_controller'
 import { MemberApi } from '../../../../data/api/member_api'
 import { ProjectApi } from '../../../../data/api/project_api'
@@ -25,12 +25,14 @@ export const NO_PROJECT = '请选择测试项目'
 /**
  * The first step of manual entry: a level-2 project (through its level-1 project) and one athlete. When the
  * input page closes the athlete is forgotten and the project kept, so the next athlete can be tested at once.
+ * Each picker's list says its failure under the rows with "重新加载"; a tap on a picker whose list failed asks it
+ * again and opens once it came.
  */
 export class ProjectTestSelectController {
   readonly projectController = new TextController()
   readonly athleteController = new TextController()
-  projectItems: ProjectNode[] = []
-  athleteList: Personnel[] = []
+  readonly projects: ListState<ProjectNode>
+  readonly athletes: ListState<Personnel>
   athlete: Personnel | undefined = undefined
   firstLevelMap: ProjectNode | undefined = undefined
   secondLevelMap: ProjectNode | undefined = undefined
@@ -39,9 +41,11 @@ export class ProjectTestSelectController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
+    this.projects = tasks.list(() => ProjectApi.tree(2), { overlay: true, failure: 'toast' })
+    this.athletes = tasks.list(() => MemberApi.athletes())
     makeObservableController(this, {
-      projectItems: observableRef,
-      athleteList: observableRef,
+      projects: false,
+      athletes: false,
       athlete: observableRef,
       firstLevelMap: observableRef,
       secondLevelMap: observableRef,
@@ -49,29 +53,20 @@ export class ProjectTestSelectController {
   }
 
   onReady(): void {
-    void this.fetchProjectItems()
-    void this.fetchAthleteList()
+    void this.projects.refresh()
+    void this.athletes.refresh()
   }
 
-  async fetchProjectItems(): Promise<void> {
-    const r = await this.tasks.load(() => ProjectApi.tree(2), { overlay: true, failure: 'toast' })
-    if (r.ok && r.value) this.setProjectItems(r.value)
+  get projectItems(): readonly ProjectNode[] {
+    return this.projects.items
   }
 
-  async fetchAthleteList(): Promise<void> {
-    const r = await this.tasks.load(() => MemberApi.athletes())
-    if (r.ok && r.value) this.setAthletes(r.value)
+  get athleteList(): readonly Personnel[] {
+    return this.athletes.items
   }
 
-  private setProjectItems(items: ProjectNode[]): void {
-    this.projectItems = items
-  }
-
-  private setAthletes(list: Personnel[]): void {
-    this.athleteList = [...this.athleteList, ...list]
-  }
-
-  showSelectProjects(): void {
+  async showSelectProjects(): Promise<void> {
+    if (!(await this.projects.whenLoaded())) return
     const roots = this.projectItems
     showLinkedPickerWidget({
       title: '测试项目',
@@ -94,7 +89,8 @@ export class ProjectTestSelectController {
     this.projectController.setText(pathLabel(path))
   }
 
-  showSelectAthlete(): void {
+  async showSelectAthlete(): Promise<void> {
+    if (!(await this.athletes.whenLoaded())) return
     const list = this.athleteList
     showPickerWidget(
       (_p, [i]) => this.athleteChosen(list[i ?? 0]),

@@ -3,6 +3,7 @@ import { useController } from '../../../../../container/page_context'
 import { w } from '../../../../../utils/screenAdapter'
 import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
 import { formItemWidget1 } from '../../../../../widget/form_item_widgets'
+import { LoadFailedBlock } from '../../../../../widget/load_states'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { ProjectTestSelectController } from '../controllers/project_test_select_controller'
 
@@ -17,13 +18,27 @@ export const ProjectTestSelectView = observer(function ProjectTestSelectView() {
       <div style={{ padding: `${w(16)}px ${w(15)}px`, display: 'grid', rowGap: w(20) }}>
         {formItemWidget1('请选择测试项目', c.projectController, '测试项目', {
           import: true,
-          callback: () => c.showSelectProjects(),
+          callback: () => void c.showSelectProjects(),
         })}
         {formItemWidget1('请选择运动员', c.athleteController, '运动员', {
           import: true,
-          callback: () => c.showSelectAthlete(),
+          callback: () => void c.showSelectAthlete(),
         })}
       </div>
+      {c.projects.status === 'failed' ? (
+        <LoadFailedBlock
+          testId="projects-failed"
+          text="测试项目加载失败"
+          onRetry={() => void c.projects.refresh({ overlay: true })}
+        />
+      ) : null}
+      {c.athletes.status === 'failed' ? (
+        <LoadFailedBlock
+          testId="athletes-failed"
+          text="运动员加载失败"
+          onRetry={() => void c.athletes.refresh({ overlay: true })}
+        />
+      ) : null}
     </Scaffold>
   )
 })

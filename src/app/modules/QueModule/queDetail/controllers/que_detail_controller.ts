@@ -69,6 +69,11 @@ export class QueDetailController {
     return this.queList.map((q, i) => this.edits.get(i) ?? startingAnswer(q))
   }
 
+  /** The questions the page draws: a kind without a block is sent as null and never counts toward the total. */
+  get drawnCount(): number {
+    return this.answers.filter(a => a.kind !== 'none').length
+  }
+
   get submitting(): boolean {
     return this.send.busy
   }
@@ -120,7 +125,7 @@ export class QueDetailController {
       lookup: () => this.storedToday(),
     })
     if (!r.ok) return
-    this.tasks.toast('提交成功')
+    if (!r.found) this.tasks.toast('提交成功')
     this.nav.back()
   }
 

@@ -14,7 +14,7 @@ const TRACK = 269
 /** The answered count over a bar, and the explanation; absent while the explanation is blank. */
 const ProgressHeader = observer(function ProgressHeader({ c }: { c: QueDetailController }) {
   if (c.explainInfo.trim() === '') return null
-  const total = c.queList.length
+  const total = c.drawnCount
   const done = c.completedNum
   return (
     <div data-testid="que-progress" style={{ margin: `${w(12)}px ${w(15)}px 0` }}>

@@ -1,7 +1,6 @@
 import { overlay } from '../../../../../container/overlay'
-import { apply, makeObservableController } from '../../../../../container/define_page'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { isFailure } from '../../../../../network/custom_exception'
+import { makeObservableController } from '../../../../../container/define_page'
+import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { QueApi } from '../../../../data/api/que_api'
 import { isOpenToday, type QueDayTemplate, type QueType } from '../../../../data/models/questionnaire'
@@ -9,18 +8,26 @@ import { QueDetailRoute } from '../../../../routes/typed/question_routes'
 
 /**
  * Today's questionnaires of one type. The types load once per opening (with the first template load, so a
- * failed first load retries both); the first type is chosen at once. A template not done today opens for
+ * failed first load retries both); the first type is chosen as they arrive. A template not done today opens for
  * answering, and the rows reload when that page closes, however it closed.
  */
 export class QueListController {
-  typeList: QueType[] = []
   selectedType: QueType | undefined = undefined
-  private typesLoaded = false
+  /** Told through the templates' load, whose failure it is. */
+  readonly types: ResourceState<QueType[]>
   readonly templates
 
   constructor(private readonly tasks = pageTasks()) {
+    this.types = tasks.resource(() => QueApi.types(), {
+      failure: 'silent',
+      applied: types => (this.selectedType = types[0]),
+    })
     this.templates = this.tasks.list(() => this.fetchTemplates(), { overlay: true })
-    makeObservableController(this, { templates: false })
+    makeObservableController(this, { templates: false, types: false })
+  }
+
+  get typeList(): readonly QueType[] {
+    return this.types.value ?? []
   }
 
   onReady(): void {
@@ -28,19 +35,12 @@ export class QueListController {
   }
 
   private async fetchTemplates() {
-    if (!this.typesLoaded) {
-      const types = await QueApi.types()
-      if (isFailure(types)) return types
-      if (types !== undefined) apply(() => this.typesArrived(types))
+    if (!this.types.loaded) {
+      await this.types.reload()
+      if (this.types.failure && !this.types.loaded) return this.types.failure
     }
     const type = this.selectedType
     return type ? QueApi.dayState(type.id) : []
-  }
-
-  private typesArrived(types: QueType[]): void {
-    this.typesLoaded = true
-    this.typeList = types
-    this.selectedType = types[0]
   }
 
   showTypesSheet(): void {
@@ -55,7 +55,8 @@ export class QueListController {
     const type = this.typeList[index]
     if (!type) return
     this.selectedType = type
-    void this.templates.refresh()
+    // The rows of the type before are not this one's.
+    void this.templates.reload()
   }
 
   open(row: QueDayTemplate): void {

@@ -65,7 +65,7 @@ export class PublishScheduleController {
       lookup: () => isScheduleStored(body),
     })
     if (!r.ok) return
-    this.tasks.toast('添加成功')
+    if (!r.found) this.tasks.toast('添加成功')
     this.nav.back()
   }
 }

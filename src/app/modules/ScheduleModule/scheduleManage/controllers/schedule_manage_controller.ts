@@ -25,15 +25,16 @@ import {
 /**
  * One month of plans and schedules. Only the answer to the latest month asked paints the markers and the day
  * list: a switch made while an earlier month is still loading drops that month's answer. The day list follows
- * the chosen day; after a switch it keeps the earlier day's items until a day of the new month is chosen.
+ * the chosen day; after a switch it keeps the earlier day's items until a day of the new month is chosen. A
+ * failed month shows no markers and says so in the day list, with "重新加载", beside its toast.
  */
 export class ScheduleManageController {
   shownYear: number
   shownMonth: number
   selectedDate: Date
-  monthGroups: ScheduleGroupModel[] = []
-  dayItems: ScheduleModel[] = []
-  private readonly month
+  /** The chosen day's items while another month is shown. */
+  keptDayItems: ScheduleModel[] = []
+  readonly month
 
   constructor(
     private readonly nav = navigator(),
@@ -43,8 +44,19 @@ export class ScheduleManageController {
     this.shownYear = now.getFullYear()
     this.shownMonth = now.getMonth() + 1
     this.selectedDate = now
-    this.month = tasks.latest()
-    makeObservableController(this)
+    this.month = tasks.list<ScheduleGroupModel>(
+      () => {
+        const { start, end } = monthBounds(this.shownYear, this.shownMonth)
+        return ScheduleCalendarApi.month(start, end)
+      },
+      {
+        overlay: true,
+        failure: 'toast',
+        latest: true,
+        query: () => ({ year: this.shownYear, month: this.shownMonth }),
+      },
+    )
+    makeObservableController(this, { month: false })
   }
 
   onInit(): void {
@@ -65,19 +77,24 @@ export class ScheduleManageController {
     )
   }
 
-  async onRefresh(): Promise<void> {
-    this.monthGroups = []
-    const { start, end } = monthBounds(this.shownYear, this.shownMonth)
-    const r = await this.month.load(() => ScheduleCalendarApi.month(start, end), {
-      overlay: true,
-      failure: 'toast',
-    })
-    if (r.ok) this.applyMonth(r.value ?? [])
+  get monthGroups(): ScheduleGroupModel[] {
+    return this.month.items
   }
 
-  private applyMonth(groups: ScheduleGroupModel[]): void {
-    this.monthGroups = groups
-    if (this.isSelectedMonthShown) this.dayItems = itemsOfDay(groups, this.selectedDate.getDate())
+  get dayItems(): ScheduleModel[] {
+    return this.isSelectedMonthShown
+      ? itemsOfDay(this.monthGroups, this.selectedDate.getDate())
+      : this.keptDayItems
+  }
+
+  /** The shown month's answer failed: its days say nothing about what is planned. */
+  get monthFailed(): boolean {
+    return this.month.status === 'failed'
+  }
+
+  /** Asks the shown month; another month's markers go at once, the same month's stay until its answer. */
+  onRefresh(): Promise<void> {
+    return this.month.refresh()
   }
 
   preMonthUpdate(): void {
@@ -89,6 +106,7 @@ export class ScheduleManageController {
   }
 
   private switchMonth(by: 1 | -1): void {
+    if (this.isSelectedMonthShown) this.keptDayItems = this.dayItems
     const { year, month } = shiftMonth(this.shownYear, this.shownMonth, by)
     this.shownYear = year
     this.shownMonth = month
@@ -97,7 +115,6 @@ export class ScheduleManageController {
 
   chooseDay(day: number): void {
     this.selectedDate = new Date(this.shownYear, this.shownMonth - 1, day)
-    this.dayItems = itemsOfDay(this.monthGroups, day)
   }
 
   markerOf(day: number): string | null {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
 import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
+import { LoadFailedBlock } from '../../../../../widget/load_states'
 import { dayCellStyle, MonthGrid } from '../../../../../widget/month_grid'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { userText } from '../../../../../widget/user_text'
@@ -250,6 +251,13 @@ export const ScheduleManageView = observer(function ScheduleManageView() {
       <div style={{ height: '100%', overflowY: 'auto' }}>
         {_changeDateWidget(c)}
         {_itemWidget(c)}
+        {c.monthFailed ? (
+          <LoadFailedBlock
+            text={c.month.failure?.text ?? '加载失败'}
+            onRetry={() => void c.onRefresh()}
+            testId="month-failed"
+          />
+        ) : null}
         {hasTranList(c.dayItems) ? _trainListWidget(c) : null}
         {hasScheduleist(c.dayItems) ? _scheduleListWidget(c) : null}
         <div style={{ height: w(90) }} />

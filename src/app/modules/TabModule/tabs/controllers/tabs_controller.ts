@@ -1,3 +1,4 @@
+import { makeObservableController } from '../../../../../container/define_page'
 import type { ComponentType } from 'react'
 import { makeAutoObservable } from 'mobx'
 import {
@@ -12,7 +13,8 @@ import {
   type Scope,
 } from '../../../../../container/controllers'
 import { navigator } from '../../../../../container/navigation'
-import { Preload, preloadedView } from '../../../../routes/page_route'
+import { foldersInOrder, Preload, preloadedView, preloadWhenIdle } from '../../../../routes/page_route'
+import { AppRoutes } from '../../../../routes/app_routes'
 import type { AthleteStatusView } from '../../../DataModule/athleteStatus/views/athlete_status_view'
 import { HomeController } from '../../../HomeModule/home/controllers/home_controller'
 // Home shows with the frame: its view travels with it rather than after it.
@@ -41,6 +43,30 @@ interface TabPage {
 }
 
 const ATHLETE_STATUS_TAB = 2
+
+// The other tabs in the order users most tap them (coaches and athletes alike: training first); the athlete
+// status page is made with the frame.
+const TAB_ORDER = [1, 3] as const
+
+// The pages Home opens, loaded ahead before the rest of the app's pages.
+const FROM_HOME = [
+  AppRoutes.sportVideo,
+  AppRoutes.videoAnlysis,
+  AppRoutes.dynamicList,
+  AppRoutes.projectTestHome,
+  AppRoutes.flyingTab,
+  AppRoutes.predetermine,
+  AppRoutes.trainDetail,
+  AppRoutes.scheduleDetail,
+  AppRoutes.dynamicDetail,
+  AppRoutes.notificationCenter,
+  AppRoutes.trainSummary,
+  AppRoutes.queList,
+  AppRoutes.scheduleManage,
+  AppRoutes.deviceList,
+  AppRoutes.sportDetail,
+  AppRoutes.trainRecord,
+]
 
 // Train and Mine are chunks of their own, controllers included: neither weighs on the road to Home. They are
 // fetched once Home has painted, so a tab is usually in before it is chosen.
@@ -102,8 +128,7 @@ export class TabsController {
       preloadedView(this.status, v => v.Page),
       preloadedView(TAB_PAGES[3]!, m => m.View),
     ]
-    makeAutoObservable<TabsController, 'nav' | 'scope' | 'status' | 'choosing'>(this, {
-      nav: false,
+    makeObservableController<TabsController, 'scope' | 'status' | 'choosing'>(this, {
       scope: false,
       status: false,
       choosing: false,
@@ -139,9 +164,34 @@ export class TabsController {
   tabPainted(index: number): void {
     const type = index === 0 ? HomeController : TAB_PAGES[index]?.value?.controller
     if (type && this.scope) markShown(this.scope, type)
-    // Home is up: the other tabs' pages come next, so that a tab's first show waits for nothing.
-    if (index === 0) for (const page of TAB_PAGES) page?.get().catch(() => undefined)
+    if (index === 0) this.loadAhead()
     if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
+  }
+
+  /**
+   * Home is up: while the main thread is idle, the other tabs' pages, one by one in the role's order, then the
+   * pages Home opens, then the rest; so a first show or open costs its render, not its fetch.
+   */
+  private loadAhead(): void {
+    const order: readonly number[] = TAB_ORDER
+    const idle = (run: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? void requestIdleCallback(run, { timeout: 1000 })
+        : void setTimeout(run, 0)
+    const next = (i: number) => {
+      if (this.scope?.closed) return
+      const tab = order[i]
+      if (tab === undefined) {
+        // Under the dev server every module is a request of its own: loading ahead pays in a build only.
+        if (import.meta.env.PROD) preloadWhenIdle([...FROM_HOME, ...foldersInOrder()])
+        return
+      }
+      TAB_PAGES[tab]!.get().then(
+        () => idle(() => next(i + 1)),
+        () => idle(() => next(i + 1)),
+      )
+    }
+    idle(() => next(0))
   }
 
   updateIndex(index: number): void {

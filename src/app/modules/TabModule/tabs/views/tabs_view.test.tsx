@@ -11,6 +11,7 @@ import { MineController } from '../../../MineModule/mine/controllers/mine_contro
 import { TrainController } from '../../../TrainModule/train/controllers/train_controller'
 import { TabsController } from '../controllers/tabs_controller'
 import type { HomeController as HomeStub } from '../../../../../../test/home_stub'
+import { avatarPath } from '../../../../../../stand-in/avatars'
 
 // Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
 configure({ asyncUtilTimeout: 5000 })
@@ -62,7 +63,8 @@ describe('tab frame', () => {
     await user.click(onTop().getByTestId('tab-mine'))
     await onTop().findByTestId('mine-page')
     expect(made()).toContain('MineController')
-    expect(find(MineController).avatarUrl).toBe('')
+    // The signed-in coach's own picture.
+    expect(find(MineController).avatarUrl).toBe(avatarPath(101))
   })
 
   it('a tab controller is made when its tab is chosen, outside a render, and told onReady after its first paint', async () => {

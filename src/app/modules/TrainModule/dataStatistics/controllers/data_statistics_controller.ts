@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { AppParams } from '../../../../../common/app_params'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
@@ -77,9 +77,7 @@ export class DataStatisticsController {
     })
     this.chart = new FrameLoader(this.webView)
     this.chain = tasks.latest()
-    makeAutoObservable<DataStatisticsController, 'nav' | 'tasks' | 'chart' | 'chain'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController<DataStatisticsController, 'chart' | 'chain'>(this, {
       chart: false,
       chain: false,
       webView: false,

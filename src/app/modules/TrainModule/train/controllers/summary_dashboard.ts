@@ -1,5 +1,6 @@
+import { makeObservableController } from '../../../../../container/define_page'
 import type { Id } from '../../../../../common/id'
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { observableShallow } from 'mobx'
 import type { PageTasks, ResourceState } from '../../../../../container/page_tasks'
 import type { Failure } from '../../../../../network/custom_exception'
 import { SummaryApi } from '../../../../data/api/summary_api'
@@ -54,8 +55,7 @@ export class SummaryDashboard {
     this.days = tasks.resource(() => this.fetchDay())
     this.period = tasks.resource(() => this.fetchPeriod())
     this.updateDateParams()
-    makeAutoObservable<SummaryDashboard, 'tasks' | 'member' | 'beforeLoad'>(this, {
-      tasks: false,
+    makeObservableController<SummaryDashboard, 'member' | 'beforeLoad'>(this, {
       member: false,
       beforeLoad: false,
       days: false,

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 
 /** How long the tab view takes to slide from one tab to the other. */
 export const TAB_SLIDE_MS = 250
@@ -17,7 +17,7 @@ export class TabControl {
   ) {
     this.index = initial
     this.animation = initial
-    makeAutoObservable<TabControl, 'listener'>(this, { listener: false })
+    makeObservableController<TabControl, 'listener'>(this, { listener: false })
   }
 
   animateTo(index: number): void {

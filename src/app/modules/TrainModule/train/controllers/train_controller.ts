@@ -1,4 +1,5 @@
-import { action, makeAutoObservable, observableShallow, runInAction } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { action, observableShallow, runInAction } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
@@ -51,9 +52,7 @@ export class TrainController {
       () => this.selectedAthlete,
       () => this.fetchAthleteList(),
     )
-    makeAutoObservable<TrainController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       // Always an action: a view that finds this controller first makes it inside its render.
       onInit: action,
       plans: false,

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableRef, observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
@@ -31,9 +32,7 @@ export class TrainAddContentController {
     private readonly tasks = pageTasks(),
   ) {
     this.write = tasks.submitter('save')
-    makeAutoObservable<TrainAddContentController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       write: false,
       actionNameController: false,
       contentController: false,

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
 import { nav } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
+import { overlay, overlayState } from '../../../../../container/overlay'
 import { Id } from '../../../../../common/id'
 import { plansOf } from '../../../../../../stand-in/routes/plans'
 import { AppRoutes } from '../../../../routes/app_routes'
@@ -83,16 +83,24 @@ describe('the plan detail around its two loads', () => {
 
 describe('nothing shown before it is known', () => {
   it('while both loads run: loading states, no default day, no 无, no empty-section cards', async () => {
-    standIn.fault({ path: INFO, kind: 'delay', ms: 400 })
-    standIn.fault({ path: OTHER, kind: 'delay', ms: 400 })
+    // An earlier test's toast would stand above the spinner for its 2 s.
+    act(() => overlayState.clear())
+    // Long enough that a busy machine still looks while both are under way.
+    standIn.fault({ path: INFO, kind: 'delay', ms: 1500 })
+    standIn.fault({ path: OTHER, kind: 'delay', ms: 1500 })
     standIn.signIn(DEMO.coach)
     await renderApp(AppRoutes.trainDetail, { drillId: Id.of(5001) })
     await waitFor(() => expect(standIn.requests(OTHER)).toHaveLength(1))
     expect(onTop().getByTestId('info-pending')).toBeTruthy()
     expect(onTop().getByTestId('other-pending')).toBeTruthy()
+    // One indicator: the central overlay both loads hold; the blocks keep their room without a spinner.
+    await waitFor(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(1))
+    const spinning = () =>
+      ['info-pending', 'other-pending'].filter(id => onTop().getByTestId(id).dataset.quiet !== 'true')
+    expect(spinning()).toEqual([])
     expect(title()).not.toMatch(/1970|无|暂无数据/)
-    await waitFor(() => expect(title()).toContain('速度耐力训练'), { timeout: 3000 })
-    await waitFor(() => expect(onTop().queryByTestId('other-pending')).toBeNull())
+    await waitFor(() => expect(title()).toContain('速度耐力训练'), { timeout: 5000 })
+    await waitFor(() => expect(onTop().queryByTestId('other-pending')).toBeNull(), { timeout: 5000 })
   })
 
   it('a failed load says so inline; 重新加载 asks again and shows the plan', async () => {

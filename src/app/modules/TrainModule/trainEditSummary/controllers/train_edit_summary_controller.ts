@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import {
@@ -37,9 +37,7 @@ export class TrainEditSummaryController {
     this.record = tasks.resource(() => this.fetchInfo(), {
       applied: detail => this.form.apply(loadedSummaryOf(detail)),
     })
-    makeAutoObservable<TrainEditSummaryController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       save: false,
       record: false,
       form: false,

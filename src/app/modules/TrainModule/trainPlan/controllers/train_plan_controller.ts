@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
@@ -28,9 +28,7 @@ export class TrainPlanController {
   ) {
     this.save = tasks.submitter('save')
     this.form = new PlanForm(tasks)
-    makeAutoObservable<TrainPlanController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       save: false,
       form: false,
     })
@@ -82,7 +80,7 @@ export class TrainPlanController {
       lookup: () => isPlanStored(body),
     })
     if (!r.ok) return
-    overlay.showToast('添加成功')
+    if (!r.found) overlay.showToast('添加成功')
     this.nav.back()
   }
 }

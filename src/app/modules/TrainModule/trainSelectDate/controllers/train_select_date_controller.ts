@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableRef } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
 import {
   copyMonthLists,
@@ -47,8 +48,7 @@ export class TrainSelectDateController {
       days: daysOfMonth(month),
       firstDay: k === 0 ? this.today : startOfDay(new Date(month.getFullYear(), month.getMonth(), 1)),
     }))
-    makeAutoObservable<TrainSelectDateController, 'nav'>(this, {
-      nav: false,
+    makeObservableController(this, {
       drillDates: observableRef,
       today: false,
       cards: false,

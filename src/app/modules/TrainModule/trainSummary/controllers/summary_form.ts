@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
+import { observableRef, observableShallow } from 'mobx'
 import { overlay } from '../../../../../container/overlay'
 import type { PageTasks } from '../../../../../container/page_tasks'
 import { Id } from '../../../../../common/id'
@@ -105,8 +106,7 @@ export class SummaryForm {
   whoCanList: Personnel[] = []
 
   constructor(private readonly tasks: PageTasks) {
-    makeAutoObservable<SummaryForm, 'tasks'>(this, {
-      tasks: false,
+    makeObservableController(this, {
       athleteController: false,
       dateController: false,
       remarkController: false,

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx'
+import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
@@ -25,9 +25,7 @@ export class TrainSummaryController {
   ) {
     this.save = tasks.submitter('save')
     this.form = new SummaryForm(tasks)
-    makeAutoObservable<TrainSummaryController, 'nav' | 'tasks'>(this, {
-      nav: false,
-      tasks: false,
+    makeObservableController(this, {
       save: false,
       form: false,
     })
@@ -55,7 +53,7 @@ export class TrainSummaryController {
       lookup: () => isSummaryStored(body),
     })
     if (!r.ok) return
-    overlay.showToast('添加成功')
+    if (!r.found) overlay.showToast('添加成功')
     this.nav.back()
   }
 }
