@@ -2,7 +2,18 @@ import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { deleted } from '../../../network/result'
 import { query } from '../../../network/query'
-import { decodeList, defineRecord, id, millis, list, string, untyped, type RecordOf } from '../models/record'
+import {
+  decodeList,
+  defineRecord,
+  FormatError,
+  id,
+  isMap,
+  millis,
+  list,
+  string,
+  untyped,
+  type RecordOf,
+} from '../models/record'
 import { AnalysisFileModel, AnlysisFileGroupData } from '../models/video'
 
 export const ANALYSIS_LIST_PATH = '/sys/sports/appVideoAnalysisPageList'
@@ -89,17 +100,15 @@ export interface AnalysisEditBody {
   videoTime?: unknown
 }
 
-/** A month of the analysis tab: its video groups and its picture groups. */
-export const AnalysisMonth = defineRecord('AnalysisMonth', {
-  videoPageData: list(() => AnlysisFileGroupData),
-  picturePageData: list(() => AnlysisFileGroupData),
-})
-
-/** The tab's groups: "videoPageData" for videos, "picturePageData" for pictures; a missing list is an empty month. */
+/**
+ * The tab's groups: "videoPageData" for videos, "picturePageData" for pictures. A missing list is an empty month;
+ * anything else in its place is an answer the tab can't show.
+ */
 export function decodeAnalysisMonth(fileType: AnalysisFileType, data: unknown): AnlysisFileGroupData[] {
   if (data == null) return []
-  const month = AnalysisMonth.decode(data)
-  return (fileType === ANALYSIS_VIDEO ? month.videoPageData : month.picturePageData) ?? []
+  if (!isMap(data)) throw new FormatError('AnalysisMonth', '(root)', 'expected a map')
+  const groups = data[fileType === ANALYSIS_VIDEO ? 'videoPageData' : 'picturePageData']
+  return groups == null ? [] : decodeList(AnlysisFileGroupData, groups)
 }
 
 export const AnalysisApi = {
