@@ -276,6 +276,7 @@ const typedRouteOpen = {
       computed: 'Call the navigator by its method (nav.{{method}}), so the route rule can read the call.',
       destructured: 'Keep {{method}} on the navigator (nav.{{method}}), so the route rule can read the call.',
       handMade: 'tasks.open takes a typed route made with defineRoute, not an object or a cast.',
+      untypedBack: 'Hand a result back typed: XRoute.back(this.nav, value).',
     },
     schema: [],
   },
@@ -289,6 +290,11 @@ const typedRouteOpen = {
           const first = node.arguments[0]
           if (first.type === 'ObjectExpression' || CASTS.has(first.type))
             context.report({ node: first, messageId: 'handMade' })
+          return
+        }
+        if (method === 'back' && node.arguments.length === 1) {
+          const typed = callee.object.type === 'Identifier' && /Route$/.test(callee.object.name)
+          if (!typed) context.report({ node, messageId: 'untypedBack' })
           return
         }
         if (!ROUTE_METHODS.has(method)) return

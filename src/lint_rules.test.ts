@@ -138,6 +138,8 @@ describe('typed-route-open: a page is opened by its route, never by a name writt
       good(`void this.tasks.open(isAthlete ? AthletePublishRoute : CoachPublishRoute, {})`),
       good(`void this.tasks.open(route, {})`),
       good(`void this.playback.open(this.record.address)`),
+      good(`this.nav.back()`),
+      good(`EditHtmlPageRoute.back(this.nav, html)`),
     ],
     invalid: [
       bad(`void this.nav.to('/schedule-manage')`),
@@ -158,6 +160,8 @@ describe('typed-route-open: a page is opened by its route, never by a name writt
       bad(`void this.tasks.open({ name: '/schedule-manage', write: (a: object) => a } as never, {})`),
       bad(`void this.tasks.open({ name: '/schedule-manage' }, {})`),
       bad(`void this.tasks.open(route as never, {})`),
+      bad(`this.nav.back(values)`),
+      bad(`const n = navigator(); n.back({ method: 'del' })`),
     ],
   })
 })

@@ -41,7 +41,7 @@ if(!window.uPlot)return;var xs=pts.map(function(p){return p[0]/1000}),ys=pts.map
 plots.push(new uPlot({width:Math.max(200,box.clientWidth||document.body.clientWidth-20),height:130,legend:{show:false},
 scales:{x:{time:true,range:function(){var lo=xs[0],hi=xs[xs.length-1];return [Math.min(lo,hi-60),hi]}},y:{range:function(u,a,b){var pad=Math.max(0.5,(b-a)*0.15);return [a-pad,b+pad]}}},
 axes:[{stroke:'#8a93b8',grid:{stroke:'#262c55'},values:function(u,sp){var days=xs[xs.length-1]-xs[0]>86400;return sp.map(function(v){var d=new Date(v*1000),p=function(n){return ('0'+n).slice(-2)};return days?p(d.getMonth()+1)+'-'+p(d.getDate()):p(d.getHours())+':'+p(d.getMinutes())+':'+p(d.getSeconds())})}},{stroke:'#8a93b8',grid:{stroke:'#262c55'},size:44}],
-series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3}}]},[xs,ys],wrap))});
+series:[{},{label:s[1],stroke:s[2],width:2,points:{show:pts.length<3||s[0].indexOf('test-')===0}}]},[xs,ys],wrap))});
 if(!drawn)say(data.status===2?'等待数据…':'暂无数据');return data.status===2}
 function load(q,f){var token=q.get('token')||'';var ask=f.deviceRecordId!=null?'deviceRecordId='+encodeURIComponent(f.deviceRecordId):'userId='+encodeURIComponent(f.userId)+'&startTime='+encodeURIComponent(f.startTime)+'&endTime='+encodeURIComponent(f.endTime)+'&chart='+encodeURIComponent(q.get('id')||'');fetch('api/chart?'+ask,{headers:{token:token}})
 .then(function(r){return r.json()}).then(function(d){if(d.code!==200){say(d.msg||'暂无数据');return}

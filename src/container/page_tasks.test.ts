@@ -31,7 +31,7 @@ const routes = ['/list', '/form', '/child'].map(name => ({
       lazyPut(name === '/child' ? Child : Page, () => new (name === '/child' ? Child : Page)()),
   },
 }))
-const ChildRoute = defineRoute<Record<string, never>, string>('/child')
+const ChildRoute = defineRoute<Record<string, never>, string>('/child', { result: result.text('/child') })
 
 /** A request whose answer the test gives. */
 function pending<T>() {

@@ -28,9 +28,23 @@ const argsOf = (source: Source): Args =>
     ? (source.arguments as Args)
     : source
 
+interface Codec<A, R> {
+  read?: (args: Args) => A
+  write?: (args: A) => Args
+  result?: (value: unknown) => R
+}
+
+/**
+ * A route that declares a result says how to read it (`result:`, the type check asks for it); one without hands
+ * nothing back, whatever its page passes to `back`.
+ */
+type CodecOf<A, R> = [R] extends [undefined]
+  ? [codec?: Codec<A, R> & { result?: undefined }]
+  : [codec: Codec<A, R> & { result: (value: unknown) => R }]
+
 export function defineRoute<A = Record<string, never>, R = undefined>(
   name: string,
-  codec: { read?: (args: Args) => A; write?: (args: A) => Args; result?: (value: unknown) => R } = {},
+  ...[codec = {}]: CodecOf<A, R>
 ): TypedRoute<A, R> {
   const read = codec.read ?? ((a: Args) => a as unknown as A)
   const write = codec.write ?? ((a: A) => a ?? {})
@@ -39,8 +53,8 @@ export function defineRoute<A = Record<string, never>, R = undefined>(
     name,
     read: source => read(argsOf(source)),
     write,
-    // No result (the back arrow) is always fine; a result is read when the route says how.
-    readResult: value => (value === undefined || !result ? (value as R | undefined) : result(value)),
+    // No result (the back arrow) is always fine; a result is read by the route's reader.
+    readResult: value => (value === undefined || !result ? undefined : result(value)),
     back: (nav, value) => nav.back(value),
   }
 }
@@ -60,7 +74,7 @@ const isRecordLike = (v: unknown): v is Record<string, unknown> =>
 export const result = {
   /** One record (an object, not a list). */
   record:
-    <T>(route: string) =>
+    <T = Record<string, unknown>>(route: string) =>
     (v: unknown): T => {
       if (!isRecordLike(v)) throw new ResultShapeError(route, 'a record')
       return v as T
@@ -71,6 +85,21 @@ export const result = {
     (v: unknown): T[] => {
       if (!Array.isArray(v) || !v.every(isRecordLike)) throw new ResultShapeError(route, 'a list of records')
       return v as T[]
+    },
+  /** A text. */
+  text:
+    (route: string) =>
+    (v: unknown): string => {
+      if (typeof v !== 'string') throw new ResultShapeError(route, 'a text')
+      return v
+    },
+  /** One of these values. */
+  oneOf:
+    <T extends string>(route: string, values: readonly T[]) =>
+    (v: unknown): T => {
+      const found = values.find(x => x === v)
+      if (found === undefined) throw new ResultShapeError(route, values.join(' / '))
+      return found
     },
   /** Exactly this value. */
   literal:

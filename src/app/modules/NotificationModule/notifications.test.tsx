@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { find } from '../../../container/controllers'
 import { nav } from '../../../container/navigation'
 import { overlay } from '../../../container/overlay'
 import { renderApp, onTop } from '../../../../test/render_app'
@@ -15,6 +16,7 @@ import { CALENDAR_PATH } from '../../data/api/schedule_api'
 import { AppRoutes } from '../../routes/app_routes'
 import { homeTables } from '../../../../stand-in/home_seed'
 import { pageWaits } from '../ScheduleModule/testing/page_waits'
+import { NotificationListController } from './notificationList/controllers/notification_list_controller'
 
 // The athlete's status page is another feature's: here only whom it was opened for counts.
 const athletePages = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -158,7 +160,24 @@ describe('a notice list', () => {
     await waitFor(() => expect(dots()).toBe(0))
   })
 
-  it('after 清除所有未读 a notice that arrives unread keeps its dot on the next page', async () => {
+  it.each([
+    [
+      'on the next page',
+      100,
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(onTop().getByTestId('list-footer'))
+        await waitFor(() => expect(titles()).toHaveLength(12))
+      },
+    ],
+    [
+      'after a pull-down',
+      -100,
+      async () => {
+        await act(() => find(NotificationListController).notices.refresh())
+        await waitFor(() => expect(titles()[0]).toBe('提醒 1301'))
+      },
+    ],
+  ])('after 清除所有未读 a notice that arrives unread keeps its dot %s', async (_, age, reload) => {
     const at = Date.now() - 60_000
     const row = (id: number, age: number) => ({
       id,
@@ -177,10 +196,9 @@ describe('a notice list', () => {
     await user.click(onTop().getByTestId('bottom-button'))
     await requested(NOTICE_READ_ALL_PATH)
     await waitFor(() => expect(dots()).toBe(0))
-    // Stored after the mark, older than the rows shown: it comes with the next page, unread.
-    homeTables(server.state).notices.push(row(1301, 100))
-    await user.click(onTop().getByTestId('list-footer'))
-    await waitFor(() => expect(titles()).toHaveLength(12))
+    // Stored after the mark: older than the rows shown it comes with the next page, newer at the top.
+    homeTables(server.state).notices.push(row(1301, age))
+    await reload(user)
     const dotted = onTop()
       .getAllByTestId('notice')
       .filter(n => n.querySelector('[data-testid="notice-dot"]'))

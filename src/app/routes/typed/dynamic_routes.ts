@@ -1,4 +1,4 @@
-import { arg, defineRoute } from '../../../container/typed_route'
+import { arg, defineRoute, result } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
 import { AppRoutes } from '../app_routes'
 
@@ -7,7 +7,13 @@ export const DynamicListRoute = defineRoute(AppRoutes.dynamicList)
 /** Closes with {"method": "del"} once the post was deleted there. */
 export const DynamicDetailRoute = defineRoute<{ dynamicId: Id | undefined }, { method: string }>(
   AppRoutes.dynamicDetail,
-  { read: a => ({ dynamicId: arg.id(a, 'dynamicId') }) },
+  {
+    read: a => ({ dynamicId: arg.id(a, 'dynamicId') }),
+    result: v => {
+      const method = result.record(AppRoutes.dynamicDetail)(v).method
+      return { method: result.text(AppRoutes.dynamicDetail)(method) }
+    },
+  },
 )
 
 export const EditDynamicRoute = defineRoute<{ dynamicId: Id | undefined }>(AppRoutes.editDynamic, {
@@ -22,4 +28,5 @@ export const DynamicCategoryManageRoute = defineRoute(AppRoutes.dynamicCategoryM
 export const EditHtmlPageRoute = defineRoute<{ html_edit_content?: string }, string>(AppRoutes.editHtmlPage, {
   read: a => ({ html_edit_content: arg.string(a, 'html_edit_content') }),
   write: a => (a.html_edit_content === undefined ? {} : { html_edit_content: a.html_edit_content }),
+  result: result.text(AppRoutes.editHtmlPage),
 })

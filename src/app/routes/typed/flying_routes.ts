@@ -1,4 +1,4 @@
-import { arg, defineRoute } from '../../../container/typed_route'
+import { arg, defineRoute, result } from '../../../container/typed_route'
 import type { DoubleTargetTable, MoreAthleteRow } from '../../modules/FlyingModule/shared/record_rules'
 import { AppRoutes } from '../app_routes'
 
@@ -30,6 +30,7 @@ export const DoubleRecordTrainRoute = defineRoute<DoubleRecordTrainArgs, typeof 
       tableData: listArg<DoubleTargetTable>(a, 'tableData'),
     }),
     write: a => ({ batchNo: a.batchNo, scoreType: a.scoreType, tableData: a.tableData }),
+    result: result.literal(AppRoutes.doubleRecordTrain, RECORDING_SAVED),
   },
 )
 
@@ -56,6 +57,7 @@ export const MoreRecordTrainRoute = defineRoute<MoreRecordTrainArgs, typeof RECO
       targetNum: a.targetNum,
       tableData: a.tableData,
     }),
+    result: result.literal(AppRoutes.moreRecordTrain, RECORDING_SAVED),
   },
 )
 

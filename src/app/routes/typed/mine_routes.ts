@@ -1,4 +1,4 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, present, result } from '../../../container/typed_route'
 import type { Args } from '../../../container/navigation'
 import type { Id } from '../../../common/id'
 import { HistoryEntry, type Personnel } from '../../data/models/personnel'
@@ -39,6 +39,7 @@ export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: 
       title: arg.string(a, 'title'),
     }),
     write: a => present({ infoDetial: a.infoDetial, title: a.title }),
+    result: result.record<HistoryEntry>(AppRoutes.infoDetail),
   },
 )
 
@@ -47,6 +48,7 @@ export const TeachInfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry }, H
   {
     read: a => ({ infoDetial: mapArg(a, 'infoDetial') as HistoryEntry | undefined }),
     write: a => present({ infoDetial: a.infoDetial }),
+    result: result.record<HistoryEntry>(AppRoutes.teachInfoDetail),
   },
 )
 

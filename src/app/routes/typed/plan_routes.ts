@@ -50,17 +50,17 @@ export const TrainAddContentRoute = defineRoute<{ actionInfo?: DrillActionInfoVo
   },
 )
 
-/** The new-plan form; its result is not read. */
-export const TrainPlanRoute = defineRoute<Record<string, never>, unknown>(AppRoutes.trainPlan)
+/** The new-plan form; it hands nothing back; the opener reloads once it closes. */
+export const TrainPlanRoute = defineRoute(AppRoutes.trainPlan)
 
-/** The edit-plan form of one plan; its result is not read. */
-export const TrainEditPlanRoute = defineRoute<{ drillId: Id | undefined }, unknown>(AppRoutes.trainEditPlan, {
+/** The edit-plan form of one plan; it hands nothing back; the opener reloads once it closes. */
+export const TrainEditPlanRoute = defineRoute<{ drillId: Id | undefined }>(AppRoutes.trainEditPlan, {
   read: a => ({ drillId: arg.id(a, 'drillId') }),
   write: a => ({ drillId: a.drillId }),
 })
 
-/** The detail of one plan; its result is not read. */
-export const TrainDetailRoute = defineRoute<{ drillId: Id | undefined }, unknown>(AppRoutes.trainDetail, {
+/** The detail of one plan; it hands nothing back; the opener reloads once it closes. */
+export const TrainDetailRoute = defineRoute<{ drillId: Id | undefined }>(AppRoutes.trainDetail, {
   read: a => ({ drillId: arg.id(a, 'drillId') }),
   write: a => ({ drillId: a.drillId }),
 })

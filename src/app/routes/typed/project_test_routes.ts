@@ -1,4 +1,4 @@
-import { arg, defineRoute } from '../../../container/typed_route'
+import { arg, defineRoute, result } from '../../../container/typed_route'
 import type { Personnel } from '../../data/models/personnel'
 import type { ProjectNode, TestPanel } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
@@ -10,9 +10,11 @@ export const ProjectTestHomeRoute = defineRoute(AppRoutes.projectTestHome)
  * the selection page and the test home close themselves in turn, each by its own identity.
  */
 export type AfterSubmit = 'next' | 'home'
+const AFTER_SUBMIT: readonly AfterSubmit[] = ['next', 'home']
 
 export const ProjectTestSelectRoute = defineRoute<Record<string, never>, AfterSubmit>(
   AppRoutes.projectTestSelect,
+  { result: result.oneOf(AppRoutes.projectTestSelect, AFTER_SUBMIT) },
 )
 
 export const ProjectTestImportFileRoute = defineRoute(AppRoutes.projectTestImportFile)
@@ -32,6 +34,7 @@ export const ProjectTestInputDataRoute = defineRoute<ProjectTestInputArgs, After
       firstLevelMap: arg.object<ProjectNode>(a, 'firstLevelMap'),
       secondLevelMap: arg.object<ProjectNode>(a, 'secondLevelMap'),
     }),
+    result: result.oneOf(AppRoutes.projectTestInputData, AFTER_SUBMIT),
   },
 )
 

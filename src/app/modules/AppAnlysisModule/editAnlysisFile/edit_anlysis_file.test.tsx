@@ -9,7 +9,7 @@ import { row, fieldText } from '../../../../../test/form_rows'
 import { analysisOf } from '../../../../../stand-in/routes/analysis'
 import { ANALYSIS_EDIT_PATH, ANALYSIS_INFO_PATH } from '../../../data/api/analysis_api'
 import { AppRoutes } from '../../../routes/app_routes'
-import { UPLOAD_PATH } from '../../../../utils/picture_upload'
+import { UPLOAD_PATH } from '../../../../app/flows/picture_upload'
 import {
   chooseFromGallery,
   finishUpload,

@@ -27,7 +27,7 @@ import {
 } from '../../HomeModule/sportVideoShared/testing/media_form_driver'
 import { find } from '../../../../container/controllers'
 import { PublishAnlysisFileController } from './controllers/publish_anlysis_file_controller'
-import { UPLOAD_PATH } from '../../../../utils/picture_upload'
+import { UPLOAD_PATH } from '../../../../app/flows/picture_upload'
 
 const server = useStandIn()
 

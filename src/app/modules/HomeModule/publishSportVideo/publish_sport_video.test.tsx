@@ -11,7 +11,7 @@ import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { row, fieldText } from '../../../../../test/form_rows'
 import { videosOf } from '../../../../../stand-in/routes/videos'
 import { DEFAULT_AUDIENCE_PATH, MEZZANINE_PATH, VIDEO_ADD_PATH } from '../../../data/api/video_api'
-import { videoUploads } from '../../../data/video_upload'
+import { videoUploads } from '../../../flows/video_upload'
 import { AppRoutes } from '../../../routes/app_routes'
 import { chooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
 import {

@@ -6,11 +6,11 @@ import { overlay } from '../../../../container/overlay'
 import type { LoadStatus, PageTasks, ResourceState, Submitter } from '../../../../container/page_tasks'
 import { CustomException, type Failure } from '../../../../network/custom_exception'
 import type { PickedImage } from '../../../../platform'
-import { pictureFile } from '../../../../utils/picture_upload'
+import { pictureFile } from '../../../../app/flows/picture_upload'
 import type { Mezzanine, MezzanineAnswer } from '../../../data/api/video_api'
 import { OSSFile } from '../../../data/models/oss_file'
 import type { Personnel } from '../../../data/models/personnel'
-import { VideoUploadRoad } from '../../../data/video_upload'
+import { VideoUploadRoad } from '../../../flows/video_upload'
 import { MediaFormFields, showPictureSheet, typeIndexOf, type MediaKind } from './media_form'
 
 /** A stored record as the edit form takes it in. */
@@ -182,7 +182,7 @@ export class MediaEditController<Info = unknown, Body = unknown> {
     const body = this.body()
     const r = await this.publish.run(() => this.kind.edit(body))
     if (!r.ok) return
-    overlay.showToast('修改成功')
+    this.tasks.toast('修改成功')
     this.nav.back()
   }
 }

@@ -1,13 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx'
 import type { Navigator } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
 import type { PageTasks, Submitter } from '../../../../container/page_tasks'
 import type { Failure } from '../../../../network/custom_exception'
 import type { PickedImage } from '../../../../platform'
-import { pictureFile } from '../../../../utils/picture_upload'
+import { pictureFile } from '../../../../app/flows/picture_upload'
 import type { MezzanineAnswer } from '../../../data/api/video_api'
 import type { OSSFile } from '../../../data/models/oss_file'
-import { VideoUploadRoad } from '../../../data/video_upload'
+import { VideoUploadRoad } from '../../../flows/video_upload'
 import { leaveConfirmDialog } from '../../TrainModule/shared/plan_form_helpers'
 import { MediaFormFields, showPictureSheet, type MediaKind } from './media_form'
 
@@ -128,7 +127,7 @@ export class MediaPublishController<Body = unknown> {
       lookup: () => this.kind.isStored(body),
     })
     if (!r.ok) return
-    if (!r.found) overlay.showToast('添加成功')
+    if (!r.found) this.tasks.toast('添加成功')
     this.nav.back()
   }
 }

@@ -93,7 +93,7 @@ export class DynamicCategoryManageController {
     const name = entry.text
     const r = await this.tasks.submit(this.keyOf(entry), () => DictApi.add(name))
     if (!r.ok) return
-    overlay.showToast('新增成功')
+    this.tasks.toast('新增成功')
     await this.fetchDynamicTypeList()
   }
 
@@ -104,7 +104,7 @@ export class DynamicCategoryManageController {
     const r = await this.tasks.submit(this.keyOf(entry), () => DictApi.rename(id, name))
     if (!r.ok) return
     this.renamed(entry, name)
-    overlay.showToast('修改成功')
+    this.tasks.toast('修改成功')
   }
 
   private renamed(entry: CategoryEntry, name: string): void {
@@ -119,7 +119,7 @@ export class DynamicCategoryManageController {
     const r = await this.tasks.submit(this.keyOf(entry), () => DictApi.delete(id))
     if (!r.ok) return
     this.removed(entry)
-    overlay.showToast('删除成功')
+    this.tasks.toast('删除成功')
   }
 
   private removed(entry: CategoryEntry): void {

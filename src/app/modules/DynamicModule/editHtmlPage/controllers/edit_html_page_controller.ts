@@ -3,7 +3,7 @@ import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
 import { sanitizeHtml } from '../../../../../utils/html_sanitizer'
-import { pictureFile, showPhotoSheet } from '../../../../../utils/picture_upload'
+import { pictureFile, showPhotoSheet } from '../../../../../app/flows/picture_upload'
 import { EditHtmlPageRoute } from '../../../../routes/typed/dynamic_routes'
 import { savedBody } from '../../dynamicShared/dynamic_texts'
 import type { BodyEditorHandle } from '../views/body_editor'
@@ -35,7 +35,7 @@ export class EditHtmlPageController {
   }
 
   save(): void {
-    this.nav.back(this.editor ? this.editor.html() : savedBody(sanitizeHtml(this.content)))
+    EditHtmlPageRoute.back(this.nav, this.editor ? this.editor.html() : savedBody(sanitizeHtml(this.content)))
   }
 
   showPhotoSheet(): void {

@@ -1,7 +1,6 @@
 import { makeObservableController } from '../../../../../container/define_page'
 import { observableShallow } from 'mobx'
 import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
 import type { TypedRoute } from '../../../../../container/typed_route'
 import { AppParams } from '../../../../../common/app_params'
@@ -230,7 +229,7 @@ export class HomeController {
   async delItem(id: Id): Promise<void> {
     const r = await this.tasks.submit('delete', () => DynamicApi.delete(id))
     if (!r.ok) return
-    overlay.showToast('删除成功')
+    this.tasks.toast('删除成功')
     await this.fetcDynamicNum()
   }
 

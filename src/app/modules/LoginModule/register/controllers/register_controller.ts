@@ -11,7 +11,7 @@ import {
   showPhotoSheet,
   takeCamera,
   takeGallery,
-} from '../../../../../utils/picture_upload'
+} from '../../../../../app/flows/picture_upload'
 import { showIconToastWidget } from '../../../../../widget/dialog_widget'
 import { showSelectWidget } from '../../../../../widget/picker_widget'
 import { TextController } from '../../../../../common/text_controller'
@@ -230,7 +230,7 @@ export class RegisterController {
     }
     this.startCountdown()
     const r = await this.tasks.load(() => RegisterApi.sendSms(phone), { overlay: true })
-    if (r.ok) overlay.showToast('验证码发送成功')
+    if (r.ok) this.tasks.toast('验证码发送成功')
   }
 
   private startCountdown(): void {

@@ -12,7 +12,7 @@ import {
   SIMULATED_REENCODE_MARK,
   type SimulatedPlatform,
 } from '../../../../../platform/simulated/simulated_platform'
-import { PICTURE_UNREADABLE, UPLOAD_NO_ADDRESS, UPLOAD_PATH } from '../../../../../utils/picture_upload'
+import { PICTURE_UNREADABLE, UPLOAD_NO_ADDRESS, UPLOAD_PATH } from '../../../../../app/flows/picture_upload'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { RegisterApi } from '../../../../data/api/register_api'
 import { REGISTER_PATH, SEND_SMS_PATH } from '../controllers/register_controller'

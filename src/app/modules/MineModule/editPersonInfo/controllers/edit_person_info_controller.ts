@@ -6,7 +6,7 @@ import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { readAreaOptions } from '../../../../../utils/area_data'
-import { pictureFile, showPhotoSheet } from '../../../../../utils/picture_upload'
+import { pictureFile, showPhotoSheet } from '../../../../../app/flows/picture_upload'
 import { showAreaPicker } from '../../../../../widget/area_picker_widget'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
@@ -22,6 +22,10 @@ import { PROFILE_LOAD_FAILED } from '../../personnelInfo/controllers/personnel_i
 import { showSportItemPicker } from '../views/sport_item_sheet'
 
 export const EDUCATION_TITLE = '教育经历'
+
+/** The list with `old` replaced by `now`, the others as they were. */
+const replaced = (list: HistoryEntry[], old: HistoryEntry, now: HistoryEntry) =>
+  list.map(e => (e === old ? now : e))
 
 /**
  * The signed-in member's profile editor. The form starts from the member the profile page showed; one request
@@ -167,9 +171,9 @@ export class EditPersonInfoController {
   }
 
   editEducation(entry: HistoryEntry): void {
-    void this.tasks.open(InfoDetailRoute, { infoDetial: entry, title: EDUCATION_TITLE }, () =>
-      this.setEducations([...this.educationList]),
-    )
+    void this.tasks.open(InfoDetailRoute, { infoDetial: entry, title: EDUCATION_TITLE }, changed => {
+      if (changed) this.setEducations(replaced(this.educationList, entry, changed))
+    })
   }
 
   addTeach(): void {
@@ -179,9 +183,9 @@ export class EditPersonInfoController {
   }
 
   editTeach(entry: HistoryEntry): void {
-    void this.tasks.open(TeachInfoDetailRoute, { infoDetial: entry }, () =>
-      this.setTeaches([...this.teachList]),
-    )
+    void this.tasks.open(TeachInfoDetailRoute, { infoDetial: entry }, changed => {
+      if (changed) this.setTeaches(replaced(this.teachList, entry, changed))
+    })
   }
 
   private setEducations(list: HistoryEntry[]): void {
@@ -209,7 +213,7 @@ export class EditPersonInfoController {
     if ('error' in built) return overlay.showToast(built.error)
     const r = await this.save.run(() => MemberProfileApi.edit(built.body), { failure: 'toast' })
     if (!r.ok) return
-    overlay.showToast('修改成功')
+    this.tasks.toast('修改成功')
     this.nav.back()
   }
 }

@@ -12,7 +12,7 @@ import { degreeName } from '../../profileShared/profile_rows'
 
 const yearOf = (ms: number | undefined) => (ms === undefined ? '' : String(new Date(ms).getFullYear()))
 
-/** An education entry: a new one is handed back, a given one is changed in place. Nothing goes to the server. */
+/** An education entry, new or given, handed back as filled in (the opener's list is its own); nothing is sent. */
 export class InfoDetailController {
   entry: HistoryEntry | undefined = undefined
   title = ''
@@ -100,12 +100,7 @@ export class InfoDetailController {
         yearStart(Number(this.endYear.text)),
       ),
     }
-    if (!this.entry) return this.nav.back(values)
-    this.writeInto(this.entry, values)
-    this.nav.back()
-  }
-
-  private writeInto(entry: HistoryEntry, values: Partial<HistoryEntry>): void {
-    Object.assign(entry, values)
+    // The opener puts the entry in its list: an edited one keeps its other fields.
+    InfoDetailRoute.back(this.nav, { ...(this.entry ?? HistoryEntry.create()), ...values })
   }
 }

@@ -2,10 +2,9 @@ import { observableShallow } from 'mobx'
 import { makeObservableController } from '../../../../../container/define_page'
 import { TextController } from '../../../../../common/text_controller'
 import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import type { PickedImage } from '../../../../../platform'
-import { pictureFile, takeCamera, takeGallery } from '../../../../../utils/picture_upload'
+import { pictureFile, takeCamera, takeGallery } from '../../../../../app/flows/picture_upload'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { FeedbackApi, type FeedbackBody } from '../../../../data/api/feedback_api'
 import type { OSSFile } from '../../../../data/models/oss_file'
@@ -130,7 +129,7 @@ export class SuggestController {
     const r = await this.tasks.create('submit', () => FeedbackApi.add(body), { lookup: 'ask' })
     if (!r.ok) return
     this.markSent()
-    overlay.showToast('提交成功')
+    this.tasks.toast('提交成功')
     this.nav.back()
   }
 }

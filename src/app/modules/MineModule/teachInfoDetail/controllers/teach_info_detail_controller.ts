@@ -16,7 +16,7 @@ const monthText = (ms: number | undefined) => {
 
 const MONTH = /^(\d{4})-(\d{2})$/
 
-/** A coaching entry: a new one is handed back, a given one is changed in place. Nothing goes to the server. */
+/** A coaching entry, new or given, handed back as filled in (the opener's list is its own); nothing is sent. */
 export class TeachInfoDetailController {
   entry: HistoryEntry | undefined = undefined
   readonly companyName = new TextController()
@@ -85,12 +85,7 @@ export class TeachInfoDetailController {
         monthStart(Number(end[1]), Number(end[2])),
       ),
     }
-    if (!this.entry) return this.nav.back(values)
-    this.writeInto(this.entry, values)
-    this.nav.back()
-  }
-
-  private writeInto(entry: HistoryEntry, values: Partial<HistoryEntry>): void {
-    Object.assign(entry, values)
+    // The opener puts the entry in its list: an edited one keeps its other fields.
+    TeachInfoDetailRoute.back(this.nav, { ...(this.entry ?? HistoryEntry.create()), ...values })
   }
 }

@@ -5,7 +5,7 @@ import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { TextController } from '../../../../../common/text_controller'
 import { platform, type PickedFile } from '../../../../../platform'
-import { downloadFile } from '../../../../../utils/download_file'
+import { downloadFile } from '../../../../../app/flows/download_file'
 import { showLinkedPickerWidget } from '../../../../../widget/picker_widget'
 import { ProjectApi } from '../../../../data/api/project_api'
 import {

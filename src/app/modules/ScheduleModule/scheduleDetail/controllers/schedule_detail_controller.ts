@@ -3,7 +3,7 @@ import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { CustomException } from '../../../../../network/custom_exception'
-import { downloadFile, DOWNLOAD_BAD_ADDRESS } from '../../../../../utils/download_file'
+import { downloadFile, DOWNLOAD_BAD_ADDRESS } from '../../../../../app/flows/download_file'
 import { ScheduleCalendarApi } from '../../../../data/api/schedule_api'
 import { ScheduleDetailRoute } from '../../../../routes/typed/schedule_routes'
 

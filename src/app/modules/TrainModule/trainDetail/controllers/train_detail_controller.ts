@@ -7,7 +7,7 @@ import type { Failure } from '../../../../../network/custom_exception'
 import { AppParams } from '../../../../../common/app_params'
 import { Id } from '../../../../../common/id'
 import { isAthlete } from '../../../../../common/type_config'
-import { downloadFile, DOWNLOAD_BAD_ADDRESS } from '../../../../../utils/download_file'
+import { downloadFile, DOWNLOAD_BAD_ADDRESS } from '../../../../../app/flows/download_file'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { PlanApi } from '../../../../data/api/plan_api'
 import {

@@ -161,7 +161,7 @@ export class TrainEditPlanController {
     }
     const r = await this.save.run(() => PlanApi.edit({ id: this.drillId ?? null, ...this.form.body() }))
     if (!r.ok) return
-    overlay.showToast('保存成功')
+    this.tasks.toast('保存成功')
     this.nav.back()
   }
 

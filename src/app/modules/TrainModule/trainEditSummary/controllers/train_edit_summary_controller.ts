@@ -87,7 +87,7 @@ export class TrainEditSummaryController {
     const body = { id, ...this.form.body() }
     const r = await this.save.run(() => SummaryApi.edit(body))
     if (!r.ok) return
-    overlay.showToast('编辑成功')
+    this.tasks.toast('编辑成功')
     this.nav.back()
   }
 }

@@ -80,7 +80,7 @@ export class TrainPlanController {
       lookup: () => isPlanStored(body),
     })
     if (!r.ok) return
-    if (!r.found) overlay.showToast('添加成功')
+    if (!r.found) this.tasks.toast('添加成功')
     this.nav.back()
   }
 }

@@ -1,6 +1,5 @@
 import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { AppParams } from '../../../../../common/app_params'
 import { isCoach } from '../../../../../common/type_config'
@@ -53,7 +52,7 @@ export class TrainSummaryController {
       lookup: () => isSummaryStored(body),
     })
     if (!r.ok) return
-    if (!r.found) overlay.showToast('添加成功')
+    if (!r.found) this.tasks.toast('添加成功')
     this.nav.back()
   }
 }

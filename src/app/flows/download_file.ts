@@ -1,9 +1,9 @@
-import { platform } from '../platform'
-import { isFailure, type Failure } from '../network/custom_exception'
-import { showFailure } from '../container/show_failure'
-import { overlay } from '../container/overlay'
-import { pageTasks, type PageTasks } from '../container/page_tasks'
-import { FileApi } from '../app/data/api/file_api'
+import { platform } from '../../platform'
+import { isFailure, type Failure } from '../../network/custom_exception'
+import { showFailure } from '../../container/show_failure'
+import { overlay } from '../../container/overlay'
+import { pageTasks, type PageTasks } from '../../container/page_tasks'
+import { FileApi } from '../data/api/file_api'
 
 /**
  * Download-then-open of a stored file by its address. Never throws; everything it reports goes through the overlay.

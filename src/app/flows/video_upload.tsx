@@ -9,8 +9,8 @@ import { isSignOut } from '../../network/custom_exception'
 import { platform, type ImageSource } from '../../platform'
 import { OSSPlugin } from '../../plugin/oss_plugin'
 import { showPickerWidget } from '../../widget/picker_widget'
-import { VideoApi, type MezzanineAnswer } from './api/video_api'
-import { uploadTimings } from './upload_timings'
+import { VideoApi, type MezzanineAnswer } from '../data/api/video_api'
+import { uploadTimings } from '../data/upload_timings'
 
 /**
  * The video upload road every video form takes: the source sheet, the pick, the length read by a local player,
@@ -44,7 +44,7 @@ export const UPLOAD_PROCESSING_TEXT = '处理中'
 /** The upload is stored; only its look-up failed: a second upload is not what the user needs. */
 export const UPLOADED_LOOKUP_FAILED_TEXT = '视频已上传，但暂未获取到视频信息'
 
-export type { MezzanineAnswer, Mezzanine } from './api/video_api'
+export type { MezzanineAnswer, Mezzanine } from '../data/api/video_api'
 
 /** The text after the last "/" of a local path. */
 export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1)

@@ -7,7 +7,7 @@ import { platform } from '../../platform'
 import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { nextDelivery } from '../../../test/bus_delivery'
-import { MEZZANINE_PATH, UPLOAD_AUTH_PATH, type MezzanineAnswer } from './api/video_api'
+import { MEZZANINE_PATH, UPLOAD_AUTH_PATH, type MezzanineAnswer } from '../data/api/video_api'
 import { nav } from '../../container/navigation'
 import {
   UPLOAD_FAILED_TEXT,
@@ -202,7 +202,7 @@ describe('the video upload road', () => {
   it('a credential answer without data ends with a toast and the overlay down', async () => {
     const form = formPage()
     const sub = vi
-      .spyOn((await import('./api/video_api')).VideoApi, 'uploadAuth')
+      .spyOn((await import('../data/api/video_api')).VideoApi, 'uploadAuth')
       .mockResolvedValue(undefined)
     video('a.mp4')
     await form.road.takeGallery()

@@ -1,18 +1,18 @@
-import { overlay } from '../container/overlay'
-import { pageTasks, type PageTasks } from '../container/page_tasks'
-import { CustomException, isFailure, type Failure } from '../network/custom_exception'
-import { CACHE_PREFIX, platform, type PickedImage } from '../platform'
-import { mimeTypeOf } from '../platform/mime_types'
-import { FileApi } from '../app/data/api/file_api'
-import type { OSSFile } from '../app/data/models/oss_file'
-import { showPickerWidget } from '../widget/picker_widget'
+import { overlay } from '../../container/overlay'
+import { pageTasks, type PageTasks } from '../../container/page_tasks'
+import { CustomException, isFailure, type Failure } from '../../network/custom_exception'
+import { CACHE_PREFIX, platform, type PickedImage } from '../../platform'
+import { mimeTypeOf } from '../../platform/mime_types'
+import { FileApi } from '../data/api/file_api'
+import type { OSSFile } from '../data/models/oss_file'
+import { showPickerWidget } from '../../widget/picker_widget'
 
 /**
  * The picture road every page with a photo takes: choose gallery or camera, pick, and upload (re-encoding JPEGs
  * first). The upload answers the stored picture's address or a failure: a page never goes on without its picture.
  */
 
-export { UPLOAD_PATH } from '../app/data/api/file_api'
+export { UPLOAD_PATH } from '../data/api/file_api'
 
 /** No picture picked yet. */
 export const NO_PICTURE: PickedImage = { path: '', previewUrl: '' }
