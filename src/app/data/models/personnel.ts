@@ -9,8 +9,8 @@ export const HistoryEntry = defineRecord(
   'HistoryEntry',
   {
     collegeName: string,
-    major: string,
     degree: string,
+    major: string,
     educationTime: string,
     companyName: string,
     position: string,
