@@ -130,7 +130,7 @@ test.describe('sport videos', () => {
     await expect(card(app, '百米冲刺')).toHaveCount(1)
   })
 
-  test('a transfer that stalls lets go of the overlay and the upload lock, and back works', async ({
+  test('a transfer whose store never answers lets go of the overlay and the upload lock, and back works', async ({
     app,
     standIn,
   }) => {
@@ -138,8 +138,10 @@ test.describe('sport videos', () => {
     await openList(app, DEMO.coach.phone)
     await page.evaluate(() =>
       (
-        window as unknown as { __vandrel: { setTimings(t: { uploadStallMs: number }): void } }
-      ).__vandrel.setTimings({ uploadStallMs: 3_000 }),
+        window as unknown as {
+          __vandrel: { setTimings(t: { uploadStallMs: number; receiveMs: number }): void }
+        }
+      ).__vandrel.setTimings({ uploadStallMs: 3_000, receiveMs: 5_000 }),
     )
     await app.topPage().getByTestId('video-add').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/publish-sport-video')
@@ -158,10 +160,15 @@ test.describe('sport videos', () => {
     await app.screenshot('sport-video-upload-cancel-question')
     await page.getByTestId('upload-continue').click()
     await expect(page.getByTestId('loading-overlay')).toBeVisible()
-    // Silence: the stall ends it.
-    await expect(page.getByTestId('toast')).toContainText('视频上传长时间没有进展', { timeout: 15_000 })
+    // Every byte is sent: the store at work, for the answer time (longer than the stall), then the upload is
+    // looked up and not found.
+    await expect(page.getByTestId('loading-overlay')).toContainText('处理中')
+    await expect(page.getByTestId('toast')).toContainText('视频上传后未能确认已保存，请重试', {
+      timeout: 15_000,
+    })
+    expect(await standIn.requests('/api/file/getMezzanineInfo')).toHaveLength(1)
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-    await app.screenshot('sport-video-upload-stalled')
+    await app.screenshot('sport-video-upload-unconfirmed')
     // The lock is free: another pick opens the source sheet instead of "已有视频正在上传".
     await form.getByTestId('form-row-视频内容').getByTestId('form-add').click()
     await expect(page.getByTestId('picker-sheet')).toBeVisible()
@@ -172,6 +179,58 @@ test.describe('sport videos', () => {
     await page.getByTestId('leave-confirm').click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/sport-video')
   })
+
+  test('a store that answers after a silence longer than the stall still counts: 处理中, then the video', async ({
+    app,
+    standIn,
+  }) => {
+    const page = app.page
+    await openList(app, DEMO.coach.phone)
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __vandrel: { setTimings(t: { uploadStallMs: number; receiveMs: number }): void }
+        }
+      ).__vandrel.setTimings({ uploadStallMs: 2_000, receiveMs: 10_000 }),
+    )
+    await app.topPage().getByTestId('video-add').click()
+    const form = app.topPage()
+    // The store keeps the bytes and answers 5 s after the last one, beyond the stall's 2 s.
+    await standIn.fault({ path: '/oss/upload', kind: 'delay', ms: 5_000 })
+    await form.getByTestId('form-row-视频内容').getByTestId('form-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('picker-sheet').getByTestId('picker-confirm').click()
+    await (await chooser).setFiles(CLIP)
+    await expect(page.getByTestId('loading-overlay')).toContainText('处理中')
+    await expect(page.getByTestId('toast')).toContainText('上传成功', { timeout: 15_000 })
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    expect(await standIn.requests('/api/file/getMezzanineInfo')).toHaveLength(1)
+  })
+
+  for (const [name, fault] of [
+    ['an error envelope', { kind: 'envelope', msg: '上传凭证已失效' }],
+    ['a 401 envelope', { kind: 'unauthorized', msg: '登录已过期' }],
+    ['an HTML page', { kind: 'malformed' }],
+  ] as const)
+    test(`a store that answers 200 with ${name} has not stored it: 上传失败, no video looked up`, async ({
+      app,
+      standIn,
+    }) => {
+      const page = app.page
+      await openList(app, DEMO.coach.phone)
+      await app.topPage().getByTestId('video-add').click()
+      const form = app.topPage()
+      await standIn.fault({ path: '/oss/upload', ...fault })
+      await form.getByTestId('form-row-视频内容').getByTestId('form-add').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByTestId('picker-sheet').getByTestId('picker-confirm').click()
+      await (await chooser).setFiles(CLIP)
+      await expect(page.getByTestId('toast')).toHaveText('上传失败', { timeout: 10_000 })
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+      expect(await standIn.requests('/api/file/getMezzanineInfo')).toHaveLength(0)
+      await expect(page.getByTestId('upload-lookup-dialog')).toHaveCount(0)
+      await expect(form.getByTestId('form-row-视频内容').locator('video')).toHaveCount(0)
+    })
 
   test('an athlete starts on "我" with his own videos; the strip lists the other members', async ({
     app,

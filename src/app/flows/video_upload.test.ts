@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { timeouts } from '../../network/interceptors/header_interceptor'
 import { PageTasks } from '../../container/page_tasks'
 import type { PageEntry } from '../../container/navigation'
 import { overlay, overlayLog, overlayState } from '../../container/overlay'
@@ -14,6 +15,7 @@ import {
   UPLOAD_PROCESSING_TEXT,
   UPLOAD_STALL_MS,
   UPLOAD_STALLED_TEXT,
+  UPLOAD_UNCONFIRMED_TEXT,
   NO_CREDENTIAL_TEXT,
   NOT_STARTED_TEXT,
   UPLOAD_BUSY_TEXT,
@@ -58,6 +60,18 @@ function formPage() {
 
 const video = (name: string, durationUs: number | null = 12_345_600) =>
   sim().videoPicks.push({ name, bytes: new Uint8Array([1, 2, 3]), durationUs })
+
+/** Posts the bytes to the upload address, as the native uploader would (the simulated one posts nothing). */
+async function storeUploaded() {
+  const args = uploadCalls()[0]!.args as Record<string, string>
+  const f = new FormData()
+  f.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.mp4')
+  await fetch(args.uploadAddress!, {
+    method: 'POST',
+    headers: { 'x-upload-auth': args.uploadAuth! },
+    body: f,
+  })
+}
 
 const finish = (result: unknown) => deliver(new OSSUploadEventBusEvent({ result }))
 const uploadCalls = () => sim().channelCalls.filter(c => c.method === 'ossUploadVideo')
@@ -182,6 +196,36 @@ describe('the video upload road', () => {
     expect(overlay.holdCount).toBe(0)
     expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
   })
+
+  it.each([
+    ['kept by the store: looked up and taken as uploaded', true, ['上传成功'], 1],
+    ['not kept: said so, nothing taken', false, [UPLOAD_UNCONFIRMED_TEXT], 0],
+  ])(
+    'every byte sent and no finish: 处理中 for the answer time, not stalled, then %s',
+    async (_n, kept, said, taken) => {
+      const saved = timeouts.receive
+      onTestFinished(() => void (timeouts.receive = saved))
+      timeouts.receive = UPLOAD_STALL_MS + 10_000
+      const form = formPage()
+      video('a.mp4')
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+      await form.road.takeGallery()
+      if (kept) await storeUploaded()
+      await deliver(new OSSUploadProgressEvent(1))
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS + 5_000)
+      expect(overlay.toasts()).toEqual([])
+      expect(overlayLog.at(-1)).toMatchObject({ kind: 'loading', text: UPLOAD_PROCESSING_TEXT })
+      expect(videoUploads.running).toBe(true)
+      expect(server.requests(MEZZANINE_PATH)).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(5_000)
+      vi.useRealTimers()
+      await until(() => overlay.toasts().length === 1 && overlay.holdCount === 0)
+      expect(overlay.toasts()).toEqual(said)
+      expect(server.requests(MEZZANINE_PATH)).toHaveLength(1)
+      expect(form.got).toHaveLength(taken)
+      expect(videoUploads.running).toBe(false)
+    },
+  )
 
   it.each([
     ['an error envelope', { kind: 'envelope', msg: '凭证服务繁忙' } as const, '凭证服务繁忙'],

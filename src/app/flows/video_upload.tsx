@@ -11,6 +11,7 @@ import { OSSPlugin } from '../../plugin/oss_plugin'
 import { showPickerWidget } from '../../widget/picker_widget'
 import { VideoApi, type MezzanineAnswer } from '../data/api/video_api'
 import { uploadTimings } from '../data/upload_timings'
+import { timeouts } from '../../network/interceptors/header_interceptor'
 
 /**
  * The video upload road every video form takes: the source sheet, the pick, the length read by a local player,
@@ -23,7 +24,8 @@ import { uploadTimings } from '../data/upload_timings'
  * that started the upload and is dropped when that form has closed. The overlay stays up from the credential
  * request until the event (or the form's close), leaving the title bar free during the transfer so that leaving
  * can ask whether to cancel it. The start of the native upload is timed, and a transfer silent for 30 s has
- * stalled: it ends with a message and frees the form.
+ * stalled: it ends with a message and frees the form; once every byte is sent, the wait is the answer time, and
+ * then the upload is looked up.
  */
 
 export const VIDEO_SHEET_TITLE = '视频选择'
@@ -41,6 +43,8 @@ export const UPLOAD_STALLED_TEXT = '视频上传长时间没有进展，已停�
 export const UPLOAD_CANCELLED_TEXT = '已取消上传'
 /** Said once every byte is sent while the server still works on the video. */
 export const UPLOAD_PROCESSING_TEXT = '处理中'
+/** Every byte was sent, no finish came within the answer time, and the store has no such video. */
+export const UPLOAD_UNCONFIRMED_TEXT = '视频上传后未能确认已保存，请重试'
 /** The upload is stored; only its look-up failed: a second upload is not what the user needs. */
 export const UPLOADED_LOOKUP_FAILED_TEXT = '视频已上传，但暂未获取到视频信息'
 
@@ -89,14 +93,24 @@ function showProgress(run: Run): void {
   run.ring?.progress(run.fraction, run.fraction >= 1 ? UPLOAD_PROCESSING_TEXT : undefined)
 }
 
-/** (Re)arms the stall watchdog: a transfer silent for `UPLOAD_STALL_MS` ends with a message. */
+/**
+ * (Re)arms the stall watchdog: a transfer silent for `UPLOAD_STALL_MS` ends with a message. Once every byte is
+ * sent the silence is the store at work ("处理中"): it may take the answer time, and then the upload is looked up,
+ * since the store may have kept it without the finish event coming.
+ */
 function watch(run: Run): void {
   if (run.stall !== null) clearTimeout(run.stall)
-  run.stall = setTimeout(() => {
-    if (active !== run) return
-    end(run)
-    if (run.road.alive) overlay.showError(UPLOAD_STALLED_TEXT)
-  }, uploadTimings.stallMs)
+  const processing = run.fraction >= 1
+  run.stall = setTimeout(
+    () => {
+      if (active !== run) return
+      end(run)
+      if (!run.road.alive) return
+      if (processing) void run.road.fetchVideoInfo(run, { unconfirmed: true })
+      else overlay.showError(UPLOAD_STALLED_TEXT)
+    },
+    processing ? timeouts.receive : uploadTimings.stallMs,
+  )
 }
 
 function end(run: Run): void {
@@ -279,9 +293,10 @@ export class VideoUploadRoad {
 
   /**
    * One lookup per finished upload. The video is stored by then: a failed lookup says so and offers to look
-   * again, never "上传失败", which would invite a second upload of the same video.
+   * again, never "上传失败", which would invite a second upload of the same video. `unconfirmed`: the transfer
+   * sent every byte but its finish never came; a video not found was not kept, and is said so.
    */
-  async fetchVideoInfo(run: Run): Promise<void> {
+  async fetchVideoInfo(run: Run, opts: { unconfirmed?: boolean } = {}): Promise<void> {
     const r = await this.tasks.load(() => VideoApi.mezzanine(run.videoId ?? ''), {
       silent: true,
       overlay: true,
@@ -289,6 +304,7 @@ export class VideoUploadRoad {
     if (r.dropped) return
     if (!r.ok || !r.value) {
       if (!r.ok && isSignOut(r.failure)) return
+      if (opts.unconfirmed) return overlay.showError(UPLOAD_UNCONFIRMED_TEXT)
       this.unfetched = run
       void this.offerLookAgain(r.ok ? undefined : r.failure.text)
       return

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, waitFor } from '@testing-library/react'
+import { act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { find } from '../../../container/controllers'
 import { nav } from '../../../container/navigation'
@@ -16,6 +16,8 @@ import { CALENDAR_PATH } from '../../data/api/schedule_api'
 import { AppRoutes } from '../../routes/app_routes'
 import { homeTables } from '../../../../stand-in/home_seed'
 import { pageWaits } from '../ScheduleModule/testing/page_waits'
+import type { Fault } from '../../../../stand-in/state'
+import { NOTICE_CATEGORIES } from './shared/notice_texts'
 import { NotificationListController } from './notificationList/controllers/notification_list_controller'
 
 // The athlete's status page is another feature's: here only whom it was opened for counts.
@@ -82,14 +84,30 @@ describe('the message centre', () => {
     await waitFor(() => expect(counts()).toHaveLength(6))
   })
 
-  it('a failed count leaves it as it was and says nothing', async () => {
-    server.fault({ path: NOTICE_LIST_PATH, kind: 'envelope', msg: '服务器繁忙' })
-    await openPage(AppRoutes.notificationCenter, {}, DEMO.coach2)
-    await requested(NOTICE_LIST_PATH, 3)
-    await waitFor(() => expect([count(1), count(2), count(3)].filter(c => c === '1')).toHaveLength(2))
-    expect([count(1), count(2), count(3)].filter(c => c === null)).toHaveLength(1)
-    expect(overlay.toasts()).toEqual([])
-  })
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['an error envelope', { kind: 'envelope', msg: '服务器繁忙' }],
+    ['HTTP 500', { kind: 'http500' }],
+    ['a lost connection', { kind: 'drop' }],
+  ])(
+    'a count that failed with %s shows "-" and the inline failure naming its category; 重新加载 asks again',
+    async (_n, fault) => {
+      server.fault({ path: NOTICE_LIST_PATH, ...fault })
+      const user = await openPage(AppRoutes.notificationCenter, {}, DEMO.coach2)
+      await requested(NOTICE_LIST_PATH, 3)
+      // Which of the three asks took the fault is the network's choice.
+      await waitFor(() => expect([count(1), count(2), count(3)].filter(c => c === '-')).toHaveLength(1))
+      const failed = [1, 2, 3].find(t => count(t) === '-')!
+      expect([count(1), count(2), count(3)].filter(c => c === '1')).toHaveLength(2)
+      const block = onTop().getByTestId('notice-count-failed')
+      expect(block.textContent).toContain(
+        `${NOTICE_CATEGORIES.find(k => k.type === failed)!.title}的未读数加载失败`,
+      )
+      await user.click(within(block).getByTestId('notice-count-failed-reload'))
+      await requested(NOTICE_LIST_PATH, 6)
+      await waitFor(() => expect([count(1), count(2), count(3)]).toEqual(['1', '1', '1']))
+      expect(onTop().queryByTestId('notice-count-failed')).toBeNull()
+    },
+  )
 })
 
 describe('a notice list', () => {

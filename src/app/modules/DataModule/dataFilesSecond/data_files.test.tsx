@@ -17,6 +17,7 @@ import {
   IMPORT_DATA_PATH,
 } from '../../../data/api/project_api'
 import { QUE_DAYS_PATH } from '../../../data/api/health_api'
+import type { Fault } from '../../../../../stand-in/state'
 import { AppRoutes } from '../../../routes/app_routes'
 import { find } from '../../../../container/controllers'
 import { DataFilesSecondController } from './controllers/data_files_second_controller'
@@ -106,6 +107,29 @@ describe('a centre archive tab', () => {
     await user.type(onTop().getByTestId('search-input'), '&')
     await waitFor(() => expect(server.requests(ARCHIVE_TREE_PATH).at(-1)!.query).toContain('orxxxName=%26'))
   })
+
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['an error envelope', { kind: 'envelope', msg: '服务器繁忙' }, '服务器繁忙'],
+    ['HTTP 500', { kind: 'http500' }, '服务器响应异常'],
+    ['a lost connection', { kind: 'drop' }, '网络连接失败'],
+  ])(
+    'a project list that fails with %s: the archive draws, a failure block says so; 重新加载 brings the projects',
+    async (_n, fault, said) => {
+      server.fault({ path: ARCHIVE_PROJECTS_PATH, ...fault })
+      const user = await openFile({ index: 4, userId: 201 })
+      await seen(ARCHIVE_PROJECTS_PATH)
+      await waitFor(() => expect(itemNames()).toContain('身高'))
+      const block = await onTop().findByTestId('archive-projects-failed')
+      expect(block.textContent).toContain(`项目列表加载失败：${said}`)
+      await user.click(within(block).getByTestId('archive-projects-failed-reload'))
+      await seen(ARCHIVE_PROJECTS_PATH, 2)
+      await waitFor(() => expect(onTop().queryByTestId('archive-projects-failed')).toBeNull())
+      await waitFor(() => expect(overlay.holdCount).toBe(0))
+      await user.click(onTop().getByTestId('archive-project'))
+      const sheet = await screen.findByTestId('picker-sheet')
+      expect(within(sheet).getAllByText('专项能力').length).toBeGreaterThan(0)
+    },
+  )
 
   it('shows values with their units, nothing for an item without a value, and a picture item as a picture; the tree reloads when an item closes', async () => {
     // 体脂率 without a value.

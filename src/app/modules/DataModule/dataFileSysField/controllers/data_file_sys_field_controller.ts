@@ -14,7 +14,8 @@ import type { DataFileHolder, DataFileTab } from '../../dataFilesSecond/controll
  * shown under new ones. Each centre tab has its own.
  */
 export class DataFileSysFieldController implements DataFileTab {
-  projectList: ProjectNode[] = []
+  /** The centre's second-level projects of the chooser; a failed load says so above the archive. */
+  readonly projects
   selectProject: ProjectNode | undefined = undefined
   keyword = ''
   readonly sections
@@ -24,12 +25,13 @@ export class DataFileSysFieldController implements DataFileTab {
     readonly centerName: string,
     private readonly tasks = pageTasks(),
   ) {
+    this.projects = tasks.list(() => ArchiveApi.projects(centerName), { failure: 'silent' })
     this.sections = tasks.list(
       () => ArchiveApi.tree(centerName, dfController.userId, this.keyword, nodeIdText(this.selectProject)),
       { query: () => [this.keyword, nodeIdText(this.selectProject)] },
     )
     makeObservableController(this, {
-      projectList: observableRef,
+      projects: false,
       selectProject: observableRef,
       sections: false,
     })
@@ -48,13 +50,13 @@ export class DataFileSysFieldController implements DataFileTab {
     return this.sections.refresh()
   }
 
-  async fetchTableCommonData(): Promise<void> {
-    const r = await this.tasks.load(() => ArchiveApi.projects(this.centerName), { failure: 'silent' })
-    this.setProjects(r.ok ? (r.value ?? []) : [])
+  fetchTableCommonData(): Promise<void> {
+    return this.projects.refresh()
   }
 
-  private setProjects(list: ProjectNode[]): void {
-    this.projectList = list
+  /** The chooser's projects: none known while they have not loaded. */
+  get projectList(): ProjectNode[] {
+    return this.projects.status === 'loaded' ? this.projects.items : []
   }
 
   showSelectTableCommon(): void {

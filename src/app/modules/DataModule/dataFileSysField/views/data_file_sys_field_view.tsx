@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { Palette, ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { TintedIcon } from '../../../../../widget/form_row_parts'
+import { LoadFailedBlock } from '../../../../../widget/load_states'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Dot, SectionTitle } from '../../../../../widget/style_kit'
 import { userText } from '../../../../../widget/user_text'
@@ -106,6 +107,13 @@ export const DataFileSysFieldView = observer(function DataFileSysFieldView({
                 setKeyword: text => c.setKeyword(text),
                 selectTestId: 'archive-project',
               })}
+              {c.projects.status === 'failed' ? (
+                <LoadFailedBlock
+                  testId="archive-projects-failed"
+                  text={`项目列表加载失败：${c.projects.failure?.text ?? '请求失败'}`}
+                  onRetry={() => void c.fetchTableCommonData()}
+                />
+              ) : null}
             </div>
           }
         />

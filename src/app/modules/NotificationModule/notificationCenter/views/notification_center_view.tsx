@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { PullToRefresh } from 'antd-mobile'
 import { useController } from '../../../../../container/page_context'
-import { Palette } from '../../../../../common/theme_default'
+import { Palette, ThemeDefault } from '../../../../../common/theme_default'
+import { LoadFailedBlock } from '../../../../../widget/load_states'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
@@ -49,7 +50,15 @@ export const NotificationCenterView = observer(function NotificationCenterView()
                 <span style={{ flex: 1, marginLeft: w(12), color: Palette.white, fontSize: sp(16) }}>
                   {title}
                 </span>
-                {count !== 0 ? (
+                {c.countFailed(type) ? (
+                  <span
+                    data-testid={`category-${type}-count`}
+                    data-failed="true"
+                    style={{ color: ThemeDefault.textColor1, fontSize: sp(14) }}
+                  >
+                    -
+                  </span>
+                ) : count !== 0 ? (
                   <span
                     data-testid={`category-${type}-count`}
                     style={{
@@ -72,6 +81,15 @@ export const NotificationCenterView = observer(function NotificationCenterView()
               </div>
             )
           })}
+          {c.failedTypes.length > 0 ? (
+            <LoadFailedBlock
+              testId="notice-count-failed"
+              text={`${NOTICE_CATEGORIES.filter(k => c.countFailed(k.type))
+                .map(k => k.title)
+                .join('、')}的未读数加载失败`}
+              onRetry={() => void c.onRefresh()}
+            />
+          ) : null}
         </div>
       </PullToRefresh>
     </Scaffold>
