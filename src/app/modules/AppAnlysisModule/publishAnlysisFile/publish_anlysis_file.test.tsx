@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { overlay } from '../../../../container/overlay'
+import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
 import { onTop } from '../../../../../test/render_app'
@@ -145,7 +146,7 @@ describe('publish analysis file', () => {
       HeaderInterceptors.timeouts.receive = 30_000
       await publish()
       await act(async () => void (await closed))
-      expect(overlay.toasts().at(-1)).toBe('添加成功')
+      expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
       expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1)
       expect(mine()).toHaveLength(before + 1)
     },
