@@ -3,10 +3,13 @@ import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { standInPlugin } from './stand-in/vite_plugin.ts'
 import pkg from './package.json' with { type: 'json' }
+import { compileHints, startChunks } from './vite.start_chunks.ts'
+
+const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 // The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mode === 'production' ? null : standInPlugin()],
+  plugins: [react(), mode === 'production' ? null : standInPlugin(), compileHints(['start', 'road'])],
   // `@/` is src/: one spelling for an import that would climb out of its top folder.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The web build's version name, shown on the settings page.
@@ -15,6 +18,22 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A group takes only the modules it names; their imports stay where the split puts them.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: startChunks(src('main.tsx'), [
+                src('app/modules/TabModule/tabs/index.ts'),
+                src('app/modules/HomeModule/home/index.ts'),
+              ]),
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -7,7 +7,7 @@ import { OSSPlugin } from '../plugin/oss_plugin'
 import { isIpad, ScreenAdapter } from '../utils/screenAdapter'
 import type { RouteDef } from '../container/navigation'
 import { AppRoutes } from './routes/app_routes'
-import { pageRoute } from './routes/page_route'
+import { pageRoute, preloadFolder } from './routes/page_route'
 import { routesUntilTable } from './routes/start_routes'
 import { unknownRoutePage } from './modules/CommonModule/placeholder/views/placeholder_view'
 import { installSessionEnd } from './session_end'
@@ -70,8 +70,12 @@ export async function startUp(): Promise<void> {
   params.holdRequestsUntilInit()
   installSessionEnd()
   init()
-  // With a stored sign-in the table is fetched while the token is unsealed: the tab frame needs it.
-  if (await params.hasStoredRecord()) void routeTable().catch(() => undefined)
+  // With a stored sign-in the table and the tab frame's folder are fetched while the token is unsealed.
+  if (await params.hasStoredRecord()) {
+    void routeTable()
+      .then(() => preloadFolder(AppRoutes.tabs))
+      .catch(() => undefined)
+  }
   ScreenAdapter.setTablet(await isIpad())
   await params.init()
   setTimeout(() => void privacyCheck(), PRIVACY_DELAY_MS)
