@@ -1,6 +1,6 @@
 import type { Id } from '../../../common/id'
 import { arg, defineRoute, present } from '../../../container/typed_route'
-import type { ProjectNode } from '../../data/models/project_tree'
+import { readProjectNode, type ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 
 /** One member's data file, opened on the tab of a category (0 to 10). */
@@ -21,8 +21,8 @@ export interface ArchiveDetailArgs {
 
 export const DataFileSysFieldDetailRoute = defineRoute<ArchiveDetailArgs>(AppRoutes.dataFileSysFieldDetail, {
   read: a => ({
-    indexList: arg.map(a, 'indexList'),
-    keyList: arg.map(a, 'keyList'),
+    indexList: arg.object(a, 'indexList', readProjectNode),
+    keyList: arg.object(a, 'keyList', readProjectNode),
     userId: arg.id(a, 'userId'),
   }),
   write: a => present({ indexList: a.indexList, keyList: a.keyList, userId: a.userId }),

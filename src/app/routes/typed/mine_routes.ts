@@ -1,12 +1,10 @@
 import { arg, defineRoute, present, result } from '../../../container/typed_route'
 import type { Args } from '../../../container/navigation'
 import type { Id } from '../../../common/id'
-import { Personnel } from '../../data/models/personnel'
+import { HistoryEntry, Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 
 /** The personal centre's routes with their arguments; the keys are the pages' own, odd spellings included. */
-
-const mapArg = (args: Args, key: string) => arg.map(args, key)
 
 export interface ProfileArgs {
   userId?: Id
@@ -29,24 +27,26 @@ export const EditPersonInfoRoute = defineRoute<{ personInfo?: Personnel }>(AppRo
   write: a => present({ personInfo: a.personInfo }),
 })
 
-/** A history entry: the page hands back the entry as filled in (a new one, or the given one changed). */
-export type HistoryEntry = Record<string, unknown>
+export type { HistoryEntry }
 
 export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: string }, HistoryEntry>(
   AppRoutes.infoDetail,
   {
-    read: a => ({ infoDetial: mapArg(a, 'infoDetial'), title: arg.string(a, 'title') }),
+    read: a => ({
+      infoDetial: arg.object(a, 'infoDetial', HistoryEntry.fromJson),
+      title: arg.string(a, 'title'),
+    }),
     write: a => present({ infoDetial: a.infoDetial, title: a.title }),
-    result: result.map(AppRoutes.infoDetail),
+    result: result.record(AppRoutes.infoDetail, HistoryEntry.fromJson),
   },
 )
 
 export const TeachInfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry }, HistoryEntry>(
   AppRoutes.teachInfoDetail,
   {
-    read: a => ({ infoDetial: mapArg(a, 'infoDetial') }),
+    read: a => ({ infoDetial: arg.object(a, 'infoDetial', HistoryEntry.fromJson) }),
     write: a => present({ infoDetial: a.infoDetial }),
-    result: result.map(AppRoutes.teachInfoDetail),
+    result: result.record(AppRoutes.teachInfoDetail, HistoryEntry.fromJson),
   },
 )
 

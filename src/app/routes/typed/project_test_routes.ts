@@ -1,6 +1,6 @@
 import { arg, defineRoute, result } from '../../../container/typed_route'
 import { Personnel } from '../../data/models/personnel'
-import type { ProjectNode } from '../../data/models/project_tree'
+import { readProjectNode, TestPanel, type ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 
 export const ProjectTestHomeRoute = defineRoute(AppRoutes.projectTestHome)
@@ -31,15 +31,14 @@ export const ProjectTestInputDataRoute = defineRoute<ProjectTestInputArgs, After
   {
     read: a => ({
       athlete: arg.object(a, 'athlete', Personnel.fromJson),
-      firstLevelMap: arg.map(a, 'firstLevelMap'),
-      secondLevelMap: arg.map(a, 'secondLevelMap'),
+      firstLevelMap: arg.object(a, 'firstLevelMap', readProjectNode),
+      secondLevelMap: arg.object(a, 'secondLevelMap', readProjectNode),
     }),
     result: result.oneOf(AppRoutes.projectTestInputData, AFTER_SUBMIT),
   },
 )
 
-/** A result panel of the management site: "id" the chart page, "name" the title; handed on as it came. */
-export const ProjectTestDetailRoute = defineRoute<{ panelMap?: Record<string, unknown> }>(
-  AppRoutes.projectTestDetail,
-  { read: a => ({ panelMap: arg.map(a, 'panelMap') }) },
-)
+/** A result panel of the management site, read as its record. */
+export const ProjectTestDetailRoute = defineRoute<{ panelMap?: TestPanel }>(AppRoutes.projectTestDetail, {
+  read: a => ({ panelMap: arg.object(a, 'panelMap', TestPanel.fromJson) }),
+})
