@@ -1,17 +1,36 @@
-// One simulated hour of recording with 30 sensors of the three families on the fake clock, with random link
-// drops and returns, posting to the stand-in service (in its own process). Figures only: no assertion.
+// One simulated hour of recording with 30 and then 80 sensors of the three families on the fake clock, with random
+// link drops and returns, posting to the stand-in service (in its own process). Figures only: no assertion.
+// `BENCH_SENSORS=30,80` sets the squad sizes (each runs in a process of its own).
 //
 // The main figure is the app's own main-thread work per 5-second tick: the passes, the HTTP client and its JSON
 // writing, and the transport up to the moment it hands each request to fetch. Node's own HTTP stack (undici
 // sending and reading the answers) runs on the same thread but is not what a phone's web view does; it is
 // measured apart. Printed: median, 95th percentile and worst, what the worst is made of (garbage collection or
 // own work) when it passes 5 ms, the uploads received against those expected, duplicates (same record, same
-// instant), posts whose readings predate the sensor's last reconnection, and the heap before and after.
+// instant), posts whose readings predate the sensor's last reconnection, and the heap before and after. The worst
+// tick's breakdown reads the main thread's own CPU time (the kernel's per-thread account), not the process's:
+// the collector's helper threads and libuv's pool run beside it and are not the tick's cost.
 import { register } from 'node:module'
-import { fork, type ChildProcess } from 'node:child_process'
+import { fork, spawnSync, type ChildProcess } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { performance, PerformanceObserver } from 'node:perf_hooks'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
+
+const squads = (process.env.BENCH_SENSORS ?? '30,80').split(',').map(Number)
+if (squads.length > 1) {
+  let failed = 0
+  for (const n of squads) {
+    const r = spawnSync('npx', ['tsx', fileURLToPath(import.meta.url)], {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_SENSORS: String(n) },
+    })
+    if (r.status !== 0) failed += 1
+  }
+  process.exit(failed ? 1 : 0)
+}
+const SENSORS = squads[0]!
 
 register('./_ui_stub_hooks.mjs', import.meta.url)
 
@@ -28,7 +47,6 @@ const { VO2Uuid, decodeVentilatory } = await import('../src/services/bluetooth/v
 const { ventilatoryPacket } = await import('../src/platform/ble/simulated_vo2')
 type Entry = InstanceType<typeof SelectBlueModel>
 
-const SENSORS_PER_FAMILY = 10
 const HOUR_MS = 3_600_000
 const DROP_CHANCE_PER_TICK = 0.01
 /** Share of drops that outlast the give-up time, after which the coach binds the sensor again. */
@@ -127,6 +145,20 @@ const gcSpans: { start: number; end: number }[] = []
 new PerformanceObserver(list => {
   for (const e of list.getEntries()) gcSpans.push({ start: e.startTime, end: e.startTime + e.duration })
 }).observe({ entryTypes: ['gc'] })
+/** The main thread's own time on the CPU in ms: the kernel's account of this thread alone (Linux). */
+const schedstat = `/proc/self/task/${process.pid}/schedstat`
+const mainThreadCpuMs = (() => {
+  try {
+    readFileSync(schedstat, 'utf8')
+    return () => Number(readFileSync(schedstat, 'utf8').split(' ')[0]) / 1e6
+  } catch {
+    // No per-thread account: the process's CPU time, helper threads included.
+    return () => {
+      const u = process.cpuUsage()
+      return (u.user + u.system) / 1000
+    }
+  }
+})()
 const gcWithin = (start: number, end: number) =>
   gcSpans.reduce((sum, g) => sum + Math.max(0, Math.min(end, g.end) - Math.max(start, g.start)), 0)
 
@@ -136,8 +168,8 @@ const families = [
   { name: (i: number) => `HX-S${i}`, deviceId: 10 },
   { name: (i: number) => `VO2 Master S${i}`, deviceId: 40 },
 ]
-const sensorDefs = families.flatMap(f =>
-  Array.from({ length: SENSORS_PER_FAMILY }, (_, i) => ({
+const sensorDefs = families.flatMap((f, j) =>
+  Array.from({ length: Math.floor(SENSORS / 3) + (j < SENSORS % 3 ? 1 : 0) }, (_, i) => ({
     deviceId: f.deviceId,
     deviceName: f.name(i),
     userId: 201 + (i % 3),
@@ -221,7 +253,7 @@ const fresh = (remoteId: string, characteristic: string) => {
 const heapSeries: number[] = []
 const postsPerTick: number[] = []
 const ownMs: number[] = []
-/** Each tick's window and the process's CPU time in it; garbage collection is reported late, so it is matched after the run. */
+/** Each tick's window and the main thread's CPU time in it; garbage collection is reported late, so it is matched after the run. */
 const ownWindows: { start: number; end: number; cpuMs: number }[] = []
 const httpMs: number[] = []
 // The tick's own work: the four passes up to their first wait, with every request handed over. The measure
@@ -233,12 +265,12 @@ service.tick = () => {
   const held: (() => void)[] = []
   heldInTick = held
   const t0 = performance.now()
-  const cpu0 = process.cpuUsage()
+  const cpu0 = mainThreadCpuMs()
   setImmediate(() => {
     const t1 = performance.now()
-    const cpu = process.cpuUsage(cpu0)
+    const cpuMs = mainThreadCpuMs() - cpu0
     ownMs.push(t1 - t0)
-    ownWindows.push({ start: t0, end: t1, cpuMs: (cpu.user + cpu.system) / 1000 })
+    ownWindows.push({ start: t0, end: t1, cpuMs })
     heldInTick = null
     for (const send of held) send()
   })
@@ -317,7 +349,7 @@ console.log(
 console.log(
   `  own main-thread work per tick (passes, client, JSON, transport to its handover): ${figures(ownMs)}`,
 )
-// Of a window's wall time: garbage collection, our own work on the CPU, and time the process was not running
+// Of a window's wall time: garbage collection, our own work on the CPU, and time the main thread was not running
 // (the machine's other load).
 const madeOf = (w: { start: number; end: number; cpuMs: number }) => {
   const wall = w.end - w.start

@@ -407,11 +407,6 @@ export class BluetoothCenterService {
     this.uploads.offer(`${record}/${kind}`, record, () => send(body))
   }
 
-  /** Readings sent and not yet answered, and readings waiting for a connection. */
-  get uploadsPending(): { inFlight: number; waiting: number } {
-    return { inFlight: this.uploads.inFlight, waiting: this.uploads.waiting }
-  }
-
   // ---- the upload loop ---------------------------------------------------------------------------------------
 
   private tick(): void {

@@ -18,6 +18,7 @@ export class UploadQueue {
   /** Slots with a reading waiting, in the order they began to wait. */
   private readonly order = new Set<string>()
   private readonly held = new Set<string>()
+  private readonly ended = new Set<string>()
   private sending = 0
 
   constructor(
@@ -30,6 +31,7 @@ export class UploadQueue {
    * one in flight for the same slot was answered.
    */
   offer(key: string, record: string, send: () => Promise<unknown>): void {
+    if (this.ended.has(record)) return
     let slot = this.slots.get(key)
     if (!slot) this.slots.set(key, (slot = { sending: false, record }))
     slot.record = record
@@ -49,9 +51,10 @@ export class UploadQueue {
     this.pump()
   }
 
-  /** The record has ended: what waits for it is never sent. */
+  /** The record has ended: what waits for it is never sent, nor anything offered for it later. */
   drop(record: string): void {
     this.held.delete(record)
+    this.ended.add(record)
     for (const [key, slot] of this.slots) {
       if (slot.record !== record) continue
       slot.waiting = undefined
@@ -64,6 +67,7 @@ export class UploadQueue {
   clear(): void {
     this.order.clear()
     this.held.clear()
+    this.ended.clear()
     for (const [key, slot] of this.slots) {
       slot.waiting = undefined
       if (!slot.sending) this.slots.delete(key)

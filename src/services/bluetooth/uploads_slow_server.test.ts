@@ -187,3 +187,15 @@ describe('posting while a record is being closed', () => {
     expect(rig.service.blueModelList).toHaveLength(status === 2 ? 1 : 0)
   })
 })
+
+describe('after a close that succeeded', () => {
+  it('nothing more is posted for the record, even while its entry is still held', async () => {
+    const [h] = await squad(1)
+    const id = h!.entry.deviceRecordId
+    await rig.tick()
+    expect(await rig.service.closeShared(id)).not.toBeInstanceOf(TransportFailure)
+    const sent = vi.spyOn(sensorUploadApi, 'core')
+    await rig.tick(2)
+    expect(sent).not.toHaveBeenCalled()
+  })
+})

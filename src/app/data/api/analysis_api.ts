@@ -7,6 +7,7 @@ import {
   defineRecord,
   FormatError,
   id,
+  isMap,
   millis,
   list,
   string,
@@ -99,13 +100,13 @@ export interface AnalysisEditBody {
   videoTime?: unknown
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** The tab's groups: "videoPageData" for videos, "picturePageData" for pictures; a missing list is an empty month. */
+/**
+ * The tab's groups: "videoPageData" for videos, "picturePageData" for pictures. A missing list is an empty month;
+ * anything else in its place is an answer the tab can't show.
+ */
 export function decodeAnalysisMonth(fileType: AnalysisFileType, data: unknown): AnlysisFileGroupData[] {
   if (data == null) return []
-  if (!isObject(data)) throw new FormatError('AnalysisMonth', '(root)', 'expected an object')
+  if (!isMap(data)) throw new FormatError('AnalysisMonth', '(root)', 'expected a map')
   const groups = data[fileType === ANALYSIS_VIDEO ? 'videoPageData' : 'picturePageData']
   return groups == null ? [] : decodeList(AnlysisFileGroupData, groups)
 }
@@ -136,7 +137,8 @@ export const REPORT_RENAME_PATH = '/sys/sports/rechristen'
 export type ReportListBody = Record<string, string | number | Id | null>
 
 /** One creator of the drawer's picker: "createBy" is what the filter sends, "name" what it shows. */
-export type ReportCreator = Record<string, unknown>
+export const ReportCreator = defineRecord('ReportCreator', { createBy: string, name: string })
+export type ReportCreator = RecordOf<typeof ReportCreator.schema>
 
 /** One document of a report's publish body. */
 export interface ReportFileBody {
@@ -153,9 +155,6 @@ export interface ReportPublishBody {
   fileList: ReportFileBody[]
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The report endpoints; deleting a report is `AnalysisApi.remove`, as for every analysis file. */
 export const ReportApi = {
   list: (body: ReportListBody) =>
@@ -163,7 +162,7 @@ export const ReportApi = {
   /** Any answer but a list is no list (the drawer then offers nothing); entries that are not maps are left out. */
   creators: (memberId: Id) =>
     HttpsClient().get(REPORT_CREATORS_PATH + query({ memberId }), {
-      decode: d => (Array.isArray(d) ? d.filter(isMap) : undefined),
+      decode: d => (Array.isArray(d) ? decodeList(ReportCreator, d) : undefined),
     }),
   share: (fileId: Id, userIds: Id[]) =>
     HttpsClient().post(REPORT_SHARE_PATH, { data: { id: fileId, userIds } }),

@@ -2,6 +2,7 @@ import { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
 import { decodeList, FormatError } from '../models/record'
+import { TestPanel } from '../models/project_tree'
 import { CodeDeviceRow, Device, DrillRecordInfo, UsingDeviceModel } from '../models/device'
 
 export const NORMAL_DEVICE_LIST_PATH = '/sys/select/deviceNormalList'
@@ -13,10 +14,6 @@ export const USING_RECORDS_PATH = '/sys/record/deviceList'
 export const RECORD_CONNECT_CHECK_PATH = '/sys/record/connectCheck'
 export const RECORD_CONNECT_PATH = '/sys/record/connect'
 export const RECORD_CLOSE_PATH = '/sys/record/close'
-
-type JsonMap = Record<string, unknown>
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The one reading of a record's info, for the live record page and the sensor service alike. */
 export const recordInfoOf = (data: unknown): DrillRecordInfo => DrillRecordInfo.decode(data)
@@ -49,15 +46,11 @@ export const DeviceApi = {
 
 export const PANELS_BY_TEST_TYPE_PATH = '/api/v1/device/getPanelByTestType'
 
-/** A list of maps; anything else is a malformed answer. */
-const panelRows = (data: unknown): JsonMap[] => {
-  if (!Array.isArray(data)) throw new TypeError('expected a list')
-  return data.filter(isMap)
-}
-
-/** The result chart panels of project tests: maps with "id", "name" and "testName", handed on as they came. */
+/** The result chart panels of project tests. */
 export const TestPanelApi = {
   /** The empty test type asks for every type; both values are URL-encoded. */
   panels: (testType: string, name: string) =>
-    HttpsClient().get(`${PANELS_BY_TEST_TYPE_PATH}${query({ testType, name })}`, { decode: panelRows }),
+    HttpsClient().get(`${PANELS_BY_TEST_TYPE_PATH}${query({ testType, name })}`, {
+      decode: d => decodeList(TestPanel, d),
+    }),
 }

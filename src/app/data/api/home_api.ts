@@ -1,14 +1,11 @@
 import { HttpsClient } from '../../../network/http_client'
-import { FormatError } from '../models/record'
+import { int, readAnswer } from '../models/record'
 
 export const UNREAD_PATH = '/sys/notice/unreadMsgNum'
 export const REMIND_QUE_PATH = '/api/que/remindQue'
 
-function unreadCount(data: unknown): number {
-  if (typeof data !== 'number' || !Number.isInteger(data))
-    throw new FormatError('unreadMsgNum', '(root)', 'expected an int')
-  return data
-}
+/** A count given as a number or digit text; anything else is a format error. */
+const unreadCount = (data: unknown): number => readAnswer('unreadMsgNum', int, data)
 
 /** The home dashboard's own endpoints: the unread count and the athlete's two reminders. */
 export const HomeApi = {

@@ -1,18 +1,17 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
+import { FieldEntry } from '../models/important_field'
+import { decodeList } from '../models/record'
 
 export const CHART_LIST_PATH = '/sys/importantField/listAllApp'
 export const INDICATOR_LIST_PATH = '/sys/importantField/list'
 export const INDICATOR_VALUES_PATH = '/sys/importantField/getImportantData'
 
-/** A chart entry, an indicator row or a dated value: the service's map, read by the keys the pages name. */
-export type FieldMap = Record<string, unknown>
+export type { FieldEntry }
 
-const isMap = (v: unknown): v is FieldMap => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** An answer that is not a list is an empty one; entries that are not maps are left out. */
-const maps = (d: unknown): FieldMap[] => (Array.isArray(d) ? d.filter(isMap) : [])
+/** An absent answer is an empty list; entries that are not maps are left out. */
+const maps = (d: unknown): FieldEntry[] => (d == null ? [] : decodeList(FieldEntry, d))
 
 /** The data-analysis charts and the important indicators of one athlete. */
 export const ImportantFieldApi = {

@@ -2,7 +2,15 @@ import { HttpsClient } from '../../../network/http_client'
 import { isFailure, SessionGone, type Failure } from '../../../network/custom_exception'
 import type { Id } from '../../../common/id'
 import { query, segment } from '../../../network/query'
-import { decodeList } from '../models/record'
+import {
+  decodeList,
+  defineRecord,
+  list,
+  string,
+  type RecordDef,
+  type RecordOf,
+  type Schema,
+} from '../models/record'
 import { Personnel, PersonnelCategory } from '../models/personnel'
 
 export const MEMBER_LIST_ALL_PATH = '/sys/member/listAll'
@@ -31,6 +39,9 @@ export const PERSONNEL_FETCH_TYPES: readonly { readonly path: string; readonly t
 export function personnelFetchPath(type: unknown): string {
   return typeof type === 'number' && Number.isInteger(type) ? (PERSONNEL_FETCH_TYPES[type]?.path ?? '') : ''
 }
+
+/** The one reading of "/sys/member/info/": no data is no member; data that is no map is a format error. */
+const decodeMember = (d: unknown): Personnel | undefined => (d == null ? undefined : Personnel.decode(d))
 
 export const MemberApi = {
   /** Data that is not a list is ignored without a word; a list that does not read is a failure. */
@@ -63,12 +74,8 @@ export const MemberApi = {
     if (r instanceof SessionGone) return false
     return isFailure(r) ? r : true
   },
-  /** One member's full record; data that is not an object is no member. */
-  info: (memberId: Id) =>
-    HttpsClient().get(MEMBER_INFO_PATH + segment(memberId), {
-      decode: d =>
-        d !== null && typeof d === 'object' && !Array.isArray(d) ? Personnel.decode(d) : undefined,
-    }),
+  /** One member's full record. */
+  info: (memberId: Id) => HttpsClient().get(MEMBER_INFO_PATH + segment(memberId), { decode: decodeMember }),
 }
 
 export const MEMBER_EDIT_PATH = '/sys/member/edit'
@@ -80,28 +87,26 @@ export interface SportItem {
   child: SportItem[]
 }
 
-/** A profile's text fields may come as numbers (a height of 178): they are read as the text they show. */
-function textFieldsAsText(d: unknown): unknown {
-  if (typeof d !== 'object' || d === null || Array.isArray(d)) return d
-  const out: Record<string, unknown> = { ...(d as Record<string, unknown>) }
-  for (const [key, kind] of Object.entries(Personnel.schema)) {
-    if (kind.tag === 'string' && typeof out[key] === 'number') out[key] = String(out[key])
-  }
-  return out
-}
+const SportItemRecord: RecordDef<Schema> = defineRecord('SportItem', {
+  name: string,
+  child: list((): RecordDef<Schema> => SportItemRecord),
+})
 
-function readSportItems(value: unknown): SportItem[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v))
-    .map(v => ({ name: typeof v.name === 'string' ? v.name : '', child: readSportItems(v.child) }))
-}
+const sportItems = (rows: RecordOf<Schema>[] | undefined): SportItem[] =>
+  (rows ?? []).map(r => ({
+    name: (r.name as string | undefined) ?? '',
+    child: sportItems(r.child as RecordOf<Schema>[] | undefined),
+  }))
+
+/** Data that is not a list gives an empty tree. */
+const readSportItems = (value: unknown): SportItem[] =>
+  Array.isArray(value) ? sportItems(decodeList(SportItemRecord, value)) : []
 
 export const MemberProfileApi = {
   /** A member's full record; the id is written with its exact digits. */
   info: (userId: Id | undefined) =>
     HttpsClient().get(MEMBER_INFO_PATH + (userId === undefined ? 'null' : segment(userId)), {
-      decode: d => Personnel.decode(textFieldsAsText(d)),
+      decode: decodeMember,
     }),
   /** Saves the signed-in member's own profile: the body is the editor's, keys in its order. */
   edit: (body: Record<string, unknown>) =>

@@ -6,6 +6,7 @@ import {
   decodeList,
   defineRecord,
   FormatError,
+  isMap,
   id,
   millis,
   list,
@@ -28,9 +29,6 @@ export {
   WHO_CAN_SEE_PATH as DEFAULT_AUDIENCE_PATH,
 } from './member_api'
 
-type Json = Record<string, unknown>
-const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The upload credential: three texts, all required. */
 export interface UploadAuth {
   videoId: string
@@ -38,11 +36,17 @@ export interface UploadAuth {
   uploadAuth: string
 }
 
+const UploadAuthRecord = defineRecord('UploadAuth', {
+  videoId: string,
+  uploadAddress: string,
+  uploadAuth: string,
+})
+
 function decodeUploadAuth(data: unknown): UploadAuth {
-  if (!isObject(data)) throw new FormatError('UploadAuth', '(root)', 'expected an object')
+  const r = UploadAuthRecord.decode(data)
   const text = (key: keyof UploadAuth) => {
-    const v = data[key]
-    if (typeof v !== 'string' || v === '') throw new FormatError('UploadAuth', key, 'expected a text')
+    const v = r[key]
+    if (v === undefined || v === '') throw new FormatError('UploadAuth', key, 'missing')
     return v
   }
   return { videoId: text('videoId'), uploadAddress: text('uploadAddress'), uploadAuth: text('uploadAuth') }
@@ -65,7 +69,7 @@ export interface MezzanineAnswer {
 }
 
 function decodeMezzanine(data: unknown): MezzanineAnswer {
-  if (!isObject(data) || !isObject(data.mezzanine))
+  if (!isMap(data) || !isMap(data.mezzanine))
     throw new FormatError('MezzanineAnswer', 'mezzanine', 'expected an object')
   return data as MezzanineAnswer
 }

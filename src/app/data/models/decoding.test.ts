@@ -170,9 +170,20 @@ const READINGS: Record<string, Readings> = {
     map: { a: [1] },
   },
   stringList: { ...allAs([]), list: ['1', 'a'] },
+  texts: {
+    ...allAs([]),
+    list: ['1', 'a'],
+    oneText: ['1'],
+    digitText: ['12'],
+    negativeText: ['-12'],
+    fractionText: ['2.5'],
+    otherText: ['x'],
+    emptyText: [''],
+  },
   list: { ...allAs([]), list: oneRecord },
   listOrNone: { ...absent, ...noValues, list: oneRecord },
   nested: { ...absent, ...noValues, map: aRecord },
+  first: { ...absent, ...noValues, list: aRecord, map: aRecord },
   record: { ...absent, ...noValues, map: aRecord },
 }
 // A flag made with `true` as its default reads that default where the table says false.

@@ -1,4 +1,33 @@
-import { defineRecord, flag, id, list, string, untyped, type RecordOf } from './record'
+import { defineRecord, first, flag, id, int, list, millis, string, untyped, type RecordOf } from './record'
+
+/**
+ * An education or a coaching entry of a profile. The editor changes the member's entries in place and sends them
+ * back whole, so keys it does not name go back as they came. A period is two epoch-millisecond numbers joined by
+ * "-" (`educationTime`, `teachingTime`); `degree` is a code of the degree dictionary.
+ */
+export const HistoryEntry = defineRecord(
+  'HistoryEntry',
+  {
+    collegeName: string,
+    degree: string,
+    major: string,
+    educationTime: string,
+    companyName: string,
+    position: string,
+    teachingContent: string,
+    teachingTime: string,
+  },
+  { passThrough: true },
+)
+export type HistoryEntry = RecordOf<typeof HistoryEntry.schema>
+
+/** An athlete's achievement; the profile shows the first. `sportsLevel` is a level id, sent back as it came. */
+export const Achieve = defineRecord('Achieve', {
+  sportsLevel: string,
+  sportsLevelName: string,
+  sportPerformance: string,
+})
+export type Achieve = RecordOf<typeof Achieve.schema>
 
 export const Personnel = defineRecord('Personnel', {
   id: id,
@@ -7,14 +36,15 @@ export const Personnel = defineRecord('Personnel', {
   groupName: string,
   teamId: untyped,
   teamName: untyped,
-  type: untyped,
+  type: int,
   headImageUrl: string,
   name: string,
-  age: untyped,
-  sex: untyped,
+  age: string,
+  /** 0 is a woman. */
+  sex: int,
   nativePlace: string,
   nativePlaceName: string,
-  birthday: untyped,
+  birthday: millis,
   height: string,
   weight: string,
   phone: string,
@@ -29,9 +59,9 @@ export const Personnel = defineRecord('Personnel', {
   employer: untyped,
   employerName: string,
   section: untyped,
-  workingTime: untyped,
-  teachingProject: untyped,
-  trainingProject: untyped,
+  workingTime: millis,
+  teachingProject: string,
+  trainingProject: string,
   status: untyped,
   approvalStatus: untyped,
   approvalTime: untyped,
@@ -43,10 +73,11 @@ export const Personnel = defineRecord('Personnel', {
   createTime: untyped,
   focusId: untyped,
   focusState: untyped,
-  sportsLevel: untyped,
-  educations: untyped,
-  teaches: untyped,
-  achieves: untyped,
+  sportsLevel: string,
+  /** None when the answer has no list: the profile then shows no card. */
+  educations: list(() => HistoryEntry, { orNone: true }),
+  teaches: list(() => HistoryEntry, { orNone: true }),
+  achieves: first(() => Achieve),
   coachInfoList: untyped,
   isSelect: flag(false),
 })
@@ -61,7 +92,7 @@ export const PersonnelCategory = defineRecord('PersonnelCategory', {
 })
 export type PersonnelCategory = RecordOf<typeof PersonnelCategory.schema>
 
-/** Only the number 0 means female; the text "0" does not. */
-export function sexText(sex: unknown): string {
+/** 0 is "女", any other value "男". */
+export function sexText(sex: number | undefined): string {
   return sex === 0 ? '女' : '男'
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { chosenPath, linkedColumns, moveColumn, nodeName, pathLabel, readProjectTree } from './project_tree'
+import {
+  chosenPath,
+  linkedColumns,
+  moveColumn,
+  nodeName,
+  pathLabel,
+  readProjectTree,
+  type ProjectNode,
+} from './project_tree'
 
 const tree = readProjectTree([
   {
@@ -21,8 +29,7 @@ const tree = readProjectTree([
   'not a node',
 ])!
 
-const names = (columns: readonly (readonly { showName?: unknown }[])[]) =>
-  columns.map(c => c.map(n => nodeName(n)))
+const names = (columns: readonly (readonly ProjectNode[])[]) => columns.map(c => c.map(n => nodeName(n)))
 
 describe('the project tree and its linked columns', () => {
   it('keeps only the maps of a list answer and reads nothing else as a tree', () => {

@@ -1,34 +1,76 @@
-/**
- * The project tree of project tests, as the service sends it: maps with "id", "showName" and "children", kept as
- * they came (a page holds the chosen maps themselves). Readers never throw: a missing name reads as "", missing or
- * malformed children as none.
- */
-export type ProjectNode = Readonly<Record<string, unknown>>
+import {
+  decodeList,
+  defineRecord,
+  int,
+  list,
+  millis,
+  scalar,
+  string,
+  texts,
+  type RecordDef,
+  type RecordOf,
+  type Schema,
+} from './record'
 
-const isMap = (v: unknown): v is ProjectNode => typeof v === 'object' && v !== null && !Array.isArray(v)
+/**
+ * A node of the project tree of project tests and of the centres' archives: "id", "showName" and "children", and
+ * on a test item or an archive item its "value", "unit", "isHide" and "auth". A page holds the chosen nodes
+ * themselves and writes an item's value into it, so keys it does not name stay as they came.
+ */
+export interface ProjectNode {
+  id: number | bigint | string | undefined
+  showName: string | undefined
+  children: ProjectNode[] | undefined
+  value: string | undefined
+  unit: string | undefined
+  isHide: number | undefined
+  dataType: string | undefined
+  createTime: number | undefined
+  auth: string[] | undefined
+}
+
+export const ProjectNode: RecordDef<Schema> = defineRecord(
+  'ProjectNode',
+  {
+    /** Sent back as it came (a number or a text). */
+    id: scalar,
+    showName: string,
+    children: list((): RecordDef<Schema> => ProjectNode),
+    /** What was entered: text, also for a picture's address. */
+    value: string,
+    unit: string,
+    /** 1 shows the item on the input form. */
+    isHide: int,
+    /** "text", "double" or "pic": how a value is entered and shown. */
+    dataType: string,
+    /** A history row's instant. */
+    createTime: millis,
+    /** What the member may do with an archive cell: one text or a list of texts. */
+    auth: texts,
+  },
+  { passThrough: true },
+)
 
 /** The nodes of a tree answer; anything but a list is no tree (the page keeps what it had). */
 export function readProjectTree(data: unknown): ProjectNode[] | undefined {
-  return Array.isArray(data) ? data.filter(isMap) : undefined
+  return Array.isArray(data) ? (decodeList(ProjectNode, data) as unknown as ProjectNode[]) : undefined
 }
 
-/** A text key of a raw map: text as it is, a number as its decimal text, anything else "". */
-export function mapText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : ''
-}
+export const nodeName = (node: ProjectNode | undefined): string => node?.showName ?? ''
 
-export const nodeName = (node: ProjectNode | undefined): string => mapText(node?.showName)
-
-export function nodeChildren(node: ProjectNode | undefined): ProjectNode[] {
-  const v = node?.children
-  return Array.isArray(v) ? v.filter(isMap) : []
-}
+export const nodeChildren = (node: ProjectNode | undefined): ProjectNode[] => node?.children ?? []
 
 /** The node's id as text for a query or a form field ("" when it has none). */
-export function nodeIdText(node: ProjectNode | undefined): string {
-  const v = node?.id
-  return typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string' ? String(v) : ''
-}
+export const nodeIdText = (node: ProjectNode | undefined): string =>
+  node?.id === undefined ? '' : String(node.id)
+
+/** A result panel of the management site: "id" the chart page, "name" the title, "testName" its test. */
+export const TestPanel = defineRecord(
+  'TestPanel',
+  { id: scalar, name: string, testName: string },
+  { passThrough: true },
+)
+export type TestPanel = RecordOf<typeof TestPanel.schema>
 
 /**
  * The columns of a linked picker `depth` columns wide for the rows chosen so far: each column lists the children of

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readJson, writeJson } from '../../../common/json_codec'
-import { Personnel, PersonnelCategory, sexText } from './personnel'
+import { HistoryEntry, Personnel, PersonnelCategory, sexText } from './personnel'
 import { OSSFile } from './oss_file'
 import { diagnosticLines } from '../../../common/diagnostics'
 import {
@@ -108,12 +108,13 @@ describe('field kinds', () => {
 })
 
 describe('Personnel', () => {
-  it('reads an empty object into a record without values and writes all 48 keys', () => {
+  it('reads an empty object into a record without values and writes its 45 plain keys', () => {
     const p = Personnel.fromJson({})
     expect(p.isSelect).toBe(false)
     const json = Personnel.toJson(p)
-    expect(Object.keys(json)).toHaveLength(48)
-    expect(Object.values(json).filter(v => v === null)).toHaveLength(47)
+    // The history lists and the achievement are written only when present.
+    expect(Object.keys(json)).toHaveLength(45)
+    expect(Object.values(json).filter(v => v === null)).toHaveLength(44)
     expect(json.isSelect).toBe(false)
   })
 
@@ -128,11 +129,24 @@ describe('Personnel', () => {
     expect(Personnel.fromJson(read(text))).toMatchObject(expected)
   })
 
-  it('keeps untyped values as they came and shows sex by the number 0 only', () => {
-    const p = Personnel.fromJson(read('{"educations": "本科", "sex": "0"}'))
-    expect(Personnel.toJson(p).educations).toBe('本科')
-    expect(sexText(p.sex)).toBe('男')
+  it('keeps untyped values as they came and reads sex 0 as a number or digit text', () => {
+    const p = Personnel.fromJson(read('{"employer": [3], "sex": "0"}'))
+    expect(Personnel.toJson(p).employer).toEqual([3])
+    expect(sexText(p.sex)).toBe('女')
     expect(sexText(Personnel.fromJson(read('{"sex": 0}')).sex)).toBe('女')
+    expect(sexText(Personnel.fromJson(read('{"sex": 1}')).sex)).toBe('男')
+  })
+
+  it('keeps the keys of a history entry it does not name, and reads the ones it does by their kinds', () => {
+    const p = Personnel.fromJson(
+      read(
+        '{"educations": [{"id": 7, "collegeName": 2024, "degree": 3, "extra": {"a": 1}}, "x"], "teaches": "本科"}',
+      ),
+    )
+    expect(p.educations).toHaveLength(1)
+    expect(p.educations?.[0]).toMatchObject({ collegeName: '2024', degree: '3', id: 7, extra: { a: 1 } })
+    expect(p.teaches).toBeUndefined()
+    expect(HistoryEntry.toJson(p.educations![0]!)).toMatchObject({ id: 7, extra: { a: 1 } })
   })
 })
 

@@ -242,6 +242,13 @@ export const stringList: Kind<string[]> = {
   },
 }
 
+/** Like `stringList`, but one text stands for a list of that one text. */
+export const texts: Kind<string[]> = {
+  ...stringList,
+  tag: 'texts',
+  take: (v, decimal, where) => (typeof v === 'string' ? [v] : stringList.take(v, decimal, where)),
+}
+
 export function nested<S extends Schema>(def: () => RecordDef<S>): Kind<RecordOf<S>> {
   return {
     tag: 'nested',
@@ -267,6 +274,21 @@ function rowsOf<S extends Schema>(d: RecordDef<S>, v: unknown[], where: string):
  * A list of records. Absent, null or unreadable, it is the empty list; `orNone` keeps it without a value instead,
  * where a page tells a missing list from an empty one.
  */
+/** A map read as a record, or the first element of a list when that is a map (a list the pages show one of). */
+export function first<S extends Schema>(def: () => RecordDef<S>): Kind<RecordOf<S>> {
+  return {
+    tag: 'first',
+    take(v) {
+      const m: unknown = Array.isArray(v) ? v[0] : v
+      return isMap(m) ? def().fromJson(m) : UNREADABLE
+    },
+    absent: none,
+    write(value, out, key) {
+      if (value != null) out[key] = def().toJson(value)
+    },
+  }
+}
+
 export function list<S extends Schema>(
   def: () => RecordDef<S>,
   opts: { orNone?: boolean } = {},
@@ -308,12 +330,17 @@ const registry: RecordDef<Schema>[] = []
 /** Every record defined so far, in order: the generated reading tests walk them. */
 export const definedRecords = (): readonly RecordDef<Schema>[] => registry
 
+/**
+ * `passThrough`: keys the schema does not name are kept as they came and written back after its own, for a map
+ * that goes back to the service whole (a profile's history entry).
+ */
 export function defineRecord<S extends Schema>(
   name: string,
   schema: S,
-  opts: { writeOrder?: readonly (keyof S & string)[] } = {},
+  opts: { writeOrder?: readonly (keyof S & string)[]; passThrough?: boolean } = {},
 ): RecordDef<S> {
   const keys = Object.keys(schema)
+  const named = new Set(keys)
   const writeOrder = opts.writeOrder ?? keys
   const blank = () => {
     const r: Json = {}
@@ -329,12 +356,16 @@ export function defineRecord<S extends Schema>(
     fromJson(json) {
       const r: Json = {}
       for (const k of keys) r[k] = readKey(schema[k]!, json, k, name)
+      if (opts.passThrough === true)
+        for (const [k, v] of Object.entries(json)) if (!named.has(k)) r[k] = cloneJson(v)
       return r as RecordOf<S>
     },
     toJson(record) {
       const out: Json = {}
       const values = record as Json
       for (const k of writeOrder) schema[k]!.write(values[k], out, k)
+      if (opts.passThrough === true)
+        for (const [k, v] of Object.entries(values)) if (!named.has(k)) out[k] = cloneJson(v)
       return out
     },
     decode(value) {

@@ -1,10 +1,8 @@
 import { arg, defineRoute, present } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
 import type { AthleteStatusController } from '../../modules/DataModule/athleteStatus/controllers/athlete_status_controller'
-import type { FieldMap } from '../../data/api/important_field_api'
+import type { FieldEntry } from '../../data/models/important_field'
 import { AppRoutes } from '../app_routes'
-
-const isMap = (v: unknown): v is FieldMap => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The full report list of the athlete selected on a status page; the page reads that page's controller. */
 export const AnalysisReportSecondRoute = defineRoute<{ controller?: AthleteStatusController }>(
@@ -22,8 +20,8 @@ export const PublishDataFileRoute = defineRoute<{ memberId?: Id }>(AppRoutes.pub
 })
 
 export interface ImportDataDetailArgs {
-  selectImportData?: FieldMap
-  importDatas?: FieldMap[]
+  selectImportData?: FieldEntry
+  importDatas?: FieldEntry[]
   /** The athlete, under the key as the page spells it. */
   memeberId?: Id
 }
@@ -31,10 +29,9 @@ export interface ImportDataDetailArgs {
 /** One important indicator's dated values, with the sub-tab's indicators to switch between. */
 export const ImportDataDetailViewRoute = defineRoute<ImportDataDetailArgs>(AppRoutes.importDataDetailView, {
   read: a => {
-    const list = a.importDatas
     return {
-      selectImportData: arg.object<FieldMap>(a, 'selectImportData'),
-      importDatas: Array.isArray(list) ? list.filter(isMap) : undefined,
+      selectImportData: arg.object<FieldEntry>(a, 'selectImportData'),
+      importDatas: arg.object<FieldEntry[]>(a, 'importDatas'),
       memeberId: arg.id(a, 'memeberId'),
     }
   },

@@ -1,7 +1,7 @@
 import { arg, defineRoute, present, result } from '../../../container/typed_route'
 import type { Args } from '../../../container/navigation'
 import type { Id } from '../../../common/id'
-import type { Personnel } from '../../data/models/personnel'
+import { HistoryEntry, type Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 
 /** The personal centre's routes with their arguments; the keys are the pages' own, odd spellings included. */
@@ -29,13 +29,15 @@ export const EditPersonInfoRoute = defineRoute<{ personInfo?: Personnel }>(AppRo
   write: a => present({ personInfo: a.personInfo }),
 })
 
-/** A history entry: the page hands back the entry as filled in (a new one, or the given one changed). */
-export type HistoryEntry = Record<string, unknown>
+export type { HistoryEntry }
 
 export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: string }, HistoryEntry>(
   AppRoutes.infoDetail,
   {
-    read: a => ({ infoDetial: mapArg(a, 'infoDetial'), title: arg.string(a, 'title') }),
+    read: a => ({
+      infoDetial: mapArg(a, 'infoDetial') as HistoryEntry | undefined,
+      title: arg.string(a, 'title'),
+    }),
     write: a => present({ infoDetial: a.infoDetial, title: a.title }),
     result: result.record<HistoryEntry>(AppRoutes.infoDetail),
   },
@@ -44,7 +46,7 @@ export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: 
 export const TeachInfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry }, HistoryEntry>(
   AppRoutes.teachInfoDetail,
   {
-    read: a => ({ infoDetial: mapArg(a, 'infoDetial') }),
+    read: a => ({ infoDetial: mapArg(a, 'infoDetial') as HistoryEntry | undefined }),
     write: a => present({ infoDetial: a.infoDetial }),
     result: result.record<HistoryEntry>(AppRoutes.teachInfoDetail),
   },

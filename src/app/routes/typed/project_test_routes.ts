@@ -1,6 +1,6 @@
 import { arg, defineRoute, result } from '../../../container/typed_route'
 import type { Personnel } from '../../data/models/personnel'
-import type { ProjectNode } from '../../data/models/project_tree'
+import type { ProjectNode, TestPanel } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 
 export const ProjectTestHomeRoute = defineRoute(AppRoutes.projectTestHome)
@@ -38,8 +38,7 @@ export const ProjectTestInputDataRoute = defineRoute<ProjectTestInputArgs, After
   },
 )
 
-/** A result panel of the management site: "id" the chart page, "name" the title; handed on as it came. */
-export const ProjectTestDetailRoute = defineRoute<{ panelMap?: Record<string, unknown> }>(
-  AppRoutes.projectTestDetail,
-  { read: a => ({ panelMap: arg.object<Record<string, unknown>>(a, 'panelMap') }) },
-)
+/** A result panel of the management site, handed on as it came. */
+export const ProjectTestDetailRoute = defineRoute<{ panelMap?: TestPanel }>(AppRoutes.projectTestDetail, {
+  read: a => ({ panelMap: arg.object<TestPanel>(a, 'panelMap') }),
+})

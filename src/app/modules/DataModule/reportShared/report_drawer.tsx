@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { Palette, ThemeDefault } from '../../../../common/theme_default'
 import { sp, w } from '../../../../utils/screenAdapter'
+import { SearchField } from '../../../../widget/search_field'
 import { asset } from '../../../../widget/assets'
 import { userText } from '../../../../widget/user_text'
 import type { ReportList } from './report_list'
@@ -54,24 +55,15 @@ export function searchRow(
     <div
       style={{ display: 'flex', alignItems: 'center', columnGap: w(10), padding: `${w(12)}px ${w(15)}px` }}
     >
-      <label style={{ ...field, flex: 1, cursor: 'text' }}>
-        <img src={asset('assets/images/search.png')} alt="" style={{ width: w(16), height: w(16) }} />
-        <input
-          data-testid={testId}
-          value={value}
-          placeholder="搜索关键词"
-          onChange={e => onChange(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: 'none',
-            border: 'none',
-            outline: 'none',
-            color: Palette.white,
-            fontSize: sp(14),
-          }}
-        />
-      </label>
+      <SearchField
+        testId={testId}
+        value={value}
+        onChange={onChange}
+        height={40}
+        fontSize={14}
+        background="#262C55"
+        style={{ flex: 1 }}
+      />
       {extra}
     </div>
   )
@@ -138,24 +130,14 @@ export const ReportDrawer = observer(function ReportDrawer({
         {withKeyword ? (
           <>
             <div style={label}>关键词查询</div>
-            <label style={{ ...field, cursor: 'text' }}>
-              <img src={asset('assets/images/search.png')} alt="" style={{ width: w(16), height: w(16) }} />
-              <input
-                data-testid="report-drawer-keyword"
-                value={list.keyword}
-                placeholder="搜索关键词"
-                onChange={e => list.typeKeyword(e.target.value)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  background: 'none',
-                  border: 'none',
-                  outline: 'none',
-                  color: Palette.white,
-                  fontSize: sp(14),
-                }}
-              />
-            </label>
+            <SearchField
+              testId="report-drawer-keyword"
+              value={list.keyword}
+              onChange={text => list.typeKeyword(text)}
+              height={40}
+              fontSize={14}
+              background="#262C55"
+            />
           </>
         ) : null}
         <div style={label}>创建人</div>

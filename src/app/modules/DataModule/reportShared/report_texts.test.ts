@@ -1,3 +1,5 @@
+import { ReportCreator } from '../../../data/api/analysis_api'
+import { FieldEntry } from '../../../data/models/important_field'
 import { describe, expect, it } from 'vitest'
 import { Id } from '../../../../common/id'
 import { Personnel } from '../../../data/models/personnel'
@@ -15,7 +17,7 @@ const athleteAccount = Personnel.fromJson({ id: 201, type: 2 })
 const ownRecord = Personnel.fromJson({ id: 201 })
 const coachMember = Personnel.fromJson({ id: 101, type: 3 })
 const day = new Date(2024, 2, 5)
-const filters = { keyword: '体能', creator: { createBy: 102, name: '李红梅' }, day }
+const filters = { keyword: '体能', creator: ReportCreator.fromJson({ createBy: 102, name: '李红梅' }), day }
 const none = { keyword: '', creator: undefined, day: undefined }
 const start = new Date(2024, 2, 5, 0, 0, 0).getTime()
 const end = new Date(2024, 2, 5, 23, 59, 59).getTime()
@@ -48,8 +50,9 @@ describe('report rows', () => {
     ['  ', ''],
     [null, ''],
     ['abc', ''],
+    [new Date(2024, 2, 5, 8).getTime(), '2024-03-05'],
   ])('value time %j shows "%s"', (time, text) => {
-    expect(valueDay(time)).toBe(text)
+    expect(valueDay(FieldEntry.fromJson({ time }).time)).toBe(text)
   })
 
   it('a drawer day reads back to the same day, its bounds the whole local day', () => {

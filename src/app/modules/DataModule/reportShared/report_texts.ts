@@ -25,11 +25,9 @@ export function reportTime(createTime: number | undefined | null): string {
   return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
-/** A value row's day: "time" is epoch milliseconds as decimal text; blank or not a number shows nothing. */
-export function valueDay(time: unknown): string {
-  const text = typeof time === 'number' ? String(time) : typeof time === 'string' ? time.trim() : ''
-  if (!/^-?\d+$/.test(text)) return ''
-  return dayText(new Date(Number(text)))
+/** A value row's day; none shows nothing. */
+export function valueDay(time: number | undefined): string {
+  return time === undefined ? '' : dayText(new Date(time))
 }
 
 /** The day "yyyy-MM-dd" read back from the drawer's field; anything else is no day. */
@@ -61,8 +59,7 @@ export interface ReportFilters {
 
 const creatorOf = (creator: ReportCreator | undefined) => {
   const v = creator?.createBy
-  if (v === undefined || v === null) return null
-  return Id.read(v) ?? (typeof v === 'string' ? v : null)
+  return v === undefined ? null : (Id.read(v) ?? v)
 }
 
 /** The sub-tab's request: an athlete's own search and filters; staff only the latest of the member. */
@@ -90,5 +87,5 @@ export function listPageBody(member: Personnel, f: ReportFilters, tab: number): 
 /** The creator's name for the drawer's field; none, or one without a name, is "全部". */
 export function creatorName(creator: ReportCreator | undefined): string {
   const name = creator?.name
-  return typeof name === 'string' && name !== '' ? name : '全部'
+  return name === undefined || name === '' ? '全部' : name
 }

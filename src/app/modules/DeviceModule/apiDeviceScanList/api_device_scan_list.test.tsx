@@ -8,11 +8,11 @@ import { HeaderInterceptors } from '../../../../network/interceptors/header_inte
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import type { Fault } from '../../../../../stand-in/state'
-import { RECORD_CONNECT_PATH, TYPED_CODE_SEARCH_PATH } from '../../../data/api/device_api'
+import { RECORD_CONNECT_PATH, TYPED_CODE_SEARCH_PATH, USING_RECORDS_PATH } from '../../../data/api/device_api'
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
 import { ApiDeviceScanListRoute } from '../../../routes/typed/device_routes'
-import { forgetConnectTries, recordLookup } from '../shared/record_open'
+import { forgetConnectTries, RECORD_UNKNOWN_TEXT, recordLookup } from '../shared/record_open'
 import { find } from '../../../../container/controllers'
 import { ApiDeviceScanListController } from './controllers/api_device_scan_list_controller'
 
@@ -180,6 +180,25 @@ describe('typed code', () => {
     expect(overlay.toasts()).toEqual([])
     expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(2)
   })
+
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['the server out of reach (connection cut as it arrives)', { kind: 'drop' }],
+    ['the answer lost after the server opened the record', { kind: 'reset' }],
+  ])(
+    'with %s and the look-up failing too, the page says so at once; a second tap binds it',
+    async (_n, fault) => {
+      const user = await openTyped()
+      server.fault({ path: RECORD_CONNECT_PATH, ...fault })
+      server.fault({ path: USING_RECORDS_PATH, kind: 'drop' })
+      await user.click(onTop().getByTestId('code-row-0'))
+      await waitFor(() => expect(overlay.toasts()).toEqual([RECORD_UNKNOWN_TEXT]))
+      expect(overlay.holdCount).toBe(0)
+      expect(server.requests(USING_RECORDS_PATH)).toHaveLength(1)
+      await user.click(onTop().getByTestId('code-row-0'))
+      await waitFor(() => expect(onTop().getByTestId('blue-success-page')).toBeTruthy())
+      expect(overlay.toasts()).toEqual([RECORD_UNKNOWN_TEXT])
+    },
+  )
 
   it('a connect under a 401 signs out once and opens no result page', async () => {
     const user = await openTyped()

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { attachmentIcon, isFeatured, publishedText, savedBody } from './dynamic_texts'
+import { DynamicInfo } from '../../../data/models/dynamic'
+import { DynamicItemModel } from '../../../data/models/notice'
+import { PublishedPost } from '../../../data/models/publication'
 
 describe('post texts', () => {
   it.each([
@@ -19,8 +22,10 @@ describe('post texts', () => {
     [0, false],
     [undefined, false],
     [true, false],
-  ])('isChoiceness %j is featured: %s', (v, featured) => {
-    expect(isFeatured(v)).toBe(featured)
+    [{}, false],
+  ])('isChoiceness %j is featured: %s, in every record that has it', (v, featured) => {
+    for (const def of [DynamicInfo, DynamicItemModel, PublishedPost])
+      expect(isFeatured(def.fromJson({ isChoiceness: v }).isChoiceness)).toBe(featured)
   })
 
   it.each([

@@ -5,9 +5,9 @@ export function publishedText(createTime: number | null | undefined): string {
   return typeof createTime === 'number' ? `${dayjs(createTime).format('YYYY/MM/DD HH:mm')}发布` : ''
 }
 
-/** Featured is the number 1 or the text "1": the service writes the one and reads back the other. */
-export function isFeatured(isChoiceness: unknown): boolean {
-  return isChoiceness === 1 || isChoiceness === '1'
+/** Featured is 1, which the records read from the number 1 and the text "1" alike. */
+export function isFeatured(isChoiceness: number | undefined): boolean {
+  return isChoiceness === 1
 }
 
 /** The attachment icon by what the address holds, tested in this order. */

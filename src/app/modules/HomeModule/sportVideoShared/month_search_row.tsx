@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { Palette } from '../../../../common/theme_default'
 import { sp, w } from '../../../../utils/screenAdapter'
-import { asset } from '../../../../widget/assets'
+import { SearchField } from '../../../../widget/search_field'
 import { monthLabel } from './video_texts'
 
 /** What the month-and-search row reads and calls: the video lists' controllers both have it. */
@@ -55,35 +55,13 @@ export function selectSearchRow(p: {
           <path d="M1 1 L5 5 L9 1" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
         </svg>
       </button>
-      <label
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          columnGap: w(6),
-          height: w(32),
-          padding: `0 ${w(10)}px`,
-          background: Palette.card,
-          borderRadius: w(16),
-        }}
-      >
-        <img src={asset('assets/images/search.png')} alt="" style={{ width: w(14), height: w(14) }} />
-        <input
-          data-testid="search-input"
-          placeholder="搜索关键词"
-          value={p.keyword}
-          onChange={e => p.setKeyword(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: 'transparent',
-            border: 'none',
-            outline: 'none',
-            color: Palette.white,
-            fontSize: sp(13),
-          }}
-        />
-      </label>
+      <SearchField
+        testId="search-input"
+        value={p.keyword}
+        onChange={text => p.setKeyword(text)}
+        height={32}
+        style={{ flex: 1 }}
+      />
     </div>
   )
 }

@@ -1,5 +1,4 @@
-import type { Personnel } from '../../../data/models/personnel'
-import { firstAchieve } from './profile_rows'
+import type { HistoryEntry, Personnel } from '../../../data/models/personnel'
 import { localDate } from './history_time'
 
 /** The texts of the profile editor's rows (and the codes its pickers set). */
@@ -32,19 +31,18 @@ export interface EditForm {
 
 export const AGE_INVALID = '请输入正确的年龄'
 
-const text = (v: unknown, fallback: string): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback
+const text = (v: string | undefined, fallback: string): string => v ?? fallback
 
 /** The rows as the editor first shows them; "-" marks a value the member does not have. */
 export function initialForm(p: Personnel): EditForm {
-  const achieve = firstAchieve(p.achieves)
+  const achieve = p.achieves
   return {
     avatarUrl: p.headImageUrl ?? '',
     name: text(p.name, ''),
     phone: text(p.phone, ''),
     nativePlaceName: text(p.nativePlaceName, '-'),
     nativePlaceCode: text(p.nativePlace, ''),
-    sex: p.sex == null ? '' : p.sex === 0 || p.sex === '0' ? '女' : '男',
+    sex: p.sex === undefined ? '' : p.sex === 0 ? '女' : '男',
     birthday: localDate(p.birthday),
     age: text(p.age, '-'),
     height: text(p.height, '-'),
@@ -78,8 +76,8 @@ export interface EditBodyInput {
   form: EditForm
   /** The signed-in user's role decides whether the achievement goes along. */
   athlete: boolean
-  educations: unknown[]
-  teaches: unknown[]
+  educations: HistoryEntry[]
+  teaches: HistoryEntry[]
 }
 
 type SentAsText =

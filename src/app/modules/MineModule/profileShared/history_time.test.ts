@@ -18,7 +18,7 @@ describe('history periods', () => {
     expect(periodMonths(text)).toBe('1965/03-1987/12')
   })
 
-  it.each([undefined, '', '12', 'a-b', '1-2-3', 12])('%j holds no period', text => {
+  it.each([undefined, '', '12', 'a-b', '1-2-3', '-12'])('%j holds no period', text => {
     expect(readPeriod(text)).toBeUndefined()
     expect(periodYears(text)).toBe('-')
   })

@@ -7,8 +7,8 @@ import dayjs from 'dayjs'
  */
 const PERIOD = /^(-?\d+)-(-?\d+)$/
 
-export function readPeriod(text: unknown): [number, number] | undefined {
-  if (typeof text !== 'string') return undefined
+export function readPeriod(text: string | undefined): [number, number] | undefined {
+  if (text === undefined) return undefined
   const m = PERIOD.exec(text.trim())
   if (!m) return undefined
   const start = Number(m[1])
@@ -25,18 +25,18 @@ export const yearStart = (year: number): number => new Date(year, 0, 1).getTime(
 export const monthStart = (year: number, month: number): number => new Date(year, month - 1, 1).getTime()
 
 /** "yyyy-yyyy" of an education period; "-" when the text does not hold one. */
-export function periodYears(text: unknown): string {
+export function periodYears(text: string | undefined): string {
   const p = readPeriod(text)
   return p ? `${dayjs(p[0]).format('YYYY')}-${dayjs(p[1]).format('YYYY')}` : '-'
 }
 
 /** "yyyy/MM-yyyy/MM" of a coaching period; "-" when the text does not hold one. */
-export function periodMonths(text: unknown): string {
+export function periodMonths(text: string | undefined): string {
   const p = readPeriod(text)
   return p ? `${dayjs(p[0]).format('YYYY/MM')}-${dayjs(p[1]).format('YYYY/MM')}` : '-'
 }
 
-/** The local date "yyyy-MM-dd" of an instant; nothing for anything that is not a number. */
-export function localDate(ms: unknown): string {
-  return typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD') : ''
+/** The local date "yyyy-MM-dd" of an instant; nothing without one. */
+export function localDate(ms: number | undefined): string {
+  return ms === undefined ? '' : dayjs(ms).format('YYYY-MM-DD')
 }

@@ -112,7 +112,8 @@ describe('profile cards', () => {
     )
     expect(cards.education).toEqual([
       ['教育经历', `北体\n${' '.repeat(35)}训练\n${' '.repeat(36)}本科\n${' '.repeat(34)}1965-1969`],
-      ['教育经历', `-\n${' '.repeat(35)}-\n${' '.repeat(36)}-\n${' '.repeat(34)}-`],
+      // A degree code sent as a number reads as its digits.
+      ['教育经历', `-\n${' '.repeat(35)}-\n${' '.repeat(36)}本科\n${' '.repeat(34)}-`],
     ])
     expect(cards.coaching).toEqual([['执行履历', `射击队 教练 -\n${' '.repeat(34)}1968/03-1970/01`]])
   })

@@ -1,5 +1,5 @@
 import { degree } from '../../../../common/type_config'
-import type { Personnel } from '../../../data/models/personnel'
+import type { HistoryEntry, Personnel } from '../../../data/models/personnel'
 import { localDate, periodMonths, periodYears } from './history_time'
 
 /** A piece of a row's value: fixed text, or the member's own text (shown bidi-isolated). */
@@ -22,23 +22,15 @@ export interface ProfileCard {
 /** Which organisation rows a profile shows: the sport rows of an athlete, or the coaching rows of staff. */
 export type ProfileRole = 'athlete' | 'staff'
 
-const text = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
+const user = (t: string | undefined, fallback = ''): Part[] =>
+  t === undefined ? (fallback ? [fallback] : []) : [{ user: t }]
 
-const user = (v: unknown, fallback = ''): Part[] => {
-  const t = text(v)
-  return t === undefined ? (fallback ? [fallback] : []) : [{ user: t }]
-}
-
-const withUnit = (v: unknown, unit: string): Part[] => {
-  const t = text(v)
-  return [t === undefined ? '-' : { user: t }, unit]
-}
+const withUnit = (t: string | undefined, unit: string): Part[] => [t === undefined ? '-' : { user: t }, unit]
 
 /** "女" for 0, "男" for any other value; nothing when the record has none. */
-export function profileSex(sex: unknown): string {
-  if (sex == null) return ''
-  return sex === 0 || sex === '0' ? '女' : '男'
+export function profileSex(sex: number | undefined): string {
+  if (sex === undefined) return ''
+  return sex === 0 ? '女' : '男'
 }
 
 /**
@@ -51,28 +43,16 @@ export function maskIdNumber(v: string): string {
   return chars.slice(0, 4).join('') + '*'.repeat(chars.length - 8) + chars.slice(-4).join('')
 }
 
-const maskedRow = (v: unknown): Pick<ProfileRow, 'masked'> => {
-  const t = text(v)
-  return t === undefined || t.trim() === '' ? {} : { masked: [{ user: maskIdNumber(t) }] }
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The first achievement, the one the profile shows; nothing for a missing, empty or odd list. */
-export function firstAchieve(achieves: unknown): Record<string, unknown> | undefined {
-  if (Array.isArray(achieves)) return isObject(achieves[0]) ? achieves[0] : undefined
-  return isObject(achieves) ? achieves : undefined
-}
+const maskedRow = (t: string | undefined): Pick<ProfileRow, 'masked'> =>
+  t === undefined || t.trim() === '' ? {} : { masked: [{ user: maskIdNumber(t) }] }
 
 const blanks = (n: number) => ' '.repeat(n)
 
-export function degreeName(code: unknown): string | undefined {
-  return typeof code === 'string' && Object.hasOwn(degree, code) ? degree[code] : undefined
+export function degreeName(code: string | undefined): string | undefined {
+  return code !== undefined && Object.hasOwn(degree, code) ? degree[code] : undefined
 }
 
-function educationRow(e: unknown): ProfileRow {
-  const m = isObject(e) ? e : {}
+function educationRow(m: HistoryEntry): ProfileRow {
   return {
     label: '教育经历',
     value: [
@@ -85,8 +65,7 @@ function educationRow(e: unknown): ProfileRow {
   }
 }
 
-function coachingRow(t: unknown): ProfileRow {
-  const m = isObject(t) ? t : {}
+function coachingRow(m: HistoryEntry): ProfileRow {
   return {
     label: '执行履历',
     value: [
@@ -102,7 +81,7 @@ function coachingRow(t: unknown): ProfileRow {
 
 /** The read-only profile's cards, the same for the own profile and another member's. */
 export function profileCards(p: Personnel, role: ProfileRole): ProfileCard[] {
-  const achieve = firstAchieve(p.achieves)
+  const achieve = p.achieves
   const cards: ProfileCard[] = [
     {
       key: 'personal',
@@ -140,8 +119,8 @@ export function profileCards(p: Personnel, role: ProfileRole): ProfileCard[] {
       ],
     },
   ]
-  if (Array.isArray(p.educations)) cards.push({ key: 'education', rows: p.educations.map(educationRow) })
-  if (Array.isArray(p.teaches)) cards.push({ key: 'coaching', rows: p.teaches.map(coachingRow) })
+  if (p.educations) cards.push({ key: 'education', rows: p.educations.map(educationRow) })
+  if (p.teaches) cards.push({ key: 'coaching', rows: p.teaches.map(coachingRow) })
   cards.push({ key: 'remark', rows: [{ label: '内容', value: user(p.remark, '-') }] })
   return cards
 }

@@ -4,6 +4,7 @@ import { AppParams } from '../../../../common/app_params'
 import { h5PreviewUrl } from '../../../../utils/h5_preview_url'
 import { readJson } from '../../../../common/json_codec'
 import { hasEmptyItem, inputBody, isEmptyValue, testChartFilter } from './project_test_rules'
+import { ProjectNode, readProjectTree } from '../../../data/models/project_tree'
 
 describe('manual input', () => {
   it.each([
@@ -16,24 +17,26 @@ describe('manual input', () => {
     ['0', false],
     [0, false],
     [' 4.5 ', false],
-    [['a'], false],
-    [{ a: 1 }, false],
+    // A value of a kind no item holds reads as none.
+    [['a'], true],
+    [{ a: 1 }, true],
   ])('%j counts as empty: %s', (value, empty) => {
-    expect(isEmptyValue(value)).toBe(empty)
+    expect(isEmptyValue(ProjectNode.fromJson({ value }).value as string | undefined)).toBe(empty)
   })
 
-  const groups = (): { showName: string; children?: Record<string, unknown>[] }[] => [
-    {
-      showName: 'g1',
-      children: [
-        { id: 1, isHide: 1, value: ' 4.5 ' },
-        { id: 2, isHide: 1, value: '   ' },
-        { id: 3, isHide: 0, value: '田径场' },
-      ],
-    },
-    { showName: 'g2' },
-    { showName: 'g3', children: [{ id: 4, isHide: 0 }] },
-  ]
+  const groups = () =>
+    readProjectTree([
+      {
+        showName: 'g1',
+        children: [
+          { id: 1, isHide: 1, value: ' 4.5 ' },
+          { id: 2, isHide: 1, value: '   ' },
+          { id: 3, isHide: 0, value: '田径场' },
+        ],
+      },
+      { showName: 'g2' },
+      { showName: 'g3', children: [{ id: 4, isHide: 0 }] },
+    ])!
 
   it('counts hidden items in the completeness check and sends hidden values', () => {
     const g = groups()
@@ -43,7 +46,7 @@ describe('manual input', () => {
       { projectId: 3, memberId: Id.of(201), value: '田径场' },
     ])
     g[0]!.children![1]!.value = 'x'
-    g[2]!.children![0]!.value = 7
+    g[2]!.children![0]!.value = '7'
     expect(hasEmptyItem(g)).toBe(false)
   })
 })

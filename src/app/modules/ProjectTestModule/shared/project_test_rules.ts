@@ -3,20 +3,13 @@ import type { ChartFilter } from '../../../../utils/h5_preview_url'
 import { nodeChildren, type ProjectNode } from '../../../data/models/project_tree'
 
 /** A test item of the manual input form, edited in place: typing and uploading write its "value". */
-export type TestItem = Record<string, unknown>
+export type TestItem = ProjectNode
 
-/** None, text that is blank once trimmed, an empty list or map: nothing entered. A number is a value. */
-export function isEmptyValue(value: unknown): boolean {
-  if (value == null) return true
-  if (typeof value === 'string') return value.trim() === ''
-  if (Array.isArray(value)) return value.length === 0
-  if (typeof value === 'object') return Object.keys(value).length === 0
-  return false
-}
+/** Nothing entered: no value, or text that is blank once trimmed. */
+export const isEmptyValue = (value: string | undefined): boolean => value === undefined || value.trim() === ''
 
 /** Every item of every group in order, hidden ones included (they count and are sent too). */
-export const allItems = (groups: readonly ProjectNode[]): TestItem[] =>
-  groups.flatMap(g => nodeChildren(g) as TestItem[])
+export const allItems = (groups: readonly ProjectNode[]): TestItem[] => groups.flatMap(g => nodeChildren(g))
 
 /** Shown on the page only when "isHide" is the number 1. */
 export const isShownItem = (item: TestItem): boolean => item.isHide === 1
@@ -25,9 +18,9 @@ export const hasEmptyItem = (groups: readonly ProjectNode[]): boolean =>
   allItems(groups).some(i => isEmptyValue(i.value))
 
 export interface TestValueRow {
-  projectId: unknown
+  projectId: ProjectNode['id']
   memberId: Id | undefined
-  value: unknown
+  value: string | undefined
 }
 
 /** One row per filled item, in order, the value as held (a typed text stays text). */

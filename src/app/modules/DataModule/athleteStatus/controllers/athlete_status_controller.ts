@@ -124,7 +124,7 @@ export class AthleteStatusController {
     if (this.singleAthleteId !== undefined) {
       const r = await MemberApi.info(this.singleAthleteId)
       if (isFailure(r)) return r
-      // Data that is not an object appends nobody.
+      // No data appends nobody.
       return r === undefined ? [] : [r]
     }
     if (isAthlete()) {

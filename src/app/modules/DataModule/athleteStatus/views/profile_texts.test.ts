@@ -10,11 +10,12 @@ describe('profile card texts', () => {
   it.each([
     [0, '性别：女'],
     [1, '性别：男'],
-    ['0', '性别：男'],
+    ['0', '性别：女'],
     [undefined, '性别：'],
     [null, '性别：'],
+    [{ v: 0 }, '性别：'],
   ])('sex %j shows "%s"', (sex, line) => {
-    expect(sexLine(sex)).toBe(line)
+    expect(sexLine(Personnel.fromJson({ id: 1, sex }).sex)).toBe(line)
   })
 
   it('absent numbers are left out of their lines', () => {

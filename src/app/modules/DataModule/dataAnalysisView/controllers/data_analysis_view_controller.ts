@@ -4,7 +4,8 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { h5PreviewUrl } from '../../../../../utils/h5_preview_url'
 import { openZNWebView } from '../../../CommonModule/webView/views/web_view_view'
-import { ImportantFieldApi, type FieldMap } from '../../../../data/api/important_field_api'
+import { ImportantFieldApi } from '../../../../data/api/important_field_api'
+import type { FieldEntry } from '../../../../data/models/important_field'
 import {
   NO_ATHLETE,
   type AthleteStatusController,
@@ -17,7 +18,7 @@ import {
  * are never shown.
  */
 export class DataAnalysisViewController implements SubTab {
-  readonly charts: ListState<FieldMap>
+  readonly charts: ListState<FieldEntry>
   /** Whether a load ran before: later ones may ask for the athletes again. */
   private loaded = false
   searchText = ''
@@ -58,10 +59,10 @@ export class DataAnalysisViewController implements SubTab {
   }
 
   /** A chart page filtered to the athlete selected now. */
-  open(entry: FieldMap): void {
+  open(entry: FieldEntry): void {
     const userId = this.statusController.selectedId
     if (userId === undefined) return this.tasks.toast(NO_ATHLETE)
-    const title = typeof entry.name === 'string' ? entry.name : ''
+    const title = entry.name ?? ''
     void this.tasks.openPage(() => openZNWebView(title, h5PreviewUrl(entry.id, [['userId', userId]])))
   }
 }

@@ -4,14 +4,16 @@ import { sp, w } from '../../../../../utils/screenAdapter'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { userText } from '../../../../../widget/user_text'
-import { textOf as readText } from '../../../../data/models/record'
 import { searchRow } from '../../reportShared/report_drawer'
 import type { DataAnalysisViewController } from '../controllers/data_analysis_view_controller'
 
-const textOf = (v: unknown) => readText(v) ?? ''
-
 /** A card of a name over a grey second line, as the chart and indicator lists show their entries. */
-export function entryCard(title: unknown, second: unknown, onTap: () => void, testId: string) {
+export function entryCard(
+  title: string | undefined,
+  second: string | undefined,
+  onTap: () => void,
+  testId: string,
+) {
   return (
     <div
       data-testid={testId}
@@ -25,10 +27,10 @@ export function entryCard(title: unknown, second: unknown, onTap: () => void, te
       }}
     >
       <div data-testid={`${testId}-name`} style={{ color: Palette.white, fontSize: sp(15) }}>
-        {userText(textOf(title))}
+        {userText(title ?? '')}
       </div>
       <div style={{ marginTop: w(6), color: ThemeDefault.textColor1, fontSize: sp(12) }}>
-        {userText(textOf(second))}
+        {userText(second ?? '')}
       </div>
     </div>
   )

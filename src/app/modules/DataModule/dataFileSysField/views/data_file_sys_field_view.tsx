@@ -7,14 +7,14 @@ import { LoadFailedBlock } from '../../../../../widget/load_states'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Dot, SectionTitle } from '../../../../../widget/style_kit'
 import { userText } from '../../../../../widget/user_text'
-import { mapText, nodeChildren, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeChildren, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
 import { selectSearchRow } from '../../../HomeModule/sportVideoShared/month_search_row'
 import type { DataFileSysFieldController } from '../controllers/data_file_sys_field_controller'
 
 /** An item's current value: a small picture, or the value followed directly by its unit; nothing when unknown. */
 export function itemValue(item: ProjectNode): ReactNode {
   if (item.dataType === 'pic') {
-    const src = mapText(item.value).trim()
+    const src = (item.value ?? '').trim()
     return src ? (
       <img
         data-testid="archive-item-picture"
@@ -25,11 +25,11 @@ export function itemValue(item: ProjectNode): ReactNode {
     ) : null
   }
   // Without a value the unit alone would read as one ("kg"): nothing is shown.
-  if (mapText(item.value).trim() === '') return null
+  if ((item.value ?? '').trim() === '') return null
   return (
     <span data-testid="archive-item-value">
-      {userText(mapText(item.value))}
-      {userText(mapText(item.unit))}
+      {userText(item.value ?? '')}
+      {userText(item.unit ?? '')}
     </span>
   )
 }

@@ -9,7 +9,7 @@ import { platform, type PickedImage } from '../../../../../platform'
 import { pictureAddress, showPhotoSheet } from '../../../../../app/flows/picture_upload'
 import { ArchiveApi } from '../../../../data/api/project_api'
 import { AnlysisFileData } from '../../../../data/models/video'
-import { mapText, nodeChildren, nodeIdText, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeChildren, nodeIdText, type ProjectNode } from '../../../../data/models/project_tree'
 import { importSpreadsheet, SPREADSHEET_EXTENSIONS } from '../../../../data/spreadsheet_import'
 import { PlayAnlysisImageRoute } from '../../../../routes/typed/analysis_routes'
 import {
@@ -21,9 +21,7 @@ export const NO_VALUE = '请输入添加数据'
 
 /** The cell's `auth` (a text or a list) grants adding. */
 export function mayAdd(cell: ProjectNode | undefined): boolean {
-  const auth = cell?.auth
-  if (typeof auth === 'string') return auth.includes('add')
-  return Array.isArray(auth) && auth.some(a => typeof a === 'string' && a.includes('add'))
+  return (cell?.auth ?? []).some(a => a.includes('add'))
 }
 
 /**
@@ -83,13 +81,13 @@ export class DataFileSysFieldDetailController {
   /** The card's value: the selected item's, trimmed; "- -" when blank. */
   get currentText(): string {
     const item = this.selected
-    const v = (item && this.written.get(item)) ?? mapText(item?.value)
+    const v = (item && this.written.get(item)) ?? item?.value ?? ''
     return v.trim() === '' ? '- -' : v.trim()
   }
 
   /** A picture item's current picture: its latest history entry, when it has one. */
   get currentPicture(): string {
-    return mapText(this.history.items[0]?.value).trim()
+    return (this.history.items[0]?.value ?? '').trim()
   }
 
   switchTab(index: number): void {
@@ -143,12 +141,12 @@ export class DataFileSysFieldDetailController {
   ): Promise<boolean | Failure> {
     const rows = await ArchiveApi.history(memberId, nodeIdText(item))
     if (rows === undefined || isFailure(rows)) return rows ?? false
-    if (before === undefined) return mapText(rows[0]?.value).trim() === value
-    return rows.length > before && rows.some(r => mapText(r.value).trim() === value)
+    if (before === undefined) return (rows[0]?.value ?? '').trim() === value
+    return rows.length > before && rows.some(r => (r.value ?? '').trim() === value)
   }
 
   private stored(item: ProjectNode, value: string): void {
-    ;(item as Record<string, unknown>).value = value
+    item.value = value
     this.written.set(item, value)
     void this.history.refresh()
   }

@@ -11,7 +11,7 @@ import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { Card } from '../../../../../widget/style_kit'
 import { userText } from '../../../../../widget/user_text'
-import { mapText, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeName, type ProjectNode } from '../../../../data/models/project_tree'
 import { dashDay } from '../../dataFilesSecond/views/day_texts'
 import { DataFileSysFieldDetailController } from '../controllers/data_file_sys_field_detail_controller'
 
@@ -73,7 +73,7 @@ const CurrentCard = observer(function CurrentCard({ c }: { c: DataFileSysFieldDe
 })
 
 function historyRow(c: DataFileSysFieldDetailController, row: ProjectNode, i: number): ReactNode {
-  const value = mapText(row.value).trim()
+  const value = (row.value ?? '').trim()
   return (
     <div
       key={i}
@@ -97,11 +97,7 @@ function historyRow(c: DataFileSysFieldDetailController, row: ProjectNode, i: nu
         {dashDay(row.createTime)}
       </span>
       <span data-testid="archive-history-value" style={{ color: Palette.white, fontSize: sp(14) }}>
-        {c.isPicture
-          ? value
-            ? picture(value, 'archive-history-picture')
-            : null
-          : userText(mapText(row.value))}
+        {c.isPicture ? (value ? picture(value, 'archive-history-picture') : null) : userText(row.value ?? '')}
       </span>
     </div>
   )

@@ -4,18 +4,18 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
-import { ImportantFieldApi, type FieldMap } from '../../../../data/api/important_field_api'
+import { ImportantFieldApi } from '../../../../data/api/important_field_api'
+import { FieldEntry } from '../../../../data/models/important_field'
 import { ImportDataDetailViewRoute } from '../../../../routes/typed/athlete_status_routes'
 
-const nameOf = (row: FieldMap | undefined): string | undefined =>
-  typeof row?.name === 'string' && row.name !== '' ? row.name : undefined
+const nameOf = (row: FieldEntry | undefined): string | undefined => (row?.name === '' ? undefined : row?.name)
 
 /** One indicator's dated values for one athlete; the picker switches to another indicator of the same list. */
 export class ImportDataDetailViewController {
   memberId: Id | undefined = undefined
-  selectImportData: FieldMap = {}
-  importDatas: FieldMap[] = []
-  readonly values: ListState<FieldMap>
+  selectImportData: FieldEntry = FieldEntry.create()
+  importDatas: FieldEntry[] = []
+  readonly values: ListState<FieldEntry>
 
   constructor(
     private readonly nav = navigator(),
@@ -33,7 +33,7 @@ export class ImportDataDetailViewController {
   onInit(): void {
     const a = ImportDataDetailViewRoute.read(this.nav)
     this.memberId = a.memeberId
-    this.selectImportData = a.selectImportData ?? {}
+    this.selectImportData = a.selectImportData ?? FieldEntry.create()
     this.importDatas = a.importDatas ?? []
   }
 
@@ -47,7 +47,7 @@ export class ImportDataDetailViewController {
 
   private fetchData() {
     const v = this.selectImportData.tableFieldId
-    const fieldId = Id.read(v) ?? (typeof v === 'string' && v !== '' ? v : undefined)
+    const fieldId = Id.read(v) ?? (v === '' ? undefined : v)
     if (fieldId === undefined) return Promise.resolve([])
     return ImportantFieldApi.values(fieldId, this.memberId)
   }

@@ -10,8 +10,7 @@ import { userText } from '../../../../../widget/user_text'
 import { valueDay } from '../../reportShared/report_texts'
 import { ImportDataDetailViewController } from '../controllers/import_data_detail_view_controller'
 
-const textOr = (v: unknown, none: string) =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : none
+const textOr = (v: string | undefined, none: string) => (v === undefined || v === '' ? none : v)
 
 /** "/import-data-detail-view": the indicator selector, its card, and its dated values. */
 export const ImportDataDetailViewView = observer(function ImportDataDetailViewView() {

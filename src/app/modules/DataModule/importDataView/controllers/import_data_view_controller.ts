@@ -2,7 +2,7 @@ import { Id } from '../../../../../common/id'
 import { isAthlete } from '../../../../../common/type_config'
 import { makeObservableController } from '../../../../../container/define_page'
 import { pageTasks, type ListState } from '../../../../../container/page_tasks'
-import { ImportantFieldApi, type FieldMap } from '../../../../data/api/important_field_api'
+import { ImportantFieldApi, type FieldEntry } from '../../../../data/api/important_field_api'
 import { ImportDataDetailViewRoute } from '../../../../routes/typed/athlete_status_routes'
 import {
   NO_ATHLETE,
@@ -15,7 +15,7 @@ import {
  * its dated values. Every typed letter asks at once and only the answer to the latest search applies.
  */
 export class ImportDataViewController implements SubTab {
-  readonly indicators: ListState<FieldMap>
+  readonly indicators: ListState<FieldEntry>
   /** Whether a load ran before: later ones may ask for the athletes again. */
   private loaded = false
   keyword = ''
@@ -55,7 +55,7 @@ export class ImportDataViewController implements SubTab {
     void this.indicators.search()
   }
 
-  open(row: FieldMap): void {
+  open(row: FieldEntry): void {
     const memeberId = this.statusController.selectedId
     if (memeberId === undefined) return this.tasks.toast(NO_ATHLETE)
     void this.tasks.open(ImportDataDetailViewRoute, {

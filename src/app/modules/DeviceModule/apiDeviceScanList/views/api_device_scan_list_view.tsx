@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
+import { ThemeDefault } from '../../../../../common/theme_default'
 import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
+import { SearchField } from '../../../../../widget/search_field'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { cardStyle, oneLine } from '../../shared/device_widgets'
@@ -10,36 +10,15 @@ import { ApiDeviceScanListController } from '../controllers/api_device_scan_list
 
 const CodeField = observer(function CodeField({ c }: { c: ApiDeviceScanListController }) {
   return (
-    <div
-      style={{
-        margin: `${w(12)}px ${w(15)}px 0`,
-        height: w(40),
-        padding: `0 ${w(14)}px`,
-        borderRadius: w(20),
-        background: Palette.card,
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-      }}
-    >
-      <img src={asset('assets/images/search.png')} alt="" style={{ width: w(16), height: w(16) }} />
-      <input
-        data-testid="code-field"
-        type="text"
-        value={c.code}
-        placeholder="输入设备编码"
-        onChange={e => c.setCode(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: Palette.white,
-          fontSize: sp(14),
-        }}
-      />
-    </div>
+    <SearchField
+      testId="code-field"
+      value={c.code}
+      placeholder="输入设备编码"
+      onChange={text => c.setCode(text)}
+      height={40}
+      fontSize={14}
+      style={{ margin: `${w(12)}px ${w(15)}px 0` }}
+    />
   )
 })
 

@@ -4,6 +4,7 @@ import { useController } from '../../../../../container/page_context'
 import { sp, w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { customerAvatar } from '../../../../../widget/avatar_widget'
+import { SearchField } from '../../../../../widget/search_field'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { Card, Clamp } from '../../../../../widget/style_kit'
@@ -98,34 +99,12 @@ export const DynamicListView = observer(function DynamicListView() {
       bodyStyle={{ display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 'none', padding: `${w(10)}px ${w(15)}px 0` }}>
-        <label
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(8),
-            height: w(34),
-            padding: `0 ${w(12)}px`,
-            background: Palette.card,
-            borderRadius: w(17),
-          }}
-        >
-          <img src={asset('assets/images/search.png')} alt="" style={{ width: w(14), height: w(14) }} />
-          <input
-            data-testid="dynamic-search"
-            placeholder="关键词搜索"
-            value={c.keyword}
-            onChange={e => c.setKeyword(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              background: 'transparent',
-              border: 'none',
-              outline: 'none',
-              color: Palette.white,
-              fontSize: sp(13),
-            }}
-          />
-        </label>
+        <SearchField
+          testId="dynamic-search"
+          placeholder="关键词搜索"
+          value={c.keyword}
+          onChange={text => c.setKeyword(text)}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(80) }}>
         <RefreshList

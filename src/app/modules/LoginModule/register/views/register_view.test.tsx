@@ -38,7 +38,7 @@ async function openRegister(): Promise<User> {
 }
 
 const row = (label: string) => onTop().getByTestId(`form-row-${label}`)
-const textOf = (label: string) => within(row(label)).getByTestId<HTMLInputElement>('form-input').value
+const inputValue = (label: string) => within(row(label)).getByTestId<HTMLInputElement>('form-input').value
 
 /** Opens a pick row and confirms the named entry (the first one when none is named). */
 async function choose(user: User, label: string, entry?: string) {
@@ -137,7 +137,7 @@ describe('rows by identity', () => {
     expect(onTop().getByTestId('nav-title').textContent).toBe('注册账号')
 
     await choose(user, '你的身份')
-    expect(textOf('你的身份')).toBe('运动员')
+    expect(inputValue('你的身份')).toBe('运动员')
     expect(labels()).toEqual([
       '你的身份',
       '姓名',
@@ -159,11 +159,11 @@ describe('rows by identity', () => {
   it('changing athlete to coach empties the level; the coach must then choose a position', async () => {
     const user = await openRegister()
     await fillAll(user, '运动员')
-    expect(textOf('运动等级')).toBe('一级运动员')
+    expect(inputValue('运动等级')).toBe('一级运动员')
     await act(() => TypeConfig.updatePosition3())
     await choose(user, '你的身份', '教练员')
-    expect(textOf('职位')).toBe('')
-    expect(textOf('姓名')).toBe('李明')
+    expect(inputValue('职位')).toBe('')
+    expect(inputValue('姓名')).toBe('李明')
     await submit(user)
     expect(lastToast()).toBe('请选择职位')
     expect(standIn.requests(UPLOAD_PATH)).toHaveLength(0)
@@ -177,7 +177,7 @@ describe('pickers over the dictionaries', () => {
     await choose(user, '你的身份')
     await choose(user, '所在机构')
     expect(standIn.requests('/sys/select/centerSelectList')).toHaveLength(1)
-    expect(textOf('所在机构')).toBe('')
+    expect(inputValue('所在机构')).toBe('')
     await type(user, '姓名', '李明')
     await pickPhoto(user)
     await choose(user, '性别')
@@ -191,7 +191,7 @@ describe('pickers over the dictionaries', () => {
     const user = await openRegister()
     await choose(user, '你的身份')
     await choose(user, '运动等级', '运动健将')
-    expect(textOf('运动等级')).toBe('运动健将')
+    expect(inputValue('运动等级')).toBe('运动健将')
     expect(standIn.requests('/sys/select/levelSelectList')).toHaveLength(1)
 
     await choose(user, '你的身份', '教练员')
@@ -286,7 +286,11 @@ describe('the application', () => {
     await submit(user)
     await waitFor(() => expect(lastToast()).toBe('服务器繁忙，请稍后再试'))
     expect(routes()).toEqual([AppRoutes.login, AppRoutes.register])
-    expect([textOf('姓名'), textOf('身高(cm)'), textOf('运动等级')]).toEqual(['李明', '172.5', '一级运动员'])
+    expect([inputValue('姓名'), inputValue('身高(cm)'), inputValue('运动等级')]).toEqual([
+      '李明',
+      '172.5',
+      '一级运动员',
+    ])
     expect(overlay.holdCount).toBe(0)
     await submit(user)
     await waitFor(() => expect(routes()).toEqual([AppRoutes.login]))

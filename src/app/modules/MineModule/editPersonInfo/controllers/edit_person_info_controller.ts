@@ -11,12 +11,11 @@ import { showAreaPicker } from '../../../../../widget/area_picker_widget'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { MemberProfileApi, type SportItem } from '../../../../data/api/member_api'
-import { Personnel } from '../../../../data/models/personnel'
+import { Personnel, type HistoryEntry } from '../../../../data/models/personnel'
 import {
   EditPersonInfoRoute,
   InfoDetailRoute,
   TeachInfoDetailRoute,
-  type HistoryEntry,
 } from '../../../../routes/typed/mine_routes'
 import { dayStart, editBody, initialForm, type EditForm } from '../../profileShared/edit_body'
 import { PROFILE_LOAD_FAILED } from '../../personnelInfo/controllers/personnel_info_controller'
@@ -24,11 +23,9 @@ import { showSportItemPicker } from '../views/sport_item_sheet'
 
 export const EDUCATION_TITLE = '教育经历'
 
-const isEntry = (v: unknown): v is HistoryEntry => typeof v === 'object' && v !== null && !Array.isArray(v)
 /** The list with `old` replaced by `now`, the others as they were. */
 const replaced = (list: HistoryEntry[], old: HistoryEntry, now: HistoryEntry) =>
   list.map(e => (e === old ? now : e))
-const entriesOf = (v: unknown): HistoryEntry[] => (Array.isArray(v) ? v.filter(isEntry) : [])
 
 /**
  * The signed-in member's profile editor. The form starts from the member the profile page showed; one request
@@ -63,8 +60,8 @@ export class EditPersonInfoController {
   onInit(): void {
     this.member = EditPersonInfoRoute.read(this.nav).personInfo ?? Personnel.create()
     this.form = initialForm(this.member)
-    this.educationList = entriesOf(this.member.educations)
-    this.teachList = entriesOf(this.member.teaches)
+    this.educationList = [...(this.member.educations ?? [])]
+    this.teachList = [...(this.member.teaches ?? [])]
   }
 
   onReady(): void {
@@ -169,25 +166,25 @@ export class EditPersonInfoController {
 
   addEducation(): void {
     void this.tasks.open(InfoDetailRoute, { title: EDUCATION_TITLE }, entry => {
-      if (isEntry(entry)) this.setEducations([...this.educationList, entry])
+      if (entry) this.setEducations([...this.educationList, entry])
     })
   }
 
   editEducation(entry: HistoryEntry): void {
     void this.tasks.open(InfoDetailRoute, { infoDetial: entry, title: EDUCATION_TITLE }, changed => {
-      if (isEntry(changed)) this.setEducations(replaced(this.educationList, entry, changed))
+      if (changed) this.setEducations(replaced(this.educationList, entry, changed))
     })
   }
 
   addTeach(): void {
     void this.tasks.open(TeachInfoDetailRoute, {}, entry => {
-      if (isEntry(entry)) this.setTeaches([...this.teachList, entry])
+      if (entry) this.setTeaches([...this.teachList, entry])
     })
   }
 
   editTeach(entry: HistoryEntry): void {
     void this.tasks.open(TeachInfoDetailRoute, { infoDetial: entry }, changed => {
-      if (isEntry(changed)) this.setTeaches(replaced(this.teachList, entry, changed))
+      if (changed) this.setTeaches(replaced(this.teachList, entry, changed))
     })
   }
 

@@ -11,7 +11,7 @@ import { userText } from '../../../../../widget/user_text'
 import type { EditForm } from '../../profileShared/edit_body'
 import { degreeName } from '../../profileShared/profile_rows'
 import { periodMonths, periodYears } from '../../profileShared/history_time'
-import type { HistoryEntry } from '../../../../routes/typed/mine_routes'
+import type { HistoryEntry } from '../../../../data/models/personnel'
 import { EditPersonInfoController } from '../controllers/edit_person_info_controller'
 
 type TextKey = { [K in keyof EditForm]: EditForm[K] extends string ? K : never }[keyof EditForm]
@@ -97,7 +97,7 @@ function card(testId: string, children: ReactNode): ReactNode {
   )
 }
 
-const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '-')
+const orDash = (v: string | undefined) => (v === undefined || v === '' ? '-' : v)
 
 function historyCard(
   title: string,
@@ -150,16 +150,16 @@ function historyCard(
 
 const educationLine = (e: HistoryEntry) => (
   <>
-    {userText(text(e.collegeName))}
+    {userText(orDash(e.collegeName))}
     {'\n'}
-    {userText(text(e.major))}
+    {userText(orDash(e.major))}
     {`\n${degreeName(e.degree) ?? '-'}\n${periodYears(e.educationTime)}`}
   </>
 )
 
 const teachLine = (e: HistoryEntry) => (
   <>
-    {userText(text(e.companyName))} {userText(text(e.position))} {userText(text(e.teachingContent))}
+    {userText(orDash(e.companyName))} {userText(orDash(e.position))} {userText(orDash(e.teachingContent))}
     {`\n${periodMonths(e.teachingTime)}`}
   </>
 )

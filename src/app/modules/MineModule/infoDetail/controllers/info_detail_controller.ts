@@ -5,11 +5,11 @@ import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
-import { InfoDetailRoute, type HistoryEntry } from '../../../../routes/typed/mine_routes'
+import { InfoDetailRoute } from '../../../../routes/typed/mine_routes'
+import { HistoryEntry } from '../../../../data/models/personnel'
 import { readPeriod, writePeriod, yearStart } from '../../profileShared/history_time'
 import { degreeName } from '../../profileShared/profile_rows'
 
-const str = (v: unknown) => (typeof v === 'string' ? v : '')
 const yearOf = (ms: number | undefined) => (ms === undefined ? '' : String(new Date(ms).getFullYear()))
 
 /** An education entry, new or given, handed back as filled in (the opener's list is its own); nothing is sent. */
@@ -38,13 +38,13 @@ export class InfoDetailController {
     const args = InfoDetailRoute.read(this.nav)
     this.entry = args.infoDetial
     this.title = args.title ?? ''
-    const e = this.entry ?? {}
+    const e = this.entry ?? HistoryEntry.create()
     const period = readPeriod(e.educationTime)
-    this.collegeName.setText(str(e.collegeName))
+    this.collegeName.setText(e.collegeName ?? '')
     const name = degreeName(e.degree)
     this.degreeText.setText(name ?? '')
-    this.degreeCode = name === undefined ? undefined : str(e.degree)
-    this.major.setText(str(e.major))
+    this.degreeCode = name === undefined ? undefined : (e.degree ?? '')
+    this.major.setText(e.major ?? '')
     this.startYear.setText(yearOf(period?.[0]))
     this.endYear.setText(yearOf(period?.[1]))
   }
@@ -101,6 +101,6 @@ export class InfoDetailController {
       ),
     }
     // The opener puts the entry in its list: an edited one keeps its other fields.
-    InfoDetailRoute.back(this.nav, { ...this.entry, ...values })
+    InfoDetailRoute.back(this.nav, { ...(this.entry ?? HistoryEntry.create()), ...values })
   }
 }

@@ -29,6 +29,6 @@ export class OtherInfoController {
 
   get role(): 'athlete' | 'staff' {
     const type = this.profile.value?.type
-    return type === 2 || type === '2' ? 'athlete' : 'staff'
+    return type === 2 ? 'athlete' : 'staff'
   }
 }

@@ -3,10 +3,9 @@ import { TextController } from '../../../../../common/text_controller'
 import { navigator } from '../../../../../container/navigation'
 import { overlay } from '../../../../../container/overlay'
 import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
-import { TeachInfoDetailRoute, type HistoryEntry } from '../../../../routes/typed/mine_routes'
+import { TeachInfoDetailRoute } from '../../../../routes/typed/mine_routes'
+import { HistoryEntry } from '../../../../data/models/personnel'
 import { monthStart, readPeriod, writePeriod } from '../../profileShared/history_time'
-
-const str = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** "yyyy-MM" of an instant in local time. */
 const monthText = (ms: number | undefined) => {
@@ -39,13 +38,13 @@ export class TeachInfoDetailController {
 
   onInit(): void {
     this.entry = TeachInfoDetailRoute.read(this.nav).infoDetial
-    const e = this.entry ?? {}
+    const e = this.entry ?? HistoryEntry.create()
     const period = readPeriod(e.teachingTime)
-    this.companyName.setText(str(e.companyName))
-    this.position.setText(str(e.position))
+    this.companyName.setText(e.companyName ?? '')
+    this.position.setText(e.position ?? '')
     this.startMonth.setText(monthText(period?.[0]))
     this.endMonth.setText(monthText(period?.[1]))
-    this.teachingContent.setText(str(e.teachingContent))
+    this.teachingContent.setText(e.teachingContent ?? '')
   }
 
   changeDate(row: TextController): void {
@@ -87,6 +86,6 @@ export class TeachInfoDetailController {
       ),
     }
     // The opener puts the entry in its list: an edited one keeps its other fields.
-    TeachInfoDetailRoute.back(this.nav, { ...this.entry, ...values })
+    TeachInfoDetailRoute.back(this.nav, { ...(this.entry ?? HistoryEntry.create()), ...values })
   }
 }

@@ -9,7 +9,7 @@ import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { MemberApi } from '../../../../data/api/member_api'
 import type { Personnel } from '../../../../data/models/personnel'
-import { mapText } from '../../../../data/models/project_tree'
+import type { TestPanel } from '../../../../data/models/project_tree'
 import { ProjectTestDetailRoute } from '../../../../routes/typed/project_test_routes'
 import { FrameLoader } from '../../../CommonModule/webView/controllers/frame_loader'
 import { originOf, WebViewController } from '../../../CommonModule/webView/controllers/web_view_controller'
@@ -24,7 +24,7 @@ const LAST_DAY = new Date(2100, 11, 31)
  * athlete who happens to be called so is an athlete like any other.
  */
 export class ProjectTestDetailController {
-  panelMap: Record<string, unknown> | undefined = undefined
+  panelMap: TestPanel | undefined = undefined
   /** The athletes the picker offers after "全部"; a failed load says so under the filters with "重新加载". */
   readonly athletes: ListState<Personnel>
   athlete: Personnel | undefined = undefined
@@ -69,7 +69,7 @@ export class ProjectTestDetailController {
   }
 
   get title(): string {
-    return mapText(this.panelMap?.name)
+    return this.panelMap?.name ?? ''
   }
 
   get athleteName(): string {

@@ -4,7 +4,9 @@ import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
 import { TestPanelApi } from '../../../../data/api/device_api'
 import { ProjectApi } from '../../../../data/api/project_api'
-import { nodeIdText, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeIdText, nodeName, ProjectNode, type TestPanel } from '../../../../data/models/project_tree'
+
+export type { TestPanel }
 import {
   ProjectTestDetailRoute,
   ProjectTestImportFileRoute,
@@ -13,9 +15,7 @@ import {
 import { showLinkedPickerWidget } from '../../../../../widget/picker_widget'
 
 /** "全部" has no id: it asks for the panels of every project, as no choice does. */
-const ALL: ProjectNode = { showName: '全部' }
-
-export type TestPanel = Record<string, unknown>
+const ALL = ProjectNode.create({ showName: '全部' }) as unknown as ProjectNode
 
 /**
  * The project test home: the way to enter test data, and the result panels filtered by a level-1 project and a

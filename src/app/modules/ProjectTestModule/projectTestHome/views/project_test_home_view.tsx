@@ -9,7 +9,6 @@ import { TitleTabBar } from '../../../../../widget/title_tab_bar'
 import { Card, Clamp, SectionTitle } from '../../../../../widget/style_kit'
 import { TintedIcon } from '../../../../../widget/form_row_parts'
 import { userText } from '../../../../../widget/user_text'
-import { mapText } from '../../../../data/models/project_tree'
 import { selectSearchRow } from '../../../HomeModule/sportVideoShared/month_search_row'
 import { ProjectTestHomeController, type TestPanel } from '../controllers/project_test_home_controller'
 
@@ -58,13 +57,13 @@ function panelRow(c: ProjectTestHomeController, panel: TestPanel, i: number): Re
   return (
     <Card key={i} testId="test-panel-row" onClick={() => c.openPanel(panel)}>
       <Clamp testId="test-panel-name" style={{ color: Palette.white, fontSize: sp(15) }}>
-        {userText(mapText(panel.name))}
+        {userText(panel.name ?? '')}
       </Clamp>
       <Clamp
         testId="test-panel-test"
         style={{ marginTop: w(6), color: ThemeDefault.textColor1, fontSize: sp(12), minHeight: sp(12) }}
       >
-        {userText(mapText(panel.testName))}
+        {userText(panel.testName ?? '')}
       </Clamp>
     </Card>
   )

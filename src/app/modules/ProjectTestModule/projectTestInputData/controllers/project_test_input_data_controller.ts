@@ -8,7 +8,7 @@ import type { PickedImage } from '../../../../../platform'
 import { pictureAddress, showPhotoSheet } from '../../../../../app/flows/picture_upload'
 import { showAlertDialog } from '../../../../../widget/alert_dialog'
 import { ArchiveApi, ProjectApi } from '../../../../data/api/project_api'
-import { mapText, nodeIdText, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeIdText, type ProjectNode } from '../../../../data/models/project_tree'
 import { dashDay } from '../../../DataModule/dataFilesSecond/views/day_texts'
 import {
   ProjectTestInputDataRoute,
@@ -23,10 +23,13 @@ import { hasEmptyItem, inputBody, type TestItem, type TestValueRow } from '../..
 async function isStoredToday(rows: readonly TestValueRow[]): Promise<boolean | Failure> {
   const first = rows[0]
   if (!first) return false
-  const history = await ArchiveApi.history(first.memberId, mapText(first.projectId))
+  const history = await ArchiveApi.history(
+    first.memberId,
+    first.projectId === undefined ? '' : String(first.projectId),
+  )
   if (history === undefined || isFailure(history)) return history ?? false
   const today = dashDay(Date.now())
-  return history.some(h => dashDay(h.createTime) === today && mapText(h.value) === mapText(first.value))
+  return history.some(h => dashDay(h.createTime) === today && (h.value ?? '') === (first.value ?? ''))
 }
 
 export const FORM_LOAD_FAILED = '测试项目加载失败'

@@ -9,7 +9,7 @@ import { ResourceView } from '../../../../../widget/resource_view'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { Dot } from '../../../../../widget/style_kit'
 import { userText } from '../../../../../widget/user_text'
-import { mapText, nodeChildren, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
+import { nodeChildren, nodeName, type ProjectNode } from '../../../../data/models/project_tree'
 import { isShownItem, type TestItem } from '../../shared/project_test_rules'
 import {
   FORM_LOAD_FAILED,
@@ -37,7 +37,7 @@ const ItemRow = observer(function ItemRow({
   const kind = item.dataType
   let control: ReactNode
   if (kind === 'pic') {
-    const src = mapText(item.value)
+    const src = item.value ?? ''
     control = (
       <button
         type="button"
@@ -62,7 +62,7 @@ const ItemRow = observer(function ItemRow({
       <>
         <input
           data-testid="test-item-input"
-          value={mapText(item.value)}
+          value={item.value ?? ''}
           placeholder="请输入"
           inputMode={kind === 'double' ? 'decimal' : 'text'}
           onChange={e => c.setValue(item, e.target.value)}
@@ -73,7 +73,7 @@ const ItemRow = observer(function ItemRow({
             data-testid="test-item-unit"
             style={{ marginLeft: w(6), color: Palette.white, fontSize: sp(14) }}
           >
-            {userText(mapText(item.unit))}
+            {userText(item.unit ?? '')}
           </span>
         ) : null}
       </>
@@ -81,7 +81,7 @@ const ItemRow = observer(function ItemRow({
   }
   return (
     <div
-      data-testid={`test-item-${mapText(item.showName)}`}
+      data-testid={`test-item-${item.showName ?? ''}`}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -91,7 +91,7 @@ const ItemRow = observer(function ItemRow({
       }}
     >
       <span style={{ flex: 'none', maxWidth: '45%', color: Palette.white, fontSize: sp(14) }}>
-        {userText(mapText(item.showName))}
+        {userText(item.showName ?? '')}
       </span>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         {control}
@@ -101,7 +101,7 @@ const ItemRow = observer(function ItemRow({
 })
 
 function groupBlock(c: ProjectTestInputDataController, group: ProjectNode, i: number): ReactNode {
-  const items = nodeChildren(group).filter(isShownItem) as TestItem[]
+  const items = nodeChildren(group).filter(isShownItem)
   return (
     <div key={i} data-testid="test-group" style={{ marginTop: w(16) }}>
       <div

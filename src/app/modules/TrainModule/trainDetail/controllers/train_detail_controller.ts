@@ -15,7 +15,7 @@ import {
   type DrillUseDeviceOtherInfoVoList,
   type PartInList,
 } from '../../../../data/models/drill_task_model'
-import { textOf } from '../../../../data/models/record'
+import { isMap, textOf } from '../../../../data/models/record'
 import { Device } from '../../../../data/models/device'
 import {
   ApiDeviceScanListRoute,
@@ -24,9 +24,6 @@ import {
 } from '../../../../routes/typed/device_routes'
 import { TrainDetailRoute } from '../../../../routes/typed/plan_routes'
 import { SportDetailRoute, TrainRecordRoute } from '../../../../routes/typed/record_routes'
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Absent or null, a text of white space only, an empty list, or a map or record with no value in it. */
 export function isBlank(v: unknown): boolean {
