@@ -20,6 +20,8 @@ const COACH = '13800000001'
 const SLOW_MS = 4_000
 const UPLOAD_PATHS = ['/sys/coreData/add', '/sys/heartData/add', '/sys/breatheData/add']
 const SOAK_TICKS = Number(process.env.BENCH_SOAK_TICKS ?? 120)
+/** `BENCH_PARTS=soak` or `squad` runs one part only. */
+const PARTS = process.env.BENCH_PARTS ?? 'soak,squad'
 
 const server = await createServer({
   root,
@@ -70,8 +72,8 @@ try {
       .map(l => l.toFixed(2))
       .join(' ')}`,
   )
-  const soak = await page(4)
-  for (const n of [30, 80]) {
+  const soak = PARTS.includes('soak') ? await page(4) : ''
+  for (const n of PARTS.includes('soak') ? [30, 80] : []) {
     await freshStandIn(soak)
     const costs = (await browser.evaluateIn(soak, `window.__bench.soak(${n}, ${SOAK_TICKS})`)) as number[]
     // The first ticks compile the code paths.
@@ -99,6 +101,9 @@ try {
   const arrived = inWindow.filter(x => UPLOAD_PATHS.includes(x.path)).length
   const taken = (seconds / 5) * 45
   const close = requests.find(x => x.path === '/sys/record/close' && x.at >= r.closeAskedAt)
+  // How many uploads the server held at once: each is held the answer time after it arrived.
+  const arrivals = inWindow.filter(x => UPLOAD_PATHS.includes(x.path)).map(x => x.at)
+  const heldAtOnce = Math.max(0, ...arrivals.map(t => arrivals.filter(u => u <= t && u > t - SLOW_MS).length))
   console.log(
     `  squad, 30 sensors, uploads answered after ${SLOW_MS / 1000} s, ${seconds} s: ${arrived} of ${taken} readings reached the server ` +
       `(${((arrived / taken) * 100).toFixed(0)} %, ${(arrived / seconds).toFixed(2)} of ${(taken / seconds).toFixed(1)} per second)`,
@@ -106,6 +111,7 @@ try {
   console.log(
     `    the live record page's requests (record, then chart id) after 30 s: ${(r.pageMs / 1000).toFixed(2)} s`,
   )
+  console.log(`    uploads held by the server at once, at most: ${heldAtOnce}`)
   console.log(
     `    "结束使用" right after: at the server after ${close ? ((close.at - r.closeAskedAt) / 1000).toFixed(2) + ' s' : 'never'}, ` +
       `answered after ${(r.closeAnsweredMs / 1000).toFixed(2)} s`,

@@ -22,8 +22,10 @@ export interface StateOptions extends FailureOptions {
 
 export interface QueryOptions {
   /**
-   * The choice the rows answer (athlete, month, filters, search text), read as each load starts. Rows of another
-   * choice are never shown: a refresh for a new one clears them, and a failure keeps the rows only of its own.
+   * The choice the rows answer (athlete, month, filters, search text). Rows of another choice are never shown: a
+   * refresh for a new one clears them, and a failure keeps the rows only of its own. It is read as the latest
+   * ask's answer lands (a fetch may settle its own inputs first, a list of days, the members), so every change of
+   * the choice must ask again.
    */
   query?: () => unknown
 }
@@ -206,13 +208,12 @@ export class ListState<T> {
         beginRows(this, asks)
         const mine = asks.queue.generation
         const ask = ++asks.last
-        const key = asks.key()
         asks.searchOpen = false
         const asked = { ...this.opts, ...this.asked }
         this.asked = undefined
         const r = await this.load(this.fetch, asked)
         if (r.dropped || !asks.queue.current(mine) || ask !== asks.last) return
-        this.settle(r.ok ? (r.value ?? []) : r.failure, key)
+        this.settle(r.ok ? (r.value ?? []) : r.failure, asks.key())
       })
       .finally(() => {
         if (!asks.searchOpen) endRefresh(this)
@@ -228,14 +229,13 @@ export class ListState<T> {
     const ask = ++asks.last
     asks.searchOpen = true
     beginRows(this, asks)
-    const key = asks.key()
     const asked = { ...this.opts, ...opts }
     try {
       // Told only once known to be the latest ask's: an older text's failure says nothing.
       const r = await this.load(this.fetch, { ...asked, failure: 'silent' })
       if (r.dropped || ask !== asks.last) return
       if (!r.ok) tellFailure(r.failure, styleOf(asked))
-      this.settle(r.ok ? (r.value ?? []) : r.failure, key)
+      this.settle(r.ok ? (r.value ?? []) : r.failure, asks.key())
     } finally {
       if (ask === asks.last) {
         asks.searchOpen = false
@@ -367,11 +367,10 @@ export class PagedListState<T> {
         this.begin()
         const mine = asks.queue.generation
         const ask = ++asks.last
-        const key = asks.key()
         asks.searchOpen = false
         const r = await this.load(() => this.fetchPage(1, this.opts.pageSize), this.opts)
         if (r.dropped || !asks.queue.current(mine) || ask !== asks.last) return
-        this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure, key)
+        this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure, asks.key())
       })
       .finally(() => {
         if (!asks.searchOpen) endRefresh(this)
@@ -387,7 +386,6 @@ export class PagedListState<T> {
     const ask = ++asks.last
     asks.searchOpen = true
     this.begin()
-    const key = asks.key()
     try {
       const r = await this.load(() => this.fetchPage(1, this.opts.pageSize), {
         ...this.opts,
@@ -395,7 +393,7 @@ export class PagedListState<T> {
       })
       if (r.dropped || ask !== asks.last) return
       if (!r.ok) tellFailure(r.failure, styleOf(this.opts))
-      this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure, key)
+      this.settleRefresh(r.ok ? (r.value ?? { list: [] }) : r.failure, asks.key())
     } finally {
       if (ask === asks.last) {
         asks.searchOpen = false
@@ -415,7 +413,7 @@ export class PagedListState<T> {
     this.beginMore()
     const r = await this.load(() => this.fetchPage(pageNum, this.opts.pageSize), this.opts)
     // A refresh or a search asked meanwhile replaces the rows: this page belongs to the list of before.
-    if (mine !== asks.last || this.refreshing || key !== asks.rowsKey) return
+    if (mine !== asks.last || this.refreshing || key !== asks.rowsKey || asks.stale()) return
     if (r.dropped) this.settleMore(undefined)
     else this.settleMore(r.ok ? (r.value ?? { list: [] }) : r.failure)
   }

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { overlay } from '../../../../container/overlay'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
-import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
+import { EARLIER_STORED_TEXT, confirming } from '../../../../container/page_tasks'
 import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { row, fieldText } from '../../../../../test/form_rows'
@@ -151,6 +151,31 @@ describe('publish analysis file', () => {
       expect(mine()).toHaveLength(before + 1)
     },
   )
+
+  it('a publish retried at once while its late request is on its way is looked up until it lands: stored once', async () => {
+    const { closed } = await openForm()
+    await chooseAthlete('张伟')
+    await chooseType('图片')
+    await uploadPicture('late.png')
+    await chooseAudience()
+    const mine = () => analysisOf(server.state).filter(r => r.createBy === 301 && r.fileType === 2)
+    const before = mine().length
+    const every = confirming.everyMs
+    onTestFinished(() => {
+      HeaderInterceptors.timeouts.receive = 30_000
+      confirming.everyMs = every
+    })
+    HeaderInterceptors.timeouts.receive = 300
+    confirming.everyMs = 50
+    server.fault({ path: ANALYSIS_ADD_PATH, kind: 'delay', ms: 500 })
+    await publish()
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe(WRITE_UNKNOWN_TEXT))
+    await publish()
+    await act(async () => void (await closed))
+    expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
+    expect(server.requests(ANALYSIS_ADD_PATH)).toHaveLength(1)
+    expect(mine()).toHaveLength(before + 1)
+  })
 
   it('publishes videos without touching the type: fileType 1, null for an empty name, the stored size', async () => {
     const { closed } = await openForm(DEMO.coach)

@@ -166,6 +166,21 @@ describe('the sport records of the data file’s member', () => {
     expect(server.requests(RECORD_DAYS_PATH)).toHaveLength(1)
   })
 
+  it.each<[string, boolean, boolean]>([
+    ['another date: the date before’s records go and the failure shows inline', true, false],
+    ['the same date: its records stay', false, true],
+  ])('a failed records load for %s', async (_n, other, kept) => {
+    const { c } = await openTab()
+    expect(c.recordDates.length).toBeGreaterThan(1)
+    const shown = groups().length
+    expect(shown).toBeGreaterThan(0)
+    server.fault({ path: RECORD_LIST_PATH, kind: 'http500' })
+    act(() => c.dateChosen(other ? 1 : c.recordDateIndex))
+    await settled(c)
+    expect(groups()).toHaveLength(kept ? shown : 0)
+    expect(onTop().queryByText('重新加载') !== null).toBe(!kept)
+  })
+
   it('a failed first load of the dates shows inline with 重新加载, which loads them again', async () => {
     server.fault({ path: RECORD_DAYS_PATH, kind: 'envelope', msg: '查询失败' })
     server.signIn(DEMO.coach)

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { nav } from '../../../../container/navigation'
 import { overlay } from '../../../../container/overlay'
-import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
+import { EARLIER_STORED_TEXT, confirming } from '../../../../container/page_tasks'
 import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
 import { onTop } from '../../../../../test/render_app'
@@ -152,6 +152,28 @@ describe('publish sport video', () => {
       expect(videosOf(server.state)).toHaveLength(stored)
     },
   )
+
+  it('a publish retried at once while its late request is on its way is looked up until it lands: stored once', async () => {
+    const { closed } = await openForm(DEMO.athlete)
+    await uploadOne('late.mp4', 3_000_000, 1)
+    await waitFor(() => expect(fieldText('谁可以看')).not.toBe(''))
+    const before = videosOf(server.state).length
+    const every = confirming.everyMs
+    onTestFinished(() => {
+      HeaderInterceptors.timeouts.receive = 30_000
+      confirming.everyMs = every
+    })
+    HeaderInterceptors.timeouts.receive = 300
+    confirming.everyMs = 50
+    server.fault({ path: VIDEO_ADD_PATH, kind: 'delay', ms: 500 })
+    await publish()
+    await waitFor(() => expect(overlay.toasts().at(-1)).toBe(WRITE_UNKNOWN_TEXT))
+    await publish()
+    await act(async () => void (await closed))
+    expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
+    expect(server.requests(VIDEO_ADD_PATH)).toHaveLength(1)
+    expect(videosOf(server.state)).toHaveLength(before + 1)
+  })
 
   it.each(leaves)('%s asks before leaving; 继续留下 stays, 确认 leaves', async (_, leave) => {
     const { closed } = await openForm()

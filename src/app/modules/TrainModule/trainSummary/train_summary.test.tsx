@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { EARLIER_STORED_TEXT } from '../../../../container/page_tasks'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
+import { EARLIER_STORED_TEXT, confirming } from '../../../../container/page_tasks'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../test/render_app'
@@ -302,4 +302,24 @@ describe('new training summary', () => {
       expect(summariesOf(server.state)).toHaveLength(before + 1)
     },
   )
+
+  it('retried at once while the late request is on its way: looked up until it lands, one summary stored', async () => {
+    const { user, closed } = await openForm(DEMO.athlete)
+    const before = summariesOf(server.state).length
+    const saved = { receive: timeouts.receive, every: confirming.everyMs }
+    onTestFinished(() => {
+      timeouts.receive = saved.receive
+      confirming.everyMs = saved.every
+    })
+    timeouts.receive = 300
+    confirming.everyMs = 50
+    server.fault({ path: ADD_SUMMARY_PATH, kind: 'delay', ms: 500 })
+    await publish(user)
+    await waitFor(() => expect(overlay.toasts()).toEqual([WRITE_UNKNOWN_TEXT]))
+    await publish(user)
+    await act(() => closed)
+    expect(overlay.toasts().at(-1)).toBe(EARLIER_STORED_TEXT)
+    expect(server.requests(ADD_SUMMARY_PATH)).toHaveLength(1)
+    expect(summariesOf(server.state)).toHaveLength(before + 1)
+  })
 })

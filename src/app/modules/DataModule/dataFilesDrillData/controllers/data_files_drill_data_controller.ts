@@ -1,6 +1,5 @@
-import { observableShallow } from 'mobx'
-import { apply, makeObservableController } from '../../../../../container/define_page'
-import { pageTasks, type PageAnswer } from '../../../../../container/page_tasks'
+import { makeObservableController } from '../../../../../container/define_page'
+import { pageTasks, type ListState, type PageAnswer } from '../../../../../container/page_tasks'
 import { isFailure, type Failure } from '../../../../../network/custom_exception'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { SportRecordApi } from '../../../../data/api/sport_record_api'
@@ -30,7 +29,8 @@ export class DataFilesDrillDataController implements DataFileTab {
   tabController: TabControl
   tabIndex = 0
   readonly records
-  recordDates: string[] = []
+  /** The member's days with records, asked again with every first display and pull-down. */
+  readonly dates: ListState<string>
   recordDateIndex = 0
   readonly dashboard: SummaryDashboard
   /** The dashboard is kept while the records are shown; it loads again once the whole tab was left. */
@@ -44,15 +44,17 @@ export class DataFilesDrillDataController implements DataFileTab {
   ) {
     this.tabController = new TabControl(0, () => this.tabIndexListener())
     this.dashboard = new SummaryDashboard(tasks, () => ({ id: this.memberId }))
+    this.dates = tasks.list(() => SportRecordApi.days(this.memberId), { failure: 'silent' })
     this.records = tasks.pagedList<SportRecordGroup>(pageNum => this.fetchRecordPage(pageNum), {
       pageSize: RECORD_PAGE_SIZE,
       idOf: recordGroupId,
+      query: () => [this.memberId, this.recordDate],
     })
     makeObservableController<DataFilesDrillDataController>(this, {
       dfController: false,
       records: false,
+      dates: false,
       dashboard: false,
-      recordDates: observableShallow,
     })
   }
 
@@ -95,6 +97,7 @@ export class DataFilesDrillDataController implements DataFileTab {
   /** The first display and every pull-down: the dates again, then the first date's records. */
   onRecordRefresh(): Promise<void> {
     this.keepDate = false
+    this.recordDateIndex = 0
     return this.records.refresh()
   }
 
@@ -113,12 +116,9 @@ export class DataFilesDrillDataController implements DataFileTab {
       const reloadDates = !this.keepDate
       this.keepDate = false
       if (reloadDates) {
-        const days = await SportRecordApi.days(member)
-        if (isFailure(days)) return days
-        apply(() => {
-          this.recordDates = days ?? []
-          this.recordDateIndex = 0
-        })
+        await this.dates.refresh()
+        // The records' load fails with the days': it says so once, in its own style.
+        if (this.dates.refreshFailed && this.dates.failure) return this.dates.failure
       }
     }
     const startTime = dayInstant(this.recordDates[this.recordDateIndex])
@@ -132,12 +132,16 @@ export class DataFilesDrillDataController implements DataFileTab {
     return { list, total }
   }
 
+  get recordDates(): readonly string[] {
+    return this.dates.items
+  }
+
   get recordDate(): string | undefined {
     return this.recordDates[this.recordDateIndex]
   }
 
   changeDate2(): void {
-    showPickerWidget((_info, indexes) => this.dateChosen(indexes[0] ?? 0), this.recordDates, '')
+    showPickerWidget((_info, indexes) => this.dateChosen(indexes[0] ?? 0), [...this.recordDates], '')
   }
 
   /** Picking the date already chosen loads it again too. */
