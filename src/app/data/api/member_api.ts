@@ -100,8 +100,7 @@ const sportItems = (rows: RecordOf<Schema>[] | undefined): SportItem[] =>
   }))
 
 /** Data that is not a list gives an empty tree. */
-const readSportItems = (value: unknown): SportItem[] =>
-  sportItems(decodeOptionalList(SportItemRecord, value))
+const readSportItems = (value: unknown): SportItem[] => sportItems(decodeOptionalList(SportItemRecord, value))
 
 export const MemberProfileApi = {
   /** A member's full record; the id is written with its exact digits. */

@@ -402,7 +402,10 @@ export function decodeList<S extends Schema>(def: RecordDef<S>, value: unknown):
 }
 
 /** Like `decodeList`, but an answer that is no list is none rather than a format error. */
-export function decodeOptionalList<S extends Schema>(def: RecordDef<S>, value: unknown): RecordOf<S>[] | undefined {
+export function decodeOptionalList<S extends Schema>(
+  def: RecordDef<S>,
+  value: unknown,
+): RecordOf<S>[] | undefined {
   return Array.isArray(value) ? rowsOf(def, value, def.name) : undefined
 }
 
