@@ -1,5 +1,5 @@
 import {
-  decodeList,
+  decodeOptionalList,
   defineRecord,
   int,
   list,
@@ -51,9 +51,13 @@ export const ProjectNode: RecordDef<Schema> = defineRecord(
   { passThrough: true },
 )
 
+/** One node handed over whole (a route argument), read as its record. */
+export const readProjectNode = (json: Record<string, unknown>): ProjectNode =>
+  ProjectNode.fromJson(json) as unknown as ProjectNode
+
 /** The nodes of a tree answer; anything but a list is no tree (the page keeps what it had). */
 export function readProjectTree(data: unknown): ProjectNode[] | undefined {
-  return Array.isArray(data) ? (decodeList(ProjectNode, data) as unknown as ProjectNode[]) : undefined
+  return decodeOptionalList(ProjectNode, data) as unknown as ProjectNode[] | undefined
 }
 
 export const nodeName = (node: ProjectNode | undefined): string => node?.showName ?? ''
