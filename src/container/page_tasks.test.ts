@@ -219,7 +219,7 @@ describe('open', () => {
 
 describe('typed results', () => {
   const Picked = defineRoute<Record<string, never>, { id: number }>('/child', {
-    result: result.record<{ id: number }>('/child'),
+    result: result.record('/child', json => ({ id: Number(json.id) })),
   })
 
   it.each<[string, unknown, { id: number } | undefined]>([

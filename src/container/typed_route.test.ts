@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineRoute, result, ResultShapeError } from './typed_route'
+import { arg, defineRoute, liveHolder, result, ResultShapeError } from './typed_route'
 
 /* What a route reads of the value its page hands back: by the route's reader, never as a cast. */
 
 const Detail = defineRoute<{ id?: string }, { method: string }>('/detail', {
-  result: v => ({ method: result.text('/detail')(result.record('/detail')(v).method) }),
+  result: v => ({ method: result.text('/detail')(result.map('/detail')(v).method) }),
 })
 const Editor = defineRoute<Record<string, never>, string>('/editor', { result: result.text('/editor') })
 const Choice = defineRoute<Record<string, never>, 'next' | 'home'>('/choice', {
@@ -41,5 +41,38 @@ describe('a route result', () => {
     ['another literal', Saved, 'done'],
   ] as const)('%s is a shape error, never passed on', (_what, route, handed) => {
     expect(() => route.readResult(handed)).toThrow(ResultShapeError)
+  })
+})
+
+class Entry {
+  stage = 1
+}
+const Entries = liveHolder<Entry>('Entry')
+const Others = liveHolder<Entry>('Entry')
+const entry = new Entry()
+
+describe('a live object handed to a page', () => {
+  it.each([
+    ['its own token', () => ({ e: Entries.wrap(entry) }), Entries, entry],
+    ['another holder’s token', () => ({ e: Others.wrap(entry) }), Entries, undefined],
+    ['the object itself, unwrapped', () => ({ e: entry }), Entries, undefined],
+    ['a look-alike', () => ({ e: { live: 'Entry' } }), Entries, undefined],
+    ['nothing', () => ({}), Entries, undefined],
+  ] as const)('%s reads as %s', (_what, args, holder, read) => {
+    expect(holder.read(args(), 'e')).toBe(read)
+  })
+})
+
+describe('a record handed over whole', () => {
+  const reader = (json: Record<string, unknown>) => ({ name: typeof json.name === 'string' ? json.name : '' })
+  it.each([
+    ['a map, through its reader', { r: { name: '张三', extra: 1 } }, { name: '张三' }],
+    ['a map of the wrong kinds', { r: { name: 5 } }, { name: '' }],
+    ['a list', { r: [{ name: '张三' }] }, undefined],
+    ['a date', { r: new Date(0) }, undefined],
+    ['a text', { r: '张三' }, undefined],
+    ['nothing', {}, undefined],
+  ] as const)('%s', (_what, args, read) => {
+    expect(arg.object(args, 'r', reader)).toEqual(read)
   })
 })

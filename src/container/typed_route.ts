@@ -59,6 +59,25 @@ export function defineRoute<A = Record<string, never>, R = undefined>(
   }
 }
 
+/**
+ * A live object (a page's controller, a sensor's entry) handed to a page by reference. The arguments carry a token;
+ * only the holder that made it reads it back, typed, so nothing else passes for the object.
+ */
+export function liveHolder<T extends object>(what: string) {
+  const held = new WeakMap<object, T>()
+  return {
+    wrap(value: T): object {
+      const token = Object.freeze({ live: what })
+      held.set(token, value)
+      return token
+    },
+    read(args: Args, key: string): T | undefined {
+      const v = args[key]
+      return typeof v === 'object' && v !== null ? held.get(v) : undefined
+    },
+  }
+}
+
 /** A page's result of the wrong shape. */
 export class ResultShapeError extends Error {
   constructor(route: string, expected: string) {
@@ -72,19 +91,24 @@ const isRecordLike = (v: unknown): v is Record<string, unknown> =>
 
 /** Readers of a route's result by its shape. */
 export const result = {
-  /** One record (an object, not a list). */
-  record:
-    <T = Record<string, unknown>>(route: string) =>
-    (v: unknown): T => {
+  /** A map (an object, not a list), as it came. */
+  map:
+    (route: string) =>
+    (v: unknown): Record<string, unknown> => {
       if (!isRecordLike(v)) throw new ResultShapeError(route, 'a record')
-      return v as T
+      return v
     },
-  /** A list of records. */
+  /** One record, read through its reader (its `fromJson`). */
+  record:
+    <T>(route: string, read: (json: Record<string, unknown>) => T) =>
+    (v: unknown): T =>
+      read(result.map(route)(v)),
+  /** A list of records, each read through the record's reader. */
   records:
-    <T>(route: string) =>
+    <T>(route: string, read: (json: Record<string, unknown>) => T) =>
     (v: unknown): T[] => {
-      if (!Array.isArray(v) || !v.every(isRecordLike)) throw new ResultShapeError(route, 'a list of records')
-      return v as T[]
+      if (!Array.isArray(v)) throw new ResultShapeError(route, 'a list of records')
+      return v.map(result.map(route)).map(read)
     },
   /** A text. */
   text:
@@ -130,13 +154,22 @@ export const arg = {
     return typeof v === 'boolean' ? v : undefined
   },
   /**
-   * A record handed over whole (not an array). With a reader (a record's `fromJson`) it is read through it, so a
-   * page gets the record's named keys only.
+   * A record handed over whole (not an array), read through the record's reader (its `fromJson`), so a page gets
+   * the record's named keys only, of their kinds.
    */
-  object: <T>(args: Args, key: string, read?: (json: Record<string, unknown>) => T): T | undefined => {
+  object: <T>(args: Args, key: string, read: (json: Record<string, unknown>) => T): T | undefined => {
+    const v = arg.map(args, key)
+    return v === undefined ? undefined : read(v)
+  },
+  /** A list of records, each read through the record's reader; what is no record is left out. */
+  list: <T>(args: Args, key: string, read: (json: Record<string, unknown>) => T): T[] | undefined => {
     const v = args[key]
-    if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof Date) return undefined
-    return read ? read(v as Record<string, unknown>) : (v as T)
+    return Array.isArray(v) ? v.filter(isRecordLike).map(read) : undefined
+  },
+  /** A map handed on as it came (a tree node, a panel of the management site): what a page reads of it, it checks. */
+  map: (args: Args, key: string): Record<string, unknown> | undefined => {
+    const v = args[key]
+    return isRecordLike(v) && !(v instanceof Date) ? v : undefined
   },
   /** A date: a `Date` that is a real instant, or its ISO text. */
   date: (args: Args, key: string): Date | undefined => {

@@ -51,6 +51,10 @@ export const ProjectNode: RecordDef<Schema> = defineRecord(
   { passThrough: true },
 )
 
+/** One node handed over whole (a route argument), read as its record. */
+export const readProjectNode = (json: Record<string, unknown>): ProjectNode =>
+  ProjectNode.fromJson(json) as unknown as ProjectNode
+
 /** The nodes of a tree answer; anything but a list is no tree (the page keeps what it had). */
 export function readProjectTree(data: unknown): ProjectNode[] | undefined {
   return decodeOptionalList(ProjectNode, data) as unknown as ProjectNode[] | undefined

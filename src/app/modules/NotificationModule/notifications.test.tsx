@@ -36,6 +36,8 @@ const { shown, requested } = pageWaits(server)
 
 /** The token of the session the test signed in with. */
 let session = ''
+/** This test's requests to a path: a late one of the test before (its own session) is not among them. */
+const mine = (path: string) => server.requests(path).filter(r => r.token === session)
 
 async function openPage(route: string, args: Record<string, unknown>, phone: string) {
   session = server.signIn(phone)
@@ -138,7 +140,7 @@ describe('a notice list', () => {
     expect([args.scheduleYear, args.scheduleMonth]).toEqual([day.getFullYear(), day.getMonth() + 1])
     expect(day.getDate()).toBe(8)
     await requested(CALENDAR_PATH)
-    expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=902')
+    await waitFor(() => expect(mine(NOTICE_READ_PATH).map(r => r.query)).toEqual(['?id=902']))
     await waitFor(() => expect(overlay.holdCount).toBe(0))
     await act(async () => void nav.back())
     await waitFor(() => expect(dots()).toBe(2))
@@ -159,9 +161,7 @@ describe('a notice list', () => {
     await waitFor(() => expect(dots()).toBe(3))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
     // This page's own mark (its session's), not a late one of the test before.
-    await waitFor(() =>
-      expect(server.requests(NOTICE_READ_PATH).filter(r => r.token === session)).toHaveLength(1),
-    )
+    await waitFor(() => expect(mine(NOTICE_READ_PATH)).toHaveLength(1))
     expect(server.state.faults).toEqual([])
     // The mark is not waited for: under a busy machine its answer may come after the calendar has drawn, and
     // drawing the real calendar page in the DOM emulation can then take seconds.
@@ -229,7 +229,7 @@ describe('a notice list', () => {
     await waitFor(() => expect(titles()).toHaveLength(1))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
     await waitFor(() => expect(athletePages.opened).toEqual(['202']))
-    expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=931')
+    await waitFor(() => expect(mine(NOTICE_READ_PATH).map(r => r.query)).toEqual(['?id=931']))
   })
 
   it('a member notice without a member still opens the status page, for no one in particular', async () => {
@@ -246,8 +246,7 @@ describe('a notice list', () => {
     await waitFor(() => expect(titles()).toContain('没有成员的动态'))
     await user.click(onTop().getAllByTestId('notice-card')[titles().indexOf('没有成员的动态')]!)
     await waitFor(() => expect(athletePages.opened).toEqual(['undefined']))
-    await requested(NOTICE_READ_PATH)
-    expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=939')
+    await waitFor(() => expect(mine(NOTICE_READ_PATH).map(r => r.query)).toEqual(['?id=939']))
   })
 
   it('system notices carry no dots, no read mark and no 清除所有未读; a tap opens the notice, then the server’s copy', async () => {
@@ -263,7 +262,7 @@ describe('a notice list', () => {
     await waitFor(() => expect(onTop().getByTestId('sys-content').textContent).toBe('列表中的内容'))
     await waitFor(() => expect(onTop().getByTestId('sys-content').textContent).toBe('服务器上的内容'))
     expect(onTop().getByTestId('sys-time').textContent).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d$/)
-    expect(server.requests(NOTICE_READ_PATH)).toHaveLength(0)
+    expect(mine(NOTICE_READ_PATH)).toHaveLength(0)
   })
 
   it('an empty category shows 暂无数据 and no bottom button', async () => {
@@ -291,7 +290,6 @@ describe('exact ids', () => {
     await waitFor(() => expect(titles()[0]).toBe('新的运动员动态'))
     await user.click(onTop().getAllByTestId('notice-card')[0]!)
     await waitFor(() => expect(athletePages.opened).toEqual(['9007199254740993']))
-    await requested(NOTICE_READ_PATH)
-    expect(server.requests(NOTICE_READ_PATH)[0]!.query).toBe('?id=9007199254740995')
+    await waitFor(() => expect(mine(NOTICE_READ_PATH).map(r => r.query)).toEqual(['?id=9007199254740995']))
   })
 })

@@ -1,12 +1,12 @@
 import { arg, defineRoute } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
-import type { AnlysisFileData } from '../../data/models/video'
+import { AnlysisFileData } from '../../data/models/video'
 import { AppRoutes } from '../app_routes'
 
 /** Plays an analysis video. */
 export const PlayAnlysisVideoRoute = defineRoute<{ videoInfo: AnlysisFileData | undefined }>(
   AppRoutes.playAnlysisVideo,
-  { read: a => ({ videoInfo: arg.object<AnlysisFileData>(a, 'videoInfo') }) },
+  { read: a => ({ videoInfo: arg.object(a, 'videoInfo', AnlysisFileData.fromJson) }) },
 )
 
 /** The publish form of analysis files. */
@@ -21,7 +21,7 @@ export const EditAnlysisFileRoute = defineRoute<{ editFileId: Id | undefined }>(
 /** Shows one analysis picture full screen. */
 export const PlayAnlysisImageRoute = defineRoute<{ imageInfo: AnlysisFileData | undefined }>(
   AppRoutes.playAnlysisImage,
-  { read: a => ({ imageInfo: arg.object<AnlysisFileData>(a, 'imageInfo') }) },
+  { read: a => ({ imageInfo: arg.object(a, 'imageInfo', AnlysisFileData.fromJson) }) },
 )
 
 export const VideoAnlysisRoute = defineRoute(AppRoutes.videoAnlysis)

@@ -1,15 +1,18 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, liveHolder, present } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
 import type { AthleteStatusController } from '../../modules/DataModule/athleteStatus/controllers/athlete_status_controller'
-import type { FieldEntry } from '../../data/models/important_field'
+import { FieldEntry } from '../../data/models/important_field'
 import { AppRoutes } from '../app_routes'
 
 /** The full report list of the athlete selected on a status page; the page reads that page's controller. */
+/** The status page's controller, live: the report list follows its athlete. */
+const StatusPage = liveHolder<AthleteStatusController>('AthleteStatusController')
+
 export const AnalysisReportSecondRoute = defineRoute<{ controller?: AthleteStatusController }>(
   AppRoutes.analysisReportSecond,
   {
-    read: a => ({ controller: arg.object<AthleteStatusController>(a, 'controller') }),
-    write: a => present({ controller: a.controller }),
+    read: a => ({ controller: StatusPage.read(a, 'controller') }),
+    write: a => present({ controller: a.controller && StatusPage.wrap(a.controller) }),
   },
 )
 
@@ -30,8 +33,8 @@ export interface ImportDataDetailArgs {
 export const ImportDataDetailViewRoute = defineRoute<ImportDataDetailArgs>(AppRoutes.importDataDetailView, {
   read: a => {
     return {
-      selectImportData: arg.object<FieldEntry>(a, 'selectImportData'),
-      importDatas: arg.object<FieldEntry[]>(a, 'importDatas'),
+      selectImportData: arg.object(a, 'selectImportData', FieldEntry.fromJson),
+      importDatas: arg.list(a, 'importDatas', FieldEntry.fromJson),
       memeberId: arg.id(a, 'memeberId'),
     }
   },

@@ -1,5 +1,5 @@
 import type { Id } from '../../../common/id'
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, liveHolder, present } from '../../../container/typed_route'
 import type { ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 
@@ -19,11 +19,19 @@ export interface ArchiveDetailArgs {
   userId?: Id
 }
 
+/** The centre tab's own maps, by reference. */
+const TabNode = liveHolder<ProjectNode>('ProjectNode')
+
 export const DataFileSysFieldDetailRoute = defineRoute<ArchiveDetailArgs>(AppRoutes.dataFileSysFieldDetail, {
   read: a => ({
-    indexList: arg.object<ProjectNode>(a, 'indexList'),
-    keyList: arg.object<ProjectNode>(a, 'keyList'),
+    indexList: TabNode.read(a, 'indexList'),
+    keyList: TabNode.read(a, 'keyList'),
     userId: arg.id(a, 'userId'),
   }),
-  write: a => present({ indexList: a.indexList, keyList: a.keyList, userId: a.userId }),
+  write: a =>
+    present({
+      indexList: a.indexList && TabNode.wrap(a.indexList),
+      keyList: a.keyList && TabNode.wrap(a.keyList),
+      userId: a.userId,
+    }),
 })

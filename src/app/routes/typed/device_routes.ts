@@ -1,6 +1,6 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, liveHolder, present } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
-import type { CodeDeviceRow, Device } from '../../data/models/device'
+import { CodeDeviceRow, Device } from '../../data/models/device'
 import type { BleScanResult } from '../../../platform/ble/types'
 import type { SelectBlueModel } from '../../../services/bluetooth/select_blue_model'
 import type { Args } from '../../../container/navigation'
@@ -28,7 +28,7 @@ const connectCodec = {
   read: (a: Args): DeviceConnectArgs => ({
     athleteId: arg.id(a, 'athleteId'),
     drillTaskId: arg.id(a, 'drillTaskId'),
-    device: arg.object<Device>(a, 'device'),
+    device: arg.object(a, 'device', Device.fromJson),
   }),
   write: (a: DeviceConnectArgs): Args =>
     present({ athleteId: a.athleteId, drillTaskId: a.drillTaskId, device: a.device }),
@@ -55,9 +55,9 @@ export interface BlueSuccessArgs {
 
 export const BlueSuccessRoute = defineRoute<BlueSuccessArgs>(AppRoutes.blueSuccess, {
   read: a => ({
-    blueScanResult: arg.object<BleScanResult>(a, 'blueScanResult'),
-    apiScanResult: arg.object<ApiScanRow>(a, 'apiScanResult'),
-    device: arg.object<Device>(a, 'device'),
+    blueScanResult: arg.object(a, 'blueScanResult', scanResultOf),
+    apiScanResult: arg.object(a, 'apiScanResult', CodeDeviceRow.fromJson),
+    device: arg.object(a, 'device', Device.fromJson),
   }),
   write: a => present({ ...a }),
 })
@@ -65,9 +65,24 @@ export const BlueSuccessRoute = defineRoute<BlueSuccessArgs>(AppRoutes.blueSucce
 export const BlueFailRoute = defineRoute(AppRoutes.blueFail)
 
 /** The VO2 test set-up, given the connected analyser's entry (not yet held by the sensor service). */
+/** A connected sensor's entry, live: the pages below change it as the sensor answers. */
+const SensorEntry = liveHolder<SelectBlueModel>('SelectBlueModel')
+const withEntry = <A extends { selectBlueModel?: SelectBlueModel }>(a: A): Args =>
+  present({ ...a, selectBlueModel: a.selectBlueModel && SensorEntry.wrap(a.selectBlueModel) })
+
+/** A scan result as a scan saw it; one without an address is none. */
+const scanResultOf = (json: Record<string, unknown>): BleScanResult | undefined =>
+  typeof json.remoteId === 'string'
+    ? {
+        remoteId: json.remoteId,
+        advName: typeof json.advName === 'string' ? json.advName : '',
+        rssi: typeof json.rssi === 'number' ? json.rssi : 0,
+      }
+    : undefined
+
 export const VO2TestRoute = defineRoute<{ selectBlueModel?: SelectBlueModel }>(AppRoutes.vO2Test, {
-  read: a => ({ selectBlueModel: arg.object<SelectBlueModel>(a, 'selectBlueModel') }),
-  write: a => present({ ...a }),
+  read: a => ({ selectBlueModel: SensorEntry.read(a, 'selectBlueModel') }),
+  write: withEntry,
 })
 
 /** The stage settings of one VO2 protocol. */
@@ -79,9 +94,9 @@ export const VO2TestSettingRoute = defineRoute<{
   read: a => ({
     VO2TypeId: arg.number(a, 'VO2TypeId') ?? 1,
     VO2Name: arg.string(a, 'VO2Name') ?? '',
-    selectBlueModel: arg.object<SelectBlueModel>(a, 'selectBlueModel'),
+    selectBlueModel: SensorEntry.read(a, 'selectBlueModel'),
   }),
-  write: a => present({ ...a }),
+  write: withEntry,
 })
 
 /** The stage settings as typed, by key (`wsValue`, `wsTime`, `tsValue`, `tsTime`, `rsValue`, `rsTime`). */
@@ -95,16 +110,16 @@ export interface VO2CalibrationArgs {
 
 const calibrationCodec = {
   read: (a: Args): VO2CalibrationArgs => {
-    const map = arg.object<Record<string, unknown>>(a, 'VO2SetMap') ?? {}
+    const map = arg.map(a, 'VO2SetMap') ?? {}
     const texts: VO2SetMap = {}
     for (const [k, v] of Object.entries(map)) if (typeof v === 'string') texts[k] = v
     return {
       VO2TypeId: arg.number(a, 'VO2TypeId') ?? 1,
       VO2SetMap: texts,
-      selectBlueModel: arg.object<SelectBlueModel>(a, 'selectBlueModel'),
+      selectBlueModel: SensorEntry.read(a, 'selectBlueModel'),
     }
   },
-  write: (a: VO2CalibrationArgs) => present({ ...a }),
+  write: (a: VO2CalibrationArgs) => withEntry(a),
 }
 
 /** The flow calibration and test start of the VO2 analyser. */

@@ -10,7 +10,7 @@ export const DynamicDetailRoute = defineRoute<{ dynamicId: Id | undefined }, { m
   {
     read: a => ({ dynamicId: arg.id(a, 'dynamicId') }),
     result: v => {
-      const method = result.record(AppRoutes.dynamicDetail)(v).method
+      const method = result.map(AppRoutes.dynamicDetail)(v).method
       return { method: result.text(AppRoutes.dynamicDetail)(method) }
     },
   },

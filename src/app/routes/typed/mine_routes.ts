@@ -1,12 +1,10 @@
 import { arg, defineRoute, present, result } from '../../../container/typed_route'
 import type { Args } from '../../../container/navigation'
 import type { Id } from '../../../common/id'
-import { HistoryEntry, type Personnel } from '../../data/models/personnel'
+import { HistoryEntry, Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 
 /** The personal centre's routes with their arguments; the keys are the pages' own, odd spellings included. */
-
-const mapArg = (args: Args, key: string) => arg.object<Record<string, unknown>>(args, key)
 
 export interface ProfileArgs {
   userId?: Id
@@ -25,7 +23,7 @@ export const OtherInfoRoute = defineRoute<ProfileArgs>(AppRoutes.otherInfo, prof
 
 /** The profile editor, handed the member the profile shows; the caller reloads whatever happened. */
 export const EditPersonInfoRoute = defineRoute<{ personInfo?: Personnel }>(AppRoutes.editPersonInfo, {
-  read: a => ({ personInfo: mapArg(a, 'personInfo') as Personnel | undefined }),
+  read: a => ({ personInfo: arg.object(a, 'personInfo', Personnel.fromJson) }),
   write: a => present({ personInfo: a.personInfo }),
 })
 
@@ -35,20 +33,20 @@ export const InfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry; title?: 
   AppRoutes.infoDetail,
   {
     read: a => ({
-      infoDetial: mapArg(a, 'infoDetial') as HistoryEntry | undefined,
+      infoDetial: arg.object(a, 'infoDetial', HistoryEntry.fromJson),
       title: arg.string(a, 'title'),
     }),
     write: a => present({ infoDetial: a.infoDetial, title: a.title }),
-    result: result.record<HistoryEntry>(AppRoutes.infoDetail),
+    result: result.record(AppRoutes.infoDetail, HistoryEntry.fromJson),
   },
 )
 
 export const TeachInfoDetailRoute = defineRoute<{ infoDetial?: HistoryEntry }, HistoryEntry>(
   AppRoutes.teachInfoDetail,
   {
-    read: a => ({ infoDetial: mapArg(a, 'infoDetial') as HistoryEntry | undefined }),
+    read: a => ({ infoDetial: arg.object(a, 'infoDetial', HistoryEntry.fromJson) }),
     write: a => present({ infoDetial: a.infoDetial }),
-    result: result.record<HistoryEntry>(AppRoutes.teachInfoDetail),
+    result: result.record(AppRoutes.teachInfoDetail, HistoryEntry.fromJson),
   },
 )
 

@@ -1,5 +1,5 @@
 import { arg, defineRoute } from '../../../container/typed_route'
-import type { NotificationModel } from '../../data/models/notice'
+import { NotificationModel } from '../../data/models/notice'
 import { AppRoutes } from '../app_routes'
 
 export const NotificationCenterRoute = defineRoute(AppRoutes.notificationCenter)
@@ -12,5 +12,5 @@ export const NotificationListRoute = defineRoute<{ notificationType: number }>(A
 /** A system notice, handed over as the list showed it. */
 export const NotificationSysDetailRoute = defineRoute<{ model: NotificationModel | undefined }>(
   AppRoutes.notificationSysDetail,
-  { read: a => ({ model: arg.object<NotificationModel>(a, 'model') }) },
+  { read: a => ({ model: arg.object(a, 'model', NotificationModel.fromJson) }) },
 )

@@ -1,5 +1,5 @@
 import { arg, defineRoute, result } from '../../../container/typed_route'
-import type { Personnel } from '../../data/models/personnel'
+import { Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 import { PersonnelArgs } from '../route_args'
 
@@ -13,12 +13,11 @@ export interface PersonnelRouteArgs {
 
 /** The member picker; resolves with the chosen members on 保存, with nothing on back. */
 export const PersonnelRoute = defineRoute<PersonnelRouteArgs, Personnel[]>(AppRoutes.personnel, {
-  result: result.records<Personnel>(AppRoutes.personnel),
+  result: result.records(AppRoutes.personnel, Personnel.fromJson),
   read: a => {
-    const selected = a[PersonnelArgs.selected]
     return {
       fetchType: arg.number(a, PersonnelArgs.fetchType),
-      selected: Array.isArray(selected) ? (selected as Personnel[]) : undefined,
+      selected: arg.list(a, PersonnelArgs.selected, Personnel.fromJson),
       title: arg.string(a, PersonnelArgs.title),
     }
   },

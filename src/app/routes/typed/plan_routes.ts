@@ -1,7 +1,7 @@
 import { arg, defineRoute, result, ResultShapeError } from '../../../container/typed_route'
-import type { TrainAction } from '../../data/models/action_model'
+import { TrainAction } from '../../data/models/action_model'
 import type { Id } from '../../../common/id'
-import type { DrillActionInfoVoList } from '../../data/models/drill_task_model'
+import { DrillActionInfoVoList } from '../../data/models/drill_task_model'
 import { copyMonthLists, type MonthLists } from '../../../utils/month_lists'
 import { AppRoutes } from '../app_routes'
 import { TrainAddContentArgs, TrainSelectDateArgs } from '../route_args'
@@ -41,11 +41,10 @@ export const TrainSelectDateRoute = defineRoute<TrainSelectDateRouteArgs, MonthL
 export const TrainAddContentRoute = defineRoute<{ actionInfo?: DrillActionInfoVoList }, TrainAction>(
   AppRoutes.trainAddContent,
   {
-    result: result.record<TrainAction>(AppRoutes.trainAddContent),
-    read: a => {
-      const entry = a[TrainAddContentArgs.actionInfo]
-      return { actionInfo: entry && typeof entry === 'object' ? (entry as DrillActionInfoVoList) : undefined }
-    },
+    result: result.record(AppRoutes.trainAddContent, TrainAction.fromJson),
+    read: a => ({
+      actionInfo: arg.object(a, TrainAddContentArgs.actionInfo, DrillActionInfoVoList.fromJson),
+    }),
     write: a => (a.actionInfo ? { [TrainAddContentArgs.actionInfo]: a.actionInfo } : {}),
   },
 )

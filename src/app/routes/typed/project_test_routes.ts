@@ -1,6 +1,6 @@
 import { arg, defineRoute, result } from '../../../container/typed_route'
-import type { Personnel } from '../../data/models/personnel'
-import type { ProjectNode, TestPanel } from '../../data/models/project_tree'
+import { Personnel } from '../../data/models/personnel'
+import { readProjectNode, TestPanel, type ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 
 export const ProjectTestHomeRoute = defineRoute(AppRoutes.projectTestHome)
@@ -30,15 +30,15 @@ export const ProjectTestInputDataRoute = defineRoute<ProjectTestInputArgs, After
   AppRoutes.projectTestInputData,
   {
     read: a => ({
-      athlete: arg.object<Personnel>(a, 'athlete'),
-      firstLevelMap: arg.object<ProjectNode>(a, 'firstLevelMap'),
-      secondLevelMap: arg.object<ProjectNode>(a, 'secondLevelMap'),
+      athlete: arg.object(a, 'athlete', Personnel.fromJson),
+      firstLevelMap: arg.object(a, 'firstLevelMap', readProjectNode),
+      secondLevelMap: arg.object(a, 'secondLevelMap', readProjectNode),
     }),
     result: result.oneOf(AppRoutes.projectTestInputData, AFTER_SUBMIT),
   },
 )
 
-/** A result panel of the management site, handed on as it came. */
+/** A result panel of the management site, read as its record. */
 export const ProjectTestDetailRoute = defineRoute<{ panelMap?: TestPanel }>(AppRoutes.projectTestDetail, {
-  read: a => ({ panelMap: arg.object<TestPanel>(a, 'panelMap') }),
+  read: a => ({ panelMap: arg.object(a, 'panelMap', TestPanel.fromJson) }),
 })

@@ -1,5 +1,5 @@
 import { arg, defineRoute, present } from '../../../container/typed_route'
-import type { Personnel } from '../../data/models/personnel'
+import { Personnel } from '../../data/models/personnel'
 import type { Id } from '../../../common/id'
 import { AppRoutes } from '../app_routes'
 
@@ -20,7 +20,7 @@ export const DataStatisticsRoute = defineRoute<{ athletes: Personnel[]; isSignle
   AppRoutes.dataStatistics,
   {
     read: a => ({
-      athletes: Array.isArray(a.athletes) ? (a.athletes as Personnel[]) : [],
+      athletes: arg.list(a, 'athletes', Personnel.fromJson) ?? [],
       isSignle: arg.bool(a, 'isSignle') ?? false,
     }),
   },

@@ -1,6 +1,6 @@
 import { arg, defineRoute } from '../../../container/typed_route'
 import type { Id } from '../../../common/id'
-import type { DrillVideo } from '../../data/models/video'
+import { DrillVideo } from '../../data/models/video'
 import { AppRoutes } from '../app_routes'
 
 /** The month list of sport videos. */
@@ -19,6 +19,6 @@ export const EditSportVideoRoute = defineRoute<{ editVideoId: Id | undefined }>(
 export const PlaySportVideoRoute = defineRoute<{ videoInfo: DrillVideo | undefined }>(
   AppRoutes.playSportVideo,
   {
-    read: a => ({ videoInfo: arg.object<DrillVideo>(a, 'videoInfo') }),
+    read: a => ({ videoInfo: arg.object(a, 'videoInfo', DrillVideo.fromJson) }),
   },
 )

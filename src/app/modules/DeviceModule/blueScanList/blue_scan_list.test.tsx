@@ -12,7 +12,7 @@ import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { Device } from '../../../data/models/device'
 import { AppRoutes } from '../../../routes/app_routes'
 import { DEVICE_LIST_DRILL_TASK_ID } from '../../../routes/route_args'
-import { BlueScanListRoute } from '../../../routes/typed/device_routes'
+import { BlueScanListRoute, VO2TestRoute } from '../../../routes/typed/device_routes'
 import {
   RECORD_CONNECT_CHECK_PATH,
   RECORD_CONNECT_PATH,
@@ -455,7 +455,8 @@ describe('connect', () => {
     const { sensors, user } = await openScan({ deviceId: 40, sensors: [{ name: 'VO2 Master 2001' }] })
     await tapAndLink(user, 'VO2 Master 2001')
     await waitFor(() => expect(routes().at(-1)).toBe(AppRoutes.vO2Test))
-    const arg = nav.top!.args.selectBlueModel as { stage: number; scanResult: { advName: string } }
+    // The entry goes by reference, read back through its route.
+    const arg = VO2TestRoute.read(nav.top!.args).selectBlueModel
     expect(arg).toMatchObject({ stage: 1, scanResult: { advName: 'VO2 Master 2001' } })
     expect(server.requests(RECORD_CONNECT_PATH)).toHaveLength(0)
     expect(rig.service.blueModelList).toHaveLength(0)

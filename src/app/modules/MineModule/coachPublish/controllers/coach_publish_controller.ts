@@ -32,7 +32,11 @@ export class CoachPublishController implements PublishFilters {
   constructor(private readonly tasks = pageTasks()) {
     this.posts = tasks.pagedList<PublishedPost>(
       (pageNum, pageSize) => MyPublishApi.posts(publishBody(1, this, pageNum, pageSize)),
-      { pageSize: PUBLISH_PAGE_SIZE, idOf: p => String(Id.read(p.id) ?? '') },
+      {
+        pageSize: PUBLISH_PAGE_SIZE,
+        idOf: p => String(Id.read(p.id) ?? ''),
+        query: () => [this.selectedMonth.getTime(), this.keyword],
+      },
     )
     this.videos = new PublishedFiles(this, 2, tasks)
     this.pictures = new PublishedFiles(this, 3, tasks)
@@ -64,9 +68,11 @@ export class CoachPublishController implements PublishFilters {
     this.reloadShown()
   }
 
+  /** A keystroke asks the shown tab at once; only the latest text's answer shows. */
   setKeyword(text: string): void {
     this.keyword = text
-    this.reloadShown()
+    if (this.tabIndex === 0) void this.posts.search()
+    else void (this.tabIndex === 1 ? this.videos : this.pictures).page.search()
   }
 
   /** A post deleted on its detail page leaves the list without a request. */

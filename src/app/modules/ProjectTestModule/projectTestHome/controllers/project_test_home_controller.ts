@@ -34,7 +34,9 @@ export class ProjectTestHomeController {
     private readonly nav = navigator(),
     private readonly tasks = pageTasks(),
   ) {
-    this.panels = tasks.list(() => TestPanelApi.panels(nodeIdText(this.selectedProject), this.keyword))
+    this.panels = tasks.list(() => TestPanelApi.panels(nodeIdText(this.selectedProject), this.keyword), {
+      query: () => [nodeIdText(this.selectedProject), this.keyword],
+    })
     makeObservableController(this, { selectedProject: observableRef, projectItems: observableRef })
   }
 
@@ -79,9 +81,10 @@ export class ProjectTestHomeController {
     void this.panels.refresh()
   }
 
+  /** A keystroke asks at once; only the latest text's answer shows. */
   setKeyword(text: string): void {
     this.keyword = text
-    void this.panels.refresh()
+    void this.panels.search()
   }
 
   openManualInput(): void {
