@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { SelectApi } from './api/select_api'
+import { SelectApi, type SelectEntry } from './api/select_api'
 
 export interface PickerItem {
   value: unknown
@@ -48,10 +48,9 @@ class TypeConfigImpl {
     if (!Array.isArray(result)) return
     const list: PickerItem[] = []
     const map = new Map<string, unknown>()
-    for (const e of result as unknown[]) {
-      const o = (e ?? {}) as Record<string, unknown>
-      list.push({ value: o.id, text: o.name })
-      map.set(typeof o.id === 'string' ? o.id : String(o.id), o.name)
+    for (const e of result as SelectEntry[]) {
+      list.push({ value: e.id, text: e.name })
+      map.set(String(e.id), e.name)
     }
     runInAction(() => fill(list, map))
   }

@@ -1,6 +1,6 @@
 import { HttpsClient } from '../../../network/http_client'
 import { TrainAction } from '../models/action_model'
-import { decodeList } from '../models/record'
+import { decodeOptionalList } from '../models/record'
 
 export const ACTION_LIBRARY_PATH = '/api/action/findDrillActionByRole'
 export const ADD_ACTION_PATH = '/api/action/addAction'
@@ -10,7 +10,7 @@ export const ActionApi = {
   /** Data that is not a list reads as an empty library. */
   library: () =>
     HttpsClient().post<TrainAction[]>(ACTION_LIBRARY_PATH, {
-      decode: data => (Array.isArray(data) ? decodeList(TrainAction, data) : []),
+      decode: data => decodeOptionalList(TrainAction, data) ?? [],
     }),
   /** Adds a name to the library; the answer is the new action. */
   add: (name: string) =>

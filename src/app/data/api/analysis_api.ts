@@ -4,6 +4,7 @@ import { deleted } from '../../../network/result'
 import { query } from '../../../network/query'
 import {
   decodeList,
+  decodeOptionalList,
   defineRecord,
   FormatError,
   id,
@@ -162,7 +163,7 @@ export const ReportApi = {
   /** Any answer but a list is no list (the drawer then offers nothing); entries that are not maps are left out. */
   creators: (memberId: Id) =>
     HttpsClient().get(REPORT_CREATORS_PATH + query({ memberId }), {
-      decode: d => (Array.isArray(d) ? decodeList(ReportCreator, d) : undefined),
+      decode: d => decodeOptionalList(ReportCreator, d),
     }),
   share: (fileId: Id, userIds: Id[]) =>
     HttpsClient().post(REPORT_SHARE_PATH, { data: { id: fileId, userIds } }),

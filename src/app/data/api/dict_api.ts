@@ -1,7 +1,7 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { DynamicCategory } from '../models/dynamic'
-import { decodeList } from '../models/record'
+import { decodeOptionalList } from '../models/record'
 
 export const DICT_LIST_PATH = '/sys/dict/listAll'
 export const DICT_ADD_PATH = '/sys/dict/add'
@@ -14,7 +14,7 @@ export const DictApi = {
   categories: () =>
     HttpsClient().post(DICT_LIST_PATH, {
       data: {},
-      decode: v => (Array.isArray(v) ? decodeList(DynamicCategory, v) : []),
+      decode: v => decodeOptionalList(DynamicCategory, v) ?? [],
     }),
   add: (dictValue: string) => HttpsClient().post(DICT_ADD_PATH, { data: { dictValue, dictType: 'dynamic' } }),
   rename: (id: Id, dictValue: string) => HttpsClient().post(DICT_EDIT_PATH, { data: { dictValue, id } }),

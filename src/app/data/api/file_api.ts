@@ -1,6 +1,6 @@
 import { HttpsClient } from '../../../network/http_client'
 import type { DownloadProgress } from '../../../network/download'
-import { decodeList } from '../models/record'
+import { decodeOptionalList } from '../models/record'
 import { OSSFile } from '../models/oss_file'
 
 export const UPLOAD_PATH = '/api/file/uploadOss'
@@ -20,7 +20,7 @@ export const FileApi = {
       data: form,
       options: { headers: { 'Content-Type': 'multipart/form-data' } },
       ...(opts.progress ? { progress: opts.progress } : {}),
-      decode: data => (Array.isArray(data) ? decodeList(OSSFile, data) : [OSSFile.decode(data)]),
+      decode: data => decodeOptionalList(OSSFile, data) ?? [OSSFile.decode(data)],
     }),
   /** A stored file by its full address, into the app's files at `localPath`. */
   download: (address: string, localPath: string, progress: DownloadProgress) =>

@@ -4,6 +4,7 @@ import type { Id } from '../../../common/id'
 import { query, segment } from '../../../network/query'
 import {
   decodeList,
+  decodeOptionalList,
   defineRecord,
   list,
   string,
@@ -47,7 +48,7 @@ export const MemberApi = {
   /** Data that is not a list is ignored without a word; a list that does not read is a failure. */
   groups: (fetchType: number | undefined) =>
     HttpsClient().get<PersonnelCategory[]>(personnelFetchPath(fetchType), {
-      decode: data => (Array.isArray(data) ? decodeList(PersonnelCategory, data) : (undefined as never)),
+      decode: data => decodeOptionalList(PersonnelCategory, data) ?? (undefined as never),
     }),
   /**
    * The approved athletes (member type 2, approval status 2), in the service's order; the sport-video list asks
@@ -99,8 +100,7 @@ const sportItems = (rows: RecordOf<Schema>[] | undefined): SportItem[] =>
   }))
 
 /** Data that is not a list gives an empty tree. */
-const readSportItems = (value: unknown): SportItem[] =>
-  Array.isArray(value) ? sportItems(decodeList(SportItemRecord, value)) : []
+const readSportItems = (value: unknown): SportItem[] => sportItems(decodeOptionalList(SportItemRecord, value))
 
 export const MemberProfileApi = {
   /** A member's full record; the id is written with its exact digits. */

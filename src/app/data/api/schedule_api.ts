@@ -3,7 +3,7 @@ import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { deleted } from '../../../network/result'
 import { segment } from '../../../network/query'
-import { decodeList } from '../models/record'
+import { decodeOptionalList } from '../models/record'
 import { ScheduleGroupModel, ScheduleInfo } from '../models/notice'
 
 export const SCHEDULE_PAGE_PATH = '/sys/schedule/pageList'
@@ -27,7 +27,7 @@ export const EDIT_SCHEDULE_PATH = '/sys/schedule/edit'
 
 /** The month's day groups; an answer that is not a list is a month without items. */
 function monthGroups(data: unknown): ScheduleGroupModel[] {
-  return Array.isArray(data) ? decodeList(ScheduleGroupModel, data) : []
+  return decodeOptionalList(ScheduleGroupModel, data) ?? []
 }
 
 /** What the schedule forms send, keys in the service's order ("id" last, on an edit only). */

@@ -3,7 +3,7 @@ import { HttpsClient } from '../../../network/http_client'
 import { deleted } from '../../../network/result'
 import { query } from '../../../network/query'
 import {
-  decodeList,
+  decodeOptionalList,
   defineRecord,
   FormatError,
   isMap,
@@ -133,7 +133,7 @@ export const VideoApi = {
   list: (filters: VideoListQuery) =>
     HttpsClient().post(VIDEO_LIST_PATH, {
       data: filters,
-      decode: data => (Array.isArray(data) ? decodeList(DrillVideoGroup, data) : []),
+      decode: data => decodeOptionalList(DrillVideoGroup, data) ?? [],
     }),
   /** By the record's `id`, sent under the key `videoId`. */
   remove: (recordId: Id | number) =>

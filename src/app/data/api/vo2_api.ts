@@ -1,7 +1,7 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
-import { FormatError } from '../models/record'
+import { defineRecord, string } from '../models/record'
 
 export const VO2_LAST_SETTING_PATH = '/sys/vo2/getLastSetting'
 
@@ -9,21 +9,20 @@ export const VO2_LAST_SETTING_PATH = '/sys/vo2/getLastSetting'
 export const VO2_SETTING_KEYS = ['wsValue', 'wsTime', 'tsValue', 'tsTime', 'rsValue', 'rsTime'] as const
 export type VO2SettingKey = (typeof VO2_SETTING_KEYS)[number]
 
+/** The last stage settings of a member and training type. */
+export const VO2LastSetting = defineRecord(
+  'VO2LastSetting',
+  Object.fromEntries(VO2_SETTING_KEYS.map(k => [k, string])) as Record<VO2SettingKey, typeof string>,
+)
+
 /**
  * A prefill answer as the fields' texts: a number as its decimal text, an absent, blank or other value as the
  * empty text. An answer that is not an object (a list, a text) is a format error, told as such; the fields stay
  * as they are.
  */
 export function settingTexts(data: unknown): Record<VO2SettingKey, string> {
-  if (data === null || typeof data !== 'object' || Array.isArray(data))
-    throw new FormatError('VO2LastSetting', '(root)', 'expected an object')
-  const d = data as Record<string, unknown>
-  const text = (v: unknown) =>
-    typeof v === 'number' && Number.isFinite(v)
-      ? String(v)
-      : typeof v === 'string' && v.trim() !== ''
-        ? v
-        : ''
+  const d = VO2LastSetting.decode(data)
+  const text = (v: string | undefined) => (v === undefined || v.trim() === '' ? '' : v)
   return Object.fromEntries(VO2_SETTING_KEYS.map(k => [k, text(d[k])])) as Record<VO2SettingKey, string>
 }
 

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { Id } from '../../../common/id'
 import { readJson } from '../../../common/json_codec'
 import { diagnosticLines } from '../../../common/diagnostics'
-import { definedRecords, FormatError, isMap, type RecordDef, type Schema } from './record'
+import {
+  definedRecords,
+  FormatError,
+  isMap,
+  readAnswer,
+  type Kind,
+  type RecordDef,
+  type Schema,
+} from './record'
 
 /*
  * What real servers send, against every record the app defines: every key of every schema, given each kind of JSON
@@ -248,4 +256,25 @@ describe(`${RECORDS.length} records, ${cases.length / Object.keys(SAMPLES).lengt
       }
     },
   )
+
+  // A raw answer read whole by a kind (a count, a list of records): what the kind reads, or a format error.
+  const kinds = new Map<string, Kind<unknown>>()
+  for (const d of RECORDS) for (const k of Object.values(d.schema)) if (!kinds.has(k.tag)) kinds.set(k.tag, k)
+  it.each(
+    [...kinds].flatMap(([tag, kind]) => (Object.keys(SAMPLES) as Sample[]).map(s => [tag, s, kind] as const)),
+  )('a whole answer read as %s given %s reads as documented or is a format error', (tag, sample, kind) => {
+    const text = SAMPLES[sample]
+    const data = text === undefined ? undefined : readJson(text)
+    let read: unknown
+    try {
+      read = readAnswer('Answer', kind, data)
+    } catch (e) {
+      expect(e).toBeInstanceOf(FormatError)
+      return
+    }
+    // A bare number has no map to note its written fraction on: 7.0 as a whole answer is 7.
+    const expected = tag === 'string' && sample === 'wholeWrittenDecimal' ? '7' : READINGS[tag]![sample]
+    if (typeof expected === 'function') expect((expected as (v: unknown) => boolean)(read)).toBe(true)
+    else expect(read).toEqual(expected)
+  })
 })

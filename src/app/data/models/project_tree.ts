@@ -1,5 +1,5 @@
 import {
-  decodeList,
+  decodeOptionalList,
   defineRecord,
   int,
   list,
@@ -57,7 +57,7 @@ export const readProjectNode = (json: Record<string, unknown>): ProjectNode =>
 
 /** The nodes of a tree answer; anything but a list is no tree (the page keeps what it had). */
 export function readProjectTree(data: unknown): ProjectNode[] | undefined {
-  return Array.isArray(data) ? (decodeList(ProjectNode, data) as unknown as ProjectNode[]) : undefined
+  return decodeOptionalList(ProjectNode, data) as unknown as ProjectNode[] | undefined
 }
 
 export const nodeName = (node: ProjectNode | undefined): string => node?.showName ?? ''

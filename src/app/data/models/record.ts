@@ -401,6 +401,14 @@ export function decodeList<S extends Schema>(def: RecordDef<S>, value: unknown):
   return rowsOf(def, value, def.name)
 }
 
+/** Like `decodeList`, but an answer that is no list is none rather than a format error. */
+export function decodeOptionalList<S extends Schema>(
+  def: RecordDef<S>,
+  value: unknown,
+): RecordOf<S>[] | undefined {
+  return Array.isArray(value) ? rowsOf(def, value, def.name) : undefined
+}
+
 /** The shape every paged server list shares. */
 export function pageOf<S extends Schema>(name: string, row: () => RecordDef<S>) {
   return defineRecord(name, {
