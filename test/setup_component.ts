@@ -11,9 +11,12 @@ import { nav } from '../src/container/navigation'
 import { overlayLog } from '../src/container/overlay'
 import { HttpsClient } from '../src/network/http_client'
 import { installSessionEnd } from '../src/app/session_end'
+import { installSignedIn } from '../src/app/signed_in'
 
 setPlatform(createSimulatedPlatform())
-// As start-up does: a 401 that ends the session leaves the sign-in page.
+// As start-up does: the sign-in read as the app's user record, and a 401 that ends the session leaves the
+// sign-in page.
+installSignedIn()
 installSessionEnd()
 
 // State changes outside actions are faults: MobX says so (on console.warn), and that fails the test below.

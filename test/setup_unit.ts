@@ -5,10 +5,13 @@ import { AppParams } from '../src/common/app_params'
 import { nav } from '../src/container/navigation'
 import { HttpsClient } from '../src/network/http_client'
 import { installSessionEnd } from '../src/app/session_end'
+import { installSignedIn } from '../src/app/signed_in'
 
 // Modules may ask for the platform while they load; each test then gets a fresh one.
 setPlatform(createSimulatedPlatform())
-// As start-up does: a 401 that ends the session leaves the sign-in page.
+// As start-up does: the sign-in read as the app's user record, and a 401 that ends the session leaves the
+// sign-in page.
+installSignedIn()
 installSessionEnd()
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { pageRoute, preloadFolder } from './routes/page_route'
 import { routesUntilTable } from './routes/start_routes'
 import { unknownRoutePage } from './modules/CommonModule/placeholder/views/placeholder_view'
 import { installSessionEnd } from './session_end'
+import { installSignedIn } from './signed_in'
 import { showConsentDialog } from './consent'
 
 export const FIRST_SHOW_PRIVACY = 'firsShowPrivacy'
@@ -64,6 +65,7 @@ const signInRoutes = () =>
 
 /** The start-up in its fixed order; resolves once the first page is on the stack. */
 export async function startUp(): Promise<void> {
+  installSignedIn()
   const params = AppParams.getInstance()
   // Unsealing the stored token mostly waits on storage: it runs beside the rest of start-up.
   void params.readStored()

@@ -1,12 +1,34 @@
-import { makeObservableController } from '../container/define_page'
+import { makeObservableController } from './observable_setup'
 import { runInAction } from 'mobx'
 import { platform } from '../platform'
-import { decodeSignedIn, User } from '../app/data/models/user'
-import { InfoPlugin } from '../plugin/info_plugin'
 import { buildConfig } from './config'
 import { readJson, writeJson } from './json_codec'
 
 export const USER_INFO_KEY = 'userInfo'
+
+/**
+ * The signed-in user as this layer knows it: the token. The app's user record declares the rest by merging its
+ * fields into this interface, so its pages read `user` as that record without this layer importing it.
+ */
+export interface SignedInUser {
+  token: string | undefined
+}
+
+/** How the signed-in user is read and written; the app hands over its user record at start-up. */
+export interface UserRecord {
+  /** A whole stored or answered record; throws on one that is no sign-in. */
+  decode(data: unknown): SignedInUser
+  /** Never throws: each key read by its kind. */
+  fromJson(map: Record<string, unknown>): SignedInUser
+  toJson(user: SignedInUser): Record<string, unknown>
+}
+
+let userRecord: UserRecord | null = null
+let tokenSaved: ((token: string) => void) | null = null
+function record(): UserRecord {
+  if (userRecord == null) throw new Error('AppParams: no user record handed over (AppParams.useUserRecord)')
+  return userRecord
+}
 const TOKEN_KEY = 'vandrel.token'
 const signOutListeners = new Set<() => void>()
 
@@ -16,7 +38,7 @@ export class AppParams {
 
   apiBaseUrl = ''
   webBaseUrl = ''
-  user: User | undefined = undefined
+  user: SignedInUser | undefined = undefined
 
   private addressesPending: Promise<void> = Promise.resolve()
   private releaseAddresses: (() => void) | null = null
@@ -59,6 +81,16 @@ export class AppParams {
     return this.addressesPending
   }
 
+  /** Called once by start-up (and the test set-up) before anything reads or writes the sign-in. */
+  static useUserRecord(r: UserRecord): void {
+    userRecord = r
+  }
+
+  /** Who is told each saved token (the host application); start-up sets it once. */
+  static onTokenSaved(listener: (token: string) => void): void {
+    tokenSaved = listener
+  }
+
   static getInstance(): AppParams {
     AppParams.instance ??= new AppParams()
     return AppParams.instance
@@ -81,9 +113,9 @@ export class AppParams {
     const [stored, token] = await this.readStored()
     this.stored = null
     if (stored == null) return
-    let user: User
+    let user: SignedInUser
     try {
-      user = decodeSignedIn(readJson(stored))
+      user = record().decode(readJson(stored))
     } catch {
       // A stored record we cannot read is no sign-in: start signed out rather than with half a user.
       return
@@ -93,21 +125,21 @@ export class AppParams {
   }
 
   static parseUserMap(map: Record<string, unknown>): void {
-    const user = User.fromJson(map)
+    const user = record().fromJson(map)
     runInAction(() => (AppParams.getInstance().user = user))
   }
 
   static async saveUserInfo(): Promise<void> {
     const user = AppParams.getInstance().user
     if (!user) return
-    const { token: _token, ...rest } = User.toJson(user)
+    const { token: _token, ...rest } = record().toJson(user)
     await Promise.all([
       user.token != null
         ? platform().protectedStorage.write(TOKEN_KEY, user.token)
         : platform().protectedStorage.delete(TOKEN_KEY),
       platform().preferences.setString(USER_INFO_KEY, writeJson(rest)),
     ])
-    if (user.token) void InfoPlugin.updateToken(user.token).catch(() => undefined)
+    if (user.token) tokenSaved?.(user.token)
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { Id } from '../../../../common/id'
-import type { ChartFilter } from '../../../../utils/h5_preview_url'
+import type { ChartFilter } from '../../../data/h5_preview_url'
 import { nodeChildren, type ProjectNode } from '../../../data/models/project_tree'
 import { formatDate } from '../../../../utils/dates'
 

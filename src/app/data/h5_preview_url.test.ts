@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AppParams } from '../common/app_params'
-import { Id } from '../common/id'
-import { User } from '../app/data/models/user'
+import { AppParams } from '../../common/app_params'
+import { Id } from '../../common/id'
+import { User } from './models/user'
 import { h5PreviewUrl, type ChartFilter } from './h5_preview_url'
 
 const SITE = 'https://manage.example'
