@@ -159,6 +159,9 @@ test.describe('personal centre', () => {
   test('an athlete changes the training-zone range of the sensor', async ({ app, page, standIn }) => {
     await openMine(app, DEMO.athlete.phone)
     await expect(page.getByTestId('mine-position')).toHaveCount(0)
+    const sensorPicture = page.getByTestId('mine-core-device').locator('img')
+    await expect(sensorPicture).toHaveJSProperty('complete', true)
+    expect(await sensorPicture.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await app.screenshot('mine-athlete')
     await page.getByTestId('mine-core-device').click()
     await expect(top(app)).toHaveAttribute('data-route', '/core-setting')

@@ -11,7 +11,7 @@ import { routeModules } from './routes'
 import { registerWebSite } from './web_site'
 import { writeServiceJson } from './json'
 import { videoFile } from './routes/videos'
-import { AVATAR_PREFIX, avatarSvg } from './avatars'
+import { AVATAR_PREFIX, SENSOR_PICTURE_PATH, avatarSvg, sensorSvg } from './avatars'
 
 /** Endpoints the app calls before anyone has signed in. */
 export const OPEN_PATHS = new Set([
@@ -114,6 +114,13 @@ export function createStandIn(state = new StandInState()) {
       headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
     })
   })
+  app.get(
+    SENSOR_PICTURE_PATH,
+    () =>
+      new Response(sensorSvg(), {
+        headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
+      }),
+  )
   // Pictures that seeded post bodies show, by a fixed name.
   app.get('/files/pictures/:name', c => {
     const name = BODY_PICTURES[c.req.param('name')]

@@ -36,3 +36,17 @@ export function avatarSvg(a: Pick<Account, 'id' | 'name'>): string {
     `${text}</text></svg>`
   )
 }
+
+/** Where the stand-in builds find the core-temperature sensor's picture on Mine's device card. */
+export const SENSOR_PICTURE_PATH = '/files/devices/core-sensor.svg'
+
+/** A capsule on a dark disc: the demo has no photograph of the sensor, and an unreachable address shows nothing. */
+export function sensorSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="#2A3158"/>` +
+    `<rect x="42" y="22" width="36" height="76" rx="18" fill="#E8664F"/>` +
+    `<rect x="42" y="60" width="36" height="38" rx="18" fill="#F2F2F2"/>` +
+    `<rect x="42" y="56" width="36" height="8" fill="#F2F2F2"/></svg>`
+  )
+}

@@ -2,15 +2,15 @@ import { useState } from 'react'
 import { PickerView } from 'antd-mobile'
 import { nav } from '../container/navigation'
 import { WheelSheet, wheelStyle } from './wheel_sheet'
+import { twoDigits } from '../utils/dates'
 
 export interface TimeWheelOptions {
   initial: Date
   onConfirm: (picked: Date) => void
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad(h)}时`, value: String(h) }))
-const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${pad(m)}分`, value: String(m) }))
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${twoDigits(h)}时`, value: String(h) }))
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${twoDigits(m)}分`, value: String(m) }))
 
 /** The picked hour and minute on the day, and with the seconds, of the value the wheels started from. */
 export function withHourMinute(from: Date, hour: number, minute: number): Date {

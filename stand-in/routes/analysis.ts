@@ -106,7 +106,7 @@ function seedRows(now = new Date()): AnalysisRow[] {
     fileSize: 120_000 + id,
     drillDate: day + 9 * 3_600_000,
     createBy: by,
-    createTime: day + 11 * 3_600_000 + id * 60_000,
+    createTime: day + 11 * 3_600_000 + (id % 100) * 60_000,
     userIds: [102, 201],
   })
   const picture = (
@@ -127,7 +127,7 @@ function seedRows(now = new Date()): AnalysisRow[] {
     fileSize: dec(36.5 + id - 8000),
     drillDate: day + 9 * 3_600_000,
     createBy: by,
-    createTime: day + 11 * 3_600_000 + id * 60_000,
+    createTime: day + 11 * 3_600_000 + (id % 100) * 60_000,
     userIds: [102, 201],
   })
   return [

@@ -98,7 +98,7 @@ function seedVideos(now = new Date()): VideoRow[] {
     drillDate: drillDate + 10 * 3_600_000,
     type,
     createBy,
-    createTime: drillDate + 12 * 3_600_000 + id * 60_000,
+    createTime: drillDate + 12 * 3_600_000 + (id % 100) * 60_000,
     joinIds: [102, 201],
   })
   const [sprint, start, match] = SAMPLE_CLIPS

@@ -1,6 +1,6 @@
 import type { Id } from '../../../common/id'
 import { HttpsClient } from '../../../network/http_client'
-import { FormatError } from '../models/record'
+import { FormatError, isMap } from '../models/record'
 import { PublicationPage, PublishedPostPage } from '../models/publication'
 
 export const MY_PUBLISH_PATH = '/sys/myPublish/myPublishPageList'
@@ -19,9 +19,8 @@ export interface MyPublishBody {
 }
 
 const pageUnder = (key: string, data: unknown) => {
-  if (data === null || typeof data !== 'object' || Array.isArray(data))
-    throw new FormatError('MyPublish', '(root)', 'expected an object')
-  return (data as Record<string, unknown>)[key]
+  if (!isMap(data)) throw new FormatError('MyPublish', '(root)', 'expected an object')
+  return data[key]
 }
 
 export const MyPublishApi = {

@@ -3,6 +3,7 @@ import { HttpsClient } from '../../../network/http_client'
 import { query } from '../../../network/query'
 import type { Id } from '../../../common/id'
 import { nodeChildren, readProjectTree, type ProjectNode } from '../models/project_tree'
+import { isMap } from '../models/record'
 
 export const PROJECT_TREE_PATH = '/sys/project/findAutoTreeByLevel'
 export const SECOND_PROJECT_TREE_PATH = '/sys/project/findSecondProjectTree'
@@ -47,7 +48,7 @@ function archiveSections(data: unknown): ProjectNode[] {
 
 /** A paged answer's rows, as maps. */
 function pageRows(data: unknown): ProjectNode[] {
-  const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).list : undefined
+  const list = isMap(data) ? data.list : undefined
   if (list == null) return []
   const rows = readProjectTree(list)
   if (rows === undefined) throw new TypeError('expected a list')

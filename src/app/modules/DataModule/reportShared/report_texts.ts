@@ -2,6 +2,7 @@ import { Id } from '../../../../common/id'
 import type { ReportCreator, ReportListBody } from '../../../data/api/analysis_api'
 import { ANALYSIS_REPORT } from '../../../data/api/analysis_api'
 import type { Personnel } from '../../../data/models/personnel'
+import { formatDate } from '../../../../utils/dates'
 
 /** The row picture by suffix: tested in this order, case-sensitive, so "PDF" falls through to the archive. */
 export function reportIcon(suffix: string | undefined | null): string {
@@ -12,17 +13,14 @@ export function reportIcon(suffix: string | undefined | null): string {
   return 'assets/images/zip.png'
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return formatDate(d, 'YYYY-MM-DD')
 }
 
 /** yyyy-MM-dd HH:mm in local time; a report without a creation time shows none rather than 1970. */
 export function reportTime(createTime: number | undefined | null): string {
   if (createTime === undefined || createTime === null) return ''
-  const d = new Date(createTime)
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return formatDate(createTime, 'YYYY-MM-DD HH:mm')
 }
 
 /** A value row's day; none shows nothing. */

@@ -1,6 +1,7 @@
 import { NumberFormate } from '../../../../utils/numberFormate_util'
 import type { ScoreRecord, StatAthlete, StatGroup } from '../../../data/models/flying'
 import { isSingleItem } from './record_rules'
+import { formatDate } from '../../../../utils/dates'
 
 /** The statistics tables: header rows, one row of cells per group, and the record's title line. */
 
@@ -94,21 +95,13 @@ export function groupNumeral(groupNo: number | undefined): string {
 
 const PROJECT_NAMES: Record<string, string> = { '1': '双向', '2': '多向' }
 const SCORE_NAMES: Record<string, string> = { '1': '训练', '2': '资格赛', '3': '决赛' }
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
+  return formatDate(d, 'YYYY/MM/DD')
 }
 
 /** "2024/05/18 09:30 双向训练". */
 export function recordTitle(record: ScoreRecord): string {
-  const time =
-    record.createTime === undefined
-      ? ''
-      : (() => {
-          const d = new Date(record.createTime)
-          return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-        })()
+  const time = formatDate(record.createTime, 'YYYY/MM/DD HH:mm')
   const project = Object.hasOwn(PROJECT_NAMES, record.projectType) ? PROJECT_NAMES[record.projectType] : ''
   const score = Object.hasOwn(SCORE_NAMES, record.scoreType) ? SCORE_NAMES[record.scoreType] : ''
   return `${time} ${project}${score}`

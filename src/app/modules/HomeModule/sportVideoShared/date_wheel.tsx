@@ -3,6 +3,7 @@ import { PickerView } from 'antd-mobile'
 import { nav } from '../../../../container/navigation'
 import { Palette, wheelColors } from '../../../../common/theme_default'
 import { sp, w } from '../../../../utils/screenAdapter'
+import { twoDigits } from '../../../../utils/dates'
 
 /*
  * The wheel date pickers of the media pages: a month picker ("yyyy:MM") and a day picker ("yyyy年:MM月:dd日"),
@@ -14,7 +15,6 @@ export const FIRST_YEAR = 2000
 
 export type WheelMode = 'month' | 'day'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate()
 
 /** The latest choice a wheel allows at `now`, and the value clamped into 2000-01-01 .. now. */
@@ -38,9 +38,9 @@ export function wheelColumns(mode: WheelMode, year: number, month: number, now: 
   const day = mode === 'day'
   const cols = [
     years.map(y => ({ label: day ? `${y}年` : String(y), value: y })),
-    months.map(m => ({ label: day ? `${pad2(m + 1)}月` : pad2(m + 1), value: m })),
+    months.map(m => ({ label: day ? `${twoDigits(m + 1)}月` : twoDigits(m + 1), value: m })),
   ]
-  if (day) cols.push(days.map(d => ({ label: `${pad2(d)}日`, value: d })))
+  if (day) cols.push(days.map(d => ({ label: `${twoDigits(d)}日`, value: d })))
   return cols
 }
 

@@ -1,6 +1,7 @@
 import type { Id } from '../../../../common/id'
 import type { ChartFilter } from '../../../data/h5_preview_url'
 import { nodeChildren, type ProjectNode } from '../../../data/models/project_tree'
+import { formatDate } from '../../../../utils/dates'
 
 /** A test item of the manual input form, edited in place: typing and uploading write its "value". */
 export type TestItem = ProjectNode
@@ -35,8 +36,7 @@ export function dayStart(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dayLabel = (d: Date): string => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
+export const dayLabel = (d: Date): string => formatDate(d, 'YYYY/MM/DD')
 
 /**
  * The result chart's filter, keys in this order: the athlete's id as a number, each day's 00:00 (the end day too:

@@ -6,6 +6,7 @@ import type { AddressVo } from '../../../data/models/drill_task_model'
 import type { ScheduleInfo, ScheduleMember } from '../../../data/models/notice'
 import { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
+import { formatDate } from '../../../../utils/dates'
 
 /**
  * The state, checks and body of the schedule forms. Create and edit share every row; they differ in how a chosen
@@ -20,9 +21,7 @@ export const END_BEFORE_START = '结束时间不能小于开始时间'
 
 /** A chosen time as the form shows it. */
 export function timeText(d: Date, style: TimeStyle): string {
-  const parts = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
-  const [mo, da, h, mi] = style === 'padded' ? parts.map(n => String(n).padStart(2, '0')) : parts.map(String)
-  return `${d.getFullYear()}-${mo}-${da} ${h}:${mi}`
+  return formatDate(d, style === 'padded' ? 'YYYY-MM-DD HH:mm' : 'YYYY-M-D H:m')
 }
 
 /** Why a picked start is refused: it is later than the end. An equal time passes. */

@@ -1,3 +1,4 @@
+import { formatDate } from '../../../../utils/dates'
 import { makeObservableController } from '../../../../container/define_page'
 import { observableShallow, observe } from 'mobx'
 import type { PageTasks } from '../../../../container/page_tasks'
@@ -50,8 +51,7 @@ export type FormField =
   | 'sync'
   | 'whoCanSee'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+const dayText = (d: Date) => formatDate(d, 'YYYY-MM-DD')
 
 /** Month lists without a second date of a day already held (the first one stays). */
 export function withoutRepeatedDays(lists: MonthLists): MonthLists {

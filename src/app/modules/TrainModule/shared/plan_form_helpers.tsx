@@ -12,6 +12,7 @@ import type { Personnel } from '../../../data/models/personnel'
 import type { OSSFile } from '../../../data/models/oss_file'
 import { DOCUMENT_EXTENSIONS, pickDocuments, uploadDocuments } from '../../../../widget/attachments'
 import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
+import { formatDate, twoDigits } from '../../../../utils/dates'
 
 /*
  * The pieces every creation and edit form shares: the leave confirmation, the who-may-see field, the member
@@ -116,11 +117,9 @@ export function gotoWhoCanPersonnelPage(
 // ---------------------------------------------------------------------------------------------------------------
 // Hour and minute
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** "08:30": an instant's hour and minute. */
 export function hourMinuteText(d: Date): string {
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  return formatDate(d, 'HH:mm')
 }
 
 /** Today's date at the hour and minute of `time`. */
@@ -128,8 +127,8 @@ export function todayAt(time: Date, now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes())
 }
 
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad2(h)}时`, value: h }))
-const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${pad2(m)}分`, value: m }))
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${twoDigits(h)}时`, value: h }))
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${twoDigits(m)}分`, value: m }))
 const COLON = [{ label: ':', value: -1 }]
 
 function TimeSheet({

@@ -6,11 +6,9 @@ import { RefreshList } from '../../../../../widget/refresh_list_widget'
 import { ENDED } from '../../../TrainModule/trainRecord/controllers/train_record_controller'
 import { recordGroup, recordsHint } from '../../../TrainModule/trainRecord/views/record_groups'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
+import { formatDate } from '../../../../../utils/dates'
 
-const clock = (ms: number) => {
-  const d = new Date(ms)
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-}
+const clock = (ms: number) => formatDate(ms, 'HH:mm')
 
 /** An instant the record has; an absent or empty one shows nothing rather than a time from the epoch. */
 const clockOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? clock(v) : '')

@@ -17,6 +17,7 @@ import { textOf } from '../../../../data/models/record'
 import { TrainDetailRoute } from '../../../../routes/typed/plan_routes'
 import { SportDetailRoute } from '../../../../routes/typed/record_routes'
 import { entryOfRecord, removeEntryOfRecord } from '../../../DeviceModule/shared/sensor_entries'
+import { formatDate, twoDigits } from '../../../../../utils/dates'
 
 const VO2_DEVICE_ID = 40
 const RUNNING = 2
@@ -26,18 +27,15 @@ export function createTimeStr(seconds: number): string {
   const s = Math.trunc(seconds)
   const hours = Math.trunc(s / 3600)
   const rest = ((s % 3600) + 3600) % 3600
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${pad(hours)}:${pad(Math.trunc(rest / 60))}:${pad(rest % 60)}`
+  return `${twoDigits(hours)}:${twoDigits(Math.trunc(rest / 60))}:${twoDigits(rest % 60)}`
 }
 
 /** The start of a use as 03月05日14:07, and whether it began before 19:00 (the sun) or after (the moon). */
 export function startText(startTime: unknown): { text: string; isDay: boolean } {
   if (typeof startTime !== 'number' || !Number.isFinite(startTime)) return { text: '', isDay: true }
-  const d = new Date(startTime)
-  const pad = (n: number) => String(n).padStart(2, '0')
   return {
-    text: `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日${pad(d.getHours())}:${pad(d.getMinutes())}`,
-    isDay: d.getHours() < 19,
+    text: formatDate(startTime, 'MM月DD日HH:mm'),
+    isDay: new Date(startTime).getHours() < 19,
   }
 }
 

@@ -20,6 +20,7 @@ import {
 import { dayStart, editBody, initialForm, type EditForm } from '../../profileShared/edit_body'
 import { PROFILE_LOAD_FAILED } from '../../personnelInfo/controllers/personnel_info_controller'
 import { showSportItemPicker } from '../views/sport_item_sheet'
+import { formatDate } from '../../../../../utils/dates'
 
 export const EDUCATION_TITLE = '教育经历'
 
@@ -119,11 +120,7 @@ export class EditPersonInfoController {
       initial: at === undefined ? now : new Date(at),
       min: new Date(1900, 0, 1),
       max: now,
-      onConfirm: d =>
-        this.setField(
-          key,
-          `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
-        ),
+      onConfirm: d => this.setField(key, formatDate(d, 'YYYY-MM-DD')),
     })
   }
 

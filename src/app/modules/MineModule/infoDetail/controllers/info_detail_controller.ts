@@ -9,8 +9,9 @@ import { InfoDetailRoute } from '../../../../routes/typed/mine_routes'
 import { HistoryEntry } from '../../../../data/models/personnel'
 import { readPeriod, writePeriod, yearStart } from '../../profileShared/history_time'
 import { degreeName } from '../../profileShared/profile_rows'
+import { formatDate } from '../../../../../utils/dates'
 
-const yearOf = (ms: number | undefined) => (ms === undefined ? '' : String(new Date(ms).getFullYear()))
+const yearOf = (ms: number | undefined) => formatDate(ms, 'YYYY')
 
 /** An education entry, new or given, handed back as filled in (the opener's list is its own); nothing is sent. */
 export class InfoDetailController {
@@ -74,7 +75,7 @@ export class InfoDetailController {
       max: now,
       precision: 'year',
       labels: 'suffixed',
-      onConfirm: d => row.setText(String(d.getFullYear())),
+      onConfirm: d => row.setText(formatDate(d, 'YYYY')),
     })
   }
 

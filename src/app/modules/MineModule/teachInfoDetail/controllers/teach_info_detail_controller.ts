@@ -6,13 +6,10 @@ import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
 import { TeachInfoDetailRoute } from '../../../../routes/typed/mine_routes'
 import { HistoryEntry } from '../../../../data/models/personnel'
 import { monthStart, readPeriod, writePeriod } from '../../profileShared/history_time'
+import { formatDate } from '../../../../../utils/dates'
 
 /** "yyyy-MM" of an instant in local time. */
-const monthText = (ms: number | undefined) => {
-  if (ms === undefined) return ''
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
+const monthText = (ms: number | undefined) => formatDate(ms, 'YYYY-MM')
 
 const MONTH = /^(\d{4})-(\d{2})$/
 

@@ -14,11 +14,11 @@ import type { Personnel } from '../../../../data/models/personnel'
 import { PanelDrill, type StatisticsPanel } from '../../../../data/models/sport_record'
 import { DataStatisticsRoute } from '../../../../routes/typed/record_routes'
 import { dayInstant } from '../../trainRecord/controllers/train_record_controller'
+import { formatDate } from '../../../../../utils/dates'
 
 export const ALL_DRILLS: PanelDrill = PanelDrill.create({ drillName: '全部' })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const hourMinute = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
+export const hourMinute = (d: Date) => formatDate(d, 'HH:mm')
 
 function todayAt(h: number, m: number, s: number): Date {
   const d = new Date()

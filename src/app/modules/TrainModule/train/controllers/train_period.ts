@@ -1,4 +1,5 @@
 import type { Id } from '../../../../../common/id'
+import { formatDate } from '../../../../../utils/dates'
 
 /** 0 "日", 1 "周", 2 "月": the period kind of the summary dashboard. */
 export type SegmentIndex = 0 | 1 | 2
@@ -94,9 +95,7 @@ export function monthBody(year: number, month: number, userId: MonthBody['userId
   return { month: `${year}-${month}`, userId }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** The plans' day button: "2024.03.05". */
 export function planDateText(d: Date): string {
-  return `${d.getFullYear()}.${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`
+  return formatDate(d, 'YYYY.MM.DD')
 }

@@ -1,3 +1,4 @@
+import { formatDate } from '../../../../../utils/dates'
 import { AppParams } from '../../../../../common/app_params'
 import { Id } from '../../../../../common/id'
 import { isAthlete } from '../../../../../common/type_config'
@@ -29,10 +30,7 @@ export function dayInstant(day: string | undefined): number | undefined {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
 }
 
-const clock = (ms: number) => {
-  const d = new Date(ms)
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-}
+const clock = (ms: number) => formatDate(ms, 'HH:mm')
 const msOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 interface DeviceTimes {

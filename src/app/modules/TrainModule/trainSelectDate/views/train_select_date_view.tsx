@@ -8,9 +8,9 @@ import { bottomSelectNumWidget } from '../../../../../widget/bottom_button'
 import { dayCellStyle, MonthGrid } from '../../../../../widget/month_grid'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { TrainSelectDateController, type MonthCard } from '../controllers/train_select_date_controller'
+import { formatDate } from '../../../../../utils/dates'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+const dayKey = (d: Date) => formatDate(d, 'YYYY-MM-DD')
 
 function dayCell(c: TrainSelectDateController, day: Date, k: number): ReactNode {
   // A held day outside the card's range is counted and returned but not drawn.
@@ -83,7 +83,7 @@ function monthCard(c: TrainSelectDateController, card: MonthCard, k: number): Re
             marginBottom: w(10),
           }}
         >
-          {`${card.month.getFullYear()}.${card.month.getMonth() + 1}`}
+          {formatDate(card.month, 'YYYY.M')}
         </div>
       }
     >

@@ -12,6 +12,7 @@ import { Personnel } from '../../../../data/models/personnel'
 import type { TrainSummaryDetail } from '../../../../data/models/train_summary'
 import { PersonnelRoute } from '../../../../routes/typed/personnel_routes'
 import { MemberApi } from '../../../../data/api/member_api'
+import { formatDate } from '../../../../../utils/dates'
 
 export interface SummaryOption {
   readonly value: number
@@ -43,7 +44,7 @@ export function memberWithId(id: unknown, name?: string): Personnel {
 
 /** "2024-3-5": the form's date text, without leading zeros. */
 export function summaryDateText(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+  return formatDate(d, 'YYYY-M-D')
 }
 
 const namesOf = (list: readonly Personnel[]) => list.map(p => p.name ?? '').join(',')
