@@ -3,6 +3,7 @@ import { DatePickerView } from 'antd-mobile'
 import { nav } from '../container/navigation'
 import { Palette } from '../common/theme_default'
 import { WheelSheet, wheelStyle } from './wheel_sheet'
+import { twoDigits } from '../utils/dates'
 
 export interface DateTimeWheelOptions {
   /** Where the wheels start; the present moment when none is given. */
@@ -19,7 +20,7 @@ const SUFFIX = { year: '年', month: '月', day: '日', hour: '时', minute: '�
 /** "2024年", "03月", "05日", "09时", "07分": the wheels' labels of "yyyy年/MMMM月/dd日/HH时:mm分". */
 export function dateTimeWheelLabel(type: string, value: number): string {
   if (!(type in SUFFIX)) return String(value)
-  const text = type === 'year' ? String(value) : String(value).padStart(2, '0')
+  const text = type === 'year' ? String(value) : twoDigits(value)
   return `${text}${SUFFIX[type as keyof typeof SUFFIX]}`
 }
 

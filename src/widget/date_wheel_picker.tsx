@@ -3,6 +3,7 @@ import { DatePickerView } from 'antd-mobile'
 import { nav } from '../container/navigation'
 import { Palette } from '../common/theme_default'
 import { WheelSheet, wheelStyle } from './wheel_sheet'
+import { twoDigits } from '../utils/dates'
 
 export interface DateWheelOptions {
   initial: Date
@@ -58,7 +59,7 @@ function DateWheelSheet({ opts, close }: { opts: DateWheelOptions; close: () => 
         renderLabel={(type, data) => {
           const dated = type === 'year' || type === 'month' || type === 'day'
           // Months and days keep their zero (01 to 09), in both forms.
-          const digits = type === 'month' || type === 'day' ? String(data).padStart(2, '0') : String(data)
+          const digits = type === 'month' || type === 'day' ? twoDigits(data) : String(data)
           const text = dated && suffixed ? `${digits}${SUFFIX[type]}` : digits
           return (
             <span data-testid={`date-wheel-${type}`} data-value={data} style={{ color: Palette.white }}>

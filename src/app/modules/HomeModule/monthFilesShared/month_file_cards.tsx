@@ -6,6 +6,7 @@ import { customerAvatar } from '../../../../widget/avatar_widget'
 import { videoSnapshotSuffix } from '../../../../widget/media_form_widgets'
 import { userText } from '../../../../widget/user_text'
 import { lengthLabel } from '../sportVideoShared/video_texts'
+import { TabStrip } from '../../../../widget/tab_strip'
 
 /** The tablet flag of the start-up; it is never set, so grids have two columns. */
 const isTablet = false
@@ -252,28 +253,19 @@ export function tabBar(
   tabId: (i: number) => string = CARD_IDS.tab,
 ): ReactNode {
   return (
-    <div style={{ display: 'flex', columnGap: w(28), borderBottom: '1px solid rgba(255,255,255,0.08)' }}>
-      {tabs.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          data-testid={tabId(i)}
-          data-selected={chosen === i}
-          onClick={() => choose(i)}
-          style={{
-            background: 'none',
-            border: 'none',
-            padding: `${w(12)}px 0`,
-            color: chosen === i ? Palette.accent : ThemeDefault.textColor1,
-            fontWeight: chosen === i ? 700 : 400,
-            fontSize: sp(15),
-            borderBottom: chosen === i ? `2px solid ${Palette.accent}` : '2px solid transparent',
-            cursor: 'pointer',
-          }}
-        >
-          {t}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={tabs}
+      selected={chosen}
+      onChoose={choose}
+      tabTestId={tabId}
+      kind="inner"
+      layout={{ gap: 28 }}
+      padding={`${w(12)}px 0`}
+      fontSize={15}
+      bold
+      otherColor={ThemeDefault.textColor1}
+      mark={{ underline: 2 }}
+      style={{ borderBottom: '1px solid rgba(255,255,255,0.08)' }}
+    />
   )
 }

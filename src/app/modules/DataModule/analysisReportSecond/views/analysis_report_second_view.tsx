@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { Palette } from '../../../../../common/theme_default'
 import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { w } from '../../../../../utils/screenAdapter'
 import { asset } from '../../../../../widget/assets'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { RefreshList } from '../../../../../widget/refresh_list_widget'
@@ -9,36 +9,24 @@ import { Scaffold } from '../../../../../widget/scaffold'
 import { filterButton, ReportDrawer } from '../../reportShared/report_drawer'
 import { reportRow } from '../../reportShared/report_row'
 import { AnalysisReportSecondController, REPORT_TABS } from '../controllers/analysis_report_second_controller'
+import { TabStrip } from '../../../../../widget/tab_strip'
 
 const Tabs = observer(function Tabs({ c }: { c: AnalysisReportSecondController }) {
   return (
-    <div style={{ display: 'flex', flex: 'none', borderBottom: '1px solid #262C55' }}>
-      {REPORT_TABS.map((label, i) => {
-        const on = c.reportTabIndex === i
-        return (
-          <button
-            key={label}
-            type="button"
-            data-testid={`report-tab-${i}`}
-            data-selected={on}
-            onClick={() => c.setTab(i)}
-            style={{
-              flex: 1,
-              height: w(44),
-              border: 'none',
-              borderBottom: on ? '2px solid #1890FF' : '2px solid transparent',
-              background: 'none',
-              color: on ? '#1890FF' : '#BCBCBC',
-              fontWeight: on ? 700 : 400,
-              fontSize: sp(on ? 15 : 14),
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
-        )
-      })}
-    </div>
+    <TabStrip
+      labels={REPORT_TABS}
+      selected={c.reportTabIndex}
+      onChoose={i => c.setTab(i)}
+      tabTestId={i => `report-tab-${i}`}
+      kind="inner"
+      layout={{ fill: true }}
+      height={44}
+      fontSize={15}
+      otherFontSize={14}
+      bold
+      mark={{ underline: 2 }}
+      style={{ flex: 'none', borderBottom: '1px solid #262C55' }}
+    />
   )
 })
 

@@ -21,6 +21,7 @@ import { ImportDataViewView } from '../../importDataView/views/import_data_view'
 import type { ImportDataViewController } from '../../importDataView/controllers/import_data_view_controller'
 import { SUB_TABS, type AthleteStatusController } from '../controllers/athlete_status_controller'
 import { ageLine, heightLine, levelText, sexLine, weightLine } from './profile_texts'
+import { TabStrip } from '../../../../../widget/tab_strip'
 
 /** What a status page object holds: its controller and its four sub-tabs' controllers. */
 export interface StatusPageParts {
@@ -127,32 +128,20 @@ function profileCard(c: AthleteStatusController, m: Personnel): ReactNode {
 
 const TabBar = observer(function TabBar({ c }: { c: AthleteStatusController }) {
   return (
-    <div style={{ display: 'flex', background: Palette.pageBackground }}>
-      {SUB_TABS.map((label, i) => {
-        const on = c.tabIndex === i
-        return (
-          <button
-            key={label}
-            type="button"
-            data-testid={`status-tab-${i}`}
-            data-selected={on}
-            onClick={() => c.setTab(i)}
-            style={{
-              width: '25%',
-              height: w(44),
-              border: 'none',
-              background: 'none',
-              color: on ? '#1890FF' : '#BCBCBC',
-              fontWeight: on ? 700 : 400,
-              fontSize: sp(on ? 15 : 14),
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
-        )
-      })}
-    </div>
+    <TabStrip
+      labels={SUB_TABS}
+      selected={c.tabIndex}
+      onChoose={i => c.setTab(i)}
+      tabTestId={i => `status-tab-${i}`}
+      kind="inner"
+      layout={{ fill: true }}
+      height={44}
+      fontSize={15}
+      otherFontSize={14}
+      bold
+      mark={null}
+      style={{ background: Palette.pageBackground }}
+    />
   )
 })
 

@@ -14,6 +14,7 @@ import { userText } from '../../../../../widget/user_text'
 import { nodeName, type ProjectNode } from '../../../../data/models/project_tree'
 import { dashDay } from '../../dataFilesSecond/views/day_texts'
 import { DataFileSysFieldDetailController } from '../controllers/data_file_sys_field_detail_controller'
+import { TabStrip } from '../../../../../widget/tab_strip'
 
 const picture = (src: string, testId: string) => (
   <img data-testid={testId} src={src} alt="" style={{ width: w(20), height: w(30), objectFit: 'cover' }} />
@@ -21,37 +22,17 @@ const picture = (src: string, testId: string) => (
 
 const ItemTabs = observer(function ItemTabs({ c }: { c: DataFileSysFieldDetailController }) {
   return (
-    <div
-      role="tablist"
-      style={{ flex: 'none', display: 'flex', overflowX: 'auto', gap: w(20), padding: `0 ${w(15)}px` }}
-    >
-      {c.items.map((item, i) => {
-        const on = i === c.tabIndex
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`archive-item-tab-${i}`}
-            onClick={() => c.switchTab(i)}
-            style={{
-              flex: 'none',
-              height: w(40),
-              border: 'none',
-              background: 'transparent',
-              color: on ? Palette.accent : '#BCBCBC',
-              fontSize: sp(14),
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-              borderBottom: `${w(3)}px solid ${on ? Palette.accent : 'transparent'}`,
-            }}
-          >
-            {userText(nodeName(item))}
-          </button>
-        )
-      })}
-    </div>
+    <TabStrip
+      labels={c.items.map(item => userText(nodeName(item)))}
+      selected={c.tabIndex}
+      onChoose={i => c.switchTab(i)}
+      tabTestId={i => `archive-item-tab-${i}`}
+      kind="tabs"
+      layout={{ scroll: true }}
+      height={40}
+      fontSize={14}
+      mark={{ underline: w(3) }}
+    />
   )
 })
 

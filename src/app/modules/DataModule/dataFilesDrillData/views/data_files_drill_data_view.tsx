@@ -1,11 +1,10 @@
 import { useRef } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
 import { DataFilesDrillDataRecordView } from './data_files_drill_data_record_view'
 import { SummaryDashboardView } from '../../../TrainModule/train/views/train_summary_dashboard_view'
 import { useSwipe } from '../../../../../widget/swipe'
+import { TabStrip } from '../../../../../widget/tab_strip'
 
 const LABELS = ['运动记录', '训练总结'] as const
 
@@ -33,33 +32,20 @@ export const DataFilesDrillDataView = observer(function DataFilesDrillDataView({
       data-testid="drill-data-tab"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div role="tablist" data-testid="drill-data-tabs" style={{ flex: 'none', display: 'flex' }}>
-        {LABELS.map((label, i) => {
-          const on = c.tabIndex === i
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              data-testid={`drill-data-tab-${i}`}
-              onClick={() => c.switchTab(i)}
-              style={{
-                flex: 1,
-                height: w(40),
-                border: 'none',
-                background: 'transparent',
-                color: on ? Palette.accent : '#BCBCBC',
-                fontWeight: on ? 700 : 400,
-                fontSize: sp(15),
-                cursor: 'pointer',
-              }}
-            >
-              {label}
-            </button>
-          )
-        })}
-      </div>
+      <TabStrip
+        labels={LABELS}
+        selected={c.tabIndex}
+        onChoose={i => c.switchTab(i)}
+        tabTestId={i => `drill-data-tab-${i}`}
+        testId="drill-data-tabs"
+        kind="tabs"
+        layout={{ fill: true }}
+        height={40}
+        fontSize={15}
+        bold
+        mark={null}
+        style={{ flex: 'none' }}
+      />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }} {...swipe}>
         {showing === 0 ? <DataFilesDrillDataRecordView c={c} /> : null}
         {summaryMounted.current ? (

@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../../../container/page_context'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { w } from '../../../../../utils/screenAdapter'
 import { emptyWidget } from '../../../../../widget/defaultWidgets'
 import { Scaffold } from '../../../../../widget/scaffold'
 import { DataFileSysFieldView } from '../../dataFileSysField/views/data_file_sys_field_view'
@@ -13,58 +12,27 @@ import {
   DataFilesSportVideoView,
 } from '../../dataFilesVideo/views/data_files_video_views'
 import { CATEGORIES, DataFilesSecondController } from '../controllers/data_files_second_controller'
+import { TabStrip } from '../../../../../widget/tab_strip'
 
 /** A horizontal swipe longer than this switches to the neighbouring tab. */
 const SWIPE_PX = 60
 
 const TabBar = observer(function TabBar({ c }: { c: DataFilesSecondController }) {
   return (
-    <div
-      role="tablist"
-      data-testid="data-file-tabs"
-      style={{ flex: 'none', display: 'flex', overflowX: 'auto', gap: w(20), padding: `0 ${w(15)}px` }}
-    >
-      {CATEGORIES.map((title, i) => {
-        const on = c.tabIndex === i
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`data-file-tab-${i}`}
-            ref={on ? el => el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }) : undefined}
-            onClick={() => c.switchTab(i)}
-            style={{
-              flex: 'none',
-              position: 'relative',
-              height: w(40),
-              border: 'none',
-              background: 'transparent',
-              color: on ? Palette.accent : '#BCBCBC',
-              fontSize: sp(14),
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-              padding: 0,
-            }}
-          >
-            {title}
-            <span
-              aria-hidden
-              style={{
-                position: 'absolute',
-                left: '30%',
-                right: '30%',
-                bottom: w(2),
-                height: w(3),
-                borderRadius: w(2),
-                background: on ? Palette.accent : 'transparent',
-              }}
-            />
-          </button>
-        )
-      })}
-    </div>
+    <TabStrip
+      labels={CATEGORIES}
+      selected={c.tabIndex}
+      onChoose={i => c.switchTab(i)}
+      tabTestId={i => `data-file-tab-${i}`}
+      testId="data-file-tabs"
+      kind="tabs"
+      layout={{ scroll: true }}
+      height={40}
+      padding={0}
+      fontSize={14}
+      mark={{ bar: true }}
+      keepChosenInView
+    />
   )
 })
 
