@@ -569,16 +569,12 @@ export function patternConfigs(platformOnly) {
     },
     {
       files: ['src/common/**/*.{ts,tsx}'],
-      ignores: [
-        ...TESTS,
-        // The signed-in user is still an app record; it comes down with the record kinds.
-        'src/common/app_params.ts',
-      ],
+      ignores: TESTS,
       rules: { 'vandrel/banned-modules': bans(...phone, httpClient, upwardFromCommon) },
     },
     {
       // The routes table loads every page with its chunk: a static import would put it in the start-up script.
-      files: ['src/app/routes/app_pages.ts'],
+      files: ['src/app/app_pages.ts'],
       rules: {
         'vandrel/banned-modules': [
           'error',

@@ -20,11 +20,13 @@ function run(cmd, args, env = {}) {
   return r.status ?? 1
 }
 
-// Static checks: the type check, the lint rules that keep the layers apart, and the formatting.
+// Static checks: the type check, the lint rules that keep the layers apart, the formatting, and no folder that
+// imports, through any others, from itself.
 for (const [name, cmd, args] of [
   ['type check', 'npx', ['tsc', '-p', '.']],
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '--log-level=warn', '.']],
+  ['folder cycles', 'node', ['scripts/folder_cycles.mjs']],
 ]) {
   console.log(`\n== ${name}`)
   if (run(cmd, args) === 0) passed += 1

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 import type { ComponentType } from 'react'
-import { AppPages } from './app/routes/app_pages'
+import { AppPages } from './app/app_pages'
 import { nav } from './container/navigation'
 import { overlay } from './container/overlay'
 

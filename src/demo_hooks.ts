@@ -8,7 +8,7 @@ import { timeouts } from './network/interceptors/header_interceptor'
 import { confirming } from './container/page_tasks'
 import { uploadTimings } from './app/data/upload_timings'
 import { openZNWebView } from './app/modules/CommonModule/webView/views/web_view_view'
-import { describeArgs, placeholderPage } from './app/modules/CommonModule/placeholder/views/placeholder_view'
+import { describeArgs, placeholderPage } from './app/routes/placeholder/placeholder_view'
 
 /**
  * Handles for the demo and the browser journeys against the stand-in service. Only the stand-in builds load

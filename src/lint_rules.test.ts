@@ -290,12 +290,12 @@ describe('the page pattern blocks', () => {
 
   it('the routes table may load a page through import(), never statically', async () => {
     const table = `
-      import { TrainLocationRoute } from './typed/location_routes'
-      export const pages = [() => import('../modules/TrainModule/trainLocation')]
+      import { TrainLocationRoute } from './routes/typed/location_routes'
+      export const pages = [() => import('./modules/TrainModule/trainLocation')]
       export { TrainLocationRoute }`
-    expect(await ruleIds(table, 'src/app/routes/app_pages.ts')).toEqual([])
-    const stat = `import { View } from '../modules/TrainModule/trainLocation'\nexport { View }`
-    expect(await ruleIds(stat, 'src/app/routes/app_pages.ts')).toEqual(['vandrel/banned-modules'])
+    expect(await ruleIds(table, 'src/app/app_pages.ts')).toEqual([])
+    const stat = `import { View } from './modules/TrainModule/trainLocation'\nexport { View }`
+    expect(await ruleIds(stat, 'src/app/app_pages.ts')).toEqual(['vandrel/banned-modules'])
   })
 
   it('a page that keeps the pattern passes', async () => {

@@ -2,8 +2,8 @@ import { act, render, screen, within } from '@testing-library/react'
 import { ConfigProvider } from 'antd-mobile'
 import { AppContainer } from '../src/container/app_container'
 import { nav, type RouteDef } from '../src/container/navigation'
-import { AppPages } from '../src/app/routes/app_pages'
-import { unknownRoutePage } from '../src/app/modules/CommonModule/placeholder/views/placeholder_view'
+import { AppPages } from '../src/app/app_pages'
+import { unknownRoutePage } from '../src/app/routes/placeholder/placeholder_view'
 
 /** Renders the page container with the app's routes (or the given ones) and opens a first page. */
 export async function renderApp(

@@ -10,7 +10,7 @@ import { showAlertDialog } from '../widget/alert_dialog'
 import { showDateWheelPicker } from '../widget/date_wheel_picker'
 import { _showMoreToast } from '../widget/home_actions'
 import { showPickerWidget, showSelectWidget } from '../widget/picker_widget'
-import { AppPages } from './routes/app_pages'
+import { AppPages } from './app_pages'
 import { AppRoutes } from './routes/app_routes'
 import { PersonnelArgs } from './routes/route_args'
 

@@ -9,10 +9,10 @@ import type { RouteDef } from '../container/navigation'
 import { AppRoutes } from './routes/app_routes'
 import { pageRoute, preloadFolder } from './routes/page_route'
 import { routesUntilTable } from './routes/start_routes'
-import { unknownRoutePage } from './modules/CommonModule/placeholder/views/placeholder_view'
+import { unknownRoutePage } from './routes/placeholder/placeholder_view'
 import { installSessionEnd } from './session_end'
 import { installSignedIn } from './signed_in'
-import { showConsentDialog } from './consent'
+import { showConsentDialog } from './shared/consent'
 
 export const FIRST_SHOW_PRIVACY = 'firsShowPrivacy'
 export const PRIVACY_DELAY_MS = 2000
@@ -45,7 +45,7 @@ let table: Promise<readonly RouteDef[]> | null = null
  * what the navigation knows.
  */
 export function routeTable(): Promise<readonly RouteDef[]> {
-  return (table ??= import('./routes/app_pages').then(
+  return (table ??= import('./app_pages').then(
     m => (nav.configure(m.AppPages.routes, unknownRoutePage), m.AppPages.routes),
     (e: unknown) => {
       table = null

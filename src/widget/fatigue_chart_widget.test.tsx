@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { render, screen, within } from '@testing-library/react'
 import { nav } from '../container/navigation'
-import { unknownRoutePage } from '../app/modules/CommonModule/placeholder/views/placeholder_view'
+import { unknownRoutePage } from '../app/routes/placeholder/placeholder_view'
 import { ScreenAdapter } from '../utils/screenAdapter'
 import { fatigueChartWidget } from './fatigue_chart_widget'
 

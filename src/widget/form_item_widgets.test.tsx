@@ -8,7 +8,7 @@ import { ScreenAdapter, w } from '../utils/screenAdapter'
 import { DrillActionInfoVoList } from '../app/data/models/drill_task_model'
 import { renderApp, onTop } from '../../test/render_app'
 import { nav } from '../container/navigation'
-import { unknownRoutePage } from '../app/modules/CommonModule/placeholder/views/placeholder_view'
+import { unknownRoutePage } from '../app/routes/placeholder/placeholder_view'
 import { TextController } from '../common/text_controller'
 import {
   chipWidth,

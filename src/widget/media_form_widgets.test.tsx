@@ -5,7 +5,7 @@ import { observable, runInAction } from 'mobx'
 import type { ReactNode } from 'react'
 import { OSSFile } from '../app/data/models/oss_file'
 import { nav } from '../container/navigation'
-import { unknownRoutePage } from '../app/modules/CommonModule/placeholder/views/placeholder_view'
+import { unknownRoutePage } from '../app/routes/placeholder/placeholder_view'
 import { TextController } from '../common/text_controller'
 import {
   formItemWidget10,

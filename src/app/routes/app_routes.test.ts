@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppPages } from './app_pages'
+import { AppPages } from '../app_pages'
 import { AppRoutes } from './app_routes'
 
 const names = () => AppPages.routes.map(r => r.name)

@@ -1,7 +1,7 @@
 import { createElement, lazy, useEffect, useState, type ComponentType } from 'react'
 import type { Binding, RouteDef } from '../../container/navigation'
-import { placeholderBinding } from '../modules/CommonModule/placeholder/bindings/placeholder_binding'
-import { placeholderPage } from '../modules/CommonModule/placeholder/views/placeholder_view'
+import { placeholderBinding } from './placeholder/placeholder_binding'
+import { placeholderPage } from './placeholder/placeholder_view'
 
 /** What a page folder's index exports: its view, and its binding when it has controllers. */
 export interface PageModule {

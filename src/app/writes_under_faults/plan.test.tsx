@@ -11,7 +11,7 @@ import { ADD_ACTION_PATH } from '../data/api/action_api'
 import { ADD_DRILL_PATH, EDIT_DRILL_PATH } from '../data/api/plan_api'
 import { UPLOAD_PATH } from '../data/api/file_api'
 import { Personnel } from '../data/models/personnel'
-import { chooserStubs } from '../modules/TrainModule/shared/testing/chooser_stubs'
+import { chooserStubs } from '../../../test/chooser_stubs'
 import { AppRoutes } from '../routes/app_routes'
 import {
   avatars,

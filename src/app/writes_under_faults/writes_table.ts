@@ -11,7 +11,7 @@ import { ASK_AGAIN_TEXT, CONFIRMING_TEXT, EARLIER_STORED_TEXT, confirming } from
 import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../network/failure_toast'
 import { timeouts } from '../../network/interceptors/header_interceptor'
 import { LOGIN_PATH } from '../data/api/login_api'
-import { chooserStubs, routesWithChooserStubs } from '../modules/TrainModule/shared/testing/chooser_stubs'
+import { chooserStubs, routesWithChooserStubs } from '../../../test/chooser_stubs'
 import { AppRoutes } from '../routes/app_routes'
 
 /*

@@ -17,7 +17,7 @@ import { row, fieldText, avatarNames } from '../../../../test/form_rows'
 import { ADD_SCHEDULE_PATH, EDIT_SCHEDULE_PATH, SCHEDULE_INFO_PATH } from '../../data/api/schedule_api'
 import { Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../../routes/app_routes'
-import { chooserStubs, routesWithChooserStubs } from '../TrainModule/shared/testing/chooser_stubs'
+import { chooserStubs, routesWithChooserStubs } from '../../../../test/chooser_stubs'
 import { homeTables } from '../../../../stand-in/home_seed'
 import { pageWaits } from './testing/page_waits'
 

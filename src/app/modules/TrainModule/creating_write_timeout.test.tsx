@@ -14,7 +14,7 @@ import { ADD_DRILL_PATH } from '../../data/api/plan_api'
 import { Personnel } from '../../data/models/personnel'
 import { Id } from '../../../common/id'
 import type { RouteDef } from '../../../container/navigation'
-import { chooserStubs, routesWithChooserStubs } from './shared/testing/chooser_stubs'
+import { chooserStubs, routesWithChooserStubs } from '../../../../test/chooser_stubs'
 
 // A write that got no answer may still have been stored: the page says so, in place of a failure that invites a
 // blind retry, and keeps the form as it is.

@@ -1,5 +1,5 @@
 import { definePage } from '../../../../container/define_page'
-import { AnalysisReportSecondRoute } from '../../../routes/typed/athlete_status_routes'
+import { AnalysisReportSecondRoute } from '../athleteStatus/athlete_status_routes'
 import { AnalysisReportSecondController } from './controllers/analysis_report_second_controller'
 import { AnalysisReportSecondView } from './views/analysis_report_second_view'
 

@@ -14,7 +14,7 @@ import { DYNAMIC_ADD_PATH, DYNAMIC_EDIT_PATH, DYNAMIC_INFO_PATH } from '../../..
 import { WHO_CAN_SEE_PATH } from '../../../data/api/member_api'
 import { Personnel } from '../../../data/models/personnel'
 import { AppRoutes } from '../../../routes/app_routes'
-import { chooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import { chooserStubs } from '../../../../../test/chooser_stubs'
 import { DynamicFormFields } from './dynamic_form'
 import { sim } from '../../HomeModule/sportVideoShared/testing/upload_driver'
 import { categoriesLoaded, chooseCategory, fieldText, openPostPage, row, tap } from './testing/post_driver'

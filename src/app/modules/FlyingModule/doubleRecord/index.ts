@@ -1,5 +1,5 @@
 import { definePage } from '../../../../container/define_page'
-import { DoubleRecordRoute } from '../../../routes/typed/flying_routes'
+import { DoubleRecordRoute } from '../shared/flying_routes'
 import { DoubleRecordController } from './controllers/double_record_controller'
 import { DoubleRecordView } from './views/double_record_view'
 

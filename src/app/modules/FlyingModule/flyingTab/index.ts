@@ -1,5 +1,5 @@
 import { definePage } from '../../../../container/define_page'
-import { FlyingTabRoute } from '../../../routes/typed/flying_routes'
+import { FlyingTabRoute } from '../shared/flying_routes'
 import { FlyingTabController } from './controllers/flying_tab_controller'
 import { FlyingTabView } from './views/flying_tab_view'
 

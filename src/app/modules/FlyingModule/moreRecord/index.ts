@@ -1,5 +1,5 @@
 import { definePage } from '../../../../container/define_page'
-import { MoreRecordRoute } from '../../../routes/typed/flying_routes'
+import { MoreRecordRoute } from '../shared/flying_routes'
 import { MoreRecordController } from './controllers/more_record_controller'
 import { MoreRecordView } from './views/more_record_view'
 

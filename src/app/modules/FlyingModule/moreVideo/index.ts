@@ -1,5 +1,5 @@
 import { definePage } from '../../../../container/define_page'
-import { MoreVideoRoute } from '../../../routes/typed/flying_routes'
+import { MoreVideoRoute } from '../shared/flying_routes'
 import { MoreVideoController } from './controllers/more_video_controller'
 import { MoreVideoView } from './views/more_video_view'
 

@@ -1,5 +1,5 @@
 import { definePage } from '../../../../container/define_page'
-import { PlayFlyingVideoRoute } from '../../../routes/typed/flying_routes'
+import { PlayFlyingVideoRoute } from '../shared/flying_routes'
 import { PlayFlyingVideoController } from './controllers/play_flying_video_controller'
 import { PlayFlyingVideoView } from './views/play_flying_video_view'
 

@@ -13,7 +13,7 @@ import { videosOf } from '../../../../../stand-in/routes/videos'
 import { DEFAULT_AUDIENCE_PATH, MEZZANINE_PATH, VIDEO_ADD_PATH } from '../../../data/api/video_api'
 import { videoUploads } from '../../../flows/video_upload'
 import { AppRoutes } from '../../../routes/app_routes'
-import { chooserStubs } from '../../TrainModule/shared/testing/chooser_stubs'
+import { chooserStubs } from '../../../../../test/chooser_stubs'
 import {
   chooseFromGallery,
   finishUpload,

@@ -1,10 +1,7 @@
 import { makeObservableController } from '../../../../../container/define_page'
 import { navigator } from '../../../../../container/navigation'
 import { pageTasks } from '../../../../../container/page_tasks'
-import {
-  AnalysisReportSecondRoute,
-  PublishDataFileRoute,
-} from '../../../../routes/typed/athlete_status_routes'
+import { AnalysisReportSecondRoute, PublishDataFileRoute } from '../../athleteStatus/athlete_status_routes'
 import type { AthleteStatusController } from '../../athleteStatus/controllers/athlete_status_controller'
 import { ReportList } from '../../reportShared/report_list'
 import { listPageBody } from '../../reportShared/report_texts'

@@ -2,7 +2,7 @@ import { AnalysisFileDataEventBus, eventBus } from '../../../../../common/messag
 import { isAthlete } from '../../../../../common/type_config'
 import { makeObservableController } from '../../../../../container/define_page'
 import { pageTasks } from '../../../../../container/page_tasks'
-import { AnalysisReportSecondRoute } from '../../../../routes/typed/athlete_status_routes'
+import { AnalysisReportSecondRoute } from '../../athleteStatus/athlete_status_routes'
 import type {
   AthleteStatusController,
   SubTab,

@@ -9,11 +9,7 @@ import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { isFailure } from '../../../../../network/custom_exception'
 import { MemberApi } from '../../../../data/api/member_api'
 import { Personnel } from '../../../../data/models/personnel'
-import {
-  OtherInfoRoute,
-  PersonnelInfoRoute,
-  PublishDataFileRoute,
-} from '../../../../routes/typed/athlete_status_routes'
+import { OtherInfoRoute, PersonnelInfoRoute, PublishDataFileRoute } from '../athlete_status_routes'
 import { PublishAnlysisFileRoute } from '../../../../routes/typed/analysis_routes'
 import { PublishSportVideoRoute } from '../../../../routes/typed/video_routes'
 import { TrainSummaryRoute } from '../../../../routes/typed/plan_routes'

@@ -1,6 +1,6 @@
 import { pageTasks } from '../../../../../container/page_tasks'
 import { DATA_FILE_TITLES } from '../../shared/data_file_categories'
-import { DataFilesSecondRoute } from '../../../../routes/typed/athlete_status_routes'
+import { DataFilesSecondRoute } from '../../athleteStatus/athlete_status_routes'
 import {
   NO_ATHLETE,
   type AthleteStatusController,

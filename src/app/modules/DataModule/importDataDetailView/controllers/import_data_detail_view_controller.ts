@@ -6,7 +6,7 @@ import { pageTasks, type ListState } from '../../../../../container/page_tasks'
 import { showPickerWidget } from '../../../../../widget/picker_widget'
 import { ImportantFieldApi } from '../../../../data/api/important_field_api'
 import { FieldEntry } from '../../../../data/models/important_field'
-import { ImportDataDetailViewRoute } from '../../../../routes/typed/athlete_status_routes'
+import { ImportDataDetailViewRoute } from '../../athleteStatus/athlete_status_routes'
 
 const nameOf = (row: FieldEntry | undefined): string | undefined => (row?.name === '' ? undefined : row?.name)
 

@@ -11,7 +11,7 @@ import { MemberApi } from '../../../../data/api/member_api'
 import type { OSSFile } from '../../../../data/models/oss_file'
 import { Personnel } from '../../../../data/models/personnel'
 import { PersonnelRoute } from '../../../../routes/typed/personnel_routes'
-import { PublishDataFileRoute } from '../../../../routes/typed/athlete_status_routes'
+import { PublishDataFileRoute } from '../../athleteStatus/athlete_status_routes'
 import { listPageBody } from '../../reportShared/report_texts'
 
 /** The documents a report may hold. */

@@ -6,7 +6,7 @@ import { renderApp, onTop } from '../../../../../../test/render_app'
 import { DEMO, type useStandIn } from '../../../../../../test/stand_in'
 import { fieldText, row } from '../../../../../../test/form_rows'
 import { DICT_LIST_PATH } from '../../../../data/api/dict_api'
-import { routesWithChooserStubs } from '../../../TrainModule/shared/testing/chooser_stubs'
+import { routesWithChooserStubs } from '../../../../../../test/chooser_stubs'
 import { tap } from '../../../HomeModule/sportVideoShared/testing/upload_driver'
 
 /** Drives the post pages in component tests. */

@@ -6,7 +6,7 @@ import { pageTasks } from '../../../../../container/page_tasks'
 import { FlyingApi } from '../../../../data/api/flying_api'
 import type { FlyingScoreType, FlyingTarget } from '../../../../data/models/flying'
 import type { Personnel } from '../../../../data/models/personnel'
-import { DoubleRecordTrainRoute, RECORDING_SAVED } from '../../../../routes/typed/flying_routes'
+import { DoubleRecordTrainRoute, RECORDING_SAVED } from '../../shared/flying_routes'
 import { PersonnelRoute } from '../../../../routes/typed/personnel_routes'
 import { doubleSetupProblem, doubleTable, firstOfName, withScoreNames } from '../../shared/record_rules'
 

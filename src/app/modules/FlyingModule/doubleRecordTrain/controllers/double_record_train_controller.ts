@@ -5,7 +5,7 @@ import { pageTasks } from '../../../../../container/page_tasks'
 import { cloneJson } from '../../../../../common/json_codec'
 import { FlyingApi } from '../../../../data/api/flying_api'
 import type { FlyingValue } from '../../../../data/models/flying'
-import { DoubleRecordTrainRoute, RECORDING_SAVED } from '../../../../routes/typed/flying_routes'
+import { DoubleRecordTrainRoute, RECORDING_SAVED } from '../../shared/flying_routes'
 import { leaveConfirmDialog } from '../../../TrainModule/shared/plan_form_helpers'
 import {
   doubleBatchRows,

@@ -2,7 +2,7 @@ import { makeObservableController } from '../../../../../container/define_page'
 import { pageTasks, type ResourceState } from '../../../../../container/page_tasks'
 import { isFailure } from '../../../../../network/custom_exception'
 import { FlyingApi } from '../../../../data/api/flying_api'
-import { PlayFlyingVideoRoute } from '../../../../routes/typed/flying_routes'
+import { PlayFlyingVideoRoute } from '../../shared/flying_routes'
 import { doubleVideoTables, type DoubleVideoTables } from '../../shared/video_rows'
 
 /**

@@ -7,7 +7,7 @@ import {
   DoubleVideoRoute,
   MoreRecordRoute,
   MoreVideoRoute,
-} from '../../../../routes/typed/flying_routes'
+} from '../../shared/flying_routes'
 import { TAB_SLIDE_MS, TabControl } from '../../../TrainModule/train/controllers/tab_control'
 import { FlyingStatisticsController } from './flying_statistics_controller'
 

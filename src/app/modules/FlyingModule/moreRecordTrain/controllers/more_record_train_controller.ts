@@ -7,7 +7,7 @@ import { cloneJson } from '../../../../../common/json_codec'
 import { ScreenAdapter } from '../../../../../utils/screenAdapter'
 import { FlyingApi } from '../../../../data/api/flying_api'
 import type { FlyingValue } from '../../../../data/models/flying'
-import { MoreRecordTrainRoute, RECORDING_SAVED } from '../../../../routes/typed/flying_routes'
+import { MoreRecordTrainRoute, RECORDING_SAVED } from '../../shared/flying_routes'
 import { leaveConfirmDialog } from '../../../TrainModule/shared/plan_form_helpers'
 import {
   atLastPosition,

@@ -10,7 +10,7 @@ import { HomeController, greetingFor } from './home_controller'
 import { Id } from '../../../../../common/id'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('../../../../sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
+vi.mock('../../../../shared/sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
 
 const standIn = useStandIn()
 

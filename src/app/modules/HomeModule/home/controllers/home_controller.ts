@@ -31,7 +31,7 @@ import {
 } from '../../../../routes/typed/schedule_routes'
 import { showQuertyWithIconSelect } from '../../../../../widget/query_select_widget'
 import { _showMoreToast, deleteConfirmDialog, type ItemAction } from '../../../../../widget/home_actions'
-import { checkUsingDeviceForRestoreBlueConnect } from '../../../../sensors'
+import { checkUsingDeviceForRestoreBlueConnect } from '../../../../shared/sensors'
 import { DeviceStartChoices } from './device_start_choices'
 
 const NO_SCHEDULE = ScheduleGroupModel.create()

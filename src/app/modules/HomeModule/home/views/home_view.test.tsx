@@ -17,7 +17,7 @@ import { PageTasks } from '../../../../../container/page_tasks'
 import { HttpsClientImpl } from '../../../../../network/http_client'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('../../../../sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
+vi.mock('../../../../shared/sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))
 
 const standIn = useStandIn()
 

@@ -16,7 +16,7 @@ import { MEMBER_LIST_ALL_PATH } from '../../../../data/api/member_api'
 import { Personnel } from '../../../../data/models/personnel'
 import { videoUploads } from '../../../../flows/video_upload'
 import { AppRoutes } from '../../../../routes/app_routes'
-import { chooserStubs, routesWithChooserStubs } from '../../../TrainModule/shared/testing/chooser_stubs'
+import { chooserStubs, routesWithChooserStubs } from '../../../../../../test/chooser_stubs'
 import { MediaPublishController } from '../media_publish'
 import { chooseFromGallery, finishUpload, installUploader, pickVideo, sim, tap } from './upload_driver'
 

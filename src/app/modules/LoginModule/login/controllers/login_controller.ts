@@ -5,7 +5,7 @@ import { overlay } from '../../../../../container/overlay'
 import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
 import { LoginApi } from '../../../../data/api/login_api'
 import { RegisterRoute, TabsRoute, UserServiceRoute } from '../../../../routes/typed/login_routes'
-import { showConsentDialog } from '../../../../consent'
+import { showConsentDialog } from '../../../../shared/consent'
 
 export { LOGIN_PATH } from '../../../../data/api/login_api'
 

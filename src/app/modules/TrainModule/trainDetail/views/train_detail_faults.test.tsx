@@ -64,7 +64,7 @@ describe('the plan detail around its two loads', () => {
           </button>
         ),
       },
-      ...(await import('../../../../routes/app_pages')).AppPages.routes,
+      ...(await import('../../../../app_pages')).AppPages.routes,
     ])
     await act(async () => void nav.to(AppRoutes.trainDetail, { drillId: Id.of(5001) }))
     await waitFor(() => expect(standIn.requests(INFO)).toHaveLength(1))

@@ -1,7 +1,7 @@
-import { nav, type RouteDef } from '../../../../../container/navigation'
-import { usePage } from '../../../../../container/page_context'
-import { AppPages } from '../../../../routes/app_pages'
-import { AppRoutes } from '../../../../routes/app_routes'
+import { nav, type RouteDef } from '../src/container/navigation'
+import { usePage } from '../src/container/page_context'
+import { AppPages } from '../src/app/app_pages'
+import { AppRoutes } from '../src/app/routes/app_routes'
 
 /**
  * Stand-ins for the chooser pages a plan form opens, for component tests: each records the arguments it was

@@ -1,21 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { configure, act, screen, waitFor } from '@testing-library/react'
-import { renderApp, onTop } from '../../../test/render_app'
-import { DEMO, useStandIn } from '../../../test/stand_in'
-import { isRegistered } from '../../container/controllers'
-import { nav } from '../../container/navigation'
-import { TabsController } from '../modules/TabModule/tabs/controllers/tabs_controller'
-import { HomeController } from '../modules/HomeModule/home/controllers/home_controller'
-import { UserServiceController } from '../modules/MineModule/userService/controllers/user_service_controller'
-import { AppRoutes } from './app_routes'
+import { renderApp, onTop } from '../../test/render_app'
+import { DEMO, useStandIn } from '../../test/stand_in'
+import { isRegistered } from '../container/controllers'
+import { nav } from '../container/navigation'
+import { TabsController } from './modules/TabModule/tabs/controllers/tabs_controller'
+import { HomeController } from './modules/HomeModule/home/controllers/home_controller'
+import { UserServiceController } from './modules/MineModule/userService/controllers/user_service_controller'
+import { AppRoutes } from './routes/app_routes'
 import { AppPages } from './app_pages'
 
 // Pages are lazy chunks and answers come over a socket: allow for a loaded machine.
 configure({ asyncUtilTimeout: 5000 })
 
 // The home dashboard's own loading is not what these tests are about, and its requests would outlive a test.
-vi.mock('../modules/HomeModule/home/controllers/home_controller', () => import('../../../test/home_stub'))
-vi.mock('../modules/HomeModule/home/views/home_view', () => import('../../../test/home_stub'))
+vi.mock('./modules/HomeModule/home/controllers/home_controller', () => import('../../test/home_stub'))
+vi.mock('./modules/HomeModule/home/views/home_view', () => import('../../test/home_stub'))
 
 const standIn = useStandIn()
 

@@ -1,8 +1,8 @@
-import { arg, defineRoute, liveHolder, present } from '../../../container/typed_route'
-import type { Id } from '../../../common/id'
-import type { AthleteStatusController } from '../../modules/DataModule/athleteStatus/controllers/athlete_status_controller'
-import { FieldEntry } from '../../data/models/important_field'
-import { AppRoutes } from '../app_routes'
+import { arg, defineRoute, liveHolder, present } from '../../../../container/typed_route'
+import type { Id } from '../../../../common/id'
+import type { AthleteStatusController } from './controllers/athlete_status_controller'
+import { FieldEntry } from '../../../data/models/important_field'
+import { AppRoutes } from '../../../routes/app_routes'
 
 /** The full report list of the athlete selected on a status page; the page reads that page's controller. */
 /** The status page's controller, live: the report list follows its athlete. */
@@ -46,7 +46,7 @@ export const ImportDataDetailViewRoute = defineRoute<ImportDataDetailArgs>(AppRo
     }),
 })
 
-export { DataFilesSecondRoute } from './data_file_routes'
+export { DataFilesSecondRoute } from '../../../routes/typed/data_file_routes'
 
 /** The profiles "更多资料" opens are the personal centre's. */
-export { OtherInfoRoute, PersonnelInfoRoute } from './mine_routes'
+export { OtherInfoRoute, PersonnelInfoRoute } from '../../../routes/typed/mine_routes'

@@ -1,6 +1,6 @@
-import { arg, defineRoute, result } from '../../../container/typed_route'
-import type { DoubleTargetTable, MoreAthleteRow } from '../../modules/FlyingModule/shared/record_rules'
-import { AppRoutes } from '../app_routes'
+import { arg, defineRoute, result } from '../../../../container/typed_route'
+import type { DoubleTargetTable, MoreAthleteRow } from './record_rules'
+import { AppRoutes } from '../../../routes/app_routes'
 
 export const FlyingTabRoute = defineRoute(AppRoutes.flyingTab)
 
