@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fireEvent, render, screen } from '@testing-library/react'
-import { TabStrip } from './tab_strip'
+import { TabStrip, type TabMark } from './tab_strip'
 
 const LABELS = ['分析报告', '数据档案', '数据分析']
 
-function strip(kind: 'tabs' | 'inner', selected: number, onChoose = vi.fn()) {
+function strip(
+  kind: 'tabs' | 'inner',
+  selected: number,
+  onChoose = vi.fn(),
+  mark: TabMark = { underline: 2 },
+) {
   render(
     <TabStrip
       labels={LABELS}
@@ -15,7 +20,7 @@ function strip(kind: 'tabs' | 'inner', selected: number, onChoose = vi.fn()) {
       kind={kind}
       layout={{ fill: true }}
       fontSize={15}
-      mark={{ underline: 2 }}
+      mark={mark}
     />,
   )
   return onChoose
@@ -55,5 +60,14 @@ describe('TabStrip', () => {
     expect(screen.getByTestId('t-1').style.borderBottom).toMatch(/2px solid/)
     expect(screen.getByTestId('t-1').style.borderBottom).not.toMatch(/transparent/)
     expect(screen.getByTestId('t-0').style.borderBottom).toMatch(/transparent/)
+  })
+
+  // A row without an underline must not fall back to the button's own grey bottom border.
+  it.each<[string, TabMark]>([
+    ['no mark', null],
+    ['a bar', { bar: true }],
+  ])('%s: no tab draws a bottom border', (_, mark) => {
+    strip('tabs', 0, vi.fn(), mark)
+    for (const i of [0, 1, 2]) expect(screen.getByTestId(`t-${i}`).style.borderBottomStyle).toBe('none')
   })
 })

@@ -95,7 +95,8 @@ export function TabStrip({
               ...(mark && 'bar' in mark ? { position: 'relative' } : null),
               height: height === undefined ? undefined : w(height),
               border: 'none',
-              borderBottom: underline,
+              // Only when set: an empty borderBottom after `border` clears it back to the button's own grey line.
+              ...(underline ? { borderBottom: underline } : null),
               background: 'transparent',
               color: on ? Palette.accent : otherColor,
               fontWeight: bold && on ? 700 : 400,
