@@ -27,6 +27,7 @@ for (const [name, cmd, args] of [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '--log-level=warn', '.']],
   ['folder cycles', 'node', ['scripts/folder_cycles.mjs']],
+  ['imports through @/', 'node', ['scripts/alias_imports.mjs', '--check']],
 ]) {
   console.log(`\n== ${name}`)
   if (run(cmd, args) === 0) passed += 1

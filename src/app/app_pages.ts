@@ -1,5 +1,5 @@
 import { pageRoute, viewRoute } from './routes/page_route'
-import type { RouteDef } from '../container/navigation'
+import type { RouteDef } from '@/container/navigation'
 import { AppRoutes } from './routes/app_routes'
 
 /**

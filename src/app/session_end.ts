@@ -1,6 +1,6 @@
-import { nav } from '../container/navigation'
-import { overlay } from '../container/overlay'
-import { whenSessionEnds } from '../network/sign_out'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { whenSessionEnds } from '@/network/sign_out'
 import { AppRoutes } from './routes/app_routes'
 
 /** A session the service ended leaves only the sign-in page, with the service's message. */

@@ -1,5 +1,5 @@
-import { AppParams } from '../common/app_params'
-import { InfoPlugin } from '../plugin/info_plugin'
+import { AppParams } from '@/common/app_params'
+import { InfoPlugin } from '@/plugin/info_plugin'
 import { signedInUserRecord } from './data/models/user'
 
 /**

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIRST_SHOW_PRIVACY, firstRoute, privacyCheck, startUp } from './start_up'
-import { AppParams } from '../common/app_params'
-import { nav } from '../container/navigation'
-import { platform } from '../platform'
-import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { AppParams } from '@/common/app_params'
+import { nav } from '@/container/navigation'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import { User } from './data/models/user'
 import { useStandIn, DEMO } from '../../test/stand_in'
 import { TypeConfig } from './data/picker_dictionaries'
-import { buildConfig } from '../common/config'
+import { buildConfig } from '@/common/config'
 
 const sim = () => platform() as SimulatedPlatform
 const server = useStandIn()
@@ -41,7 +41,7 @@ describe('privacy check', () => {
     await privacyCheck()
     // The dialog's code loads on first use: wait for it, and let a second opening (were there one) land too.
     await vi.waitFor(() => expect(order).toContain('dialog'))
-    await import('../widget/query_select_widget')
+    await import('@/widget/query_select_widget')
     await new Promise(r => setTimeout(r, 0))
     expect(order).toEqual([`store ${FIRST_SHOW_PRIVACY}`, 'dialog'])
     open.mockRestore()

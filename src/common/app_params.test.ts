@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppParams, USER_INFO_KEY } from './app_params'
-import { platform } from '../platform'
-import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import { readJson } from './json_codec'
 import { Id } from './id'
 

@@ -1,6 +1,6 @@
 import { makeObservableController } from './observable_setup'
 import { runInAction } from 'mobx'
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { buildConfig } from './config'
 import { readJson, writeJson } from './json_codec'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Id, sameId } from './id'
 import { readJson, writeJson } from './json_codec'
-import { query, segment } from '../network/query'
-import { User } from '../app/data/models/user'
-import { DrillTask } from '../app/data/models/drill_task_model'
+import { query, segment } from '@/network/query'
+import { User } from '@/app/data/models/user'
+import { DrillTask } from '@/app/data/models/drill_task_model'
 
 const BIG = '9007199254740993' // 2^53 + 1: as a double it would be ...992
 

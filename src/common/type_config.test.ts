@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { AppParams } from './app_params'
-import { User } from '../app/data/models/user'
+import { User } from '@/app/data/models/user'
 import { degree, degreeList, isAthlete, isCoach, isScientificManage } from './type_config'
-import { TypeConfig } from '../app/data/picker_dictionaries'
+import { TypeConfig } from '@/app/data/picker_dictionaries'
 import { useStandIn } from '../../test/stand_in'
 
 const standIn = useStandIn()

@@ -4,7 +4,7 @@ import { OverlayLayer } from './overlay_layer'
 import { markPainted } from './controllers'
 import { nav, type OverlayEntry, type PageEntry } from './navigation'
 import { PageContext } from './page_context'
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import './container.css'
 
 /** One page's failure stays on that page: the user can go back, and the pages below keep running. */

@@ -30,4 +30,4 @@ export function definePage<C extends object>(page: {
   return { View: page.View, Binding: PageBinding }
 }
 
-export { apply, makeObservableController } from '../common/observable_setup'
+export { apply, makeObservableController } from '@/common/observable_setup'

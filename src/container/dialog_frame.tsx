@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { nav } from './navigation'
-import { sp, w } from '../utils/screenAdapter'
+import { sp, w } from '@/utils/screenAdapter'
 
 export interface DialogAction {
   label: ReactNode

@@ -1,4 +1,4 @@
-import { makeObservableController } from '../common/observable_setup'
+import { makeObservableController } from '@/common/observable_setup'
 import type { ComponentType, ReactNode } from 'react'
 import { observableShallow } from 'mobx'
 import { currentCreationScope, registerInto, Scope, setScopeLookup, type ScopeOwner } from './controllers'

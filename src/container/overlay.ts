@@ -1,4 +1,4 @@
-import { makeObservableController } from '../common/observable_setup'
+import { makeObservableController } from '@/common/observable_setup'
 
 /** The one loading / toast / error overlay above every page. Toasts last 2 s in the centre. */
 export const TOAST_MS = 2000

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx'
-import { isFailure, type Failure } from '../network/custom_exception'
+import { isFailure, type Failure } from '@/network/custom_exception'
 import type { FailureOptions, Outcome } from './task_outcome'
 import { styleOf, tellFailure } from './tell_failure'
 

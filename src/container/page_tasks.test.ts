@@ -11,9 +11,9 @@ import {
   type PagedListState,
 } from './page_tasks'
 import { defineRoute, result } from './typed_route'
-import { CustomException, TransportFailure, type Failure } from '../network/custom_exception'
-import { WRITE_UNKNOWN_TEXT } from '../network/failure_toast'
-import { timeouts } from '../network/interceptors/header_interceptor'
+import { CustomException, TransportFailure, type Failure } from '@/network/custom_exception'
+import { WRITE_UNKNOWN_TEXT } from '@/network/failure_toast'
+import { timeouts } from '@/network/interceptors/header_interceptor'
 
 /** A page's controller that only holds its tasks. */
 class Page {

@@ -13,10 +13,10 @@ import {
   type ResourceOptions,
 } from './page_state'
 import type { TypedRoute } from './typed_route'
-import { diagnose } from '../common/diagnostics'
-import { isFailure, type Failure } from '../network/custom_exception'
-import { timeouts } from '../network/interceptors/header_interceptor'
-import { isUnknownResult } from '../network/unknown_result'
+import { diagnose } from '@/common/diagnostics'
+import { isFailure, type Failure } from '@/network/custom_exception'
+import { timeouts } from '@/network/interceptors/header_interceptor'
+import { isUnknownResult } from '@/network/unknown_result'
 import type { FailureOptions, Outcome } from './task_outcome'
 import { styleOf, tellFailure } from './tell_failure'
 

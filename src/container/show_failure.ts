@@ -1,6 +1,6 @@
 import { overlay } from './overlay'
-import { isSignOut, type Failure } from '../network/custom_exception'
-import { failureText } from '../network/failure_toast'
+import { isSignOut, type Failure } from '@/network/custom_exception'
+import { failureText } from '@/network/failure_toast'
 
 /**
  * Shows a failure's text as an error toast; the silent sign-out has been told already. A write whose answer was

@@ -1,4 +1,4 @@
-import type { Failure } from '../network/custom_exception'
+import type { Failure } from '@/network/custom_exception'
 
 /**
  * What a request of a page came to. `dropped` means the page no longer wants it: the page closed, a later choice

@@ -1,6 +1,6 @@
 import { overlay } from './overlay'
-import { isSignOut, type Failure } from '../network/custom_exception'
-import { failureText } from '../network/failure_toast'
+import { isSignOut, type Failure } from '@/network/custom_exception'
+import { failureText } from '@/network/failure_toast'
 import type { FailureOptions, FailureStyle } from './task_outcome'
 
 /** The style a request's options ask for; `silent: true` is the older spelling of `'silent'`. */

@@ -1,5 +1,5 @@
 import type { Args } from './navigation'
-import { Id } from '../common/id'
+import { Id } from '@/common/id'
 
 /**
  * A route with its arguments and its result typed. The string keys of the arguments stay exactly as the pages

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { HttpsClient } from './http_client'
 import { CustomException, TransportFailure } from './custom_exception'
 import { useStandIn, DEMO, closedAddress } from '../../test/stand_in'
-import { platform } from '../platform'
-import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 
 const server = useStandIn()
 const sim = () => platform() as SimulatedPlatform
@@ -107,7 +107,7 @@ describe('download', () => {
   })
 })
 
-import { AppParams } from '../common/app_params'
+import { AppParams } from '@/common/app_params'
 function AppParams_setApi(api: string) {
   AppParams.getInstance().setAddresses(api, '')
 }

@@ -1,5 +1,5 @@
-import { platform } from '../platform'
-import { diagnose } from '../common/diagnostics'
+import { platform } from '@/platform'
+import { diagnose } from '@/common/diagnostics'
 import { BAD_STATUS_TEXT, CustomException, TransportFailure } from './custom_exception'
 import { HeaderInterceptors } from './interceptors/header_interceptor'
 import type { Result } from './result'

@@ -1,6 +1,6 @@
-import { AppParams } from '../common/app_params'
-import { diagnose } from '../common/diagnostics'
-import { writeJson } from '../common/json_codec'
+import { AppParams } from '@/common/app_params'
+import { diagnose } from '@/common/diagnostics'
+import { writeJson } from '@/common/json_codec'
 import {
   CustomException,
   FORMAT_ERROR_TEXT,

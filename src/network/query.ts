@@ -1,4 +1,4 @@
-import type { Id } from '../common/id'
+import type { Id } from '@/common/id'
 
 /** Builds a query string; every value is URL-encoded, so names, codes and Base64 filters cannot bend the URL. */
 export function query(params: Record<string, string | number | boolean | Id | null | undefined>): string {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HttpsClient } from './http_client'
 import { isSignOut } from './custom_exception'
 import { useStandIn, DEMO } from '../../test/stand_in'
-import { AppParams } from '../common/app_params'
-import { nav } from '../container/navigation'
-import { overlay, overlayLog } from '../container/overlay'
-import { platform } from '../platform'
-import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { AppParams } from '@/common/app_params'
+import { nav } from '@/container/navigation'
+import { overlay, overlayLog } from '@/container/overlay'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 
 const server = useStandIn()
 // Not an open endpoint: an unknown token gets the stand-in's 401 before any route runs.

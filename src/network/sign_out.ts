@@ -1,4 +1,4 @@
-import { AppParams } from '../common/app_params'
+import { AppParams } from '@/common/app_params'
 
 /**
  * The one place a code 401 is handled. Only an answer to a request that carried the current token signs out:

@@ -1,5 +1,5 @@
-import { platform } from '../platform'
-import { eventBus, OSSUploadEventBusEvent, OSSUploadProgressEvent } from '../common/message_event'
+import { platform } from '@/platform'
+import { eventBus, OSSUploadEventBusEvent, OSSUploadProgressEvent } from '@/common/message_event'
 
 const CHANNEL = 'oss_plugin'
 

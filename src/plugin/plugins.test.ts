@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform } from '../platform'
-import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import { OSSPlugin } from './oss_plugin'
 import { InfoPlugin } from './info_plugin'
-import { eventBus, OSSUploadEventBusEvent, MessageEventBus, MessageEvent } from '../common/message_event'
+import { eventBus, OSSUploadEventBusEvent, MessageEventBus, MessageEvent } from '@/common/message_event'
 
 const sim = () => platform() as SimulatedPlatform
 

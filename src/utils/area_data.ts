@@ -1,4 +1,4 @@
-import { CustomException, type Failure } from '../network/custom_exception'
+import { CustomException, type Failure } from '@/network/custom_exception'
 /**
  * The country's provinces, cities and counties as a three-level tree of codes and names. The data (about 160 KB)
  * is a lazy chunk fetched on the first use of the area picker, never at start-up; a failed fetch is retried on

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ScreenAdapter } from './screenAdapter'
 import { NumberFormate } from './numberFormate_util'
-import { argb } from '../common/theme_default'
+import { argb } from '@/common/theme_default'
 
 describe('ScreenAdapter', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { showDialogFrame } from '../container/dialog_frame'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { showDialogFrame } from '@/container/dialog_frame'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /**
  * The OK/Cancel alert: a title and two buttons. Answers true for OK; cancel, back and the backdrop answer false.

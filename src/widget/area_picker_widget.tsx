@@ -1,8 +1,8 @@
 import { useMemo, useState, type CSSProperties } from 'react'
 import { CascadePickerView } from 'antd-mobile'
-import { nav } from '../container/navigation'
-import { sp, w } from '../utils/screenAdapter'
-import { areaPath, areaPathOf, type AreaOption } from '../utils/area_data'
+import { nav } from '@/container/navigation'
+import { sp, w } from '@/utils/screenAdapter'
+import { areaPath, areaPathOf, type AreaOption } from '@/utils/area_data'
 
 /** What "OK" hands back: the county's code and the three names. */
 export interface AreaChoice {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 import { customerAllAvatar, customerAvatar } from './avatar_widget'
 import { Clamp } from './style_kit'
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../../test/stand_in'
-import { overlay, overlayLog, overlayState } from '../container/overlay'
-import { PageTasks, PROCESSING_TEXT } from '../container/page_tasks'
-import { platform } from '../platform'
-import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
-import { UPLOAD_PATH } from '../app/data/api/file_api'
+import { overlay, overlayLog, overlayState } from '@/container/overlay'
+import { PageTasks, PROCESSING_TEXT } from '@/container/page_tasks'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
+import { UPLOAD_PATH } from '@/app/data/api/file_api'
 import { DOCUMENT_EXTENSIONS, pickDocuments, uploadDocuments } from './attachments'
 
 const server = useStandIn()

@@ -1,8 +1,8 @@
-import type { PageTasks } from '../container/page_tasks'
-import { overlay } from '../container/overlay'
-import { platform, type PickedFile } from '../platform'
-import { FileApi } from '../app/data/api/file_api'
-import type { OSSFile } from '../app/data/models/oss_file'
+import type { PageTasks } from '@/container/page_tasks'
+import { overlay } from '@/container/overlay'
+import { platform, type PickedFile } from '@/platform'
+import { FileApi } from '@/app/data/api/file_api'
+import type { OSSFile } from '@/app/data/models/oss_file'
 
 export { formItemWidget6 as attachmentRow } from './media_form_widgets'
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react'
-import { sp, w } from '../utils/screenAdapter'
+import { sp, w } from '@/utils/screenAdapter'
 
 export const AVATAR_GRADIENT = 'linear-gradient(135deg, #00FFE0, #00C4FF)'
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { w } from '../utils/screenAdapter'
+import { w } from '@/utils/screenAdapter'
 import { asset } from './assets'
 
 const circle = (left: number, top: number, testId: string) => (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
-import type { Personnel } from '../app/data/models/personnel'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import type { Personnel } from '@/app/data/models/personnel'
 import { customerAvatar } from './avatar_widget'
 
 /**

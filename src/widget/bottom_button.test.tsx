@@ -7,8 +7,8 @@ import {
   bottomSelectNumWidget,
   bottomTwoButtonsWidget,
 } from './bottom_button'
-import { nav } from '../container/navigation'
-import { unknownRoutePage } from '../app/routes/placeholder/placeholder_view'
+import { nav } from '@/container/navigation'
+import { unknownRoutePage } from '@/app/routes/placeholder/placeholder_view'
 
 // The shared clean-up resets the page stack, which needs a configured container.
 beforeEach(() => nav.configure([], unknownRoutePage))

@@ -6,12 +6,12 @@ import { leadingButton } from './defaultWidgets'
 import { showInputContentToastWidget } from './rename_dialog'
 import { showQuertySelectWithRichText, showQuertyWithIconSelect } from './query_select_widget'
 import { showIconToastWidget } from './dialog_widget'
-import { nav, type RouteDef } from '../container/navigation'
-import { overlay } from '../container/overlay'
+import { nav, type RouteDef } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
 import { renderApp, onTop } from '../../test/render_app'
-import { consentContent } from '../app/shared/consent'
-import { platform } from '../platform'
-import type { SimulatedPlatform } from '../platform/simulated/simulated_platform'
+import { consentContent } from '@/app/shared/consent'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 
 function FormPage() {
   return (
@@ -125,7 +125,7 @@ describe('dialogs', () => {
 
   it('"不同意" ends the app with code 0', async () => {
     await renderApp('/home', {}, routes)
-    const { showConsentDialog } = await import('../app/shared/consent')
+    const { showConsentDialog } = await import('@/app/shared/consent')
     await act(async () => void showConsentDialog())
     await userEvent.setup().click(screen.getByTestId('consent-disagree'))
     await waitFor(() => expect((platform() as SimulatedPlatform).exitCodes).toEqual([0]))

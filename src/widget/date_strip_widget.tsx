@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { sp, w } from '../utils/screenAdapter'
+import { sp, w } from '@/utils/screenAdapter'
 
 export const STRIP_CHOSEN = '#FFB642'
 const STRIP_GREY = '#8A8FA8'

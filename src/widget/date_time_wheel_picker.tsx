@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import { DatePickerView } from 'antd-mobile'
-import { nav } from '../container/navigation'
-import { Palette } from '../common/theme_default'
+import { nav } from '@/container/navigation'
+import { Palette } from '@/common/theme_default'
 import { WheelSheet, wheelStyle } from './wheel_sheet'
-import { twoDigits } from '../utils/dates'
+import { twoDigits } from '@/utils/dates'
 
 export interface DateTimeWheelOptions {
   /** Where the wheels start; the present moment when none is given. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { nav } from '../container/navigation'
-import { ThemeDefault } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { nav } from '@/container/navigation'
+import { ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 import { asset } from './assets'
 import { userText } from './user_text'
 

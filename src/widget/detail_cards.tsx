@@ -1,10 +1,10 @@
 import type { Key, ReactNode } from 'react'
-import { Palette, ThemeDefault } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 import { asset } from './assets'
 import { customerAvatar } from './avatar_widget'
 import { userText } from './user_text'
-import { textOf } from '../app/data/models/record'
+import { textOf } from '@/app/data/models/record'
 
 /**
  * The sections of the read-only detail pages (plan, and the details of other features that show a title, people,

@@ -1,5 +1,5 @@
-import { showDialogFrame } from '../container/dialog_frame'
-import { sp, w } from '../utils/screenAdapter'
+import { showDialogFrame } from '@/container/dialog_frame'
+import { sp, w } from '@/utils/screenAdapter'
 import { asset } from './assets'
 
 /** The notice that an account application was sent. Returns at once; the user dismisses it. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import type { OSSFile } from '../app/data/models/oss_file'
+import type { OSSFile } from '@/app/data/models/oss_file'
 import { ACCENT_BLUE, AddButton } from './form_item_widgets'
 import { MediaCard, Entry, CloseMark, keyOf, FORMATS_DOCUMENTS } from './media_form_parts'
-import { sp, w } from '../utils/screenAdapter'
+import { sp, w } from '@/utils/screenAdapter'
 import { userText } from './user_text'
 
 /* The attachments row of a form: the documents it carries. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { render, screen, within } from '@testing-library/react'
-import { nav } from '../container/navigation'
-import { unknownRoutePage } from '../app/routes/placeholder/placeholder_view'
-import { ScreenAdapter } from '../utils/screenAdapter'
+import { nav } from '@/container/navigation'
+import { unknownRoutePage } from '@/app/routes/placeholder/placeholder_view'
+import { ScreenAdapter } from '@/utils/screenAdapter'
 import { fatigueChartWidget } from './fatigue_chart_widget'
 
 beforeEach(() => {

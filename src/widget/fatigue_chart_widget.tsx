@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { ScreenAdapter, sp, w } from '../utils/screenAdapter'
+import { ScreenAdapter, sp, w } from '@/utils/screenAdapter'
 
 /** The five series by position, with their legend texts and colours. */
 export const FATIGUE_SERIES = [

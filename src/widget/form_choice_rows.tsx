@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { action } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../common/theme_default'
-import { ScreenAdapter, sp, w } from '../utils/screenAdapter'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { ScreenAdapter, sp, w } from '@/utils/screenAdapter'
 import { ACCENT_BLUE, Card, CARD_COLOR, Gap, LabelLine } from './form_row_parts'
 import { userText } from './user_text'
 

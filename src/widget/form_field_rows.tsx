@@ -1,8 +1,8 @@
 import type { MouseEvent, ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { ThemeDefault } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
-import type { TextController } from '../common/text_controller'
+import { ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import type { TextController } from '@/common/text_controller'
 import { ACCENT_BLUE, Card, CARD_COLOR, fieldText, Gap, LabelLine, TintedIcon } from './form_row_parts'
 
 /** The field rows: typed into or tapped (one line, multi-line, with a side button, the post-body preview). */

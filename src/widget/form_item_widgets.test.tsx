@@ -4,12 +4,12 @@ import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { observable } from 'mobx'
 import type { ReactNode } from 'react'
-import { ScreenAdapter, w } from '../utils/screenAdapter'
-import { DrillActionInfoVoList } from '../app/data/models/drill_task_model'
+import { ScreenAdapter, w } from '@/utils/screenAdapter'
+import { DrillActionInfoVoList } from '@/app/data/models/drill_task_model'
 import { renderApp, onTop } from '../../test/render_app'
-import { nav } from '../container/navigation'
-import { unknownRoutePage } from '../app/routes/placeholder/placeholder_view'
-import { TextController } from '../common/text_controller'
+import { nav } from '@/container/navigation'
+import { unknownRoutePage } from '@/app/routes/placeholder/placeholder_view'
+import { TextController } from '@/common/text_controller'
 import {
   chipWidth,
   formItemWidget1,

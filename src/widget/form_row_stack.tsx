@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react'
-import type { TextController } from '../common/text_controller'
-import { w } from '../utils/screenAdapter'
-import type { Personnel } from '../app/data/models/personnel'
+import type { TextController } from '@/common/text_controller'
+import { w } from '@/utils/screenAdapter'
+import type { Personnel } from '@/app/data/models/personnel'
 import { formItemWidget1, formItemWidget4, type AvatarItem } from './form_item_widgets'
 
 /** One row of a form by its key; a null row is left out. */

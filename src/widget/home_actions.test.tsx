@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp } from '../../test/render_app'
-import { nav } from '../container/navigation'
+import { nav } from '@/container/navigation'
 import { _showMoreToast, deleteConfirmDialog } from './home_actions'
 
 // Opened outside a tap, the dialogs render inside act like a tap's would.

@@ -1,7 +1,7 @@
-import { nav } from '../container/navigation'
-import { showDialogFrame } from '../container/dialog_frame'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { nav } from '@/container/navigation'
+import { showDialogFrame } from '@/container/dialog_frame'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 export interface ItemAction {
   label: string

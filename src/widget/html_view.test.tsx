@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { act, render, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { launchedUrls } from '../platform/launcher'
+import { launchedUrls } from '@/platform/launcher'
 import { corpus, problems, scriptsRun } from '../../test/xss_harness'
 import { formItemWidget13 } from './post_body_row'
 import { HtmlView } from './html_view'

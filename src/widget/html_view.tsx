@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react'
-import { urlLauncher } from '../platform/launcher'
-import { sanitizeHtml } from '../utils/html_sanitizer'
+import { urlLauncher } from '@/platform/launcher'
+import { sanitizeHtml } from '@/utils/html_sanitizer'
 import './html_view.css'
 
 export interface HtmlViewProps {

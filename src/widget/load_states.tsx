@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { overlayState } from '../container/overlay'
-import { Palette, ThemeDefault } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { overlayState } from '@/container/overlay'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /**
  * The spinner a list or a record shows before its first answer: nothing is shown as a fact yet. One indicator at

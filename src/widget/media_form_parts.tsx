@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react'
-import { Palette, ThemeDefault } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 import { asset } from './assets'
 import { ACCENT_BLUE, LabelLine } from './form_item_widgets'
 

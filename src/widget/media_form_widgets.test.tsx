@@ -3,10 +3,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { observable, runInAction } from 'mobx'
 import type { ReactNode } from 'react'
-import { OSSFile } from '../app/data/models/oss_file'
-import { nav } from '../container/navigation'
-import { unknownRoutePage } from '../app/routes/placeholder/placeholder_view'
-import { TextController } from '../common/text_controller'
+import { OSSFile } from '@/app/data/models/oss_file'
+import { nav } from '@/container/navigation'
+import { unknownRoutePage } from '@/app/routes/placeholder/placeholder_view'
+import { TextController } from '@/common/text_controller'
 import {
   formItemWidget10,
   formItemWidget11,

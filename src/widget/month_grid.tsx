@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette, ThemeDefault } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 

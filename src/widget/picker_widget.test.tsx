@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { configure, act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderApp } from '../../test/render_app'
-import { nav } from '../container/navigation'
-import { overlay } from '../container/overlay'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
 import { showPickerWidget, showSelectWidget } from './picker_widget'
 
 // Pages are lazy chunks and answers come over a socket: allow for a loaded machine.

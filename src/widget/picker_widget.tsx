@@ -1,9 +1,9 @@
 import { useMemo, useState, type CSSProperties } from 'react'
 import { PickerView } from 'antd-mobile'
-import { nav } from '../container/navigation'
-import { overlay } from '../container/overlay'
-import { Palette, wheelColors } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { Palette, wheelColors } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /** What a picker hands its confirm action besides the chosen indexes. */
 export interface PickerInfo {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
 import { action } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { OSSFile } from '../app/data/models/oss_file'
-import type { TextController } from '../common/text_controller'
+import type { OSSFile } from '@/app/data/models/oss_file'
+import type { TextController } from '@/common/text_controller'
 import { AddButton } from './form_item_widgets'
 import {
   MediaCard,

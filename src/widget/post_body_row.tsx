@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react'
-import { Palette, ThemeDefault } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 import { HtmlView } from './html_view'
 import { CARD_COLOR, Gap, LabelLine } from './form_row_parts'
 

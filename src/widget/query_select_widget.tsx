@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { showDialogFrame } from '../container/dialog_frame'
-import { sp, w } from '../utils/screenAdapter'
+import { showDialogFrame } from '@/container/dialog_frame'
+import { sp, w } from '@/utils/screenAdapter'
 import { asset } from './assets'
 
 const pill = (minWidth: number, filled: boolean) => ({

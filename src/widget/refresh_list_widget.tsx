@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { PullToRefresh } from 'antd-mobile'
-import type { FooterState, ListState, PagedListState } from '../container/page_state'
+import type { FooterState, ListState, PagedListState } from '@/container/page_state'
 import { listEmptyBlock } from './defaultWidgets'
 import { LoadFailedBlock, LoadingBlock } from './load_states'
 

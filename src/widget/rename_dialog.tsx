@@ -1,7 +1,7 @@
 import { useState } from 'react'
-import { overlay } from '../container/overlay'
-import { showDialogFrame } from '../container/dialog_frame'
-import { sp, w } from '../utils/screenAdapter'
+import { overlay } from '@/container/overlay'
+import { showDialogFrame } from '@/container/dialog_frame'
+import { sp, w } from '@/utils/screenAdapter'
 
 // A file of its own: only the pages that rename something load it, not the start-up script with the other
 // shared views.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import type { ListState, ResourceState } from '../container/page_state'
+import type { ListState, ResourceState } from '@/container/page_state'
 import { LoadFailedBlock, LoadingBlock } from './load_states'
 
 /**

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { w } from '../utils/screenAdapter'
+import { w } from '@/utils/screenAdapter'
 import { leadingButton, navTitleWidet } from './defaultWidgets'
 
 /**

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /*
  * The few looks views otherwise write inline: the dark card, the coloured dot, text cut to its lines, the

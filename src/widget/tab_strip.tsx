@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /** How the tabs share the row: equal parts, packed with a gap, or a sideways-scrolling row of their own widths. */
 export type TabLayout = { fill: true } | { gap: number } | { scroll: true }

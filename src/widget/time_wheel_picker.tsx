@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { PickerView } from 'antd-mobile'
-import { nav } from '../container/navigation'
+import { nav } from '@/container/navigation'
 import { WheelSheet, wheelStyle } from './wheel_sheet'
-import { twoDigits } from '../utils/dates'
+import { twoDigits } from '@/utils/dates'
 
 export interface TimeWheelOptions {
   initial: Date

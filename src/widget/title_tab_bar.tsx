@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /**
  * The tab bar that stands as a page's title: the chosen label bold in the accent blue, the others regular and

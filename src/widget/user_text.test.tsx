@@ -4,7 +4,7 @@ import { render } from '@testing-library/react'
 import { _fileItemWidget, _infoWidget, _titleWidget, cardHeading, memberEntry } from './detail_cards'
 import { navTitleWidet } from './defaultWidgets'
 import { formItemWidget5 } from './form_list_rows'
-import { DrillActionInfoVoList } from '../app/data/models/drill_task_model'
+import { DrillActionInfoVoList } from '@/app/data/models/drill_task_model'
 
 // A right-to-left override (U+202E) that is never closed: outside an isolate it would reverse the labels, sizes
 // and links that follow it on the screen.

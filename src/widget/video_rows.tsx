@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { action } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { TextController } from '../common/text_controller'
+import type { TextController } from '@/common/text_controller'
 import { AddButton } from './form_item_widgets'
 import {
   MediaCard,

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette, wheelColors } from '../common/theme_default'
-import { sp, w } from '../utils/screenAdapter'
+import { Palette, wheelColors } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /** The wheels' own styles: the sheet's height and type, on the card's ground. */
 export const wheelStyle = {

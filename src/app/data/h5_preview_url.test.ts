@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AppParams } from '../../common/app_params'
-import { Id } from '../../common/id'
+import { AppParams } from '@/common/app_params'
+import { Id } from '@/common/id'
 import { User } from './models/user'
 import { h5PreviewUrl, type ChartFilter } from './h5_preview_url'
 

@@ -1,7 +1,7 @@
 import { textOf } from './models/record'
-import { AppParams } from '../../common/app_params'
-import type { Id } from '../../common/id'
-import { writeJson } from '../../common/json_codec'
+import { AppParams } from '@/common/app_params'
+import type { Id } from '@/common/id'
+import { writeJson } from '@/common/json_codec'
 
 /** A chart filter: keys in the order the page adds them; a missing value is sent as null. */
 export type ChartFilter = ReadonlyArray<readonly [string, number | Id | '' | null | undefined]>

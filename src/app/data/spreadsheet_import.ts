@@ -1,6 +1,6 @@
-import type { CreateOptions, PageTasks } from '../../container/page_tasks'
-import { CustomException } from '../../network/custom_exception'
-import { platform, type PickedFile } from '../../platform'
+import type { CreateOptions, PageTasks } from '@/container/page_tasks'
+import { CustomException } from '@/network/custom_exception'
+import { platform, type PickedFile } from '@/platform'
 import { ProjectApi } from './api/project_api'
 
 export const FILE_UNREADABLE = '文件读取失败'

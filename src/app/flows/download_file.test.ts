@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../test/stand_in'
-import { platform } from '../../platform'
-import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
-import { overlay, overlayLog } from '../../container/overlay'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
+import { overlay, overlayLog } from '@/container/overlay'
 import {
   DOWNLOAD_BAD_ADDRESS,
   DOWNLOAD_INDEX_PATH,

@@ -1,8 +1,8 @@
-import { platform } from '../../platform'
-import { isFailure, type Failure } from '../../network/custom_exception'
-import { showFailure } from '../../container/show_failure'
-import { overlay } from '../../container/overlay'
-import { pageTasks, type PageTasks } from '../../container/page_tasks'
+import { platform } from '@/platform'
+import { isFailure, type Failure } from '@/network/custom_exception'
+import { showFailure } from '@/container/show_failure'
+import { overlay } from '@/container/overlay'
+import { pageTasks, type PageTasks } from '@/container/page_tasks'
 import { FileApi } from '../data/api/file_api'
 
 /**

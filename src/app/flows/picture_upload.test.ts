@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../../../test/stand_in'
-import { overlay, overlayLog } from '../../container/overlay'
-import type { PageEntry } from '../../container/navigation'
-import { PageTasks } from '../../container/page_tasks'
-import { platform } from '../../platform'
-import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
+import { overlay, overlayLog } from '@/container/overlay'
+import type { PageEntry } from '@/container/navigation'
+import { PageTasks } from '@/container/page_tasks'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import {
   fileNameOf,
   isReencoded,

@@ -1,11 +1,11 @@
-import { overlay } from '../../container/overlay'
-import { pageTasks, type PageTasks } from '../../container/page_tasks'
-import { CustomException, isFailure, type Failure } from '../../network/custom_exception'
-import { CACHE_PREFIX, platform, type PickedImage } from '../../platform'
-import { mimeTypeOf } from '../../platform/mime_types'
+import { overlay } from '@/container/overlay'
+import { pageTasks, type PageTasks } from '@/container/page_tasks'
+import { CustomException, isFailure, type Failure } from '@/network/custom_exception'
+import { CACHE_PREFIX, platform, type PickedImage } from '@/platform'
+import { mimeTypeOf } from '@/platform/mime_types'
 import { FileApi } from '../data/api/file_api'
 import type { OSSFile } from '../data/models/oss_file'
-import { showPickerWidget } from '../../widget/picker_widget'
+import { showPickerWidget } from '@/widget/picker_widget'
 
 /**
  * The picture road every page with a photo takes: choose gallery or camera, pick, and upload (re-encoding JPEGs

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { timeouts } from '../../network/interceptors/header_interceptor'
-import { PageTasks } from '../../container/page_tasks'
-import type { PageEntry } from '../../container/navigation'
-import { overlay, overlayLog, overlayState } from '../../container/overlay'
-import { eventBus, OSSUploadEventBusEvent, OSSUploadProgressEvent } from '../../common/message_event'
-import { platform } from '../../platform'
-import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
+import { timeouts } from '@/network/interceptors/header_interceptor'
+import { PageTasks } from '@/container/page_tasks'
+import type { PageEntry } from '@/container/navigation'
+import { overlay, overlayLog, overlayState } from '@/container/overlay'
+import { eventBus, OSSUploadEventBusEvent, OSSUploadProgressEvent } from '@/common/message_event'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { nextDelivery } from '../../../test/bus_delivery'
 import { MEZZANINE_PATH, UPLOAD_AUTH_PATH, type MezzanineAnswer } from '../data/api/video_api'
-import { nav } from '../../container/navigation'
+import { nav } from '@/container/navigation'
 import {
   UPLOAD_FAILED_TEXT,
   UPLOAD_PROCESSING_TEXT,

@@ -1,5 +1,5 @@
 import { createElement, lazy, useEffect, useState, type ComponentType } from 'react'
-import type { Binding, RouteDef } from '../../container/navigation'
+import type { Binding, RouteDef } from '@/container/navigation'
 import { placeholderBinding } from './placeholder/placeholder_binding'
 import { placeholderPage } from './placeholder/placeholder_view'
 

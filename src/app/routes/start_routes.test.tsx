@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { render } from '@testing-library/react'
-import type { Binding, RouteDef } from '../../container/navigation'
+import type { Binding, RouteDef } from '@/container/navigation'
 import { routesUntilTable } from './start_routes'
 
 function tableByHand() {

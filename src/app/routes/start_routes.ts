@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react'
-import type { Binding, RouteDef } from '../../container/navigation'
+import type { Binding, RouteDef } from '@/container/navigation'
 
 const NO_BINDING: Binding = { dependencies: () => undefined }
 

@@ -1,6 +1,6 @@
-import { nav } from '../../container/navigation'
-import { platform } from '../../platform'
-import { sp } from '../../utils/screenAdapter'
+import { nav } from '@/container/navigation'
+import { platform } from '@/platform'
+import { sp } from '@/utils/screenAdapter'
 import { AppRoutes } from '../routes/app_routes'
 
 /** The agreement text with its link, as both the start-up and the sign-in page show it. */
@@ -21,6 +21,6 @@ export function consentContent() {
 
 /** Asks for consent in a dialog; refusing ends the app. The dialog's code loads when it is first asked for. */
 export async function showConsentDialog(onAgree: () => void = () => {}): Promise<unknown> {
-  const { showQuertySelectWithRichText } = await import('../../widget/query_select_widget')
+  const { showQuertySelectWithRichText } = await import('@/widget/query_select_widget')
   return showQuertySelectWithRichText(() => platform().appExit.exit(0), onAgree, consentContent())
 }

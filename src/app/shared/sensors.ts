@@ -2,16 +2,16 @@
 export {
   BluetoothCenterService,
   checkUsingDeviceForRestoreBlueConnect,
-} from '../../services/bluetooth/bluetooth_center_service'
-export { SelectBlueModel } from '../../services/bluetooth/select_blue_model'
-export { discoverSensor, type DiscoveryHandlers } from '../../services/bluetooth/discovery'
+} from '@/services/bluetooth/bluetooth_center_service'
+export { SelectBlueModel } from '@/services/bluetooth/select_blue_model'
+export { discoverSensor, type DiscoveryHandlers } from '@/services/bluetooth/discovery'
 export {
   bytesToHexString,
   hexStringToDecimalString,
   decodeCore,
   decodeHeartRate,
   decodeBreathing,
-} from '../../services/bluetooth/decoders'
+} from '@/services/bluetooth/decoders'
 export {
   FAMILY_DEVICE_ID,
   FAMILY_NAME_MARK,
@@ -19,7 +19,7 @@ export {
   sensorProfiles,
   type SensorFamily,
   type SensorProfile,
-} from '../../services/bluetooth/profiles'
+} from '@/services/bluetooth/profiles'
 export {
   deviceRecordApi,
   type RecordCheckBody,

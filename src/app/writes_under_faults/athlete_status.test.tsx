@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useStandIn } from '../../../test/stand_in'
-import { overlay } from '../../container/overlay'
-import { EARLIER_STORED_TEXT } from '../../container/page_tasks'
-import { platform } from '../../platform'
-import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
+import { overlay } from '@/container/overlay'
+import { EARLIER_STORED_TEXT } from '@/container/page_tasks'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import {
   ANALYSIS_ADD_PATH,
   ANALYSIS_DELETE_PATH,
@@ -13,13 +13,13 @@ import {
   REPORT_SHARE_PATH,
 } from '../data/api/analysis_api'
 import { UPLOAD_PATH } from '../data/api/file_api'
-import { Id } from '../../common/id'
+import { Id } from '@/common/id'
 import { Personnel } from '../data/models/personnel'
 import { chooserStubs } from '../../../test/chooser_stubs'
 import { AppRoutes } from '../routes/app_routes'
 import { analysisOf } from '../../../stand-in/routes/analysis'
-import { WRITE_UNKNOWN_TEXT } from '../../network/failure_toast'
-import { timeouts } from '../../network/interceptors/header_interceptor'
+import { WRITE_UNKNOWN_TEXT } from '@/network/failure_toast'
+import { timeouts } from '@/network/interceptors/header_interceptor'
 import { describeWrites, openWith, type User, type Write } from './writes_table'
 
 /* The athlete-status pages' writes: a report's share, rename and delete, and the report publish form. */

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import { useStandIn } from '../../../test/stand_in'
-import { overlay } from '../../container/overlay'
+import { overlay } from '@/container/overlay'
 import { DEL_PLAN_PATH } from '../data/api/plan_api'
 import { DEL_SCHEDULE_PATH } from '../data/api/schedule_api'
 import { DEL_DYNAMIC_PATH } from '../data/api/dynamic_api'

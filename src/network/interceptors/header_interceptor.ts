@@ -1,4 +1,4 @@
-import { AppParams } from '../../common/app_params'
+import { AppParams } from '@/common/app_params'
 
 export const CONNECT_TIMEOUT_MS = 15_000
 export const RECEIVE_TIMEOUT_MS = 30_000

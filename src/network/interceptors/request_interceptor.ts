@@ -1,6 +1,6 @@
-import { platform } from '../../platform'
-import type { Platform } from '../../platform/types'
-import { MessageEventBus } from '../../common/message_event'
+import { platform } from '@/platform'
+import type { Platform } from '@/platform/types'
+import { MessageEventBus } from '@/common/message_event'
 
 /**
  * The network's state as the platform last reported it: asked once, then kept from its change events, so the

@@ -1,4 +1,4 @@
-import { readJson } from '../../common/json_codec'
+import { readJson } from '@/common/json_codec'
 
 export interface Envelope {
   code: unknown

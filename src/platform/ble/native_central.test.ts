@@ -413,8 +413,8 @@ describe('one question per start', () => {
   it('the restore and the scan page starting together, refused: one dialog', async () => {
     refuseAll()
     const { platform } = await import('../index')
-    const { BluetoothCenterService } = await import('../../services/bluetooth/bluetooth_center_service')
-    const { DeviceApi } = await import('../../app/data/api/device_api')
+    const { BluetoothCenterService } = await import('@/services/bluetooth/bluetooth_center_service')
+    const { DeviceApi } = await import('@/app/data/api/device_api')
     vi.spyOn(DeviceApi, 'usingRecords').mockResolvedValue([])
     platform().ble = central
     const service = BluetoothCenterService.resetForTest()

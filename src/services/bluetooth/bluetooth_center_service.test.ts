@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { deviceRecords, openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
-import { AppParams } from '../../common/app_params'
-import { platform } from '../../platform'
-import type { SimulatedPlatform } from '../../platform/simulated/simulated_platform'
-import { overlayLog } from '../../container/overlay'
-import { Id } from '../../common/id'
+import { AppParams } from '@/common/app_params'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
+import { overlayLog } from '@/container/overlay'
+import { Id } from '@/common/id'
 import { sensorRig } from './sensor_rig'
 import { SelectBlueModel } from './select_blue_model'
 import { RECONNECT_TIMEOUT_MS } from './bluetooth_center_service'
 import { registerReconnectionHook } from './reconnection'
-import type { SimulatedPeripheral } from '../../platform/ble/simulated_central'
+import type { SimulatedPeripheral } from '@/platform/ble/simulated_central'
 
 const standIn = useStandIn()
 let rig: ReturnType<typeof sensorRig>

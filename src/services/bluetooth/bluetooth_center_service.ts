@@ -1,10 +1,10 @@
-import { platform } from '../../platform'
-import type { BleCentral, BleScanResult } from '../../platform/ble/types'
-import { flushMicrotasks, systemClock, type Clock, type TimerId } from '../../platform/ble/clock'
-import { isFailure, isSignOut } from '../../network/custom_exception'
-import { UsingDeviceModel } from '../../app/data/models/device'
-import { AppParams } from '../../common/app_params'
-import { Id } from '../../common/id'
+import { platform } from '@/platform'
+import type { BleCentral, BleScanResult } from '@/platform/ble/types'
+import { flushMicrotasks, systemClock, type Clock, type TimerId } from '@/platform/ble/clock'
+import { isFailure, isSignOut } from '@/network/custom_exception'
+import { UsingDeviceModel } from '@/app/data/models/device'
+import { AppParams } from '@/common/app_params'
+import { Id } from '@/common/id'
 import { SelectBlueModel, type ReadingKey } from './select_blue_model'
 import { discoverSensor } from './discovery'
 import {
@@ -12,7 +12,7 @@ import {
   sensorUploadApi,
   type RecordAnswer,
   type SensorUpload,
-} from '../../app/data/api/device_record_api'
+} from '@/app/data/api/device_record_api'
 import { isCoreName, isShirtName, isVO2Name } from './profiles'
 import { SensorLinks } from './sensor_links'
 import { sensorLog } from './sensor_log'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FakeClock } from '../../platform/ble/clock'
+import { FakeClock } from '@/platform/ble/clock'
 import {
   createSimulatedCentral,
   type SimPeripheralInit,
   type SimulatedCentral,
-} from '../../platform/ble/simulated_central'
+} from '@/platform/ble/simulated_central'
 import { discoverSensor } from './discovery'
 import { SelectBlueModel } from './select_blue_model'
 

@@ -1,4 +1,4 @@
-import type { BleCentral, BleScanResult } from '../../platform/ble/types'
+import type { BleCentral, BleScanResult } from '@/platform/ble/types'
 import { profileForName, ruleFor } from './profiles'
 import type { SelectBlueModel } from './select_blue_model'
 import { sensorLog } from './sensor_log'

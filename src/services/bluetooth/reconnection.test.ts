@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO, useStandIn } from '../../../test/stand_in'
 import { deviceRecords, openDeviceRecord, sensorUploads } from '../../../stand-in/routes/records'
-import { HttpsClient } from '../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 import { sensorRig } from './sensor_rig'
 import { registerReconnectionHook } from './reconnection'
 import { SelectBlueModel, type SelectBlueModelInit } from './select_blue_model'
-import type { SimPeripheralInit } from '../../platform/ble/simulated_central'
+import type { SimPeripheralInit } from '@/platform/ble/simulated_central'
 
 const standIn = useStandIn()
 let rig: ReturnType<typeof sensorRig>

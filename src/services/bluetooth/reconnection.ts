@@ -1,4 +1,4 @@
-import type { BleCentral, BleScanResult } from '../../platform/ble/types'
+import type { BleCentral, BleScanResult } from '@/platform/ble/types'
 import type { Decoder } from './decoders'
 import { CORE_PROFILE, SHIRT_PROFILE, ruleFor, type SensorFamily, type SensorProfile } from './profiles'
 import { sensorLog } from './sensor_log'

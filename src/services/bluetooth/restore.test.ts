@@ -6,9 +6,9 @@ import {
   sensorUploads,
   type DeviceRecordRow,
 } from '../../../stand-in/routes/records'
-import { overlayLog } from '../../container/overlay'
-import type { SimPeripheralInit } from '../../platform/ble/simulated_central'
-import { Id } from '../../common/id'
+import { overlayLog } from '@/container/overlay'
+import type { SimPeripheralInit } from '@/platform/ble/simulated_central'
+import { Id } from '@/common/id'
 import { sensorRig } from './sensor_rig'
 import { RESTORE_CONNECT_TIMEOUT_MS, RESTORE_SCAN_MS } from './bluetooth_center_service'
 

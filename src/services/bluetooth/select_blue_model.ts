@@ -1,6 +1,6 @@
-import type { BleScanResult } from '../../platform/ble/types'
-import type { Device } from '../../app/data/models/device'
-import { Id } from '../../common/id'
+import type { BleScanResult } from '@/platform/ble/types'
+import type { Device } from '@/app/data/models/device'
+import { Id } from '@/common/id'
 
 /** The reading fields of an entry, as the decoders fill them. */
 export const READING_KEYS = [

@@ -1,5 +1,5 @@
-import type { BleCentral, BleScanResult, Unsubscribe } from '../../platform/ble/types'
-import { fullUuid } from '../../platform/ble/ble_error'
+import type { BleCentral, BleScanResult, Unsubscribe } from '@/platform/ble/types'
+import { fullUuid } from '@/platform/ble/ble_error'
 import type { Decoder } from './decoders'
 import { familyOfName } from './profiles'
 import { reconnectionHookFor, type ReconnectedLink } from './reconnection'

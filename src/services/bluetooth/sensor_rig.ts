@@ -1,11 +1,11 @@
-import { platform } from '../../platform'
-import { FakeClock } from '../../platform/ble/clock'
+import { platform } from '@/platform'
+import { FakeClock } from '@/platform/ble/clock'
 import {
   createSimulatedCentral,
   type SimPeripheralInit,
   type SimulatedPeripheral,
-} from '../../platform/ble/simulated_central'
-import type { BleScanResult } from '../../platform/ble/types'
+} from '@/platform/ble/simulated_central'
+import type { BleScanResult } from '@/platform/ble/types'
 import { BluetoothCenterService, UPDATE_PERIOD_MS } from './bluetooth_center_service'
 import { SelectBlueModel, type SelectBlueModelInit } from './select_blue_model'
 

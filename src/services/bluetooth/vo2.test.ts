@@ -6,7 +6,7 @@ import {
   VO2_ANSWER,
   VO2_GAS_EXCHANGE,
   VO2_VENTILATORY,
-} from '../../platform/ble/simulated_vo2'
+} from '@/platform/ble/simulated_vo2'
 import { sensorRig } from './sensor_rig'
 import { SelectBlueModel } from './select_blue_model'
 import {

@@ -1,4 +1,4 @@
-import type { BleCentral, BleScanResult, BleService } from '../../platform/ble/types'
+import type { BleCentral, BleScanResult, BleService } from '@/platform/ble/types'
 import type { Decoder } from './decoders'
 import { shortUuid } from './profiles'
 import type { ReconnectionHook } from './reconnection'

@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 import { TrainAction } from '../models/action_model'
 import { decodeOptionalList } from '../models/record'
 

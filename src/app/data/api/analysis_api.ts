@@ -1,7 +1,7 @@
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
-import { deleted } from '../../../network/result'
-import { query } from '../../../network/query'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
+import { deleted } from '@/network/result'
+import { query } from '@/network/query'
 import {
   decodeList,
   decodeOptionalList,

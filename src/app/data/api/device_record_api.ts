@@ -1,6 +1,6 @@
-import { HttpsClient, type Result } from '../../../network/http_client'
-import { Id } from '../../../common/id'
-import { query } from '../../../network/query'
+import { HttpsClient, type Result } from '@/network/http_client'
+import { Id } from '@/common/id'
+import { query } from '@/network/query'
 import {
   RECORD_CLOSE_PATH,
   RECORD_CONNECT_CHECK_PATH,

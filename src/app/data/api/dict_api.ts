@@ -1,5 +1,5 @@
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
 import { DynamicCategory } from '../models/dynamic'
 import { decodeOptionalList } from '../models/record'
 

@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 
 export const FEEDBACK_ADD_PATH = '/sys/feedback/add'
 

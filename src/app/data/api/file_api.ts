@@ -1,5 +1,5 @@
-import { HttpsClient } from '../../../network/http_client'
-import type { DownloadProgress } from '../../../network/download'
+import { HttpsClient } from '@/network/http_client'
+import type { DownloadProgress } from '@/network/download'
 import { decodeOptionalList } from '../models/record'
 import { OSSFile } from '../models/oss_file'
 

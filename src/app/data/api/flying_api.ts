@@ -1,5 +1,5 @@
-import { HttpsClient } from '../../../network/http_client'
-import type { Id } from '../../../common/id'
+import { HttpsClient } from '@/network/http_client'
+import type { Id } from '@/common/id'
 import {
   decodeScorePage,
   decodeScoreStat,

@@ -1,7 +1,7 @@
-import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
+import { HttpsClient } from '@/network/http_client'
+import { query } from '@/network/query'
 import { QueDayPage, QueInfo, type QueDayRow, type QueModel } from '../models/questionnaire'
-import type { Id } from '../../../common/id'
+import type { Id } from '@/common/id'
 
 export type { QueDayRow }
 

@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 import { int, readAnswer } from '../models/record'
 
 export const UNREAD_PATH = '/sys/notice/unreadMsgNum'

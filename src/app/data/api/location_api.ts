@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 import { decodeList } from '../models/record'
 import { AddressVo } from '../models/drill_task_model'
 

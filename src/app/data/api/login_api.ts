@@ -1,5 +1,5 @@
-import { HttpsClient } from '../../../network/http_client'
-import type { Id } from '../../../common/id'
+import { HttpsClient } from '@/network/http_client'
+import type { Id } from '@/common/id'
 import { decodeSignedIn } from '../models/user'
 
 export const LOGIN_PATH = '/api/v1/auth/login'

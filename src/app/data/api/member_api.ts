@@ -1,7 +1,7 @@
-import { HttpsClient } from '../../../network/http_client'
-import { isFailure, SessionGone, type Failure } from '../../../network/custom_exception'
-import type { Id } from '../../../common/id'
-import { query, segment } from '../../../network/query'
+import { HttpsClient } from '@/network/http_client'
+import { isFailure, SessionGone, type Failure } from '@/network/custom_exception'
+import type { Id } from '@/common/id'
+import { query, segment } from '@/network/query'
 import {
   decodeList,
   decodeOptionalList,

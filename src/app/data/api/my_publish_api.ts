@@ -1,5 +1,5 @@
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
 import { FormatError, isMap } from '../models/record'
 import { PublicationPage, PublishedPostPage } from '../models/publication'
 

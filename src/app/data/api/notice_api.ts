@@ -1,6 +1,6 @@
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
-import { query, segment } from '../../../network/query'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
+import { query, segment } from '@/network/query'
 import { FormatError } from '../models/record'
 import { NotificationGroupModel, NotificationModel } from '../models/notice'
 

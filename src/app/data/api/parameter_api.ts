@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 import { SensorParameter } from '../models/sensor_parameter'
 
 export const PARAMETER_INFO_PATH = '/sys/parameter/info'

@@ -1,6 +1,6 @@
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
+import { query } from '@/network/query'
 import { decodeList } from '../models/record'
 import { AddressVo, DayDrillTask, DrillPlanDetail, DrillTask } from '../models/drill_task_model'
 

@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 
 /** The journeys' probe (demo builds only): any path through the client, its answer as text. */
 export const ProbeApi = {

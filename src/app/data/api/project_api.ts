@@ -1,7 +1,7 @@
-import { AppParams } from '../../../common/app_params'
-import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
-import type { Id } from '../../../common/id'
+import { AppParams } from '@/common/app_params'
+import { HttpsClient } from '@/network/http_client'
+import { query } from '@/network/query'
+import type { Id } from '@/common/id'
 import { nodeChildren, readProjectTree, type ProjectNode } from '../models/project_tree'
 import { isMap } from '../models/record'
 

@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 
 export const SEND_SMS_PATH = '/api/v1/auth/login/sendSms'
 export const REGISTER_PATH = '/sys/member/add'

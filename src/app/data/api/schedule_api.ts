@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
-import { deleted } from '../../../network/result'
-import { segment } from '../../../network/query'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
+import { deleted } from '@/network/result'
+import { segment } from '@/network/query'
 import { decodeOptionalList } from '../models/record'
 import { ScheduleGroupModel, ScheduleInfo } from '../models/notice'
 

@@ -1,4 +1,4 @@
-import { HttpsClient } from '../../../network/http_client'
+import { HttpsClient } from '@/network/http_client'
 import { decodeOptionalList, defineRecord, scalar, string, type RecordOf } from '../models/record'
 
 /** An entry of a picker dictionary: its id (kept as sent) and its name. */

@@ -1,5 +1,5 @@
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
 import { decodeList, decodeTexts } from '../models/record'
 import { PanelDrill, StatisticsPanel } from '../models/sport_record'
 

@@ -1,6 +1,6 @@
-import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
-import type { Id } from '../../../common/id'
+import { HttpsClient } from '@/network/http_client'
+import { query } from '@/network/query'
+import type { Id } from '@/common/id'
 import { FormatError, decodeList } from '../models/record'
 import { TrainingSummaryData, TrainSummaryDetail, TrainSummaryInfo } from '../models/train_summary'
 

@@ -1,5 +1,5 @@
-import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
+import { HttpsClient } from '@/network/http_client'
+import { query } from '@/network/query'
 import { decodeList } from '../models/record'
 import { DrillPlan } from '../models/daily_plan'
 

@@ -1,6 +1,6 @@
-import type { Id } from '../../../common/id'
-import { HttpsClient } from '../../../network/http_client'
-import { query } from '../../../network/query'
+import type { Id } from '@/common/id'
+import { HttpsClient } from '@/network/http_client'
+import { query } from '@/network/query'
 import { defineRecord, string } from '../models/record'
 
 export const VO2_LAST_SETTING_PATH = '/sys/vo2/getLastSetting'

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
-import { writeJson } from '../../../common/json_codec'
-import { Id } from '../../../common/id'
+import { writeJson } from '@/common/json_codec'
+import { Id } from '@/common/id'
 import { TrainAction } from './action_model'
 import { obj } from './testing/record_fixtures'
 

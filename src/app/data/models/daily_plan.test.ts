@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { writeJson } from '../../../common/json_codec'
+import { writeJson } from '@/common/json_codec'
 import { DrillPlan } from './daily_plan'
 import { obj } from './testing/record_fixtures'
-import { Id } from '../../../common/id'
+import { Id } from '@/common/id'
 
 const DAY = `{"drillTimeFrame": 2, "drillStartTime": "09:00", "drillendTime": "11:00",
   "drillPlanNameVos": [{"drillName": "耐力", "drillTime": "09:00", "id": 41, "memberRole": 3},

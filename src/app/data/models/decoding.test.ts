@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../common/id'
-import { readJson } from '../../../common/json_codec'
-import { diagnosticLines } from '../../../common/diagnostics'
+import { Id } from '@/common/id'
+import { readJson } from '@/common/json_codec'
+import { diagnosticLines } from '@/common/diagnostics'
 import {
   definedRecords,
   FormatError,

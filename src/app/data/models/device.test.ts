@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { writeJson } from '../../../common/json_codec'
+import { writeJson } from '@/common/json_codec'
 import { Device, UsingDeviceModel } from './device'
 import { obj } from './testing/record_fixtures'
-import { Id } from '../../../common/id'
+import { Id } from '@/common/id'
 
 describe('Device', () => {
   it('reads a catalogue entry and writes every key back in order', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { writeJson } from '../../../common/json_codec'
+import { writeJson } from '@/common/json_codec'
 import { type RecordDef, type Schema } from './record'
 import { CreateByInfo, DrillTask, FileInfoVoList, JoinList, PartInList } from './drill_task_model'
 import { obj } from './testing/record_fixtures'
-import { Id } from '../../../common/id'
+import { Id } from '@/common/id'
 
 const MEMBER = '{"memberId": 12, "headImageUrl": "h.png", "name": "李明", "type": 2, "positionName": "队员"'
 

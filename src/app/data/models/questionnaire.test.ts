@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { writeJson } from '../../../common/json_codec'
+import { writeJson } from '@/common/json_codec'
 import { isOpenToday, OptionVos, QueDayTemplate, QueModel } from './questionnaire'
 import { obj } from './testing/record_fixtures'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readJson, writeJson } from '../../../common/json_codec'
+import { readJson, writeJson } from '@/common/json_codec'
 import { HistoryEntry, Personnel, PersonnelCategory, sexText } from './personnel'
 import { OSSFile } from './oss_file'
-import { diagnosticLines } from '../../../common/diagnostics'
+import { diagnosticLines } from '@/common/diagnostics'
 import {
   boolOr,
   decodeList,
@@ -17,7 +17,7 @@ import {
   stringList,
   untyped,
 } from './record'
-import { Id } from '../../../common/id'
+import { Id } from '@/common/id'
 
 const read = (text: string) => readJson(text) as Record<string, unknown>
 

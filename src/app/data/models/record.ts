@@ -1,7 +1,7 @@
-import { cloneJson, isDecimal, markDecimal } from '../../../common/json_codec'
-import { diagnose } from '../../../common/diagnostics'
-import { Id } from '../../../common/id'
-import { FormatError } from '../../../network/format_error'
+import { cloneJson, isDecimal, markDecimal } from '@/common/json_codec'
+import { diagnose } from '@/common/diagnostics'
+import { Id } from '@/common/id'
+import { FormatError } from '@/network/format_error'
 
 export { FormatError }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { writeJson } from '../../../common/json_codec'
+import { writeJson } from '@/common/json_codec'
 import { type RecordDef, type Schema } from './record'
 import {
   Records,
@@ -11,7 +11,7 @@ import {
   TsTableList,
 } from './train_summary'
 import { obj } from './testing/record_fixtures'
-import { Id } from '../../../common/id'
+import { Id } from '@/common/id'
 
 const RECORD = `{"id": 9, "createBy": "王教练", "drillPerformance": "完成", "remark": "状态好", "fatigue": 6,
   "drillTimeFrame": "上午", "name": "耐力", "type": 3, "dataTime": "2024-03-05", "editAndDelStatus": "1",

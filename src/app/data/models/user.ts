@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../../common/app_params'
+import type { UserRecord } from '@/common/app_params'
 import { defineRecord, FormatError, id, int, string, untyped, type RecordOf } from './record'
 
 export const User = defineRecord('User', {

@@ -7,7 +7,7 @@ import {
   DrillVideoGroup,
 } from './video'
 import { obj, reread } from './testing/record_fixtures'
-import { Id } from '../../../common/id'
+import { Id } from '@/common/id'
 
 const VIDEO = `{"id": 5, "drillVideoName": "冲刺", "drillVideoPath": "https://oss/v.mp4", "videoLength": 65000,
   "videoId": "v5", "memberId": "12", "drillDate": "2024-03-05", "createTime": 1709602200000,

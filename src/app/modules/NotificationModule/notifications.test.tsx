@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { find } from '../../../container/controllers'
-import { nav } from '../../../container/navigation'
-import { overlay } from '../../../container/overlay'
+import { find } from '@/container/controllers'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
 import { renderApp, onTop } from '../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../test/stand_in'
 import {

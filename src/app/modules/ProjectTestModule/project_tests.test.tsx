@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { nav } from '../../../container/navigation'
-import { overlay, overlayLog } from '../../../container/overlay'
-import { platform } from '../../../platform'
-import type { SimulatedPlatform } from '../../../platform/simulated/simulated_platform'
+import { nav } from '@/container/navigation'
+import { overlay, overlayLog } from '@/container/overlay'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import { renderApp, onTop } from '../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../test/stand_in'
 import { importsOf, projectValuesOf } from '../../../../stand-in/routes/project_tests'
@@ -18,7 +18,7 @@ import {
 import { PANELS_BY_TEST_TYPE_PATH } from '../../data/api/device_api'
 import { MEMBER_LIST_ALL_PATH } from '../../data/api/member_api'
 import { AppRoutes } from '../../routes/app_routes'
-import { find } from '../../../container/controllers'
+import { find } from '@/container/controllers'
 import { ProjectTestHomeController } from './projectTestHome/controllers/project_test_home_controller'
 
 const server = useStandIn()

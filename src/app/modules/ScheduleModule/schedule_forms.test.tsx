@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { installBackHandlers } from '../../../container/app_container'
-import { nav } from '../../../container/navigation'
-import { overlay, overlayLog } from '../../../container/overlay'
-import { PROCESSING_TEXT } from '../../../container/page_tasks'
-import { platform } from '../../../platform'
-import type { SimulatedPlatform } from '../../../platform/simulated/simulated_platform'
+import { installBackHandlers } from '@/container/app_container'
+import { nav } from '@/container/navigation'
+import { overlay, overlayLog } from '@/container/overlay'
+import { PROCESSING_TEXT } from '@/container/page_tasks'
+import { platform } from '@/platform'
+import type { SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import { UPLOAD_PATH } from '../../data/api/file_api'
-import { Id } from '../../../common/id'
+import { Id } from '@/common/id'
 import { renderApp, onTop } from '../../../../test/render_app'
-import { timeouts } from '../../../network/interceptors/header_interceptor'
-import { WRITE_UNKNOWN_TEXT } from '../../../network/failure_toast'
+import { timeouts } from '@/network/interceptors/header_interceptor'
+import { WRITE_UNKNOWN_TEXT } from '@/network/failure_toast'
 import { DEMO, useStandIn } from '../../../../test/stand_in'
 import { row, fieldText, avatarNames } from '../../../../test/form_rows'
 import { ADD_SCHEDULE_PATH, EDIT_SCHEDULE_PATH, SCHEDULE_INFO_PATH } from '../../data/api/schedule_api'
@@ -22,7 +22,7 @@ import { homeTables } from '../../../../stand-in/home_seed'
 import { pageWaits } from './testing/page_waits'
 
 const wheel = vi.hoisted(() => ({ next: undefined as Date | undefined, initial: [] as (Date | undefined)[] }))
-vi.mock('../../../widget/date_time_wheel_picker', () => ({
+vi.mock('@/widget/date_time_wheel_picker', () => ({
   showDateTimeWheelPicker: (opts: { initial?: Date; onConfirm: (d: Date) => void }) => {
     wheel.initial.push(opts.initial)
     const d = wheel.next

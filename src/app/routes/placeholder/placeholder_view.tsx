@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react'
-import { ThemeDefault } from '../../../common/theme_default'
-import { sp, w } from '../../../utils/screenAdapter'
-import { Scaffold } from '../../../widget/scaffold'
-import { usePage } from '../../../container/page_context'
-import { isId } from '../../../common/id'
-import { writeJson } from '../../../common/json_codec'
+import { ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { Scaffold } from '@/widget/scaffold'
+import { usePage } from '@/container/page_context'
+import { isId } from '@/common/id'
+import { writeJson } from '@/common/json_codec'
 
 /** A page that stands in for a feature not built yet: its title is its route, with a back arrow. */
 export function placeholderPage(route: string): ComponentType {

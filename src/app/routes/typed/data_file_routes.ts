@@ -1,5 +1,5 @@
-import type { Id } from '../../../common/id'
-import { arg, defineRoute, liveHolder, present } from '../../../container/typed_route'
+import type { Id } from '@/common/id'
+import { arg, defineRoute, liveHolder, present } from '@/container/typed_route'
 import type { ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'
 

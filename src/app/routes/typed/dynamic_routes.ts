@@ -1,5 +1,5 @@
-import { arg, defineRoute, result } from '../../../container/typed_route'
-import type { Id } from '../../../common/id'
+import { arg, defineRoute, result } from '@/container/typed_route'
+import type { Id } from '@/common/id'
 import { AppRoutes } from '../app_routes'
 
 export const DynamicListRoute = defineRoute(AppRoutes.dynamicList)

@@ -1,4 +1,4 @@
-import { defineRoute, result } from '../../../container/typed_route'
+import { defineRoute, result } from '@/container/typed_route'
 import { AddressVo } from '../../data/models/drill_task_model'
 import { AppRoutes } from '../app_routes'
 

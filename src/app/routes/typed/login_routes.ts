@@ -1,4 +1,4 @@
-import { defineRoute } from '../../../container/typed_route'
+import { defineRoute } from '@/container/typed_route'
 import { AppRoutes } from '../app_routes'
 
 /** The sign-in page; every sign-out leaves it as the only page. */

@@ -1,6 +1,6 @@
-import { arg, defineRoute, present, result } from '../../../container/typed_route'
-import type { Args } from '../../../container/navigation'
-import type { Id } from '../../../common/id'
+import { arg, defineRoute, present, result } from '@/container/typed_route'
+import type { Args } from '@/container/navigation'
+import type { Id } from '@/common/id'
 import { HistoryEntry, Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 

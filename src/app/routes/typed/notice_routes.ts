@@ -1,4 +1,4 @@
-import { arg, defineRoute } from '../../../container/typed_route'
+import { arg, defineRoute } from '@/container/typed_route'
 import { NotificationModel } from '../../data/models/notice'
 import { AppRoutes } from '../app_routes'
 

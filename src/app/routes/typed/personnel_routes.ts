@@ -1,4 +1,4 @@
-import { arg, defineRoute, result } from '../../../container/typed_route'
+import { arg, defineRoute, result } from '@/container/typed_route'
 import { Personnel } from '../../data/models/personnel'
 import { AppRoutes } from '../app_routes'
 import { PersonnelArgs } from '../route_args'

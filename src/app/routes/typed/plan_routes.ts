@@ -1,8 +1,8 @@
-import { arg, defineRoute, result, ResultShapeError } from '../../../container/typed_route'
+import { arg, defineRoute, result, ResultShapeError } from '@/container/typed_route'
 import { TrainAction } from '../../data/models/action_model'
-import type { Id } from '../../../common/id'
+import type { Id } from '@/common/id'
 import { DrillActionInfoVoList } from '../../data/models/drill_task_model'
-import { copyMonthLists, type MonthLists } from '../../../utils/month_lists'
+import { copyMonthLists, type MonthLists } from '@/utils/month_lists'
 import { AppRoutes } from '../app_routes'
 import { TrainAddContentArgs, TrainSelectDateArgs } from '../route_args'
 

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../../container/typed_route'
+import { defineRoute } from '@/container/typed_route'
 import { AppRoutes } from '../app_routes'
 
 export const PredetermineRoute = defineRoute(AppRoutes.predetermine)

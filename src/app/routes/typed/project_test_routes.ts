@@ -1,4 +1,4 @@
-import { arg, defineRoute, result } from '../../../container/typed_route'
+import { arg, defineRoute, result } from '@/container/typed_route'
 import { Personnel } from '../../data/models/personnel'
 import { readProjectNode, TestPanel, type ProjectNode } from '../../data/models/project_tree'
 import { AppRoutes } from '../app_routes'

@@ -1,4 +1,4 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, present } from '@/container/typed_route'
 import { AppRoutes } from '../app_routes'
 
 export const QueListRoute = defineRoute(AppRoutes.queList)

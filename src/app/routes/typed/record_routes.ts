@@ -1,6 +1,6 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
+import { arg, defineRoute, present } from '@/container/typed_route'
 import { Personnel } from '../../data/models/personnel'
-import type { Id } from '../../../common/id'
+import type { Id } from '@/common/id'
 import { AppRoutes } from '../app_routes'
 
 /** The live record page of one device record. */

@@ -1,5 +1,5 @@
-import { arg, defineRoute, present } from '../../../container/typed_route'
-import type { Id } from '../../../common/id'
+import { arg, defineRoute, present } from '@/container/typed_route'
+import type { Id } from '@/common/id'
 import { AppRoutes } from '../app_routes'
 
 /** The month and day the calendar opens on; each missing one takes the present. */

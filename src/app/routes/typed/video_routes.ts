@@ -1,5 +1,5 @@
-import { arg, defineRoute } from '../../../container/typed_route'
-import type { Id } from '../../../common/id'
+import { arg, defineRoute } from '@/container/typed_route'
+import type { Id } from '@/common/id'
 import { DrillVideo } from '../../data/models/video'
 import { AppRoutes } from '../app_routes'
 

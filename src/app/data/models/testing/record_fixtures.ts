@@ -1,4 +1,4 @@
-import { readJson, writeJson } from '../../../../common/json_codec'
+import { readJson, writeJson } from '@/common/json_codec'
 import { FormatError, type RecordDef, type Schema } from '../record'
 
 /** A fixture object read as the client reads answers, so 7 and 7.0 stay apart. */

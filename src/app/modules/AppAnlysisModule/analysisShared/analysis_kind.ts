@@ -1,4 +1,4 @@
-import { isFailure, type Failure } from '../../../../network/custom_exception'
+import { isFailure, type Failure } from '@/network/custom_exception'
 import {
   AnalysisApi,
   type AnalysisBody,

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { EditAnlysisFileController } from './controllers/edit_anlysis_file_controller'
 import { EditAnlysisFileView } from './views/edit_anlysis_file_view'

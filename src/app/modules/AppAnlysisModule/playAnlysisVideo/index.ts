@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { PlayAnlysisVideoController } from './controllers/play_anlysis_video_controller'
 import { PlayAnlysisVideoView } from './views/play_anlysis_video_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { PublishAnlysisFileController } from './controllers/publish_anlysis_file_controller'
 import { PublishAnlysisFileView } from './views/publish_anlysis_file_view'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { overlay } from '../../../../container/overlay'
-import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
-import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '../../../../network/failure_toast'
-import { EARLIER_STORED_TEXT, confirming } from '../../../../container/page_tasks'
+import { overlay } from '@/container/overlay'
+import { HeaderInterceptors } from '@/network/interceptors/header_interceptor'
+import { WRITE_LOST_TEXT, WRITE_UNKNOWN_TEXT } from '@/network/failure_toast'
+import { EARLIER_STORED_TEXT, confirming } from '@/container/page_tasks'
 import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { row, fieldText } from '../../../../../test/form_rows'
@@ -26,7 +26,7 @@ import {
   tapSubmit as publish,
   writeFaults,
 } from '../../HomeModule/sportVideoShared/testing/media_form_driver'
-import { find } from '../../../../container/controllers'
+import { find } from '@/container/controllers'
 import { PublishAnlysisFileController } from './controllers/publish_anlysis_file_controller'
 import { UPLOAD_PATH } from '../../../../app/flows/picture_upload'
 

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { VideoAnlysisController } from './controllers/video_anlysis_controller'
 import { VideoAnlysisView } from './views/video_anlysis_view'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { nav } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { analysisOf } from '../../../../../stand-in/routes/analysis'
@@ -227,6 +227,6 @@ describe('analysis month answers', () => {
 })
 
 beforeEach(async () => {
-  const { HeaderInterceptors } = await import('../../../../network/interceptors/header_interceptor')
+  const { HeaderInterceptors } = await import('@/network/interceptors/header_interceptor')
   HeaderInterceptors.timeouts.receive = 30_000
 })

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AnalysisReportSecondRoute } from '../athleteStatus/athlete_status_routes'
 import { AnalysisReportSecondController } from './controllers/analysis_report_second_controller'
 import { AnalysisReportSecondView } from './views/analysis_report_second_view'

@@ -3,12 +3,12 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
-import { Id } from '../../../../common/id'
-import { AnalysisFileDataEventBus, eventBus } from '../../../../common/message_event'
-import { nav } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
-import { pageTasks } from '../../../../container/page_tasks'
-import { createFor } from '../../../../container/controllers'
+import { Id } from '@/common/id'
+import { AnalysisFileDataEventBus, eventBus } from '@/common/message_event'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { pageTasks } from '@/container/page_tasks'
+import { createFor } from '@/container/controllers'
 import {
   REPORT_CREATORS_PATH,
   REPORT_LIST_PATH,

@@ -1,5 +1,5 @@
-import { arg, defineRoute, liveHolder, present } from '../../../../container/typed_route'
-import type { Id } from '../../../../common/id'
+import { arg, defineRoute, liveHolder, present } from '@/container/typed_route'
+import type { Id } from '@/common/id'
 import type { AthleteStatusController } from './controllers/athlete_status_controller'
 import { FieldEntry } from '../../../data/models/important_field'
 import { AppRoutes } from '../../../routes/app_routes'

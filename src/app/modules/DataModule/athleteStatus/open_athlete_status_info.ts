@@ -1,7 +1,7 @@
-import type { Id } from '../../../../common/id'
-import { lazyPut } from '../../../../container/controllers'
-import { nav } from '../../../../container/navigation'
-import type { PageTasks } from '../../../../container/page_tasks'
+import type { Id } from '@/common/id'
+import { lazyPut } from '@/container/controllers'
+import { nav } from '@/container/navigation'
+import type { PageTasks } from '@/container/page_tasks'
 
 /**
  * Pushes the status page of one member (a notice's `bizId`) above the caller's page; it settles when that page

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { DataFileSysFieldDetailRoute } from '../../../routes/typed/data_file_routes'
 import { DataFileSysFieldDetailController } from './controllers/data_file_sys_field_detail_controller'
 import { DataFileSysFieldDetailView } from './views/data_file_sys_field_detail_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { DataFilesSecondRoute } from '../../../routes/typed/data_file_routes'
 import { DataFilesSecondController } from './controllers/data_files_second_controller'
 import { DataFilesSecondView } from './views/data_files_second_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { ImportDataDetailViewRoute } from '../athleteStatus/athlete_status_routes'
 import { ImportDataDetailViewController } from './controllers/import_data_detail_view_controller'
 import { ImportDataDetailViewView } from './views/import_data_detail_view_view'

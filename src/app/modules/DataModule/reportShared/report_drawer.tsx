@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { SearchField } from '../../../../widget/search_field'
-import { asset } from '../../../../widget/assets'
-import { userText } from '../../../../widget/user_text'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { SearchField } from '@/widget/search_field'
+import { asset } from '@/widget/assets'
+import { userText } from '@/widget/user_text'
 import type { ReportList } from './report_list'
 
 const label: CSSProperties = { color: Palette.white, fontSize: sp(14), margin: `${w(20)}px 0 ${w(10)}px` }

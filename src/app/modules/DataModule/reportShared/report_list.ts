@@ -1,13 +1,13 @@
 import { observableShallow } from 'mobx'
-import { Id, sameId } from '../../../../common/id'
-import { makeObservableController } from '../../../../container/define_page'
-import type { PagedListState, PageTasks, Submitter } from '../../../../container/page_tasks'
-import { isFailure } from '../../../../network/custom_exception'
+import { Id, sameId } from '@/common/id'
+import { makeObservableController } from '@/container/define_page'
+import type { PagedListState, PageTasks, Submitter } from '@/container/page_tasks'
+import { isFailure } from '@/network/custom_exception'
 import { downloadFile } from '../../../../app/flows/download_file'
-import { showDateWheelPicker } from '../../../../widget/date_wheel_picker'
-import { showInputContentToastWidget } from '../../../../widget/rename_dialog'
-import { deleteConfirmDialog } from '../../../../widget/home_actions'
-import { showPickerWidget } from '../../../../widget/picker_widget'
+import { showDateWheelPicker } from '@/widget/date_wheel_picker'
+import { showInputContentToastWidget } from '@/widget/rename_dialog'
+import { deleteConfirmDialog } from '@/widget/home_actions'
+import { showPickerWidget } from '@/widget/picker_widget'
 import {
   AnalysisApi,
   ReportApi,

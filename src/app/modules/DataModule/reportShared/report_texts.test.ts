@@ -1,7 +1,7 @@
 import { ReportCreator } from '../../../data/api/analysis_api'
 import { FieldEntry } from '../../../data/models/important_field'
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 import { Personnel } from '../../../data/models/personnel'
 import {
   dayBounds,

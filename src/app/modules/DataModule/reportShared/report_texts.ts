@@ -1,8 +1,8 @@
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 import type { ReportCreator, ReportListBody } from '../../../data/api/analysis_api'
 import { ANALYSIS_REPORT } from '../../../data/api/analysis_api'
 import type { Personnel } from '../../../data/models/personnel'
-import { formatDate } from '../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 /** The row picture by suffix: tested in this order, case-sensitive, so "PDF" falls through to the archive. */
 export function reportIcon(suffix: string | undefined | null): string {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { openDeviceRecord } from '../../../../../stand-in/routes/records'
-import { Id } from '../../../../common/id'
-import { CustomException, TransportFailure } from '../../../../network/custom_exception'
-import { HeaderInterceptors } from '../../../../network/interceptors/header_interceptor'
+import { Id } from '@/common/id'
+import { CustomException, TransportFailure } from '@/network/custom_exception'
+import { HeaderInterceptors } from '@/network/interceptors/header_interceptor'
 import { USING_RECORDS_PATH } from '../../../data/api/device_api'
 import { forgetConnectTries, openOrAdoptRecord, recordLookup, type RecordMatch } from './record_open'
 

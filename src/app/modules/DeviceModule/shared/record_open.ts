@@ -1,7 +1,7 @@
-import { Id, isId, sameId } from '../../../../common/id'
-import { CustomException, isFailure, isSignOut, type Failure } from '../../../../network/custom_exception'
-import { timeouts } from '../../../../network/interceptors/header_interceptor'
-import { isUnknownResult } from '../../../../network/unknown_result'
+import { Id, isId, sameId } from '@/common/id'
+import { CustomException, isFailure, isSignOut, type Failure } from '@/network/custom_exception'
+import { timeouts } from '@/network/interceptors/header_interceptor'
+import { isUnknownResult } from '@/network/unknown_result'
 import { DeviceApi } from '../../../data/api/device_api'
 import { deviceRecordApi } from '../../../data/api/device_record_api'
 

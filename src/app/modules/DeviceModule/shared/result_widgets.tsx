@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { Palette } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { asset } from '../../../../widget/assets'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
 
 /** The picture and the bold line at the head of a result page. */
 export function resultHead(picture: string, text: string): ReactNode {

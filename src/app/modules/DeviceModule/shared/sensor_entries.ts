@@ -1,9 +1,9 @@
-import { sameId, type Id } from '../../../../common/id'
-import { platform } from '../../../../platform'
-import type { BleScanResult } from '../../../../platform/ble/types'
-import { BluetoothCenterService } from '../../../../services/bluetooth/bluetooth_center_service'
-import { SelectBlueModel } from '../../../../services/bluetooth/select_blue_model'
-import { sensorLog } from '../../../../services/bluetooth/sensor_log'
+import { sameId, type Id } from '@/common/id'
+import { platform } from '@/platform'
+import type { BleScanResult } from '@/platform/ble/types'
+import { BluetoothCenterService } from '@/services/bluetooth/bluetooth_center_service'
+import { SelectBlueModel } from '@/services/bluetooth/select_blue_model'
+import { sensorLog } from '@/services/bluetooth/sensor_log'
 import type { Device } from '../../../data/models/device'
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { ThemeDefault, Palette } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { asset } from '../../../../widget/assets'
+import { ThemeDefault, Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
 
 /** The parts both calibration pages are made of. */
 export function calibrationHead(heading: string): ReactNode {

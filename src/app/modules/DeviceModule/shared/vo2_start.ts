@@ -1,19 +1,19 @@
 import { makeAutoObservable } from 'mobx'
-import { overlay } from '../../../../container/overlay'
-import type { PageTasks } from '../../../../container/page_tasks'
-import { platform } from '../../../../platform'
-import { BluetoothCenterService } from '../../../../services/bluetooth/bluetooth_center_service'
+import { overlay } from '@/container/overlay'
+import type { PageTasks } from '@/container/page_tasks'
+import { platform } from '@/platform'
+import { BluetoothCenterService } from '@/services/bluetooth/bluetooth_center_service'
 import { deviceRecordApi } from '../../../data/api/device_record_api'
-import type { SelectBlueModel } from '../../../../services/bluetooth/select_blue_model'
+import type { SelectBlueModel } from '@/services/bluetooth/select_blue_model'
 import {
   CALIBRATED_PERCENT,
   calibrationProgress,
   subscribeVO2Data,
   VO2Command,
   writeVO2Command,
-} from '../../../../services/bluetooth/vo2'
-import type { Id } from '../../../../common/id'
-import { sensorLog } from '../../../../services/bluetooth/sensor_log'
+} from '@/services/bluetooth/vo2'
+import type { Id } from '@/common/id'
+import { sensorLog } from '@/services/bluetooth/sensor_log'
 import { type VO2SetMap } from '../../../routes/typed/device_routes'
 import { SportDetailRoute } from '../../../routes/typed/record_routes'
 import { openOrAdoptRecord, RECORD_UNKNOWN_TEXT } from './record_open'

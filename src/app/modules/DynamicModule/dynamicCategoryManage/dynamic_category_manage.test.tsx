@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { act, waitFor, within } from '@testing-library/react'
-import { overlay, overlayLog } from '../../../../container/overlay'
+import { overlay, overlayLog } from '@/container/overlay'
 import { onTop } from '../../../../../test/render_app'
 import { useStandIn } from '../../../../../test/stand_in'
 import { homeTables } from '../../../../../stand-in/home_seed'

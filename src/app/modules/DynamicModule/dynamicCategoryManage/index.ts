@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { DynamicCategoryManageRoute } from '../../../routes/typed/dynamic_routes'
 import { DynamicCategoryManageController } from './controllers/dynamic_category_manage_controller'
 import { DynamicCategoryManageView } from './views/dynamic_category_manage_view'

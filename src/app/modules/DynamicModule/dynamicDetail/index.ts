@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { DynamicDetailRoute } from '../../../routes/typed/dynamic_routes'
 import { DynamicDetailController } from './controllers/dynamic_detail_controller'
 import { DynamicDetailView } from './views/dynamic_detail_view'

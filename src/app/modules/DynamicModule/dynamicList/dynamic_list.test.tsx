@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { Id } from '../../../../common/id'
-import { nav } from '../../../../container/navigation'
-import { overlay, overlayLog } from '../../../../container/overlay'
+import { Id } from '@/common/id'
+import { nav } from '@/container/navigation'
+import { overlay, overlayLog } from '@/container/overlay'
 import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { DEL_DYNAMIC_PATH, DYNAMIC_PAGE_PATH } from '../../../data/api/dynamic_api'
 import { AppRoutes } from '../../../routes/app_routes'
 import { openPostPage, tap } from '../dynamicShared/testing/post_driver'
 import { DynamicListController } from './controllers/dynamic_list_controller'
-import { find } from '../../../../container/controllers'
+import { find } from '@/container/controllers'
 
 const server = useStandIn()
 

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { DynamicListRoute } from '../../../routes/typed/dynamic_routes'
 import { DynamicListController } from './controllers/dynamic_list_controller'
 import { DynamicListView } from './views/dynamic_list_view'

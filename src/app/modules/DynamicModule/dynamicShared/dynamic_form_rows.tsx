@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { w } from '../../../../utils/screenAdapter'
-import { formItemWidget1, formItemWidget12 } from '../../../../widget/form_item_widgets'
-import { formItemWidget13 } from '../../../../widget/post_body_row'
-import { formItemWidget6 } from '../../../../widget/media_form_widgets'
+import { w } from '@/utils/screenAdapter'
+import { formItemWidget1, formItemWidget12 } from '@/widget/form_item_widgets'
+import { formItemWidget13 } from '@/widget/post_body_row'
+import { formItemWidget6 } from '@/widget/media_form_widgets'
 import type { DynamicFormFields } from './dynamic_form'
 
 /** The six rows of the publish and edit forms, in screen order. */

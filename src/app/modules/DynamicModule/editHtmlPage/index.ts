@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { EditHtmlPageRoute } from '../../../routes/typed/dynamic_routes'
 import { EditHtmlPageController } from './controllers/edit_html_page_controller'
 import { EditHtmlPageView } from './views/edit_html_page_view'

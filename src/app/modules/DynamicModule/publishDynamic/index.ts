@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { PublishDynamicRoute } from '../../../routes/typed/dynamic_routes'
 import { PublishDynamicController } from './controllers/publish_dynamic_controller'
 import { PublishDynamicView } from './views/publish_dynamic_view'

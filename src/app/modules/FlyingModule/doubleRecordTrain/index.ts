@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { DoubleRecordTrainRoute } from '../shared/flying_routes'
 import { DoubleRecordTrainController } from './controllers/double_record_train_controller'
 import { DoubleRecordTrainView } from './views/double_record_train_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { DoubleVideoRoute } from '../shared/flying_routes'
 import { DoubleVideoController } from './controllers/double_video_controller'
 import { DoubleVideoView } from './views/double_video_view'

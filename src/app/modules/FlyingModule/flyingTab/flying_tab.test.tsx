@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { overlay } from '../../../../container/overlay'
+import { overlay } from '@/container/overlay'
 import { onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn, type Row } from '../../../../../test/stand_in'
 import { SCORE_LIST_PATH, SCORE_STAT_PATH } from '../../../data/api/flying_api'

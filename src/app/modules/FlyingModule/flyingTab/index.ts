@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { FlyingTabRoute } from '../shared/flying_routes'
 import { FlyingTabController } from './controllers/flying_tab_controller'
 import { FlyingTabView } from './views/flying_tab_view'

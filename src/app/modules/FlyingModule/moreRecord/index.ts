@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { MoreRecordRoute } from '../shared/flying_routes'
 import { MoreRecordController } from './controllers/more_record_controller'
 import { MoreRecordView } from './views/more_record_view'

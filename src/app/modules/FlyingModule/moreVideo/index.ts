@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { MoreVideoRoute } from '../shared/flying_routes'
 import { MoreVideoController } from './controllers/more_video_controller'
 import { MoreVideoView } from './views/more_video_view'

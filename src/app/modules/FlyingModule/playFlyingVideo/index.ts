@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { PlayFlyingVideoRoute } from '../shared/flying_routes'
 import { PlayFlyingVideoController } from './controllers/play_flying_video_controller'
 import { PlayFlyingVideoView } from './views/play_flying_video_view'

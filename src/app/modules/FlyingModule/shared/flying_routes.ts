@@ -1,4 +1,4 @@
-import { arg, defineRoute, result } from '../../../../container/typed_route'
+import { arg, defineRoute, result } from '@/container/typed_route'
 import type { DoubleTargetTable, MoreAthleteRow } from './record_rules'
 import { AppRoutes } from '../../../routes/app_routes'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 import type { FlyingItem, FlyingTarget, FlyingValue } from '../../../data/models/flying'
 import { Personnel } from '../../../data/models/personnel'
 import {

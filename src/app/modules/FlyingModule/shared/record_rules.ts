@@ -1,4 +1,4 @@
-import { sameId, type Id } from '../../../../common/id'
+import { sameId, type Id } from '@/common/id'
 import type { BatchSaveRow } from '../../../data/api/flying_api'
 import type { FlyingItem, FlyingScoreType, FlyingTarget, FlyingValue } from '../../../data/models/flying'
 import type { Personnel } from '../../../data/models/personnel'

@@ -1,7 +1,7 @@
-import { NumberFormate } from '../../../../utils/numberFormate_util'
+import { NumberFormate } from '@/utils/numberFormate_util'
 import type { ScoreRecord, StatAthlete, StatGroup } from '../../../data/models/flying'
 import { isSingleItem } from './record_rules'
-import { formatDate } from '../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 /** The statistics tables: header rows, one row of cells per group, and the record's title line. */
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { formItemWidget31 } from '../../../../widget/form_item_widgets'
+import { formItemWidget31 } from '@/widget/form_item_widgets'
 import type { FlyingTarget } from '../../../data/models/flying'
 
 /** The shared target grid over the detail's own target records: a tap hands back the record itself. */

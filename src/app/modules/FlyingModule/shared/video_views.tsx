@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { userText } from '../../../../widget/user_text'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { userText } from '@/widget/user_text'
 
 export const LINE = '1px solid #FFFFFF'
 

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette, ThemeDefault } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { asset } from '../../../../widget/assets'
-import { customerAvatar } from '../../../../widget/avatar_widget'
-import { videoSnapshotSuffix } from '../../../../widget/media_form_widgets'
-import { userText } from '../../../../widget/user_text'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { customerAvatar } from '@/widget/avatar_widget'
+import { videoSnapshotSuffix } from '@/widget/media_form_widgets'
+import { userText } from '@/widget/user_text'
 import { lengthLabel } from '../sportVideoShared/video_texts'
-import { TabStrip } from '../../../../widget/tab_strip'
+import { TabStrip } from '@/widget/tab_strip'
 
 /** The tablet flag of the start-up; it is never set, so grids have two columns. */
 const isTablet = false

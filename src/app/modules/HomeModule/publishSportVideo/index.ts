@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { PublishSportVideoController } from './controllers/publish_sport_video_controller'
 import { PublishSportVideoView } from './views/publish_sport_video_view'

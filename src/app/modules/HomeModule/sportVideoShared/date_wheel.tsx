@@ -1,9 +1,9 @@
 import { useMemo, useState, type CSSProperties } from 'react'
 import { PickerView } from 'antd-mobile'
-import { nav } from '../../../../container/navigation'
-import { Palette, wheelColors } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { twoDigits } from '../../../../utils/dates'
+import { nav } from '@/container/navigation'
+import { Palette, wheelColors } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { twoDigits } from '@/utils/dates'
 
 /*
  * The wheel date pickers of the media pages: a month picker ("yyyy:MM") and a day picker ("yyyy年:MM月:dd日"),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { w } from '../../../../utils/screenAdapter'
-import { formItemWidget1, formItemWidget3 } from '../../../../widget/form_item_widgets'
+import { w } from '@/utils/screenAdapter'
+import { formItemWidget1, formItemWidget3 } from '@/widget/form_item_widgets'
 import type { MediaFormFields } from './media_form'
 
 const gap = <div style={{ height: w(20) }} />

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { bottomTwoButtonsWidget } from '../../../../widget/bottom_button'
-import { leadingButton } from '../../../../widget/defaultWidgets'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
+import { leadingButton } from '@/widget/defaultWidgets'
 import {
   formItemWidget10,
   formItemWidget11,
   formItemWidget8,
   formItemWidget9,
-} from '../../../../widget/media_form_widgets'
-import { Scaffold } from '../../../../widget/scaffold'
+} from '@/widget/media_form_widgets'
+import { Scaffold } from '@/widget/scaffold'
 import type { MezzanineAnswer } from '../../../data/api/video_api'
 import type { MediaEditController } from './media_edit'
 import { MediaFormRows } from './media_form_rows'

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { Palette } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { SearchField } from '../../../../widget/search_field'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { SearchField } from '@/widget/search_field'
 import { monthLabel } from './video_texts'
 
 /** What the month-and-search row reads and calls: the video lists' controllers both have it. */

@@ -1,6 +1,6 @@
-import { makeObservableController } from '../../../../container/define_page'
-import type { PageTasks } from '../../../../container/page_tasks'
-import { platform, type VideoPlayer } from '../../../../platform'
+import { makeObservableController } from '@/container/define_page'
+import type { PageTasks } from '@/container/page_tasks'
+import { platform, type VideoPlayer } from '@/platform'
 
 /**
  * The player pages' playback: paused at the start with the play mark shown; a tap on the mark plays, a tap on the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppParams } from '../../../../common/app_params'
+import { AppParams } from '@/common/app_params'
 import { User } from '../../../data/models/user'
 import { DrillVideo } from '../../../data/models/video'
 import { SPORT_VIDEOS } from '../monthFilesShared/month_file_kinds'

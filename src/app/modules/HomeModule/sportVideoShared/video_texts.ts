@@ -1,6 +1,6 @@
-import { AppParams } from '../../../../common/app_params'
+import { AppParams } from '@/common/app_params'
 import { Personnel } from '../../../data/models/personnel'
-import { formatDate, twoDigits } from '../../../../utils/dates'
+import { formatDate, twoDigits } from '@/utils/dates'
 
 /** A length in milliseconds as minutes within the hour and seconds: 65 000 is 01:05, 3 725 000 is 02:05. */
 export function lengthLabel(ms: number | null | undefined): string {

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { RegisterController } from './controllers/register_controller'
 import { RegisterView } from './views/register_view'

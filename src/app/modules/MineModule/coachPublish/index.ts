@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { CoachPublishRoute } from '../../../routes/typed/mine_routes'
 import { CoachPublishController } from './controllers/coach_publish_controller'
 import { CoachPublishView } from './views/coach_publish_view'

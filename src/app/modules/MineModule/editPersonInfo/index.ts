@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { EditPersonInfoRoute } from '../../../routes/typed/mine_routes'
 import { EditPersonInfoController } from './controllers/edit_person_info_controller'
 import { EditPersonInfoView } from './views/edit_person_info_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { InfoDetailRoute } from '../../../routes/typed/mine_routes'
 import { InfoDetailController } from './controllers/info_detail_controller'
 import { InfoDetailView } from './views/info_detail_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { OtherInfoRoute } from '../../../routes/typed/mine_routes'
 import { OtherInfoController } from './controllers/other_info_controller'
 import { OtherInfoView } from './views/other_info_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { PersonnelInfoRoute } from '../../../routes/typed/mine_routes'
 import { PersonnelInfoController } from './controllers/personnel_info_controller'
 import { PersonnelInfoView } from './views/personnel_info_view'

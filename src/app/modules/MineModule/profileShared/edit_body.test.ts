@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 import { Personnel } from '../../../data/models/personnel'
 import { AGE_INVALID, editBody, initialForm, type EditForm } from './edit_body'
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../../../../common/theme_default'
-import type { TextController } from '../../../../common/text_controller'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { asset } from '../../../../widget/assets'
-import { bottomTwoButtonsWidget } from '../../../../widget/bottom_button'
-import { Scaffold } from '../../../../widget/scaffold'
+import { Palette } from '@/common/theme_default'
+import type { TextController } from '@/common/text_controller'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
+import { Scaffold } from '@/widget/scaffold'
 
 /** One row of a history entry page: typed in, or a picker behind the arrow. */
 export const EntryRow = observer(function EntryRow({

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react'
-import { Palette, ThemeDefault } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { customerAvatar } from '../../../../widget/avatar_widget'
-import { userText } from '../../../../widget/user_text'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { customerAvatar } from '@/widget/avatar_widget'
+import { userText } from '@/widget/user_text'
 import type { Personnel } from '../../../data/models/personnel'
 import { profileCards, type Part, type ProfileRole, type ProfileRow } from './profile_rows'
 

@@ -1,4 +1,4 @@
-import { degree } from '../../../../common/type_config'
+import { degree } from '@/common/type_config'
 import type { HistoryEntry, Personnel } from '../../../data/models/personnel'
 import { localDate, periodMonths, periodYears } from './history_time'
 

@@ -1,4 +1,4 @@
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 import type { PublicationItem } from '../../../data/models/publication'
 import { AnlysisFileData, DrillVideo } from '../../../data/models/video'
 import { lengthMsOf } from '../../HomeModule/monthFilesShared/month_files'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 import { isFeatured, PublishedPost } from '../../../data/models/publication'
 import { publishBody } from './published_files'
 import { publishedAt } from './publish_texts'

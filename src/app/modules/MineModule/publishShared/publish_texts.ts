@@ -1,4 +1,4 @@
-import { formatDate } from '../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 /** 2024/03/05 14:07发布, local time; a post without a time reads as the epoch's. */
 export function publishedAt(createTime: number | undefined): string {

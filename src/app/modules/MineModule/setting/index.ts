@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { SettingRoute } from '../../../routes/typed/mine_routes'
 import { SettingController } from './controllers/setting_controller'
 import { SettingView } from './views/setting_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { SuggestRoute } from '../../../routes/typed/mine_routes'
 import { SuggestController } from './controllers/suggest_controller'
 import { SuggestView } from './views/suggest_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { UserServiceController } from './controllers/user_service_controller'
 import { UserServiceView } from './views/user_service_view'

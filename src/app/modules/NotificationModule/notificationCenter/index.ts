@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { NotificationCenterRoute } from '../../../routes/typed/notice_routes'
 import { NotificationCenterController } from './controllers/notification_center_controller'
 import { NotificationCenterView } from './views/notification_center_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { NotificationListRoute } from '../../../routes/typed/notice_routes'
 import { NotificationListController } from './controllers/notification_list_controller'
 import { NotificationListView } from './views/notification_list_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { PersonnelController } from './controllers/personnel_controller'
 import { PersonnelView } from './views/personnel_view'

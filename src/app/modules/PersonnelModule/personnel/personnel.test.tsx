@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { find } from '../../../../container/controllers'
-import { nav } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
+import { find } from '@/container/controllers'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { memberListsOf } from '../../../../../stand-in/routes/choosers'
 import { AppRoutes } from '../../../routes/app_routes'
 import { Personnel } from '../../../data/models/personnel'
 import { PersonnelArgs, PersonnelController } from './controllers/personnel_controller'
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 
 const server = useStandIn()
 

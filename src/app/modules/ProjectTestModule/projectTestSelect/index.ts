@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { ProjectTestSelectRoute } from '../../../routes/typed/project_test_routes'
 import { ProjectTestSelectController } from './controllers/project_test_select_controller'
 import { ProjectTestSelectView } from './views/project_test_select_view'

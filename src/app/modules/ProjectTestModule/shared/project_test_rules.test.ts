@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../common/id'
-import { AppParams } from '../../../../common/app_params'
+import { Id } from '@/common/id'
+import { AppParams } from '@/common/app_params'
 import { h5PreviewUrl } from '../../../data/h5_preview_url'
-import { readJson } from '../../../../common/json_codec'
+import { readJson } from '@/common/json_codec'
 import { hasEmptyItem, inputBody, isEmptyValue, testChartFilter } from './project_test_rules'
 import { ProjectNode, readProjectTree } from '../../../data/models/project_tree'
 

@@ -1,7 +1,7 @@
-import type { Id } from '../../../../common/id'
+import type { Id } from '@/common/id'
 import type { ChartFilter } from '../../../data/h5_preview_url'
 import { nodeChildren, type ProjectNode } from '../../../data/models/project_tree'
-import { formatDate } from '../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 /** A test item of the manual input form, edited in place: typing and uploading write its "value". */
 export type TestItem = ProjectNode

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { nav } from '../../../../container/navigation'
-import { Palette } from '../../../../common/theme_default'
-import { w } from '../../../../utils/screenAdapter'
-import { DragDownToClose } from '../../../../widget/sheet_drag'
+import { nav } from '@/container/navigation'
+import { Palette } from '@/common/theme_default'
+import { w } from '@/utils/screenAdapter'
+import { DragDownToClose } from '@/widget/sheet_drag'
 import { FIGURE_IN_SHEET, type BodySide } from './body_points'
 import { BodyFigure } from './que_blocks'
 

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { argb, Palette, ThemeDefault } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { asset } from '../../../../widget/assets'
-import { userText } from '../../../../widget/user_text'
+import { argb, Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { userText } from '@/widget/user_text'
 import type { QueModel } from '../../../data/models/questionnaire'
 import { FIGURE_ON_PAGE, markerAt, pointsOf, type BodySide, type FigureSize } from './body_points'
 import {

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { QueDetailRoute } from '../../../routes/typed/question_routes'
 import { QueDetailController } from './controllers/que_detail_controller'
 import { QueDetailView } from './views/que_detail_view'

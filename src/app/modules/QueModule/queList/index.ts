@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { QueListRoute } from '../../../routes/typed/question_routes'
 import { QueListController } from './controllers/que_list_controller'
 import { QueListView } from './views/que_list_view'

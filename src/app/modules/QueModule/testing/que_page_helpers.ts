@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { expect } from 'vitest'
-import { nav } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import type { useStandIn } from '../../../../../test/stand_in'
 

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { EditScheduleRoute } from '../../../routes/typed/schedule_routes'
 import { EditScheduleController } from './controllers/edit_schedule_controller'
 import { EditScheduleView } from './views/edit_schedule_view'

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { PublishScheduleRoute } from '../../../routes/typed/schedule_routes'
 import { PublishScheduleController } from './controllers/publish_schedule_controller'
 import { PublishScheduleView } from './views/publish_schedule_view'

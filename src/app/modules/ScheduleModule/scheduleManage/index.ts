@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { ScheduleManageRoute } from '../../../routes/typed/schedule_routes'
 import { ScheduleManageController } from './controllers/schedule_manage_controller'
 import { ScheduleManageView } from './views/schedule_manage_view'

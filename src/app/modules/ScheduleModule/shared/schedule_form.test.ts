@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../common/id'
-import { writeJson } from '../../../../common/json_codec'
+import { Id } from '@/common/id'
+import { writeJson } from '@/common/json_codec'
 import { AddressVo } from '../../../data/models/drill_task_model'
 import { ScheduleInfo } from '../../../data/models/notice'
 import { OSSFile } from '../../../data/models/oss_file'

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableShallow } from 'mobx'
-import type { Id } from '../../../../common/id'
-import { TextController } from '../../../../common/text_controller'
+import type { Id } from '@/common/id'
+import { TextController } from '@/common/text_controller'
 import type { ScheduleBody } from '../../../data/api/schedule_api'
 import type { AddressVo } from '../../../data/models/drill_task_model'
 import type { ScheduleInfo, ScheduleMember } from '../../../data/models/notice'
 import { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
-import { formatDate } from '../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 /**
  * The state, checks and body of the schedule forms. Create and edit share every row; they differ in how a chosen

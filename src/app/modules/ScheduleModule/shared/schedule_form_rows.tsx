@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { w } from '../../../../utils/screenAdapter'
-import { attachmentRow } from '../../../../widget/attachments'
-import { formItemWidget1, formItemWidget2, formItemWidget4 } from '../../../../widget/form_item_widgets'
+import { w } from '@/utils/screenAdapter'
+import { attachmentRow } from '@/widget/attachments'
+import { formItemWidget1, formItemWidget2, formItemWidget4 } from '@/widget/form_item_widgets'
 import {
   avatarsOf,
   FormRowStack,
   syncPeopleRow,
   timesAndPlaceRows,
   type FormRow,
-} from '../../../../widget/form_row_stack'
+} from '@/widget/form_row_stack'
 import type { ScheduleFormActions } from './schedule_form_actions'
 
 /** The eight rows of the schedule forms, top to bottom; athletes get no participants row. */

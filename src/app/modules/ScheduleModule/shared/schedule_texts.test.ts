@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileIconOf } from '../../../../widget/detail_cards'
+import { fileIconOf } from '@/widget/detail_cards'
 import { minutesBetween, scheduleSpanText } from './schedule_texts'
 
 const t = (h: number, m: number, s = 0) => new Date(2024, 2, 5, h, m, s).getTime()

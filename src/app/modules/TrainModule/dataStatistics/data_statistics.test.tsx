@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { find } from '../../../../container/controllers'
-import { nav } from '../../../../container/navigation'
-import { overlay, overlayLog } from '../../../../container/overlay'
-import { Id } from '../../../../common/id'
+import { find } from '@/container/controllers'
+import { nav } from '@/container/navigation'
+import { overlay, overlayLog } from '@/container/overlay'
+import { Id } from '@/common/id'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { deviceRecords, type DeviceRecordRow } from '../../../../../stand-in/routes/records'
@@ -18,7 +18,7 @@ import {
   StatisticsApi,
 } from '../../../data/api/statistics_api'
 import { watchAnswers } from '../../../../../test/answers'
-import { withHourMinute } from '../../../../widget/time_wheel_picker'
+import { withHourMinute } from '@/widget/time_wheel_picker'
 import { DataStatisticsController } from './controllers/data_statistics_controller'
 
 const server = useStandIn()

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react'
 import { observer } from 'mobx-react-lite'
-import { nav } from '../../../../container/navigation'
-import { Palette } from '../../../../common/theme_default'
-import { sp, w } from '../../../../utils/screenAdapter'
-import { asset } from '../../../../widget/assets'
+import { nav } from '@/container/navigation'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
 import type { Device } from '../../../data/models/device'
 import type { PlanForm } from './plan_form'
 

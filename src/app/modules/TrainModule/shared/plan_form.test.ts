@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { pageTasks } from '../../../../container/page_tasks'
+import { pageTasks } from '@/container/page_tasks'
 import { Device } from '../../../data/models/device'
 import { OSSFile } from '../../../data/models/oss_file'
 import { Personnel } from '../../../data/models/personnel'
 import { AddressVo, DrillActionInfoVoList, DrillTask } from '../../../data/models/drill_task_model'
 import { defaultDrillDates, PlanForm, trainDateText, withoutRepeatedDays } from './plan_form'
-import { Id } from '../../../../common/id'
-import { readJson, writeJson } from '../../../../common/json_codec'
+import { Id } from '@/common/id'
+import { readJson, writeJson } from '@/common/json_codec'
 
 const wire = (value: unknown) => readJson(writeJson(value))
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min)

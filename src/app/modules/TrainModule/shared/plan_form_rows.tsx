@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { w } from '../../../../utils/screenAdapter'
-import { attachmentRow } from '../../../../widget/attachments'
+import { w } from '@/utils/screenAdapter'
+import { attachmentRow } from '@/widget/attachments'
 import {
   formItemWidget1,
   formItemWidget2,
@@ -8,14 +8,14 @@ import {
   formItemWidget4,
   formItemWidget5,
   formItemWidget7,
-} from '../../../../widget/form_item_widgets'
+} from '@/widget/form_item_widgets'
 import {
   avatarsOf,
   FormRowStack,
   syncPeopleRow,
   timesAndPlaceRows,
   type FormRow,
-} from '../../../../widget/form_row_stack'
+} from '@/widget/form_row_stack'
 import { _showAddDeviceToast } from './device_sheet'
 import { TIME_FRAMES, type PlanForm } from './plan_form'
 

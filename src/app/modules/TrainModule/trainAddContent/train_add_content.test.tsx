@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { nav } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
-import { timeouts } from '../../../../network/interceptors/header_interceptor'
-import { isTimeout } from '../../../../network/custom_exception'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { timeouts } from '@/network/interceptors/header_interceptor'
+import { isTimeout } from '@/network/custom_exception'
 import { ActionApi } from '../../../data/api/action_api'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
@@ -16,7 +16,7 @@ import {
   ADD_ACTION_PATH,
   TrainAddContentArgs,
 } from './controllers/train_add_content_controller'
-import { Id } from '../../../../common/id'
+import { Id } from '@/common/id'
 
 const server = useStandIn()
 const saved = timeouts.receive

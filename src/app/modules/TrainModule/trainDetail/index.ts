@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { TrainDetailController } from './controllers/train_detail_controller'
 import { TrainDetailView } from './views/train_detail_view'

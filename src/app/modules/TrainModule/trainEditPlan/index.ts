@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { TrainEditPlanController } from './controllers/train_edit_plan_controller'
 import { TrainEditPlanView } from './views/train_edit_plan_view'

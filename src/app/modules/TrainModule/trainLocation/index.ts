@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { TrainLocationRoute } from '../../../routes/typed/location_routes'
 import { TrainLocationController } from './controllers/train_location_controller'
 import { TrainLocationView } from './views/train_location_view'

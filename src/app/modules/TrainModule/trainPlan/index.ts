@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { TrainPlanController } from './controllers/train_plan_controller'
 import { TrainPlanView } from './views/train_plan_view'

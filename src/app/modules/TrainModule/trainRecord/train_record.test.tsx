@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { nav } from '../../../../container/navigation'
-import { overlay } from '../../../../container/overlay'
-import { timeouts } from '../../../../network/interceptors/header_interceptor'
-import { Id } from '../../../../common/id'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { timeouts } from '@/network/interceptors/header_interceptor'
+import { Id } from '@/common/id'
 import { onTop, renderApp } from '../../../../../test/render_app'
 import { DEMO, useStandIn } from '../../../../../test/stand_in'
 import { deviceRecords, type DeviceRecordRow } from '../../../../../stand-in/routes/records'
@@ -17,7 +17,7 @@ import {
 } from '../../../data/api/sport_record_api'
 import { watchAnswers } from '../../../../../test/answers'
 import { TrainRecordRoute } from '../../../routes/typed/record_routes'
-import { find } from '../../../../container/controllers'
+import { find } from '@/container/controllers'
 import { dayInstant, recordLine, TrainRecordController } from './controllers/train_record_controller'
 
 const server = useStandIn()

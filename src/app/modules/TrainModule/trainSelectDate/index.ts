@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { TrainSelectDateController } from './controllers/train_select_date_controller'
 import { TrainSelectDateView } from './views/train_select_date_view'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { nav } from '../../../../container/navigation'
+import { nav } from '@/container/navigation'
 import { renderApp, onTop } from '../../../../../test/render_app'
 import { AppRoutes } from '../../../routes/app_routes'
-import type { MonthLists } from '../../../../utils/month_lists'
+import type { MonthLists } from '@/utils/month_lists'
 import { TrainSelectDateArgs } from './controllers/train_select_date_controller'
 
 // 31 August: the cards are August (from the 31st), September and October.

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../container/define_page'
+import { definePage } from '@/container/define_page'
 import { AppRoutes } from '../../../routes/app_routes'
 import { TrainSummaryController } from './controllers/train_summary_controller'
 import { TrainSummaryView } from './views/train_summary_view'

@@ -1,5 +1,5 @@
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { navigator } from '@/container/navigation'
+import { pageTasks, type PageTasks } from '@/container/page_tasks'
 import type { AnalysisEditBody, AnlysisFileInfo } from '../../../../data/api/analysis_api'
 import { MediaEditController } from '../../../HomeModule/sportVideoShared/media_edit'
 import { analysisEdit } from '../../analysisShared/analysis_kind'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
+import { useController } from '@/container/page_context'
 import { MediaEditPage } from '../../../HomeModule/sportVideoShared/media_pages'
 import { EditAnlysisFileController } from '../controllers/edit_anlysis_file_controller'
 

@@ -1,5 +1,5 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
 import type { AnlysisFileData } from '../../../../data/models/video'
 import { PlayAnlysisImageRoute } from '../../../../routes/typed/analysis_routes'
 

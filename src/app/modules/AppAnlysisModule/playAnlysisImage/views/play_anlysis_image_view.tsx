@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
+import { useController } from '@/container/page_context'
+import { w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
 import { PlayAnlysisImageController } from '../controllers/play_anlysis_image_controller'
 import { ZoomView } from './zoom_view'
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
+import { useController } from '@/container/page_context'
 import { PlayerView } from '../../../HomeModule/sportVideoShared/player_view'
 import { PlayAnlysisVideoController } from '../controllers/play_anlysis_video_controller'
 

@@ -1,5 +1,5 @@
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { navigator } from '@/container/navigation'
+import { pageTasks, type PageTasks } from '@/container/page_tasks'
 import type { AnalysisBody } from '../../../../data/api/analysis_api'
 import { MediaPublishController } from '../../../HomeModule/sportVideoShared/media_publish'
 import { analysisPublish } from '../../analysisShared/analysis_kind'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
+import { useController } from '@/container/page_context'
 import { MediaPublishPage } from '../../../HomeModule/sportVideoShared/media_pages'
 import { PublishAnlysisFileController } from '../controllers/publish_anlysis_file_controller'
 

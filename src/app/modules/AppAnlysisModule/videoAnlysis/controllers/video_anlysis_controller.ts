@@ -1,4 +1,4 @@
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks } from '@/container/page_tasks'
 import { AthleteChoice, MonthFileList } from '../../../HomeModule/monthFilesShared/month_file_list'
 import { ANALYSIS_FILES } from '../../../HomeModule/monthFilesShared/month_file_kinds'
 

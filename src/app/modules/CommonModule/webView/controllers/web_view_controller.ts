@@ -1,7 +1,7 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import type { Hold } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { urlLauncher } from '../../../../../platform/launcher'
+import { makeObservableController } from '@/container/define_page'
+import type { Hold } from '@/container/overlay'
+import { pageTasks } from '@/container/page_tasks'
+import { urlLauncher } from '@/platform/launcher'
 
 export const BACK_SETTLE_MS = 1000
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../../../../../common/theme_default'
-import { nav } from '../../../../../container/navigation'
-import { useController, usePage } from '../../../../../container/page_context'
-import { w } from '../../../../../utils/screenAdapter'
+import { Palette } from '@/common/theme_default'
+import { nav } from '@/container/navigation'
+import { useController, usePage } from '@/container/page_context'
+import { w } from '@/utils/screenAdapter'
 import { WebViewBinding } from '../bindings/web_view_binding'
 import { WebViewController } from '../controllers/web_view_controller'
-import { asset } from '../../../../../widget/assets'
-import { ensureFramePolicy } from '../../../../../widget/frame_policy'
-import { navTitleWidet } from '../../../../../widget/defaultWidgets'
+import { asset } from '@/widget/assets'
+import { ensureFramePolicy } from '@/widget/frame_policy'
+import { navTitleWidet } from '@/widget/defaultWidgets'
 
 /**
  * A full page with one web address under a title bar. The address may carry the sign-in token: it is never

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../../../../../common/theme_default'
-import { useController } from '../../../../../container/page_context'
-import { w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { emptyWidget } from '../../../../../widget/defaultWidgets'
-import { RefreshList } from '../../../../../widget/refresh_list_widget'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { Palette } from '@/common/theme_default'
+import { useController } from '@/container/page_context'
+import { w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { emptyWidget } from '@/widget/defaultWidgets'
+import { RefreshList } from '@/widget/refresh_list_widget'
+import { Scaffold } from '@/widget/scaffold'
 import { filterButton, ReportDrawer } from '../../reportShared/report_drawer'
 import { reportRow } from '../../reportShared/report_row'
 import { AnalysisReportSecondController, REPORT_TABS } from '../controllers/analysis_report_second_controller'
-import { TabStrip } from '../../../../../widget/tab_strip'
+import { TabStrip } from '@/widget/tab_strip'
 
 const Tabs = observer(function Tabs({ c }: { c: AnalysisReportSecondController }) {
   return (

@@ -1,7 +1,7 @@
-import { AnalysisFileDataEventBus, eventBus } from '../../../../../common/message_event'
-import { isAthlete } from '../../../../../common/type_config'
-import { makeObservableController } from '../../../../../container/define_page'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { AnalysisFileDataEventBus, eventBus } from '@/common/message_event'
+import { isAthlete } from '@/common/type_config'
+import { makeObservableController } from '@/container/define_page'
+import { pageTasks } from '@/container/page_tasks'
 import { AnalysisReportSecondRoute } from '../../athleteStatus/athlete_status_routes'
 import type {
   AthleteStatusController,

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { RefreshList } from '../../../../../widget/refresh_list_widget'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { RefreshList } from '@/widget/refresh_list_widget'
 import { ENDED } from '../../../TrainModule/trainRecord/controllers/train_record_controller'
 import { recordGroup, recordsHint } from '../../../TrainModule/trainRecord/views/record_groups'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
-import { formatDate } from '../../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 const clock = (ms: number) => formatDate(ms, 'HH:mm')
 

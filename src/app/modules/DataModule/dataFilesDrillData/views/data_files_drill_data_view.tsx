@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite'
 import type { DataFilesDrillDataController } from '../controllers/data_files_drill_data_controller'
 import { DataFilesDrillDataRecordView } from './data_files_drill_data_record_view'
 import { SummaryDashboardView } from '../../../TrainModule/train/views/train_summary_dashboard_view'
-import { useSwipe } from '../../../../../widget/swipe'
-import { TabStrip } from '../../../../../widget/tab_strip'
+import { useSwipe } from '@/widget/swipe'
+import { TabStrip } from '@/widget/tab_strip'
 
 const LABELS = ['运动记录', '训练总结'] as const
 

@@ -1,5 +1,5 @@
-import { pageTasks } from '../../../../../container/page_tasks'
-import { makeObservableController } from '../../../../../container/define_page'
+import { pageTasks } from '@/container/page_tasks'
+import { makeObservableController } from '@/container/define_page'
 import { HealthApi, type QueDayRow } from '../../../../data/api/health_api'
 import { DataFilesQueDetailRoute } from '../../../../routes/typed/question_routes'
 import { firstOfMonth } from '../../../HomeModule/sportVideoShared/video_texts'

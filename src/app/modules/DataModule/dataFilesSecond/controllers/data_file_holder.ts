@@ -1,4 +1,4 @@
-import type { Id } from '../../../../../common/id'
+import type { Id } from '@/common/id'
 
 /** What every tab of a data file reads at each request: the member whose data file is shown. */
 export interface DataFileHolder {

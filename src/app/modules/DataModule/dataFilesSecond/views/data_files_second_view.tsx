@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { w } from '../../../../../utils/screenAdapter'
-import { emptyWidget } from '../../../../../widget/defaultWidgets'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { w } from '@/utils/screenAdapter'
+import { emptyWidget } from '@/widget/defaultWidgets'
+import { Scaffold } from '@/widget/scaffold'
 import { DataFileSysFieldView } from '../../dataFileSysField/views/data_file_sys_field_view'
 import { DataFilesDrillDataView } from '../../dataFilesDrillData/views/data_files_drill_data_view'
 import { DataFilesQueView } from '../../dataFilesQue/views/data_files_que_view'
@@ -12,7 +12,7 @@ import {
   DataFilesSportVideoView,
 } from '../../dataFilesVideo/views/data_files_video_views'
 import { CATEGORIES, DataFilesSecondController } from '../controllers/data_files_second_controller'
-import { TabStrip } from '../../../../../widget/tab_strip'
+import { TabStrip } from '@/widget/tab_strip'
 
 /** A horizontal swipe longer than this switches to the neighbouring tab. */
 const SWIPE_PX = 60

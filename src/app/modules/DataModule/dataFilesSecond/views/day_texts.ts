@@ -1,4 +1,4 @@
-import { formatDate } from '../../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 const instant = (ms: unknown): Date | undefined =>
   typeof ms === 'number' && Number.isFinite(ms) && ms !== 0 ? new Date(ms) : undefined

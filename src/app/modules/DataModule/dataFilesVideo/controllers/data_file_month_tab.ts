@@ -1,4 +1,4 @@
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks } from '@/container/page_tasks'
 import { MonthFileList, type MonthFileKind } from '../../../HomeModule/monthFilesShared/month_file_list'
 import type { DataFileHolder, DataFileTab } from '../../dataFilesSecond/controllers/data_file_holder'
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { w } from '../../../../../utils/screenAdapter'
+import { w } from '@/utils/screenAdapter'
 import type { AnlysisFileData, DrillVideo } from '../../../../data/models/video'
 import {
   ANALYSIS_TIP,

@@ -1,4 +1,4 @@
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks } from '@/container/page_tasks'
 import { DATA_FILE_TITLES } from '../../shared/data_file_categories'
 import { DataFilesSecondRoute } from '../../athleteStatus/athlete_status_routes'
 import {

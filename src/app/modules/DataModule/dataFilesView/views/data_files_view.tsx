@@ -1,5 +1,5 @@
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 import type { DataFilesViewController } from '../controllers/data_files_view_controller'
 
 /** The "数据档案" grid: three columns of 76 by 53 cells, one design unit apart; it does not scroll itself. */

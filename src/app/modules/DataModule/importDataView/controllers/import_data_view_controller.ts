@@ -1,7 +1,7 @@
-import { Id } from '../../../../../common/id'
-import { isAthlete } from '../../../../../common/type_config'
-import { makeObservableController } from '../../../../../container/define_page'
-import { pageTasks, type ListState } from '../../../../../container/page_tasks'
+import { Id } from '@/common/id'
+import { isAthlete } from '@/common/type_config'
+import { makeObservableController } from '@/container/define_page'
+import { pageTasks, type ListState } from '@/container/page_tasks'
 import { ImportantFieldApi, type FieldEntry } from '../../../../data/api/important_field_api'
 import { ImportDataDetailViewRoute } from '../../athleteStatus/athlete_status_routes'
 import {

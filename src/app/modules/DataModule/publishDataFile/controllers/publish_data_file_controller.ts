@@ -1,11 +1,11 @@
 import { observableShallow } from 'mobx'
-import { Id } from '../../../../../common/id'
-import { TextController } from '../../../../../common/text_controller'
-import { apply, makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { isFailure } from '../../../../../network/custom_exception'
-import { pickDocuments, uploadDocuments } from '../../../../../widget/attachments'
+import { Id } from '@/common/id'
+import { TextController } from '@/common/text_controller'
+import { apply, makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { pageTasks } from '@/container/page_tasks'
+import { isFailure } from '@/network/custom_exception'
+import { pickDocuments, uploadDocuments } from '@/widget/attachments'
 import { ANALYSIS_REPORT, ReportApi, type ReportPublishBody } from '../../../../data/api/analysis_api'
 import { MemberApi } from '../../../../data/api/member_api'
 import type { OSSFile } from '../../../../data/models/oss_file'
@@ -112,7 +112,7 @@ export class PublishDataFileController {
   /** Whether the report is stored already: one of the user's own for this athlete, with its first file, since the page opened. */
   private async isStored(
     body: ReportPublishBody,
-  ): Promise<boolean | import('../../../../../network/custom_exception').Failure> {
+  ): Promise<boolean | import('@/network/custom_exception').Failure> {
     if (body.memberId === null) return false
     const member = Personnel.fromJson({ type: 2 })
     member.id = body.memberId

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
-import { formItemWidget1 } from '../../../../../widget/form_field_rows'
-import { formItemWidget6 } from '../../../../../widget/media_form_widgets'
-import { Scaffold } from '../../../../../widget/scaffold'
-import { w } from '../../../../../utils/screenAdapter'
+import { useController } from '@/container/page_context'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
+import { formItemWidget1 } from '@/widget/form_field_rows'
+import { formItemWidget6 } from '@/widget/media_form_widgets'
+import { Scaffold } from '@/widget/scaffold'
+import { w } from '@/utils/screenAdapter'
 import { PublishDataFileController } from '../controllers/publish_data_file_controller'
 
 /** "/publish-data-file": the documents, who may see them, and "取消" / "发布". */

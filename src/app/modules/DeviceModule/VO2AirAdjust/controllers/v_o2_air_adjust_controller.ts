@@ -1,8 +1,8 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
-import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
-import { VO2Command } from '../../../../../services/bluetooth/vo2'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { pageTasks } from '@/container/page_tasks'
+import type { SelectBlueModel } from '@/services/bluetooth/select_blue_model'
+import { VO2Command } from '@/services/bluetooth/vo2'
 import { VO2AirAdjustRoute, type VO2SetMap } from '../../../../routes/typed/device_routes'
 import { sendCalibration, startVO2Test, VO2Calibration } from '../../shared/vo2_start'
 

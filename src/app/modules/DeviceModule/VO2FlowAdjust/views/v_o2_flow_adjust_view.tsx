@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { bottomOneButtonsWidget } from '@/widget/bottom_button'
+import { Scaffold } from '@/widget/scaffold'
 import {
   bodyText,
   calibrationHead,

@@ -1,7 +1,7 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
-import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { pageTasks } from '@/container/page_tasks'
+import type { SelectBlueModel } from '@/services/bluetooth/select_blue_model'
 import { VO2TestRoute, VO2TestSettingRoute } from '../../../../routes/typed/device_routes'
 import { VO2_TEST_NAMES, VO2_TEST_TYPE_IDS } from '../../shared/vo2_start'
 

@@ -1,9 +1,9 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { TextController } from '../../../../../common/text_controller'
-import type { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { pageTasks } from '@/container/page_tasks'
+import { TextController } from '@/common/text_controller'
+import type { SelectBlueModel } from '@/services/bluetooth/select_blue_model'
 import { VO2Api, VO2_SETTING_KEYS, type VO2SettingKey } from '../../../../data/api/vo2_api'
 import {
   VO2FlowAdjustRoute,

@@ -1,4 +1,4 @@
-import { navigator } from '../../../../../container/navigation'
+import { navigator } from '@/container/navigation'
 
 export const FAIL_HINTS = [
   '1.请确认你的网络状态和蓝牙是否正常;',

@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../../container/controllers'
-import type { Binding } from '../../../../../container/navigation'
+import { lazyPut } from '@/container/controllers'
+import type { Binding } from '@/container/navigation'
 import { BlueScanListController } from '../controllers/blue_scan_list_controller'
 
 export class BlueScanListBinding implements Binding {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { Scaffold } from '@/widget/scaffold'
 import { cardStyle, oneLine } from '../../shared/device_widgets'
 import { BlueScanListController } from '../controllers/blue_scan_list_controller'
 

@@ -1,5 +1,5 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
 import { BlueSuccessRoute, type BlueSuccessArgs } from '../../../../routes/typed/device_routes'
 
 /** The end of a connection: what was connected, and "返回" three pages back past the connection pages. */

@@ -1,8 +1,8 @@
-import type { Id } from '../../../../../common/id'
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type ListState } from '../../../../../container/page_tasks'
+import type { Id } from '@/common/id'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { pageTasks, type ListState } from '@/container/page_tasks'
 import { DeviceApi } from '../../../../data/api/device_api'
 import { Device } from '../../../../data/models/device'
 import {

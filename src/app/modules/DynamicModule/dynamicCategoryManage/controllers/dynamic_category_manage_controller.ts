@@ -1,8 +1,8 @@
-import { makeObservableController } from '../../../../../container/define_page'
+import { makeObservableController } from '@/container/define_page'
 import { makeAutoObservable, observableShallow } from 'mobx'
-import { sameId, type Id } from '../../../../../common/id'
-import { overlay } from '../../../../../container/overlay'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { sameId, type Id } from '@/common/id'
+import { overlay } from '@/container/overlay'
+import { pageTasks } from '@/container/page_tasks'
 import { DictApi } from '../../../../data/api/dict_api'
 import type { DynamicCategory } from '../../../../data/models/dynamic'
 

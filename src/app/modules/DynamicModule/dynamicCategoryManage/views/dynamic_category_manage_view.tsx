@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
-import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { bottomOneButtonsWidget } from '@/widget/bottom_button'
+import { LoadFailedBlock, LoadingBlock } from '@/widget/load_states'
+import { Scaffold } from '@/widget/scaffold'
 import {
   DynamicCategoryManageController,
   type CategoryEntry,

@@ -1,8 +1,8 @@
-import { Id, sameId } from '../../../../../common/id'
-import { isAthlete } from '../../../../../common/type_config'
-import { makeObservableController } from '../../../../../container/define_page'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { deleteConfirmDialog } from '../../../../../widget/home_actions'
+import { Id, sameId } from '@/common/id'
+import { isAthlete } from '@/common/type_config'
+import { makeObservableController } from '@/container/define_page'
+import { pageTasks } from '@/container/page_tasks'
+import { deleteConfirmDialog } from '@/widget/home_actions'
 import { DynamicApi } from '../../../../data/api/dynamic_api'
 import type { DynamicItemModel } from '../../../../data/models/notice'
 import {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react'
 import ReactQuill, { type Quill } from 'react-quill-new'
 import 'react-quill-new/dist/quill.snow.css'
-import { sanitizeHtml } from '../../../../../utils/html_sanitizer'
-import { w } from '../../../../../utils/screenAdapter'
+import { sanitizeHtml } from '@/utils/html_sanitizer'
+import { w } from '@/utils/screenAdapter'
 import { savedBody } from '../../dynamicShared/dynamic_texts'
 import './body_editor.css'
 import {

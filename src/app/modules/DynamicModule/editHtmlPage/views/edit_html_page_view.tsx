@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { sp, w } from '@/utils/screenAdapter'
+import { Scaffold } from '@/widget/scaffold'
 import { EditHtmlPageController } from '../controllers/edit_html_page_controller'
 import { BodyEditor } from './body_editor'
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { leadingButton } from '../../../../../widget/defaultWidgets'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { leadingButton } from '@/widget/defaultWidgets'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
+import { Scaffold } from '@/widget/scaffold'
 import { DynamicFormRows } from '../../dynamicShared/dynamic_form_rows'
 import { PublishDynamicController } from '../controllers/publish_dynamic_controller'
 

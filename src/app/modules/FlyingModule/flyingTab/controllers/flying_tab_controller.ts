@@ -1,7 +1,7 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { isAthlete } from '../../../../../common/type_config'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { pageTasks } from '@/container/page_tasks'
+import { isAthlete } from '@/common/type_config'
 import {
   DoubleRecordRoute,
   DoubleVideoRoute,

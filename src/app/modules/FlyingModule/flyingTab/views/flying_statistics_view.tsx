@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { KeepAliveWrapper } from '../../../../../widget/keepAliveWrapper'
-import { RefreshList } from '../../../../../widget/refresh_list_widget'
-import { userText } from '../../../../../widget/user_text'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { KeepAliveWrapper } from '@/widget/keepAliveWrapper'
+import { RefreshList } from '@/widget/refresh_list_widget'
+import { userText } from '@/widget/user_text'
 import type { ScoreRecord } from '../../../../data/models/flying'
 import {
   CELL_WIDTH,

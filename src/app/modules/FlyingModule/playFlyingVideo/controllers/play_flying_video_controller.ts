@@ -1,6 +1,6 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { pageTasks } from '@/container/page_tasks'
 import { PlayFlyingVideoRoute } from '../../shared/flying_routes'
 import { VideoPlayback } from '../../../HomeModule/sportVideoShared/video_playback'
 

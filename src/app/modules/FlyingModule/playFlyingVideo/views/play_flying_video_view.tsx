@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { Scaffold } from '@/widget/scaffold'
 import { VideoStage } from '../../../HomeModule/sportVideoShared/player_view'
 import { PlayFlyingVideoController } from '../controllers/play_flying_video_controller'
 

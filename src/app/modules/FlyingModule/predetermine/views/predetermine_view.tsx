@@ -1,5 +1,5 @@
-import { Scaffold } from '../../../../../widget/scaffold'
-import { listEmptyBlock } from '../../../../../widget/defaultWidgets'
+import { Scaffold } from '@/widget/scaffold'
+import { listEmptyBlock } from '@/widget/defaultWidgets'
 
 export function PredetermineView() {
   return (

@@ -1,5 +1,5 @@
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { navigator } from '@/container/navigation'
+import { pageTasks, type PageTasks } from '@/container/page_tasks'
 import type { DrillVideoInfo, VideoEditBody } from '../../../../data/api/video_api'
 import { MediaEditController } from '../../sportVideoShared/media_edit'
 import { sportVideoEdit } from '../../sportVideoShared/video_kind'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
+import { useController } from '@/container/page_context'
 import { MediaEditPage } from '../../sportVideoShared/media_pages'
 import { EditSportVideoController } from '../controllers/edit_sport_video_controller'
 

@@ -1,22 +1,22 @@
-import { makeObservableController } from '../../../../../container/define_page'
+import { makeObservableController } from '@/container/define_page'
 import { observableRef } from 'mobx'
-import { overlay } from '../../../../../container/overlay'
-import type { Outcome, PageTasks } from '../../../../../container/page_tasks'
-import { AppParams } from '../../../../../common/app_params'
-import { Id } from '../../../../../common/id'
-import { isSignOut } from '../../../../../network/custom_exception'
+import { overlay } from '@/container/overlay'
+import type { Outcome, PageTasks } from '@/container/page_tasks'
+import { AppParams } from '@/common/app_params'
+import { Id } from '@/common/id'
+import { isSignOut } from '@/network/custom_exception'
 import { MemberApi } from '../../../../data/api/member_api'
 import { PlanApi } from '../../../../data/api/plan_api'
 import type { DayDrillTask } from '../../../../data/models/drill_task_model'
 import { Personnel } from '../../../../data/models/personnel'
 import { Preload } from '../../../../routes/page_route'
-import { TextController } from '../../../../../common/text_controller'
+import { TextController } from '@/common/text_controller'
 
 /** One of today's plans, as the task row offers it. */
 export type TaskMap = DayDrillTask
 
 // The picker is fetched when a field is first tapped: Home's first show does not carry it.
-const picker = new Preload(() => import('../../../../../widget/picker_widget'))
+const picker = new Preload(() => import('@/widget/picker_widget'))
 
 /** Where an athlete choice keeps its list, the chosen athlete and the row's text. */
 export interface AthleteChoice {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { DEMO, useStandIn } from '../../../../../../test/stand_in'
-import { overlay, overlayLog } from '../../../../../container/overlay'
-import { nav } from '../../../../../container/navigation'
+import { overlay, overlayLog } from '@/container/overlay'
+import { nav } from '@/container/navigation'
 import { UsingDeviceModel } from '../../../../data/models/device'
 import { homeTables } from '../../../../../../stand-in/home_seed'
 import { openDeviceRecord } from '../../../../../../stand-in/routes/records'
 import { HomeController, greetingFor } from './home_controller'
-import { Id } from '../../../../../common/id'
+import { Id } from '@/common/id'
 
 const restore = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('../../../../shared/sensors', () => ({ checkUsingDeviceForRestoreBlueConnect: restore }))

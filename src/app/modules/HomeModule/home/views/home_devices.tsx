@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
+import { w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
 import type { UsingDeviceModel } from '../../../../data/models/device'
 import type { HomeController } from '../controllers/home_controller'
 import { BLUE, GREEN, card, gap, oneLine, text } from './home_styles'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { isAthlete } from '../../../../../common/type_config'
-import { w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
+import { isAthlete } from '@/common/type_config'
+import { w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
 import { Preload } from '../../../../routes/page_route'
 import { VideoAnlysisRoute } from '../../../../routes/typed/analysis_routes'
 import { DynamicListRoute } from '../../../../routes/typed/dynamic_routes'
@@ -13,7 +13,7 @@ import type { HomeController } from '../controllers/home_controller'
 import { text } from './home_styles'
 
 // The device start sheet is fetched when it first opens: the road to Home does not carry it.
-const deviceSheet = new Preload(() => import('../../../../../widget/device_start_sheet'))
+const deviceSheet = new Preload(() => import('@/widget/device_start_sheet'))
 
 function openDeviceSheet(c: HomeController): void {
   deviceSheet.use(m =>

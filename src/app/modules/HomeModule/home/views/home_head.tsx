@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { isAthlete, isCoach } from '../../../../../common/type_config'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { customerAvatar } from '../../../../../widget/avatar_widget'
+import { isAthlete, isCoach } from '@/common/type_config'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { customerAvatar } from '@/widget/avatar_widget'
 import type { HomeController } from '../controllers/home_controller'
 import { RED, oneLine, text } from './home_styles'
-import { userText } from '../../../../../widget/user_text'
+import { userText } from '@/widget/user_text'
 
 function roleWord(): string {
   if (isCoach()) return '教练'

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs'
 import { observer } from 'mobx-react-lite'
-import { isAthlete } from '../../../../../common/type_config'
-import { w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { customerAvatar } from '../../../../../widget/avatar_widget'
+import { isAthlete } from '@/common/type_config'
+import { w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { customerAvatar } from '@/widget/avatar_widget'
 import type { DynamicItemModel } from '../../../../data/models/notice'
 import { DynamicListRoute } from '../../../../routes/typed/dynamic_routes'
 import type { HomeController } from '../controllers/home_controller'
 import { GREY, card, gap, oneLine, sectionHeader, text } from './home_styles'
-import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
+import { LoadFailedBlock, LoadingBlock } from '@/widget/load_states'
 
 /** Empty for a post without a time: nothing is shown as a date before it is known. */
 export function publishedText(createTime: number | undefined): string {

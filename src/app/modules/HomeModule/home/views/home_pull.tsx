@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { w } from '../../../../../utils/screenAdapter'
+import { w } from '@/utils/screenAdapter'
 
 type Phase = 'rest' | 'pull' | 'release' | 'busy' | 'ended'
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { w } from '../../../../../utils/screenAdapter'
-import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
+import { w } from '@/utils/screenAdapter'
+import { LoadFailedBlock, LoadingBlock } from '@/widget/load_states'
 import type { HomeController } from '../controllers/home_controller'
 import { scheduleTitle } from '../controllers/home_controller'
 import { BLUE, GREY, ORANGE, card, gap, oneLine, sectionHeader, text } from './home_styles'

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 /** The dashboard's colours and the small style helpers its sections share. */
 export const BLUE = '#1890FF'

@@ -1,9 +1,9 @@
 import { expect } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import type userEvent from '@testing-library/user-event'
-import { nav } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { HeaderInterceptors } from '../../../../../network/interceptors/header_interceptor'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { HeaderInterceptors } from '@/network/interceptors/header_interceptor'
 import type { Fault } from '../../../../../../stand-in/state'
 import { AppRoutes } from '../../../../routes/app_routes'
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
+import { useController } from '@/container/page_context'
 import { PlayerView } from '../../sportVideoShared/player_view'
 import { PlaySportVideoController } from '../controllers/play_sport_video_controller'
 

@@ -1,5 +1,5 @@
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks, type PageTasks } from '../../../../../container/page_tasks'
+import { navigator } from '@/container/navigation'
+import { pageTasks, type PageTasks } from '@/container/page_tasks'
 import type { VideoBody } from '../../../../data/api/video_api'
 import { MediaPublishController } from '../../sportVideoShared/media_publish'
 import { sportVideoPublish } from '../../sportVideoShared/video_kind'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
+import { useController } from '@/container/page_context'
 import { MediaPublishPage } from '../../sportVideoShared/media_pages'
 import { PublishSportVideoController } from '../controllers/publish_sport_video_controller'
 

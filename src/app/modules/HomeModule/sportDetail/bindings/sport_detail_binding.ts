@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../../container/controllers'
-import type { Binding } from '../../../../../container/navigation'
+import { lazyPut } from '@/container/controllers'
+import type { Binding } from '@/container/navigation'
 import { SportDetailController } from '../controllers/sport_detail_controller'
 
 export class SportDetailBinding implements Binding {

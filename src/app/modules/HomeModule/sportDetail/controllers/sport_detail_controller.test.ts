@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SelectBlueModel } from '../../../../../services/bluetooth/select_blue_model'
+import { SelectBlueModel } from '@/services/bluetooth/select_blue_model'
 import { createTimeStr, stageTick, startText } from './sport_detail_controller'
 
 const T0 = new Date(2026, 2, 5, 14, 0, 0).getTime()

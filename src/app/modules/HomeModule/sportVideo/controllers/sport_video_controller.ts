@@ -1,4 +1,4 @@
-import { pageTasks } from '../../../../../container/page_tasks'
+import { pageTasks } from '@/container/page_tasks'
 import { AthleteChoice, MonthFileList } from '../../monthFilesShared/month_file_list'
 import { SPORT_VIDEOS } from '../../monthFilesShared/month_file_kinds'
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { Scaffold } from '@/widget/scaffold'
 import type { CardIds } from '../../monthFilesShared/month_file_cards'
 import { MonthFileListView, MonthTip } from '../../monthFilesShared/month_file_list_view'
 import { SportVideoController } from '../controllers/sport_video_controller'

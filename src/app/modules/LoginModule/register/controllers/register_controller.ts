@@ -1,10 +1,10 @@
-import { makeObservableController } from '../../../../../container/define_page'
+import { makeObservableController } from '@/container/define_page'
 import { TypeConfig, type PickerItem } from '../../../../data/picker_dictionaries'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
-import { isFailure, type Failure } from '../../../../../network/custom_exception'
-import type { PickedImage } from '../../../../../platform'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { pageTasks, type Submitter } from '@/container/page_tasks'
+import { isFailure, type Failure } from '@/network/custom_exception'
+import type { PickedImage } from '@/platform'
 import {
   NO_PICTURE,
   pictureAddress,
@@ -12,9 +12,9 @@ import {
   takeCamera,
   takeGallery,
 } from '../../../../../app/flows/picture_upload'
-import { showIconToastWidget } from '../../../../../widget/dialog_widget'
-import { showSelectWidget } from '../../../../../widget/picker_widget'
-import { TextController } from '../../../../../common/text_controller'
+import { showIconToastWidget } from '@/widget/dialog_widget'
+import { showSelectWidget } from '@/widget/picker_widget'
+import { TextController } from '@/common/text_controller'
 import { RegisterApi } from '../../../../data/api/register_api'
 
 export { REGISTER_PATH, SEND_SMS_PATH } from '../../../../data/api/register_api'

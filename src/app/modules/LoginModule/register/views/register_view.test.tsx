@@ -5,13 +5,10 @@ import { onTop, renderApp } from '../../../../../../test/render_app'
 import { useStandIn } from '../../../../../../test/stand_in'
 import { STAND_IN_SMS_CODE } from '../../../../../../stand-in/routes/register'
 import { TypeConfig } from '../../../../data/picker_dictionaries'
-import { nav } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { platform } from '../../../../../platform'
-import {
-  SIMULATED_REENCODE_MARK,
-  type SimulatedPlatform,
-} from '../../../../../platform/simulated/simulated_platform'
+import { nav } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { platform } from '@/platform'
+import { SIMULATED_REENCODE_MARK, type SimulatedPlatform } from '@/platform/simulated/simulated_platform'
 import { PICTURE_UNREADABLE, UPLOAD_NO_ADDRESS, UPLOAD_PATH } from '../../../../../app/flows/picture_upload'
 import { AppRoutes } from '../../../../routes/app_routes'
 import { RegisterApi } from '../../../../data/api/register_api'

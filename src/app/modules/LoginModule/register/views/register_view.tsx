@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette } from '../../../../../common/theme_default'
-import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
-import { Card, fieldText, formItemWidget1, LabelLine } from '../../../../../widget/form_item_widgets'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { Palette } from '@/common/theme_default'
+import { useController } from '@/container/page_context'
+import { sp, w } from '@/utils/screenAdapter'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
+import { Card, fieldText, formItemWidget1, LabelLine } from '@/widget/form_item_widgets'
+import { Scaffold } from '@/widget/scaffold'
 import { RegisterController } from '../controllers/register_controller'
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: w(h), flex: 'none' }} />

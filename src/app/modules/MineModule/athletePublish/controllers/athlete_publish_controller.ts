@@ -1,5 +1,5 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { makeObservableController } from '@/container/define_page'
+import { pageTasks } from '@/container/page_tasks'
 import { showDateWheel } from '../../../HomeModule/sportVideoShared/date_wheel'
 import { firstOfMonth } from '../../../HomeModule/sportVideoShared/video_texts'
 import { PublishedFiles, type PublishFilters } from '../../publishShared/published_files'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../../common/id'
+import { Id } from '@/common/id'
 import { SensorParameter } from '../../../../data/models/sensor_parameter'
 import { alarmOn, bandText, bandValues, fixedRows, ParameterBodies, timeText } from './parameter_rows'
 

@@ -1,7 +1,7 @@
 import { useState } from 'react'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { nav } from '../../../../../container/navigation'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { nav } from '@/container/navigation'
+import { sp, w } from '@/utils/screenAdapter'
 
 export interface EntryField {
   value: string

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react'
 import { CascadePickerView, type CascadePickerOption } from 'antd-mobile'
-import { Palette } from '../../../../../common/theme_default'
-import { nav } from '../../../../../container/navigation'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { WheelSheet, wheelStyle } from '../../../../../widget/wheel_sheet'
+import { Palette } from '@/common/theme_default'
+import { nav } from '@/container/navigation'
+import { sp, w } from '@/utils/screenAdapter'
+import { WheelSheet, wheelStyle } from '@/widget/wheel_sheet'
 import type { SportItem } from '../../../../data/api/member_api'
 import { chosenNames } from '../controllers/sport_items'
 

@@ -1,15 +1,15 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { TextController } from '../../../../../common/text_controller'
-import { degreeList } from '../../../../../common/type_config'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
-import { showPickerWidget } from '../../../../../widget/picker_widget'
+import { makeObservableController } from '@/container/define_page'
+import { TextController } from '@/common/text_controller'
+import { degreeList } from '@/common/type_config'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { showDateWheelPicker } from '@/widget/date_wheel_picker'
+import { showPickerWidget } from '@/widget/picker_widget'
 import { InfoDetailRoute } from '../../../../routes/typed/mine_routes'
 import { HistoryEntry } from '../../../../data/models/personnel'
 import { readPeriod, writePeriod, yearStart } from '../../profileShared/history_time'
 import { degreeName } from '../../profileShared/profile_rows'
-import { formatDate } from '../../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 const yearOf = (ms: number | undefined) => formatDate(ms, 'YYYY')
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
+import { useController } from '@/container/page_context'
 import { EntryPage, EntryRow } from '../../profileShared/entry_form'
 import { InfoDetailController } from '../controllers/info_detail_controller'
 

@@ -1,9 +1,9 @@
-import { AppParams } from '../../../../../common/app_params'
-import { isAthlete } from '../../../../../common/type_config'
-import { makeObservableController } from '../../../../../container/define_page'
-import { pageTasks } from '../../../../../container/page_tasks'
-import { urlLauncher } from '../../../../../platform/launcher'
-import { showPickerWidget } from '../../../../../widget/picker_widget'
+import { AppParams } from '@/common/app_params'
+import { isAthlete } from '@/common/type_config'
+import { makeObservableController } from '@/container/define_page'
+import { pageTasks } from '@/container/page_tasks'
+import { urlLauncher } from '@/platform/launcher'
+import { showPickerWidget } from '@/widget/picker_widget'
 import {
   AthletePublishRoute,
   CoachPublishRoute,

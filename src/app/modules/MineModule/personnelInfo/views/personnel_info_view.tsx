@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
-import { ResourceView } from '../../../../../widget/resource_view'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { bottomOneButtonsWidget } from '@/widget/bottom_button'
+import { ResourceView } from '@/widget/resource_view'
+import { Scaffold } from '@/widget/scaffold'
 import { ProfileCards } from '../../profileShared/profile_cards'
 import { PersonnelInfoController, PROFILE_LOAD_FAILED } from '../controllers/personnel_info_controller'
 

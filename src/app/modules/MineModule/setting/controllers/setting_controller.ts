@@ -1,18 +1,13 @@
-import { AppParams } from '../../../../../common/app_params'
-import { apply, makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type Submitter } from '../../../../../container/page_tasks'
-import {
-  CustomException,
-  isFailure,
-  TransportFailure,
-  type Failure,
-} from '../../../../../network/custom_exception'
-import { timeouts } from '../../../../../network/interceptors/header_interceptor'
-import { isUnknownResult } from '../../../../../network/unknown_result'
-import { appInfo } from '../../../../../platform/app_info'
-import { showQuertySelect } from '../../../../../widget/query_select_widget'
+import { AppParams } from '@/common/app_params'
+import { apply, makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { pageTasks, type Submitter } from '@/container/page_tasks'
+import { CustomException, isFailure, TransportFailure, type Failure } from '@/network/custom_exception'
+import { timeouts } from '@/network/interceptors/header_interceptor'
+import { isUnknownResult } from '@/network/unknown_result'
+import { appInfo } from '@/platform/app_info'
+import { showQuertySelect } from '@/widget/query_select_widget'
 import { AccountApi } from '../../../../data/api/login_api'
 import { MemberApi } from '../../../../data/api/member_api'
 import { AppRoutes } from '../../../../routes/app_routes'

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { useController } from '@/container/page_context'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { bottomOneButtonsWidget } from '@/widget/bottom_button'
+import { Scaffold } from '@/widget/scaffold'
 import { SettingController } from '../controllers/setting_controller'
 
 function row(label: string, testId: string, right: ReactNode, onTap?: () => void): ReactNode {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
-import { formItemWidget1, formItemWidget2 } from '../../../../../widget/form_item_widgets'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { useController } from '@/container/page_context'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { bottomOneButtonsWidget } from '@/widget/bottom_button'
+import { formItemWidget1, formItemWidget2 } from '@/widget/form_item_widgets'
+import { Scaffold } from '@/widget/scaffold'
 import { SuggestController } from '../controllers/suggest_controller'
 
 const PictureGrid = observer(function PictureGrid({ c }: { c: SuggestController }) {

@@ -1,12 +1,12 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { TextController } from '../../../../../common/text_controller'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { showDateWheelPicker } from '../../../../../widget/date_wheel_picker'
+import { makeObservableController } from '@/container/define_page'
+import { TextController } from '@/common/text_controller'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { showDateWheelPicker } from '@/widget/date_wheel_picker'
 import { TeachInfoDetailRoute } from '../../../../routes/typed/mine_routes'
 import { HistoryEntry } from '../../../../data/models/personnel'
 import { monthStart, readPeriod, writePeriod } from '../../profileShared/history_time'
-import { formatDate } from '../../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 /** "yyyy-MM" of an instant in local time. */
 const monthText = (ms: number | undefined) => formatDate(ms, 'YYYY-MM')

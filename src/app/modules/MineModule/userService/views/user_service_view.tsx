@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { Scaffold } from '@/widget/scaffold'
 import { UserServiceController } from '../controllers/user_service_controller'
 import agreement from '../user_service_agreement.txt?raw'
 

@@ -1,6 +1,6 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { pageTasks } from '@/container/page_tasks'
 import { NoticeApi } from '../../../../data/api/notice_api'
 import { NotificationListRoute } from '../../../../routes/typed/notice_routes'
 

@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx'
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { pageTasks } from '../../../../../container/page_tasks'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { pageTasks } from '@/container/page_tasks'
 import { TestPanelApi } from '../../../../data/api/device_api'
 import { ProjectApi } from '../../../../data/api/project_api'
 import { nodeIdText, nodeName, ProjectNode, type TestPanel } from '../../../../data/models/project_tree'
@@ -12,7 +12,7 @@ import {
   ProjectTestImportFileRoute,
   ProjectTestSelectRoute,
 } from '../../../../routes/typed/project_test_routes'
-import { showLinkedPickerWidget } from '../../../../../widget/picker_widget'
+import { showLinkedPickerWidget } from '@/widget/picker_widget'
 
 /** "全部" has no id: it asks for the panels of every project, as no choice does. */
 const ALL = ProjectNode.create({ showName: '全部' }) as unknown as ProjectNode

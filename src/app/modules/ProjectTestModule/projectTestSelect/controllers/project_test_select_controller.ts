@@ -1,9 +1,9 @@
 import { observableRef } from 'mobx'
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import { pageTasks, type ListState } from '../../../../../container/page_tasks'
-import { TextController } from '../../../../../common/text_controller'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { pageTasks, type ListState } from '@/container/page_tasks'
+import { TextController } from '@/common/text_controller'
 import { MemberApi } from '../../../../data/api/member_api'
 import { ProjectApi } from '../../../../data/api/project_api'
 import type { Personnel } from '../../../../data/models/personnel'
@@ -18,7 +18,7 @@ import {
   ProjectTestInputDataRoute,
   ProjectTestSelectRoute,
 } from '../../../../routes/typed/project_test_routes'
-import { showLinkedPickerWidget, showPickerWidget } from '../../../../../widget/picker_widget'
+import { showLinkedPickerWidget, showPickerWidget } from '@/widget/picker_widget'
 
 export const NO_PROJECT = '请选择测试项目'
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { w } from '../../../../../utils/screenAdapter'
-import { bottomOneButtonsWidget } from '../../../../../widget/bottom_button'
-import { formItemWidget1 } from '../../../../../widget/form_item_widgets'
-import { LoadFailedBlock } from '../../../../../widget/load_states'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { w } from '@/utils/screenAdapter'
+import { bottomOneButtonsWidget } from '@/widget/bottom_button'
+import { formItemWidget1 } from '@/widget/form_item_widgets'
+import { LoadFailedBlock } from '@/widget/load_states'
+import { Scaffold } from '@/widget/scaffold'
 import { ProjectTestSelectController } from '../controllers/project_test_select_controller'
 
 export const ProjectTestSelectView = observer(function ProjectTestSelectView() {

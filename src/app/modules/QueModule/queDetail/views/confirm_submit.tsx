@@ -1,6 +1,6 @@
-import { showDialogFrame } from '../../../../../container/dialog_frame'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { showDialogFrame } from '@/container/dialog_frame'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 
 const button = {
   minWidth: w(100),

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
-import { leadingButton } from '../../../../../widget/defaultWidgets'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
+import { leadingButton } from '@/widget/defaultWidgets'
+import { Scaffold } from '@/widget/scaffold'
 import { ScheduleFormRows } from '../../shared/schedule_form_rows'
 import { PublishScheduleController, REMARK_LIMIT } from '../controllers/publish_schedule_controller'
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { customerAvatar } from '../../../../../widget/avatar_widget'
+import { useController } from '@/container/page_context'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { customerAvatar } from '@/widget/avatar_widget'
 import {
   _fileInfoWidget,
   _infoWidget,
@@ -12,10 +12,10 @@ import {
   _syncWidget,
   detailCard,
   memberEntry,
-} from '../../../../../widget/detail_cards'
-import { ResourceView } from '../../../../../widget/resource_view'
-import { Scaffold } from '../../../../../widget/scaffold'
-import { userText } from '../../../../../widget/user_text'
+} from '@/widget/detail_cards'
+import { ResourceView } from '@/widget/resource_view'
+import { Scaffold } from '@/widget/scaffold'
+import { userText } from '@/widget/user_text'
 import type { ScheduleInfo, ScheduleMember } from '../../../../data/models/notice'
 import { scheduleSpanText } from '../../shared/schedule_texts'
 import { ScheduleDetailController } from '../controllers/schedule_detail_controller'

@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../../container/controllers'
-import type { Binding } from '../../../../../container/navigation'
+import { lazyPut } from '@/container/controllers'
+import type { Binding } from '@/container/navigation'
 import { HomeController } from '../../../HomeModule/home/controllers/home_controller'
 import { TabsController } from '../controllers/tabs_controller'
 

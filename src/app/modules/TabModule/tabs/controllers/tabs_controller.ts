@@ -1,4 +1,4 @@
-import { makeObservableController } from '../../../../../container/define_page'
+import { makeObservableController } from '@/container/define_page'
 import type { ComponentType } from 'react'
 import { makeAutoObservable } from 'mobx'
 import {
@@ -11,8 +11,8 @@ import {
   registerInto,
   type Ctor,
   type Scope,
-} from '../../../../../container/controllers'
-import { navigator } from '../../../../../container/navigation'
+} from '@/container/controllers'
+import { navigator } from '@/container/navigation'
 import { foldersInOrder, Preload, preloadedView, preloadWhenIdle } from '../../../../routes/page_route'
 import { AppRoutes } from '../../../../routes/app_routes'
 import type { AthleteStatusView } from '../../../DataModule/athleteStatus/views/athlete_status_view'

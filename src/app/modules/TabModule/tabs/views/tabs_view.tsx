@@ -1,12 +1,12 @@
 import { Suspense, useEffect, useMemo } from 'react'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { isAthlete } from '../../../../../common/type_config'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { LazyPageView } from '../../../../../widget/keepAliveWrapper'
+import { useController } from '@/container/page_context'
+import { isAthlete } from '@/common/type_config'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { LazyPageView } from '@/widget/keepAliveWrapper'
 import { TabsController } from '../controllers/tabs_controller'
 
 const ITEMS = [

@@ -1,8 +1,8 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import type { Id } from '../../../../../common/id'
+import { makeObservableController } from '@/container/define_page'
+import type { Id } from '@/common/id'
 import { observableShallow } from 'mobx'
-import type { PageTasks, ResourceState } from '../../../../../container/page_tasks'
-import type { Failure } from '../../../../../network/custom_exception'
+import type { PageTasks, ResourceState } from '@/container/page_tasks'
+import type { Failure } from '@/network/custom_exception'
 import { SummaryApi } from '../../../../data/api/summary_api'
 import {
   TrainSummaryInfo,

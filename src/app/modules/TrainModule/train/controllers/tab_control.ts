@@ -1,4 +1,4 @@
-import { makeObservableController } from '../../../../../container/define_page'
+import { makeObservableController } from '@/container/define_page'
 
 /** How long the tab view takes to slide from one tab to the other. */
 export const TAB_SLIDE_MS = 250

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Id } from '../../../../../common/id'
-import { writeJson } from '../../../../../common/json_codec'
+import { Id } from '@/common/id'
+import { writeJson } from '@/common/json_codec'
 import {
   dayBody,
   dayLabelsOf,

@@ -1,5 +1,5 @@
-import type { Id } from '../../../../../common/id'
-import { formatDate } from '../../../../../utils/dates'
+import type { Id } from '@/common/id'
+import { formatDate } from '@/utils/dates'
 
 /** 0 "日", 1 "周", 2 "月": the period kind of the summary dashboard. */
 export type SegmentIndex = 0 | 1 | 2

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DrillPlan } from '../../../../data/models/daily_plan'
 import { TrainSummaryInfo } from '../../../../data/models/train_summary'
-import { barHeight, fatigueLevel, seriesLevel } from '../../../../../widget/fatigue_chart_widget'
+import { barHeight, fatigueLevel, seriesLevel } from '@/widget/fatigue_chart_widget'
 import {
   fatigueBlocks,
   performanceCounts,

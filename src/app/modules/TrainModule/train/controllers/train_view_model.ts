@@ -1,6 +1,6 @@
 import type { DrillPlan, DrillPlanNameVos } from '../../../../data/models/daily_plan'
 import type { TrainSummaryInfo, TrainingSummaryPerformance } from '../../../../data/models/train_summary'
-import { fatigueLevel } from '../../../../../widget/fatigue_chart_widget'
+import { fatigueLevel } from '@/widget/fatigue_chart_widget'
 
 /** The four sections of the plans of a day, in screen order. */
 export const PLAN_SECTIONS = [

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
-import { nav } from '../../../../../container/navigation'
-import { isCoach } from '../../../../../common/type_config'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
+import { nav } from '@/container/navigation'
+import { isCoach } from '@/common/type_config'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
 import type { TrainController } from '../controllers/train_controller'
 
 const entryStyle = {

@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { isAthlete } from '../../../../../common/type_config'
-import { Palette } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { asset } from '../../../../../widget/assets'
-import { BackgroundContainerWidget } from '../../../../../widget/background_container_widget'
-import { KeepAliveWrapper } from '../../../../../widget/keepAliveWrapper'
-import { refreshListWidget } from '../../../../../widget/refresh_list_widget'
-import { _showMoreToast, deleteConfirmDialog } from '../../../../../widget/home_actions'
-import { dateStripWidget, STRIP_CHOSEN } from '../../../../../widget/date_strip_widget'
-import { fatigueChartWidget } from '../../../../../widget/fatigue_chart_widget'
+import { isAthlete } from '@/common/type_config'
+import { Palette } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { asset } from '@/widget/assets'
+import { BackgroundContainerWidget } from '@/widget/background_container_widget'
+import { KeepAliveWrapper } from '@/widget/keepAliveWrapper'
+import { refreshListWidget } from '@/widget/refresh_list_widget'
+import { _showMoreToast, deleteConfirmDialog } from '@/widget/home_actions'
+import { dateStripWidget, STRIP_CHOSEN } from '@/widget/date_strip_widget'
+import { fatigueChartWidget } from '@/widget/fatigue_chart_widget'
 import {
   Records,
   type TrainSummaryInfo,
   type TrainingSummaryData,
   type TsTableList,
 } from '../../../../data/models/train_summary'
-import { ResourceView } from '../../../../../widget/resource_view'
-import { UPRIGHT_SCROLL } from '../../../../../widget/swipe'
+import { ResourceView } from '@/widget/resource_view'
+import { UPRIGHT_SCROLL } from '@/widget/swipe'
 import type { TrainController } from '../controllers/train_controller'
 import type { SummaryDashboard } from '../controllers/summary_dashboard'
 import { SEGMENT_LABELS, type SegmentIndex } from '../controllers/train_period'
@@ -28,7 +28,7 @@ import {
   timeFramePicture,
 } from '../controllers/train_view_model'
 import { moreIcon } from './train_plan_view'
-import { AthleteStrip } from '../../../../../widget/athlete_strip'
+import { AthleteStrip } from '@/widget/athlete_strip'
 
 const GREY = '#999999'
 

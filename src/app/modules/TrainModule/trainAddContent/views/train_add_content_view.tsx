@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { w } from '../../../../../utils/screenAdapter'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
-import { formItemWidget2, formItemWidget7 } from '../../../../../widget/form_item_widgets'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { w } from '@/utils/screenAdapter'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
+import { formItemWidget2, formItemWidget7 } from '@/widget/form_item_widgets'
+import { Scaffold } from '@/widget/scaffold'
 import { TrainAddContentController } from '../controllers/train_add_content_controller'
 
 export const TrainAddContentView = observer(function TrainAddContentView() {

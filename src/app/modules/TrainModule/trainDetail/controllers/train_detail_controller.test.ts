@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileIconOf } from '../../../../../widget/detail_cards'
+import { fileIconOf } from '@/widget/detail_cards'
 import { CreateByInfo } from '../../../../data/models/drill_task_model'
 import { deviceStateLabel, isBlank, timeLine } from './train_detail_controller'
 

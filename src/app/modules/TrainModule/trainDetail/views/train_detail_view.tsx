@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { Scaffold } from '../../../../../widget/scaffold'
-import { asset } from '../../../../../widget/assets'
-import { bottomOneCenterButtonsWidget } from '../../../../../widget/bottom_button'
-import { LoadFailedBlock, LoadingBlock } from '../../../../../widget/load_states'
-import { userText } from '../../../../../widget/user_text'
+import { useController } from '@/container/page_context'
+import { sp, w } from '@/utils/screenAdapter'
+import { Scaffold } from '@/widget/scaffold'
+import { asset } from '@/widget/assets'
+import { bottomOneCenterButtonsWidget } from '@/widget/bottom_button'
+import { LoadFailedBlock, LoadingBlock } from '@/widget/load_states'
+import { userText } from '@/widget/user_text'
 import {
   _fileInfoWidget,
   _infoWidget,
@@ -20,7 +20,7 @@ import {
   detailCard,
   LINK_COLOUR,
   tenLines,
-} from '../../../../../widget/detail_cards'
+} from '@/widget/detail_cards'
 import type {
   DrillActionInfoVoList,
   DrillUseDeviceOtherInfoVoList,

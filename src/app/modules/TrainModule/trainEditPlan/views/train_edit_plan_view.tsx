@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Scaffold } from '../../../../../widget/scaffold'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
+import { useController } from '@/container/page_context'
+import { Scaffold } from '@/widget/scaffold'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
 import { PlanFormRows } from '../../shared/plan_form_rows'
 import { TrainEditPlanController } from '../controllers/train_edit_plan_controller'
 

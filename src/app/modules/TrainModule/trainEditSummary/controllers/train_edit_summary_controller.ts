@@ -1,16 +1,11 @@
-import { makeObservableController } from '../../../../../container/define_page'
-import { navigator } from '../../../../../container/navigation'
-import { overlay } from '../../../../../container/overlay'
-import {
-  pageTasks,
-  type LoadStatus,
-  type ResourceState,
-  type Submitter,
-} from '../../../../../container/page_tasks'
-import type { Failure } from '../../../../../network/custom_exception'
+import { makeObservableController } from '@/container/define_page'
+import { navigator } from '@/container/navigation'
+import { overlay } from '@/container/overlay'
+import { pageTasks, type LoadStatus, type ResourceState, type Submitter } from '@/container/page_tasks'
+import type { Failure } from '@/network/custom_exception'
 import type { TrainSummaryDetail } from '../../../../data/models/train_summary'
-import type { Id } from '../../../../../common/id'
-import { isCoach } from '../../../../../common/type_config'
+import type { Id } from '@/common/id'
+import { isCoach } from '@/common/type_config'
 import { SummaryApi } from '../../../../data/api/summary_api'
 import { TrainEditSummaryRoute } from '../../../../routes/typed/plan_routes'
 import { SummaryForm, loadedSummaryOf } from '../../trainSummary/controllers/summary_form'

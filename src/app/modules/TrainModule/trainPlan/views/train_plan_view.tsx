@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Scaffold } from '../../../../../widget/scaffold'
-import { leadingButton } from '../../../../../widget/defaultWidgets'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
+import { useController } from '@/container/page_context'
+import { Scaffold } from '@/widget/scaffold'
+import { leadingButton } from '@/widget/defaultWidgets'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
 import { PlanFormRows } from '../../shared/plan_form_rows'
 import { TrainPlanController } from '../controllers/train_plan_controller'
 

@@ -1,6 +1,6 @@
-import { makeObservableController } from '../../../../../container/define_page'
+import { makeObservableController } from '@/container/define_page'
 import { observableRef } from 'mobx'
-import { navigator } from '../../../../../container/navigation'
+import { navigator } from '@/container/navigation'
 import {
   copyMonthLists,
   countDays,
@@ -9,7 +9,7 @@ import {
   startOfDay,
   trainMonths,
   type MonthLists,
-} from '../../../../../utils/month_lists'
+} from '@/utils/month_lists'
 import { TrainSelectDateArgs } from '../../../../routes/route_args'
 import { TrainSelectDateRoute } from '../../../../routes/typed/plan_routes'
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import { isSameDay } from '../../../../../utils/month_lists'
-import { bottomSelectNumWidget } from '../../../../../widget/bottom_button'
-import { dayCellStyle, MonthGrid } from '../../../../../widget/month_grid'
-import { Scaffold } from '../../../../../widget/scaffold'
+import { useController } from '@/container/page_context'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { isSameDay } from '@/utils/month_lists'
+import { bottomSelectNumWidget } from '@/widget/bottom_button'
+import { dayCellStyle, MonthGrid } from '@/widget/month_grid'
+import { Scaffold } from '@/widget/scaffold'
 import { TrainSelectDateController, type MonthCard } from '../controllers/train_select_date_controller'
-import { formatDate } from '../../../../../utils/dates'
+import { formatDate } from '@/utils/dates'
 
 const dayKey = (d: Date) => formatDate(d, 'YYYY-MM-DD')
 

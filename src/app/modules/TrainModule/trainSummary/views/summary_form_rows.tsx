@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { isCoach } from '../../../../../common/type_config'
-import { Palette, ThemeDefault } from '../../../../../common/theme_default'
-import { sp, w } from '../../../../../utils/screenAdapter'
-import {
-  REQUIRED_RED,
-  formItemWidget1,
-  formItemWidget2,
-  formItemWidget3,
-} from '../../../../../widget/form_item_widgets'
+import { isCoach } from '@/common/type_config'
+import { Palette, ThemeDefault } from '@/common/theme_default'
+import { sp, w } from '@/utils/screenAdapter'
+import { REQUIRED_RED, formItemWidget1, formItemWidget2, formItemWidget3 } from '@/widget/form_item_widgets'
 import { performanceOptions, timeFrameOptions, type SummaryForm } from '../controllers/summary_form'
 
 const gap = (h: number) => <div style={{ height: w(h) }} />

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../../../container/page_context'
-import { Scaffold } from '../../../../../widget/scaffold'
-import { leadingButton } from '../../../../../widget/defaultWidgets'
-import { bottomTwoButtonsWidget } from '../../../../../widget/bottom_button'
+import { useController } from '@/container/page_context'
+import { Scaffold } from '@/widget/scaffold'
+import { leadingButton } from '@/widget/defaultWidgets'
+import { bottomTwoButtonsWidget } from '@/widget/bottom_button'
 import { TrainSummaryController } from '../controllers/train_summary_controller'
 import { SummaryFormRows } from './summary_form_rows'
 
