@@ -104,9 +104,13 @@ export class TabsController {
   readonly pageController = new PageController(0)
   /** The tab pages, made once; the same four serve for the life of the frame. */
   readonly pages: readonly ComponentType[]
-  /** The third page object, made (and its controller started) as this controller is made. */
+  /**
+   * The third page object, made (and its controller started) with the frame: once Home has first painted, or
+   * when its tab is chosen before that.
+   */
   readonly athleteStatus: Promise<AthleteStatusView>
   private readonly status: Preload<AthleteStatusView>
+  private beginStatus!: () => void
   /** The tab last chosen while its page was loading. */
   private choosing: number | null = null
 
@@ -121,16 +125,18 @@ export class TabsController {
         scope ? createFor(scope, () => new m.AthleteStatusView()) : new m.AthleteStatusView(),
       ),
     )
-    this.athleteStatus = this.status.get()
+    // Its folder's fetch and the page object's making would hold up Home's first frame.
+    this.athleteStatus = new Promise<void>(r => (this.beginStatus = r)).then(() => this.status.get())
     this.pages = [
       HomeView,
       preloadedView(TAB_PAGES[1]!, m => m.View),
       preloadedView(this.status, v => v.Page),
       preloadedView(TAB_PAGES[3]!, m => m.View),
     ]
-    makeObservableController<TabsController, 'scope' | 'status' | 'choosing'>(this, {
+    makeObservableController<TabsController, 'scope' | 'status' | 'beginStatus' | 'choosing'>(this, {
       scope: false,
       status: false,
+      beginStatus: false,
       choosing: false,
       pages: false,
       pageController: false,
@@ -164,7 +170,10 @@ export class TabsController {
   tabPainted(index: number): void {
     const type = index === 0 ? HomeController : TAB_PAGES[index]?.value?.controller
     if (type && this.scope) markShown(this.scope, type)
-    if (index === 0) this.loadAhead()
+    if (index === 0) {
+      this.beginStatus()
+      this.loadAhead()
+    }
     if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
   }
 
@@ -226,7 +235,10 @@ export class TabsController {
       find(HomeController, scope)
       return null
     }
-    if (index === ATHLETE_STATUS_TAB) return this.status.value ? null : this.status.get()
+    if (index === ATHLETE_STATUS_TAB) {
+      this.beginStatus()
+      return this.status.value ? null : this.athleteStatus
+    }
     const page = TAB_PAGES[index]
     if (!page) return null
     if (!page.value) return page.get()
