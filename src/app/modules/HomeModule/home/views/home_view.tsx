@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/container/page_context'
 import { BackgroundContainerWidget } from '@/widget/background_container_widget'
@@ -17,7 +17,10 @@ function useSecondFrame(): boolean {
   const [on, setOn] = useState(false)
   useEffect(() => {
     // A frame callback asked during the first commit runs before that frame's paint: the second one after it.
-    let id = requestAnimationFrame(() => (id = requestAnimationFrame(() => setOn(true))))
+    // Rendered as a transition, in slices: a tap or an answer meanwhile is not held up behind it.
+    let id = requestAnimationFrame(
+      () => (id = requestAnimationFrame(() => startTransition(() => setOn(true)))),
+    )
     return () => cancelAnimationFrame(id)
   }, [])
   return on

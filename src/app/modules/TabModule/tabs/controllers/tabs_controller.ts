@@ -105,8 +105,8 @@ export class TabsController {
   /** The tab pages, made once; the same four serve for the life of the frame. */
   readonly pages: readonly ComponentType[]
   /**
-   * The third page object, made (and its controller started) with the frame: once Home has first painted, or
-   * when its tab is chosen before that.
+   * The third page object, made (and its controller started) with the frame: in the first idle period after Home
+   * has painted, or when its tab is chosen before that.
    */
   readonly athleteStatus: Promise<AthleteStatusView>
   private readonly status: Preload<AthleteStatusView>
@@ -170,10 +170,7 @@ export class TabsController {
   tabPainted(index: number): void {
     const type = index === 0 ? HomeController : TAB_PAGES[index]?.value?.controller
     if (type && this.scope) markShown(this.scope, type)
-    if (index === 0) {
-      this.beginStatus()
-      this.loadAhead()
-    }
+    if (index === 0) this.loadAhead()
     if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
   }
 
@@ -200,7 +197,15 @@ export class TabsController {
         () => idle(() => next(i + 1)),
       )
     }
-    idle(() => next(0))
+    // The athlete-status page object first, in the first idle period: it is the frame's own.
+    idle(() => {
+      if (this.scope?.closed) return
+      this.beginStatus()
+      this.athleteStatus.then(
+        () => idle(() => next(0)),
+        () => idle(() => next(0)),
+      )
+    })
   }
 
   updateIndex(index: number): void {
