@@ -10,7 +10,7 @@ import { Devices } from './home_devices'
 import { TrainCard } from './home_train_card'
 import { Schedule } from './home_schedule'
 import { Posts } from './home_posts'
-import { HomePull } from './home_pull'
+import { PullRefresh } from '@/widget/pull_refresh'
 
 /** False for the first frame, true from the frame after: what can wait one frame stays out of the first. */
 function useSecondFrame(): boolean {
@@ -43,7 +43,7 @@ export const HomeView = observer(function HomeView() {
             boxSizing: 'border-box',
           }}
         >
-          <HomePull onRefresh={async () => c.onRefresh()}>
+          <PullRefresh testId="home-pull" onRefresh={async () => c.onRefresh()}>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               {gap(30)}
               <Head c={c} />
@@ -67,7 +67,7 @@ export const HomeView = observer(function HomeView() {
                 </>
               ) : null}
             </div>
-          </HomePull>
+          </PullRefresh>
         </div>
       }
     />

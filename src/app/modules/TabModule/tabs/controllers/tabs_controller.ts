@@ -69,7 +69,7 @@ const FROM_HOME = [
 ]
 
 // Train and Mine are chunks of their own, controllers included: neither weighs on the road to Home. They are
-// fetched once Home has painted, so a tab is usually in before it is chosen.
+// fetched as Home first paints, so a tab is usually in before it is chosen.
 const TAB_PAGES: readonly (Preload<TabPage> | null)[] = [
   null,
   new Preload(() =>
@@ -170,13 +170,18 @@ export class TabsController {
   tabPainted(index: number): void {
     const type = index === 0 ? HomeController : TAB_PAGES[index]?.value?.controller
     if (type && this.scope) markShown(this.scope, type)
-    if (index === 0) this.loadAhead()
+    if (index === 0) {
+      // Train's and Mine's folders are asked for as Home shows: a tap right after waits for the rest of its own
+      // tab's fetch, not for an idle moment that Home's answers put off.
+      for (const t of TAB_ORDER) TAB_PAGES[t]!.get().catch(() => undefined)
+      this.loadAhead()
+    }
     if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
   }
 
   /**
-   * Home is up: while the main thread is idle, the other tabs' pages, one by one in the role's order, then the
-   * pages Home opens, then the rest; so a first show or open costs its render, not its fetch.
+   * Home is up: while the main thread is idle, the athlete-status page object, the other tabs' pages in the
+   * role's order, then the pages Home opens, then the rest; so a first show or open costs its render, not its fetch.
    */
   private loadAhead(): void {
     const order: readonly number[] = TAB_ORDER
