@@ -64,13 +64,33 @@ describe('SheetCode', () => {
     expect(run).toHaveBeenCalledTimes(1)
   })
 
-  it('code that arrives after the asking page was covered opens nothing over the page above', async () => {
+  it.each([
+    { covered: 'by a page', meanwhile: () => void nav.to('/other') },
+    { covered: 'by another sheet', meanwhile: () => void nav.openOverlay('sheet', () => <div>other</div>) },
+  ])(
+    'code that arrives after the asker was covered $covered opens nothing over it',
+    async ({ meanwhile }) => {
+      await renderApp('/form', {}, pages)
+      const { load, fetches } = deferredFetch()
+      const code = new SheetCode(load)
+      const run = vi.fn()
+      const asked = code.open(run)
+      await act(async () => meanwhile())
+      fetches[0]?.resolve({ open: () => undefined })
+      expect(await asked).toBe(false)
+      expect(run).not.toHaveBeenCalled()
+    },
+  )
+
+  it('code asked for from a sheet that has closed meanwhile opens nothing over the page', async () => {
     await renderApp('/form', {}, pages)
+    await act(async () => void nav.openOverlay('sheet', () => <div>device</div>))
     const { load, fetches } = deferredFetch()
     const code = new SheetCode(load)
     const run = vi.fn()
     const asked = code.open(run)
-    await act(async () => void nav.to('/other'))
+    await act(async () => nav.back())
+    expect(nav.overlays).toHaveLength(0)
     fetches[0]?.resolve({ open: () => undefined })
     expect(await asked).toBe(false)
     expect(run).not.toHaveBeenCalled()

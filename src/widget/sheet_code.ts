@@ -3,8 +3,8 @@ import { nav } from '@/container/navigation'
 /**
  * A sheet's code, fetched when one of its sheets is first asked for, so the pages that offer the chooser do not
  * carry the wheels. Once it is in, a sheet opens at once. An ask while it is on its way is dropped (a double tap
- * opens one sheet); the sheet opens only if the page that asked is still on top; a failed fetch opens nothing,
- * and the next ask tries again.
+ * opens one sheet); the sheet opens only if what asked (the page, or a sheet over it) is still on top; a failed
+ * fetch opens nothing, and the next ask tries again.
  */
 export class SheetCode<T> {
   private module: T | null = null
@@ -20,12 +20,13 @@ export class SheetCode<T> {
     }
     if (this.pending) return Promise.resolve(false)
     this.pending = true
-    const asker = nav.top
+    const page = nav.top
+    const sheet = nav.overlays[nav.overlays.length - 1]
     return this.load().then(
       m => {
         this.module = m
         this.pending = false
-        if (nav.top !== asker) return false
+        if (nav.top !== page || nav.overlays[nav.overlays.length - 1] !== sheet) return false
         run(m)
         return true
       },
