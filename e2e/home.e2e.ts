@@ -92,3 +92,62 @@ test.describe('the home dashboard', () => {
     ).toEqual([])
   })
 })
+
+test.describe('pull to refresh on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a finger pulls Home and a list down from the top: each reloads once and says so', async ({
+    app,
+    standIn,
+  }) => {
+    await app.startSignedIn(DEMO.athlete.phone)
+    const prompts = app.page.getByTestId('icon-select-dialog')
+    await expect(prompts).toHaveCount(2)
+    await prompts.last().getByTestId('dialog-later').click()
+    await prompts.last().getByTestId('dialog-later').click()
+    await expect(prompts).toHaveCount(0)
+    await expect(home(app).getByTestId('home-dynamic-card-1')).toBeVisible()
+    // The dialogs' closing guard takes touches until it ends.
+    await expect(app.page.getByTestId('transition-guard')).toHaveCount(0)
+    const cdp = await app.page.context().newCDPSession(app.page)
+    const pull = async (x: number, y0: number, dy: number, shot?: string) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+      for (let i = 1; i <= 10; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y0 + (dy * i) / 10 }],
+        })
+      if (shot) await app.screenshot(shot)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const count = async (path: string) => (await standIn.requests(path)).length
+
+    const schedules = await count('/sys/schedule/pageList')
+    await pull(180, 300, 300)
+    await expect(home(app).getByTestId('home-pull')).toContainText('刷新成功')
+    await expect.poll(() => count('/sys/schedule/pageList')).toBe(schedules + 1)
+
+    await home(app).getByTestId('home-grid-dynamic').click()
+    await expect(app.topPage()).toHaveAttribute('data-route', '/dynamic-list')
+    await expect(app.topPage().getByTestId('dynamic-row-0')).toBeVisible()
+    await expect(app.page.getByTestId('transition-guard')).toHaveCount(0)
+    const posts = await count('/sys/dynamic/dynamicPageList')
+    const row = (await app.topPage().getByTestId('dynamic-row-0').boundingBox())!
+    await pull(row.x + 40, row.y + 10, 300, 'dynamic-list-pulled')
+    await expect(app.topPage()).toContainText('刷新成功')
+    await expect.poll(() => count('/sys/dynamic/dynamicPageList')).toBe(posts + 1)
+    // A sideways swipe is not a pull.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 300, y: row.y + 10 }],
+    })
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 300 - 24 * i, y: row.y + 10 + 8 * i }],
+      })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await app.page.waitForTimeout(700)
+    expect(await count('/sys/dynamic/dynamicPageList')).toBe(posts + 1)
+  })
+})

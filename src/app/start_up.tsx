@@ -72,8 +72,10 @@ export async function startUp(): Promise<void> {
   params.holdRequestsUntilInit()
   installSessionEnd()
   init()
-  // With a stored sign-in the table and the tab frame's folder are fetched while the token is unsealed.
+  // With a stored sign-in the table and the tab frame's folder are fetched side by side while the token is
+  // unsealed: the folder's import is the table's own, so the table's entry finds it in.
   if (await params.hasStoredRecord()) {
+    void import('./modules/TabModule/tabs').catch(() => undefined)
     void routeTable()
       .then(() => preloadFolder(AppRoutes.tabs))
       .catch(() => undefined)

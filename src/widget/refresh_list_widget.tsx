@@ -1,11 +1,9 @@
 import { Fragment, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { PullToRefresh } from 'antd-mobile'
 import type { FooterState, ListState, PagedListState } from '@/container/page_state'
 import { listEmptyBlock } from './defaultWidgets'
 import { LoadFailedBlock, LoadingBlock } from './load_states'
-
-const TEXTS = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中...' } as const
+import { PullRefresh } from './pull_refresh'
 
 const FOOTER_TEXT: Record<FooterState, string> = {
   idle: '上拉加载',
@@ -24,12 +22,9 @@ export function refreshListWidget(
   children: ReactNode,
 ): ReactNode {
   return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      renderText={status => (status === 'complete' ? (failed ? '刷新失败' : '刷新成功') : TEXTS[status])}
-    >
+    <PullRefresh onRefresh={onRefresh} endText={() => (failed ? '刷新失败' : '刷新成功')}>
       {children}
-    </PullToRefresh>
+    </PullRefresh>
   )
 }
 
@@ -145,18 +140,16 @@ export const RefreshList = observer(function RefreshList<T>({
       </>
     )
   return (
-    <PullToRefresh
+    <PullRefresh
       onRefresh={onRefresh ?? (() => state.refresh())}
-      renderText={status =>
-        status === 'complete' ? (state.refreshFailed ? '刷新失败' : '刷新成功') : TEXTS[status]
-      }
+      endText={() => (state.refreshFailed ? '刷新失败' : '刷新成功')}
     >
       <div data-testid={testId} data-status={state.status} style={{ minHeight: '100%' }}>
         {header}
         {frame ? frame(body) : body}
         {paged && state.status === 'loaded' ? <EndWatcher state={paged} /> : null}
       </div>
-    </PullToRefresh>
+    </PullRefresh>
   )
 }) as <T>(props: RefreshListProps<T>) => ReactNode
 

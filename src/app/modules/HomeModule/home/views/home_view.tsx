@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/container/page_context'
 import { BackgroundContainerWidget } from '@/widget/background_container_widget'
@@ -10,14 +10,17 @@ import { Devices } from './home_devices'
 import { TrainCard } from './home_train_card'
 import { Schedule } from './home_schedule'
 import { Posts } from './home_posts'
-import { HomePull } from './home_pull'
+import { PullRefresh } from '@/widget/pull_refresh'
 
 /** False for the first frame, true from the frame after: what can wait one frame stays out of the first. */
 function useSecondFrame(): boolean {
   const [on, setOn] = useState(false)
   useEffect(() => {
     // A frame callback asked during the first commit runs before that frame's paint: the second one after it.
-    let id = requestAnimationFrame(() => (id = requestAnimationFrame(() => setOn(true))))
+    // Rendered as a transition, in slices: a tap or an answer meanwhile is not held up behind it.
+    let id = requestAnimationFrame(
+      () => (id = requestAnimationFrame(() => startTransition(() => setOn(true)))),
+    )
     return () => cancelAnimationFrame(id)
   }, [])
   return on
@@ -40,7 +43,7 @@ export const HomeView = observer(function HomeView() {
             boxSizing: 'border-box',
           }}
         >
-          <HomePull onRefresh={async () => c.onRefresh()}>
+          <PullRefresh testId="home-pull" onRefresh={async () => c.onRefresh()}>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               {gap(30)}
               <Head c={c} />
@@ -64,7 +67,7 @@ export const HomeView = observer(function HomeView() {
                 </>
               ) : null}
             </div>
-          </HomePull>
+          </PullRefresh>
         </div>
       }
     />

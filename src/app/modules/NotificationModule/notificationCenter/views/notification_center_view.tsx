@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { PullToRefresh } from 'antd-mobile'
 import { useController } from '@/container/page_context'
 import { Palette, ThemeDefault } from '@/common/theme_default'
 import { LoadFailedBlock } from '@/widget/load_states'
+import { PullRefresh } from '@/widget/pull_refresh'
 import { sp, w } from '@/utils/screenAdapter'
 import { asset } from '@/widget/assets'
 import { bottomOneCenterButtonsWidget } from '@/widget/bottom_button'
@@ -11,8 +11,6 @@ import { NOTICE_CATEGORIES } from '../../shared/notice_texts'
 import { NotificationCenterController } from '../controllers/notification_center_controller'
 
 export const COUNT_RED = '#E90000'
-
-const PULL_TEXTS = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中...' } as const
 
 /** The message centre: one row per category with its unread count, and "全部标为已读". */
 export const NotificationCenterView = observer(function NotificationCenterView() {
@@ -23,11 +21,9 @@ export const NotificationCenterView = observer(function NotificationCenterView()
       testId="notification-center-page"
       bottom={bottomOneCenterButtonsWidget('全部标为已读', () => void c.readAllRequest())}
     >
-      <PullToRefresh
+      <PullRefresh
         onRefresh={() => c.onRefresh()}
-        renderText={status =>
-          status === 'complete' ? (c.refreshFailed ? '刷新失败' : '刷新成功') : PULL_TEXTS[status]
-        }
+        endText={() => (c.refreshFailed ? '刷新失败' : '刷新成功')}
       >
         <div style={{ minHeight: '100%', padding: `0 ${w(15)}px` }}>
           {NOTICE_CATEGORIES.map(({ type, title, icon }, i) => {
@@ -91,7 +87,7 @@ export const NotificationCenterView = observer(function NotificationCenterView()
             />
           ) : null}
         </div>
-      </PullToRefresh>
+      </PullRefresh>
     </Scaffold>
   )
 })

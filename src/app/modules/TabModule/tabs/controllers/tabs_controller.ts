@@ -69,7 +69,7 @@ const FROM_HOME = [
 ]
 
 // Train and Mine are chunks of their own, controllers included: neither weighs on the road to Home. They are
-// fetched once Home has painted, so a tab is usually in before it is chosen.
+// fetched as Home first paints, so a tab is usually in before it is chosen.
 const TAB_PAGES: readonly (Preload<TabPage> | null)[] = [
   null,
   new Preload(() =>
@@ -104,9 +104,13 @@ export class TabsController {
   readonly pageController = new PageController(0)
   /** The tab pages, made once; the same four serve for the life of the frame. */
   readonly pages: readonly ComponentType[]
-  /** The third page object, made (and its controller started) as this controller is made. */
+  /**
+   * The third page object, made (and its controller started) with the frame: in the first idle period after Home
+   * has painted, or when its tab is chosen before that.
+   */
   readonly athleteStatus: Promise<AthleteStatusView>
   private readonly status: Preload<AthleteStatusView>
+  private beginStatus!: () => void
   /** The tab last chosen while its page was loading. */
   private choosing: number | null = null
 
@@ -121,16 +125,18 @@ export class TabsController {
         scope ? createFor(scope, () => new m.AthleteStatusView()) : new m.AthleteStatusView(),
       ),
     )
-    this.athleteStatus = this.status.get()
+    // Its folder's fetch and the page object's making would hold up Home's first frame.
+    this.athleteStatus = new Promise<void>(r => (this.beginStatus = r)).then(() => this.status.get())
     this.pages = [
       HomeView,
       preloadedView(TAB_PAGES[1]!, m => m.View),
       preloadedView(this.status, v => v.Page),
       preloadedView(TAB_PAGES[3]!, m => m.View),
     ]
-    makeObservableController<TabsController, 'scope' | 'status' | 'choosing'>(this, {
+    makeObservableController<TabsController, 'scope' | 'status' | 'beginStatus' | 'choosing'>(this, {
       scope: false,
       status: false,
+      beginStatus: false,
       choosing: false,
       pages: false,
       pageController: false,
@@ -164,13 +170,18 @@ export class TabsController {
   tabPainted(index: number): void {
     const type = index === 0 ? HomeController : TAB_PAGES[index]?.value?.controller
     if (type && this.scope) markShown(this.scope, type)
-    if (index === 0) this.loadAhead()
+    if (index === 0) {
+      // Train's and Mine's folders are asked for as Home shows: a tap right after waits for the rest of its own
+      // tab's fetch, not for an idle moment that Home's answers put off.
+      for (const t of TAB_ORDER) TAB_PAGES[t]!.get().catch(() => undefined)
+      this.loadAhead()
+    }
     if (index === ATHLETE_STATUS_TAB) void this.athleteStatus.then(v => v.onReady())
   }
 
   /**
-   * Home is up: while the main thread is idle, the other tabs' pages, one by one in the role's order, then the
-   * pages Home opens, then the rest; so a first show or open costs its render, not its fetch.
+   * Home is up: while the main thread is idle, the athlete-status page object, the other tabs' pages in the
+   * role's order, then the pages Home opens, then the rest; so a first show or open costs its render, not its fetch.
    */
   private loadAhead(): void {
     const order: readonly number[] = TAB_ORDER
@@ -191,7 +202,15 @@ export class TabsController {
         () => idle(() => next(i + 1)),
       )
     }
-    idle(() => next(0))
+    // The athlete-status page object first, in the first idle period: it is the frame's own.
+    idle(() => {
+      if (this.scope?.closed) return
+      this.beginStatus()
+      this.athleteStatus.then(
+        () => idle(() => next(0)),
+        () => idle(() => next(0)),
+      )
+    })
   }
 
   updateIndex(index: number): void {
@@ -226,7 +245,10 @@ export class TabsController {
       find(HomeController, scope)
       return null
     }
-    if (index === ATHLETE_STATUS_TAB) return this.status.value ? null : this.status.get()
+    if (index === ATHLETE_STATUS_TAB) {
+      this.beginStatus()
+      return this.status.value ? null : this.athleteStatus
+    }
     const page = TAB_PAGES[index]
     if (!page) return null
     if (!page.value) return page.get()
