@@ -9,7 +9,11 @@ const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 // The stand-in service is mounted on the dev and preview servers only; it never reaches the app bundle.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mode === 'production' ? null : standInPlugin(), compileHints(['start', 'road'])],
+  plugins: [
+    react(),
+    mode === 'production' ? null : standInPlugin(),
+    compileHints(['react', 'start', 'road']),
+  ],
   // `@/` is src/: one spelling for an import that would climb out of its top folder.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The web build's version name, shown on the settings page.
@@ -17,6 +21,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app runs in has module preloads: the polyfill would only add an entry file that imports the
+    // start, a further script before it.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {

@@ -1,8 +1,10 @@
 import type { Plugin } from 'vite'
 
-// How the start is packed: the modules every start runs in one chunk ("start"), the signed-in road beyond them
-// (the tab frame with Home, and every module only they pull in) in another ("road"): a few requests and modules
-// to instantiate instead of some forty small ones.
+// How the start is packed: the modules every start runs in two chunks, React's own ("react") and the rest
+// ("start"), the signed-in road beyond them (the tab frame with Home, and every module only they pull in) in another
+// ("road"): a few requests and modules to instantiate instead of some forty small ones. The start is two files, not
+// one, because each script is compiled on a background thread of its own: two compile side by side, and the start
+// waits for the longer one only.
 
 interface Info {
   importedIds: readonly string[]
@@ -20,7 +22,12 @@ function reach(from: readonly string[], get: Lookup, stop: ReadonlySet<string>):
   return seen
 }
 
-/** The chunk-name function of the split: what `entry` reaches statically is "start", what `road` reaches beyond it "road". */
+const REACT = /\/node_modules\/(react|react-dom|scheduler)\//
+
+/**
+ * The chunk-name function of the split: what `entry` reaches statically is "start" (React's own modules "react"),
+ * what `road` reaches beyond it "road".
+ */
 export function startChunks(entry: string, road: readonly string[]) {
   let groups: { start: Set<string>; road: Set<string> } | null = null
   return (id: string, ctx: { getModuleInfo: Lookup }): string | null => {
@@ -29,7 +36,8 @@ export function startChunks(entry: string, road: readonly string[]) {
       const start = reach([entry], get, new Set())
       groups = { start, road: reach(road, get, start) }
     }
-    return groups.start.has(id) ? 'start' : groups.road.has(id) ? 'road' : null
+    if (groups.start.has(id)) return REACT.test(id) ? 'react' : 'start'
+    return groups.road.has(id) ? 'road' : null
   }
 }
 

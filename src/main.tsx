@@ -18,7 +18,6 @@ async function main() {
   void AppParams.getInstance().readStored()
   void platform().systemBars.setLightStyle()
   ScreenAdapter.follow(window)
-  installBackHandlers()
   await startUp()
   // The first page's folder is loaded (the sign-in page's is in this chunk): the root's first render shows it rather
   // than a loading box that a second render replaces.
@@ -36,8 +35,14 @@ async function main() {
       </StrictMode>,
     ),
   )
-  // The sign-in page shows without the routes table; it follows once the first frame is out.
-  requestAnimationFrame(() => setTimeout(() => void routeTable().catch(() => undefined)))
+  // Once the first frame is out: the back keys (before it there is nothing to go back from) and the routes table,
+  // which the sign-in page shows without.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      installBackHandlers()
+      void routeTable().catch(() => undefined)
+    }),
+  )
 }
 
 void main()
