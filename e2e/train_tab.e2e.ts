@@ -203,6 +203,32 @@ test.describe('the Train tab', () => {
     await app.screenshot('train-swiped-back')
   })
 
+  test('a date sheet whose code fails to arrive opens nothing; the next tap fetches it again and opens it', async ({
+    app,
+  }) => {
+    const sheetCode = /\/date_wheel_sheet-[^/]*\.js$/
+    let refused = 0
+    await app.page.route(sheetCode, route => {
+      refused += 1
+      return route.abort('internetdisconnected')
+    })
+    await openTrain(app, DEMO.coach.phone)
+    await page(app).getByTestId('plan-date-button').click()
+    await expect.poll(() => refused).toBeGreaterThan(0)
+    await expect(app.page.getByTestId('date-wheel-sheet')).toHaveCount(0)
+    await expect(page(app).getByTestId('plan-date')).toHaveText(dayText(new Date()))
+    await expect(section(app, 2).getByTestId('plan-name')).toHaveText(['速度耐力训练'])
+
+    await app.page.unroute(sheetCode)
+    await page(app).getByTestId('plan-date-button').click()
+    await expect(app.page.getByTestId('date-wheel-sheet')).toBeVisible()
+    await settled(app)
+    await app.screenshot('train-date-sheet-after-retry')
+    await pickDay(app, daysAgo(1))
+    await expect(page(app).getByTestId('plan-date')).toHaveText(dayText(daysAgo(1)))
+    await expect(section(app, 1).getByTestId('plan-name')).toHaveText(['恢复性训练'])
+  })
+
   test('the statistics drawer slides in from the right edge', async ({ app, page: tab }) => {
     await app.startSignedIn(DEMO.coach.phone)
     await expect(app.topPage()).toHaveAttribute('data-route', '/tabs')

@@ -163,8 +163,10 @@ describe('a second tap after a dialog or sheet closed', () => {
         let chosen = 0
         await renderApp('/__form__', {}, routes)
         await act(async () => open(() => (chosen += 1)))
+        // A sheet's code arrives on its first use.
+        const target = await waitFor(confirm)
         vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-        await act(async () => void fireEvent.click(confirm()))
+        await act(async () => void fireEvent.click(target))
         expect(nav.overlays).toHaveLength(0)
         act(() => void vi.advanceTimersByTime(gap))
         await act(async () => void fireEvent.click(underFinger()))
@@ -194,7 +196,8 @@ describe('a second tap after a dialog or sheet closed', () => {
         '训练类型',
       ),
     )
-    await act(async () => void fireEvent.click(screen.getByTestId('picker-confirm')))
+    const confirm = await screen.findByTestId('picker-confirm')
+    await act(async () => void fireEvent.click(confirm))
     const guard = screen.getByTestId('transition-guard')
     const layer = screen.getByTestId('dialog-layer')
     expect(Number(layer.style.zIndex)).toBeGreaterThanOrEqual(Number(guard.style.zIndex))

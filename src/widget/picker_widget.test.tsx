@@ -45,6 +45,8 @@ describe('showPickerWidget', () => {
         '运动员',
       ),
     )
+    // The sheet's code arrives on its first use.
+    await screen.findByTestId('picker-sheet')
     expect(screen.getByTestId('picker-title').textContent).toBe('运动员')
     expect(screen.getByTestId('picker-cancel').textContent).toBe('取消')
     expect(selected()).toEqual(['张伟'])
@@ -56,6 +58,7 @@ describe('showPickerWidget', () => {
     const user = await open()
     const onConfirm = vi.fn()
     await act(async () => showPickerWidget(onConfirm, ['早操', '上午', '下午'], '训练任务'))
+    await screen.findByTestId('picker-sheet')
     await user.click(screen.getByRole('button', { name: '选择下一项：上午' }))
     await waitFor(() => expect(selected()).toEqual(['上午']))
     await user.click(screen.getByTestId('picker-confirm'))
@@ -69,6 +72,7 @@ describe('showPickerWidget', () => {
     await open()
     const onConfirm = vi.fn()
     await act(async () => showPickerWidget(onConfirm, ['a', 'b'], ''))
+    await screen.findByTestId('picker-sheet')
     await act(async () => close())
     expect(nav.overlays).toHaveLength(0)
     expect(onConfirm).not.toHaveBeenCalled()
@@ -81,6 +85,7 @@ describe('showSelectWidget', () => {
     const user = await open()
     const onConfirm = vi.fn()
     await act(async () => showSelectWidget(onConfirm, ['初中及以下', '中专/中技', '高中'], 2, '选择学历'))
+    await screen.findByTestId('select-sheet')
     expect(selected()).toEqual(['高中'])
     await user.click(screen.getByTestId('picker-confirm'))
     expect(onConfirm).toHaveBeenCalledWith([2])
@@ -91,7 +96,7 @@ describe('showSelectWidget', () => {
     const user = await open()
     const onConfirm = vi.fn()
     await act(async () => showSelectWidget(onConfirm, [], 0, '单位'))
-    expect(screen.getByTestId('select-sheet')).toBeTruthy()
+    await screen.findByTestId('select-sheet')
     expect(overlay.toasts()).toEqual([])
     await user.click(screen.getByTestId('picker-confirm'))
     expect(onConfirm).toHaveBeenCalledWith([0])

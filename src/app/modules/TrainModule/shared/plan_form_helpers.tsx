@@ -1,6 +1,5 @@
-import { useMemo, useState, type CSSProperties } from 'react'
-import { PickerView } from 'antd-mobile'
-import { nav, type Navigator } from '@/container/navigation'
+import type { CSSProperties } from 'react'
+import type { Navigator } from '@/container/navigation'
 import { overlay } from '@/container/overlay'
 import { showDialogFrame } from '@/container/dialog_frame'
 import type { PageTasks } from '@/container/page_tasks'
@@ -12,7 +11,8 @@ import type { Personnel } from '../../../data/models/personnel'
 import type { OSSFile } from '../../../data/models/oss_file'
 import { DOCUMENT_EXTENSIONS, pickDocuments, uploadDocuments } from '@/widget/attachments'
 import { PersonnelRoute } from '../../../routes/typed/personnel_routes'
-import { formatDate, twoDigits } from '@/utils/dates'
+import { formatDate } from '@/utils/dates'
+import { SheetCode } from '@/widget/sheet_code'
 
 /*
  * The pieces every creation and edit form shares: the leave confirmation, the who-may-see field, the member
@@ -127,90 +127,14 @@ export function todayAt(time: Date, now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes())
 }
 
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${twoDigits(h)}时`, value: h }))
-const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${twoDigits(m)}分`, value: m }))
-const COLON = [{ label: ':', value: -1 }]
-
-function TimeSheet({
-  initial,
-  close,
-  onConfirm,
-}: {
-  initial: Date
-  close: () => void
-  onConfirm: (d: Date) => void
-}) {
-  const [value, setValue] = useState<[number, number]>([initial.getHours(), initial.getMinutes()])
-  const columns = useMemo(() => [HOURS, COLON, MINUTES], [])
-  const header: CSSProperties = {
-    background: 'none',
-    border: 'none',
-    fontSize: sp(16),
-    padding: `${w(12)}px ${w(16)}px`,
-  }
-  return (
-    <div data-testid="time-sheet" style={{ background: Palette.white }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #EEEEEE' }}>
-        <button
-          type="button"
-          data-testid="time-cancel"
-          style={{ ...header, color: '#999999' }}
-          onClick={close}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="time-confirm"
-          style={{ ...header, color: Palette.accent }}
-          onClick={() => {
-            close()
-            onConfirm(
-              new Date(
-                initial.getFullYear(),
-                initial.getMonth(),
-                initial.getDate(),
-                value[0],
-                value[1],
-                initial.getSeconds(),
-              ),
-            )
-          }}
-        >
-          确定
-        </button>
-      </div>
-      <PickerView
-        columns={columns}
-        // Uncontrolled: a fresh value array on every render would make the wheels snap back between two quick turns.
-        defaultValue={[initial.getHours(), -1, initial.getMinutes()]}
-        onChange={v => {
-          if (typeof v[0] === 'number' && typeof v[2] === 'number') setValue([v[0], v[2]])
-        }}
-        renderLabel={item => (
-          <span
-            data-testid={
-              item.value === -1 ? undefined : String(item.label).endsWith('时') ? 'time-hour' : 'time-minute'
-            }
-            data-value={item.value}
-          >
-            {item.label}
-          </span>
-        )}
-        style={{ '--height': `${w(240)}px` }}
-      />
-    </div>
-  )
-}
+const timeSheet = new SheetCode(() => import('./time_sheet'))
 
 /**
  * The wheel time picker over hours and minutes ("HH时:mm分"). "确定" hands over the initial value's date and
  * second with the chosen hour and minute; "取消" and dismissing hand over nothing.
  */
 export function changeDate(initial: Date, callback: (picked: Date) => void): void {
-  void nav.openOverlay('sheet', close => (
-    <TimeSheet initial={initial} close={() => close()} onConfirm={callback} />
-  ))
+  void timeSheet.open(m => m.openTimeSheet(initial, callback))
 }
 
 /** The two time fields of a form. */

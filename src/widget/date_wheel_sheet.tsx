@@ -4,32 +4,9 @@ import { nav } from '@/container/navigation'
 import { Palette } from '@/common/theme_default'
 import { WheelSheet, wheelStyle } from './wheel_sheet'
 import { twoDigits } from '@/utils/dates'
-
-export interface DateWheelOptions {
-  initial: Date
-  min?: Date
-  max?: Date
-  /** "plain": 2024 / 03 / 05 (the pattern yyyy-MM-dd); "suffixed": 2024年 / 03月 / 05日. */
-  labels?: 'plain' | 'suffixed'
-  /** The columns: year alone, year and month, or (by default) year, month and day. */
-  precision?: 'year' | 'month' | 'day'
-  onConfirm: (picked: Date) => void
-}
+import { keepTimeOfDay, type DateWheelOptions } from './date_wheel_picker'
 
 const SUFFIX = { year: '年', month: '月', day: '日' } as const
-
-/** The chosen day with the time of day of the value the picker started from. */
-export function keepTimeOfDay(day: Date, from: Date): Date {
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    from.getHours(),
-    from.getMinutes(),
-    from.getSeconds(),
-    from.getMilliseconds(),
-  )
-}
 
 /** A day never outside the bounds: the wheels start on it. */
 function clampDay(d: Date, min?: Date, max?: Date): Date {
@@ -73,7 +50,6 @@ function DateWheelSheet({ opts, close }: { opts: DateWheelOptions; close: () => 
   )
 }
 
-/** The wheel date picker (year, month, day) with "取消" and "确定"; cancelling or back changes nothing. */
-export function showDateWheelPicker(opts: DateWheelOptions): void {
+export function openDateWheelSheet(opts: DateWheelOptions): void {
   void nav.openOverlay('sheet', close => <DateWheelSheet opts={opts} close={() => close()} />)
 }

@@ -3,21 +3,10 @@ import { PickerView } from 'antd-mobile'
 import { nav } from '@/container/navigation'
 import { WheelSheet, wheelStyle } from './wheel_sheet'
 import { twoDigits } from '@/utils/dates'
-
-export interface TimeWheelOptions {
-  initial: Date
-  onConfirm: (picked: Date) => void
-}
+import { withHourMinute, type TimeWheelOptions } from './time_wheel_picker'
 
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${twoDigits(h)}时`, value: String(h) }))
 const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${twoDigits(m)}分`, value: String(m) }))
-
-/** The picked hour and minute on the day, and with the seconds, of the value the wheels started from. */
-export function withHourMinute(from: Date, hour: number, minute: number): Date {
-  const d = new Date(from.getTime())
-  d.setHours(hour, minute, from.getSeconds(), from.getMilliseconds())
-  return d
-}
 
 function TimeWheelSheet({ opts, close }: { opts: TimeWheelOptions; close: () => void }) {
   const [value, setValue] = useState<string[]>([
@@ -43,7 +32,6 @@ function TimeWheelSheet({ opts, close }: { opts: TimeWheelOptions; close: () => 
   )
 }
 
-/** The wheel time picker, hours and minutes ("HH时:mm分"); cancelling or back changes nothing. */
-export function showTimeWheelPicker(opts: TimeWheelOptions): void {
+export function openTimeWheelSheet(opts: TimeWheelOptions): void {
   void nav.openOverlay('sheet', close => <TimeWheelSheet opts={opts} close={() => close()} />)
 }

@@ -2,15 +2,8 @@ import { useMemo, useState, type CSSProperties } from 'react'
 import { CascadePickerView } from 'antd-mobile'
 import { nav } from '@/container/navigation'
 import { sp, w } from '@/utils/screenAdapter'
-import { areaPath, areaPathOf, type AreaOption } from '@/utils/area_data'
-
-/** What "OK" hands back: the county's code and the three names. */
-export interface AreaChoice {
-  code: string
-  province: string
-  city: string
-  county: string
-}
+import { areaPath, type AreaOption } from '@/utils/area_data'
+import type { AreaChoice } from './area_picker_widget'
 
 function AreaSheet({
   options,
@@ -72,12 +65,10 @@ function AreaSheet({
   )
 }
 
-/**
- * Opens the province, city and county picker over the loaded area data as a bottom sheet, on the given county
- * (or the first one). "OK" gives the chosen county's code and names; "Cancel", the backdrop and back give nothing.
- */
-export function showAreaPicker(options: AreaOption[], initialCode?: string): Promise<AreaChoice | undefined> {
-  const start = (initialCode ? areaPathOf(options, initialCode) : undefined)?.map(o => o.value) ?? []
+export function openAreaSheet(
+  options: AreaOption[],
+  start: readonly string[],
+): Promise<AreaChoice | undefined> {
   return nav.openOverlay<AreaChoice>('sheet', close => (
     <AreaSheet options={options} start={start} close={close} />
   ))

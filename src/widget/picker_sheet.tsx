@@ -1,15 +1,9 @@
 import { useMemo, useState, type CSSProperties } from 'react'
 import { PickerView } from 'antd-mobile'
 import { nav } from '@/container/navigation'
-import { overlay } from '@/container/overlay'
 import { Palette, wheelColors } from '@/common/theme_default'
 import { sp, w } from '@/utils/screenAdapter'
-
-/** What a picker hands its confirm action besides the chosen indexes. */
-export interface PickerInfo {
-  readonly entries: readonly string[]
-  readonly title: string
-}
+import type { LinkedPickerOptions, PickerLook } from './picker_widget'
 
 interface SheetLook {
   background: string
@@ -161,11 +155,14 @@ const LIGHT: SheetLook = {
   itemHeight: 60,
 }
 
-function openSheet(
+const LOOKS: Record<PickerLook, SheetLook> = { dark: DARK, light: LIGHT }
+
+/** A one-column sheet over `entries`, starting at `start`. */
+export function openPickerSheet(
   entries: readonly string[],
   title: string,
   start: number,
-  look: SheetLook,
+  look: PickerLook,
   onConfirm: (indexes: number[]) => void,
   testId: string,
 ): void {
@@ -175,7 +172,7 @@ function openSheet(
       columnsOf={columnsOf}
       title={title}
       start={[start]}
-      look={look}
+      look={LOOKS[look]}
       onConfirm={onConfirm}
       close={() => close()}
       testId={testId}
@@ -183,48 +180,8 @@ function openSheet(
   ))
 }
 
-/**
- * The dark wheel picker over a list of texts, starting at the first entry. With nothing to choose it only
- * says so. "确认" closes the sheet first and then hands over the one index in the selection band.
- */
-export function showPickerWidget(
-  onConfirm: (picker: PickerInfo, indexes: number[]) => void,
-  entries: readonly string[] | null | undefined,
-  title: string,
-): void {
-  if (!entries || entries.length === 0) {
-    overlay.showToast('暂无数据')
-    return
-  }
-  const info: PickerInfo = { entries, title }
-  openSheet(entries, title, 0, DARK, indexes => onConfirm(info, indexes), 'picker-sheet')
-}
-
-/**
- * The white wheel picker, starting at the given index. It opens even over an empty list; "确认" then hands
- * over the starting index, which names no entry, so callers must check it.
- */
-export function showSelectWidget(
-  onConfirm: (indexes: number[]) => void,
-  entries: readonly string[],
-  selectedIndex: number,
-  title: string,
-): void {
-  openSheet(entries, title, selectedIndex, LIGHT, onConfirm, 'select-sheet')
-}
-
-/**
- * The dark wheel picker of linked columns: each column lists what the row chosen to its left holds, and moving a
- * column returns the columns to its right to their first row. "确认" hands over the row of every column once
- * `mayConfirm` accepts them (it says itself why not, and the sheet stays).
- */
-export function showLinkedPickerWidget(opts: {
-  title: string
-  columnsOf: (rows: readonly number[]) => readonly (readonly string[])[]
-  depth: number
-  onConfirm: (rows: number[]) => void
-  mayConfirm?: (rows: number[]) => boolean
-}): void {
+/** A sheet of linked columns, every column at its first row. */
+export function openLinkedPickerSheet(opts: LinkedPickerOptions): void {
   void nav.openOverlay('sheet', close => (
     <PickerSheet
       columnsOf={opts.columnsOf}
