@@ -59,18 +59,24 @@ type Manifest = Record<
   { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }
 >
 const manifest = JSON.parse(readFileSync('bench/out/app/.vite/manifest.json', 'utf8')) as Manifest
-const entryKey = Object.keys(manifest).find(k => manifest[k]!.isEntry)!
 const initial = new Set<string>()
-const walk = (k: string) => {
-  const m = manifest[k]
+const walk = (k: string | undefined) => {
+  const m = k === undefined ? undefined : manifest[k]
   if (!m || initial.has(m.file)) return
   initial.add(m.file)
   for (const i of m.imports ?? []) walk(i)
 }
-walk(entryKey)
-// Chunks the page's head preloads belong to the route's initial JavaScript too.
+walk(Object.keys(manifest).find(k => manifest[k]!.isEntry))
+// The page's head: its module scripts (an entry that is a chunk of the split is not marked as one) and the chunks it
+// preloads, with what they import, are the route's initial JavaScript too.
 const html = readFileSync('bench/out/app/index.html', 'utf8')
-for (const m of html.matchAll(/rel="modulepreload"[^>]* href="\/([^"]+)"/g)) initial.add(m[1]!)
+const byFile = new Map(Object.entries(manifest).map(([k, m]) => [m.file, k]))
+for (const m of html.matchAll(
+  /<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="\/([^"]+)"/g,
+)) {
+  initial.add(m[1]!)
+  for (const i of manifest[byFile.get(m[1]!) ?? '']?.imports ?? []) walk(i)
+}
 let initialBytes = 0
 for (const f of initial) initialBytes += gz(join('bench/out/app', f))
 console.log('\n== Bundle (gzip)')
