@@ -84,38 +84,43 @@ try {
     )
   }
 
-  const squadPage = await page()
-  await freshStandIn(squadPage)
-  for (const path of UPLOAD_PATHS)
-    for (let i = 0; i < 400; i++) await control('fault', { path, kind: 'delay', ms: SLOW_MS })
-  const seconds = 60
-  const r = (await browser.evaluateIn(squadPage, `window.__bench.slowSquad(30, ${seconds}, 30, 9002)`)) as {
-    pageMs: number
-    closeAskedAt: number
-    closeAnsweredMs: number
-    startedAt: number
-    endedAt: number
+  if (PARTS.includes('squad')) {
+    const squadPage = await page()
+    await freshStandIn(squadPage)
+    for (const path of UPLOAD_PATHS)
+      for (let i = 0; i < 400; i++) await control('fault', { path, kind: 'delay', ms: SLOW_MS })
+    const seconds = 60
+    const r = (await browser.evaluateIn(squadPage, `window.__bench.slowSquad(30, ${seconds}, 30, 9002)`)) as {
+      pageMs: number
+      closeAskedAt: number
+      closeAnsweredMs: number
+      startedAt: number
+      endedAt: number
+    }
+    const requests = (await control('requests')) as { path: string; at: number }[]
+    const inWindow = requests.filter(x => x.at >= r.startedAt && x.at <= r.endedAt)
+    const arrived = inWindow.filter(x => UPLOAD_PATHS.includes(x.path)).length
+    const taken = (seconds / 5) * 45
+    const close = requests.find(x => x.path === '/sys/record/close' && x.at >= r.closeAskedAt)
+    // How many uploads the server held at once: each is held the answer time after it arrived.
+    const arrivals = inWindow.filter(x => UPLOAD_PATHS.includes(x.path)).map(x => x.at)
+    const heldAtOnce = Math.max(
+      0,
+      ...arrivals.map(t => arrivals.filter(u => u <= t && u > t - SLOW_MS).length),
+    )
+    console.log(
+      `  squad, 30 sensors, uploads answered after ${SLOW_MS / 1000} s, ${seconds} s: ${arrived} of ${taken} readings reached the server ` +
+        `(${((arrived / taken) * 100).toFixed(0)} %, ${(arrived / seconds).toFixed(2)} of ${(taken / seconds).toFixed(1)} per second)`,
+    )
+    console.log(
+      `    the live record page's requests (record, then chart id) after 30 s: ${(r.pageMs / 1000).toFixed(2)} s`,
+    )
+    console.log(`    uploads held by the server at once, at most: ${heldAtOnce}`)
+    console.log(
+      `    "结束使用" right after: at the server after ${close ? ((close.at - r.closeAskedAt) / 1000).toFixed(2) + ' s' : 'never'}, ` +
+        `answered after ${(r.closeAnsweredMs / 1000).toFixed(2)} s`,
+    )
   }
-  const requests = (await control('requests')) as { path: string; at: number }[]
-  const inWindow = requests.filter(x => x.at >= r.startedAt && x.at <= r.endedAt)
-  const arrived = inWindow.filter(x => UPLOAD_PATHS.includes(x.path)).length
-  const taken = (seconds / 5) * 45
-  const close = requests.find(x => x.path === '/sys/record/close' && x.at >= r.closeAskedAt)
-  // How many uploads the server held at once: each is held the answer time after it arrived.
-  const arrivals = inWindow.filter(x => UPLOAD_PATHS.includes(x.path)).map(x => x.at)
-  const heldAtOnce = Math.max(0, ...arrivals.map(t => arrivals.filter(u => u <= t && u > t - SLOW_MS).length))
-  console.log(
-    `  squad, 30 sensors, uploads answered after ${SLOW_MS / 1000} s, ${seconds} s: ${arrived} of ${taken} readings reached the server ` +
-      `(${((arrived / taken) * 100).toFixed(0)} %, ${(arrived / seconds).toFixed(2)} of ${(taken / seconds).toFixed(1)} per second)`,
-  )
-  console.log(
-    `    the live record page's requests (record, then chart id) after 30 s: ${(r.pageMs / 1000).toFixed(2)} s`,
-  )
-  console.log(`    uploads held by the server at once, at most: ${heldAtOnce}`)
-  console.log(
-    `    "结束使用" right after: at the server after ${close ? ((close.at - r.closeAskedAt) / 1000).toFixed(2) + ' s' : 'never'}, ` +
-      `answered after ${(r.closeAnsweredMs / 1000).toFixed(2)} s`,
-  )
 } finally {
   await browser.close()
   await server.close()
