@@ -19,7 +19,7 @@ import {
 } from '../../../../routes/typed/mine_routes'
 import { dayStart, editBody, initialForm, type EditForm } from '../../profileShared/edit_body'
 import { PROFILE_LOAD_FAILED } from '../../personnelInfo/controllers/personnel_info_controller'
-import { showSportItemPicker } from '../views/sport_item_sheet'
+import { showSportItemPicker } from '../views/sport_item_picker'
 import { formatDate } from '@/utils/dates'
 
 export const EDUCATION_TITLE = '教育经历'

@@ -62,8 +62,7 @@ function SportItemSheet({
   )
 }
 
-/** The sport-item picker: linked wheels over the tree; "确定" gives the chosen names in level order. */
-export function showSportItemPicker(items: SportItem[], title: string): Promise<string[] | undefined> {
+export function openSportItemSheet(items: SportItem[], title: string): Promise<string[] | undefined> {
   return nav.openOverlay<string[]>('sheet', close => (
     <SportItemSheet items={items} title={title} close={names => close(names)} />
   ))
