@@ -1,4 +1,5 @@
 import { nav } from '@/container/navigation'
+import { Preload } from '@/container/preload'
 
 /**
  * A sheet's code, fetched when one of its sheets is first asked for, so the pages that offer the chooser do not
@@ -7,24 +8,26 @@ import { nav } from '@/container/navigation'
  * fetch opens nothing, and the next ask tries again.
  */
 export class SheetCode<T> {
-  private module: T | null = null
+  private readonly code: Preload<T>
   private pending = false
 
-  constructor(private readonly load: () => Promise<T>) {}
+  constructor(load: () => Promise<T>) {
+    this.code = new Preload(load)
+  }
 
   /** Runs `run` with the code, now or once it arrives; settles true once it ran, false when it was dropped. */
   open(run: (m: T) => void): Promise<boolean> {
-    if (this.module) {
-      run(this.module)
+    const module = this.code.value
+    if (module) {
+      run(module)
       return Promise.resolve(true)
     }
     if (this.pending) return Promise.resolve(false)
     this.pending = true
     const page = nav.top
     const sheet = nav.overlays[nav.overlays.length - 1]
-    return this.load().then(
+    return this.code.get().then(
       m => {
-        this.module = m
         this.pending = false
         if (nav.top !== page || nav.overlays[nav.overlays.length - 1] !== sheet) return false
         run(m)

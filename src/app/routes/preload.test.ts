@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  folderLoaded,
-  pageRoute,
-  Preload,
-  preloadFolder,
-  preloadWhenIdle,
-  type PageModule,
-} from './page_route'
+import { Preload } from '@/container/preload'
+import { folderLoaded, pageRoute, preloadFolder, preloadWhenIdle, type PageModule } from './page_route'
 
 /** A load the test answers by hand. */
 function gate() {

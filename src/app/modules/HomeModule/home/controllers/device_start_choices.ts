@@ -9,7 +9,7 @@ import { MemberApi } from '../../../../data/api/member_api'
 import { PlanApi } from '../../../../data/api/plan_api'
 import type { DayDrillTask } from '../../../../data/models/drill_task_model'
 import { Personnel } from '../../../../data/models/personnel'
-import { Preload } from '../../../../routes/page_route'
+import { Preload } from '@/container/preload'
 import { TextController } from '@/common/text_controller'
 
 /** One of today's plans, as the task row offers it. */

@@ -13,7 +13,8 @@ import {
   type Scope,
 } from '@/container/controllers'
 import { navigator } from '@/container/navigation'
-import { foldersInOrder, Preload, preloadedView, preloadWhenIdle } from '../../../../routes/page_route'
+import { Preload } from '@/container/preload'
+import { foldersInOrder, preloadedView, preloadWhenIdle } from '../../../../routes/page_route'
 import { AppRoutes } from '../../../../routes/app_routes'
 import type { AthleteStatusView } from '../../../DataModule/athleteStatus/views/athlete_status_view'
 import { HomeController } from '../../../HomeModule/home/controllers/home_controller'
